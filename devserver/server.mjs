@@ -1,0 +1,111 @@
+// Stand-in server: serves the built app and the stand-in JSON API on one loopback port.
+import http from 'node:http';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createApi } from './api.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json', '.ico': 'image/x-icon', '.txt': 'text/plain',
+};
+
+/**
+ * @param {string} root
+ * @param {string} urlPath
+ */
+function fileFor(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(root, '.' + normalize('/' + decoded));
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  try {
+    const stat = statSync(full);
+    if (stat.isDirectory()) {
+      const index = join(full, 'index.html');
+      return statSync(index).isFile() ? index : null;
+    }
+    return stat.isFile() ? full : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Starts the server.
+ * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string }} [options]
+ * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
+ */
+export async function startServer(options = {}) {
+  const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
+  const host = options.host ?? '127.0.0.1';
+  const page = options.page ?? 'index.html';
+  const api = await createApi({ base: options.base ?? '/v2' });
+
+  const server = http.createServer((req, res) => {
+    api.handle(req, res).then((handled) => {
+      if (handled) return;
+      const url = new URL(req.url ?? '/', 'http://stand-in.local');
+      let file = fileFor(root, url.pathname);
+      let deep = false;
+      // Paths of the app's own pages (history routing) get the page itself.
+      if (!file && !extname(url.pathname)) {
+        file = fileFor(root, '/' + page);
+        deep = url.pathname !== '/';
+      }
+      if (!file) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Not found');
+        return;
+      }
+      const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream';
+      res.setHeader('Content-Type', type);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      if (deep) {
+        // A deep link still loads the page's files from the site root.
+        import('node:fs').then(({ readFileSync }) => {
+          res.end(readFileSync(file, 'utf8').replace('<head>', '<head>\n  <base href="/">'));
+        });
+        return;
+      }
+      createReadStream(file).on('error', () => res.destroy()).pipe(res);
+    }).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  await new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8080, host, () => done(undefined));
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const url = `http://${host}:${address.port}/`;
+  return {
+    url,
+    api: url.replace(/\/$/, '') + api.base,
+    server,
+    state: api.state,
+    close: () => new Promise((done) => {
+      server.closeAllConnections?.();
+      server.close(() => done());
+    }),
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const phone = process.argv.includes('--phone');
+  const port = Number(process.env.PORT ?? 8080);
+  const root = phone ? fileURLToPath(new URL('../www', import.meta.url)) : undefined;
+  startServer({ port, root, host: process.env.HOST ?? '127.0.0.1' }).then(({ url }) => {
+    console.log(`Numbrook is served at ${url}`);
+  });
+}

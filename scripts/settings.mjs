@@ -1,0 +1,25 @@
+// Build-time settings, read from the environment when the app is built.
+// Defaults suit the stand-in API that `npm start` serves.
+
+/**
+ * @param {string} [mode]
+ */
+export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
+  const env = process.env;
+  const phone = env.NUMBROOK_PHONE === '1' || mode === 'phone';
+  return {
+    /** Base URL of every JSON request; its path ends in "/v2". */
+    api: env.NUMBROOK_API ?? '/v2',
+    /** Origin of the browser wrapper app; empty means the channel never opens. */
+    wrapperOrigin: env.NUMBROOK_WRAPPER_ORIGIN ?? '',
+    /** Client access token of the error-reporting service; empty keeps reports on the console. */
+    errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
+    phone,
+    html: {
+      API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),
+      IS_LOCAL: phone ? 'true' : 'false',
+      ENV: JSON.stringify(env.NUMBROOK_ENV ?? 'development'),
+      VER: JSON.stringify('7.2.0'),
+    },
+  };
+}

@@ -1,0 +1,11 @@
+// `npm start`: builds the app and serves it with the stand-in API.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { startServer } from '../devserver/server.mjs';
+
+const phone = process.argv.includes('--phone');
+const built = spawnSync(process.execPath, [fileURLToPath(new URL('./build.mjs', import.meta.url)), ...(phone ? ['--phone'] : [])], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
+const port = Number(process.env.PORT ?? 8080);
+const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', root: phone ? fileURLToPath(new URL('../www', import.meta.url)) : undefined });
+console.log(`Numbrook is served at ${url}`);

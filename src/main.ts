@@ -1,0 +1,4 @@
+import './libs/framework';
+import { start } from './core/start';
+
+start();

@@ -1,0 +1,7 @@
+// Values the build writes into the bundle (see scripts/settings.mjs).
+declare const __APP_SETTINGS__: {
+  api: string;
+  wrapperOrigin: string;
+  errorReporterToken: string;
+  phone: boolean;
+};

@@ -1,0 +1,79 @@
+// Browser-test helpers: Debian's Chromium through playwright-core, and the built app served
+// with the stand-in API on a free loopback port.
+import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from '../../scripts/chromium.mjs';
+import { startServer } from '../../devserver/server.mjs';
+import { createApi } from '../../devserver/api.mjs';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
+  '--disable-sync', '--no-first-run', '--disable-dev-shm-usage',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+export interface Served {
+  url: string;
+  api: string;
+  state: Record<string, unknown>;
+  close: () => Promise<void>;
+}
+
+/** Serves dist/ (or another built folder) with the stand-in API. */
+export async function serveApp(root?: string): Promise<Served> {
+  const dir = root ?? fileURLToPath(new URL('../../dist', import.meta.url));
+  return startServer({ port: 0, root: dir });
+}
+
+/**
+ * Serves the source tree through Vite's dev server with the stand-in API mounted, so a page can
+ * import any module of src/ by its path (for drawing and layout tests in a real browser).
+ */
+export async function serveSource(): Promise<Served> {
+  const { createServer } = await import('vite');
+  const api = await createApi({ base: '/v2' });
+  const server = await createServer({
+    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+    logLevel: 'error',
+    plugins: [{
+      name: 'stand-in-api',
+      configureServer(dev) {
+        dev.middlewares.use((req, res, next) => {
+          api.handle(req, res).then((handled) => { if (!handled) next(); }, next);
+        });
+      },
+    }],
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${(server.httpServer?.address() as { port: number }).port}/`;
+  return { url, api: url.replace(/\/$/, '') + '/v2', state: api.state, close: () => server.close() };
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export async function openPage(browser: Browser, url: string, options: {
+  width?: number; height?: number; userAgent?: string; init?: () => void;
+} = {}): Promise<OpenedPage> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    userAgent: options.userAgent,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => { if (msg.type() === 'error') errors.push(msg.text()); });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  if (options.init) await page.addInitScript(options.init);
+  await page.goto(url);
+  return { page, context, errors };
+}

@@ -1,0 +1,10 @@
+// Every unit test starts from a page that has the settings record the phone page defines.
+import { beforeEach } from 'vitest';
+
+beforeEach(() => {
+  const w = window as unknown as { App: Record<string, unknown> };
+  w.App = {
+    API: '/v2', basePath: 'http://localhost/', isLocal: false, useHash: false, protocol: 'http:',
+    root: 'localhost', skipCache: false, ver: '7.2.0', env: 'test', resizeCallbacks: [],
+  };
+});
