@@ -86,7 +86,8 @@ export function getSeriesMap(chart: Chart): Array<ColumnSlot<SlotInfo>> {
     const meta = chart.getDatasetMeta(datasetIndex);
     const index = meta.data.findIndex((el) => el && Number.isFinite((el as unknown as { width: number }).width));
     if (index < 0) return;
-    const el = meta.data[index] as unknown as { x: number; y: number; width: number; height: number };
+    // Final values, not the ones an animation in progress has reached.
+    const el = meta.data[index].getProps(['x', 'y', 'width', 'height'], true) as unknown as { x: number; y: number; width: number; height: number };
     const centre = axes.inverted ? el.y : el.x;
     const width = axes.inverted ? Math.abs(el.height) : el.width;
     const offset = centre - width / 2 - axes.index.getPixelForValue(index);

@@ -143,21 +143,17 @@ export class SystemChart {
     (config.options!.plugins as Record<string, unknown>).dragData = {
       dragX: false,
       showTooltip: false,
+      // The drag plug-in snaps the dropped value only when it has an end callback to hand it to.
       magnet: { to: (value: number) => roundToStep(value, roundBy) },
+      onDragEnd: (_event: unknown, datasetIndex: number) => {
+        this.options.onEdit?.(datasetIndex, this.series[datasetIndex].getValues());
+      },
     };
     this.chart = new Chart(canvas, config);
     this.series = options.series.map((_, i) => new ChartSeries(this, i));
     this.xAxis = new ChartAxis(this, true);
     this.yAxis = new ChartAxis(this, false);
-    this.chart.canvas.addEventListener('pointerup', this.onDragEnd);
   }
-
-  /** Dragging ends with the value snapped to the y axis's step; report it like a click edit. */
-  private readonly onDragEnd = (): void => {
-    const onEdit = this.options.onEdit;
-    if (!onEdit) return;
-    this.series.forEach((s) => { if (s.editable) onEdit(s.index, s.getValues()); });
-  };
 
   /** The series the player can edit, in chart order. */
   get editableSeries(): ChartSeries[] {
@@ -180,7 +176,6 @@ export class SystemChart {
   }
 
   destroy(): void {
-    this.chart.canvas.removeEventListener('pointerup', this.onDragEnd);
     this.chart.destroy();
     this.frame.remove();
   }
