@@ -266,13 +266,37 @@ describe('chart drawing', () => {
     await close();
   });
 
+  it('draws category pictures under the x axis in place of the names', async () => {
+    const red = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#f00"/></svg>')}`;
+    const { page, errors, close } = await drawChart({
+      chart: { type: 'column', animation: false },
+      xAxis: { categories: ['cat', 'dog'], labelImages: [red, null] },
+      yAxis: { min: 0, max: 5 },
+      series: [{ color: '#00f', data: [1, 2] }],
+    });
+    const at = await page.evaluate(() => {
+      const { scales } = (window as unknown as ChartWindow).chart.chart;
+      return { cat: scales.x.getPixelForValue(0), dog: scales.x.getPixelForValue(1), y: scales.x.top + 24 };
+    });
+    await page.waitForFunction(([x, y]) => {
+      const canvas = (window as unknown as ChartWindow).chart.chart.canvas;
+      return canvas.getContext('2d')!.getImageData(x, y, 1, 1).data[0] > 200;
+    }, [Math.round(at.cat), Math.round(at.y)]);
+    expect((await pixel(page, at.dog, at.y))[3]).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as ChartWindow).drawnTexts)).not.toContain('cat');
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('labels pie slices with name, value and total', async () => {
     const { page, errors, close } = await drawChart({
       chart: { type: 'pie', animation: false },
-      series: [{ name: 'Answers', data: [{ name: 'Correct', y: 3 }, { name: 'Incorrect', y: 7 }] }],
+      series: [{ name: 'Answers', data: [{ name: 'Correct', y: 3 }, { name: '<img src=x>Wrong', y: 7 }] }],
     });
     await page.waitForFunction(() => (window as unknown as ChartWindow).drawnTexts.includes('Correct (3/10)'));
-    expect(await page.evaluate(() => (window as unknown as ChartWindow).drawnTexts)).toContain('Incorrect (7/10)');
+    // A name is drawn as the text it is, never read as markup.
+    expect(await page.evaluate(() => (window as unknown as ChartWindow).drawnTexts)).toContain('<img src=x>Wrong (7/10)');
+    expect(await page.locator('#chart img').count()).toBe(0);
     expect(errors).toEqual([]);
     await close();
   });

@@ -47,11 +47,55 @@ const pointLabelsPlugin: Plugin = {
   },
 };
 
+interface AxisImageSettings {
+  images: Array<string | null>;
+  size: number;
+  gap: number;
+}
+
+const axisPictures = new WeakMap<Chart, Array<HTMLImageElement | null>>();
+
+function axisImageSettings(chart: Chart): AxisImageSettings | undefined {
+  return (chart.options.plugins as unknown as { axisImages?: AxisImageSettings }).axisImages;
+}
+
+/** Draws the x axis's category pictures, each once it has loaded. */
+const axisImagesPlugin: Plugin = {
+  id: 'axisImages',
+  afterInit(chart) {
+    const images = axisImageSettings(chart)?.images ?? [];
+    if (!images.length) return;
+    axisPictures.set(chart, images.map((src) => {
+      if (!src) return null;
+      const picture = new Image();
+      picture.onload = () => { if (axisPictures.has(chart)) chart.draw(); };
+      picture.src = src;
+      return picture;
+    }));
+  },
+  afterDraw(chart) {
+    const pictures = axisPictures.get(chart);
+    const settings = axisImageSettings(chart);
+    const scale = chart.scales[chart.options.indexAxis === 'y' ? 'y' : 'x'];
+    if (!pictures || !settings || !scale) return;
+    const { size, gap } = settings;
+    pictures.forEach((picture, index) => {
+      if (!picture?.complete || picture.naturalWidth === 0) return;
+      const at = scale.getPixelForValue(index);
+      if (scale.isHorizontal()) chart.ctx.drawImage(picture, at - size / 2, scale.top + gap, size, size);
+      else chart.ctx.drawImage(picture, scale.right - gap - size, at - size / 2, size, size);
+    });
+  },
+  afterDestroy(chart) {
+    axisPictures.delete(chart);
+  },
+};
+
 Chart.register(
   ColumnController, SymbolColumnController, LineController, PieController, BubbleController,
   RoundedColumnElement, SymbolColumnElement, PointElement, LineElement, ArcElement,
   CategoryScale, LinearScale, Title, Tooltip, Legend, Filler,
-  stacked100, dragData, editableChartPlugin, pointLabelsPlugin,
+  stacked100, dragData, editableChartPlugin, pointLabelsPlugin, axisImagesPlugin,
 );
 
 /** Sets the font family of every chart drawn afterwards. */

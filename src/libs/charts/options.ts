@@ -67,7 +67,13 @@ export interface AxisOptions {
   gridLineWidth?: number;
   gridLineColor?: string;
   labels?: { enabled?: boolean; color?: string; formatter?: (value: number | string, index: number) => string };
+  /** Picture addresses by category position, drawn in place of the category names (x axis). */
+  labelImages?: Array<string | null>;
 }
+
+/** Side of an axis picture label, in pixels. */
+export const AXIS_IMAGE_SIZE = 40;
+const AXIS_IMAGE_GAP = 4;
 
 export interface PointInfo {
   seriesIndex: number;
@@ -298,6 +304,15 @@ function buildScale(axis: AxisOptions | undefined, isIndex: boolean, categorical
       return formatter(isIndex && categorical ? this.getLabelForValue(Number(value)) : value, index);
     };
   }
+  if (isIndex && a.labelImages?.length) {
+    // The pictures replace the names, so the axis keeps room for them instead of for text.
+    (scale.ticks as Record<string, unknown>).callback = () => '';
+    scale.afterFit = (fitted: { isHorizontal(): boolean; height: number; width: number }) => {
+      const room = AXIS_IMAGE_SIZE + 2 * AXIS_IMAGE_GAP;
+      if (fitted.isHorizontal()) fitted.height = Math.max(fitted.height, room);
+      else fitted.width = Math.max(fitted.width, room);
+    };
+  }
   return scale;
 }
 
@@ -384,6 +399,7 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
         stacked100: { enable: stacking === 'percent' },
         editableChart: editable,
         pointLabels: { categories },
+        axisImages: { images: options.xAxis?.labelImages ?? [], size: AXIS_IMAGE_SIZE, gap: AXIS_IMAGE_GAP },
       },
       onClick: options.onPointClick
         ? (_event: unknown, elements: Array<{ datasetIndex: number; index: number }>) => {
