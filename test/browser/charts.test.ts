@@ -213,6 +213,37 @@ describe('editable charts', () => {
   });
 });
 
+describe('chart object', () => {
+  it('reads and sets series values, reads the axes and maps pointer events to values', async () => {
+    const { page, close } = await drawChart({
+      chart: { type: 'column', animation: false },
+      xAxis: { categories: ['a', 'b', 'c'], min: 0, max: 2 },
+      yAxis: { min: 0, max: 10, roundBy: 0.5 },
+      series: [{ name: 'Picks', editable: true, data: [] }],
+    });
+    const result = await page.evaluate(() => {
+      const { chart } = window as unknown as ChartWindow;
+      const [series] = chart.series;
+      series.setData([0, 0, 0], false);
+      chart.redraw();
+      series.setPoint(1, 4);
+      const area = chart.chart.chartArea;
+      const rect = chart.chart.canvas.getBoundingClientRect();
+      const at = (x: number, y: number) => chart.getPlotPosition(new MouseEvent('click', { clientX: rect.left + x, clientY: rect.top + y }));
+      return {
+        values: series.getValues(), name: series.name, editable: chart.editableSeries.map((s) => s.index),
+        categories: chart.xAxis.categories, extremes: chart.xAxis.getExtremes(),
+        leftEdge: at(Math.ceil(area.left), Math.floor(area.bottom)), outside: at(Math.floor(area.left) - 1, area.bottom),
+      };
+    });
+    expect(result).toMatchObject({
+      values: [0, 4, 0], name: 'Picks', editable: [0], categories: ['a', 'b', 'c'], extremes: { min: 0, max: 2 },
+      leftEdge: { x: 0, y: 0 }, outside: false,
+    });
+    await close();
+  });
+});
+
 describe('chart drawing', () => {
   it('rounds the value end of columns: the top for positive values, the bottom for negative ones', async () => {
     const { page, errors, close } = await drawChart({
@@ -263,6 +294,19 @@ describe('chart drawing', () => {
     // Between two marks the column is empty: marks, not a bar.
     expect(isBlack(await pixel(page, geometry.x1, geometry.bottom - geometry.unit * 1.5 - geometry.unit / 2 + 1))).toBe(false);
     expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('a chart that does not follow window resizes still fills its container', async () => {
+    const { page, close } = await drawChart({ chart: { type: 'column', reflow: false, animation: false }, series: [{ data: [1, 2] }] });
+    await page.setViewportSize({ width: 900, height: 700 });
+    await page.evaluate(() => { document.getElementById('chart')!.style.width = '300px'; });
+    await frames(page);
+    const size = await page.evaluate(() => {
+      const { canvas } = (window as unknown as ChartWindow).chart.chart;
+      return [canvas.clientWidth, canvas.clientHeight];
+    });
+    expect(size).toEqual([600, 400]);
     await close();
   });
 

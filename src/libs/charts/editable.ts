@@ -2,7 +2,6 @@
 // an editable series to the pointer's height, rounded to the y axis's `roundBy`; a hover marker
 // previews where the value would land.
 import type { Chart, ChartEvent, Plugin, Scale } from 'chart.js';
-import { getRelativePosition } from 'chart.js/helpers';
 import { _ } from '@/libs/util';
 import {
   findColumnSlot, getColumnPath, getSymbolPath, linearInverse, makeColumnSlot, setPointValue, toPlotPosition,
@@ -54,7 +53,19 @@ function scales(chart: Chart): { index: Scale; value: Scale; inverted: boolean }
 
 /** The pointer's place on the canvas from a native event or one the chart has already read. */
 function pointerOf(chart: Chart, event: Event | ChartEvent | { x: number; y: number }): { x: number; y: number } {
-  if (event instanceof Event) return getRelativePosition(event, chart as never) as { x: number; y: number };
+  if (event instanceof Event) {
+    const touch = 'changedTouches' in event ? (event as TouchEvent).changedTouches[0] : undefined;
+    const source = touch ?? (event as MouseEvent);
+    const { canvas } = chart;
+    const rect = canvas.getBoundingClientRect();
+    // Pixels of the chart's own drawing, whatever CSS scaling the page applies to the canvas.
+    const scaleX = rect.width > 0 ? canvas.clientWidth / rect.width : 1;
+    const scaleY = rect.height > 0 ? canvas.clientHeight / rect.height : 1;
+    return {
+      x: (source.clientX - rect.left) * scaleX - canvas.clientLeft,
+      y: (source.clientY - rect.top) * scaleY - canvas.clientTop,
+    };
+  }
   return { x: Number(event.x), y: Number(event.y) };
 }
 
@@ -122,7 +133,6 @@ function selectHandler(chart: Chart, state: EditState, event: ChartEvent): void 
   const values = setPointValue(currentValues(dataset), position.x, position.y);
   dataset.data = values;
   chart.update('none');
-  settings(chart).onEdit?.(dataset.nbIndex, values.slice());
 }
 
 function markerFor(chart: Chart, state: EditState, index: number, position: PlotPosition): Marker | null {

@@ -182,6 +182,12 @@ export class SystemChart {
     canvas.setAttribute('aria-label', title || 'Chart');
     this.frame.appendChild(canvas);
     container.appendChild(this.frame);
+    if (options.chart?.reflow === false) {
+      // A chart that ignores later resizes still starts at its container's size.
+      const { clientWidth, clientHeight } = this.frame;
+      if (clientWidth > 0) canvas.width = clientWidth;
+      if (clientHeight > 0) canvas.height = clientHeight;
+    }
     const config = translateChartOptions(options);
     const roundBy = options.yAxis?.roundBy;
     (config.options!.plugins as Record<string, unknown>).dragData = {
@@ -189,9 +195,7 @@ export class SystemChart {
       showTooltip: false,
       // The drag plug-in snaps the dropped value only when it has an end callback to hand it to.
       magnet: { to: (value: number) => roundToStep(value, roundBy) },
-      onDragEnd: (_event: unknown, datasetIndex: number) => {
-        this.options.onEdit?.(datasetIndex, this.series[datasetIndex].getValues());
-      },
+      onDragEnd: () => undefined,
     };
     this.chart = new Chart(canvas, config);
     this.series = options.series.map((_, i) => new ChartSeries(this, i));

@@ -108,8 +108,6 @@ export interface ChartOptions {
   series: SeriesOptions[];
   /** Called when the player clicks a drawn point (not for edits of editable series). */
   onPointClick?: (point: PointInfo) => void;
-  /** Called after the player has set a value of an editable series. */
-  onEdit?: (seriesIndex: number, values: Array<number | null>) => void;
 }
 
 export const AXIS_COLOUR = '#48a6db';
@@ -319,7 +317,6 @@ function buildScale(axis: AxisOptions | undefined, isIndex: boolean, categorical
 /** Extension settings that travel in the drawing library's plug-in options. */
 export interface EditableSettings {
   roundBy: number | undefined;
-  onEdit?: ChartOptions['onEdit'];
 }
 
 /** Translates the system's chart options into a drawing-library configuration. */
@@ -367,7 +364,7 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
     },
   };
 
-  const editable: EditableSettings = { roundBy: options.yAxis?.roundBy, onEdit: options.onEdit };
+  const editable: EditableSettings = { roundBy: options.yAxis?.roundBy };
   const config = {
     type: LIBRARY_TYPE[kind],
     data: { labels: categorical ? categories : undefined, datasets },
