@@ -158,7 +158,7 @@ describe('editable charts', () => {
     await close();
   });
 
-  it('no editable series: clicks change nothing and the chart is not taken up', async () => {
+  it('no editable series: clicks and drags change nothing and the chart is not taken up', async () => {
     const { page, close } = await drawChart({
       chart: { type: 'column', animation: false },
       xAxis: { categories: DAYS },
@@ -166,6 +166,12 @@ describe('editable charts', () => {
       series: [{ data: [1, 2, 3, 4, 5] }],
     });
     await clickValue(page, 2, 8);
+    const bar = await pixelsOf(page, 4, 2);
+    const from = await pagePoint(page, bar.x, bar.y);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y - 100, { steps: 5 });
+    await page.mouse.up();
     await page.mouse.move(10, 10);
     await frames(page);
     expect(await valuesOf(page)).toEqual([[1, 2, 3, 4, 5]]);
@@ -209,6 +215,34 @@ describe('editable charts', () => {
     const outside = await pagePoint(page, area.left - 20, area.top + 5);
     await page.mouse.move(outside.x, outside.y);
     await page.waitForFunction(() => (window as unknown as ChartWindow).markerOf() === null, undefined, { timeout: 3000 });
+    await close();
+  });
+});
+
+describe('hover markers', () => {
+  it.each([
+    ['a line series shows a circle', 'line', 6, 'line'],
+    ['a column series shows a dashed column', 'column', 6, 'column'],
+    ['a symbol column shows a mark stack', 'symbolColumn', 3, 'symbolColumn'],
+    ['a symbol column at 0 shows nothing', 'symbolColumn', 0, null],
+  ] as const)('%s', async (_name, type, y, kind) => {
+    const { page, errors, close } = await drawChart({
+      chart: { type, animation: false },
+      xAxis: { categories: DAYS },
+      yAxis: { min: 0, max: 10 },
+      series: [{ editable: true, data: [1, 1, 1, 1, 1] }],
+    });
+    const px = await pixelsOf(page, 2, y);
+    // One pixel above the value, so a value of 0 is still inside the plot.
+    const at = await pagePoint(page, px.x, px.y - 1);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.move(at.x + 1, at.y);
+    await frames(page);
+    await page.waitForFunction((want) => (((window as unknown as ChartWindow).markerOf() as { kind?: string } | null)?.kind ?? null) === want,
+      kind, { timeout: 2000 }).catch(() => undefined);
+    const marker = await page.evaluate(() => (window as unknown as ChartWindow).markerOf() as { kind?: string } | null);
+    expect(marker?.kind ?? null).toBe(kind);
+    expect(errors).toEqual([]);
     await close();
   });
 });

@@ -95,8 +95,12 @@ Chart.register(
   ColumnController, SymbolColumnController, LineController, PieController, BubbleController,
   RoundedColumnElement, SymbolColumnElement, PointElement, LineElement, ArcElement,
   CategoryScale, LinearScale, Title, Tooltip, Legend, Filler,
-  stacked100, dragData, editableChartPlugin, pointLabelsPlugin, axisImagesPlugin,
+  stacked100, editableChartPlugin, pointLabelsPlugin, axisImagesPlugin,
 );
+// The drag plug-in registers itself for every chart on import and then listens on every canvas;
+// only charts with editable series take it, one by one.
+Chart.unregister(dragData);
+const dragStates = (dragData as unknown as { statesStore?: Map<unknown, unknown> }).statesStore;
 
 /** Sets the font family of every chart drawn afterwards. */
 export function setChartFont(family: string): void {
@@ -197,6 +201,7 @@ export class SystemChart {
       magnet: { to: (value: number) => roundToStep(value, roundBy) },
       onDragEnd: () => undefined,
     };
+    if (options.series.some((series) => series.editable === true)) config.plugins = [dragData];
     this.chart = new Chart(canvas, config);
     this.series = options.series.map((_, i) => new ChartSeries(this, i));
     this.xAxis = new ChartAxis(this, true);
@@ -224,6 +229,8 @@ export class SystemChart {
   }
 
   destroy(): void {
+    // The drag plug-in keeps a record per chart id that it never drops itself.
+    dragStates?.delete(this.chart.id);
     this.chart.destroy();
     this.frame.remove();
   }
