@@ -10,7 +10,7 @@ import stacked100 from 'chartjs-plugin-stacked100';
 import dragData from 'chartjs-plugin-dragdata';
 import { ColumnController, RoundedColumnElement, SymbolColumnController, SymbolColumnElement } from './elements';
 import { editableChartPlugin, getEditState, getPlotPosition } from './editable';
-import { roundToStep, setPointValue, type PlotPosition } from './geometry';
+import { setPointValue, type PlotPosition } from './geometry';
 import {
   datasetValues, formatPieLabel, pointValues, translateChartOptions,
   type ChartKind, type ChartOptions, type PointInfo, type SeriesOptions, type SystemDataset,
@@ -167,6 +167,7 @@ export class ChartAxis {
 
 /** A chart drawn into a container element from the system's chart options. */
 export class SystemChart {
+  /** The drawing library's chart: for the extension layer and its tests, not for app code. */
   readonly chart: Chart;
   readonly series: ChartSeries[];
   readonly xAxis: ChartAxis;
@@ -193,14 +194,6 @@ export class SystemChart {
       if (clientHeight > 0) canvas.height = clientHeight;
     }
     const config = translateChartOptions(options);
-    const roundBy = options.yAxis?.roundBy;
-    (config.options!.plugins as Record<string, unknown>).dragData = {
-      dragX: false,
-      showTooltip: false,
-      // The drag plug-in snaps the dropped value only when it has an end callback to hand it to.
-      magnet: { to: (value: number) => roundToStep(value, roundBy) },
-      onDragEnd: () => undefined,
-    };
     if (options.series.some((series) => series.editable === true)) config.plugins = [dragData];
     this.chart = new Chart(canvas, config);
     this.series = options.series.map((_, i) => new ChartSeries(this, i));
@@ -241,6 +234,6 @@ export function createChart(container: HTMLElement, options: ChartOptions): Syst
   return new SystemChart(container, options);
 }
 
-export { pointValues, roundToStep };
+export { pointValues };
 export type { ChartKind, ChartOptions, PointInfo, SeriesOptions, PlotPosition };
 export type { AxisOptions, PointInput, PointRecord, DataLabelOptions } from './options';

@@ -1,7 +1,7 @@
 // The system's chart options and their translation into the drawing library's configuration.
 // Everything outside src/libs/charts speaks only the types of this file.
 import type { ChartConfiguration, ChartDataset, TooltipItem } from 'chart.js';
-import type { ColumnRadii } from './geometry';
+import { roundToStep, type ColumnRadii } from './geometry';
 
 export type ChartKind = 'column' | 'bar' | 'line' | 'area' | 'pie' | 'bubble' | 'symbolColumn';
 
@@ -395,6 +395,13 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
         },
         stacked100: { enable: stacking === 'percent' },
         editableChart: editable,
+        dragData: {
+          dragX: false,
+          showTooltip: false,
+          // The drag plug-in snaps the dropped value only when it has an end callback to hand it to.
+          magnet: { to: (value: number) => roundToStep(value, options.yAxis?.roundBy) },
+          onDragEnd: () => undefined,
+        },
         pointLabels: { categories },
         axisImages: { images: options.xAxis?.labelImages ?? [], size: AXIS_IMAGE_SIZE, gap: AXIS_IMAGE_GAP },
       },
