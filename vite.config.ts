@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { appSettings } from './scripts/settings.mjs';
+import { templatesPlugin } from './scripts/templates.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
     },
     plugins: [
+      templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
       {
         name: 'numbrook-page-settings',
         transformIndexHtml(html: string) {
