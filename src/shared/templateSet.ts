@@ -3,7 +3,8 @@
 //
 // Raw output ({{{ }}}) is kept to values that are markup by design; every other value is escaped:
 // - helper results marked as ready HTML (stylesheet, toJSON, toJSONData, stars, gameDisplay's content,
-//   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper);
+//   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper, and gameId's
+//   quoted attribute);
 // - the inner page's HTML (`body`) that a layout wraps;
 // - question texts, displays and choices, which are HTML and TeX written by the curriculum authors.
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';

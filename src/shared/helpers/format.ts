@@ -213,7 +213,8 @@ export function gameId(context: unknown): string {
   if (!isSet(mapping)) return '';
   const curriculum = field(mapping, 'curriculum_key');
   const prefix = isSet(curriculum) ? `${text(curriculum)}/` : '';
-  return `data-game-id=${prefix}${text(field(mapping, 'grade_key'))}.${text(field(mapping, 'mapping_key'))}`;
+  // Quoted and escaped: the attribute stands inside an opening tag, where an unquoted value could close it.
+  return `data-game-id="${escapeHtml(`${prefix}${text(field(mapping, 'grade_key'))}.${text(field(mapping, 'mapping_key'))}`)}"`;
 }
 
 export function providerClass(user: unknown): string {

@@ -242,7 +242,7 @@ export function createHelpers(engine: Engine, fallback: () => TemplateSettings):
     gradeSkillList(args) { return f.gradeSkillList(args[0]); },
     mappingSkillList(args) { return f.mappingSkillList(args[0]); },
     skillList(args) { return f.skillList(args[0]); },
-    gameId(args) { return f.gameId(args[0]); },
+    gameId(args) { return safe(f.gameId(args[0])); },
 
     // Users
     providerClass(args) { return f.providerClass(args[0]); },

@@ -1,0 +1,18 @@
+// A template set on a fresh engine, with small partials of the test's own in place of the screens' partials.
+import { createEngine } from '@/libs/templateEngine';
+import { createTemplateSet, type TemplateSet } from '@/shared/templateSet';
+import { makeSettings, type TemplateSettings } from '@/shared/helpers/settings';
+import skillCategories from '@/shared/skill-mapping';
+import dictionary from '@/shared/translation-dictionary';
+
+export function fixtureSet(partials: Record<string, string> = {}, settings: Partial<TemplateSettings> = {}): TemplateSet {
+  const base = makeSettings({ version: '7.2.0', env: 'test', host: 'numbrook.test', categories: skillCategories, dictionary });
+  const set = createTemplateSet(createEngine(), { templates: {}, partials: {} }, { ...base, ...settings });
+  for (const [name, source] of Object.entries(partials)) set.engine.registerPartial(name, source);
+  return set;
+}
+
+/** Renders a template text with a fresh fixture set. */
+export function run(source: string, context: unknown = {}, settings: Partial<TemplateSettings> = {}): string {
+  return fixtureSet({}, settings).compile(source)(context);
+}
