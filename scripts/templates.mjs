@@ -78,7 +78,6 @@ export function templatesPlugin({ dir }) {
       if (id !== RESOLVED_ID) return null;
       const { code, files } = templatesModule(dir);
       for (const file of files) this.addWatchFile(file);
-      this.addWatchFile(dir);
       return code;
     },
     configureServer(server) {

@@ -4,10 +4,13 @@ import { createTemplateSet, type TemplateSet } from '@/shared/templateSet';
 import { makeSettings, type TemplateSettings } from '@/shared/helpers/settings';
 import skillCategories from '@/shared/skill-mapping';
 import dictionary from '@/shared/translation-dictionary';
+import shipped from 'virtual:templates';
 
-export function fixtureSet(partials: Record<string, string> = {}, settings: Partial<TemplateSettings> = {}): TemplateSet {
+/** A set on a fresh engine: the shipped templates when `withShipped`, plus the given partials (template texts). */
+export function fixtureSet(partials: Record<string, string> = {}, settings: Partial<TemplateSettings> = {}, withShipped = false): TemplateSet {
   const base = makeSettings({ version: '7.2.0', env: 'test', host: 'numbrook.test', categories: skillCategories, dictionary });
-  const set = createTemplateSet(createEngine(), { templates: {}, partials: {} }, { ...base, ...settings });
+  const sources = withShipped ? shipped : { templates: {}, partials: {} };
+  const set = createTemplateSet(createEngine(), sources, { ...base, ...settings });
   for (const [name, source] of Object.entries(partials)) set.engine.registerPartial(name, source);
   return set;
 }
