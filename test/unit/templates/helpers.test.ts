@@ -147,11 +147,11 @@ describe('template helpers', () => {
   });
 
   it('uses the asset root for avatars and local paths, read at each render', () => {
-    let root: string | undefined;
-    const set = fixtureSet({}, { localPaths: true, assetRoot: () => root });
+    const app: { ASSET_ROOT?: string } = {};
+    const set = fixtureSet({}, { localPaths: true, assetRoot: () => app.ASSET_ROOT });
     const fn = set.compile('{{path "/images/a.png"}} {{userAvatar nobody}}');
     expect(fn({})).toBe('./images/a.png /images/default-user-avatar.png');
-    root = 'http://localhost:8080/www';
+    app.ASSET_ROOT = 'http://localhost:8080/www';
     expect(fn({})).toBe('http://localhost:8080/www/images/a.png http://localhost:8080/www/images/default-user-avatar.png');
   });
 
