@@ -9,7 +9,7 @@
 // - question texts, displays and choices, which are HTML and TeX written by the curriculum authors.
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
 import { registerHelpers } from './helpers';
-import { RENDER_STATE, type RenderState, type TemplateSettings } from './helpers/settings';
+import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';
 
 export interface TemplateSources {
   templates: Readonly<Record<string, TemplateSpec>>;
@@ -61,7 +61,7 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
   for (const key of byName(sources.templates)) templates.set(key, engine.template(sources.templates[key]!));
 
   const wrap = (what: string, fn: TemplateDelegate): RenderFunction => (context, options) => {
-    const renderSettings = options?.settings ? { ...settings, ...options.settings } : settings;
+    const renderSettings = options?.settings ? withSettings(settings, options.settings) : settings;
     const renderState: RenderState = { settings: renderSettings, localPaths: renderSettings.localPaths };
     try {
       return fn(context ?? {}, { data: { [RENDER_STATE]: renderState } });
@@ -93,7 +93,7 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
     partialNames: () => Object.keys(engine.partials).sort(),
     compile: (source) => wrap(`Template ${JSON.stringify(source)}`, engine.compile(source)),
     configure(next) {
-      settings = { ...settings, ...next };
+      settings = withSettings(settings, next);
     },
     get settings() {
       return settings;

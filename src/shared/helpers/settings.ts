@@ -5,7 +5,10 @@ import type { TranslationDictionary } from '../translation-dictionary';
 export interface TemplateSettings {
   version: string;
   env: string;
+  /** True in "production", "cloud" and the packaged phone build's environment. */
   production: boolean;
+  /** Environment name of the packaged phone build. */
+  phoneEnv: string;
   /** Host name, with ":port" when the address carries one. */
   host: string;
   /** Initial state of the local-paths flag for one render; `useLocalPaths` switches it within that render. */
@@ -43,14 +46,25 @@ export interface SettingsSource {
 /** Fills in the derived settings: the production flag from the environment, "development" when none is named. */
 export function makeSettings(source: SettingsSource): TemplateSettings {
   const env = source.env || 'development';
+  const phoneEnv = source.phoneEnv ?? 'phone';
   return {
     version: source.version,
     env,
-    production: isProductionEnvName(env, source.phoneEnv),
+    production: isProductionEnvName(env, phoneEnv),
+    phoneEnv,
     host: source.host ?? '',
     localPaths: source.localPaths ?? false,
     assetRoot: source.assetRoot ?? (() => undefined),
     categories: source.categories,
     dictionary: source.dictionary,
   };
+}
+
+/** Settings with some replaced; a new environment brings its own production flag unless one is given. */
+export function withSettings(base: TemplateSettings, changes: Partial<TemplateSettings>): TemplateSettings {
+  const merged = { ...base, ...changes };
+  if ((changes.env !== undefined || changes.phoneEnv !== undefined) && changes.production === undefined) {
+    merged.production = isProductionEnvName(merged.env, merged.phoneEnv);
+  }
+  return merged;
 }

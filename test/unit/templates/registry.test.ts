@@ -31,8 +31,10 @@ describe('template registry', () => {
   it('renders with the settings given for one render, and returns to its own after', () => {
     const set = fixtureSet();
     const fn = set.compile('{{ver}} {{env}}');
-    expect(fn({}, { settings: { version: '9.9.9', env: 'production' } })).toBe('9.9.9 production');
-    expect(fn({})).toBe('7.2.0 test');
+    const prod = set.compile('{{ver}} {{env}} {{#isProductionEnv}}indexed{{else}}hidden{{/isProductionEnv}}');
+    expect(prod({}, { settings: { version: '9.9.9', env: 'production' } })).toBe('9.9.9 production indexed');
+    expect(prod({}, { settings: { env: 'production', production: false } })).toBe('7.2.0 production hidden');
+    expect(prod({})).toBe('7.2.0 test hidden');
     set.configure({ version: '8.0.0' });
     expect(fn({})).toBe('8.0.0 test');
   });
