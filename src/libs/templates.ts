@@ -40,3 +40,11 @@ const templates: TemplateSet = createTemplateSet(Handlebars, sources, makeSettin
 
 export default templates;
 export { templates };
+
+/** Shown when a page has no row in the page meta table, so the tab never falls back to the bare address. */
+export const PRODUCT_TITLE = 'Numbrook';
+
+/** A page's document title: the title partial rendered with the page's context and trimmed. */
+export function pageTitleText(context: unknown, set: TemplateSet = templates): string {
+  return set.partial('pageTitle')(context).trim() || PRODUCT_TITLE;
+}

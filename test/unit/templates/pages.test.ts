@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import pages, { GENERAL_KEYWORDS, GRADE_KEYWORDS, pageRecord, pageTable } from '@/shared/pages.default';
+import { pageTitleText } from '@/libs/templates';
 import { fixtureSet } from './fixture';
 
 describe('page meta table', () => {
@@ -68,5 +69,15 @@ describe('page title partial', () => {
 
   it('writes both lines for a row with an id rule and a title', () => {
     expect(title({ page: { id: 'login', title: 'Own' } }).split(/\s*\n\s*/)).toEqual(['Login to start playing - Numbrook', 'Own']);
+  });
+});
+
+describe('document title', () => {
+  it.each([
+    ['a page with a row', { page: pages.params['user/profile'] }, 'User Profile - Numbrook'],
+    ['an unknown page key still gets a title', { page: pageRecord('site/nope') }, 'Numbrook'],
+    ['a page without a title rule or title', { page: pages.params.standalonePage }, 'Numbrook'],
+  ])('%s', (_name, context, expected) => {
+    expect(pageTitleText(context)).toBe(expected);
   });
 });
