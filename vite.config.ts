@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { appSettings } from './scripts/settings.mjs';
+import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
     },
     plugins: [
+      mathjaxVendors(),
       {
         name: 'numbrook-page-settings',
         transformIndexHtml(html: string) {
