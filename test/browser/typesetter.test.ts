@@ -14,7 +14,8 @@ const QUESTION = String.raw`
   <p class="js-latex" id="plain">Write the sum: ||sum;3||</p>
   <p class="js-latex" id="money">It costs $x$ and \$5.</p>
   <p class="js-latex" id="letters">\(x + y\)</p>
-  <p class="js-latex" id="bad">\(\FormInput{bad"id}\)</p>`;
+  <p class="js-latex" id="bad">\(\FormInput{bad"id}\)</p>
+  <p class="js-latex" id="broken">\(\nosuchmacro + \frac{1}\) \(\FormInput{after}\)</p>`;
 
 let browser: Browser;
 let served: Served;
@@ -89,6 +90,12 @@ describe('typesetting a question area', () => {
     expect(await page.locator('#bad input').count()).toBe(0);
     expect(warnings.some((w) => w.includes('bad"id'))).toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  it('an unknown macro or a TeX error shows in the formula without stopping the rest', async () => {
+    expect(await page.locator('#broken mjx-container').count()).toBe(2);
+    expect(await page.locator('#broken mjx-merror').count()).toBeGreaterThan(0);
+    expect(await box('after')).toMatchObject({ inFormula: true });
   });
 
   it('typesetting the area again makes fresh boxes', async () => {

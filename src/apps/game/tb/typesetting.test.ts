@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { markersToFormInputs, preprocessLaTeX } from './typesetting';
+import { markersToFormInputs, mathJaxLoaded, preprocessLaTeX, processLaTeX } from './typesetting';
+import { loadMathJax, typesetElements } from '@/libs/typesetter';
+
+vi.mock('@/libs/typesetter', () => ({ loadMathJax: vi.fn(), typesetElements: vi.fn() }));
 
 describe('markersToFormInputs', () => {
   it.each([
@@ -46,5 +49,36 @@ describe('preprocessLaTeX', () => {
     expect(el.textContent).toBe('a  b');
     expect(el.querySelector('img')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('<img'));
+  });
+});
+
+describe('processLaTeX', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+
+  it('rewrites the markers before typesetting, unless told not to', async () => {
+    const seen: string[] = [];
+    vi.mocked(typesetElements).mockImplementation(async ([el]) => { seen.push(el.textContent ?? ''); });
+    const el = document.createElement('div');
+    el.textContent = '||a;1||';
+    await processLaTeX(el, { preprocess: false });
+    await processLaTeX(el);
+    expect(seen).toEqual(['||a;1||', String.raw`\(\FormInput[1][textInput][]{a}\)`]);
+  });
+
+  it('hands the answers to the marker step it is given', async () => {
+    vi.mocked(typesetElements).mockResolvedValue(undefined);
+    const step = vi.fn();
+    const el = document.createElement('div');
+    await processLaTeX(el, { answers: { a: '3' } }, step);
+    expect(step).toHaveBeenCalledWith(el, { a: '3' });
+  });
+
+  it('a typesetter that fails is logged and the question still shows', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(typesetElements).mockRejectedValue(new Error('offline'));
+    vi.mocked(loadMathJax).mockRejectedValue(new Error('offline'));
+    await expect(processLaTeX(document.createElement('div'))).resolves.toBeUndefined();
+    await expect(mathJaxLoaded()).resolves.toBe(false);
+    expect(error).toHaveBeenCalledTimes(2);
   });
 });
