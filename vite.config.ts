@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { appSettings } from './scripts/settings.mjs';
 import { templatesPlugin } from './scripts/templates.mjs';
+import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
+      mathjaxVendors(),
       {
         name: 'numbrook-page-settings',
         transformIndexHtml(html: string) {
