@@ -85,7 +85,9 @@ export function createHelpers(engine: Engine, fallback: () => TemplateSettings):
       return branch(this, options, value === undefined || value === null || Object.keys(Object(value)).length === 0);
     },
     ifIsEmptyArray(args, options) {
-      return branch(this, options, !(Number(field(args[0], 'length')) > 0));
+      const value = args[0];
+      const length = value === undefined || value === null ? 0 : Number((value as { length?: unknown }).length);
+      return branch(this, options, !(length > 0));
     },
     ifNeedsName(args, options) {
       return branch(this, options, !(isSet(field(args[0], 'first_name')) && isSet(field(args[0], 'last_name'))));

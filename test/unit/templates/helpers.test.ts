@@ -14,6 +14,7 @@ describe('template helpers', () => {
     ['notIn does not trim the list', '{{#notIn "inline" "block, inline"}}out{{else}}in{{/notIn}}', {}, 'out'],
     ['ifContains needs an identical element', '{{#ifContains list 2}}y{{else}}n{{/ifContains}}', { list: ['2'] }, 'n'],
     ['ifIsEmptyArray of an absent value takes its block', '{{#ifIsEmptyArray nothing}}empty{{else}}full{{/ifIsEmptyArray}}', {}, 'empty'],
+    ['ifIsEmptyArray reads the length of a text too', '{{#ifIsEmptyArray s}}empty{{else}}full{{/ifIsEmptyArray}}', { s: 'ab' }, 'full'],
     ['ifIsEmptyObject of a record with fields', '{{#ifIsEmptyObject o}}empty{{else}}full{{/ifIsEmptyObject}}', { o: { a: 1 } }, 'full'],
     ['isNativeProvider is false for outside accounts', '{{#isNativeProvider u}}native{{else}}outside{{/isNativeProvider}}', { u: { edmodo: { id: 1 } } }, 'outside'],
     ['ifSkillStats of a student summary', '{{#ifSkillStats "assignment-summary" "student"}}y{{else}}n{{/ifSkillStats}}', {}, 'y'],
