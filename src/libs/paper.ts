@@ -142,7 +142,7 @@ export class PaperElement {
         return;
       case 'fill':
       case 'stroke':
-        this.node.setAttribute(key, this.paper.paint(String(val), this));
+        this.node.setAttribute(key, this.paper.paint(String(val)));
         return;
       case 'text':
         this.node.textContent = String(val);
@@ -565,7 +565,7 @@ export class Paper {
    * A paint value: a colour, or a gradient text — linear "angle-colour-colour…" or radial
    * "r colour-colour…" (the "r" may be followed by "(fx, fy)").
    */
-  paint(value: string, _el?: PaperElement): string {
+  paint(value: string): string {
     const linear = /^(\d+(?:\.\d+)?)-(.+)$/.exec(value);
     const radial = /^r(?:\(([\d.]+),\s*([\d.]+)\))?(.+-.+)$/.exec(value);
     if (!linear && !radial) return value;

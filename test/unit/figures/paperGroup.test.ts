@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Paper, _customAttributes } from '@/libs/paper';
+import { Paper, _customAttributes, isOldWebKit } from '@/libs/paper';
 import { group } from '@/libs/paperGroup';
 
 function paper() {
@@ -69,5 +69,18 @@ describe('surface extensions', () => {
     const grad = p.canvas.querySelector(`#${id}`);
     expect(grad?.tagName.toLowerCase()).toBe('lineargradient');
     expect([...grad!.querySelectorAll('stop')].map((s) => s.getAttribute('stop-color'))).toEqual(['#fff', '#000']);
+  });
+});
+
+describe('isOldWebKit', () => {
+  it.each([
+    { name: 'Safari 3', nav: { vendor: 'Apple Computer, Inc.', userAgent: 'Version/3.2 Safari/525', platform: 'MacIntel' }, want: true },
+    { name: 'Safari 17 on a Mac', nav: { vendor: 'Apple Computer, Inc.', userAgent: 'Version/17.1 Safari/605', platform: 'MacIntel' }, want: false },
+    { name: 'Safari on an iPad', nav: { vendor: 'Apple Computer, Inc.', userAgent: 'Version/17.1 Mobile Safari/604', platform: 'iPad' }, want: true },
+    { name: 'Chrome 7', nav: { vendor: 'Google Inc.', userAgent: 'Chrome/7.0.517 Safari/534', platform: 'Win32' }, want: true },
+    { name: 'Chrome 120', nav: { vendor: 'Google Inc.', userAgent: 'Chrome/120.0 Safari/537', platform: 'Linux x86_64' }, want: false },
+    { name: 'Firefox', nav: { vendor: '', userAgent: 'Firefox/120.0', platform: 'Linux x86_64' }, want: false },
+  ])('$name: $want', ({ nav, want }) => {
+    expect(isOldWebKit(nav)).toBe(want);
   });
 });

@@ -1,6 +1,6 @@
 // A figure drawn from named path data. It moves by mapping its points, and decorates every vertex
 // of its main path with side, angle and corner labels, angle marks, line heads and hash marks.
-import { type Attrs, type PaperElement, PaperSet, type PathData, type PathSegment, mapPath, pathToString } from '@/libs/paper';
+import { type Attrs, type PaperElement, PaperSet, type PathData, type PathSegment, mapPath, pathBBox, pathToString } from '@/libs/paper';
 import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
 import {
   ShapePrototype, addPx, distance, getLabelAnchor, isNum, isSmallPhone, midpoint, unifyPoint, unitVector,
@@ -77,7 +77,7 @@ export class PathShape extends ShapePrototype {
 
   override getBBox() {
     if (this.el.length) return this.el.getBBox();
-    return this.paper.set(this.paper.path(this.paths.d ?? '')).getBBox();
+    return pathBBox(this.paths.d ?? '');
   }
 
   override render(): void {
