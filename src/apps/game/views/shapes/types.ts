@@ -83,3 +83,22 @@ export interface Renderer {
 }
 
 export type RendererClass = new (paper: Paper, spec: ShapeSpec) => Renderer;
+
+/**
+ * What picture figures need of the game's asset preloader: a loaded picture by its object key,
+ * or false when no asset of that key was loaded.
+ */
+export interface PictureSource {
+  get(id: string): PictureAsset | false;
+}
+
+export interface PictureAsset {
+  src: string;
+  width: number;
+  height: number;
+  bitmap?: HTMLImageElement;
+  object_key?: string;
+  name_singular?: string;
+  name_plurar?: string;
+  [key: string]: unknown;
+}
