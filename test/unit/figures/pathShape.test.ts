@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Paper } from '@/libs/paper';
 import { PathShape } from '@/apps/game/views/shapes/path';
 import type { ShapeSpec } from '@/apps/game/views/shapes/types';
@@ -127,6 +127,45 @@ describe('PathShape label walk', () => {
     const { shape } = draw({ path: 'M 50 100 L 450 100', hashMarks: ['a', 'b'], pointIndex: 0 });
     shape.renderLabels();
     expect(shape._helpers!.elements().filter((e) => e.node.getAttribute('class') === 'line-point')).toHaveLength(0);
+  });
+
+  describe('angle marks', () => {
+    // Corners are walked clockwise on screen; corner 1 is at the origin, 25 degrees wide below the x axis.
+    const narrow = 'M 90.631 42.262 L 0 0 L 100 0 Z';
+    const square = 'M 0 100 L 0 0 L 100 0 Z';
+    const markOf = (path: string, mark: unknown) => {
+      const { shape } = draw({ path, angleMarks: [null, mark] });
+      // A figure 100 units across gives marks of radius 10.
+      vi.spyOn(shape, 'getBBox').mockReturnValue({ x: 0, y: 0, width: 100, height: 100 });
+      shape.renderLabels();
+      return shape._helpers!.elements();
+    };
+    const radii = (d: string | null) => [...(d ?? '').matchAll(/A (\S+) /g)].map((m) => Number(m[1]));
+
+    it.each([
+      { name: 'two marks on a 25-degree angle are two red arcs pushed 25 out', path: narrow, mark: 2, radii: [35, 38] },
+      { name: 'one mark on a wide angle sits at the plain radius', path: square, mark: 1, radii: [10] },
+      { name: 'an offset replaces the push of a narrow angle', path: narrow, mark: { value: 1, offset: 5 }, radii: [15] },
+      { name: 'a count of 0 draws nothing', path: narrow, mark: 0, radii: null },
+      { name: 'a count that is no number draws nothing', path: narrow, mark: 'many', radii: null },
+    ])('$name', ({ path, mark, radii: want }) => {
+      const els = markOf(path, mark);
+      if (want === null) {
+        expect(els).toHaveLength(0);
+        return;
+      }
+      expect(els).toHaveLength(1);
+      expect(radii(els[0].attr('path'))).toEqual(want);
+      expect(els[0].attr('stroke')).toBe('#f00');
+    });
+
+    it('a mark of 90 draws the square corner instead of arcs', () => {
+      const [mark] = markOf(square, 90);
+      // From 10 along the next side, to the far corner, to 10 along the previous side.
+      const pts = (mark.attr('path') ?? '').split(/[ML]/).filter((t) => t.trim()).map((t) => t.trim().split(/\s+/).map((n) => Math.round(Number(n))));
+      expect(pts).toEqual([[10, 0], [10, 10], [0, 10]]);
+      expect(mark.attr('stroke')).toBe('#000');
+    });
   });
 
   it('replaces marks, heads and points on every pass', () => {
