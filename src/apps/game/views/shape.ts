@@ -193,7 +193,8 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
     };
     this.setTransform(transform);
     for (const renderer of this.shapes) renderer.postRender?.();
-    this.postRender?.();
+    // Only a layout's own hook: a page view's life-cycle postRender is no business of a figure.
+    if (Object.prototype.hasOwnProperty.call(this, 'postRender')) this.postRender?.();
   }
 
   setTransform(transform: TransformRecord): void {
