@@ -61,6 +61,15 @@ describe('figure gallery', () => {
     expect(errors).toEqual([]);
   });
 
+  it('gives each element one canvas whose view box is the element in pixels', async () => {
+    const canvas = await page.evaluate(() => {
+      const el = document.querySelector('[data-fixture="fit-small"]')!;
+      const svgs = el.querySelectorAll('svg');
+      return { count: svgs.length, cls: svgs[0].getAttribute('class'), viewBox: svgs[0].getAttribute('viewBox') };
+    });
+    expect(canvas).toEqual({ count: 1, cls: 'shape-canvas', viewBox: '0 0 120 80' });
+  });
+
   it('labels a triangle outside its sides and corners, with its angle marks at the corners', async () => {
     const labels = await page.evaluate(() => {
       const el = document.querySelector<HTMLElement>('[data-fixture="triangle-labels"]')!;
