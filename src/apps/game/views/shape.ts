@@ -2,7 +2,7 @@
 // a layout, a fit into the element, labels and styles, and the line of symmetry.
 import Backbone from '@/libs/framework';
 import { Paper, mapPath, Matrix } from '@/libs/paper';
-import '@/css/shapes.css';
+import '../../../../css/shapes.css';
 import { renderers as rendererTable } from './shapes/renderers';
 import { PathShape } from './shapes/path';
 import { COLORS, getPosition, isSmallPhone, pick, randomColor, type RandomSource } from './shapes/prototype';
