@@ -1,5 +1,6 @@
 // A digital clock: a rounded display box with the time text, right-aligned, as given.
 import '../../../../../css/clock.css';
+import { pathBBox } from '@/libs/paper';
 import { roundedRectPath } from '../shapeLayout';
 import { subtitleLabel } from './clock';
 import { PathShape } from './path';
@@ -21,7 +22,8 @@ export class DigitalClockShape extends PathShape {
   }
 
   override generateLabels(): void {
-    const B = this.getBBox();
+    // The outline is the whole drawing, and its own path gives the box without asking the page.
+    const B = pathBBox(this.paths.d ?? '');
     const time = String(this.options.time ?? '');
     this._labels = [{
       x: B.x + 0.98 * B.width, y: B.y + 0.5 * B.height, anchor: 'end', value: time,
