@@ -106,7 +106,7 @@ describe('ProtractorView', () => {
     { name: 'data-precision', attrs: { 'data-precision': '10' }, want: 10 },
     { name: 'the data-precission spelling', attrs: { 'data-precission': '15' }, want: 15 },
     { name: 'neither', attrs: {}, want: undefined },
-  ])('reads the step from $name', ({ attrs, want }) => {
+  ] as { name: string; attrs: Record<string, string>; want?: number }[])('reads the step from $name', ({ attrs, want }) => {
     expect(make(attrs).precision).toBe(want);
   });
 
