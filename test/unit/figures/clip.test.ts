@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Matrix, Paper } from '@/libs/paper';
 import { PaperGroup } from '@/libs/paperGroup';
 import {
-  ClipRenderer, buildClipItems, findClip, isAssetAddress, parseClipTransform, parseKeyframes, registerClip,
+  ClipRenderer, buildClipItems, findClip, getClipTable, isAssetAddress, loadClip, parseClipTransform, parseKeyframes, registerClip,
   startKeyframeLoop, type ClipItem,
 } from '@/apps/game/views/clip';
 
@@ -203,5 +203,28 @@ describe('ClipRenderer', () => {
     const m = r.root!.node.getAttribute('transform')!;
     expect(m).not.toContain('NaN');
     expect(m.replace(/^matrix\(|\)$/g, '').split(',').map((v) => Math.round(Number(v) * 1e6) / 1e6 + 0)).toEqual(want);
+  });
+});
+
+describe('loading clip files', () => {
+  const answer = (body: unknown, ok = true) => async () => ({ ok, json: async () => body });
+
+  it('registers the data of a clip file of the picture folder under its key', async () => {
+    const items = [{ type: 'path', path: 'M 0 0 L 1 1' }];
+    const asked: string[] = [];
+    const ok = await loadClip('bee', 'object-images/createjs/bee.json', async (a) => { asked.push(a); return answer(items)(); });
+    expect(ok).toBe(true);
+    expect(asked).toEqual(['object-images/createjs/bee.json']);
+    expect(findClip('bee')).toEqual(items);
+  });
+
+  it.each([
+    { name: 'an address outside the picture folder', address: 'https://elsewhere/bee.json', fetcher: answer([]) },
+    { name: 'a file that is not a list of items', address: 'object-images/createjs/bee.json', fetcher: answer({ type: 'group' }) },
+    { name: 'a failed request', address: 'object-images/createjs/bee.json', fetcher: answer([], false) },
+    { name: 'a file that is not JSON', address: 'object-images/createjs/bee.json', fetcher: async () => ({ ok: true, json: async () => { throw new SyntaxError('x'); } }) },
+  ])('registers nothing for $name', async ({ address, fetcher }) => {
+    expect(await loadClip('bee', address, fetcher)).toBe(false);
+    expect(getClipTable()?.bee).toBeUndefined();
   });
 });

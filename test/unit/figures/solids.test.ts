@@ -166,8 +166,27 @@ describe('sphere', () => {
     sphere.setTransform({ rotation: 90, cx: 0, cy: 0, scaleX: 2, scaleY: 2, tx: 10, ty: 0 });
     const [a, b] = points(sphere.paths.d).map(r6);
     expect(Math.abs(a.x - b.x)).toBeLessThan(0.01);
-    expect(sphere.ellipse.node.getAttribute('transform')).toBe('matrix(2,0,0,2,10,0)');
+    expect(sphere.ellipse!.node.getAttribute('transform')).toBe('matrix(2,0,0,2,10,0)');
     sphere.setTransform({ tx: 1, ty: 1 });
-    expect(sphere.ellipse.node.getAttribute('transform')).toBe('matrix(2,0,0,2,11,1)');
+    expect(sphere.ellipse!.node.getAttribute('transform')).toBe('matrix(2,0,0,2,11,1)');
+  });
+});
+
+describe('a solid missing one of its numbers', () => {
+  it.each([
+    { name: 'a prism without its length', Klass: RectangularPrismShape, spec: { x: 0, y: 0, w: 3, d: 2, sideLabels: ['a'] } },
+    { name: 'a pyramid without x', Klass: RectangularPyramidShape, spec: { y: 0, w: 3, d: 2, h: 4, heightLabels: 'h' } },
+    { name: 'a cylinder with a word for its radius', Klass: CylinderShape, spec: { x: 0, y: 0, r: 'wide', h: 4, radiusLabels: 'r' } },
+    { name: 'a sphere without a radius', Klass: SphereShape, spec: { x: 0, y: 0, radiusLabels: 'r' } },
+  ])('$name draws nothing and writes no NaN', ({ Klass, spec }) => {
+    const p = paper();
+    const shape = new (Klass as typeof RectangularPrismShape)(p, spec as ShapeSpec);
+    shape.render();
+    shape.setTransform({ scaleX: 2, scaleY: 2, cx: 0, cy: 0, tx: 5, ty: 5 });
+    shape.renderLabels();
+    shape.setStyles();
+    expect(shape.el.length).toBe(0);
+    expect(p.canvas.innerHTML).not.toContain('NaN');
+    expect(shape.getBBox()).toMatchObject({ width: 0, height: 0 });
   });
 });

@@ -58,6 +58,26 @@ export function registerClip(key: string, items: ClipItem[]): void {
   table[key] = items;
 }
 
+export type ClipFetch = (address: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+
+/**
+ * Loads a clip file of the app's picture folder as JSON data and registers it; the file is read,
+ * never run. Resolves to whether the clip was registered.
+ */
+export async function loadClip(key: string, address: string, fetcher: ClipFetch = (a) => fetch(a)): Promise<boolean> {
+  if (!key || !isAssetAddress(address)) return false;
+  try {
+    const response = await fetcher(address.trim());
+    if (!response.ok) return false;
+    const items = await response.json();
+    if (!Array.isArray(items)) return false;
+    registerClip(key, items as ClipItem[]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The clip of a key, else the default clip, else nothing. */
 export function findClip(key: unknown, table: ClipTable | undefined = getClipTable()): ClipItem[] | undefined {
   if (!table) return undefined;

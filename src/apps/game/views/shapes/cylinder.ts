@@ -26,6 +26,8 @@ export class CylinderShape extends RectangularPrismShape {
 
   override render(): void {
     const { x, y, r, h } = this.getSize();
+    this.paths = {};
+    if (![x, y, r, h].every(Number.isFinite)) return;
     this.roundFaces = this.renderFacesPaths(x, y, r, h, RIM_RATIO);
     this.paths = { d: this.roundFaces.side };
     if (this.roundFaces.top) this.paths.top = this.roundFaces.top;

@@ -81,9 +81,12 @@ export class RectangularPrismShape extends PathShape {
 
   override render(): void {
     const { x, y, w, l, d } = this.dimensions();
+    this.paths = {};
+    this.faces = {};
+    // A spec missing one of its numbers has no geometry: nothing is drawn rather than NaN paths.
+    if (![x, y, w, l, d].every(Number.isFinite)) return;
     this.faces = this.getFacesPaths(x, y, w, l, d, ANGLE_A, ANGLE_B);
     const f = this.faces;
-    this.paths = {};
     this.paths.d = [...(f.top ?? []), ...(f.left ?? []), ...(f.right ?? [])];
     if (f.top) this.paths.top = f.top;
     if (f.left) this.paths.left = f.left;

@@ -1,6 +1,6 @@
 // A shaded ball with a radius or diameter line. The line moves by its points like every path; the
 // ball keeps an element transform, which takes shifts and scales but never turns.
-import { Matrix, type PaperElement, mapPath, pathToString } from '@/libs/paper';
+import { Matrix, type PaperElement, mapPath } from '@/libs/paper';
 import { rgbToHex } from '@/libs/paperColor';
 import { PathShape } from './path';
 import { getColors, isNum } from './prototype';
@@ -25,12 +25,14 @@ export function sphereStep(t: TransformRecord): Matrix {
 
 export class SphereShape extends PathShape {
   static override properties = ['x', 'y', 'r'];
-  declare ellipse: PaperElement;
+  declare ellipse?: PaperElement;
   declare matrix: Matrix;
 
   override render(): void {
     const { x, y, r } = this.getSize();
     this.matrix = new Matrix();
+    this.paths = {};
+    if (![x, y, r].every(Number.isFinite)) return;
     this.ellipse = this.paper.circle(x, y, r);
     this.el.push(this.ellipse);
     const start = this.has('radiusLabels') ? x : x - r;
@@ -46,7 +48,7 @@ export class SphereShape extends PathShape {
   override setTransform(t: TransformRecord, _skipRedraw?: boolean, invertedX?: boolean, invertedY?: boolean): void {
     super.setTransform(t, _skipRedraw, invertedX, invertedY);
     this.matrix = sphereStep(t).multiply(this.matrix);
-    this.ellipse.node.setAttribute('transform', this.matrix.toString());
+    this.ellipse?.node.setAttribute('transform', this.matrix.toString());
   }
 
   override generateLabels(): void {
@@ -61,8 +63,8 @@ export class SphereShape extends PathShape {
     const c = getColors(this.options.color);
     const from = hsbToHex(c.h, 1, 0.75);
     const to = hsbToHex(c.h, 0.8, 0.5);
-    this.ellipse.attr({ fill: `r(0.5, 0.9)${from}-${to}`, stroke: 'none' });
-    this.pathsEl.d?.attr({ 'stroke-width': 1, stroke: c.INSIDE, path: pathToString(this.paths.d) });
+    this.ellipse?.attr({ fill: `r(0.5, 0.9)${from}-${to}`, stroke: 'none' });
+    this.pathsEl.d?.attr({ 'stroke-width': 1, stroke: c.INSIDE });
     for (const span of this._labelElements) {
       if (!span) continue;
       span.style.color = '#343434';
