@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import type { GalleryKit } from './gallery/gallery';
 
 let browser: Browser;
 let served: Served;
@@ -160,4 +161,28 @@ describe('object figures in the gallery', () => {
       expect(Math.max(drawn.width / host.width, drawn.height / host.height)).toBeGreaterThan(0.9);
     },
   );
+
+  it.each([
+    { name: 'card values', spec: { type: 'cards', values: ['EVIL'] } },
+    { name: 'marble values', spec: { type: 'marbles', colors: ['red'], values: ['EVIL'] } },
+    { name: 'wheel values', spec: { type: 'spinnerWheel', values: ['EVIL', 'B'] } },
+    { name: 'a clock subtitle', spec: { object_key: 'clock', time: '3:00', subtitle: 'EVIL' } },
+    { name: 'a digital time', spec: { object_key: 'clock', digital: true, time: 'EVIL' } },
+  ])('keeps the formatting of $name and drops scripts and handlers', async ({ spec }) => {
+    const html = await page.evaluate((specText) => {
+      const kit = (window as unknown as { galleryKit: GalleryKit }).galleryKit;
+      const evil = '<b>7</b><img src=x onerror="window.hacked=1"><script>window.hacked=2</script>';
+      const el = document.createElement('div');
+      el.className = 'game-shape js-shape';
+      el.style.cssText = 'width:200px;height:200px';
+      document.body.appendChild(el);
+      new kit.ShapeView({ el, shape: JSON.parse(specText.replace('EVIL', JSON.stringify(evil).slice(1, -1))) }).render();
+      const out = [...el.querySelectorAll('.shape-html-label')].map((s) => s.innerHTML).join('');
+      el.remove();
+      return out;
+    }, JSON.stringify(spec));
+    expect(html).toContain('<b>7</b>');
+    expect(html).not.toMatch(/onerror|<script/);
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  });
 });

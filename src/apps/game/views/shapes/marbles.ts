@@ -42,6 +42,7 @@ export class MarblesShape extends CardsShape {
 
   override render(): void {
     this.parseOptions();
+    // One marble per colour, "black" included: nothing in the data says what an extra one would mean.
     const n = this.colorList?.length ?? 0;
     this.paths = {};
     if (n) this.renderMarbles(shuffledCells(n, MarblesShape.random), Math.ceil(Math.sqrt(n)));
