@@ -16,7 +16,7 @@ afterAll(async () => {
 describe('phone page', () => {
   it('shows the header, the hidden notice and an empty page element without console errors', async () => {
     const { page, errors, context } = await openPage(browser, served.url);
-    await page.waitForFunction(() => document.body.classList.contains('started'));
+    await page.waitForFunction(() => window.App.ASSET_ROOT !== undefined);
     expect(await page.locator('#logo').isVisible()).toBe(true);
     expect(await page.locator('.unsupported-browser').isHidden()).toBe(true);
     expect(await page.locator('#appBody').getAttribute('data-page-id')).toBe('');
