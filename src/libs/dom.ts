@@ -74,7 +74,11 @@ export function jsonPrefilter(_options: JQuery.AjaxSettings, originalOptions: JQ
       const proxy = typeof App !== 'undefined' ? App.offlineProxy : undefined;
       const fallback = proxy ? proxy(String(originalOptions.url ?? ''), originalOptions.data) : null;
       if (fallback && typeof fallback.then === 'function') {
-        fallback.then((answer) => settled.resolve(answer), () => settled.reject(jqXHR));
+        // Block bodies: a returned deferred is a thenable the fallback's chain would adopt.
+        fallback.then(
+          (answer) => { settled.resolve(answer); },
+          () => { settled.reject(jqXHR); },
+        );
       } else {
         settled.reject(jqXHR);
       }
