@@ -141,21 +141,25 @@ export type AppMixins = typeof mixins;
 
 _.mixin(mixins);
 
-declare module 'underscore' {
-  interface UnderscoreStatic {
-    readParam: typeof readParam;
-    queryParam: typeof queryParam;
-    readCookie: typeof readCookie;
-    setCookie: typeof setCookie;
-    camelCase: typeof camelCase;
-    prefix: typeof prefix;
-    isLaTeX: typeof isLaTeX;
-    isElementsList: typeof isElementsList;
-    capitalize: typeof capitalize;
-    nextElSibling: typeof nextElSibling;
-    hasSamePoints: typeof hasSamePoints;
-    compactObject: typeof compactObject;
-    makeURL: typeof makeURL;
+// The library's types live in a namespace that its UMD global exposes; the mixins join it there.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- merging into the library's own namespace
+  namespace _ {
+    interface UnderscoreStatic {
+      readParam: typeof readParam;
+      queryParam: typeof queryParam;
+      readCookie: typeof readCookie;
+      setCookie: typeof setCookie;
+      camelCase: typeof camelCase;
+      prefix: typeof prefix;
+      isLaTeX: typeof isLaTeX;
+      isElementsList: typeof isElementsList;
+      capitalize: typeof capitalize;
+      nextElSibling: typeof nextElSibling;
+      hasSamePoints: typeof hasSamePoints;
+      compactObject: typeof compactObject;
+      makeURL: typeof makeURL;
+    }
   }
 }
 

@@ -46,11 +46,13 @@ describe('delegateObjEvents', () => {
 });
 
 describe('request pool', () => {
-  const list = () => {
-    const collection = new Backbone.Collection();
-    collection.url = '/v2/items';
-    return collection;
-  };
+  class Items extends Backbone.Collection {
+    override url = '/v2/items';
+  }
+  class Item extends Backbone.Model {
+    override url() { return '/v2/item'; }
+  }
+  const list = () => new Items();
 
   it('holds overlapping fetches until abortAll, which leaves it empty', async () => {
     answerWith(() => ({ hang: true }));
@@ -72,8 +74,7 @@ describe('request pool', () => {
     ['a failed request', { status: 500, body: {} }],
   ])('drops %s once it settles', async (_label, answer) => {
     answerWith(() => answer);
-    const model = new Backbone.Model();
-    model.url = '/v2/item';
+    const model = new Item();
     const request = model.fetch();
     expect(model.pool).toHaveLength(1);
     await new Promise((settle) => request.always(() => setTimeout(settle, 0)));
@@ -83,8 +84,7 @@ describe('request pool', () => {
   it('drops an aborted request at once, even while a fallback answer is on its way', () => {
     answerWith(() => ({ hang: true }));
     App.offlineProxy = () => new Promise(() => undefined);
-    const model = new Backbone.Model();
-    model.url = '/v2/item';
+    const model = new Item();
     model.fetch().abort();
     expect(model.pool).toEqual([]);
   });
@@ -110,17 +110,15 @@ describe('fetchOnce', () => {
   it('tries again after a failed fetch', async () => {
     answerWith(() => ({ status: 500 }));
     const catalogue = new Catalogue();
-    await catalogue.fetchOnce().then(undefined, () => undefined);
+    await catalogue.fetchOnce().catch(() => undefined);
     expect(catalogue.lastSync).toBeNull();
-    await catalogue.fetchOnce().then(undefined, () => undefined);
+    await catalogue.fetchOnce().catch(() => undefined);
     expect(requests).toHaveLength(2);
   });
 
   it('never fetches a collection without lastSync', async () => {
     answerWith(() => ({ body: [] }));
-    const plain = new Backbone.Collection();
-    plain.url = '/v2/items';
-    await plain.fetchOnce();
+    await new (class extends Backbone.Collection { override url = '/v2/items'; })().fetchOnce();
     expect(requests).toHaveLength(0);
   });
 });
