@@ -50,7 +50,7 @@ describe('request pool', () => {
     override url = '/v2/items';
   }
   class Item extends Backbone.Model {
-    override url() { return '/v2/item'; }
+    override urlRoot = '/v2/item';
   }
   const list = () => new Items();
 
