@@ -10,9 +10,11 @@ export const MENU_WHEEL_SPEED = 20;
 /** The distance a wheel event scrolls a menu list: 20 px a notch, in the wheel's direction. */
 export function menuWheelStep(deltaY: number, deltaMode: number): number {
   if (!deltaY) return 0;
-  // Pixel-mode wheels report about 100 px a notch; line and page modes report notches.
-  const notches = Math.max(1, Math.round(Math.abs(deltaY) / (deltaMode === 0 ? 100 : 1)));
-  return Math.sign(deltaY) * notches * MENU_WHEEL_SPEED;
+  // Line and page modes count notches; pixel mode reports about 100 px a notch, and touch pads
+  // send many small deltas that must stay proportional.
+  if (deltaMode !== 0) return deltaY * MENU_WHEEL_SPEED;
+  const step = Math.round((deltaY * MENU_WHEEL_SPEED) / 100);
+  return step === 0 ? Math.sign(deltaY) : step;
 }
 
 function onMenuWheel(event: WheelEvent) {
@@ -20,7 +22,8 @@ function onMenuWheel(event: WheelEvent) {
   const step = menuWheelStep(event.deltaY, event.deltaMode);
   if (!step) return;
   event.preventDefault();
-  list.scrollTop += step;
+  // The widget's style sheet scrolls its list smoothly; a notch is short enough to jump.
+  list.scrollBy({ top: step, behavior: 'instant' });
 }
 
 /**
