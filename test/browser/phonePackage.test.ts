@@ -1,18 +1,21 @@
 // The phone package's build (isLocal) served from a URL without a "www" folder.
+import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { buildApp, launchBrowser, openPage, serveApp, type Served } from './helpers';
 
 let browser: Browser;
 let served: Served;
+let dir: string;
 
 beforeAll(async () => {
-  const dir = await buildApp({ mode: 'phone' });
+  dir = await buildApp({ mode: 'phone' });
   [browser, served] = await Promise.all([launchBrowser(), serveApp(dir)]);
 });
 afterAll(async () => {
   await browser?.close();
   await served?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
 });
 
 describe('phone package', () => {

@@ -2,6 +2,7 @@
 // wrapper page on its own origin frames the app, which the test serves as another named origin:
 // both are answered through the browser's request interception, since Chromium refuses to frame
 // a loopback address in a page from a public one.
+import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { buildApp, launchBrowser, serveApp, type Served } from './helpers';
@@ -13,14 +14,16 @@ const CLOSED_ERROR = 'Cannot send message to Chrome wrapper app - communication 
 
 let browser: Browser;
 let served: Served;
+let dir: string;
 
 beforeAll(async () => {
-  const dir = await buildApp({ env: { NUMBROOK_WRAPPER_ORIGIN: WRAPPER } });
+  dir = await buildApp({ env: { NUMBROOK_WRAPPER_ORIGIN: WRAPPER } });
   [browser, served] = await Promise.all([launchBrowser(), serveApp(dir)]);
 });
 afterAll(async () => {
   await browser?.close();
   await served?.close();
+  if (dir) await rm(dir, { recursive: true, force: true });
 });
 
 interface Framed {
