@@ -194,4 +194,7 @@ export function start(): void {
 
   // 17.
   app.ASSET_ROOT = assetRootFor(win.location.href, app.isLocal);
+
+  // Whoever waits for start-up to finish (browser tests among them) watches for this class.
+  document.body.classList.add('started');
 }
