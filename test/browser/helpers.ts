@@ -2,6 +2,9 @@
 // with the stand-in API on a free loopback port.
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../devserver/server.mjs';
 import { createApi } from '../../devserver/api.mjs';
@@ -28,6 +31,31 @@ export interface Served {
 export async function serveApp(root?: string): Promise<Served> {
   const dir = root ?? fileURLToPath(new URL('../../dist', import.meta.url));
   return startServer({ port: 0, root: dir });
+}
+
+/**
+ * Builds the app into a fresh temporary folder with other build settings (environment variables
+ * of scripts/settings.mjs, a mode such as "phone"), for tests that need a build `npm test` does not make.
+ */
+export async function buildApp(options: { mode?: string; env?: Record<string, string> } = {}): Promise<string> {
+  const { build } = await import('vite');
+  const outDir = await mkdtemp(join(tmpdir(), 'numbrook-build-'));
+  const saved = Object.fromEntries(Object.keys(options.env ?? {}).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, options.env);
+  try {
+    await build({
+      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+      mode: options.mode ?? 'production',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  return outDir;
 }
 
 /**
