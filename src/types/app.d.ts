@@ -1,11 +1,6 @@
 // The page-wide settings record `App`. The page sets the first block before any module loads;
 // the start function, the routers and the game fill in the rest.
 
-interface ResizeCallbackEntry {
-  0: string;
-  1: object;
-}
-
 interface AppSettings {
   // Set by the page.
   API: string;
@@ -53,9 +48,12 @@ interface AppSettings {
   renderComplete?: boolean;
 }
 
+// Globals of the page need `var`: `let` and `const` declarations are not properties of the window.
+/* eslint-disable no-var */
 declare var App: AppSettings;
 declare var _gaq: unknown[] | undefined;
 declare var _paq: unknown[] | undefined;
+/* eslint-enable no-var */
 
 interface Window {
   App: AppSettings;
