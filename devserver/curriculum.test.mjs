@@ -62,6 +62,12 @@ describe('stand-in catalogue', () => {
     expect((await get('/standards/getDomainsWithStandards?curriculum_key=XX&grade_key=K')).body).toEqual([]);
   });
 
+  it('serves the skill-category list to the dashboards', async () => {
+    const { body } = await get('/data/skill-mapping.json');
+    expect(body).toHaveLength(21);
+    expect(body[0]).toEqual({ key: 'ADDITION', name: 'Addition' });
+  });
+
   it('gives the avatar choices', async () => {
     const { body } = await get('/avatar/find');
     expect(body.length).toBeGreaterThan(0);

@@ -1,6 +1,9 @@
 // Catalogue requests: skill mappings (with the visitor's progression), one mapping, domains with
 // standards, and the avatar choices.
+import { readFileSync } from 'node:fs';
 import { AVATARS, DOMAINS, MAPPINGS, NO_PROGRESSION } from '../data/curriculum.mjs';
+
+const SKILL_CATEGORIES = JSON.parse(readFileSync(new URL('../../data/skill-mapping.json', import.meta.url), 'utf8'));
 
 const MAX_PARAM = 64;
 
@@ -85,4 +88,7 @@ export default function register(router) {
   });
 
   router.get('/avatar/find', () => structuredClone(AVATARS));
+
+  // The dashboards read the category list as a collection from the API.
+  router.get('/data/skill-mapping.json', () => structuredClone(SKILL_CATEGORIES));
 }

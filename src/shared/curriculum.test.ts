@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import categoriesJson from '../../data/skill-mapping.json';
 import universalJson from '../../data/skill-mapping-universal.json';
-import skillMapping from '@/libs/skill-mapping';
+import skillMapping from '@/shared/skill-mapping';
 import {
   SKILL_CATEGORIES, buildGradeList, completeMappingParams, gameUrl, gradeKeyFromPath, gradePath, groupByGrade,
   groupSkillsByGrade, mappingCategory, mappingQuery, slugify, uniqueCategories, type MappingRecord,
