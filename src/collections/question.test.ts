@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionCollection, QuestionModel, type QuestionRecord } from './question';
 import { AssetCollection } from './asset';
 import type { AnswerEntry } from '@/apps/game/engine/answerKey';
+import timer from '@/apps/game/components/timer';
 
 function question(fields: Partial<QuestionRecord>): QuestionModel {
   return new QuestionModel({ text: 'What is it?', answer: [], ...fields });
@@ -242,6 +243,20 @@ describe('taking an answer', () => {
       ['trackEvent', 'web-question-metrics', 'web-answer-question', expect.any(String), 1],
       ['trackEvent', 'web-question-metrics', 'web-correct-answer', expect.any(String), 1],
     ]);
+  });
+
+  it('takes its time from the game clock\'s lap, leaving the pause out, and starts the next lap', () => {
+    const [first, second] = [0, 1].map(() => question({ choices: ['a'], answer: [{ choice: 1 }] }));
+    timer.reset();
+    vi.advanceTimersByTime(3000);
+    timer.pause();
+    vi.advanceTimersByTime(10_000);
+    timer.resume();
+    vi.advanceTimersByTime(1000);
+    first.answer(1);
+    vi.advanceTimersByTime(2500);
+    second.answer(1);
+    expect([first.get('time'), second.get('time')]).toEqual([4000, 2500]);
   });
 
   it('ignores a second answer: no change, no event', () => {

@@ -42,4 +42,28 @@ describe('preloader in a real browser', () => {
     expect(result.offScreen).toBe(true);
     await context.close();
   });
+
+  it('runs a packaged clip file and takes its script out of the page, but refuses any other script', async () => {
+    const { page, context } = await openPage(browser, served.url);
+    const result = await page.evaluate(async (modulePath) => {
+      const load = new Function('path', 'return import(path)') as (path: string) => Promise<typeof import('../../src/apps/game/engine/preload')>;
+      const { Preloader } = await load(modulePath);
+      const preloader = new Preloader({ base: '/test/browser/fixtures', usePng: true });
+      await preloader.load([
+        { object_key: 'ant', image: { url: 'createjs/ant.js', width: 120, height: 80 } },
+        { object_key: 'stray', src: '/js/stray.js' },
+      ]);
+      const w = window as unknown as { CLIPS?: Record<string, unknown>; strayScriptRan?: boolean };
+      const ant = preloader.get('ant');
+      return {
+        clip: Boolean(w.CLIPS?.ant),
+        size: ant && [ant.width, ant.height],
+        scriptsLeft: [...document.querySelectorAll('script[src*="fixtures"]')].length,
+        stray: w.strayScriptRan ?? false,
+        strayEntry: preloader.get('stray'),
+      };
+    }, '/src/apps/game/engine/preload.ts');
+    expect(result).toEqual({ clip: true, size: [120, 80], scriptsLeft: 0, stray: false, strayEntry: false });
+    await context.close();
+  });
 });
