@@ -42,6 +42,13 @@ describe('mapping collection', () => {
     expect(list.pluck('_id')).toEqual(['z']);
   });
 
+  it('keeps its records, in order, when cloned', () => {
+    const list = new MappingCollection({ url: '/mapping/getMappings' });
+    list.reset([{ _id: 'b', mapping_key: 2 }, { _id: 'a', mapping_key: 1 }]);
+    const copy = list.clone();
+    expect(copy.pluck('_id')).toEqual(['a', 'b']);
+  });
+
   it('keeps the previous list when a load fails and rejects the caller', async () => {
     const list = new MappingCollection();
     const first = list.getMappingsByGrade('1');

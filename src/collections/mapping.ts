@@ -19,8 +19,13 @@ export class MappingCollection extends Backbone.Collection<MappingModel> {
   gradeSkills?: Record<string, Record<string, MappingRecord>>;
   skills?: string[];
 
-  constructor(options: MappingCollectionOptions = {}) {
-    super();
+  constructor(options?: MappingCollectionOptions);
+  constructor(records: MappingRecord[], options?: MappingCollectionOptions);
+  // The second form is the screen kit's own, which its clone uses.
+  constructor(first: MappingCollectionOptions | MappingRecord[] = {}, second: MappingCollectionOptions = {}) {
+    const records = Array.isArray(first) ? first : undefined;
+    const options = Array.isArray(first) ? second : first;
+    super(records);
     const path = options.url ?? '/mapping/getMappingsWithProgression';
     this.url = path.includes('://') ? path : `${App.API}${path}`;
   }
