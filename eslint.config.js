@@ -9,7 +9,7 @@ const WRAPPED = ['backbone', 'jquery', 'underscore', 'handlebars', 'handlebars/*
   'chartjs-plugin-stacked100', 'chartjs-plugin-dragdata'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'www/**', 'node_modules/**', '.test-results/**', 'public/vendors/**'] },
+  { ignores: ['dist/**', 'dist-server/**', 'www/**', 'node_modules/**', '.test-results/**', 'public/vendors/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { appSettings } from './scripts/settings.mjs';
+import { templatesPlugin } from './scripts/templates.mjs';
+import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -24,6 +26,8 @@ export default defineConfig(({ mode }) => {
       __APP_SETTINGS__: JSON.stringify(settings),
     },
     plugins: [
+      templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
+      mathjaxVendors(),
       {
         name: 'numbrook-page-settings',
         transformIndexHtml(html: string) {

@@ -1,6 +1,27 @@
-// Builds the app into dist/ (or the phone package with --phone).
+// Builds the app into dist/ (or the phone package with --phone), and the server render module into dist-server/.
 import { build } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { templatesPlugin } from './templates.mjs';
 
 const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
 await build({ mode: phone ? 'phone' : 'production', logLevel: 'warn' });
+
+// The server module gets its own small config: none of the page's entries, names or chunks apply to it.
+// Packages stay external, so the web server loads the same handlebars and dayjs it has installed.
+await build({
+  configFile: false,
+  root: fileURLToPath(new URL('..', import.meta.url)),
+  mode: 'production',
+  logLevel: 'warn',
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) })],
+  build: {
+    ssr: 'src/server/render.ts',
+    outDir: 'dist-server',
+    emptyOutDir: true,
+    target: 'node20',
+    sourcemap: true,
+    rolldownOptions: { output: { entryFileNames: 'render.js' } },
+  },
+});

@@ -77,3 +77,12 @@ export async function openPage(browser: Browser, url: string, options: {
   await page.goto(url);
   return { page, context, errors };
 }
+
+/**
+ * Imports a module of src/ into a page opened on serveSource() and keeps it as window[name], so
+ * later page.evaluate calls can use it. (A dynamic import written inside page.evaluate would be
+ * rewritten by the test runner, so the import is sent as text.)
+ */
+export async function importInPage(page: Page, path: string, name: string): Promise<void> {
+  await page.evaluate(`import(${JSON.stringify(path)}).then((m) => { window[${JSON.stringify(name)}] = m; })`);
+}

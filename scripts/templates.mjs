@@ -1,0 +1,96 @@
+// Precompiles templates/**/*.hbs once for the browser bundle, the tests and the server render module.
+// A file's key is its path under templates/ without ".hbs"; a name starting with "_" makes it a partial.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import Handlebars from 'handlebars';
+
+export const VIRTUAL_ID = 'virtual:templates';
+const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+
+/**
+ * @typedef {{ key: string, file: string, partial: boolean }} TemplateFile
+ */
+
+/**
+ * Lists the template files under `dir`, in byte order of their paths.
+ * @param {string} dir
+ * @returns {TemplateFile[]}
+ */
+export function listTemplates(dir) {
+  /** @type {TemplateFile[]} */
+  const found = [];
+  /** @param {string} sub */
+  const walk = (sub) => {
+    for (const entry of readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(rel);
+      else if (entry.name.endsWith('.hbs')) {
+        const base = entry.name.slice(0, -'.hbs'.length);
+        const partial = base.startsWith('_');
+        const name = partial ? base.slice(1) : base;
+        found.push({ key: sub ? `${sub}/${name}` : name, file: path.join(dir, rel), partial });
+      }
+    }
+  };
+  walk('');
+  return found.sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+}
+
+/**
+ * The source of the module that holds every precompiled template and partial.
+ * @param {string} dir
+ * @returns {{ code: string, files: string[] }}
+ */
+export function templatesModule(dir) {
+  const files = listTemplates(dir);
+  const seen = new Map();
+  /** @type {string[]} */
+  const templates = [];
+  /** @type {string[]} */
+  const partials = [];
+  for (const { key, file, partial } of files) {
+    if (seen.has(key)) throw new Error(`Template key "${key}" is used by both ${seen.get(key)} and ${file}`);
+    seen.set(key, file);
+    let spec;
+    try {
+      spec = Handlebars.precompile(readFileSync(file, 'utf8'));
+    } catch (error) {
+      throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+    (partial ? partials : templates).push(`${JSON.stringify(key)}: ${spec}`);
+  }
+  const code = `export default {\n templates: {\n${templates.join(',\n')}\n },\n partials: {\n${partials.join(',\n')}\n }\n};\n`;
+  return { code, files: files.map((f) => f.file) };
+}
+
+/**
+ * Vite plug-in serving `virtual:templates`; a change to any template reloads the module.
+ * @param {{ dir: string }} options
+ * @returns {import('vite').Plugin}
+ */
+export function templatesPlugin({ dir }) {
+  return {
+    name: 'numbrook-templates',
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return null;
+      const { code, files } = templatesModule(dir);
+      for (const file of files) this.addWatchFile(file);
+      return code;
+    },
+    configureServer(server) {
+      server.watcher.add(dir);
+      /** @param {string} file */
+      const reload = (file) => {
+        if (!file.startsWith(dir) || !file.endsWith('.hbs')) return;
+        const mod = server.moduleGraph.getModuleById(RESOLVED_ID);
+        if (mod) server.moduleGraph.invalidateModule(mod);
+      };
+      server.watcher.on('add', reload);
+      server.watcher.on('unlink', reload);
+      server.watcher.on('change', reload);
+    },
+  };
+}

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Handlebars from 'handlebars';
+import { listTemplates, templatesModule } from './templates.mjs';
+
+/** @type {string[]} */
+const dirs = [];
+
+/** @param {Record<string, string>} files */
+function fixture(files) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'nb-templates-'));
+  dirs.push(dir);
+  for (const [rel, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    writeFileSync(path.join(dir, rel), text);
+  }
+  return dir;
+}
+
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('template precompile step', () => {
+  it('keys files by their path and makes "_" files partials, in byte order', () => {
+    const dir = fixture({
+      'game/_shape.hbs': '', 'game/_shape-coupon.hbs': '', 'user/profile/pager.hbs': '', '_pageTitle.hbs': '', 'search.hbs': '', 'notes.txt': '',
+    });
+    expect(listTemplates(dir).map(({ key, partial }) => [key, partial])).toEqual([
+      ['pageTitle', true], ['game/shape-coupon', true], ['game/shape', true], ['search', false], ['user/profile/pager', false],
+    ]);
+  });
+
+  it('writes a module whose specs the engine runtime renders', async () => {
+    const dir = fixture({ 'site/_greet.hbs': 'Hi {{name}}', 'site/page.hbs': '<p>{{> site/greet}}</p>' });
+    const { code } = templatesModule(dir);
+    const file = path.join(dir, 'module.mjs');
+    writeFileSync(file, code);
+    const sources = (await import(file)).default;
+    const engine = Handlebars.create();
+    engine.registerPartial('site/greet', engine.template(sources.partials['site/greet']));
+    expect(engine.template(sources.templates['site/page'])({ name: '<Ann>' })).toBe('<p>Hi &lt;Ann&gt;</p>');
+  });
+
+  it.each([
+    ['a key used by a template and a partial', { 'a/_x.hbs': '', 'a/x.hbs': '' }, /Template key "a\/x" is used by both/],
+    ['a template that does not compile names its file', { 'a/broken.hbs': '{{#if}}' }, /a[\\/]broken\.hbs/],
+  ])('fails on %s', (_name, files, message) => {
+    expect(() => templatesModule(fixture(files))).toThrow(message);
+  });
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { mathJaxConfig } from './typesetter';
+
+describe('mathJaxConfig', () => {
+  it('keeps the page\'s own settings and lays the ones the app relies on over them', () => {
+    const config = mathJaxConfig({
+      loader: { paths: { custom: '/x' } },
+      tex: { inlineMath: [['$', '$']], tags: 'ams' },
+      options: { enableMenu: false, ignoreHtmlClass: 'no-tex' },
+      startup: { typeset: true },
+    }, 'https://example.test/app/') as Record<string, Record<string, unknown>>;
+    expect(config.loader.paths).toEqual({
+      mathjax: 'https://example.test/app/vendors/mathjax',
+      'mathjax-stix2': 'https://example.test/app/vendors/mathjax-stix2-font',
+      custom: '/x',
+    });
+    expect(config.tex).toMatchObject({ inlineMath: [['\\(', '\\)']], processEscapes: true, tags: 'ams' });
+    expect(config.tex.packages).toContain('formInput');
+    expect(config.options).toEqual({ ignoreHtmlClass: 'no-tex' });
+    expect(config.output).toEqual({ font: 'mathjax-stix2' });
+    expect(config.startup).toMatchObject({ typeset: false });
+    expect(typeof config.startup.ready).toBe('function');
+  });
+});

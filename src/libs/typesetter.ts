@@ -1,0 +1,192 @@
+// The TeX typesetter, loaded on demand from the vendors folder and reached only through this module.
+// Loading it registers the \FormInput answer-box macro and the upright-letters prefilter, so every
+// page that typesets gets both.
+import { formInputAttributes } from './formInput';
+
+declare global {
+  interface Window {
+    // The page's configuration record until the typesetter loads, then the typesetter itself.
+    MathJax?: unknown;
+  }
+}
+
+/** The slice of the typesetter's global object this app uses. */
+export interface MathJaxApi {
+  version: string;
+  typesetPromise(elements?: Element[]): Promise<void>;
+  typesetClear(elements?: Element[]): void;
+  startup: {
+    promise: Promise<void>;
+    defaultReady(): void;
+    document: { inputJax: TexInputJax[]; adaptor: DomAdaptor };
+  };
+  // The typesetter's own module namespace, which extensions build on.
+  _: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+interface TexInputJax {
+  name: string;
+  preFilters: { add(filter: (data: { math: { math: string; isEscaped: boolean } }) => void, priority?: number): void };
+}
+
+interface DomAdaptor {
+  node(kind: string, attributes?: Record<string, string>): Element;
+}
+
+interface TexParser {
+  GetBrackets(name: string, fallback?: string): string | undefined;
+  GetArgument(name: string): string;
+  Push(node: unknown): void;
+  create(kind: 'node', type: string, children?: unknown[]): { setHTML(html: Element, adaptor: DomAdaptor): unknown };
+}
+
+export const FORM_INPUT_PACKAGE = 'formInput';
+const TEX_PACKAGES = ['ams', 'noerrors', 'noundefined', 'enclose'];
+// Lower runs first: the wrap must come before the typesetter's own prefilters.
+const UPRIGHT_PRIORITY = -10;
+
+/**
+ * A formula typeset as if written inside \mathrm{...}: letters upright, roman spacing. The newline
+ * keeps a trailing % comment in the formula from swallowing the closing brace.
+ */
+export function uprightTeX(tex: string): string {
+  return `\\mathrm{${tex}\n}`;
+}
+
+type ConfigRecord = Record<string, unknown>;
+
+function basePath(): string {
+  const page = typeof App !== 'undefined' ? App.basePath : undefined;
+  return page ?? new URL('./', document.baseURI).href;
+}
+
+/**
+ * The typesetter's configuration: the page's own record (the phone page defines one) with the
+ * settings the app relies on laid over it.
+ */
+export function mathJaxConfig(pageConfig: ConfigRecord = {}, base = basePath()): ConfigRecord {
+  const loader = (pageConfig.loader ?? {}) as ConfigRecord;
+  const tex = (pageConfig.tex ?? {}) as ConfigRecord;
+  // The menu component is not shipped, so there is no context menu to switch off.
+  const { enableMenu: _menu, ...options } = (pageConfig.options ?? {}) as ConfigRecord;
+  return {
+    ...pageConfig,
+    loader: {
+      ...loader,
+      paths: {
+        mathjax: `${base}vendors/mathjax`,
+        'mathjax-stix2': `${base}vendors/mathjax-stix2-font`,
+        ...(loader.paths as ConfigRecord | undefined),
+      },
+      load: ['input/tex-base', ...TEX_PACKAGES.map((name) => `[tex]/${name}`), 'output/chtml'],
+      // The font package trails the typesetter by a minor version and would warn on every page.
+      versionWarnings: false,
+    },
+    tex: {
+      ...tex,
+      packages: ['base', ...TEX_PACKAGES, FORM_INPUT_PACKAGE],
+      // Single dollar signs are prices in question texts, never math.
+      inlineMath: [['\\(', '\\)']],
+      processEscapes: true,
+    },
+    output: { ...(pageConfig.output as ConfigRecord | undefined), font: 'mathjax-stix2' },
+    options,
+    startup: { ...(pageConfig.startup as ConfigRecord | undefined), typeset: false, ready: onStartupReady },
+  };
+}
+
+function registerFormInput(mj: MathJaxApi): void {
+  const { Configuration } = mj._.input.tex.Configuration;
+  const { CommandMap } = mj._.input.tex.TokenMap;
+  new CommandMap('formInputMacros', {
+    FormInput(parser: TexParser, macro: string) {
+      const size = parser.GetBrackets(macro);
+      const className = parser.GetBrackets(macro);
+      const value = parser.GetBrackets(macro);
+      const fontSize = parser.GetBrackets(macro);
+      const name = parser.GetArgument(macro);
+      const attributes = formInputAttributes({ size, className, value, fontSize, name });
+      if (!attributes) {
+        console.warn(`FormInput: answer box "${name}" left out, its name is not a plain id`);
+        return;
+      }
+      const adaptor = mj.startup.document.adaptor;
+      const input = adaptor.node('input', { ...attributes });
+      parser.Push(parser.create('node', 'mtext', [parser.create('node', 'html').setHTML(input, adaptor)]));
+    },
+  });
+  Configuration.create(FORM_INPUT_PACKAGE, { handler: { macro: ['formInputMacros'] } });
+}
+
+function addUprightFilter(mj: MathJaxApi): void {
+  for (const jax of mj.startup.document.inputJax) {
+    if (jax.name !== 'TeX') continue;
+    jax.preFilters.add(({ math }) => {
+      // An escaped "\$" is a literal dollar sign, not a formula.
+      if (!math.isEscaped) math.math = uprightTeX(math.math);
+    }, UPRIGHT_PRIORITY);
+  }
+}
+
+function onStartupReady(): void {
+  const mj = window.MathJax as unknown as MathJaxApi;
+  // The macro must exist before the TeX input is built from the package list.
+  registerFormInput(mj);
+  mj.startup.defaultReady();
+  addUprightFilter(mj);
+}
+
+let loading: Promise<MathJaxApi> | null = null;
+
+function addScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`Typesetter did not load from ${src}`));
+    document.head.appendChild(script);
+  });
+}
+
+/** Loads the typesetter once per page; later calls share the same promise. */
+export function loadMathJax(): Promise<MathJaxApi> {
+  if (loading) return loading;
+  const current = window.MathJax as ConfigRecord | undefined;
+  if (current && typeof current.typesetPromise === 'function') {
+    loading = Promise.resolve(current as unknown as MathJaxApi);
+    return loading;
+  }
+  const config = mathJaxConfig(current ?? {});
+  loading = new Promise<void>((resolve, reject) => {
+    // A component that cannot be fetched would otherwise leave the start-up promise pending for ever.
+    (config.loader as ConfigRecord).failed = (error: { message?: string }) => {
+      console.error(`Typesetter component failed: ${error.message ?? error}`);
+      reject(new Error(error.message ?? 'Typesetter component failed'));
+    };
+    window.MathJax = config;
+    const paths = (config.loader as { paths: Record<string, string> }).paths;
+    addScript(`${paths.mathjax}/startup.js`)
+      .then(() => (window.MathJax as unknown as MathJaxApi).startup.promise)
+      .then(resolve, reject);
+  }).then(() => window.MathJax as unknown as MathJaxApi);
+  loading.catch(() => { loading = null; });
+  return loading;
+}
+
+// The typesetter handles one typesetting call at a time; later calls wait for the earlier ones.
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Typesets the TeX inside the elements. Formulas typeset there before are forgotten first, since
+ * a redrawn question replaces them (and drops what was typed into their boxes).
+ */
+export function typesetElements(elements: Element[]): Promise<void> {
+  const run = queue.then(async () => {
+    const mj = await loadMathJax();
+    mj.typesetClear(elements);
+    await mj.typesetPromise(elements);
+  });
+  queue = run.catch(() => undefined);
+  return run;
+}

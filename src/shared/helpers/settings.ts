@@ -1,0 +1,70 @@
+import type { CategoryEntry } from '../skill-mapping';
+import type { TranslationDictionary } from '../translation-dictionary';
+
+/** What the template helpers read besides their arguments; handed to every render, never read from the page. */
+export interface TemplateSettings {
+  version: string;
+  env: string;
+  /** True in "production", "cloud" and the packaged phone build's environment. */
+  production: boolean;
+  /** Environment name of the packaged phone build. */
+  phoneEnv: string;
+  /** Host name, with ":port" when the address carries one. */
+  host: string;
+  /** Initial state of the local-paths flag for one render; `useLocalPaths` switches it within that render. */
+  localPaths: boolean;
+  /** Read at every use: the packaged app learns its asset root only after the first page is drawn. */
+  assetRoot: () => string | null | undefined;
+  categories: readonly CategoryEntry[];
+  dictionary: TranslationDictionary;
+}
+
+/** Mutable state of one render. Kept in the render's private data so concurrent renders never share it. */
+export interface RenderState {
+  settings: TemplateSettings;
+  localPaths: boolean;
+}
+
+export const RENDER_STATE = 'nbRender';
+
+/** Environments that count as production; the packaged phone build runs under its own name. */
+export function isProductionEnvName(env: string, phoneEnv = 'phone'): boolean {
+  return env === 'production' || env === 'cloud' || env === phoneEnv;
+}
+
+export interface SettingsSource {
+  version: string;
+  env?: string;
+  host?: string;
+  localPaths?: boolean;
+  assetRoot?: () => string | null | undefined;
+  phoneEnv?: string;
+  categories: readonly CategoryEntry[];
+  dictionary: TranslationDictionary;
+}
+
+/** Fills in the derived settings: the production flag from the environment, "development" when none is named. */
+export function makeSettings(source: SettingsSource): TemplateSettings {
+  const env = source.env || 'development';
+  const phoneEnv = source.phoneEnv ?? 'phone';
+  return {
+    version: source.version,
+    env,
+    production: isProductionEnvName(env, phoneEnv),
+    phoneEnv,
+    host: source.host ?? '',
+    localPaths: source.localPaths ?? false,
+    assetRoot: source.assetRoot ?? (() => undefined),
+    categories: source.categories,
+    dictionary: source.dictionary,
+  };
+}
+
+/** Settings with some replaced; a new environment brings its own production flag unless one is given. */
+export function withSettings(base: TemplateSettings, changes: Partial<TemplateSettings>): TemplateSettings {
+  const merged = { ...base, ...changes };
+  if ((changes.env !== undefined || changes.phoneEnv !== undefined) && changes.production === undefined) {
+    merged.production = isProductionEnvName(merged.env, merged.phoneEnv);
+  }
+  return merged;
+}

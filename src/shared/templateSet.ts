@@ -1,0 +1,102 @@
+// One template set on one engine: helpers first, then partials, then the templates by key.
+// The page (libs/templates) and the web server (server/render) each build one from the same precompiled sources.
+//
+// Raw output ({{{ }}}) is kept to values that are markup by design; every other value is escaped:
+// - helper results marked as ready HTML (stylesheet, toJSON, toJSONData, stars, gameDisplay's content,
+//   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper, and gameId's
+//   quoted attribute);
+// - the inner page's HTML (`body`) that a layout wraps;
+// - question texts, displays and choices, which are HTML and TeX written by the curriculum authors.
+import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
+import { registerHelpers } from './helpers';
+import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';
+
+export interface TemplateSources {
+  templates: Readonly<Record<string, TemplateSpec>>;
+  partials: Readonly<Record<string, TemplateSpec>>;
+}
+
+export interface RenderOptions {
+  /** Overrides the set's settings for this render only. */
+  settings?: Partial<TemplateSettings>;
+}
+
+export type RenderFunction = (context?: unknown, options?: RenderOptions) => string;
+
+export interface TemplateSet {
+  readonly engine: Engine;
+  /** Renders the template of `key`; throws an error naming the key when the set has none. */
+  render(key: string, context?: unknown, options?: RenderOptions): string;
+  /** The render function of a template, for a view to keep; throws for an unknown key. */
+  template(key: string): RenderFunction;
+  has(key: string): boolean;
+  keys(): string[];
+  /** The render function of a partial; throws for an unknown name. */
+  partial(name: string): RenderFunction;
+  hasPartial(name: string): boolean;
+  partialNames(): string[];
+  /** Compiles a short template text (such as "{{> pageTitle }}") against this set's helpers and partials. */
+  compile(source: string): RenderFunction;
+  /** Replaces the settings of later renders (the page calls this once its settings record is known). */
+  configure(settings: Partial<TemplateSettings>): void;
+  readonly settings: TemplateSettings;
+}
+
+function renderError(what: string, error: unknown): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  return new Error(`${what}: ${message}`, { cause: error });
+}
+
+export function createTemplateSet(engine: Engine, sources: TemplateSources, initial: TemplateSettings): TemplateSet {
+  let settings = initial;
+  registerHelpers(engine, () => settings);
+
+  // Byte order of the names, so a registration log reads the same on every machine.
+  const byName = (record: Readonly<Record<string, TemplateSpec>>) => Object.keys(record).sort();
+  for (const name of byName(sources.partials)) {
+    if (name in sources.templates) throw new Error(`"${name}" is both a template and a partial`);
+    engine.registerPartial(name, engine.template(sources.partials[name]!));
+  }
+  const templates = new Map<string, TemplateDelegate>();
+  for (const key of byName(sources.templates)) templates.set(key, engine.template(sources.templates[key]!));
+
+  const wrap = (what: string, fn: TemplateDelegate): RenderFunction => (context, options) => {
+    const renderSettings = options?.settings ? withSettings(settings, options.settings) : settings;
+    const renderState: RenderState = { settings: renderSettings, localPaths: renderSettings.localPaths };
+    try {
+      return fn(context ?? {}, { data: { [RENDER_STATE]: renderState } });
+    } catch (error) {
+      throw renderError(what, error);
+    }
+  };
+
+  const template = (key: string): RenderFunction => {
+    const fn = templates.get(key);
+    if (!fn) throw new Error(`Unknown template "${key}"`);
+    return wrap(`Template "${key}"`, fn);
+  };
+
+  const partial = (name: string): RenderFunction => {
+    const fn = engine.partials[name] as TemplateDelegate | string | undefined;
+    if (fn === undefined) throw new Error(`Unknown partial "${name}"`);
+    return wrap(`Partial "${name}"`, typeof fn === 'string' ? engine.compile(fn) : fn);
+  };
+
+  return {
+    engine,
+    render: (key, context, options) => template(key)(context, options),
+    template,
+    has: (key) => templates.has(key),
+    keys: () => [...templates.keys()],
+    partial,
+    hasPartial: (name) => engine.partials[name] !== undefined,
+    partialNames: () => Object.keys(engine.partials).sort(),
+    compile: (source) => wrap(`Template ${JSON.stringify(source)}`, engine.compile(source)),
+    configure(next) {
+      settings = withSettings(settings, next);
+    },
+    get settings() {
+      return settings;
+    },
+  };
+}

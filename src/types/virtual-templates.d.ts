@@ -1,0 +1,8 @@
+// Every templates/**/*.hbs file, precompiled at build time. A file whose name starts with "_" is a partial.
+declare module 'virtual:templates' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}

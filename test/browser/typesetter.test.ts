@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { importInPage, launchBrowser, openPage, serveApp, serveSource, type Served } from './helpers';
+
+type TypesettingModule = typeof import('../../src/apps/game/tb/typesetting');
+declare global {
+  interface Window { typesetting: TypesettingModule }
+}
+
+// A question area as the question screens write it: texts marked js-latex, markers from the record.
+const QUESTION = String.raw`
+  <p class="js-latex" id="boxes">\(\FormInput{a}\) \(\FormInput[3][textInput][][24]{ans}\) \(\FormInput[][][][]{empty}\)</p>
+  <p class="js-latex" id="fraction">\(\frac{||num;2||}{4} = \frac{1}{2}\)</p>
+  <p class="js-latex" id="plain">Write the sum: ||sum;3||</p>
+  <p class="js-latex" id="money">It costs $x$ and \$5.</p>
+  <p class="js-latex" id="letters">\(x + y\)</p>
+  <p class="js-latex" id="bad">\(\FormInput{bad"id}\)</p>
+  <p class="js-latex" id="broken">\(\nosuchmacro + \frac{1}\) \(\FormInput{after}\)</p>`;
+
+let browser: Browser;
+let served: Served;
+let page: Page;
+let errors: string[];
+const warnings: string[] = [];
+
+beforeAll(async () => {
+  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
+  ({ page, errors } = await openPage(browser, served.url, { width: 360, height: 640 }));
+  page.on('console', (msg) => { if (msg.type() === 'warning') warnings.push(msg.text()); });
+  await importInPage(page, '/src/apps/game/tb/typesetting.ts', 'typesetting');
+  await page.evaluate(async (html) => {
+    const area = document.createElement('div');
+    area.id = 'gameWrapper';
+    area.innerHTML = html;
+    document.body.append(area);
+    await window.typesetting.processLaTeX(area);
+  }, QUESTION);
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+async function box(id: string) {
+  return page.evaluate((inputId) => {
+    const input = document.getElementById(inputId) as HTMLInputElement | null;
+    if (!input) return null;
+    const style = getComputedStyle(input);
+    return {
+      tag: input.tagName, type: input.type, name: input.name, className: input.className, value: input.value,
+      width: style.width, fontSize: style.fontSize, maxLength: input.maxLength, autocomplete: input.autocomplete,
+      inFormula: !!input.closest('mjx-container'),
+    };
+  }, id);
+}
+
+describe('typesetting a question area', () => {
+  it.each([
+    ['only a name', 'a', { width: '50px', maxLength: 6, fontSize: '40px', className: 'TeX_Input' }],
+    ['size, class, empty value and type size', 'ans', { width: '70px', maxLength: 7, fontSize: '24px', className: 'TeX_Input textInput' }],
+    ['empty brackets fall back to the defaults', 'empty', { width: '50px', maxLength: 6, fontSize: '40px', className: 'TeX_Input' }],
+    ['a marker in plain text', 'sum', { width: '70px', maxLength: 7, fontSize: '40px', className: 'TeX_Input textInput' }],
+  ])('\\FormInput with %s makes a live text box inside the formula', async (_label, id, expected) => {
+    expect(await box(id)).toEqual({
+      tag: 'INPUT', type: 'text', name: id, value: '', autocomplete: 'off', inFormula: true, ...expected,
+    });
+  });
+
+  it('a box inside a fraction can be typed into and read back', async () => {
+    expect(await page.evaluate(() => !!document.getElementById('num')?.closest('mjx-mfrac'))).toBe(true);
+    await page.locator('#num').click();
+    await page.keyboard.type('2');
+    expect(await page.locator('#num').inputValue()).toBe('2');
+    await page.locator('#sum').fill('12345678');
+    expect(await page.locator('#sum').inputValue()).toBe('1234567');
+  });
+
+  it('single dollar signs stay text and an escaped one shows as a dollar sign', async () => {
+    expect(await page.locator('#money').textContent()).toBe('It costs $x$ and $5.');
+    expect(await page.locator('#money mjx-container').count()).toBe(0);
+  });
+
+  it('letters come out upright, not italic', async () => {
+    const chars = await page.locator('#letters mjx-mi mjx-c').evaluateAll((els) => els.map((el) => el.className));
+    // Upright x and y are the plain letters U+0078 and U+0079; italic ones would be U+1D465 and U+1D466.
+    expect(chars).toEqual(['mjx-c78', 'mjx-c79']);
+  });
+
+  it('a box whose name is no plain id is left out with a warning', async () => {
+    expect(await page.locator('#bad input').count()).toBe(0);
+    expect(warnings.some((w) => w.includes('bad"id'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('an unknown macro or a TeX error shows in the formula without stopping the rest', async () => {
+    expect(await page.locator('#broken mjx-container').count()).toBe(2);
+    expect(await page.locator('#broken mjx-merror').count()).toBeGreaterThan(0);
+    expect(await box('after')).toMatchObject({ inFormula: true });
+  });
+
+  it('typesetting the area again makes fresh boxes', async () => {
+    await page.evaluate(async () => {
+      const area = document.getElementById('gameWrapper') as HTMLElement;
+      area.innerHTML = String.raw`<p class="js-latex">\(1 + ||again;1|| = 2\)</p>`;
+      await window.typesetting.processLaTeX(area);
+    });
+    expect(await box('again')).toMatchObject({ width: '30px', maxLength: 5, inFormula: true });
+  });
+});
+
+describe('the built app', () => {
+  let app: Served;
+  beforeAll(async () => { app = await serveApp(); });
+  afterAll(async () => { await app?.close(); });
+
+  it('ships the lean typesetter set and its font under vendors/, and nothing else of the package', async () => {
+    const status = async (path: string) => (await fetch(new URL(path, app.url))).status;
+    expect(await status('vendors/mathjax/startup.js')).toBe(200);
+    expect(await status('vendors/mathjax/input/tex/extensions/enclose.js')).toBe(200);
+    expect(await status('vendors/mathjax-stix2-font/chtml.js')).toBe(200);
+    expect(await status('vendors/mathjax/tex-chtml.js')).toBe(404);
+  });
+
+  it('does not load the typesetter at start-up', async () => {
+    const { page: appPage, context } = await openPage(browser, app.url);
+    await appPage.waitForFunction(() => document.body.classList.contains('started'));
+    expect(await appPage.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/vendors/mathjax')))).toBe(false);
+    await context.close();
+  });
+});
