@@ -339,3 +339,27 @@ describe('escaping', () => {
     expect(box.querySelector('.parts-1')!.innerHTML).toBe('<b>\\(1\\)</b>');
   });
 });
+
+describe('demo questions', () => {
+  it('prepare, and render every object through a template of its own, covering every type', async () => {
+    const { OBJECT_QUESTIONS } = await import('../../../devserver/data/objectQuestions.mjs');
+    const seen = new Set<string>();
+    for (const record of structuredClone(OBJECT_QUESTIONS) as QuestionRecord[]) {
+      const model = new QuestionModel(record);
+      const holders = [model.record, ...(model.record.choices ?? []).filter((c): c is Exclude<typeof c, string> => typeof c === 'object')];
+      for (const holder of holders) {
+        for (const custom of holder.customObjects ?? []) {
+          expect(object(custom).querySelector('.fallback'), `${record._id} ${custom.type}`).toBeNull();
+          seen.add(String(custom.type));
+        }
+        // A choice's figures become its cache entry, whose `shape` is the list.
+        const figures = Array.isArray(holder.questionObjects) ? holder.questionObjects : (holder.questionObjects as { shape?: unknown } | undefined)?.shape;
+        if (Array.isArray(figures)) for (const spec of figures) seen.add(`figure ${String((spec as { object_key?: unknown }).object_key ?? 'spec')}`);
+      }
+    }
+    expect([...seen].sort()).toEqual([
+      'algebraTiles', 'chart', 'coupon', 'decimal-model', 'equation', 'figure cat', 'figure coupon', 'figure dog', 'figure generic_createJs',
+      'fraction', 'legend', 'list', 'multiply-model', 'pictograms', 'pictograms2', 'protractor', 'shape', 'table', 'tally1', 'tally2', 'tally3', 'text',
+    ]);
+  });
+});
