@@ -4,7 +4,10 @@
 // Plain question records as the game record carries them; nothing here is prepared yet.
 import { demoId } from './curriculum.mjs';
 
-/** @param {string} key @param {Record<string, unknown>} fields */
+/**
+ * @param {string} key @param {Record<string, unknown>} fields
+ * @returns {Record<string, unknown> & { _id: string }}
+ */
 function question(key, fields) {
   return { _id: demoId('object-question', key), ...fields };
 }

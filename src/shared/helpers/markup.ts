@@ -55,7 +55,7 @@ function safeStyle(value: string): string {
 
 /** Relative addresses and http(s) only: no script, data or other schemes. */
 function safeImageSource(value: string): boolean {
-  const compact = value.replace(/[\s\u0000-\u001f]/g, '');
+  const compact = value.replace(/[\s\p{Cc}]/gu, '');
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(compact);
   return compact !== '' && (!scheme || /^https?$/i.test(scheme[1]!));
 }
