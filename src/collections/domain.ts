@@ -9,7 +9,7 @@ type DomainModel = Backbone.Model<DomainRecord>;
 const sharedParams: Record<string, string> = {};
 
 export class DomainCollection extends Backbone.Collection<DomainModel> {
-  lastSync: number | null = null;
+  override lastSync: number | null = null;
   readonly defaultParams: Readonly<Record<string, string>> = Object.freeze({ curriculum_key: DEFAULT_CURRICULUM });
   readonly params: Record<string, string> = sharedParams;
 

@@ -14,7 +14,7 @@ type MappingModel = Backbone.Model<MappingRecord>;
 
 export class MappingCollection extends Backbone.Collection<MappingModel> {
   /** Time of the first successful load-once, null before it. */
-  lastSync: number | null = null;
+  override lastSync: number | null = null;
   grades?: Record<string, MappingRecord[]>;
   gradeSkills?: Record<string, Record<string, MappingRecord>>;
   skills?: string[];
@@ -67,21 +67,13 @@ export class MappingCollection extends Backbone.Collection<MappingModel> {
 
   /** The grade's records from the last grouping, after the list has been loaded once. */
   async getGrade(gradeKey: string): Promise<MappingRecord[] | undefined> {
-    await this.loadOnce();
+    await Promise.resolve(this.fetchOnce({ reset: true }));
     return this.grades?.[gradeKey];
   }
 
   async getSkills(): Promise<string[] | undefined> {
-    await this.loadOnce();
+    await Promise.resolve(this.fetchOnce({ reset: true }));
     return this.skills;
-  }
-
-  // Same contract as the framework's fetch-once (first successful fetch sets lastSync); kept here
-  // so this collection does not depend on when that helper lands.
-  private async loadOnce(): Promise<void> {
-    if (this.lastSync !== null) return;
-    await Promise.resolve(this.fetch({ reset: true }));
-    this.lastSync = Date.now();
   }
 
   private plainRecords(): MappingRecord[] {

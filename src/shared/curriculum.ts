@@ -1,5 +1,6 @@
 // Curriculum vocabulary shared by every screen: grade keys and their page paths, skill categories,
 // the skill mapping record and the pure rules built on it (slugs, game URLs, grouping).
+import { slugify } from '../libs/util';
 
 export interface StandardRecord {
   _id: string;
@@ -126,9 +127,7 @@ export function buildGradeList(): GradeEntry[] {
  * URL slug of a skill name. Only a–z and 0–9 are kept; anything else (accented letters included)
  * separates words, so links stay plain ASCII whatever the name's language.
  */
-export function slugify(name: string): string {
-  return String(name ?? '').toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/ +/g, '-');
-}
+export { slugify };
 
 /** Game address of a mapping; it never names the curriculum. */
 export function gameUrl(mapping: MappingRecord): string {

@@ -1,6 +1,8 @@
 // The answer key of a question and the checking of a player's answer against it. Pure functions:
 // the question model, the live quiz and the worksheet answer key share them.
 
+import { hasSamePoints } from '../../../libs/util';
+
 export type OrderKind = 'continuous' | 'between' | 'any';
 
 export interface LinearFunctionValue {
@@ -130,22 +132,9 @@ function inputText(value: unknown): string {
   return text.slice(0, MAX_INPUT_LENGTH);
 }
 
-function sameSequence(a: string[], b: string[]): boolean {
-  return a.length === b.length && a.every((element, i) => element === b[i]);
-}
-
-function rotatedFrom(list: string[], start: number): string[] {
-  return [...list.slice(start), ...list.slice(0, start)];
-}
-
 /** Whether the player's list is the rule's list read cyclically, forwards or backwards. */
 function isCyclicMatch(rule: string[], player: string[]): boolean {
-  if (rule.length !== player.length || rule.length === 0) return false;
-  const forward = rule.indexOf(player[0]);
-  if (forward >= 0 && sameSequence(rotatedFrom(rule, forward), player)) return true;
-  const reversed = [...player].reverse();
-  const backward = rule.indexOf(reversed[0]);
-  return backward >= 0 && sameSequence(rotatedFrom(rule, backward), reversed);
+  return rule.length === player.length && rule.length > 0 && hasSamePoints(rule, player);
 }
 
 function matchesOrderRule(rule: AnswerEntry, actual: unknown): boolean {
