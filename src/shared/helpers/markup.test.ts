@@ -29,6 +29,22 @@ describe('markup from question data', () => {
     expect(sanitizeMarkup(input)).toBe(expected);
   });
 
+  it.each([
+    ['unclosed tags', '<b a'.repeat(20000)],
+    ['deep nesting closed by other tags', '<b>'.repeat(20000) + '</i>'.repeat(20000)],
+    ['open quotes', '<b x="'.repeat(20000)],
+  ])('long hostile text with %s takes linear time', (_name, input) => {
+    const started = performance.now();
+    sanitizeMarkup(input);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('stops nesting at a depth no formatting needs, and still balances', () => {
+    const clean = sanitizeMarkup(`${'<i>'.repeat(40)}x`);
+    expect(clean.match(/<i>/g)).toHaveLength(32);
+    expect(clean.match(/<\/i>/g)).toHaveLength(32);
+  });
+
   it('gives markup the browser reads back unchanged, with no handlers or scripts left', () => {
     const nasty = '<b>1</b><svg><script>alert(1)</script></svg><iframe src=x></iframe><img src=x onerror=alert(1)><u style=color:blue>2';
     const clean = sanitizeMarkup(nasty);

@@ -7,6 +7,7 @@ const INLINE_TAGS = new Set([
   'samp', 'small', 'span', 'strong', 'sub', 'sup', 'u', 'var', 'wbr',
 ]);
 const VOID_TAGS = new Set(['br', 'img', 'wbr']);
+const MAX_DEPTH = 32;
 // Elements whose content is code or a form, not text: dropped with all they hold.
 const DROP_WITH_CONTENT = new Set([
   'script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'noembed', 'noframes', 'xmp',
@@ -20,8 +21,10 @@ const STYLE_PROPERTIES = new Set([
 ]);
 const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
-const TAG = /<(\/?)([A-Za-z][A-Za-z0-9]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*\/?>/y;
-const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+// No "<" inside a tag, even quoted: a tag then never reaches past the next "<", so the scan stays linear
+// (a tag that needs one is left as text).
+const TAG = /<(\/?)([A-Za-z][A-Za-z0-9]*)((?:\s+[^\s"'<>/=]+(?:\s*=\s*(?:"[^"<]*"|'[^'<]*'|[^\s"'=<>`]+))?)*)\s*\/?>/y;
+const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"<]*)"|'([^'<]*)'|([^\s"'=<>`]+)))?/g;
 const ENTITY = /&(?:#[0-9]{1,7}|#[xX][0-9a-fA-F]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/y;
 
 export function escapeAttribute(value: string): string {
@@ -120,6 +123,8 @@ export function sanitizeMarkup(value: unknown): string {
         if (!closing) i = endOfDropped(source, name, i);
       } else if (INLINE_TAGS.has(name)) {
         if (!closing) {
+          // Deeper nesting is no formatting anyone writes; refusing it keeps closing tags cheap to match.
+          if (!VOID_TAGS.has(name) && open.length >= MAX_DEPTH) continue;
           out += `<${name}${safeAttributes(name, tag[3] ?? '')}>`;
           if (!VOID_TAGS.has(name)) open.push(name);
         } else if (open.includes(name)) {
