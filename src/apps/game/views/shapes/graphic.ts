@@ -2,12 +2,22 @@
 // over it.
 import { type Box, Matrix, type PaperElement, pathToString } from '@/libs/paper';
 import { ShapePrototype, getTransformMatrix, pick } from './prototype';
+import preload from '../../engine/preload';
 import type { PictureAsset, PictureSource, Renderer, ShapeSpec, TransformRecord } from './types';
 
 const NO_PICTURES: PictureSource = { get: () => false };
-let pictureSource: PictureSource = NO_PICTURES;
 
-/** Where pictures come from: the game's preloader. Until it is set every picture is missing. */
+/** The page's preloader as a picture source: a picture not measured yet counts as 0 by 0. */
+const PRELOADED_PICTURES: PictureSource = {
+  get(id) {
+    const asset = preload.get(id);
+    if (!asset) return false;
+    return { ...asset, width: Number(asset.width) || 0, height: Number(asset.height) || 0 } as unknown as PictureAsset;
+  },
+};
+let pictureSource: PictureSource = PRELOADED_PICTURES;
+
+/** Where pictures come from: the game's preloader unless a page (a gallery, a test) sets its own. */
 export function setPictureSource(source: PictureSource | null | undefined): void {
   pictureSource = source ?? NO_PICTURES;
 }
