@@ -39,8 +39,8 @@ export function circleSectors(x: number, y: number, r: number, n: number, f: num
   for (let i = 0; i < n; i++) {
     const t = -Math.PI / 2 + i * w;
     const path = n === 1
-      // An arc that ends where it starts draws nothing, so a whole disc is two half arcs.
-      ? `M ${ax} ${ay} L ${at(t)} A ${r} ${r} 0 0 1 ${at(t + Math.PI)} A ${r} ${r} 0 0 1 ${at(t + 2 * Math.PI)} L ${ax} ${ay}`
+      // An arc that ends where it starts draws nothing, so the whole disc is two half arcs.
+      ? `M ${at(t)} A ${r} ${r} 0 0 1 ${at(t + Math.PI)} A ${r} ${r} 0 0 1 ${at(t)} Z`
       : `M ${ax} ${ay} L ${at(t)} A ${r} ${r} 0 0 1 ${at(t + w)} L ${ax} ${ay}`;
     (which[i] ? out.filled : out.empty).push(path);
   }

@@ -101,14 +101,14 @@ export function renderAxes(left: number, top: number, right: number, bottom: num
 export interface AxisTick { index: number; value: number; labelled: boolean }
 
 /**
- * The ticks of one axis drawn `count` steps long: tick b stands b + 1 steps from the start with
- * the value start value + b × increment; 0 gets no tick; with 15 steps or more only every second
- * tick is labelled.
+ * The ticks of one axis drawn `count` steps long: tick b stands b + 1 steps from the start, on the
+ * lattice line at start + b × step, and counts the increment per step, so the origin always reads
+ * 0 and gets no tick; with 15 steps or more only every second tick is labelled.
  */
-export function axisTicks(startValue: number, increment: number, count: number): AxisTick[] {
+export function axisTicks(start: number, step: number, increment: number, count: number): AxisTick[] {
   const out: AxisTick[] = [];
   for (let b = 0; b <= count - 2; b++) {
-    const value = cleanNumber(startValue + b * increment);
+    const value = cleanNumber(((start + b * step) / step) * increment);
     if (value === 0) continue;
     out.push({ index: b, value, labelled: count < 15 || (b + 1) % 2 === 0 });
   }
@@ -195,12 +195,14 @@ export class GridShape extends PathShape {
     const ticks = new PaperSet();
     const labels: LabelRecord[] = [];
     const startValue = axis === 'x' ? size.x1 : size.y1;
-    for (const tick of axisTicks(startValue, increment, count)) {
+    // Numbers go below the x axis and left of the y axis even when the fit mirrored an axis.
+    const [from, to] = (axis === 'x' ? start.x <= end.x : start.y >= end.y) ? [start, end] : [end, start];
+    for (const tick of axisTicks(startValue, size.step, increment, count)) {
       const P = { x: start.x + (tick.index + 1) * p.x, y: start.y + (tick.index + 1) * p.y };
       const mark = this.positionLineHead(start, P, 'tick', 4, axis === 'x' ? Math.PI / 2 : 0);
       if (mark) ticks.push(mark);
       if (!tick.labelled) continue;
-      const label = this.positionAngleLabel(start, P, end, tick.value, axis === 'x', 7.5);
+      const label = this.positionAngleLabel(from, P, to, tick.value, axis === 'x', 7.5);
       if (label) {
         label.fontSize = 15;
         labels.push(label);
