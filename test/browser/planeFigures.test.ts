@@ -122,13 +122,21 @@ describe('plane figures and grids in the gallery', () => {
     expect(axes.filter((s) => s === '#48a6db').length).toBeGreaterThan(10);
   });
 
-  it('mirrors the x axis when asked, so its numbers fall from left to right, labelled by the axis step', async () => {
-    const xs = (await labels('grid-mirrored')).filter((l) => Math.abs(l.y - (150 + 40)) > -1);
-    const row = xs.filter((l) => l.height > 0).sort((a, b) => a.x - b.x);
-    const values = row.map((l) => Number(l.html)).filter((v) => v % 2 !== 0 || v > 6);
-    // Axis step 2 from the lowest tick -1: -1, 1, 3, … and never 0.
-    expect(values.length).toBeGreaterThan(3);
-    expect(row.map((l) => l.html)).not.toContain('0');
+  it('mirrors the x axis when asked: numbers fall from left to right, two per step, below the axis', async () => {
+    const info = await page.evaluate(() => {
+      const view = (window as unknown as { galleryViews: Record<string, View> }).galleryViews['grid-mirrored'];
+      const axis = (view.shapes[0].paths as Record<string, number[][]>).xAxis;
+      const dot = document.querySelector('[data-fixture="grid-mirrored"] svg circle')!;
+      return { axisY: axis[0][2], dotX: Number(dot.getAttribute('cx')) };
+    });
+    const row = (await labels('grid-mirrored')).filter((l) => l.y > info.axisY).sort((a, b) => a.x - b.x);
+    const values = row.map((l) => Number(l.html));
+    expect(values.length).toBeGreaterThan(8);
+    for (let i = 1; i < values.length; i++) expect(values[i]).toBeLessThan(values[i - 1]);
+    expect(values).not.toContain(0);
+    // The point at x = 4 stands over the number 8.
+    const eight = row.find((l) => l.html === '8')!;
+    expect(Math.abs(centre(eight).x - info.dotX)).toBeLessThan(2);
   });
 
   it('cuts circles into sectors: one of four filled, and a one-part circle filled whole', async () => {
