@@ -99,7 +99,9 @@ describe('axis ticks', () => {
     const count = host.querySelectorAll('.shape-html-label').length;
     // x: -1 1 2 3 4; y: -1 1 2 3; and the y title.
     expect(count).toBe(10);
-    expect(host.querySelector('.vertical-text')?.textContent).toContain('m');
+    const title = host.querySelector<HTMLElement>('.vertical-text')!;
+    expect(title.textContent).toContain('m');
+    expect(title.style.fontSize).toBe('15px');
     const ticks = grid._axisHelpers.y!.ticks.elements();
     expect(ticks.every((t) => t.attr('stroke') === '#f00')).toBe(true);
     expect(grid.pathsEl.xAxis.attr('stroke')).toBe('#48a6db');

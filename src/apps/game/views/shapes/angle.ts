@@ -27,6 +27,7 @@ export class AngleShape extends TriangleShape {
     this.initPaths();
   }
 
+  // Two rays enclose no area to cut into parts.
   override renderParts(): void {}
 }
 

@@ -219,7 +219,9 @@ export class GridShape extends PathShape {
     const y2 = B.y + B.height;
     // 30 is twice the label font size.
     if (axis === 'x') return this.positionSideLabel({ x: B.x, y: y2 + 30 }, { x: x2, y: y2 + 30 }, text);
-    return this.positionSideLabel({ x: B.x - 30, y: B.y }, { x: B.x - 30, y: y2 }, text, false, { className: 'vertical-text', anchor: 'middle' });
+    // The turning class would drop the inline size, so the size travels as a style entry.
+    const style = this.options.labelClass ? undefined : { fontSize: '15px' };
+    return this.positionSideLabel({ x: B.x - 30, y: B.y }, { x: B.x - 30, y: y2 }, text, false, { className: 'vertical-text', anchor: 'middle', style });
   }
 
   override setStyles(): void {
