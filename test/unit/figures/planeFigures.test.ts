@@ -113,6 +113,13 @@ describe('rectangles', () => {
     expect(new Set(w).size).toBeGreaterThan(1);
   });
 
+  it('cuts a generic rectangle without its own box along the box it is drawn in', () => {
+    const shape = draw<Renderer>({ type: 'rectangle', object_key: 'generic', shape: 'rectangle' });
+    shape.renderParts!(2, 1, true);
+    expect((shape.paths.filledParts as unknown[]).slice(0, 5)).toEqual(rectPath(20, 10, 30, 80));
+    expect(shape.paper.canvas.innerHTML).not.toMatch(/NaN/);
+  });
+
   it('colours parts white and filled parts in the outline colour', () => {
     const shape = draw<Renderer>({ type: 'rectangle', x: 0, y: 0, w: 100, h: 50, color: 'orange' });
     shape.renderParts!(4, 1, true);

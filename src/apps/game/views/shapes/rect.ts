@@ -94,6 +94,7 @@ export class RectShape extends PathShape {
   static override properties = ['x', 'y', 'w', 'h', 'r', 'borderRadius'];
   /** Uniform numbers in [0, 1) for uneven parts; tests pass a seeded source. */
   random: RandomSource = Math.random;
+  declare box?: Box4;
 
   override getPath(x = 0, y = 0, w = 0, h = 0, radius?: number): PathSegment[] {
     return rectPath(x, y, w, h, radius);
@@ -113,6 +114,7 @@ export class RectShape extends PathShape {
 
   override render(): void {
     const box = this.getBox();
+    this.box = box;
     if (!box) return;
     const radius = this.getSize().borderRadius;
     this.paths.d = rectPath(box.x, box.y, box.w, box.h, Number.isFinite(radius) ? radius : 0);
@@ -120,15 +122,16 @@ export class RectShape extends PathShape {
   }
 
   renderParts(count: number, filled: number, equal: boolean): void {
-    // Parts use the spec's own box: a generic object's derived box is for its outline only.
-    const s = this.getSize();
-    if (!this.pathsEl.d || missingNumbers(s, ['x', 'y', 'w', 'h']).length || !(count >= 1)) {
-      warnSkipped(this.options.type, 'fraction parts need x, y, w, h and a part count of 1 or more');
+    if (!this.box || !(count >= 1)) {
+      if (this.box) warnSkipped(this.options.type, 'fraction parts need a part count of 1 or more');
       return;
     }
+    // Parts follow the spec's own box; a generic object without one is cut along its drawn box.
+    const s = this.getSize();
+    const box = missingNumbers(s, ['x', 'y', 'w', 'h']).length ? this.box : { x: s.x, y: s.y, w: s.w, h: s.h };
     const n = Math.floor(count);
-    const widths = equal ? undefined : unequalWidths(n, s.w / n, this.random);
-    const parts = rectParts({ x: s.x, y: s.y, w: s.w, h: s.h }, n, filled, widths);
+    const widths = equal ? undefined : unequalWidths(n, box.w / n, this.random);
+    const parts = rectParts(box, n, filled, widths);
     if (!isFinitePath(parts.parts)) return;
     this.paths.parts = parts.parts;
     if (parts.filledParts) this.paths.filledParts = parts.filledParts;
