@@ -29,6 +29,7 @@ export default mergeConfig(shared, defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
+          globalSetup: ['test/browser/globalSetup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
         },

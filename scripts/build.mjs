@@ -1,11 +1,12 @@
-// Builds the app into dist/ (or the phone package with --phone), and the server render module into dist-server/.
+// Builds the app into dist/ (or the phone package into www/ with --phone, where `npm start -- --phone` serves it),
+// and the server render module into dist-server/.
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { templatesPlugin } from './templates.mjs';
 
 const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
-await build({ mode: phone ? 'phone' : 'production', logLevel: 'warn' });
+await build({ mode: phone ? 'phone' : 'production', logLevel: 'warn', ...(phone ? { build: { outDir: 'www' } } : {}) });
 
 // The server module gets its own small config: none of the page's entries, names or chunks apply to it.
 // Packages stay external, so the web server loads the same handlebars and dayjs it has installed.

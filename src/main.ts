@@ -1,4 +1,8 @@
 import './libs/framework';
+import { pageTemplateSettings, templates } from './libs/templates';
 import { start } from './core/start';
 
+// Templates read the page's version, environment and asset paths from their own settings, so the
+// same helpers serve the web server's renders.
+templates.configure(pageTemplateSettings(App, window.location));
 start();

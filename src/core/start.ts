@@ -1,4 +1,200 @@
-// Start-up of the phone page.
+// Start-up of the phone page: measures the screen, marks the browser, creates the shell's
+// controllers, starts routing and opens the channels to the outside, in a fixed order.
+import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
+import { queryParam } from '@/libs/util';
+import { parseUserAgent } from '@/libs/userAgent';
+import { createErrorReporter, type ErrorReporter, type ErrorReporterSettings } from '@/libs/errorReporter';
+import { createOverscrollBlocker } from '@/libs/overscrollBlocker';
+import { attachTapDelayRemover } from '@/libs/tapDelay';
+import { flashMajorVersion } from '@/libs/flashDetect';
+import client from '@/core/client';
+import UserController from '@/core/UserController';
+import MobileController from '@/core/MobileController';
+import OfflineDataController from '@/core/OfflineDataController';
+import uid from '@/collections/uid';
+import { popitup } from '@/apps/site/utils';
+import '@/core/router';
+
+const PHONE_QUERY = 'only screen and (max-width: 1024px)';
+const LARGE_PHONE_QUERY = 'only screen and (min-width : 762px) and (max-width: 1024px)';
+export const CHANNEL_CLOSED_ERROR = 'Cannot send message to Chrome wrapper app - communication channel has not yet been opened';
+
+/** Oldest supported major version per browser name; older ones get the notice. */
+const FIRST_SUPPORTED: Record<string, number> = { Chrome: 22, Firefox: 30, 'Internet Explorer': 10, Safari: 8 };
+
+export function isUnsupportedBrowser(name: string, major: number): boolean {
+  const first = FIRST_SUPPORTED[name];
+  return first !== undefined && major > 0 && major < first;
+}
+
+/** Absolute prefix of the packaged `www` folder; "/www" when the URL has none. */
+export function assetRootFor(href: string, isLocal: boolean): string {
+  if (!isLocal) return '';
+  const at = href.lastIndexOf('/www/');
+  return (at < 0 ? '' : href.slice(0, at)) + '/www';
+}
+
+export interface ScreenMeasure {
+  isMobile: boolean;
+  isMobileXLarge: boolean;
+  uaDeviceType: string;
+}
+
+export function measureScreen(win: Pick<Window, 'matchMedia'>, deviceType: string): ScreenMeasure {
+  // A browser without media queries counts as wide.
+  const matches = (query: string) => typeof win.matchMedia === 'function' && win.matchMedia(query).matches;
+  return { isMobile: matches(PHONE_QUERY), isMobileXLarge: matches(LARGE_PHONE_QUERY), uaDeviceType: deviceType || 'none' };
+}
+
+/** An origin that may open the wrapper channel: never empty and never an opaque "null". */
+function isTrustedOrigin(origin: string): boolean {
+  return origin !== '' && origin !== 'null';
+}
+
+type ChannelState = Pick<AppSettings, 'chromeOrigin' | 'chromeWindow'>;
+
+/**
+ * The channel to the browser wrapper app. The first message from exactly the configured origin
+ * opens it and gets one reply; everything else is ignored. Replies name that origin, never "*".
+ */
+export function createWrapperChannel(configuredOrigin: string, state: ChannelState): NonNullable<AppSettings['chromeApp']> {
+  const isOpen = () => Boolean(state.chromeOrigin && state.chromeWindow);
+  return {
+    receiveMessage(event: MessageEvent) {
+      if (isOpen() || !isTrustedOrigin(configuredOrigin) || event.origin !== configuredOrigin || !event.source) return;
+      state.chromeWindow = event.source;
+      state.chromeOrigin = event.origin;
+      (event.source as Window).postMessage({ command: 'handshakereply' }, configuredOrigin);
+    },
+    sendMessage(message: unknown) {
+      if (!isOpen()) {
+        console.error(CHANNEL_CLOSED_ERROR);
+        return;
+      }
+      (state.chromeWindow as Window).postMessage(message, state.chromeOrigin as string);
+    },
+  };
+}
+
+export function errorReporterSettings(env: string, token: string): ErrorReporterSettings {
+  return { accessToken: token, captureUncaught: true, payload: { environment: env } };
+}
+
+function applyMeasure(app: AppSettings, measure: ScreenMeasure) {
+  app.isMobile = measure.isMobile;
+  app.isMobileXLarge = measure.isMobileXLarge;
+  app.uaDeviceType = measure.uaDeviceType;
+}
+
+/** Shows the menu toggle and binds the phone menu on phone-sized windows; hides and unbinds on wide ones. */
+export function handleResize(app: AppSettings, deviceType: string, win: Window = window): void {
+  const width = app.$body?.width() ?? 0;
+  applyMeasure(app, measureScreen(win, deviceType));
+  if (width !== app.lastResizeWidth) {
+    app.lastResizeWidth = width;
+    const toggle = $('.main-menu-toggle');
+    if (app.isMobile) {
+      toggle.removeClass('hide');
+      if (app.mobile) app.mobile.bindEvents();
+      else app.mobile = new MobileController();
+    } else {
+      toggle.addClass('hide');
+      app.mobile?.hide();
+      app.mobile?.unbindEvents();
+    }
+  }
+  for (const [method, owner] of app.resizeCallbacks) {
+    const fn = (owner as Record<string, unknown>)[method];
+    if (typeof fn === 'function') fn.call(owner);
+  }
+}
+
 export function start(): void {
+  const app = App;
+  const win = window;
+
+  // 1. Browser name, version and device from the user agent.
+  const agent = parseUserAgent(win.navigator.userAgent);
+
+  // 2. Error reports leave the page only in the live environments.
+  app.errorReporter = null;
+  if (app.env === 'production' || app.env === 'cloud') {
+    const reporter: ErrorReporter = createErrorReporter(errorReporterSettings(app.env, __APP_SETTINGS__.errorReporterToken));
+    app.errorReporter = reporter;
+  }
+
+  // 3. Screen size.
+  applyMeasure(app, measureScreen(win, agent.deviceType));
+
+  // 4. Page-wide helpers and the page element.
+  app.isChromium = typeof (win as unknown as { chrome?: unknown }).chrome === 'object';
+  app.uaBrowser = agent.browser;
+  app.overscrollBlocker = createOverscrollBlocker();
+  app.overscrollBlocker.disable();
+  applyMeasure(app, measureScreen(win, agent.deviceType));
+  const body = document.getElementById('appBody') as HTMLElement;
+  app.body = body;
+  app.$body = $(body);
+  app.lastResizeWidth = app.$body.width() ?? 0;
+  app.resizeCallbacks = [];
+
+  // 5. Browser classes.
+  if (agent.browser === 'Internet Explorer') document.body.classList.add(`ie${agent.major}`);
+  if (flashMajorVersion() !== 0) body.classList.add('has-flash');
+  if (app.isChromium) document.documentElement.classList.add('chrome');
+
+  // 6. The phone header menu.
+  if (app.isMobile) {
+    $('.main-menu-toggle').removeClass('hide');
+    app.mobile = new MobileController();
+  }
+
+  // 7. Old browsers get a notice and nothing else.
+  if (isUnsupportedBrowser(agent.browser, agent.major)) $('.unsupported-browser').removeClass('hide');
+
+  // 8. The sign-in state controller asks the server at once.
+  app.user = new UserController();
+
+  // 9. Internal links.
+  client.setup(win, app);
+
+  // 10. Routing builds the first page now, before the later steps have run.
+  if (queryParam('routing') !== 'false' && !Backbone.History.started) {
+    Backbone.history.start({ pushState: !app.useHash });
+  }
+
+  // 11. The visitor's id; whoever needs it reports its failure.
+  uid.fetchEntity().catch(() => undefined);
+
+  // 12.
+  attachTapDelayRemover(document.body);
+
+  // 13.
+  win.addEventListener('resize', () => handleResize(app, agent.deviceType, win));
+
+  // 14. The wrapper-app channel.
+  app.chromeOrigin = null;
+  app.chromeWindow = null;
+  app.chromeApp = createWrapperChannel(__APP_SETTINGS__.wrapperOrigin, app);
+  win.addEventListener('message', (event) => app.chromeApp?.receiveMessage(event));
+
+  // 15. The phone package answers failed requests offline and opens outside links in a window.
+  if (app.isLocal) {
+    app.offlineAPI = new OfflineDataController();
+    $(document.body).on('click', 'a.ext-link', (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      popitup((event.currentTarget as HTMLAnchorElement).href);
+    });
+  }
+
+  // 16. Failed requests are offered to the offline answerer, when there is one.
+  app.offlineProxy = (url, data) => (app.offlineAPI ? app.offlineAPI.fetch(url, data) : null);
+
+  // 17.
+  app.ASSET_ROOT = assetRootFor(win.location.href, app.isLocal);
+
+  // Whoever waits for start-up to finish (browser tests among them) watches for this class.
   document.body.classList.add('started');
 }

@@ -25,12 +25,12 @@ interface AppSettings {
   $body?: JQuery<HTMLElement>;
   lastResizeWidth?: number;
   resizeCallbacks: [string, object][];
-  mobile?: unknown;
-  user?: unknown;
+  mobile?: import('../core/MobileController').default;
+  user?: import('../core/UserController').default;
   chromeOrigin?: string | null;
   chromeWindow?: MessageEventSource | null;
   chromeApp?: { receiveMessage(event: MessageEvent): void; sendMessage(message: unknown): void };
-  offlineAPI?: unknown;
+  offlineAPI?: import('../core/OfflineDataController').default;
   offlineProxy?: (url: string, data?: unknown) => PromiseLike<unknown> | null;
   ASSET_ROOT?: string;
 

@@ -1,7 +1,11 @@
 // Browser-test helpers: Debian's Chromium through playwright-core, and the built app served
 // with the stand-in API on a free loopback port.
+import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../devserver/server.mjs';
 import { createApi } from '../../devserver/api.mjs';
@@ -31,16 +35,47 @@ export async function serveApp(root?: string): Promise<Served> {
 }
 
 /**
- * Serves the source tree through Vite's dev server with the stand-in API mounted, so a page can
- * import any module of src/ by its path (for drawing and layout tests in a real browser).
+ * Builds the app into a fresh temporary folder with other build settings (environment variables
+ * of scripts/settings.mjs, a mode such as "phone"), for tests that need a build `npm test` does not make.
  */
-export async function serveSource(): Promise<Served> {
+export async function buildApp(options: { mode?: string; env?: Record<string, string> } = {}): Promise<string> {
+  const { build } = await import('vite');
+  const outDir = await mkdtemp(join(tmpdir(), 'numbrook-build-'));
+  const saved = Object.fromEntries(Object.keys(options.env ?? {}).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, options.env);
+  try {
+    await build({
+      configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+      mode: options.mode ?? 'production',
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  return outDir;
+}
+
+/**
+ * Starts Vite's dev server over the source tree with the stand-in API mounted, so a page can
+ * import any module of src/ by its path (for drawing and layout tests in a real browser).
+ * Dependencies are found and pre-bundled before the first answer: a dependency discovered later
+ * would make the server reload pages that are still importing.
+ */
+export async function startSourceServer(): Promise<Served> {
   const { createServer } = await import('vite');
   const api = await createApi({ base: '/v2' });
   const server = await createServer({
     configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
     server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
     logLevel: 'error',
+    optimizeDeps: {
+      entries: ['src/**/*.ts', 'test/browser/**/*.html', '!src/**/*.test.ts', '!src/server/**'],
+      holdUntilCrawlEnd: true,
+    },
     plugins: [{
       name: 'stand-in-api',
       configureServer(dev) {
@@ -53,6 +88,16 @@ export async function serveSource(): Promise<Served> {
   await server.listen();
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${(server.httpServer?.address() as { port: number }).port}/`;
   return { url, api: url.replace(/\/$/, '') + '/v2', state: api.state, close: () => server.close() };
+}
+
+/**
+ * The source server of this test run: one for all browser test files (started by the browser
+ * project's global set-up), so that they never race over Vite's dependency cache.
+ */
+export async function serveSource(): Promise<Served> {
+  const url = inject('sourceServerUrl');
+  if (!url) return startSourceServer();
+  return { url, api: url.replace(/\/$/, '') + '/v2', state: {}, close: async () => undefined };
 }
 
 export interface OpenedPage {

@@ -1,10 +1,14 @@
-// Every unit test starts from a page that has the settings record the phone page defines.
+// Every unit test starts from a page that has the settings record the phone page defines;
+// modules that read it when they load find it too.
 import { beforeEach } from 'vitest';
 
-beforeEach(() => {
+function freshSettings(): void {
   const w = window as unknown as { App: Record<string, unknown> };
   w.App = {
     API: '/v2', basePath: 'http://localhost/', isLocal: false, useHash: false, protocol: 'http:',
     root: 'localhost', skipCache: false, ver: '7.2.0', env: 'test', resizeCallbacks: [],
   };
-});
+}
+
+freshSettings();
+beforeEach(freshSettings);

@@ -35,7 +35,8 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   declare grid?: Renderer;
   declare invertedXAxis: boolean;
   declare invertedYAxis: boolean;
-  declare postRender?: () => void;
+  /** A layout's own last step (z-order), set on the instance; the inherited page life-cycle hook is never run here. */
+  declare postRender: (...args: unknown[]) => void;
   declare renderers: Record<string, RendererClass>;
   private declare fitFactor: number;
 
@@ -194,7 +195,7 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
     this.setTransform(transform);
     for (const renderer of this.shapes) renderer.postRender?.();
     // Only a layout's own hook: a page view's life-cycle postRender is no business of a figure.
-    if (Object.prototype.hasOwnProperty.call(this, 'postRender')) this.postRender?.();
+    if (Object.prototype.hasOwnProperty.call(this, 'postRender')) this.postRender();
   }
 
   setTransform(transform: TransformRecord): void {

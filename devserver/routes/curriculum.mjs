@@ -1,0 +1,94 @@
+// Catalogue requests: skill mappings (with the visitor's progression), one mapping, domains with
+// standards, and the avatar choices.
+import { readFileSync } from 'node:fs';
+import { AVATARS, DOMAINS, MAPPINGS, NO_PROGRESSION } from '../data/curriculum.mjs';
+
+const SKILL_CATEGORIES = JSON.parse(readFileSync(new URL('../../data/skill-mapping.json', import.meta.url), 'utf8'));
+
+const MAX_PARAM = 64;
+
+/** @param {string} message */
+function badRequest(message) {
+  return Object.assign(new Error(message), { status: 400 });
+}
+
+/**
+ * One text parameter, checked; absent gives undefined.
+ * @param {URLSearchParams} query @param {string} name
+ */
+function param(query, name) {
+  const values = query.getAll(name);
+  if (values.length === 0) return undefined;
+  if (values.length > 1) throw badRequest(`${name} given more than once`);
+  if (values[0].length > MAX_PARAM) throw badRequest(`${name} is too long`);
+  return values[0];
+}
+
+/** Tags come as one value or as a list ("tags[]"). @param {URLSearchParams} query */
+function tagList(query) {
+  const tags = [...query.getAll('tags'), ...query.getAll('tags[]')];
+  if (tags.some((tag) => tag.length > MAX_PARAM)) throw badRequest('tags is too long');
+  return tags;
+}
+
+/** @param {typeof MAPPINGS[number]} mapping */
+function withProgression(mapping) {
+  return structuredClone({ ...mapping, ...NO_PROGRESSION });
+}
+
+/** @param {URLSearchParams} query */
+function listMappings(query) {
+  const curriculum = param(query, 'curriculum_key') ?? 'CC';
+  const grade = param(query, 'grade_key');
+  const category = param(query, 'skill_categories');
+  const gradeSort = param(query, 'grade_sort');
+  const language = param(query, 'languages');
+  const tags = tagList(query);
+  return MAPPINGS.filter((m) => m.curriculum_key === curriculum
+    && (grade === undefined || m.grade_key === grade)
+    && (category === undefined || m.skill_categories.includes(category))
+    && (gradeSort === undefined || String(m.grade_sort) === gradeSort)
+    && (language === undefined || m.languages.includes(language))
+    && tags.every((tag) => m.tags.includes(tag)))
+    .map(withProgression);
+}
+
+/** @param {import('../router.mjs').Router} router */
+export default function register(router) {
+  router.get('/mapping/getMappingsWithProgression', ({ query }) => listMappings(query));
+
+  // Answers with a one-element list, as the real service does.
+  router.get('/mapping/getMapping', ({ query }) => {
+    const id = param(query, '_id');
+    const found = id !== undefined
+      ? MAPPINGS.find((m) => m._id === id)
+      : MAPPINGS.find((m) => m.curriculum_key === (param(query, 'curriculum_key') ?? 'CC')
+        && m.grade_key === param(query, 'grade_key') && String(m.mapping_key) === param(query, 'mapping_key'));
+    if (!found) throw Object.assign(new Error('No such skill'), { status: 404 });
+    return [withProgression(found)];
+  });
+
+  router.get('/standards/getDomainsWithStandards', ({ query }) => {
+    const curriculum = param(query, 'curriculum_key') ?? 'CC';
+    const grade = param(query, 'grade_key');
+    if (curriculum !== 'CC') return [];
+    if (grade !== undefined) {
+      return DOMAINS.filter((d) => d.grade_key === grade)
+        .map(({ domain_key, name, standards }) => structuredClone({ domain_key, name, standards }));
+    }
+    // Without a grade, one record per domain with the standards of every grade.
+    /** @type {Map<string, { domain_key: string, name: string, standards: unknown[] }>} */
+    const merged = new Map();
+    for (const d of DOMAINS) {
+      const entry = merged.get(d.domain_key) ?? { domain_key: d.domain_key, name: d.name, standards: [] };
+      entry.standards.push(...structuredClone(d.standards));
+      merged.set(d.domain_key, entry);
+    }
+    return [...merged.values()];
+  });
+
+  router.get('/avatar/find', () => structuredClone(AVATARS));
+
+  // The dashboards read the category list as a collection from the API.
+  router.get('/data/skill-mapping.json', () => structuredClone(SKILL_CATEGORIES));
+}

@@ -1,0 +1,112 @@
+// Phone header menu: the toggle opens and closes the mobile main menu; the account controls of
+// the header open small dialogs. Bound while the window is phone-sized, unbound while wide.
+import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
+
+const OPENED = 'main-menu-opened';
+/** The two help-desk links, which open in the system browser and leave the menu open. */
+const HELP_LINKS = ['menu-faq', 'menu-support'];
+const LINK_EVENTS = 'click.mobileMenu';
+
+export interface AccountDialogs {
+  showDialog(name: 'login' | 'logout' | 'settings'): void;
+}
+
+export interface MobileControllerOptions extends Backbone.ViewOptions {
+  userView?: AccountDialogs | null;
+}
+
+export default class MobileController extends Backbone.View {
+  userView: AccountDialogs | null = null;
+  appBody!: JQuery;
+  mainMenu!: JQuery;
+  toggleControl!: JQuery;
+
+  /** Closes the menu without an instance (the header's sign-in button does). */
+  static hideMenu(): void {
+    $('.js-main-menu, .main-menu-toggle').removeClass(OPENED);
+  }
+
+  override preinitialize(): void {
+    const header = document.querySelector('header');
+    if (header) this.el = header;
+    this.events = {
+      'click .js-show-main-menu': 'toggle',
+      'click .js-menu-logout': 'confirmLogout',
+      'click .js-menu-login': 'showLoginDialog',
+      'click .js-menu-avatar': 'showSettingsDialog',
+    };
+  }
+
+  constructor(options: MobileControllerOptions = {}) {
+    super(options);
+    this.userView = options.userView ?? null;
+    this.appBody = $('#appBody');
+    this.mainMenu = $('.js-main-menu');
+    this.toggleControl = $('.main-menu-toggle');
+    this.bindLinks();
+  }
+
+  /** Binds the header's events and the menu links again (after `unbindEvents`); binding twice changes nothing. */
+  bindEvents(): this {
+    this.delegateEvents();
+    this.bindLinks();
+    return this;
+  }
+
+  unbindEvents(): this {
+    this.undelegateEvents();
+    this.mainMenu.find('a').off(LINK_EVENTS);
+    $('#logo').off(LINK_EVENTS);
+    return this;
+  }
+
+  isOpen(): boolean {
+    return this.mainMenu.hasClass(OPENED);
+  }
+
+  toggle(): void {
+    if (this.isOpen()) this.hide();
+    else this.show();
+  }
+
+  show(): void {
+    this.toggleControl.addClass(OPENED).attr('aria-expanded', 'true');
+    this.mainMenu.addClass(OPENED);
+  }
+
+  hide(): void {
+    this.toggleControl.removeClass(OPENED).attr('aria-expanded', 'false');
+    this.mainMenu.removeClass(OPENED);
+  }
+
+  confirmLogout(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    this.userView?.showDialog('logout');
+  }
+
+  showLoginDialog(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    this.userView?.showDialog('login');
+  }
+
+  showSettingsDialog(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    event.stopPropagation();
+    this.userView?.showDialog('settings');
+  }
+
+  private bindLinks(): void {
+    const links = this.mainMenu.find('a');
+    links.off(LINK_EVENTS).on(LINK_EVENTS, (event) => {
+      const link = event.currentTarget as HTMLAnchorElement;
+      if (HELP_LINKS.some((name) => link.classList.contains(name)) && App.isLocal) {
+        // The packaged page's handler of external links opens those itself.
+        if (!link.classList.contains('ext-link')) window.open(link.href, '_system');
+        return;
+      }
+      this.hide();
+    });
+    $('#logo').off(LINK_EVENTS).on(LINK_EVENTS, () => this.hide());
+  }
+}

@@ -1,0 +1,45 @@
+// Replaces the screen kit's request function with one the test answers by hand.
+import Backbone from '@/libs/framework';
+import $ from '@/libs/dom';
+
+export interface FakeRequest {
+  url: string;
+  data: Record<string, unknown>;
+  aborted: boolean;
+  respond(body: unknown): void;
+  fail(status?: number): void;
+}
+
+export function installFakeAjax(): { requests: FakeRequest[]; restore(): void } {
+  const original = Backbone.ajax;
+  const requests: FakeRequest[] = [];
+  Backbone.ajax = ((settings: JQuery.AjaxSettings) => {
+    // Backbone hands over one success and one error function.
+    const options = settings as { url?: string; data?: unknown; success?: (data: unknown) => void; error?: (xhr: unknown, status: string, text: string) => void };
+    const deferred = $.Deferred();
+    const xhr = deferred.promise({
+      abort() {
+        request.aborted = true;
+        options.error?.(xhr, 'abort', 'abort');
+        deferred.reject(xhr, 'abort');
+      },
+    });
+    const request: FakeRequest = {
+      url: String(options.url),
+      data: (options.data ?? {}) as Record<string, unknown>,
+      aborted: false,
+      respond(body) {
+        options.success?.(body);
+        deferred.resolve(body);
+      },
+      fail(status = 500) {
+        const failed = { status };
+        options.error?.(failed, 'error', 'error');
+        deferred.reject(failed);
+      },
+    };
+    requests.push(request);
+    return xhr;
+  }) as typeof Backbone.ajax;
+  return { requests, restore() { Backbone.ajax = original; } };
+}
