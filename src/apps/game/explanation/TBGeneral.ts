@@ -21,9 +21,9 @@ export class GeneralExplanationView extends ExplanationPanelView {
     return 'explanation/general';
   }
 
-  context(): { steps: unknown[]; currentStep: number; maxStep: number } {
+  context(): { steps: unknown[]; currentStep: number; maxStep: number; singleStep: boolean } {
     const steps = this.explanation.steps;
-    return { steps, currentStep: this.currentStep + 1, maxStep: steps.length };
+    return { steps, currentStep: this.currentStep + 1, maxStep: steps.length, singleStep: steps.length === 1 };
   }
 
   prevStep(): void {
