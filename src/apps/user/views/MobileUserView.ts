@@ -8,13 +8,14 @@ import { renderUser } from '@/core/viewManager';
 export type DialogName = 'login' | 'logout' | 'settings';
 
 export default class MobileUserView extends Backbone.View {
-  $overlay!: JQuery;
-  $loginDialog!: JQuery;
-  $logoutDialog!: JQuery;
-  $settingsDialog!: JQuery;
-  $currentDialog: JQuery | null = null;
-  userProtocol = 'https';
-  userRoot = '';
+  // Filled by `initialize`, which runs inside the kit's constructor: field initialisers would wipe them.
+  declare $overlay: JQuery;
+  declare $loginDialog: JQuery;
+  declare $logoutDialog: JQuery;
+  declare $settingsDialog: JQuery;
+  declare $currentDialog: JQuery | null;
+  declare userProtocol: string;
+  declare userRoot: string;
 
   override preinitialize(): void {
     this.el = document.body;
@@ -34,6 +35,7 @@ export default class MobileUserView extends Backbone.View {
     this.$loginDialog = $(templates.render('user/mobile/loginDialog'));
     this.$logoutDialog = $(templates.render('user/mobile/logoutDialog'));
     this.$settingsDialog = $(templates.render('user/mobile/settingsDialog'));
+    this.$currentDialog = null;
     this.$el.append(this.$overlay, this.$loginDialog, this.$logoutDialog, this.$settingsDialog);
     this.userProtocol = App.env === 'development' ? 'http' : 'https';
     this.userRoot = `${this.userProtocol}://${App.root}`;
