@@ -7,6 +7,7 @@
 //   quoted attribute);
 // - the inner page's HTML (`body`) that a layout wraps;
 // - question texts, displays and choices, which are HTML and TeX written by the curriculum authors.
+// - a pop-up's `contentHTML`, markup that the opening screen builds itself (never server text).
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
 import { registerHelpers } from './helpers';
 import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';
