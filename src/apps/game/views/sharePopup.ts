@@ -1,0 +1,24 @@
+// The share section as a pop-up: the skill's link, the classroom share button and the assignment link.
+import PopupView from '@/apps/site/views/popup';
+import { googleClassroomShare } from '@/apps/site/utils';
+import { trackEvent } from '@/core/analytics';
+
+export class SharePopupView extends PopupView {
+  override viewEvents(): Record<string, string> {
+    return { 'click .google-share': 'googleShare', 'click .create-assignment': 'createAssignment' };
+  }
+
+  googleShare(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    googleClassroomShare(event.currentTarget as Element);
+    trackEvent('user-metrics', 'click-google-classroom-share');
+  }
+
+  /** The link around the button goes on to the assignment page; the page shows it is loading meanwhile. */
+  createAssignment(): void {
+    this.close();
+    document.getElementById('appBody')?.classList.add('loading');
+  }
+}
+
+export default SharePopupView;
