@@ -38,6 +38,10 @@ export class AttemptedGraphView extends Backbone.View {
   declare background?: PaperElement;
   declare highlight?: PaperElement;
 
+  constructor(options: AttemptedGraphOptions = {}) {
+    super(options);
+  }
+
   override preinitialize(): void {
     this.className = 'graph-attempted';
   }

@@ -56,6 +56,10 @@ export class CorrectGraphView extends Backbone.View {
   declare paper?: Paper;
   declare cover?: PaperElement;
 
+  constructor(options: CorrectGraphOptions = {}) {
+    super(options);
+  }
+
   override preinitialize(): void {
     this.className = 'graph-correct';
   }

@@ -43,8 +43,8 @@ describe('time graph', () => {
 
 describe('graph views', () => {
   it('count answers and relabel the element', () => {
-    const correct = new CorrectGraphView({ el: document.createElement('div'), total: 10 } as never).render();
-    const attempted = new AttemptedGraphView({ el: document.createElement('div'), total: 10 } as never).render();
+    const correct = new CorrectGraphView({ el: document.createElement('div'), total: 10 }).render();
+    const attempted = new AttemptedGraphView({ el: document.createElement('div'), total: 10 }).render();
     expect(correct.el.classList.contains('graph-correct')).toBe(true);
     expect(correct.el.querySelector('em')?.textContent).toBe('-');
     expect(correct.el.classList.contains('nan')).toBe(true);
@@ -59,10 +59,23 @@ describe('graph views', () => {
   });
 
   it('draw their surface once however often they render', () => {
-    const graph = new CorrectGraphView({ el: document.createElement('div') } as never);
+    const graph = new CorrectGraphView({ el: document.createElement('div') });
     graph.render();
     graph.render();
     expect(graph.el.querySelectorAll('svg')).toHaveLength(1);
     expect(graph.el.querySelectorAll('path')).toHaveLength(2);
+  });
+});
+
+describe('answer graphs of the play page', () => {
+  it('draws the attempted graph in the page and keeps the correct one off the page when it has no place', async () => {
+    document.body.innerHTML = '<div id="appBody"><div class="game-attempted"></div></div>';
+    const { createAnswerGraphs } = await import('./pageTools');
+    const graphs = createAnswerGraphs(document.getElementById('appBody')!, 10);
+    graphs.correct.update(true);
+    graphs.attempted.update();
+    expect(document.querySelector('.game-attempted em')?.textContent).toBe('1/10');
+    expect(graphs.correct.el.isConnected).toBe(false);
+    expect(graphs.correct.el.querySelector('em')?.textContent).toBe('100%');
   });
 });
