@@ -66,6 +66,8 @@ export class BugReportView extends PopupView {
       })
       .finally(() => {
         this.sending = false;
+        // A form opened again while the report was on its way can send once it has gone.
+        this.$('.submit-button').prop('disabled', false);
       });
   }
 }
