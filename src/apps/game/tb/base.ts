@@ -97,8 +97,6 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   /** The type's template; a type sets it in `preinitialize`. */
   declare template?: RenderFunction;
   declare cssClassName?: string;
-  /** Runs after the texts are typeset and before the figures are drawn (types that fit their display). */
-  declare postProcessLaTeX?: () => unknown;
 
   override preinitialize(): void {
     this.el = '#gameWrapper' as unknown as HTMLElement;
@@ -107,6 +105,11 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   override initialize(): void {
     this.objects = [];
     this.shapeViews = {};
+  }
+
+  /** Runs after the texts are typeset and before the figures are drawn; types that fit their display replace it. */
+  postProcessLaTeX(): unknown {
+    return undefined;
   }
 
   /** The result partial, for types that render the verdict themselves. */
@@ -140,7 +143,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     await this._processLaTeX();
     const polyfill = window.USE_FLEXBOX_POLYFILL === true;
     if (polyfill) this._positionLayout();
-    if (this.postProcessLaTeX) await this.postProcessLaTeX();
+    await this.postProcessLaTeX();
     if (polyfill) this._positionGameObjects();
     this._renderObjects();
 

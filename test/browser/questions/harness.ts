@@ -1,0 +1,56 @@
+// Shows one question in a play-page-like shell, the way the game model does (setQuestion, then
+// _render), and records what the question hands to the answers report.
+import { QuestionCollection, type QuestionRecord } from '@/collections/question';
+import { AssetCollection } from '@/collections/asset';
+import type { AssetRecord } from '@/apps/game/engine/preload';
+import { TBBase } from '@/apps/game/tb/base';
+import { loadQuestionType } from '@/apps/game/tb/index';
+
+/** A type of the test's own: the given markup, with {{text}} replaced by the question text. */
+class FixtureType extends TBBase {
+  declare markup: string;
+
+  override render(): this {
+    const record = this.question.toJSON();
+    const id = (record.questionObjects as { id?: string } | undefined)?.id ?? '';
+    this.el.innerHTML = this.markup.replace('{{text}}', record.text).replace('{{shapeId}}', id);
+    return this;
+  }
+}
+
+export interface Shown {
+  answers: unknown[][];
+  valid: boolean[];
+}
+
+const state: { view?: TBBase; collection?: QuestionCollection; shown: Shown } = { shown: { answers: [], valid: [] } };
+
+/** Draws the question with the named type (or the fixture type and its markup); resolves when it is on screen. */
+async function show(core: string, record: QuestionRecord, options: { markup?: string; assets?: AssetRecord[] } = {}): Promise<void> {
+  const collection = new QuestionCollection([record]);
+  collection.assets = new AssetCollection(options.assets ?? []);
+  state.shown = { answers: [], valid: [] };
+  collection.on('answerWithValue', ({ answer, valid }: { answer: unknown[]; valid: boolean }) => {
+    state.shown.answers.push(answer);
+    state.shown.valid.push(valid);
+  });
+  let view: TBBase;
+  if (core === 'fixture') {
+    const fixture = new FixtureType();
+    fixture.markup = options.markup ?? '';
+    view = fixture;
+  } else {
+    const Type = await loadQuestionType(core);
+    view = new Type();
+  }
+  state.view = view;
+  state.collection = collection;
+  const question = collection.getNext();
+  if (!question) throw new Error('No question');
+  view.setQuestion(question);
+  await view._render();
+}
+
+const harness = { show, state, ready: true };
+(window as unknown as { questionHarness: typeof harness }).questionHarness = harness;
+export type QuestionHarness = typeof harness;
