@@ -5,6 +5,16 @@ import { AssetCollection } from '@/collections/asset';
 import type { AssetRecord } from '@/apps/game/engine/preload';
 import { TBBase } from '@/apps/game/tb/base';
 import { loadQuestionType } from '@/apps/game/tb/index';
+import templates from '@/libs/templates';
+
+// Small stand-ins for the object templates where the page's set has none yet.
+const STAND_IN_PARTIALS: Record<string, string> = {
+  'game/canvasShape': '{{#each shapes}}<div class="js-canvas-shape game-canvas-shape game-shape" data-shape-id="{{domId}}"></div>{{/each}}',
+  'game/shapes-inline': '{{#each this}}{{#each this}}<div class="js-shape game-shape" data-object-key="{{object_key}}" data-shape="{{shape}}"></div>{{/each}}{{/each}}',
+};
+for (const [name, source] of Object.entries(STAND_IN_PARTIALS)) {
+  if (!templates.hasPartial(name)) templates.engine.registerPartial(name, source);
+}
 
 /** A type of the test's own: the given markup, with {{text}} replaced by the question text. */
 class FixtureType extends TBBase {
