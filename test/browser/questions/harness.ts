@@ -6,6 +6,18 @@ import type { AssetRecord } from '@/apps/game/engine/preload';
 import { TBBase } from '@/apps/game/tb/base';
 import { loadQuestionType } from '@/apps/game/tb/index';
 import templates from '@/libs/templates';
+import { renderers } from '@/apps/game/views/shapes/renderers';
+import { PathShape } from '@/apps/game/views/shapes/path';
+import type { Paper } from '@/libs/paper';
+import type { ShapeSpec } from '@/apps/game/views/shapes/types';
+
+/** A picture stand-in where the page has no picture figure: a square, so there is something to see and measure. */
+class FixturePicture extends PathShape {
+  constructor(paper: Paper, spec: ShapeSpec) {
+    super(paper, { ...spec, path: 'M 0 0 L 100 0 L 100 100 L 0 100 Z' });
+  }
+}
+if (!renderers.object) renderers.object = FixturePicture;
 
 // Small stand-ins for the object templates where the page's set has none yet.
 const STAND_IN_PARTIALS: Record<string, string> = {
@@ -36,13 +48,15 @@ export interface Shown {
 const state: { view?: TBBase; collection?: QuestionCollection; shown: Shown } = { shown: { answers: [], valid: [] } };
 
 /** Draws the question with the named type (or the fixture type and its markup); resolves when it is on screen. */
-async function show(core: string, record: QuestionRecord, options: { markup?: string; assets?: AssetRecord[] } = {}): Promise<void> {
+async function show(core: string, record: QuestionRecord, options: { markup?: string; assets?: AssetRecord[]; overlay?: boolean } = {}): Promise<void> {
   const collection = new QuestionCollection([record]);
   collection.assets = new AssetCollection(options.assets ?? []);
   state.shown = { answers: [], valid: [] };
   collection.on('answerWithValue', ({ answer, valid }: { answer: unknown[]; valid: boolean }) => {
     state.shown.answers.push(answer);
     state.shown.valid.push(valid);
+    // As the game does after an answer: the overlay over the hidden form.
+    if (options.overlay !== false) void state.view?.renderResult(valid, [valid], collection.current);
   });
   let view: TBBase;
   if (core === 'fixture') {

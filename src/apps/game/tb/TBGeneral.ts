@@ -21,7 +21,7 @@ export class TBGeneral extends TBBase {
     this.events = {
       'click .js-game-choices button': 'processChoice',
       'change input[name="game-choice"]': 'processChoice',
-      'keydown input[name="game-choice"]': 'noteArrowKey',
+      'keydown input[name="game-choice"]': 'choiceKey',
       'click .js-game-submit': 'processAnswer',
       'submit .js-game-form': 'processAnswer',
       'mouseenter .game-objects label': 'hoverLabel',
@@ -42,7 +42,8 @@ export class TBGeneral extends TBBase {
   }
 
   /** Keyboard users step through single-select choices with the arrow keys and pick one with Enter or Space. */
-  noteArrowKey(event: DomEvent): void {
+  choiceKey(event: DomEvent): boolean | void {
+    if (event.key === 'Enter') return this.processChoice(event);
     if (!ARROW_KEYS.has(String(event.key))) return;
     this.arrowMove = true;
     // The radio's change follows within this key press; a later tap or click is a choice again.
@@ -51,7 +52,7 @@ export class TBGeneral extends TBBase {
 
   processChoice(event: DomEvent): boolean {
     const target = event.currentTarget;
-    if (target instanceof HTMLInputElement && target.name === 'game-choice' && this.arrowMove) {
+    if (target instanceof HTMLInputElement && target.name === 'game-choice' && event.type === 'change' && this.arrowMove) {
       // The browser ticks each radio an arrow key reaches: that is moving, the form's Enter answers.
       this.arrowMove = false;
       return true;

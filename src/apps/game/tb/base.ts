@@ -43,6 +43,10 @@ function clearOverlayTimers(): void {
   overlayTimers.cap = undefined;
 }
 
+// The view that holds each question area now. A new level brings a new view onto the same element,
+// whose events must then reach only the new view.
+const areaOwners = new WeakMap<Element, TBBase>();
+
 // Field names a figure's `data-id` may take on the view: plain identifiers, never a member of the view.
 const FIELD_NAME = /^[A-Za-z_$][\w$]*$/;
 
@@ -136,8 +140,19 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     return processLaTeX(this.el, { ...options, answers }, (el, a) => this._preprocessLaTeX(el, a));
   }
 
+  /** Makes this view the one that answers events of its element, taking them from an earlier view. */
+  claimArea(): void {
+    if (!this.el) return;
+    const owner = areaOwners.get(this.el);
+    if (owner === this) return;
+    owner?.undelegateEvents();
+    areaOwners.set(this.el, this);
+    this.delegateEvents();
+  }
+
   /** Draws the question and resolves when it is on screen. */
   async _render(): Promise<void> {
+    this.claimArea();
     this.voicePlayer.cancel();
     await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
     await this._processLaTeX();
@@ -350,8 +365,15 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this.el?.classList.remove('loading');
   }
 
+  /** Answer boxes: no autocomplete, and a name for screen readers, since a box inside a formula has no label. */
   _processTextInputs(): void {
-    for (const input of Array.from(this.el.querySelectorAll('input.textInput'))) input.setAttribute('autocomplete', 'off');
+    const inputs = Array.from(this.el.querySelectorAll<HTMLInputElement>('input.textInput'));
+    inputs.forEach((input, i) => {
+      input.setAttribute('autocomplete', 'off');
+      if (!input.hasAttribute('aria-label') && !input.labels?.length) {
+        input.setAttribute('aria-label', inputs.length > 1 ? `Answer ${i + 1} of ${inputs.length}` : 'Answer');
+      }
+    });
   }
 
   _focus(): void {
