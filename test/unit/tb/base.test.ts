@@ -87,12 +87,37 @@ describe('drawing the figures of a question', () => {
   });
 });
 
+describe('the question area', () => {
+  class ClickCounter extends TBBase {
+    clicks = 0;
+    override preinitialize(): void {
+      super.preinitialize();
+      this.events = { 'click .target': 'count' };
+    }
+    count(): void { this.clicks += 1; }
+  }
+
+  it('a view that claims the area takes its events from the view before it', () => {
+    area('<button class="target">x</button>');
+    const first = new ClickCounter();
+    first.claimArea();
+    const second = new ClickCounter();
+    second.claimArea();
+    document.querySelector<HTMLElement>('.target')!.click();
+    expect([first.clicks, second.clicks]).toEqual([0, 1]);
+    first.claimArea();
+    document.querySelector<HTMLElement>('.target')!.click();
+    expect([first.clicks, second.clicks]).toEqual([1, 1]);
+  });
+});
+
 describe('small steps of the pipeline', () => {
-  it('answer boxes get autocomplete off and the first text box the focus 100 ms later', () => {
+  it('answer boxes get autocomplete off, a name, and the first text box the focus 100 ms later', () => {
     vi.useFakeTimers();
     const view = baseView(questionOf({}), '<input class="textInput" type="text" id="a"><input class="textInput" type="text" id="b">');
     view._processTextInputs();
-    expect(view.$('input').toArray().map((i) => i.getAttribute('autocomplete'))).toEqual(['off', 'off']);
+    expect(view.$('input').toArray().map((i) => [i.getAttribute('autocomplete'), i.getAttribute('aria-label')])).toEqual([
+      ['off', 'Answer 1 of 2'], ['off', 'Answer 2 of 2']]);
     view._focus();
     vi.advanceTimersByTime(99);
     expect(document.activeElement?.id).not.toBe('a');
