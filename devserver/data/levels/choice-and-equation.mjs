@@ -16,7 +16,10 @@ const level = (inputs, make) => {
   return inputs.map(make);
 };
 
-/** The choices of a number question: the answer and three near misses, in a fixed shuffled order. */
+/**
+ * The choices of a number question: the answer among its near misses, at a fixed place.
+ * @param {number} answer @param {number[]} misses @param {number} at
+ */
 function numberChoices(answer, misses, at) {
   const choices = misses.map(String);
   choices.splice(at, 0, String(answer));
@@ -60,12 +63,12 @@ const factorPairs = [
 
 // Kindergarten: count to 20 (text choices, then several right answers at once).
 const countTo20 = [
-  level([[7, [6, 9, 5], 1], [12, [11, 14, 10], 2], [15, [13, 16, 17], 0], [9, [8, 10, 11], 3], [18, [17, 16, 19], 1],
-    [4, [3, 5, 6], 0], [11, [10, 12, 13], 2], [20, [19, 18, 17], 3], [14, [13, 12, 15], 1], [6, [5, 4, 7], 2]], ([n, misses, at]) => ({
+  level(/** @type {[number, number[], number][]} */ ([[7, [6, 9, 5], 1], [12, [11, 14, 10], 2], [15, [13, 16, 17], 0], [9, [8, 10, 11], 3], [18, [17, 16, 19], 1],
+    [4, [3, 5, 6], 0], [11, [10, 12, 13], 2], [20, [19, 18, 17], 3], [14, [13, 12, 15], 1], [6, [5, 4, 7], 2]]), ([n, misses, at]) => ({
     text: `What number comes right after ${n - 1}?`, ...numberChoices(n, misses, at),
   })),
-  level([[10, [2, 14, 7, 19]], [5, [3, 8, 4, 11]], [12, [9, 15, 13, 6]], [15, [17, 12, 18, 10]], [8, [6, 11, 9, 3]],
-    [16, [19, 14, 20, 13]], [3, [1, 5, 2, 7]], [11, [12, 9, 17, 4]], [14, [16, 13, 20, 10]], [7, [8, 2, 9, 5]]], ([n, options]) => ({
+  level(/** @type {[number, number[]][]} */ ([[10, [2, 14, 7, 19]], [5, [3, 8, 4, 11]], [12, [9, 15, 13, 6]], [15, [17, 12, 18, 10]], [8, [6, 11, 9, 3]],
+    [16, [19, 14, 20, 13]], [3, [1, 5, 2, 7]], [11, [12, 9, 17, 4]], [14, [16, 13, 20, 10]], [7, [8, 2, 9, 5]]]), ([n, options]) => ({
     text: `Pick every number greater than ${n}.`,
     choices: options.map((o) => `\\(${o}\\)`),
     answer: options.flatMap((o, i) => (o > n ? [{ choice: i + 1 }] : [])),
@@ -93,14 +96,14 @@ const areas = [
 
 // Pre-kindergarten: how many do you see? (pictures in a row, choose the count).
 const howMany = [
-  level([[3, 'apple', 0], [2, 'star', 1], [4, 'tulip', 2], [1, 'apple', 0], [5, 'star', 2], [3, 'tulip', 1], [2, 'apple', 2], [4, 'star', 0], [5, 'apple', 1], [1, 'tulip', 2]],
+  level(/** @type {[number, string, number][]} */ ([[3, 'apple', 0], [2, 'star', 1], [4, 'tulip', 2], [1, 'apple', 0], [5, 'star', 2], [3, 'tulip', 1], [2, 'apple', 2], [4, 'star', 0], [5, 'apple', 1], [1, 'tulip', 2]]),
     ([n, key, at]) => {
       const misses = n === 1 ? [2, 3] : [n + 1, n - 1];
       const choices = misses.map((m) => `\\(${m}\\)`);
       choices.splice(at, 0, `\\(${n}\\)`);
       return { text: `How many ${key}s do you see?`, display: 'Count them one by one.', questionObjects: [pictures(n, key)], choices, answer: [{ choice: at + 1 }] };
     }),
-  level([[6, 'star'], [4, 'apple'], [7, 'tulip'], [5, 'apple'], [8, 'star'], [3, 'tulip'], [9, 'apple'], [6, 'tulip'], [7, 'star'], [10, 'apple']],
+  level(/** @type {[number, string][]} */ ([[6, 'star'], [4, 'apple'], [7, 'tulip'], [5, 'apple'], [8, 'star'], [3, 'tulip'], [9, 'apple'], [6, 'tulip'], [7, 'star'], [10, 'apple']]),
     ([n, key]) => ({
       text: `How many ${key}s are there? Type the number. ||count||`,
       questionObjects: n > 5 ? [pictures(5, key), pictures(n - 5, key)] : [pictures(n, key)],
@@ -110,13 +113,13 @@ const howMany = [
 
 // Pre-kindergarten: count objects to 5 (a picture group is the choice).
 const countObjects = [
-  level([[3, [2, 3]], [1, [1, 2]], [4, [4, 3]], [2, [3, 2]], [5, [5, 4]], [2, [2, 1]], [4, [3, 4]], [3, [3, 5]], [1, [2, 1]], [5, [4, 5]]],
+  level(/** @type {[number, number[]][]} */ ([[3, [2, 3]], [1, [1, 2]], [4, [4, 3]], [2, [3, 2]], [5, [5, 4]], [2, [2, 1]], [4, [3, 4]], [3, [3, 5]], [1, [2, 1]], [5, [4, 5]]]),
     ([n, groups]) => ({
       text: `Which basket has ${n} ${n === 1 ? 'apple' : 'apples'}?`,
       choices: groups.map((g) => ({ questionObjects: [pictures(g, 'apple')] })),
       answer: [{ choice: groups.indexOf(n) + 1 }],
     })),
-  level([[2, [2, 4, 3]], [5, [3, 5, 4]], [3, [1, 2, 3]], [4, [4, 5, 2]], [1, [3, 1, 2]], [3, [3, 4, 5]], [5, [2, 3, 5]], [2, [1, 2, 4]], [4, [5, 3, 4]], [1, [1, 4, 2]]],
+  level(/** @type {[number, number[]][]} */ ([[2, [2, 4, 3]], [5, [3, 5, 4]], [3, [1, 2, 3]], [4, [4, 5, 2]], [1, [3, 1, 2]], [3, [3, 4, 5]], [5, [2, 3, 5]], [2, [1, 2, 4]], [4, [5, 3, 4]], [1, [1, 4, 2]]]),
     ([n, groups]) => ({
       text: `Find the group of ${n} ${n === 1 ? 'star' : 'stars'}.`,
       choices: groups.map((g) => ({ questionObjects: [pictures(g, 'star')] })),
