@@ -2,7 +2,7 @@
 // and fitted on a phone and a desktop screen, and the result overlay on its timers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { importInPage, launchBrowser, openPage, serveSource, type Served } from './helpers';
 import type { QuestionHarness } from './questions/harness';
 
 declare global {
@@ -36,8 +36,8 @@ afterAll(async () => {
   await served?.close();
 });
 
-async function openHarness(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width, height });
+async function openHarness(width: number, height: number, init?: () => void): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width, height, init });
   await opened.page.waitForFunction(() => window.questionHarness?.ready === true);
   return opened;
 }
@@ -166,5 +166,43 @@ describe('the result overlay on a fake clock', () => {
     expect((await state()).shown).toBe(true);
     await page.clock.runFor(1);
     expect(await state()).toMatchObject({ gone: true, shown: false });
+  });
+});
+
+describe('on a browser without the flexible box layout', () => {
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, errors } = await openHarness(360, 640, () => {
+      (window as unknown as { FLEXBOX_FEATURE_TEST: () => boolean }).FLEXBOX_FEATURE_TEST = () => false;
+    }));
+    await importInPage(page, '/src/libs/flexbox.ts', 'flexboxModule');
+    await page.evaluate(() => {
+      const module = (window as unknown as { flexboxModule: { default: { process(target: unknown): unknown } } }).flexboxModule.default;
+      const seen: string[] = [];
+      (window as unknown as { laidOut: string[] }).laidOut = seen;
+      const original = module.process.bind(module);
+      module.process = (target) => {
+        const list = target instanceof Element ? [target] : Array.from(target as ArrayLike<Element>);
+        for (const el of list) seen.push(el.id || el.className.split(' ')[0]!);
+        return original(target);
+      };
+    });
+    await page.evaluate(([record, markup]) => window.questionHarness.show('fixture', record as never, { markup }), [RECORD, MARKUP] as const);
+  });
+  afterAll(async () => { await page?.context().close(); });
+
+  it('lays out the question area, the question\'s containers and each box of figures by script', async () => {
+    const laidOut = await page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut);
+    // The display holds the figure too; it is laid out once.
+    expect(laidOut).toEqual(['js-game-form', 'game-question', 'game-display']);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('noFlexbox'))).toBe(true);
+  });
+
+  it('still shows the whole question', async () => {
+    expect(await page.locator('.game-display mjx-container').count()).toBe(1);
+    expect(await page.locator('.js-shape svg path').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
   });
 });
