@@ -6,7 +6,8 @@
 //   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper, and gameId's
 //   quoted attribute);
 // - the inner page's HTML (`body`) that a layout wraps;
-// - question texts, displays and choices, which are HTML and TeX written by the curriculum authors.
+// - question texts, displays and text choices (templates tb/* and game/*), which are HTML and TeX written by the
+//   curriculum authors, sanitised by the question screens' context before they reach a template.
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
 import { registerHelpers } from './helpers';
 import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';

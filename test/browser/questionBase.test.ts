@@ -206,3 +206,82 @@ describe('on a browser without the flexible box layout', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the fitting steps one by one, as the worksheet renderer calls them', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ page } = await openHarness(1280, 800));
+    const markup = `<form class="js-game-form">
+      <div class="game-question"><p>Short</p></div>
+      <div class="game-decimal-model" style="width: 300px; height: 200px; padding: 0">
+        <table id="model">${'<tr><td></td><td></td><td></td><td></td><td></td></tr>'.repeat(10)}</table>
+      </div>
+      <div class="game-object-custom" style="width: 200px; height: 100px"><table id="wide" style="font-size: 40px"><tr><td>123456789 123456789</td></tr></table></div>
+      <div class="game-object-custom" style="width: 0; height: 100px; overflow: hidden"><table id="hidden" style="font-size: 40px"><tr><td>1234</td></tr></table></div>
+      <div style="width: 300px; height: 100px"><div class="game-coupon" id="coupon" style="font-size: 40px; display: inline-block">SAVE 25 CENTS TODAY</div></div>
+      <div id="zero" style="width: 0; height: 50px"><span id="zeroText" style="font-size: 30px">No room at all</span></div>
+    </form>`;
+    await page.evaluate(([record, m]) => window.questionHarness.show('fixture', record as never, { markup: m }), [{ text: 'q', answer: [{ choice: 1 }] }, markup] as const);
+  });
+  afterAll(async () => { await page?.context().close(); });
+
+  const size = (id: string) => page.evaluate((i) => {
+    const el = document.getElementById(i)!;
+    const r = el.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height), font: parseFloat(getComputedStyle(el).fontSize) };
+  }, id);
+
+  it('a 10 × 5 decimal model in a 300 × 200 box gets 18 px cells', async () => {
+    expect(await size('model')).toMatchObject({ width: 90, height: 180 });
+  });
+
+  it('a table wider than 80% of its box shrinks until it fits; one in a box of no width keeps its size', async () => {
+    const wide = await size('wide');
+    expect(wide.font).toBeLessThan(40);
+    expect(wide.width).toBeLessThanOrEqual(160);
+    expect((await size('hidden')).font).toBe(40);
+  });
+
+  it('a coupon shrinks to 60% of its box', async () => {
+    const coupon = await size('coupon');
+    expect(coupon.font).toBeLessThan(40);
+    expect(coupon.width).toBeLessThanOrEqual(180);
+  });
+
+  it('a text in a container of no width keeps its size, one that fits keeps it too', async () => {
+    await page.evaluate(() => {
+      const view = window.questionHarness.state.view!;
+      view._fitTextToContainer(document.getElementById('zero'), document.getElementById('zeroText'), ['horizontal']);
+      view._scaleGameQuestion();
+    });
+    expect((await size('zeroText')).font).toBe(30);
+    expect(await page.evaluate(() => document.querySelector<HTMLElement>('.game-question p')!.style.fontSize)).toBe('');
+  });
+
+  it('a figure twice as wide as its box is scaled by 0.432 about its centre; one that fits is left alone', async () => {
+    const transforms = await page.evaluate(() => {
+      const view = window.questionHarness.state.view!;
+      const made = (scrollWidth: number) => {
+        const el = document.createElement('div');
+        Object.defineProperty(el, 'scrollWidth', { value: scrollWidth });
+        Object.defineProperty(el, 'scrollHeight', { value: 50 });
+        el.style.cssText = 'width: 100px; height: 100px; padding: 0';
+        document.body.append(el);
+        const calls: unknown[] = [];
+        return { el, calls, getBBox: () => ({ x: 10, y: 20, x1: 210, y1: 70, width: 200, height: 50 }), setTransform: (t: unknown) => calls.push(t) };
+      };
+      const wide = made(200);
+      const small = made(90);
+      view.objects = [wide, small] as never;
+      view._scaleObjects();
+      return [wide.calls, small.calls];
+    });
+    expect(transforms[1]).toEqual([]);
+    expect(transforms[0]).toHaveLength(1);
+    const [t] = transforms[0] as { scaleX: number; scaleY: number; cx: number; cy: number }[];
+    expect(t!.scaleX).toBeCloseTo(0.432, 6);
+    expect(t!.scaleY).toBeCloseTo(0.432, 6);
+    expect([t!.cx, t!.cy]).toEqual([110, 45]);
+  });
+});
