@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import templates from '@/libs/templates';
 import { QuestionModel, type QuestionRecord } from '@/collections/question';
 import { figureRows, choicePictures, plainText, screenContext } from '@/apps/game/tb/screenContext';
+import { TBObjectChoices } from '@/apps/game/tb/TBObjectChoices';
 
 // Stand-ins for the object templates, so these tests see where the screens put them.
 const FIXTURE_PARTIALS: Record<string, string> = {
@@ -22,9 +23,13 @@ function question(record: Partial<QuestionRecord>): QuestionModel {
 
 function screen(record: Partial<QuestionRecord>, template = 'tb/general', cssClassName = ''): HTMLElement {
   const host = document.createElement('div');
-  const context = screenContext(question(record), cssClassName);
-  // As the object-choices type hands it over: the display as written, for escaped output.
-  if (template === 'tb/object-choices') context.question.display = record.display;
+  let context = screenContext(question(record), cssClassName);
+  if (template === 'tb/object-choices') {
+    // The context exactly as the object-choices type builds it (its display goes out as escaped text).
+    const view = new TBObjectChoices();
+    view.setQuestion(question(record));
+    context = view.screenContext();
+  }
   host.innerHTML = templates.partial(template)(context);
   return host;
 }
