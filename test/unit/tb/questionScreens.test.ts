@@ -23,11 +23,12 @@ function question(record: Partial<QuestionRecord>): QuestionModel {
 
 function screen(record: Partial<QuestionRecord>, template = 'tb/general', cssClassName = ''): HTMLElement {
   const host = document.createElement('div');
-  let context = screenContext(question(record), cssClassName);
+  const model = question(record);
+  let context = screenContext(model, cssClassName);
   if (template === 'tb/object-choices') {
     // The context exactly as the object-choices type builds it (its display goes out as escaped text).
     const view = new TBObjectChoices();
-    view.setQuestion(question(record));
+    view.setQuestion(model);
     context = view.screenContext();
   }
   host.innerHTML = templates.partial(template)(context);
