@@ -119,3 +119,23 @@ describe('scratch pad view', () => {
     expect(remove.mock.calls.filter(([type]) => type === 'click')).toHaveLength(1);
   });
 });
+
+describe('scratch pad widget', () => {
+  it('writes its strokes as JSON, reads them back and reports every change', async () => {
+    const { SketchpadWidget } = await import('@/libs/sketchpad');
+    const container = document.createElement('div');
+    document.body.replaceChildren(container);
+    const pad = new SketchpadWidget(container, { width: 200, height: 100 });
+    const changes = vi.fn();
+    pad.onChange(changes);
+    const text = JSON.stringify([{ color: '#c00', width: 2, points: [[10, 10], [40, 30], [80, 20]] }, { color: '#00c', width: 4, points: [[5, 5]] }]);
+    pad.fromJSON(text);
+    expect(container.querySelectorAll('path.sketchpad-stroke')).toHaveLength(2);
+    expect(container.querySelector('path')?.getAttribute('fill')).toBe('#c00');
+    expect(JSON.parse(pad.toJSON())).toEqual(JSON.parse(text));
+    pad.clear();
+    pad.undo();
+    expect(container.querySelectorAll('path.sketchpad-stroke')).toHaveLength(2);
+    expect(changes).toHaveBeenCalledTimes(3);
+  });
+});
