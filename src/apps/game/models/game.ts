@@ -114,6 +114,7 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   }
 
   setup(): void {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the clock's one time-out serves the game set up last
     autoPauseTarget = this;
     timer.addLapTimeout(autoPause, AUTO_PAUSE_AFTER);
   }
