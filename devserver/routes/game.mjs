@@ -133,7 +133,7 @@ function skillProgress(mine, id) {
   return found;
 }
 
-/** @param {Record<string, unknown>} state */
+/** @param {import('../router.mjs').Router} router @param {Record<string, unknown>} state */
 export default function register(router, state) {
   router.get('/question/getGame', ({ query }) => {
     const entity = param(query, 'entity');

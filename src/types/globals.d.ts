@@ -3,5 +3,6 @@ declare const __APP_SETTINGS__: {
   api: string;
   wrapperOrigin: string;
   errorReporterToken: string;
+  siteOrigin: string;
   phone: boolean;
 };

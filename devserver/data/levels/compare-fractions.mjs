@@ -1,7 +1,7 @@
 // Demo levels of grade 3 "Compare Fractions": choice questions, ten per level, two levels.
 // Each question names the greater (or smaller) of two fractions; the answer is the choice number from 1.
 
-/** @param {[number, number]} a @param {[number, number]} b */
+/** @param {[number, number]} fraction */
 const value = ([n, d]) => n / d;
 /** @param {[number, number]} f */
 const text = ([n, d]) => `${n}/${d}`;
