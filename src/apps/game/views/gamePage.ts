@@ -160,7 +160,10 @@ export class GamePage extends Backbone.View {
 
   renderPageTitle(): void {
     const mapping = this.mappingData();
-    document.title = pageTitleText({ page: pageRecord('site/gamePage'), mapping, currentGrade: mapping.grade_key }, templates);
+    // The partial escapes for markup; a document title is plain text, so its entities are read back.
+    const decoder = document.createElement('textarea');
+    decoder.innerHTML = pageTitleText({ page: pageRecord('site/gamePage'), mapping, currentGrade: mapping.grade_key }, templates);
+    document.title = decoder.value;
   }
 
   renderGame(): void {
@@ -221,9 +224,8 @@ export class GamePage extends Backbone.View {
   renderProgress(): void {
     const list = this.$('.game-progress');
     list.empty();
-    const items = Array.from({ length: this.game.total() }, () => document.createElement('li'));
-    list.append(items);
-    this.gameProgressionList = $(items);
+    for (let i = 0; i < this.game.total(); i += 1) list.append(document.createElement('li'));
+    this.gameProgressionList = list.children('li');
     this.hideLoading();
   }
 
@@ -238,12 +240,12 @@ export class GamePage extends Backbone.View {
     const items = this.gameProgressionList;
     items.removeClass('highlight');
     const question = this.game.questions.at(position - 1);
-    const answered = items.get(position - 1);
+    const answered = position >= 1 ? items.get(position - 1) : undefined;
     if (question && answered) {
       answered.classList.add(question.get('valid') ? 'answer-valid' : 'answer-invalid');
       answered.setAttribute('aria-label', question.get('valid') ? 'correct' : 'incorrect');
     }
-    items.get(position)?.classList.add('highlight');
+    if (position >= 0 && position < items.length) items.get(position)?.classList.add('highlight');
   }
 
   updateEndGame(payload?: { stats?: { stars?: number } }): void {
