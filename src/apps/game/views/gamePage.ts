@@ -42,6 +42,8 @@ export function safeWebAddress(address: unknown): string | null {
   }
 }
 
+type MenuSelect = HTMLSelectElement & { tomselect?: { destroy(): void; setValue(value: string, silent?: boolean): void } };
+
 /** What the play page needs of a pop-up. */
 export interface GamePopup extends Backbone.Events {
   el: HTMLElement;
@@ -127,7 +129,10 @@ export class GamePage extends Backbone.View {
     if (gamePopups.changeLevel) {
       this.listenTo(gamePopups.changeLevel, 'confirm', (payload: unknown) => this.levelChanged(payload as JQuery.TriggeredEvent));
       this.listenTo(gamePopups.changeLevel, 'cancel', () => {
-        this.$('#level-select').val(String(this.game.get('progressionLevel')));
+        const level = String(this.game.get('progressionLevel'));
+        this.$('#level-select').val(level);
+        // Silent, so the menu's redraw does not raise another change.
+        this.el.querySelector<MenuSelect>('#level-select')?.tomselect?.setValue(level, true);
       });
     }
   }
@@ -294,15 +299,30 @@ export class GamePage extends Backbone.View {
     this.renderLevelSelect();
   }
 
-  /** Each enabled level shows its star gauge in its option's label for screen readers and hover. */
+  /**
+   * On larger screens the level select becomes the styled menu, each enabled level drawn with its star
+   * gauge; a phone keeps the plain select. The menu's code loads only when a page needs it.
+   */
   renderLevelSelect(): void {
-    this.$('#level-select option').each((_i, option) => {
-      const el = option as HTMLOptionElement;
-      const stars = el.getAttribute('data-stars');
-      if (el.getAttribute('data-disabled') !== 'true' && stars) {
-        el.title = `${Math.round(levelStarHeight(stars) / 20)} of ${MAX_STARS} stars`;
-      }
-    });
+    const select = this.el.querySelector<MenuSelect>('#level-select');
+    if (!select) return;
+    if (App.isMobile) {
+      select.tomselect?.destroy();
+      return;
+    }
+    if (select.tomselect) return;
+    import('@/libs/menuScroll').then(({ SelectMenu }) => {
+      if (!select.isConnected || select.tomselect) return;
+      const draw = (data: { text?: string; $option?: HTMLOptionElement }, escape: (text: string) => string) => {
+        const option = data.$option;
+        const stars = option?.getAttribute('data-stars');
+        if (option && option.getAttribute('data-disabled') !== 'true' && stars !== null && stars !== undefined) {
+          return `<div>${this.levelStarPartial({ height: levelStarHeight(stars), text: data.text ?? '' })}</div>`;
+        }
+        return `<div>${escape(data.text ?? '')}</div>`;
+      };
+      new SelectMenu(select, { controlInput: null, render: { option: draw, item: draw } } as never);
+    }, (error: unknown) => console.warn('The level menu could not be loaded', error));
   }
 
   levelSelectChange(event: JQuery.TriggeredEvent): boolean | void {
