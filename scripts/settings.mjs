@@ -16,6 +16,12 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
     /** Public origin of the site, for the skill addresses teachers share. */
     siteOrigin: env.NUMBROOK_SITE_ORIGIN ?? 'https://www.numbrook.com',
+    /** Web origin of Google Classroom, whose share page opens in a pop-up. */
+    classroomOrigin: env.NUMBROOK_CLASSROOM_ORIGIN ?? 'https://classroom.google.com',
+    /** Host of the Google Maps web client script (the scheme is the page's `protocol`). */
+    mapsHost: env.NUMBROOK_MAPS_HOST ?? 'maps.googleapis.com',
+    /** Host of the MaxMind GeoIP2 client script. */
+    geoipHost: env.NUMBROOK_GEOIP_HOST ?? 'js.maxmind.com',
     phone,
     html: {
       API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),

@@ -4,5 +4,8 @@ declare const __APP_SETTINGS__: {
   wrapperOrigin: string;
   errorReporterToken: string;
   siteOrigin: string;
+  classroomOrigin: string;
+  mapsHost: string;
+  geoipHost: string;
   phone: boolean;
 };
