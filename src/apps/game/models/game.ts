@@ -165,7 +165,14 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     if (!record || record.error) throw { ...record, message: failureMessage(record) };
     if (this.questions.length === 0) throw { message: EMPTY_LEVEL_MESSAGE };
     trackEvent('web-game-metrics', 'web-recieve-questions');
-    await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);
+    try {
+      await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);
+    } catch (error) {
+      // A question type that cannot be loaded (an old cached page after an update) must not leave the page loading.
+      console.error('The game could not be prepared', error);
+      if (left()) return never();
+      throw { message: failureMessage(error) };
+    }
     if (left()) return never();
   }
 

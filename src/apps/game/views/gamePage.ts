@@ -6,7 +6,8 @@ import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
 import timer from '@/apps/game/components/timer';
 import { trackEvent } from '@/core/analytics';
-import { popitup } from '@/apps/site/utils';
+import { googleClassroomShare } from '@/apps/site/utils';
+import { registerPageView } from '@/core/pageViews';
 import { pageRecord } from '@/shared/pages.default';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
 import type { RouteParams } from '@/apps/game/engine/gameRecord';
@@ -459,11 +460,7 @@ export class GamePage extends Backbone.View {
 
   googleShare(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    const button = event.currentTarget as HTMLElement;
-    const url = button.getAttribute('data-url') ?? '';
-    const title = button.getAttribute('data-title') ?? '';
-    const body = button.getAttribute('data-body') ?? '';
-    popitup(`https://classroom.google.com/share?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}&body=${encodeURIComponent(body)}`, undefined, { title: 'classroom-share' });
+    googleClassroomShare(event.currentTarget as HTMLElement);
     trackEvent('user-metrics', 'click-google-classroom-share');
   }
 
@@ -573,5 +570,7 @@ export class GamePage extends Backbone.View {
     App.resizeCallbacks = App.resizeCallbacks.filter(([, owner]) => owner !== this);
   }
 }
+
+registerPageView('apps/game/views/gamePage', GamePage as never);
 
 export default GamePage;
