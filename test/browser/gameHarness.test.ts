@@ -68,4 +68,22 @@ describe('a level in the play page', () => {
     expect(reports).toHaveLength(1);
     await page.context().close();
   });
+
+  it('turns the level select into the styled menu when a pointer comes near, with locked levels unselectable', async () => {
+    const { page } = await open();
+    void page.evaluate(() => (window as unknown as { harness: Harness }).harness.start({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC' }));
+    await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+    expect(await page.locator('.ts-wrapper').count()).toBe(0);
+    await page.locator('.level-select-cont').hover();
+    await page.waitForSelector('.level-select-cont .ts-wrapper');
+    await page.locator('.level-select-cont .ts-control').click();
+    await page.waitForSelector('.ts-dropdown .option');
+    const options = page.locator('.ts-dropdown .option');
+    expect(await options.count()).toBe(2);
+    expect(await options.first().locator('.level-stars span').count()).toBe(1);
+    expect(await options.nth(1).getAttribute('aria-disabled')).toBe('true');
+    await options.nth(1).click({ force: true });
+    expect(await page.locator('#level-select').inputValue()).toBe('1');
+    await page.context().close();
+  });
 });

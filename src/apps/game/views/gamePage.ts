@@ -302,7 +302,9 @@ export class GamePage extends Backbone.View {
 
   /**
    * On larger screens the level select becomes the styled menu, each enabled level drawn with its star
-   * gauge; a phone keeps the plain select. The menu's code loads only when a page needs it.
+   * gauge; a phone keeps the plain select. The menu's code is a large share of the page's script, so
+   * it loads when a pointer first comes near the selector, not with the game; a keyboard keeps the
+   * plain select it already has in focus.
    */
   renderLevelSelect(): void {
     const select = this.el.querySelector<MenuSelect>('#level-select');
@@ -312,8 +314,13 @@ export class GamePage extends Backbone.View {
       return;
     }
     if (select.tomselect) return;
-    import('@/libs/menuScroll').then(({ SelectMenu }) => {
-      if (!select.isConnected || select.tomselect) return;
+    const holder = select.closest('.level-select-cont') ?? select;
+    holder.addEventListener('pointerenter', () => this.styleLevelSelect(select), { once: true });
+  }
+
+  styleLevelSelect(select: MenuSelect): Promise<void> {
+    return import('@/libs/menuScroll').then(({ SelectMenu }) => {
+      if (!select.isConnected || select.tomselect || App.isMobile) return;
       const draw = (data: { text?: string; $option?: HTMLOptionElement }, escape: (text: string) => string) => {
         const option = data.$option;
         const stars = option?.getAttribute('data-stars');
