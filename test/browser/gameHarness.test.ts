@@ -86,4 +86,49 @@ describe('a level in the play page', () => {
     expect(await page.locator('#level-select').inputValue()).toBe('1');
     await page.context().close();
   });
+
+  it('pauses itself after four idle minutes and goes on after "continue"', async () => {
+    const { page } = await open();
+    void page.evaluate(() => (window as unknown as { harness: Harness }).harness.start({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC' }));
+    await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+    await page.clock.runFor(239_000);
+    expect(await page.locator('.popup-title').count()).toBe(0);
+    await page.clock.runFor(1_500);
+    await page.waitForSelector('.popup-title:text("Game paused")');
+    expect(await page.locator('.popup-content').textContent()).toContain('Are you still there?');
+    await page.locator('.button-continue').click();
+    expect(await page.locator('.popup-title').count()).toBe(0);
+    // Answering goes on as before.
+    await page.locator(`#gameWrapper [data-choice="${(await rightChoice(page)) - 1}"]`).click();
+    await page.waitForSelector('#gameWrapper .game-result.result-positive');
+    await page.context().close();
+  });
+
+  it('asks before changing the level after the first question; Cancel keeps the level, Confirm reloads it', async () => {
+    const { page } = await open();
+    const gameRequests: string[] = [];
+    page.on('request', (request) => { if (request.url().includes('/question/getGame')) gameRequests.push(request.url()); });
+    void page.evaluate(() => (window as unknown as { harness: Harness }).harness.start({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC' }));
+    await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+    await page.locator(`#gameWrapper [data-choice="${(await rightChoice(page)) - 1}"]`).click();
+    await page.clock.runFor(2600);
+    await page.waitForFunction(() => (window as unknown as { harness: Harness }).harness.game.questions.current === 2);
+    const change = () => page.locator('#level-select').evaluate((el: HTMLSelectElement) => {
+      el.value = '1';
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    await change();
+    await page.waitForSelector('.popup-title:text("Change Level")');
+    await page.locator('.button-cancel').click();
+    expect(await page.locator('.popup-title').count()).toBe(0);
+    expect(await page.locator('#level-select').inputValue()).toBe('1');
+    expect(gameRequests).toHaveLength(1);
+    await change();
+    await page.locator('.button-confirm').click();
+    await page.waitForFunction(() => (window as unknown as { harness: Harness }).harness.game.questions.current === 1);
+    expect(gameRequests).toHaveLength(2);
+    expect(new URL(gameRequests[1]!).searchParams.get('progressionOverride')).toBe('1');
+    expect(await page.locator('.game-progress li.answer-valid').count()).toBe(0);
+    await page.context().close();
+  });
 });

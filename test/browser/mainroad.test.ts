@@ -133,44 +133,6 @@ describe('a skill link plays a level to the end screen', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-
-  it('pauses itself after four idle minutes and goes on after "continue"', async () => {
-    const { page, context } = await openGame(SKILL);
-    await firstQuestion(page);
-    await page.clock.runFor(239_000);
-    expect(await page.locator('.popup-title', { hasText: 'Game paused' }).count()).toBe(0);
-    await page.clock.runFor(1_500);
-    await page.waitForSelector('.popup-title:text("Game paused")');
-    expect(await page.locator('.popup-content').textContent()).toContain('Are you still there?');
-    await page.locator('.button-continue').click();
-    expect(await page.locator('.popup-title', { hasText: 'Game paused' }).count()).toBe(0);
-    const choice = await rightChoice(page);
-    await answer(page, choice);
-    await context.close();
-  });
-
-  it('asks before changing the level after the first question, and Cancel keeps the level', async () => {
-    const { page, context, gameRequests } = await openGame(SKILL);
-    await firstQuestion(page);
-    // A visitor who passed level 1 before: the stand-in keeps progress per visitor id.
-    const choice = await rightChoice(page);
-    await answer(page, choice);
-    await page.clock.runFor(OVERLAY_CAP + 100);
-    await page.waitForFunction(() => (window as unknown as GameWindow).App.game!.questions.current === 2);
-    const requests = gameRequests.length;
-    const select = page.locator('#level-select');
-    const disabled = await select.locator('option[disabled]').count();
-    expect(disabled).toBe(1);
-    await select.evaluate((el: HTMLSelectElement) => {
-      el.value = '1';
-      el.dispatchEvent(new Event('change', { bubbles: true }));
-    });
-    await page.waitForSelector('.popup-title:text("Change Level")');
-    await page.locator('.button-cancel').click();
-    expect(await select.inputValue()).toBe('1');
-    expect(gameRequests.length).toBe(requests);
-    await context.close();
-  });
 });
 
 describe('routes and failures', () => {
