@@ -246,4 +246,17 @@ describe('phone header menu at 800 px', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the sign-in button opens the login page, not the login dialog, and closes the menu', async () => {
+    const { page, context, errors } = await open(served.url, { width: 800, height: 700 });
+    await started(page);
+    await headerDrawn(page);
+    await page.locator('.js-show-main-menu').click();
+    await page.locator('#header-login-button').click();
+    await page.waitForURL((url) => url.pathname === '/user/login');
+    expect(await page.getByRole('dialog', { name: 'User Options' }).isHidden()).toBe(true);
+    expect(await page.locator('.js-main-menu').getAttribute('class')).not.toContain('main-menu-opened');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

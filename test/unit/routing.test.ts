@@ -147,3 +147,19 @@ describe('user router helpers', () => {
   it.each([['teacher', 'apps/user/views/TeacherProfileView'], ['student', 'apps/user/views/StudentProfileView']])(
     'the %s dashboard module', (role, id) => expect(dashboardModule(role)).toBe(id));
 });
+
+describe('page render from a template', () => {
+  it('fills the page element only when it shows another page, and always clears the loading state', async () => {
+    const { render } = await import('@/core/viewManager');
+    document.body.innerHTML = '<main id="appBody" class="loading" data-page-id=""></main>';
+    render({ id: 'message', template: 'message', context: { type: 'warning', messages: '<b>late</b>' } });
+    const body = document.querySelector('#appBody')!;
+    expect(body.getAttribute('data-page-id')).toBe('message');
+    expect(body.querySelector('article.message.warning .error-message')!.textContent).toBe('<b>late</b>');
+    body.classList.add('loading');
+    body.querySelector('article')!.setAttribute('data-kept', 'yes');
+    render({ id: 'message', template: 'message' });
+    expect(body.querySelector('article')!.getAttribute('data-kept')).toBe('yes');
+    expect(body.classList.contains('loading')).toBe(false);
+  });
+});

@@ -81,4 +81,15 @@ describe('search page', () => {
     await new Promise((done) => setTimeout(done, 5));
     expect(body().querySelector('.query')!.textContent).toBe('answer 2');
   });
+
+  it('a new query on the search page already shown asks again; the same query does not', async () => {
+    answerWith((url) => ({ body: { ...RESULTS, query: new URL(url, 'http://x.test').searchParams.get('q') } }));
+    const view = new SearchPageView('q=one');
+    expect(view.renderPage('q=one')).toBe(true);
+    await vi.waitFor(() => expect(body().querySelector('.query')?.textContent).toBe('one'));
+    expect(view.renderPage('q=one')).toBe(false);
+    expect(view.renderPage('q=two')).toBe(true);
+    await vi.waitFor(() => expect(body().querySelector('.query')?.textContent).toBe('two'));
+    expect(requests).toHaveLength(2);
+  });
 });

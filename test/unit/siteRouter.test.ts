@@ -75,7 +75,7 @@ describe('site routes', () => {
     ['search', ''],
   ])('the search page is built with the query string of %s', (fragment, query) => {
     route(fragment);
-    expect(calls).toEqual([['search', [], [query]]]);
+    expect(calls).toEqual([['search', [query], [query]]]);
   });
 
   it('pages get the shared lists and records', () => {

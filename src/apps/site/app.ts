@@ -53,7 +53,8 @@ export default class SiteRouter extends Backbone.Router {
   }
 
   search(query?: string | null): void {
-    showView('apps/site/views/search', query ?? '')?.renderPage();
+    const text = query ?? '';
+    showView('apps/site/views/search', text)?.renderPage(text);
   }
 
   gradePage(): void {

@@ -1,6 +1,7 @@
 // The user router: the account pages, and the dashboard routes under "user/profile", which it
 // hands to the dashboard of the signed-in user's role once the sign-in state is known.
 import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
 import { showView } from '@/core/viewManager';
 import type { PageView } from '@/core/pageViews';
 import { AvatarCollection } from '@/collections/avatar';
@@ -42,6 +43,15 @@ export function urlParam(name: string, address: string = window.location.href): 
   const found = new RegExp(`[?&]${escaped}=([^&#]*)`).exec(address);
   if (!found) return null;
   return found[1] === '' ? 0 : found[1]!;
+}
+
+$.urlParam = urlParam;
+
+declare global {
+  interface JQueryStatic {
+    /** The value of a parameter anywhere in the page address (see `urlParam` of the user router). */
+    urlParam: typeof urlParam;
+  }
 }
 
 export type TabParams = Record<string, unknown>;

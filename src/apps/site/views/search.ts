@@ -28,7 +28,14 @@ export default class SearchPageView extends Backbone.View {
     this.query = query ?? '';
   }
 
-  override render(): this {
+  /** A new query on the search page already shown counts as a new page, so history back and forward show their own results. */
+  override pageChanged(query?: unknown): boolean {
+    if (typeof query === 'string' && query !== this.query) return true;
+    return super.pageChanged();
+  }
+
+  override render(query?: unknown): this {
+    if (typeof query === 'string') this.query = query;
     const number = ++this.searchNumber;
     this.request?.abort();
     this.$el.addClass('loading');
