@@ -98,6 +98,11 @@ describe('end of game', () => {
     expect(context.current.mapping).not.toBe(played);
   });
 
+  it('keeps the suggested address inside the site', () => {
+    const context = endGameContext({ mapping: played, level: 1, levelCount: 1 }, { suggestedSkill: { mapping_url: '//evil.example/skill' } }, '');
+    expect(context.next.url).toBe('evil.example/skill');
+  });
+
   it('names the assignment the game counted on', () => {
     const context = endGameContext({ mapping: played, level: 1, levelCount: 1 }, {
       assignmentMappingCompleted: [{ name: 'Week 3' }], suggestedSkill: { isAssignment: true, assignmentName: 'Week 4' },

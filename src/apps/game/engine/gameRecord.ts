@@ -208,7 +208,8 @@ export function endGameContext(played: PlayedLevel, result: EndGameResult, messa
       category: firstCategory(suggested.skill_categories),
       level: suggested.progression_level,
       name: suggested.name,
-      url: suggested.mapping_url,
+      // The end screen writes "/" in front: a leading slash of its own would make it another site's address.
+      url: typeof suggested.mapping_url === 'string' ? suggested.mapping_url.replace(/^[/\\]+/, '') : undefined,
       isAssignment: suggested.isAssignment,
       assignmentName: suggested.isAssignment === true && typeof suggested.assignmentName === 'string' ? suggested.assignmentName : null,
     },
