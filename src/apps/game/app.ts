@@ -6,6 +6,7 @@ import { GamePage, gamePopups, setErrorPageHandler } from './views/gamePage';
 import { AutopauseView } from './views/autopause';
 import { ChangeLevelConfirmView } from './views/changeLevelConfirm';
 import PopupView from '@/apps/site/views/popup';
+
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
 import '@/apps/site/views/error';
 

@@ -10,8 +10,9 @@ import { AssetCollection } from '@/collections/asset';
 import { QuestionCollection, type QuestionModel } from '@/collections/question';
 import { SkillMappingModel } from '@/models/skillMapping';
 import { trackEvent } from '@/core/analytics';
-import { characterSprite, resultIcons } from '@/apps/game/views/result';
+import { ResultView, characterSprite, resultIcons } from '@/apps/game/views/result';
 import { EndGameView } from '@/apps/game/views/endGame';
+import { loadQuestionType } from '@/apps/game/tb/index';
 import {
   endGameContext, failureMessage, gameIdOf, gameRequestUrl, mapAssetsObject, nextMessage, refreshOptions,
   type EndGameResult, type GameOptions, type GameRecord, type RouteParams,
@@ -43,14 +44,17 @@ export interface QuestionTypeView extends Backbone.View {
 export type QuestionTypeClass = new () => QuestionTypeView;
 export type QuestionTypeLoader = (name: string) => Promise<QuestionTypeClass>;
 
-// Each question type is its own chunk, loaded only when a level needs it.
-const typeModules = import.meta.glob(['../tb/TB*.ts', '!../tb/*.test.ts']);
+let sharedViewsInstalled = false;
 
+// Each question type is its own chunk, loaded only when a level needs it; the base they share comes
+// with the first one, and the page's result overlay then takes the place of the base's stand-in.
 async function importQuestionType(name: string): Promise<QuestionTypeClass> {
-  const load = typeModules[`../tb/${name}.ts`];
-  if (!load) throw new Error(`No question type module "${name}"`);
-  const mod = (await load()) as Record<string, unknown>;
-  return (mod.default ?? mod[name]) as QuestionTypeClass;
+  const [Type, base] = await Promise.all([loadQuestionType(name), import('@/apps/game/tb/base')]);
+  if (!sharedViewsInstalled) {
+    base.installSharedViews({ resultView: new ResultView() });
+    sharedViewsInstalled = true;
+  }
+  return Type as unknown as QuestionTypeClass;
 }
 
 let questionTypeLoader: QuestionTypeLoader = importQuestionType;
