@@ -40,6 +40,13 @@ async function openGame(fragment: string, options: { width?: number } = {}) {
 
 const firstQuestion = (page: Page) => page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
 
+/** Waits for a newly loaded level's first question (the emptied question area also holds a form). */
+async function nextGame(page: Page, requests: unknown[], before: number) {
+  await page.waitForFunction(() => (window as unknown as GameWindow).App.game?.questions.current === 1 && document.querySelector('#gameWrapper .game-result') === null);
+  expect(requests.length).toBeGreaterThan(before);
+  await firstQuestion(page);
+}
+
 /** The choice number (from 1) that answers the question on screen right, read from the game model. */
 function rightChoice(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -103,8 +110,9 @@ describe('a skill link plays a level to the end screen', () => {
 
     // The badge names this same skill, so its level 2 loads without a new shell.
     const shell = await page.locator('article.game-page').elementHandle();
+    let before = gameRequests.length;
     await end.locator('a.endgame-skill-badge').click();
-    await firstQuestion(page);
+    await nextGame(page, gameRequests, before);
     expect(gameRequests.at(-1)!.searchParams.get('mapping_key')).toBe('6');
     expect(await page.locator('#level-select').inputValue()).toBe('2');
     expect(await shell!.evaluate((el) => el.isConnected)).toBe(true);
@@ -116,8 +124,9 @@ describe('a skill link plays a level to the end screen', () => {
     expect(await page.locator('.sketch-pad-button').first().isHidden()).toBe(true);
 
     // "Replay" starts the level again from its first question.
+    before = gameRequests.length;
     await end.locator('.replay-nav').click();
-    await firstQuestion(page);
+    await nextGame(page, gameRequests, before);
     expect(gameRequests.at(-1)!.searchParams.get('progressionOverride')).toBe('2');
     expect(await page.evaluate(() => (window as unknown as GameWindow).App.game!.questions.current)).toBe(1);
     expect(await page.locator('.game-progress li.answer-valid').count()).toBe(0);
