@@ -58,7 +58,8 @@ async function measure(page, url) {
   const kib = (/** @type {number} */ bytes) => Math.round((bytes / 1024) * 10) / 10;
   const game = scripts.filter((s) => !isTypesetter(s.url)).reduce((sum, s) => sum + s.gzip, 0);
   const typesetter = scripts.filter((s) => isTypesetter(s.url)).reduce((sum, s) => sum + s.gzip, 0);
-  return { firstQuestionMs: Math.round(firstQuestion), tapToOverlayMs: Math.round(overlay - tap), gameJsKiB: kib(game), typesetterJsKiB: kib(typesetter), scripts: scripts.length };
+  const files = scripts.map((s) => ({ file: new URL(s.url).pathname, gzipKiB: kib(s.gzip) }));
+  return { firstQuestionMs: Math.round(firstQuestion), tapToOverlayMs: Math.round(overlay - tap), gameJsKiB: kib(game), typesetterJsKiB: kib(typesetter), scripts: scripts.length, files };
 }
 
 const served = await startServer({ port: 0, root: `${root}dist` });
@@ -73,8 +74,10 @@ try {
   const url = `${served.url.replace(/\/$/, '')}/#${SKILL}`;
   const cold = await measure(page, url);
   const warm = await measure(page, url);
-  const rows = { cold, warm };
-  console.table(rows);
+  const { files, ...coldRow } = cold;
+  const { files: _warmFiles, ...warmRow } = warm;
+  console.table({ cold: coldRow, warm: warmRow });
+  console.table(files);
   const checks = [
     ['first question, warm', warm.firstQuestionMs, TARGETS.firstQuestionWarmMs, 'ms'],
     ['tap to overlay, warm', warm.tapToOverlayMs, TARGETS.tapToOverlayMs, 'ms'],
