@@ -150,6 +150,10 @@ describe('routes and failures', () => {
     await page.waitForSelector('#appBody[data-page-id="error"]');
     expect(Object.fromEntries(gameRequests[0]!.searchParams)).toMatchObject({ curriculum_key: 'AB-CD', grade_key: '3', mapping_key: '12' });
     expect(await page.locator('#appBody').textContent()).toContain('This skill could not be found.');
+    // Leaving the error page for a skill plays that skill.
+    await page.evaluate((fragment) => { history.pushState({}, '', `/${fragment}`); dispatchEvent(new PopStateEvent('popstate')); }, SKILL);
+    await firstQuestion(page);
+    expect(gameRequests.at(-1)!.searchParams.get('curriculum_key')).toBe('CC');
     await context.close();
   });
 
