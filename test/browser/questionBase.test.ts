@@ -2,7 +2,7 @@
 // and fitted on a phone and a desktop screen, and the result overlay on its timers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { importInPage, launchBrowser, openPage, serveSource, type Served } from './helpers';
 import type { QuestionHarness } from './questions/harness';
 
 declare global {
@@ -36,8 +36,8 @@ afterAll(async () => {
   await served?.close();
 });
 
-async function openHarness(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width, height });
+async function openHarness(width: number, height: number, init?: () => void): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width, height, init });
   await opened.page.waitForFunction(() => window.questionHarness?.ready === true);
   return opened;
 }
@@ -166,5 +166,122 @@ describe('the result overlay on a fake clock', () => {
     expect((await state()).shown).toBe(true);
     await page.clock.runFor(1);
     expect(await state()).toMatchObject({ gone: true, shown: false });
+  });
+});
+
+describe('on a browser without the flexible box layout', () => {
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, errors } = await openHarness(360, 640, () => {
+      (window as unknown as { FLEXBOX_FEATURE_TEST: () => boolean }).FLEXBOX_FEATURE_TEST = () => false;
+    }));
+    await importInPage(page, '/src/libs/flexbox.ts', 'flexboxModule');
+    await page.evaluate(() => {
+      const module = (window as unknown as { flexboxModule: { default: { process(target: unknown): unknown } } }).flexboxModule.default;
+      const seen: string[] = [];
+      (window as unknown as { laidOut: string[] }).laidOut = seen;
+      const original = module.process.bind(module);
+      module.process = (target) => {
+        const list = target instanceof Element ? [target] : Array.from(target as ArrayLike<Element>);
+        for (const el of list) seen.push(el.id || el.className.split(' ')[0]!);
+        return original(target);
+      };
+    });
+    await page.evaluate(([record, markup]) => window.questionHarness.show('fixture', record as never, { markup }), [RECORD, MARKUP] as const);
+  });
+  afterAll(async () => { await page?.context().close(); });
+
+  it('lays out the question area, the question\'s containers and each box of figures by script', async () => {
+    const laidOut = await page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut);
+    // The display holds the figure too; it is laid out once.
+    expect(laidOut).toEqual(['js-game-form', 'game-question', 'game-display']);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('noFlexbox'))).toBe(true);
+  });
+
+  it('still shows the whole question', async () => {
+    expect(await page.locator('.game-display mjx-container').count()).toBe(1);
+    expect(await page.locator('.js-shape svg path').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the fitting steps one by one, as the worksheet renderer calls them', () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ page } = await openHarness(1280, 800));
+    const markup = `<form class="js-game-form">
+      <div class="game-question"><p>Short</p></div>
+      <div class="game-decimal-model" style="width: 300px; height: 200px; padding: 0">
+        <table id="model">${'<tr><td></td><td></td><td></td><td></td><td></td></tr>'.repeat(10)}</table>
+      </div>
+      <div class="game-object-custom" style="width: 200px; height: 100px"><table id="wide" style="font-size: 40px"><tr><td>123456789 123456789</td></tr></table></div>
+      <div class="game-object-custom" style="width: 0; height: 100px; overflow: hidden"><table id="hidden" style="font-size: 40px"><tr><td>1234</td></tr></table></div>
+      <div style="width: 300px; height: 100px"><div class="game-coupon" id="coupon" style="font-size: 40px; display: inline-block">SAVE 25 CENTS TODAY</div></div>
+      <div id="zero" style="width: 0; height: 50px"><span id="zeroText" style="font-size: 30px">No room at all</span></div>
+    </form>`;
+    await page.evaluate(([record, m]) => window.questionHarness.show('fixture', record as never, { markup: m }), [{ text: 'q', answer: [{ choice: 1 }] }, markup] as const);
+  });
+  afterAll(async () => { await page?.context().close(); });
+
+  const size = (id: string) => page.evaluate((i) => {
+    const el = document.getElementById(i)!;
+    const r = el.getBoundingClientRect();
+    return { width: Math.round(r.width), height: Math.round(r.height), font: parseFloat(getComputedStyle(el).fontSize) };
+  }, id);
+
+  it('a 10 × 5 decimal model in a 300 × 200 box gets 18 px cells', async () => {
+    expect(await size('model')).toMatchObject({ width: 90, height: 180 });
+  });
+
+  it('a table wider than 80% of its box shrinks until it fits; one in a box of no width keeps its size', async () => {
+    const wide = await size('wide');
+    expect(wide.font).toBeLessThan(40);
+    expect(wide.width).toBeLessThanOrEqual(160);
+    expect((await size('hidden')).font).toBe(40);
+  });
+
+  it('a coupon shrinks to 60% of its box', async () => {
+    const coupon = await size('coupon');
+    expect(coupon.font).toBeLessThan(40);
+    expect(coupon.width).toBeLessThanOrEqual(180);
+  });
+
+  it('a text in a container of no width keeps its size, one that fits keeps it too', async () => {
+    await page.evaluate(() => {
+      const view = window.questionHarness.state.view!;
+      view._fitTextToContainer(document.getElementById('zero'), document.getElementById('zeroText'), ['horizontal']);
+      view._scaleGameQuestion();
+    });
+    expect((await size('zeroText')).font).toBe(30);
+    expect(await page.evaluate(() => document.querySelector<HTMLElement>('.game-question p')!.style.fontSize)).toBe('');
+  });
+
+  it('a figure twice as wide as its box is scaled by 0.432 about its centre; one that fits is left alone', async () => {
+    const transforms = await page.evaluate(() => {
+      const view = window.questionHarness.state.view!;
+      const made = (scrollWidth: number) => {
+        const el = document.createElement('div');
+        Object.defineProperty(el, 'scrollWidth', { value: scrollWidth });
+        Object.defineProperty(el, 'scrollHeight', { value: 50 });
+        el.style.cssText = 'width: 100px; height: 100px; padding: 0';
+        document.body.append(el);
+        const calls: unknown[] = [];
+        return { el, calls, getBBox: () => ({ x: 10, y: 20, x1: 210, y1: 70, width: 200, height: 50 }), setTransform: (t: unknown) => calls.push(t) };
+      };
+      const wide = made(200);
+      const small = made(90);
+      view.objects = [wide, small] as never;
+      view._scaleObjects();
+      return [wide.calls, small.calls];
+    });
+    expect(transforms[1]).toEqual([]);
+    expect(transforms[0]).toHaveLength(1);
+    const [t] = transforms[0] as { scaleX: number; scaleY: number; cx: number; cy: number }[];
+    expect(t!.scaleX).toBeCloseTo(0.432, 6);
+    expect(t!.scaleY).toBeCloseTo(0.432, 6);
+    expect([t!.cx, t!.cy]).toEqual([110, 45]);
   });
 });

@@ -117,7 +117,7 @@ describe('answering by tap and by typing', () => {
 
   it('inline objects draw every figure of the question', async () => {
     await show('TBInlineObjects', 'inlineObjects');
-    expect(await page.locator('.game-shape-row .js-shape svg path').count()).toBe(3);
+    expect(await page.locator('.game-shape-row .js-shape svg image').count()).toBe(3);
   });
 
   it('object choices draw each choice\'s pictures and answer with the picked one', async () => {
@@ -208,6 +208,7 @@ describe('keyboard only', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.type('6');
     await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.questionHarness.state.shown.answers.length > 0);
     expect(await shown()).toEqual({ answers: [[{ a: '4', b: '6' }]], valid: [true] });
   });
 

@@ -6,18 +6,11 @@ import type { AssetRecord } from '@/apps/game/engine/preload';
 import { TBBase } from '@/apps/game/tb/base';
 import { loadQuestionType } from '@/apps/game/tb/index';
 import templates from '@/libs/templates';
-import { renderers } from '@/apps/game/views/shapes/renderers';
-import { PathShape } from '@/apps/game/views/shapes/path';
-import type { Paper } from '@/libs/paper';
-import type { ShapeSpec } from '@/apps/game/views/shapes/types';
+import { setPictureSource } from '@/apps/game/views/shapes/graphic';
 
-/** A picture stand-in where the page has no picture figure: a square, so there is something to see and measure. */
-class FixturePicture extends PathShape {
-  constructor(paper: Paper, spec: ShapeSpec) {
-    super(paper, { ...spec, path: 'M 0 0 L 100 0 L 100 100 L 0 100 Z' });
-  }
-}
-if (!renderers.object) renderers.object = FixturePicture;
+// Every picture of the fixtures is the same square, so there is something to see and measure.
+const SQUARE = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><rect width="100" height="100" fill="#e17055"/></svg>');
+setPictureSource({ get: (id) => ({ src: SQUARE, width: 100, height: 100, object_key: id }) });
 
 // Small stand-ins for the object templates where the page's set has none yet.
 const STAND_IN_PARTIALS: Record<string, string> = {

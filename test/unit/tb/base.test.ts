@@ -241,4 +241,20 @@ describe('the result overlay', () => {
     expect(resolved).toBe(false);
     expect(view.el.contains(overlay.el)).toBe(true);
   });
+
+  it('the explain action renders the explanation panel into the overlay and typesets it while loading shows', async () => {
+    const { view, overlay } = overlayView();
+    const loading: boolean[] = [];
+    const panel = { render: vi.fn(() => { loading.push(view.el.classList.contains('loading')); }) };
+    installSharedViews({ explanationView: panel });
+    const typeset = vi.spyOn(view, '_processLaTeX').mockImplementation(async () => { loading.push(view.el.classList.contains('loading')); });
+    const render = vi.spyOn(overlay, 'render');
+    void view.renderResult(false, [false], 1);
+    await (render.mock.calls[0]![0] as { explain: () => Promise<void> | void }).explain();
+    await vi.waitFor(() => expect(typeset).toHaveBeenCalledOnce());
+    expect(panel.render).toHaveBeenCalledWith(expect.objectContaining({ valid: false, question: view.question, view, el: overlay.el }));
+    expect(loading).toEqual([true, true]);
+    await vi.waitFor(() => expect(view.el.classList.contains('loading')).toBe(false));
+    view.cancelTimeouts();
+  });
 });

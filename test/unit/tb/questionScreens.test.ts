@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import templates from '@/libs/templates';
 import { QuestionModel, type QuestionRecord } from '@/collections/question';
 import { figureRows, choicePictures, plainText, screenContext } from '@/apps/game/tb/screenContext';
+import { TBObjectChoices } from '@/apps/game/tb/TBObjectChoices';
 
 // Stand-ins for the object templates, so these tests see where the screens put them.
 const FIXTURE_PARTIALS: Record<string, string> = {
@@ -22,9 +23,14 @@ function question(record: Partial<QuestionRecord>): QuestionModel {
 
 function screen(record: Partial<QuestionRecord>, template = 'tb/general', cssClassName = ''): HTMLElement {
   const host = document.createElement('div');
-  const context = screenContext(question(record), cssClassName);
-  // As the object-choices type hands it over: the display as written, for escaped output.
-  if (template === 'tb/object-choices') context.question.display = record.display;
+  const model = question(record);
+  let context = screenContext(model, cssClassName);
+  if (template === 'tb/object-choices') {
+    // The context exactly as the object-choices type builds it (its display goes out as escaped text).
+    const view = new TBObjectChoices();
+    view.setQuestion(model);
+    context = view.screenContext();
+  }
   host.innerHTML = templates.partial(template)(context);
   return host;
 }
@@ -160,7 +166,8 @@ describe('tb/general', () => {
       questionObjects: [[{ type: 'path', path: 'M0 0' }]],
     } as Partial<QuestionRecord>);
     const display = host.querySelector('.game-display')!;
-    expect(Array.from(display.children).map((c) => c.className)).toEqual(['fixture-canvas', 'fixture-object', 'js-custom-object game-custom-object', 'js-shape game-shape']);
+    const order = Array.from(display.children).map((c) => ['js-canvas-shape', 'fixture-object', 'js-custom-object', 'js-shape'].find((name) => c.classList.contains(name)));
+    expect(order).toEqual(['js-canvas-shape', 'fixture-object', 'js-custom-object', 'js-shape']);
     const figure = display.querySelector('.js-shape')!;
     expect(figure.getAttribute('data-shape-id')).toMatch(/^gnr/);
     expect([figure.getAttribute('data-layout'), figure.getAttribute('data-layout-helper')]).toEqual(['grid', 'helper']);

@@ -20,6 +20,7 @@ import {
   type VoicePlayerPart,
 } from './sharedViews';
 import '../../../../css/questions.css';
+import '../../../../css/objects.css';
 
 export type { FitDirection } from './fitting';
 
