@@ -260,6 +260,7 @@ const RESULT = {
 
 describe('the end of a game', () => {
   it('posts the answers report and fills the end screen from the answer', async () => {
+    window._paq = [];
     const game = new GameModel();
     const ended = vi.fn();
     game.on('end', ended);
@@ -284,6 +285,8 @@ describe('the end of a game', () => {
     expect(wrapper.querySelector('.replay-nav')).toBeNull();
     expect(ended).toHaveBeenCalledWith({ current: 2, stats: { stars: 4 } });
     expect((game.view as { nextUrl?: string }).nextUrl).toBe('skill/3.12-adding-tens');
+    const actions = window._paq.filter((entry) => Array.isArray(entry) && entry[1] === 'web-game-metrics').map((entry) => (entry as unknown[])[2]);
+    expect(actions).toEqual(['web-recieve-questions', 'web-end-game']);
   });
 
   it('offers a retry that sends the same report once more after a failure', async () => {

@@ -194,4 +194,25 @@ describe('GamePage', () => {
     board.trigger('closed');
     expect(resume).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Tools opens the tools and closes the progress panel', 'showTools', { interactive: true, toolbar: false, overlay: true }],
+    ['Progress opens the progress panel', 'showProgress', { interactive: false, toolbar: true, overlay: true }],
+  ] as const)('on a phone, %s', (_name, method, open) => {
+    App.isMobile = true;
+    const page = shownPage();
+    page[method]();
+    const state = () => ({
+      interactive: page.$('.interactive').hasClass('open'),
+      toolbar: page.$('.bottom-toolbar').hasClass('open'),
+      overlay: page.$('.game-overlay').hasClass('show') && !page.$('.game-overlay').hasClass('hide'),
+    });
+    expect(state()).toEqual(open);
+    page[method]();
+    expect(state()).toEqual({ interactive: false, toolbar: false, overlay: false });
+    page[method]();
+    page.closeMobileMenu();
+    expect(state()).toEqual({ interactive: false, toolbar: false, overlay: false });
+    expect(page.$('.interactive').hasClass('hide') && page.$('.bottom-toolbar').hasClass('hide')).toBe(true);
+  });
 });
