@@ -131,4 +131,25 @@ describe('a level in the play page', () => {
     expect(await page.locator('.game-progress li.answer-valid').count()).toBe(0);
     await page.context().close();
   });
+
+  it.each([
+    ['share', '.popup-window.share .google-share'],
+    ['info', '.popup-window.info .skill-info-dialog'],
+  ])('the %s tab opens its section in a pop-up with the clock paused, and closing resumes it', async (section, inside) => {
+    const { page } = await open();
+    void page.evaluate(() => (window as unknown as { harness: Harness }).harness.start({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC' }));
+    await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+    await page.locator(`.interactive .tab.${section}`).click();
+    await page.waitForSelector(inside);
+    expect(await page.evaluate(() => (window as unknown as { harness: { paused(): boolean } }).harness.paused())).toBe(true);
+    if (section === 'share') {
+      expect(await page.locator('.popup-window .google-share').getAttribute('data-url')).toMatch(/\/skill\/3\.6-compare-fractions$/);
+    } else {
+      expect(await page.locator('.popup-window .standard-title').first().textContent()).toBe('3.NF.3');
+    }
+    await page.locator('.popup-close-button.desktop-only').click();
+    expect(await page.locator('.popup-window').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { harness: { paused(): boolean } }).harness.paused())).toBe(false);
+    await page.context().close();
+  });
 });

@@ -6,6 +6,7 @@ import { GamePage, gamePopups, setErrorPageHandler } from './views/gamePage';
 import { AutopauseView } from './views/autopause';
 import { ChangeLevelConfirmView } from './views/changeLevelConfirm';
 import PopupView from '@/apps/site/views/popup';
+import { SharePopupView } from './views/sharePopup';
 
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
 import '@/apps/site/views/error';
@@ -24,7 +25,7 @@ gamePopups.autopause ??= new AutopauseView();
 gamePopups.changeLevel ??= new ChangeLevelConfirmView();
 // The information, related-games and share sections open in plain pop-ups.
 gamePopups.section ??= new PopupView();
-gamePopups.share ??= new PopupView();
+gamePopups.share ??= new SharePopupView();
 
 export default class GameRouter extends Backbone.Router {
   /** One game model for the life of the app, made by the first game route. */

@@ -273,8 +273,9 @@ export class GamePage extends Backbone.View {
     }));
   }
 
+  /** Every Google Classroom button, the share pop-up's outside the page element included. */
   renderClassroomShare(): void {
-    this.$('.google-share').attr({
+    $('.google-share').attr({
       'data-url': SITE_ORIGIN + this.game.mapping.gameUrl(),
       'data-title': String(this.game.mapping.get('name') ?? ''),
       'data-body': String(this.game.mapping.get('description') ?? ''),
