@@ -144,6 +144,29 @@ describe('a skill link plays a level to the end screen', () => {
   });
 });
 
+describe('on a phone', () => {
+  it('plays with the plain level select and opens the progress panel from the bottom bar', async () => {
+    const { page, context, errors } = await openGame(SKILL, { width: 390 });
+    await firstQuestion(page);
+    await page.locator('.level-select-cont').hover();
+    expect(await page.locator('.ts-wrapper').count()).toBe(0);
+    const choice = await rightChoice(page);
+    await answer(page, choice);
+    // The tick comes from the preloaded picture (its PNG twin).
+    await page.waitForFunction(() => (document.querySelector('#gameWrapper .result-icon img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await page.clock.runFor(OVERLAY_CAP + 100);
+    await page.locator('.bottom-options-toolbar .option.progress').click();
+    expect(await page.locator('.bottom-toolbar').getAttribute('class')).toContain('open');
+    expect(await page.locator('.game-overlay').isVisible()).toBe(true);
+    await page.locator('.game-overlay').dispatchEvent('click');
+    expect(await page.locator('.bottom-toolbar').getAttribute('class')).toContain('hide');
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(390);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('routes and failures', () => {
   it('reads the curriculum key of the longer route', async () => {
     const { page, context, gameRequests } = await openGame('skill/AB-CD/3.12-two-digits');

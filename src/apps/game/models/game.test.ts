@@ -4,7 +4,7 @@ import templates from '@/libs/templates';
 import timer from '@/apps/game/components/timer';
 import preload from '@/apps/game/engine/preload';
 import { installFakeAjax, type FakeRequest } from '../../../../test/unit/fakeAjax';
-import type { QuestionModel, QuestionRecord } from '@/collections/question';
+import { QuestionCollection, type QuestionModel, type QuestionRecord } from '@/collections/question';
 import { EMPTY_LEVEL_MESSAGE, GameModel, setQuestionTypeLoader, type QuestionTypeView } from './game';
 import type { GameRecord } from '@/apps/game/engine/gameRecord';
 import { REPORT_FAILED_MESSAGE } from '@/apps/game/views/endGame';
@@ -155,6 +155,26 @@ describe('GameModel load', () => {
     await flush();
     expect(requests[0]!.aborted).toBe(true);
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('question events', () => {
+  it('binds the answer-with-value entry only for a game that handles it', () => {
+    class QuizGame extends GameModel {
+      seen: unknown[] = [];
+      showResultWithValue(payload: unknown): void { this.seen.push(payload); }
+      override showResult(): void {}
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = new GameModel();
+    plain.questions = new QuestionCollection([question(1)]);
+    plain.delegateObjEvents(plain.questions, 'question');
+    expect(warn).not.toHaveBeenCalled();
+    const quiz = new QuizGame();
+    quiz.questions = new QuestionCollection([question(1)]);
+    quiz.delegateObjEvents(quiz.questions, 'question');
+    quiz.questions.at(0).answer(1);
+    expect(quiz.seen).toEqual([{ answer: [1], valid: true }]);
   });
 });
 

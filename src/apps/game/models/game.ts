@@ -99,7 +99,6 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   declare default_leaderboard?: GameRecord['default_leaderboard'];
   declare pdfUrl?: string;
   declare view?: GameView;
-  declare questionEvents: Record<string, string>;
   readonly GAME_CORES = GAME_CORES;
   /** Bumped by every load and every abort; a load that finds it changed has been left. */
   private loadToken = 0;
@@ -107,8 +106,14 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   private report: Promise<EndGameResult> | null = null;
 
   override preinitialize(): void {
-    this.questionEvents = { answer: 'showResult', answerWithValue: 'showResultWithValue' };
     this.url = () => this.gameUrl();
+  }
+
+  /** The answer-with-value entry binds only for a game that handles it (the live quiz's). */
+  questionEvents(): Record<string, string> {
+    const map: Record<string, string> = { answer: 'showResult' };
+    if (typeof (this as unknown as { showResultWithValue?: unknown }).showResultWithValue === 'function') map.answerWithValue = 'showResultWithValue';
+    return map;
   }
 
   override initialize(): void {
