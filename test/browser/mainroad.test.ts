@@ -153,7 +153,7 @@ describe('on a phone', () => {
     const choice = await rightChoice(page);
     await answer(page, choice);
     // The tick comes from the preloaded picture (its PNG twin).
-    await page.waitForFunction(() => (document.querySelector('#gameWrapper .result-icon img') as HTMLImageElement | null)?.naturalWidth! > 0);
+    await page.waitForFunction(() => ((document.querySelector('#gameWrapper .result-icon img') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
     await page.clock.runFor(OVERLAY_CAP + 100);
     await page.locator('.bottom-options-toolbar .option.progress').click();
     expect(await page.locator('.bottom-toolbar').getAttribute('class')).toContain('open');
