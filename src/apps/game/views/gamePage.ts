@@ -142,7 +142,6 @@ export class GamePage extends Backbone.View {
     this.showLoading();
     const record = params ?? {};
     this.$el.html(this.template({ currentGrade: record.grade_key, mapping: record, language_key: this.game?.options?.language_key }));
-    this.showLoading();
     return this;
   }
 
