@@ -1,4 +1,4 @@
-// The pop-up the game shows when it has paused itself after a long idle time.
+// The pop-up of a game that paused itself after a long idle time; closing it lets the play page resume.
 import PopupView from '@/apps/site/views/popup';
 
 export class AutopauseView extends PopupView {

@@ -1,4 +1,4 @@
-// Asks before another level replaces the game in progress.
+// Asks before a level change that would drop the game in progress; the backdrop counts as Cancel.
 import PopupView from '@/apps/site/views/popup';
 
 export class ChangeLevelConfirmView extends PopupView {
@@ -16,7 +16,6 @@ export class ChangeLevelConfirmView extends PopupView {
     this.trigger('cancel', {});
   }
 
-  /** A click on the backdrop is a Cancel. */
   override overlayClick(event: JQuery.TriggeredEvent): void {
     if (event.target === event.currentTarget) this.cancel();
   }

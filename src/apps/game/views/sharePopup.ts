@@ -1,4 +1,4 @@
-// The share section as a pop-up: the skill's link, the classroom share button and the assignment link.
+// The share section in a pop-up: the skill's link, the Google Classroom button and the assignment link.
 import PopupView from '@/apps/site/views/popup';
 import { googleClassroomShare } from '@/apps/site/utils';
 import { trackEvent } from '@/core/analytics';
@@ -10,11 +10,11 @@ export class SharePopupView extends PopupView {
 
   googleShare(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    googleClassroomShare(event.currentTarget as Element);
+    googleClassroomShare(event.currentTarget as HTMLElement);
     trackEvent('user-metrics', 'click-google-classroom-share');
   }
 
-  /** The link around the button goes on to the assignment page; the page shows it is loading meanwhile. */
+  /** The link around the button goes on to the assignment page; the page shows it is on its way. */
   createAssignment(): void {
     this.close();
     document.getElementById('appBody')?.classList.add('loading');
