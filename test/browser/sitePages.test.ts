@@ -16,13 +16,9 @@ afterAll(async () => {
   await served?.close();
 });
 
-const PIXEL = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
-
-/** Opens a path of the app with a blank picture for every image (the stand-in ships none). */
+/** Opens a path of the app once it has started. */
 async function open(path = '', options: Parameters<typeof openPage>[2] = {}) {
-  const opened = await openPage(browser, 'about:blank', options);
-  await opened.context.route('**/images/**', (route) => route.fulfill({ body: PIXEL, contentType: 'image/gif' }));
-  await opened.page.goto(served.url + path);
+  const opened = await openPage(browser, served.url + path, options);
   await opened.page.waitForFunction(() => document.body.classList.contains('started'));
   return opened;
 }
