@@ -245,3 +245,26 @@ describe('information pages', () => {
     await context.close();
   });
 });
+
+describe('home page layout', () => {
+  it.each([
+    ['a wide screen shows the games, the counters and the promotion', 1280, true],
+    ['a large phone keeps to the grades and the search', 900, false],
+    ['a small phone keeps to the grades and the search', 400, false],
+  ])('%s', async (_label, width, wide) => {
+    const { page, context, errors } = await open('', { width, height: 800 });
+    expect(await page.locator('#game-section').isVisible()).toBe(wide);
+    expect(await page.locator('#live-stats').isVisible()).toBe(wide);
+    expect(await page.locator('.awards-strip').isVisible()).toBe(wide);
+    expect(await page.locator('.more-games a').isVisible()).toBe(!wide);
+    // Started pages are never hidden behind the large phone's loading picture.
+    expect(await page.locator('#index-search-input').isVisible()).toBe(true);
+    const tiles = await page.locator('#index-wrapper .grade-tiles a').evaluateAll((all) => all.map((a) => a.getBoundingClientRect()));
+    expect(tiles).toHaveLength(10);
+    // Tiles share rows: the second sits beside the first, and none leaves the screen.
+    expect(tiles[1]!.top).toBeCloseTo(tiles[0]!.top, 0);
+    expect(Math.max(...tiles.map((t) => t.right))).toBeLessThanOrEqual(width);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
