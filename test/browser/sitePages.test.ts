@@ -139,6 +139,24 @@ describe('search from the home page', () => {
     await context.close();
   });
 
+  it('after leaving and coming back, and a second arrival from the home page, one widget still asks once', async () => {
+    const { page, context, errors } = await open();
+    await page.locator('.main-menu a[href="/grades/"]').click();
+    await page.waitForURL((url) => url.pathname === '/grades/');
+    await page.locator('#logo').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.locator('#logo').click();
+    const asked: string[] = [];
+    page.on('request', (request) => { if (request.url().includes('/autocomplete')) asked.push(request.url()); });
+    await page.locator('#index-search-input').pressSequentially('add');
+    await page.locator('.suggestions > div').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(asked).toHaveLength(1);
+    expect(await page.locator('.suggestions').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a text with "&" stays one search text', async () => {
     const { page, context } = await open();
     const search = page.waitForRequest((request) => request.url().includes('/v2/searchJSON'));

@@ -37,9 +37,6 @@ export default class HomePageView extends Backbone.View {
   }
 
   override render(): this {
-    // A page drawn again has a new input, which needs the widget again.
-    this.suggestions?.destroy();
-    this.suggestions = null;
     this.$el.html(templates.render('site/main', siteContext()));
     return this;
   }
@@ -83,6 +80,9 @@ export default class HomePageView extends Backbone.View {
   override cleanup(): void {
     this.$el.removeClass('loading');
     stopUsersCounter();
+    // The widget listens to the whole window; the next visit attaches it again.
+    this.suggestions?.destroy();
+    this.suggestions = null;
   }
 
   startStatCounter(answer: SiteStats): void {
