@@ -116,23 +116,78 @@ export class OfflineDataError extends Error {
 }
 
 /**
- * The request's parameters: the data the caller gave (an object, or a query text), else the URL's
- * query split at "&" and "=" with nothing decoded. Names land on a prototype-free record, so a
- * parameter named like an object member ("constructor") is just a parameter.
+ * The request's parameters: the caller's data object; else the caller's form-encoded data text (the
+ * answers report is sent that way); else the URL's query split at "&" and "=" with nothing decoded.
+ * Names land on prototype-free records, so a parameter named like an object member is just a field.
  */
 export function requestParams(url: string, data?: unknown): RequestParams {
+  if (typeof data === 'string' && data !== '') return parseFormBody(data);
   const out: RequestParams = Object.create(null);
   if (data !== null && typeof data === 'object') {
     for (const [name, value] of Object.entries(data)) out[name] = value;
     return out;
   }
-  const query = typeof data === 'string' && data !== '' ? data : url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
+  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
   for (const part of query.split('&')) {
     const eq = part.indexOf('=');
     const name = eq < 0 ? part : part.slice(0, eq);
     if (name) out[name] = eq < 0 ? '' : part.slice(eq + 1);
   }
   return out;
+}
+
+// Deeper names than any report uses are kept flat rather than followed.
+const MAX_FORM_DEPTH = 6;
+
+function formDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+type FormNode = Record<string, unknown>;
+
+/** Records whose fields are 0, 1, 2… in order become lists, as the sender's lists were. */
+function listsFromRecords(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  const record = value as FormNode;
+  const names = Object.keys(record);
+  for (const name of names) record[name] = listsFromRecords(record[name]);
+  const isList = names.length > 0 && names.every((name, i) => name === String(i));
+  return isList ? names.map((name) => record[name]) : record;
+}
+
+/**
+ * A form-encoded body with nested names in bracket notation ("events[0][answer][value][]=3") as the
+ * records and lists it was made from; an empty bracket appends to a list.
+ */
+export function parseFormBody(text: string): RequestParams {
+  const root: FormNode = Object.create(null);
+  for (const part of text.split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const name = formDecode(eq < 0 ? part : part.slice(0, eq));
+    const value = eq < 0 ? '' : formDecode(part.slice(eq + 1));
+    const nested = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(name);
+    const path = nested ? [nested[1], ...[...nested[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])] : [name];
+    if (!path[0] || path.length > MAX_FORM_DEPTH + 1) {
+      if (name) root[name] = value;
+      continue;
+    }
+    let node = root;
+    for (let i = 0; i < path.length - 1; i++) {
+      // An empty bracket before the last one starts a new element of the list.
+      const key = path[i] === '' ? String(Object.keys(node).length) : path[i];
+      const child = node[key];
+      node = node[key] = child !== null && typeof child === 'object' ? child as FormNode : Object.create(null) as FormNode;
+    }
+    const last = path[path.length - 1];
+    node[last === '' ? String(Object.keys(node).length) : last] = value;
+  }
+  for (const name of Object.keys(root)) root[name] = listsFromRecords(root[name]);
+  return root;
 }
 
 /** Numbers, texts and booleans compare by their text (3 equals "3"); anything else by identity. */

@@ -3,6 +3,8 @@ import OfflineDataController, {
   NO_OFFLINE_METHOD, OFFLINE_ENTITY_ID, createOfflineStore, matchesParams, requestParams, type OfflineEndGameResult,
   type OfflineGameRecord, type OfflineStore,
 } from '@/core/OfflineDataController';
+import $ from '@/libs/dom';
+import { parseFormBody } from '@/core/OfflineDataController';
 import { answerWith, requests } from './fakeServer';
 
 const API = 'https://api.example.com/v2';
@@ -88,6 +90,17 @@ describe('offline games', () => {
     const fourth = await offline.fetch(gameUrl('3', 1)) as OfflineGameRecord;
     expect(fourth.progression_level).toBe(3);
     expect(fourth.questions[0].text).toBe('Question 21');
+  });
+
+  it.each([
+    ['as a data object', (correct: number) => report(correct)],
+    ['form-encoded, as the game sends it', (correct: number) => $.param(report(correct))],
+  ])('scores an answers report given %s', async (_label, body) => {
+    const offline = answerer();
+    await offline.fetch(gameUrl('3', 1));
+    const result = await offline.fetch(`${API}/events/create`, body(8)) as OfflineEndGameResult;
+    expect(result.stats).toEqual({ correct: 8, incorrect: 2, time: 1000 });
+    expect(result.levelsAchieved).toHaveLength(1);
   });
 
   it('passes nothing with 7 correct and suggests the same skill at the same level', async () => {
@@ -253,6 +266,32 @@ describe('request parameters', () => {
     ['nothing when there is no query', '/x', undefined, {}],
   ])('come from %s', (_label, url, data, expected) => {
     expect({ ...requestParams(url, data) }).toEqual(expected);
+  });
+
+  it('rebuild the records and lists of a form-encoded body', () => {
+    const events = [
+      { question: 'q1', answer: { value: ['3', 'a b'], choice: [] }, correct: true, time: 1200 },
+      { question: 'q&2', answer: { value: [{ x: '1' }], choice: [2] }, correct: false, time: 0 },
+    ];
+    const parsed = parseFormBody($.param({ isMobile: 'true', entity: 'e', events }) + '&events[]=');
+    expect(JSON.parse(JSON.stringify(parsed))).toEqual({
+      isMobile: 'true', entity: 'e',
+      events: [
+        { question: 'q1', answer: { value: ['3', 'a b'] }, correct: 'true', time: '1200' },
+        { question: 'q&2', answer: { value: [{ x: '1' }], choice: ['2'] }, correct: 'false', time: '0' },
+        '',
+      ],
+    });
+  });
+
+  it.each([
+    ['a name that reaches the object prototype', '__proto__[polluted]=1&constructor[prototype][polluted]=1'],
+    ['names nested deeper than any report', `${'a'}${'[b]'.repeat(50)}=1`],
+    ['brackets that do not close', 'events[0[correct]=true'],
+  ])('keep %s to plain fields of the body', (_label, body) => {
+    const parsed = parseFormBody(body);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(parsed)).toBeNull();
   });
 
   it('leave undefined values out of the match', () => {
