@@ -3,10 +3,13 @@
 //
 // Raw output ({{{ }}}) is kept to values that are markup by design; every other value is escaped:
 // - helper results marked as ready HTML (stylesheet, toJSON, toJSONData, stars, gameDisplay's content,
-//   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper, and gameId's
-//   quoted attribute);
+//   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper, sanitize, and
+//   gameId's quoted attribute);
 // - the inner page's HTML (`body`) that a layout wraps;
-// - question texts, displays and choices, which are HTML and TeX written by the curriculum authors.
+// - question texts, displays and choices, which are HTML and TeX written by the curriculum authors;
+// - the question objects' markup fields, always through `sanitize`, which keeps formatting tags and TeX only:
+//   table cells, fraction parts, legend labels, list texts, equation items and coupon texts;
+// - a partial rendered by name through `tryPartial` (the object and figure templates by type and key).
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
 import { registerHelpers } from './helpers';
 import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';

@@ -317,3 +317,22 @@ export function isMappingInStandard(mapping: unknown, standard: unknown): boolea
   if (Array.isArray(related) && related.length > 0) return related.some((id) => id === field(standard, '_id'));
   return field(mapping, 'domain_key') === field(standard, 'domain_key') && field(mapping, 'standard_key') === field(standard, 'standard_key');
 }
+
+/**
+ * The rows of a figure list. The server sends rows of specs, but a prepared question holds them flattened
+ * into one list: a run of specs outside any row then counts as one row, so every spec still gets drawn.
+ */
+export function shapeRows(value: unknown): unknown[][] {
+  const rows: unknown[][] = [];
+  let loose: unknown[] | undefined;
+  for (const item of asList(value)) {
+    if (Array.isArray(item)) {
+      loose = undefined;
+      rows.push(item.filter(isRecord));
+    } else if (isRecord(item)) {
+      if (!loose) rows.push((loose = []));
+      loose.push(item);
+    }
+  }
+  return rows;
+}

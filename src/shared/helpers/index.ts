@@ -6,6 +6,7 @@ import { asList, field, isRecord, isSet, text, type Rec } from './format';
 import * as pc from './partialContexts';
 import { RENDER_STATE, type RenderState, type TemplateSettings } from './settings';
 import { foldAccents, translate } from './translate';
+import { sanitizeMarkup } from './markup';
 
 export { foldAccents, translate };
 export type { TemplateSettings, RenderState };
@@ -154,6 +155,7 @@ export function createHelpers(engine: Engine, fallback: () => TemplateSettings):
         isModZero: i % n === 0, isModZeroNotFirst: i % n === 0 && i > 0, isLast: i === list.length - 1,
       }, { data: options.data })).join('');
     },
+    shapeRows(args) { return f.shapeRows(args[0]); },
     eachPow(args, options) {
       return f.powList(args[0]).map((value, pow) => options.fn({ value, pow }, { data: options.data })).join('');
     },
@@ -211,6 +213,7 @@ export function createHelpers(engine: Engine, fallback: () => TemplateSettings):
     laTeXArrayCenter(args) { return f.laTeXArrayCenter(args[0]); },
     getErrMessage(args) { return f.errMessage(args[0], args[1]); },
     toJSON(args) { return safe(`<pre>${f.escapeHtml(f.jsonText(args, '\t'))}</pre>`); },
+    sanitize(args) { return safe(sanitizeMarkup(args[0])); },
     toJSONData(args) { return safe(f.escapeHtml(f.jsonText(args[0]))); },
 
     // Numbers and colours
