@@ -13,7 +13,7 @@ const GRADE_KEY = /^[PK1-9]$/;
 const MAPPING_KEY = /^[A-Za-z0-9]+$/;
 
 /**
- * @typedef {{ grade_key: string, mapping_key: string | number, levels: unknown[][] }} LevelSet
+ * @typedef {{ grade_key: string, mapping_key: string | number, levels: unknown[][], object_ref?: unknown[] }} LevelSet
  * @typedef {{ router: import('../devserver/router.mjs').Router }} StandInApi
  * @typedef {Record<string, unknown>} Json
  */
@@ -89,7 +89,7 @@ function listOf(value) {
  * @returns {Promise<Map<string, unknown>>}
  */
 export async function buildOfflineData(options = {}) {
-  const { GRADES } = await import('../devserver/data/curriculum.mjs');
+  const { GRADES, demoId } = await import('../devserver/data/curriculum.mjs');
   const api = options.api ?? await (await import('../devserver/api.mjs')).createApi();
   const sets = await readLevelSets(options.levelsDir);
   const playable = new Set(sets.map((s) => `${s.grade_key}.${s.mapping_key}`));
@@ -123,19 +123,25 @@ export async function buildOfflineData(options = {}) {
   }
   files.set('skills', skills);
 
-  // The objects are whatever the stand-in's games hand out with the demo levels.
+  // The objects are those the level files list and whatever the stand-in's games hand out with them.
   /** @type {Map<string, Json>} */
   const objects = new Map();
+  /** @param {unknown} list */
+  const addObjects = (list) => {
+    for (const asset of listOf(list)) {
+      if (typeof asset.object_key === 'string' && !objects.has(asset.object_key)) objects.set(asset.object_key, asset);
+    }
+  };
+  const entity = demoId('offline-data', 'visitor');
   for (const set of sets) {
     files.set(`${set.grade_key}.${set.mapping_key}`, set.levels.map((questions) => ({ questions })));
+    addObjects(set.object_ref);
     for (let level = 1; level <= set.levels.length; level++) {
       const game = await askStandIn(api, '/question/getGame', {
-        grade_key: String(set.grade_key), mapping_key: String(set.mapping_key), curriculum_key: 'CC',
+        grade_key: String(set.grade_key), mapping_key: String(set.mapping_key), curriculum_key: 'CC', entity,
         progressionOverride: String(level), language_key: 'EN', isMobile: 'true', skipCache: 'false',
       });
-      for (const asset of listOf(/** @type {Json | undefined} */ (game)?.object_ref)) {
-        if (typeof asset.object_key === 'string' && !objects.has(asset.object_key)) objects.set(asset.object_key, asset);
-      }
+      addObjects(/** @type {Json | undefined} */ (game)?.object_ref);
     }
   }
   files.set('objects', [...objects.values()]);

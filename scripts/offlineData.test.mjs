@@ -28,7 +28,7 @@ const question = (text, objectKey) => ({ text, answer: [{ value: 1 }], ...(objec
 function standIn() {
   const router = new Router();
   registerCurriculum(router);
-  router.get('/question/getGame', ({ query }) => ({
+  router.get('/question/getGame', ({ query }) => (!/^[0-9a-f]{24}$/.test(query.get('entity') ?? '') ? { error: true } : {
     object_ref: [{ object_key: `${query.get('grade_key')}.${query.get('mapping_key')}-${query.get('progressionOverride')}` }, { object_key: 'shared' }],
   }));
   return { router };
@@ -37,7 +37,7 @@ function standIn() {
 describe('offline data generation', () => {
   it('lists only the skills that have levels, as the stand-in answers them, with one file per skill', async () => {
     const dir = levelsDir({
-      'b.mjs': [{ grade_key: '3', mapping_key: 4, levels: [[question('c')]] }],
+      'b.mjs': [{ grade_key: '3', mapping_key: 4, levels: [[question('c')]], object_ref: [{ object_key: 'own' }, { object_key: 'shared' }] }],
       'a.mjs': [{ grade_key: '3', mapping_key: '1', levels: [[question('a')], [question('b')]] }],
     });
     const files = await buildOfflineData({ levelsDir: dir, api: standIn() });
@@ -46,7 +46,9 @@ describe('offline data generation', () => {
     expect(mappings[0].progressions_complete).toBe(0);
     expect(files.get('3.1')).toEqual([{ questions: [question('a')] }, { questions: [question('b')] }]);
     expect(files.get('3.4')).toEqual([{ questions: [question('c')] }]);
-    expect(files.get('objects')).toEqual([{ object_key: '3.1-1' }, { object_key: 'shared' }, { object_key: '3.1-2' }, { object_key: '3.4-1' }]);
+    expect(files.get('objects')).toEqual([
+      { object_key: '3.1-1' }, { object_key: 'shared' }, { object_key: '3.1-2' }, { object_key: 'own' }, { object_key: '3.4-1' },
+    ]);
   });
 
   it('gives every grade, category and grade\'s standards a record the answerer finds by key', async () => {
