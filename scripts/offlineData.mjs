@@ -100,6 +100,7 @@ export async function buildOfflineData(options = {}) {
   // The catalogue lists only what can be played offline, so every next skill is playable too.
   const mappings = listOf(await askStandIn(api, '/mapping/getMappingsWithProgression'))
     .filter((m) => playable.has(`${m.grade_key}.${m.mapping_key}`));
+  const mappingIds = new Map(mappings.map((m) => [`${m.grade_key}.${m.mapping_key}`, String(m._id)]));
   files.set('mappings', mappings);
 
   /** @type {Json[]} */
@@ -134,7 +135,14 @@ export async function buildOfflineData(options = {}) {
   };
   const entity = demoId('offline-data', 'visitor');
   for (const set of sets) {
-    files.set(`${set.grade_key}.${set.mapping_key}`, set.levels.map((questions) => ({ questions })));
+    // Questions get the ids the stand-in gives them, so an answers report names its game's questions.
+    const mappingId = mappingIds.get(`${set.grade_key}.${set.mapping_key}`) ?? '';
+    files.set(`${set.grade_key}.${set.mapping_key}`, set.levels.map((questions, level) => ({
+      questions: questions.map((question, i) => {
+        const record = /** @type {Json} */ (question);
+        return typeof record._id === 'string' ? record : { ...record, _id: demoId('question', mappingId, level + 1, i) };
+      }),
+    })));
     addObjects(set.object_ref);
     for (let level = 1; level <= set.levels.length; level++) {
       const game = await askStandIn(api, '/question/getGame', {

@@ -37,15 +37,16 @@ function standIn() {
 describe('offline data generation', () => {
   it('lists only the skills that have levels, as the stand-in answers them, with one file per skill', async () => {
     const dir = levelsDir({
-      'b.mjs': [{ grade_key: '3', mapping_key: 4, levels: [[question('c')]], object_ref: [{ object_key: 'own' }, { object_key: 'shared' }] }],
+      'b.mjs': [{ grade_key: '3', mapping_key: 4, levels: [[{ ...question('c'), _id: 'own-id' }]], object_ref: [{ object_key: 'own' }, { object_key: 'shared' }] }],
       'a.mjs': [{ grade_key: '3', mapping_key: '1', levels: [[question('a')], [question('b')]] }],
     });
     const files = await buildOfflineData({ levelsDir: dir, api: standIn() });
     const mappings = /** @type {{ _id: string, progressions_complete: number }[]} */ (files.get('mappings'));
     expect(mappings.map((m) => m._id)).toEqual([demoId('mapping', 'CC', '3', 1), demoId('mapping', 'CC', '3', 4)]);
     expect(mappings[0].progressions_complete).toBe(0);
-    expect(files.get('3.1')).toEqual([{ questions: [question('a')] }, { questions: [question('b')] }]);
-    expect(files.get('3.4')).toEqual([{ questions: [question('c')] }]);
+    const withId = (/** @type {object} */ q, /** @type {number} */ level, /** @type {number} */ i) => ({ ...q, _id: demoId('question', mappings[0]._id, level, i) });
+    expect(files.get('3.1')).toEqual([{ questions: [withId(question('a'), 1, 0)] }, { questions: [withId(question('b'), 2, 0)] }]);
+    expect(files.get('3.4')).toEqual([{ questions: [{ ...question('c'), _id: 'own-id' }] }]);
     expect(files.get('objects')).toEqual([
       { object_key: '3.1-1' }, { object_key: 'shared' }, { object_key: '3.1-2' }, { object_key: 'own' }, { object_key: '3.4-1' },
     ]);

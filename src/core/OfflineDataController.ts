@@ -90,6 +90,8 @@ export interface OfflineProgress {
   nextMapping: MappingRecord | null;
   /** Skill key to the index (from 0) of the level to play next. */
   progression: Map<string, number>;
+  /** Ids of the questions the last game served, to know its answers report from another game's. */
+  currentQuestionIds: Set<string>;
 }
 
 /** Read files and progress; one store is shared by every answerer of the page. */
@@ -101,7 +103,9 @@ export interface OfflineStore {
 export function createOfflineStore(): OfflineStore {
   return {
     files: new Map(),
-    progress: { currentKey: null, currentMapping: null, currentProgressionCeiling: 0, nextMapping: null, progression: new Map() },
+    progress: {
+      currentKey: null, currentMapping: null, currentProgressionCeiling: 0, nextMapping: null, progression: new Map(), currentQuestionIds: new Set(),
+    },
   };
 }
 
@@ -366,6 +370,7 @@ export default class OfflineDataController {
       currentMapping: copy(mapping),
       currentProgressionCeiling: levels.length,
       nextMapping: copy(next),
+      currentQuestionIds: new Set(questions.map((q) => q._id).filter((id): id is string => typeof id === 'string')),
     });
     return {
       language_key: paramText(params.language_key) || 'EN',
@@ -383,6 +388,11 @@ export default class OfflineDataController {
     const { currentKey, currentMapping, currentProgressionCeiling: ceiling } = progress;
     if (currentKey === null || currentMapping === null) throw new Error('No offline game was loaded, so the answers cannot be scored');
     const events: unknown[] = Array.isArray(params.events) ? params.events : [];
+    // A game loaded from the server whose report then fails must not be scored as the offline one.
+    const named = events.map((e) => (e as { question?: unknown } | null)?.question).filter((id): id is string => typeof id === 'string');
+    if (progress.currentQuestionIds.size > 0 && named.length > 0 && !named.some((id) => progress.currentQuestionIds.has(id))) {
+      throw new Error('These answers are not those of the game loaded offline');
+    }
     const correct = events.filter(isCorrect).length;
     const index = levelIndex(progress.progression, currentKey, ceiling);
 

@@ -39,7 +39,7 @@ const FILES: Record<string, unknown> = {
     level(10, 11),
     level(14, 21),
   ],
-  '3.2': [level(10)],
+  '3.2': [{ questions: level(10).questions.map((q, i) => ({ ...q, _id: `offline-q${i}` })) }],
   '3.3': [level(10)],
   '4.1': [level(10)],
 };
@@ -181,6 +181,15 @@ describe('offline requests that cannot be answered', () => {
   it('answers a skill the mappings file lacks with an error the game can show', async () => {
     await expect(answerer().fetch(gameUrl('5', 7))).resolves.toMatchObject({ error: true });
     expect(requests.some((url) => url.includes('5.7'))).toBe(false);
+  });
+
+  it('refuses to score the answers of a game the server gave, not the offline one', async () => {
+    const offline = answerer();
+    await offline.fetch(gameUrl('3', 2));
+    const fromServer = report(10);
+    await expect(offline.fetch(`${API}/events/create`, fromServer)).rejects.toThrow('not those of the game loaded offline');
+    const own = { ...fromServer, events: fromServer.events.map((e, i) => ({ ...e, question: `offline-q${i}` })) };
+    await expect(offline.fetch(`${API}/events/create`, own)).resolves.toMatchObject({ levelsAchieved: [{ _id: 'id-3.2' }] });
   });
 
   it('rejects an answers report when no game was loaded offline', async () => {
