@@ -14,6 +14,12 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     wrapperOrigin: env.NUMBROOK_WRAPPER_ORIGIN ?? '',
     /** Client access token of the error-reporting service; empty keeps reports on the console. */
     errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
+    /** Web origin of Google Classroom, whose share page opens in a pop-up. */
+    classroomOrigin: env.NUMBROOK_CLASSROOM_ORIGIN ?? 'https://classroom.google.com',
+    /** Host of the Google Maps web client script (the scheme is the page's `protocol`). */
+    mapsHost: env.NUMBROOK_MAPS_HOST ?? 'maps.googleapis.com',
+    /** Host of the MaxMind GeoIP2 client script. */
+    geoipHost: env.NUMBROOK_GEOIP_HOST ?? 'js.maxmind.com',
     phone,
     html: {
       API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),

@@ -1,9 +1,7 @@
-// Sign-in state and the anonymous visitor's id.
+// The anonymous visitor's id.
 import { randomBytes } from 'node:crypto';
 
 /** @param {import('../router.mjs').Router} router */
 export default function register(router) {
-  router.get('/state', () => ({ loggedIn: 0 }));
-
   router.get('/entity/getEntity', () => ({ _id: randomBytes(12).toString('hex') }));
 }

@@ -1,9 +1,9 @@
-// The anonymous visitor's entity id, kept in the cookie `entity` for a year.
+// The visitor's entity id, signed in or not: the account's own, else the one kept in the cookie
+// `entity` for a year, else a new one from the server.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
-import { readCookie, setCookie } from '@/libs/util';
-
-const YEAR_SECONDS = 365 * 24 * 60 * 60;
+import { readParam } from '@/libs/util';
+import { writeCookie } from '@/core/signInCookies';
 
 export function isEntityId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
@@ -12,25 +12,27 @@ export function isEntityId(value: unknown): value is string {
 class EntityCollection extends Backbone.Collection {
   override url = `${App.API}/entity/getEntity`;
 
-  /** The visitor's id: the cookie's, else a new one from the server. */
   fetchEntity(): Promise<string> {
-    const known = readCookie('entity');
-    if (known) {
-      this.trigger('fetchEntity', known);
-      return Promise.resolve(known);
-    }
+    const own = App.user?.model?.get('entity');
+    if (isEntityId(own)) return this.found(own);
+    const known = readParam('entity', document.cookie, '; ');
+    if (known && isEntityId(known)) return this.found(known);
     return new Promise((resolve, reject) => {
-      $.ajax({ url: this.url, dataType: 'json', timeout: 10_000 }).then((answer: { _id?: unknown } | null) => {
+      $.ajax({ url: this.url, dataType: 'json', cache: false, timeout: 10_000 }).then((answer: { _id?: unknown } | null) => {
         const id = answer?._id;
         if (!isEntityId(id)) {
           reject(new Error('no entity id in the answer'));
           return;
         }
-        setCookie('entity', id, { path: '/', 'max-age': YEAR_SECONDS });
-        this.trigger('fetchEntity', id);
-        resolve(id);
+        writeCookie('entity', id);
+        resolve(this.found(id));
       }, () => reject(new Error('entity request failed')));
     });
+  }
+
+  private found(id: string): Promise<string> {
+    this.trigger('fetchEntity', id);
+    return Promise.resolve(id);
   }
 }
 

@@ -2,6 +2,7 @@
 // the header open small dialogs. Bound while the window is phone-sized, unbound while wide.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import MobileUserView from '@/apps/user/views/MobileUserView';
 
 const OPENED = 'main-menu-opened';
 /** The two help-desk links, which open in the system browser and leave the menu open. */
@@ -40,7 +41,7 @@ export default class MobileController extends Backbone.View {
 
   constructor(options: MobileControllerOptions = {}) {
     super(options);
-    this.userView = options.userView ?? null;
+    this.userView = options.userView === undefined ? new MobileUserView() : options.userView;
     this.appBody = $('#appBody');
     this.mainMenu = $('.js-main-menu');
     this.toggleControl = $('.main-menu-toggle');

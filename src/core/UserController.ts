@@ -1,10 +1,30 @@
-// Sign-in state controller: asks the server whether somebody is signed in as soon as it is made.
+// Sign-in state controller: knows whether somebody is signed in, holds the account, checks the
+// state with the server at start and after every login or signup, sends accounts without a role
+// (or students without a grade) to the fill-in-details page, shows the assignment prompt at most
+// once per 30 minutes, and binds the header's sign-in, join, settings and logout buttons.
+import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import UserModel, { type UserRecord } from '@/apps/user/models/UserModel';
+import AssignmentDialogView, { type ProfileSummary } from '@/apps/user/views/AssignmentDialogView';
+import UserRouter from '@/apps/user/app';
+import MobileController from './MobileController';
+import { renderUser } from './viewManager';
+import { cookieValue, removeCookie, writeCookie } from './signInCookies';
+import uid from '@/collections/uid';
 
 export interface SignInStatus {
   loggedIn: boolean;
-  dataForProfile?: { role?: string; hasGroup?: boolean; hasMentor?: boolean; hasAssignments?: boolean };
+  dataForProfile?: ProfileSummary;
 }
+
+export interface LoginAnswer {
+  errors?: unknown;
+  message?: unknown;
+  url?: string;
+}
+
+const TIMEOUT = 10_000;
+const FILL_ROUTE = '/user/fill';
 
 /** Whether the `/state` answer means signed in (1, "1" or true). */
 export function isSignedInAnswer(answer: unknown): boolean {
@@ -12,37 +32,163 @@ export function isSignedInAnswer(answer: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }
 
+/** Where a redirecting login goes: the page the visitor left for the login page, else the server's choice. */
+export function returnRoute(originalUrl: string | false, serverUrl: string | undefined): string | undefined {
+  if (originalUrl === false) return serverUrl;
+  return originalUrl === 'user/login' ? 'user/profile' : originalUrl;
+}
+
+/** Whether the account must complete its details first. */
+export function needsDetails(record: UserRecord): boolean {
+  return !record.role || (record.role === 'student' && !record.grade_key);
+}
+
+const json = (url: string, options: JQuery.AjaxSettings = {}) =>
+  Promise.resolve($.ajax({ url: `${App.API}${url}`, dataType: 'json', timeout: TIMEOUT, ...options }) as PromiseLike<unknown>);
+
+/** Runs a route now without changing the address. */
+function routeNow(fragment: string): void {
+  if (Backbone.History.started) Backbone.history.loadUrl(fragment);
+}
+
+/**
+ * Goes to a page of the app: inside the app on the secure scheme, in development and in the
+ * phone package; otherwise as a page load over https from the same host.
+ */
+export function goTo(path: string): void {
+  if (window.location.protocol === 'https:' || App.env === 'development' || App.isLocal) {
+    Backbone.history.navigate(path, { trigger: true });
+  } else {
+    window.location.assign(`https://${window.location.host}${path}`);
+  }
+}
+
+function currentFragment(): string {
+  return Backbone.History.started ? Backbone.history.getFragment() : '';
+}
+
 export default class UserController {
   /** Shared by every instance. */
   static statusObj: SignInStatus = { loggedIn: false };
 
+  model: UserModel = new UserModel();
   ready: Promise<void> = Promise.resolve();
 
   constructor() {
     this.update();
+    this.bindHeader();
   }
 
   status(): SignInStatus {
     return UserController.statusObj;
   }
 
-  update(): Promise<void> {
+  /** Checks the sign-in state; with a route, runs it once the check confirms the account. */
+  update(url?: string, force?: boolean): Promise<void> {
+    const status = UserController.statusObj;
     this.ready = new Promise<void>((resolve, reject) => {
       if (App.isRender) {
         resolve();
         return;
       }
-      $.ajax({ url: `${App.API}/state`, dataType: 'json', timeout: 10_000 }).then(
-        (answer: unknown) => {
-          UserController.statusObj.loggedIn = isSignedInAnswer(answer);
-          if (UserController.statusObj.loggedIn) resolve();
-          else reject(new Error('signed out'));
-        },
-        () => reject(new Error('sign-in state unavailable')),
-      );
+      json('/state', { cache: false }).then((answer) => {
+        if (!isSignedInAnswer(answer) && !force) {
+          reject(new Error('Nobody is signed in'));
+          renderUser();
+          return;
+        }
+        const account = Promise.resolve(this.model.fetch({ cache: false }) as PromiseLike<unknown>).then(() => this.model.toJSON() as UserRecord);
+        const summary = json('/user/getUserForProfile', { cache: false }) as Promise<ProfileSummary>;
+        Promise.all([account, summary]).then(([record, profile]) => {
+          if (!record._id) {
+            reject(new Error('The account has no id'));
+            return;
+          }
+          status.loggedIn = true;
+          writeCookie('loggedIn', 'true');
+          status.dataForProfile = profile;
+          if (needsDetails(record)) routeNow(FILL_ROUTE);
+          else if (url) routeNow(url);
+          if (profile?.hasAssignments && cookieValue('notifiedOfAssignment') === false) {
+            writeCookie('notifiedOfAssignment', 'true');
+            const prompt = new AssignmentDialogView({ user: record, stats: profile }).render();
+            prompt.shown.then(() => resolve());
+          } else {
+            resolve();
+          }
+        }, reject).finally(renderUser);
+      }, (failure: unknown) => {
+        // The state is unknown: callers waiting on `ready` go on, and the header shows what is known.
+        reject(failure instanceof Error ? failure : new Error('The sign-in state could not be checked'));
+        renderUser();
+      });
     });
     // Callers that do not wait for the state must not see an unhandled rejection.
     this.ready.catch(() => undefined);
     return this.ready;
+  }
+
+  /** False when the server refuses; the password goes to the API and nowhere else. */
+  async login(userName: string, password: string, redirect?: unknown): Promise<boolean | void> {
+    const answer = (await json('/user/doLogin', { type: 'POST', data: { user_name: userName, password } })) as LoginAnswer | null;
+    if (!answer || answer.errors || answer.message) return false;
+    UserController.statusObj.loggedIn = true;
+    writeCookie('loggedIn', 'true');
+    if (redirect !== undefined && redirect !== true && redirect !== 1) return undefined;
+    const original = cookieValue('originalUrl');
+    if (original !== false) removeCookie('originalUrl');
+    return this.update(returnRoute(original, answer.url));
+  }
+
+  /** The server's answer, after the header has been redrawn. */
+  async logout(): Promise<unknown> {
+    const answer = await json('/user/logout', { cache: false });
+    UserController.statusObj.loggedIn = false;
+    removeCookie('loggedIn');
+    removeCookie('entity');
+    this.model.clear({ silent: true });
+    if (App.apps) App.apps.user = new UserRouter();
+    await uid.fetchEntity().catch(() => undefined);
+    renderUser();
+    return answer;
+  }
+
+  async signup(fields: Record<string, unknown>): Promise<void> {
+    const answer = (await json('/user/signup', { type: 'POST', data: fields })) as { url?: string } | null;
+    (window._paq ??= []).push(['trackEvent', 'user-metrics', 'user-signup', 'initial', 1]);
+    UserController.statusObj.loggedIn = true;
+    writeCookie('loggedIn', 'true');
+    return this.update(answer?.url);
+  }
+
+  private bindHeader(): void {
+    $('#header-logout-button').on('click', (event) => {
+      event.preventDefault();
+      const record = this.model.toJSON() as UserRecord;
+      let suffix = '';
+      if (App.env === 'chrome') suffix = record.google ? '?logout=google' : record.edmodo ? '?logout=edmodo' : '';
+      $('#header-user .logged-in').addClass('hide');
+      this.logout().then(() => {
+        if (suffix) window.location.assign(`/user/login${suffix}`);
+        else goTo('/user/login');
+      }, () => renderUser());
+    });
+    $('#header-login-button').on('click', (event) => {
+      MobileController.hideMenu();
+      event.preventDefault();
+      writeCookie('originalUrl', currentFragment());
+      goTo('/user/login');
+      event.stopPropagation();
+    });
+    $('#header-join-button').on('click', (event) => {
+      event.preventDefault();
+      writeCookie('originalUrl', currentFragment());
+      goTo('/user/signup');
+      event.stopPropagation();
+    });
+    $('#header-settings').on('click', (event) => {
+      event.preventDefault();
+      Backbone.history.navigate('/user/profile/settings', { trigger: true });
+    });
   }
 }

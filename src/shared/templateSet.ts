@@ -9,7 +9,8 @@
 // - question texts, displays and choices, which are HTML and TeX written by the curriculum authors;
 // - the question objects' markup fields, always through `sanitize`, which keeps formatting tags and TeX only:
 //   table cells, fraction parts, legend labels, list texts, equation items and coupon texts;
-// - a partial rendered by name through `tryPartial` (the object and figure templates by type and key).
+// - a partial rendered by name through `tryPartial` (the object and figure templates by type and key);
+// - a pop-up's `contentHTML`, markup that the opening screen builds itself (never server text).
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
 import { registerHelpers } from './helpers';
 import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';

@@ -3,5 +3,8 @@ declare const __APP_SETTINGS__: {
   api: string;
   wrapperOrigin: string;
   errorReporterToken: string;
+  classroomOrigin: string;
+  mapsHost: string;
+  geoipHost: string;
   phone: boolean;
 };

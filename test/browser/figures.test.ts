@@ -153,8 +153,12 @@ describe('figure gallery', () => {
     }
     // The ring's radius is 0.65 of the larger side of the figures' box.
     expect(ring.width / 2).toBeCloseTo(0.65 * figures[0].width, 0);
-    const paths = await canvasPaths('layout-circle');
-    expect(paths[0].stroke).toBe('#48a6db');
+    // The ring is the circle figure, first on the canvas: the stroke shade of mediumblue, 2 wide.
+    const ringEl = await page.evaluate(() => {
+      const c = document.querySelector('[data-fixture="layout-circle"] svg circle')!;
+      return { stroke: c.getAttribute('stroke'), width: c.getAttribute('stroke-width'), fill: c.getAttribute('fill') };
+    });
+    expect(ringEl).toEqual({ stroke: '#2e88ba', width: '2', fill: '#ffffff' });
   });
 
   it('rounded rectangle frames the grid 20 units out and lies behind it', async () => {
@@ -174,7 +178,8 @@ describe('figure gallery', () => {
     expect(frame.height).toBeCloseTo(0.98 * 200, 1);
     expect([frame.x + frame.width / 2, frame.y + frame.height / 2]).toEqual([expect.closeTo(180, 0), expect.closeTo(100, 0)]);
     const paths = await canvasPaths('layout-rounded-rect');
-    expect(paths[0].stroke).toBe('#95daff');
+    // The frame is the rectangle figure: the stroke shade of the palette's blue.
+    expect(paths[0].stroke).toBe('#4dbaf5');
     expect(paths[0].fill).toBe('#ffffff');
   });
 

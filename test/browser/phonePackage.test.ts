@@ -46,6 +46,25 @@ describe('phone package', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('routes a relative link of the packaged page inside the app, by fragment', async () => {
+    const { page, context, errors } = await openPage(browser, `${served.url}index.html`);
+    await page.waitForFunction(() => document.body.classList.contains('started'));
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+      const link = document.createElement('a');
+      link.href = 'no-such-page';
+      link.id = 'relative-link';
+      link.textContent = 'relative';
+      document.body.prepend(link);
+    });
+    await page.locator('#relative-link').click();
+    await page.waitForURL((url) => url.hash === '#no-such-page');
+    expect(await page.locator('#appBody .error-title').textContent()).toBe('Page not found');
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
 
 describe('phone package without the API', () => {

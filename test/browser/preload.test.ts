@@ -20,6 +20,10 @@ describe('preloader in a real browser', () => {
       // Built at run time so the test runner does not rewrite the page's own import.
       const load = new Function('path', 'return import(path)') as (path: string) => Promise<typeof import('../../src/apps/game/engine/preload')>;
       const { Preloader } = await load(modulePath);
+      const added: string[] = [];
+      new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => {
+        if (n.nodeName === 'SCRIPT') added.push((n as HTMLScriptElement).src);
+      }))).observe(document, { childList: true, subtree: true });
       const preloader = new Preloader({ base: '', usePng: true });
       await preloader.load([
         { id: 'apple', src: '/test/browser/fixtures/pictures/apple.png' },
@@ -43,11 +47,15 @@ describe('preloader in a real browser', () => {
     await context.close();
   });
 
-  it('runs a packaged clip file and takes its script out of the page, but refuses any other script', async () => {
+  it('reads a packaged clip as data from its JSON file, runs no script, and refuses any other script', async () => {
     const { page, context } = await openPage(browser, served.url);
     const result = await page.evaluate(async (modulePath) => {
       const load = new Function('path', 'return import(path)') as (path: string) => Promise<typeof import('../../src/apps/game/engine/preload')>;
       const { Preloader } = await load(modulePath);
+      const added: string[] = [];
+      new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => {
+        if (n.nodeName === 'SCRIPT') added.push((n as HTMLScriptElement).src);
+      }))).observe(document, { childList: true, subtree: true });
       const preloader = new Preloader({ base: '/test/browser/fixtures', usePng: true });
       await preloader.load([
         { object_key: 'ant', image: { url: 'createjs/ant.js', width: 120, height: 80 } },
@@ -56,14 +64,16 @@ describe('preloader in a real browser', () => {
       const w = window as unknown as { CLIPS?: Record<string, unknown>; strayScriptRan?: boolean };
       const ant = preloader.get('ant');
       return {
-        clip: Boolean(w.CLIPS?.ant),
+        clip: w.CLIPS?.ant,
         size: ant && [ant.width, ant.height],
-        scriptsLeft: [...document.querySelectorAll('script[src*="fixtures"]')].length,
+        scripts: added,
         stray: w.strayScriptRan ?? false,
         strayEntry: preloader.get('stray'),
       };
     }, '/src/apps/game/engine/preload.ts');
-    expect(result).toEqual({ clip: true, size: [120, 80], scriptsLeft: 0, stray: false, strayEntry: false });
+    expect(result).toEqual({
+      clip: [{ type: 'group', transform: 's0.05,0.05', items: [] }], size: [120, 80], scripts: [], stray: false, strayEntry: false,
+    });
     await context.close();
   });
 });

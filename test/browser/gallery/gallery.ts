@@ -2,6 +2,9 @@
 import { ShapeView, type ShapeViewOptions } from '@/apps/game/views/shape';
 import { PathShape } from '@/apps/game/views/shapes/path';
 import { Paper, _customAttributes } from '@/libs/paper';
+import { registerClip, type ClipItem } from '@/apps/game/views/clip';
+import { setPictureSource } from '@/apps/game/views/shapes/graphic';
+import pictureUrl from './pictures/apple.svg?url';
 
 export interface GalleryFixture {
   /** What the fixture shows; also its caption. */
@@ -21,6 +24,11 @@ function seeded(seed: number): () => number {
 
 const fixtures = import.meta.glob<GalleryFixture>('./fixtures/*.json', { eager: true, import: 'default' });
 const views: Record<string, ShapeView> = {};
+
+// Clips arrive as data files; pictures from a stand-in for the game's preloader.
+const clips = import.meta.glob<ClipItem[]>('./clips/*.json', { eager: true, import: 'default' });
+for (const [path, items] of Object.entries(clips)) registerClip(path.replace(/^.*\//, '').replace(/\.json$/, ''), items);
+setPictureSource({ get: (id) => (id === 'apple' ? { src: pictureUrl, width: 80, height: 60, object_key: id } : false) });
 const host = document.getElementById('gallery')!;
 
 for (const [path, fixture] of Object.entries(fixtures).sort(([a], [b]) => a.localeCompare(b))) {

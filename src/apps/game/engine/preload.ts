@@ -1,5 +1,6 @@
-// The preloader: downloads a level's pictures (and packaged clip scripts) once per page, keeps their
+// The preloader: downloads a level's pictures (and packaged clip data) once per page, keeps their
 // sizes in one registry for the life of the page, and hands out copies of an entry by id.
+import { type ClipItem, registerClip } from '../views/clip';
 
 export interface AssetImage {
   url?: string;
@@ -47,7 +48,7 @@ export const GENERIC_OBJECT_KEY = 'generic_createJs';
 export const ASSET_TIMEOUT = 20_000;
 
 const PICTURE_EXTENSIONS = new Set(['png', 'svg', 'jpg', 'jpeg', 'gif', 'webp']);
-// Clip data arrives as scripts; only the app's own packaged clip files may run.
+// Clips come only from the app's own packaged clip folder, as data.
 const CLIP_FOLDER = 'object-images/createjs/';
 
 export class UnknownImageFormatError extends Error {
@@ -102,7 +103,13 @@ export function isForeignAddress(path: string): boolean {
 
 export function isPackagedClip(path: string): boolean {
   const relative = path.replace(/^\//, '');
-  return relative.startsWith(CLIP_FOLDER) && !relative.split('/').includes('..') && assetExtension(relative) === 'js';
+  const ext = assetExtension(relative);
+  return relative.startsWith(CLIP_FOLDER) && !relative.split('/').includes('..') && (ext === 'js' || ext === 'json');
+}
+
+/** The data file of a packaged clip: its address with ".json" in place of ".js". */
+export function clipDataAddress(address: string): string {
+  return address.replace(/\.js(?=$|[?#])/i, '.json');
 }
 
 function pageBase(): string {
@@ -203,17 +210,17 @@ export class Preloader {
       this.getSandbox().appendChild(img);
       return this.settle(entry, img, ['load'], () => undefined);
     }
-    if (ext === 'js') {
-      if (!isPackagedClip(path)) return this.refuse(entry, 'a script that is not a packaged clip');
+    if (ext === 'js' || ext === 'json') {
+      if (!isPackagedClip(path)) return this.refuse(entry, 'a file that is not a packaged clip');
+      // A clip is read as data from its JSON twin and never run, whatever the server named.
       entry.type = 'javascript';
-      const script = document.createElement('script');
-      document.head.appendChild(script);
-      return this.settle(entry, script, ['load'], () => script.remove());
+      entry.src = clipDataAddress(entry.src);
+      return this.loadClipData(entry);
     }
     return this.refuse(entry, `the unknown file kind "${ext}"`);
   }
 
-  private settle(entry: RegistryEntry, element: HTMLImageElement | HTMLScriptElement, okEvents: string[], after: () => void): Promise<void> {
+  private settle(entry: RegistryEntry, element: HTMLImageElement, okEvents: string[], after: () => void): Promise<void> {
     return new Promise((resolve) => {
       let done = false;
       const finish = (ok: boolean) => {
@@ -234,6 +241,22 @@ export class Preloader {
       // Setting the address starts the download, so the listeners are in place first.
       element.src = entry.src;
     });
+  }
+
+  private async loadClipData(entry: RegistryEntry): Promise<void> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeout);
+    try {
+      const response = await fetch(entry.src, { signal: abort.signal });
+      const items: unknown = response.ok ? await response.json() : null;
+      if (!Array.isArray(items)) throw new Error('not a clip');
+      registerClip(entry.id, items as ClipItem[]);
+    } catch {
+      entry.failed = true;
+      console.warn(`Asset "${entry.id}" could not be loaded from ${entry.src}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private refuse(entry: RegistryEntry, reason: string): Promise<void> {

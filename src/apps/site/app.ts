@@ -1,0 +1,88 @@
+// The site router: the public pages, tried after every other router, ending with the error page
+// for every fragment nobody else takes. Each handler asks the view manager for its page view,
+// renders it and starts the page's requests only when the page was newly drawn.
+import { Backbone } from '@/libs/framework';
+import { showView } from '@/core/viewManager';
+import { MappingCollection } from '@/collections/mapping';
+import { DomainCollection } from '@/collections/domain';
+import { SkillCollection } from '@/collections/skill';
+import { GradeModel } from '@/models/grade';
+import { SkillCategoryModel } from '@/models/skillCategory';
+import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, staticPageKey, standardsKeys } from './routes';
+import './views/error';
+import './views/search';
+
+export const PAGE_NOT_FOUND = 'Page not found';
+
+/** Shared by the pages; only the current page listens to them (the view manager stops the others). */
+export const siteData = {
+  mappings: new MappingCollection(),
+  domains: new DomainCollection(),
+  skills: new SkillCollection(),
+  category: new SkillCategoryModel(),
+  grade: new GradeModel(),
+};
+
+/** The fragment being routed, which a route run without changing the address does not put in the URL. */
+const currentFragment = () => (Backbone.history as unknown as { fragment?: string }).fragment ?? '';
+
+export default class SiteRouter extends Backbone.Router {
+  override preinitialize(): void {
+    this.routes = Object.fromEntries(SITE_ROUTES);
+  }
+
+  override initialize(): void {
+    // Added last, so tried first.
+    this.route(categoryPattern(siteData.skills.map((m) => String(m.get('key')))), 'skillsPage', () => this.skillsPage());
+  }
+
+  mainPage(): void {
+    showView('apps/site/views/main')?.renderPage();
+  }
+
+  contactPage(): void {
+    showView('apps/site/views/contactPage')?.renderPage();
+  }
+
+  staticPage(): void {
+    showView('apps/site/views/staticPage')?.renderPage(staticPageKey(currentFragment()));
+  }
+
+  numbrookPage(): void {
+    showView('apps/site/views/numbrookPage')?.renderPage();
+  }
+
+  search(query?: string | null): void {
+    const text = query ?? '';
+    showView('apps/site/views/search', text)?.renderPage(text);
+  }
+
+  gradePage(): void {
+    const key = gradeKeyOf(currentFragment());
+    if (key === null) return;
+    const view = showView('apps/site/views/gradeIndex', siteData.mappings, siteData.grade);
+    if (!view?.renderPage(key) || key === '') return;
+    siteData.grade.getGrade({ grade_key: key });
+    siteData.mappings.getMappingsByGrade(key).catch(() => undefined);
+  }
+
+  skillsPage(): void {
+    const key = categoryKey(currentFragment());
+    const view = showView('apps/site/views/skillSummary', siteData.mappings, siteData.skills.toJSON(), siteData.category);
+    if (!view?.renderPage(key) || key === '') return;
+    siteData.category.getCategory({ category: key });
+    siteData.mappings.getMappingsBySkill(key).catch(() => undefined);
+  }
+
+  standards(): void {
+    const { grade, domain } = standardsKeys(currentFragment());
+    const view = showView('apps/site/views/standardsView', siteData.mappings, siteData.domains);
+    if (!view?.renderPage(grade, domain) || !grade) return;
+    siteData.domains.getDomains(grade).catch(() => undefined);
+    siteData.mappings.getMappingsByGrade(grade).catch(() => undefined);
+  }
+
+  error(): void {
+    showView('apps/site/views/error')?.renderPage({ message: PAGE_NOT_FOUND });
+  }
+}
