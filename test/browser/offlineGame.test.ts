@@ -1,6 +1,6 @@
 // The phone package with the API out of reach: a skill is played from the packaged data files to the
 // end screen, and the level the end screen offers is the next one.
-import { rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp, launchBrowser } from './helpers';
@@ -82,6 +82,14 @@ describe('phone package offline', () => {
     await page.waitForFunction(() => (window as unknown as GameWindow).App.game?.get('progressionLevel') === 2);
     await firstQuestion(page);
     expect(await page.locator('#gameWrapper').textContent()).toContain('smaller');
+
+    // The skill's last level passed, the end screen offers the skill after it in the packaged list.
+    const packaged = JSON.parse(await readFile(`${dir}/offline-data/mappings.json`, 'utf8')) as { grade_key: string; mapping_key: number; name: string }[];
+    const next = packaged[packaged.findIndex((m) => m.grade_key === '3' && m.mapping_key === 6) + 1]!;
+    await playLevel(page);
+    expect(await end.locator('.endgame-next-msg').textContent()).toBe('Try the next skill');
+    expect(await end.locator('.endgame-next-name').textContent()).toBe(next.name);
+    expect(await end.locator('a.endgame-skill-badge').getAttribute('href')).toMatch(new RegExp(`^/skill/${next.grade_key}\\.${next.mapping_key}-`));
     expect(errors).toEqual([]);
     await context.close();
   });
