@@ -3,10 +3,7 @@ import { Backbone } from '@/libs/framework';
 import { renderView } from '@/core/viewManager';
 import { GameModel } from './models/game';
 import { GamePage, gamePopups, setErrorPageHandler } from './views/gamePage';
-import { AutopauseView } from './views/autopause';
-import { ChangeLevelConfirmView } from './views/changeLevelConfirm';
-import PopupView from '@/apps/site/views/popup';
-import { SharePopupView } from './views/sharePopup';
+import { gamePopups as toolPopups } from './views/pageTools';
 
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
 import '@/apps/site/views/error';
@@ -21,11 +18,8 @@ export function showErrorPage(message: string): void {
 }
 
 setErrorPageHandler(showErrorPage);
-gamePopups.autopause ??= new AutopauseView();
-gamePopups.changeLevel ??= new ChangeLevelConfirmView();
-// The information, related-games and share sections open in plain pop-ups.
-gamePopups.section ??= new PopupView();
-gamePopups.share ??= new SharePopupView();
+// The information and related-games sections open in a plain pop-up, the share section in its own.
+Object.assign(gamePopups, toolPopups);
 
 export default class GameRouter extends Backbone.Router {
   /** One game model for the life of the app, made by the first game route. */

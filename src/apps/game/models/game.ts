@@ -12,6 +12,7 @@ import { SkillMappingModel } from '@/models/skillMapping';
 import { trackEvent } from '@/core/analytics';
 import { ResultView, characterSprite, resultIcons } from '@/apps/game/views/result';
 import { EndGameView } from '@/apps/game/views/endGame';
+import { sharedTools } from '@/apps/game/views/pageTools';
 import { loadQuestionType } from '@/apps/game/tb/index';
 import {
   endGameContext, failureMessage, gameIdOf, gameRequestUrl, mapAssetsObject, nextMessage, refreshOptions,
@@ -51,7 +52,7 @@ let sharedViewsInstalled = false;
 async function importQuestionType(name: string): Promise<QuestionTypeClass> {
   const [Type, base] = await Promise.all([loadQuestionType(name), import('@/apps/game/tb/base')]);
   if (!sharedViewsInstalled) {
-    base.installSharedViews({ resultView: new ResultView() });
+    base.installSharedViews({ resultView: new ResultView(), ...sharedTools });
     sharedViewsInstalled = true;
   }
   return Type as unknown as QuestionTypeClass;

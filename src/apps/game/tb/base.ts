@@ -360,7 +360,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   setVoicePlayer(): void {
-    if ('speechSynthesis' in window && this.question?.get('speechEnabled') === true) {
+    const hasSpeech = this.voicePlayer.hasSpeech ? this.voicePlayer.hasSpeech() : 'speechSynthesis' in window;
+    if (hasSpeech && this.question?.get('speechEnabled') === true) {
       this.voicePlayer.prepare();
       $('.voice-player-container, .voice-player-all').show();
     } else {
@@ -413,7 +414,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       };
       overlay.render({
         correct: valid, answers, current, next: finish, hasExplanation: false,
-        explain: () => { void this.renderExplanation({ valid, answers, current }); },
+        explain: () => { void this.renderExplanation({ valid, answers, current }, finish); },
       });
       this.el.appendChild(overlay.el);
 
@@ -433,12 +434,14 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   /** The overlay's explain action: the explanation panel inside the overlay, its texts typeset. */
-  async renderExplanation(result: RenderResultOptions): Promise<void> {
+  async renderExplanation(result: RenderResultOptions, next: () => void = () => undefined): Promise<void> {
     const panel = this.explanationView;
     if (!panel) return;
     this.showLoading();
     try {
-      panel.render({ ...result, question: this.question, view: this, el: this.resultView.el });
+      panel._render({
+        gameView: this, el: this.resultView.el, correct: result.valid, answers: result.answers, current: result.current, next, question: this.question,
+      });
       await this._processLaTeX();
     } finally {
       this.hideLoading();

@@ -11,6 +11,8 @@ import { registerPageView } from '@/core/pageViews';
 import { pageRecord } from '@/shared/pages.default';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
 import type { RouteParams } from '@/apps/game/engine/gameRecord';
+import { createAnswerGraphs } from './pageTools';
+import type { SketchpadView } from './sketchpad';
 import '../../../../css/game.css';
 
 export const STAR_WIDTH = 42;
@@ -212,9 +214,9 @@ export class GamePage extends Backbone.View {
     this.$('.tab.games').removeClass('hide');
   }
 
-  /** The answer graphs are optional views; the page counts answers without them. */
+  /** The attempted graph in its place on the page; the correct graph counts in an element of its own when the page has none. */
   renderStats(): void {
-    this.stats = {};
+    this.stats = { ...createAnswerGraphs(this.el, this.game.total()) };
   }
 
   renderStars(): void {
@@ -507,24 +509,19 @@ export class GamePage extends Backbone.View {
     this.$('.game-overlay').removeClass('show').addClass('hide');
   }
 
-  openSketchpad(event?: JQuery.TriggeredEvent): void {
-    const pad = this.view?.sketchpadView as { show?(readOnly?: boolean, onHide?: () => void): void; hide?(): void } | undefined;
+  openSketchpad(event?: JQuery.TriggeredEvent | null, readOnly?: boolean, onHide?: () => void): void {
+    const pad = this.view?.sketchpadView as SketchpadView | undefined;
     if (!pad?.show) return;
     if (event?.currentTarget) {
       const target = event.currentTarget as HTMLElement;
       target.classList.add('inactive');
       this.$('.game-top-bar').css('visibility', 'hidden');
-      this.listenToOnce(pad as unknown as Backbone.Events, 'close', () => target.classList.remove('inactive'));
+      this.listenToOnce(pad, 'close', () => target.classList.remove('inactive'));
     }
-    pad.show();
+    pad.show(readOnly, onHide);
+    if (readOnly === true) $('.sketchpad-tools, .js-sketchpad-close').remove();
     trackEvent('web-sketchpad-metrics', 'web-show-sketchpad');
-    const closeOnClick = (click: MouseEvent) => {
-      const clicked = click.target as HTMLElement | null;
-      if (clicked?.tagName !== 'DIV' || String(clicked.className).includes('js-sketch-pad')) return;
-      pad.hide?.();
-      document.removeEventListener('click', closeOnClick);
-    };
-    document.addEventListener('click', closeOnClick);
+    pad.closeOnOutsideClick();
   }
 
   closeSketchpad(): void {
