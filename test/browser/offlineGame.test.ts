@@ -1,10 +1,11 @@
-// The phone package with the API out of reach: a skill is played from the packaged data files to the
-// end screen, and the level the end screen offers is the next one.
+// The phone package with the API out of reach: a grade is browsed and a skill played from the packaged
+// data files to the end screen, and the level the end screen offers is the next one.
 import { readFile, rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildApp, launchBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
+import { MAPPINGS } from '../../devserver/data/curriculum.mjs';
 
 let browser: Browser;
 let offline: Awaited<ReturnType<typeof startServer>>;
@@ -20,7 +21,6 @@ afterAll(async () => {
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-const SKILL = 'skill/3.6-compare-fractions';
 /** The result overlay goes at the latest this long after it appeared. */
 const OVERLAY_CAP = 2500;
 
@@ -65,9 +65,21 @@ async function playLevel(page: Page) {
 }
 
 describe('phone package offline', () => {
-  it('plays a level from the packaged files to the end screen and offers the next level', async () => {
-    const { page, context, errors, apiRequests } = await openOffline(SKILL);
+  it('browses a grade, plays a level from the packaged files to the end screen and offers the next level', async () => {
+    const { page, context, errors, apiRequests } = await openOffline('grade3');
+    const skillLink = page.locator('#mappingList a', { hasText: 'Compare Fractions' }).first();
+    await skillLink.waitFor();
+    expect(apiRequests.some((url) => url.includes('/mapping/getMappingsWithProgression'))).toBe(true);
+    // Only skills that can be played offline are listed.
+    const listed = await page.locator('#mappingList').textContent();
+    const packaged = JSON.parse(await readFile(`${dir}/offline-data/mappings.json`, 'utf8')) as { grade_key: string; mapping_key: number; name: string }[];
+    const offlineNames = packaged.filter((m) => m.grade_key === '3').map((m) => m.name);
+    for (const name of offlineNames) expect(listed).toContain(name);
+    for (const skill of MAPPINGS.filter((m) => m.grade_key === '3' && !offlineNames.includes(m.name))) expect(listed).not.toContain(skill.name);
+
+    await skillLink.click();
     await firstQuestion(page);
+    expect(new URL(page.url()).hash).toBe('#skill/3.6-compare-fractions');
     expect(await page.locator('.game-top-bar .title').textContent()).toBe('Compare Fractions');
     expect(await page.evaluate(() => (window as unknown as GameWindow).App.game!.get('progressionLevel'))).toBe(1);
     expect(apiRequests.some((url) => url.includes('/question/getGame'))).toBe(true);
@@ -84,7 +96,6 @@ describe('phone package offline', () => {
     expect(await page.locator('#gameWrapper').textContent()).toContain('smaller');
 
     // The skill's last level passed, the end screen offers the skill after it in the packaged list.
-    const packaged = JSON.parse(await readFile(`${dir}/offline-data/mappings.json`, 'utf8')) as { grade_key: string; mapping_key: number; name: string }[];
     const next = packaged[packaged.findIndex((m) => m.grade_key === '3' && m.mapping_key === 6) + 1]!;
     await playLevel(page);
     expect(await end.locator('.endgame-next-msg').textContent()).toBe('Try the next skill');
