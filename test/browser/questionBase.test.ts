@@ -194,9 +194,10 @@ describe('on a browser without the flexible box layout', () => {
   afterAll(async () => { await page?.context().close(); });
 
   it('lays out the question area, the question\'s containers and each box of figures by script', async () => {
-    const laidOut = await page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut);
-    // The display holds the figure too; it is laid out once.
-    expect(laidOut).toEqual(['js-game-form', 'game-question', 'game-display']);
+    // The display holds the figure too; it is laid out once. The polyfill arrives on its own, so a busy
+    // machine may still be loading it when the question shows.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut))
+      .toEqual(['js-game-form', 'game-question', 'game-display']);
     expect(await page.evaluate(() => document.documentElement.classList.contains('noFlexbox'))).toBe(true);
   });
 
