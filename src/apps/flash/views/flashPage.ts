@@ -203,7 +203,10 @@ export default class FlashPageView extends Backbone.View {
   }
 
   renderPageTitle(game: FlashGameRecord): void {
-    document.title = pageTitleText({ page: pageRecord('site/flashPage') ?? { id: PAGE_ID }, game });
+    // The partial escapes for markup; a document title is plain text, so its entities are read back.
+    const decoder = document.createElement('textarea');
+    decoder.innerHTML = pageTitleText({ page: pageRecord('site/flashPage') ?? { id: PAGE_ID }, game });
+    document.title = decoder.value;
   }
 
   /** Fades the banner out, redraws it for the skill (or for none) and fades it back in. */
