@@ -55,8 +55,8 @@ export async function startServer(options = {}) {
       const url = new URL(req.url ?? '/', 'http://stand-in.local');
       let file = fileFor(root, url.pathname);
       let deep = false;
-      // Paths of the app's own pages (history routing) get the page itself.
-      if (!file && !extname(url.pathname)) {
+      // Paths of the app's own pages (history routing, "/contact-us.html", "/play/<game>.html") get the page itself.
+      if (!file && (!extname(url.pathname) || extname(url.pathname) === '.html')) {
         file = fileFor(root, '/' + page);
         deep = url.pathname !== '/';
       }
