@@ -188,13 +188,17 @@ describe('narrow windows', () => {
   });
 
   it('leaving the page stops the pending embed', async () => {
-    const { page, context, errors } = await open('/play/vellick.html', { player: PLAYER_12, width: 700 });
+    const { page, context, errors } = await open(`/play/vellick.html?quickplay=${skill._id}`, { player: PLAYER_12, width: 700 });
     await gameDrawn(page);
+    const skillRequests: string[] = [];
+    page.on('request', (request) => { if (request.url().includes('/mapping/getMapping')) skillRequests.push(request.url()); });
     await page.evaluate(() => (window.App.apps!.site as { navigate(f: string, o: object): void }).navigate('no/such/page', { trigger: true }));
     await page.waitForSelector('#appBody .error-title');
     await page.setViewportSize({ width: 1000, height: 800 });
     await page.waitForFunction(() => window.innerWidth === 1000);
     await page.waitForTimeout(700);
+    // The embed would first fetch the quick-play skill.
+    expect(skillRequests).toEqual([]);
     expect(await page.locator('#appBody .error-title').textContent()).toBe('Page not found');
     expect(await page.locator('#flash-object, #flash-wrapper').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import FlashRouter, { quickplayOf } from '@/apps/flash/app';
-import FlashPageView, { LOAD_FAILED, pageContextOf } from '@/apps/flash/views/flashPage';
+import FlashPageView, { LOAD_FAILED, flashPopups, pageContextOf } from '@/apps/flash/views/flashPage';
 import { resetViewManager } from '@/core/viewManager';
 import { answerWith, requests } from './fakeServer';
 
@@ -160,5 +160,36 @@ describe('quick play and links', () => {
   it('leaves out a group link that is not a web address', () => {
     expect(pageContextOf({ ...GAME, groupUrl: 'javascript:alert(1)' }, 'https://site.test/').game.groupUrl).toBeUndefined();
     expect(pageContextOf({ ...GAME, stores: 'none' as never }, 'https://site.test/').game.stores).toEqual([]);
+  });
+});
+
+describe('page links', () => {
+  const click = (selector: string) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    body().querySelector(selector)!.dispatchEvent(event);
+    return event;
+  };
+
+  it('the problem report link attaches the pop-up once, opens it at every click and stays on the page', () => {
+    const calls: string[] = [];
+    const el = document.createElement('div');
+    flashPopups.bugReport = { el, render: () => calls.push('render'), open: () => calls.push('open') };
+    const view = new FlashPageView();
+    view.render({ ...GAME });
+    expect(click('.bug-report-open').defaultPrevented).toBe(true);
+    expect(el.parentElement).toBe(body());
+    click('.bug-report-open');
+    expect(calls).toEqual(['render', 'open', 'open']);
+    delete flashPopups.bugReport;
+  });
+
+  it('the help link opens the game guide in a new window', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const view = new FlashPageView();
+    view.render({ ...GAME });
+    body().querySelector('#flash-current-skill')!.innerHTML = '<a class="help-open" href="/game-guide.html">?</a>';
+    expect(click('.help-open').defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('/game-guide.html', '_blank', 'noopener');
+    open.mockRestore();
   });
 });
