@@ -156,7 +156,7 @@ describe('page interface for the movie', () => {
     await page.evaluate(`${flash}.loginUser('student', 'student-demo')`);
     await page.waitForFunction(() => document.body.classList.contains('user-signed-in'));
     await expect.poll(() => page.locator('#header-user .user-name span').textContent()).not.toBe('');
-    await page.evaluate(`${flash}.logoutUser().catch(() => undefined)`);
+    await page.evaluate(`${flash}.logoutUser()`);
     await page.waitForFunction(() => document.body.classList.contains('user-not-signed-in'));
     expect(errors).toEqual([]);
     await context.close();

@@ -2,8 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import FlashRouter, { quickplayOf } from '@/apps/flash/app';
-import FlashPageView, { LOAD_FAILED, flashPopups, pageContextOf } from '@/apps/flash/views/flashPage';
-import { resetViewManager } from '@/core/viewManager';
+import FlashPageView, { LOAD_FAILED, MODULE_ID, flashPopups, pageContextOf } from '@/apps/flash/views/flashPage';
+import { renderView, resetViewManager } from '@/core/viewManager';
 import { answerWith, requests } from './fakeServer';
 
 const ENTITY = 'e'.repeat(24);
@@ -129,17 +129,17 @@ describe('page interface for the movie', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('signs in and then checks the state once a movie plays; signs out and checks again', async () => {
+  it('signs in and then checks the state once a movie plays; signing out resolves once the state is checked again', async () => {
     const calls: string[] = [];
     App.user = {
+      status: () => ({ loggedIn: false }),
       login: vi.fn((name: string, _password: string, redirect: unknown) => { calls.push(`login ${name} ${String(redirect)}`); return Promise.resolve(true); }),
       logout: vi.fn(() => { calls.push('logout'); return Promise.resolve({}); }),
-      update: vi.fn(() => { calls.push('update'); return Promise.resolve(); }),
+      // After a sign-out the state check finds nobody, which is what signing out means.
+      update: vi.fn(() => { calls.push('update'); return calls.includes('logout') ? Promise.reject(new Error('Nobody is signed in')) : Promise.resolve(); }),
     } as never;
-    const view = router.currentView = new FlashPageView({ skills: router });
+    const view = router.currentView = renderView(MODULE_ID, { skills: router }) as FlashPageView;
     vi.spyOn(view, 'hasMovie').mockReturnValue(true);
-    const viewManager = await import('@/core/viewManager');
-    vi.spyOn(viewManager, 'currentView').mockReturnValue(view as never);
     await router.loginUser('student', 'secret');
     await expect(router.loginUser('student', { not: 'a text' })).rejects.toThrow();
     await router.logoutUser();

@@ -34,6 +34,21 @@ describe('visitor id', () => {
     expect(document.cookie).toContain(`entity=${ID}`);
   });
 
+  it('callers asking at once share one request and one id', async () => {
+    let served = 0;
+    answerWith(() => ({ body: { _id: (served++ === 0 ? 'a' : 'b').repeat(24) } }));
+    const ids = await Promise.all([uid.fetchEntity(), uid.fetchEntity()]);
+    expect(ids).toEqual(['a'.repeat(24), 'a'.repeat(24)]);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('a failed request lets the next caller ask again', async () => {
+    answerWith(() => ({ status: 500, body: {} }));
+    await expect(uid.fetchEntity()).rejects.toThrow();
+    answerWith(() => ({ body: { _id: ID } }));
+    await expect(uid.fetchEntity()).resolves.toBe(ID);
+  });
+
   it.each([
     ['an answer without an id', {}],
     ['an id that is not 24 hexadecimal digits', { _id: 'x; admin=1' }],

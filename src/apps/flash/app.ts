@@ -21,6 +21,12 @@ export function quickplayOf(query: string | null | undefined): string | null {
   }
 }
 
+/** A movie ignores what its calls return: a refusal must not surface as an unhandled rejection. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
 export default class FlashRouter extends Backbone.Router {
   currentView: FlashPageView | null = null;
   currentSkill: Partial<MappingRecord> | null = null;
@@ -74,16 +80,17 @@ export default class FlashRouter extends Backbone.Router {
    */
   loginUser(userName: unknown, password: unknown): Promise<void> {
     const controller = App.user;
-    if (!controller) return Promise.reject(new Error('Sign-in is not ready'));
-    if (!this.moviePlaying()) return Promise.reject(new Error('No Flash game is playing'));
-    if (typeof userName !== 'string' || typeof password !== 'string') return Promise.reject(new Error('A user name and a password are needed'));
-    return controller.login(userName, password, false).then(() => controller.update());
+    if (!controller) return handled(Promise.reject(new Error('Sign-in is not ready')));
+    if (!this.moviePlaying()) return handled(Promise.reject(new Error('No Flash game is playing')));
+    if (typeof userName !== 'string' || typeof password !== 'string') return handled(Promise.reject(new Error('A user name and a password are needed')));
+    return handled(controller.login(userName, password, false).then(() => controller.update()));
   }
 
+  /** Resolves once signed out and the header redrawn; the state check then finding nobody is the expected outcome. */
   logoutUser(): Promise<void> {
     const controller = App.user;
-    if (!controller) return Promise.reject(new Error('Sign-in is not ready'));
-    return controller.logout().then(() => controller.update());
+    if (!controller) return handled(Promise.reject(new Error('Sign-in is not ready')));
+    return handled(controller.logout().then(() => controller.update().catch(() => undefined)));
   }
 
   /** The movie tells which skill it plays; the banner follows when the skill changes. */

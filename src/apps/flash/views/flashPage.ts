@@ -254,8 +254,6 @@ export default class FlashPageView extends Backbone.View {
     this.skillRequest = null;
     if (this.listening) window.removeEventListener('resize', this.onResize);
     this.listening = false;
-    // Not this page's any more until a route draws it again.
-    this.$('#flash-current-skill').stop(true, true);
   }
 
   windowResized(): void {
