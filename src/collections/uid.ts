@@ -11,17 +11,24 @@ export function isEntityId(value: unknown): value is string {
 
 class EntityCollection extends Backbone.Collection {
   override url = `${App.API}/entity/getEntity`;
-  private asking: Promise<string> | null = null;
+  /** The request for a new id in flight: callers meanwhile share it, so a visitor gets one id, not one each. */
+  private pending: Promise<string> | null = null;
 
   fetchEntity(): Promise<string> {
     const own = App.user?.model?.get('entity');
     if (isEntityId(own)) return this.found(own);
     const known = readParam('entity', document.cookie, '; ');
     if (known && isEntityId(known)) return this.found(known);
-    // Callers that ask while the server is still choosing an id share its answer: two requests would give
-    // the page two ids, and the cookie would keep only the last.
-    if (this.asking) return this.asking;
-    const asking = new Promise<string>((resolve, reject) => {
+    if (this.pending) return this.pending;
+    const pending = this.requestEntity();
+    this.pending = pending;
+    const done = () => { if (this.pending === pending) this.pending = null; };
+    pending.then(done, done);
+    return pending;
+  }
+
+  private requestEntity(): Promise<string> {
+    return new Promise((resolve, reject) => {
       $.ajax({ url: this.url, dataType: 'json', cache: false, timeout: 10_000 }).then((answer: { _id?: unknown } | null) => {
         const id = answer?._id;
         if (!isEntityId(id)) {
@@ -32,10 +39,6 @@ class EntityCollection extends Backbone.Collection {
         resolve(this.found(id));
       }, () => reject(new Error('entity request failed')));
     });
-    this.asking = asking;
-    const done = () => { if (this.asking === asking) this.asking = null; };
-    asking.then(done, done);
-    return asking;
   }
 
   private found(id: string): Promise<string> {

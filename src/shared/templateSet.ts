@@ -6,7 +6,8 @@
 //   mappingList, domainList, standardMappingList, endGameMessage, criticalPathCSSHelper, sanitize, and
 //   gameId's quoted attribute);
 // - the inner page's HTML (`body`) that a layout wraps;
-// - question texts, displays and choices, which are HTML and TeX written by the curriculum authors;
+// - question texts, displays and text choices (templates tb/* and game/*), which are HTML and TeX written by the
+//   curriculum authors, sanitised by the question screens' context before they reach a template;
 // - the question objects' markup fields, always through `sanitize`, which keeps formatting tags and TeX only:
 //   table cells, fraction parts, legend labels, list texts, equation items and coupon texts;
 // - a partial rendered by name through `tryPartial` (the object and figure templates by type and key);

@@ -100,8 +100,10 @@ describe('the movie', () => {
     await gameDrawn(page);
     expect(await wrapperSize(page)).toEqual({ width: Math.round(800 * 400 / 600), height: 400 });
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    // Listening after the page does, so the page has seen the event once this resolves.
+    const resized = page.evaluate(() => new Promise<void>((resolve) => window.addEventListener('resize', () => resolve(), { once: true })));
     await page.setViewportSize({ width: 1300, height: 500 });
-    await page.waitForFunction(() => window.innerWidth === 1300);
+    await resized;
     await page.clock.runFor(499);
     expect((await wrapperSize(page)).height).toBe(400);
     await page.clock.runFor(1);
@@ -172,6 +174,28 @@ describe('page interface for the movie', () => {
       .loginUser('student', 'student-demo').then(() => 'signed in', (error: Error) => error.message));
     expect(refused).toBe('No Flash game is playing');
     expect(logins).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('problem report', () => {
+  it('carries the game path as its subject and the movie\'s log', async () => {
+    const { page, context, errors } = await open('/play/vellick.html', { player: PLAYER_12 });
+    await gameDrawn(page);
+    await page.waitForSelector('object#flash-object');
+    await page.evaluate(`window.App.apps.flash.debug('level 2 started')`);
+    await page.click('.bug-report-open');
+    await page.fill('form[name=form-bug-report] [name=name]', 'Sam');
+    await page.selectOption('form[name=form-bug-report] [name=tags]', 'display-error');
+    await page.fill('form[name=form-bug-report] [name=message]', 'The movie stops.');
+    await page.click('form[name=form-bug-report] .submit-button');
+    await expect.poll(() => page.locator('.popup-content .status-message').textContent()).toBe('Message sent successfully.');
+    const reports = served.state.bugReports as { subject: string; message: string }[];
+    const report = reports.at(-1)!;
+    expect(report.subject).toBe('vellick');
+    expect(report.message).toContain('"debugString": "\\nlevel 2 started"');
+    expect(report.message).not.toContain('"questions"');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import FlashRouter, { quickplayOf } from '@/apps/flash/app';
-import FlashPageView, { LOAD_FAILED, MODULE_ID, flashPopups, pageContextOf } from '@/apps/flash/views/flashPage';
+import FlashPageView, { LOAD_FAILED, MODULE_ID, pageContextOf, problemReport } from '@/apps/flash/views/flashPage';
 import { renderView, resetViewManager } from '@/core/viewManager';
 import { answerWith, requests } from './fakeServer';
 
@@ -170,17 +170,32 @@ describe('page links', () => {
     return event;
   };
 
-  it('the problem report link attaches the pop-up once, opens it at every click and stays on the page', () => {
+  it('the problem report link renders the pop-up when it is detached, opens it at every click and stays on the page', async () => {
     const calls: string[] = [];
     const el = document.createElement('div');
-    flashPopups.bugReport = { el, render: () => calls.push('render'), open: () => calls.push('open') };
+    const load = vi.spyOn(problemReport, 'load').mockResolvedValue({
+      el,
+      render: () => calls.push('render'),
+      open: () => { calls.push('open'); document.body.appendChild(el); },
+    });
     const view = new FlashPageView();
     view.render({ ...GAME });
     expect(click('.bug-report-open').defaultPrevented).toBe(true);
-    expect(el.parentElement).toBe(body());
+    await vi.waitFor(() => expect(calls).toEqual(['render', 'open']));
     click('.bug-report-open');
-    expect(calls).toEqual(['render', 'open', 'open']);
-    delete flashPopups.bugReport;
+    await vi.waitFor(() => expect(calls).toEqual(['render', 'open', 'open']));
+    el.remove();
+    click('.bug-report-open');
+    await vi.waitFor(() => expect(calls).toEqual(['render', 'open', 'open', 'render', 'open']));
+    load.mockRestore();
+  });
+
+  it('the problem report is the play page\'s form', async () => {
+    const view = new FlashPageView();
+    view.render({ ...GAME });
+    click('.bug-report-open');
+    await vi.waitFor(() => expect(document.querySelector('form[name="form-bug-report"]')).not.toBeNull());
+    (await problemReport.load() as unknown as { close(): void }).close();
   });
 
   it('the help link opens the game guide in a new window', () => {

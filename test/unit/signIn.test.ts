@@ -34,12 +34,13 @@ describe('visitor id', () => {
     expect(document.cookie).toContain(`entity=${ID}`);
   });
 
-  it('callers asking at once share one request and one id', async () => {
-    let served = 0;
-    answerWith(() => ({ body: { _id: (served++ === 0 ? 'a' : 'b').repeat(24) } }));
+  it('asks the server once for callers that ask at the same time, so the visitor keeps one id', async () => {
+    let n = 0;
+    answerWith(() => ({ body: { _id: `${ID.slice(0, 23)}${(n += 1)}` } }));
     const ids = await Promise.all([uid.fetchEntity(), uid.fetchEntity()]);
-    expect(ids).toEqual(['a'.repeat(24), 'a'.repeat(24)]);
     expect(requests).toHaveLength(1);
+    expect(ids[0]).toBe(ids[1]);
+    expect(document.cookie).toContain(`entity=${ids[0]}`);
   });
 
   it('a failed request lets the next caller ask again', async () => {

@@ -1,4 +1,32 @@
-// Placeholder for the game router, which registers the skill routes; replaced by the game's own module.
+// The game router: a skill link shows the play page and has the app's one game model load a level.
+// The play page itself loads on the first skill link.
 import { Backbone } from '@/libs/framework';
+import { renderView } from '@/core/viewManager';
+import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
+import { ERROR_PAGE } from './pages';
+import '@/apps/site/views/error';
 
-export default class GameRouter extends Backbone.Router {}
+export { ERROR_PAGE, GAME_PAGE } from './pages';
+
+const loadPlay = () => import('./play');
+
+export default class GameRouter extends Backbone.Router {
+  override initialize(): void {
+    this.route(SKILL_ROUTE, 'gamePage', (...captured: (string | null)[]) => this.gamePage(...captured));
+    this.route(CURRICULUM_SKILL_ROUTE, 'gamePage', (...captured: (string | null)[]) => this.gamePage(...captured));
+  }
+
+  gamePage(...captured: (string | null)[]): Promise<void> {
+    // The last value is the query, which the route parameters do not hold.
+    const params = routeParams(captured.slice(0, -1));
+    const fragment = Backbone.history.getFragment();
+    return loadPlay().then(({ showGame }) => {
+      // The player may have gone elsewhere while the play page was on its way.
+      if (Backbone.history.getFragment() !== fragment) return;
+      showGame(params);
+    }, (error: unknown) => {
+      console.error('The play page could not be loaded:', error);
+      renderView(ERROR_PAGE)?.renderPage({ message: 'The game could not be loaded. Please check your connection and try again.' });
+    });
+  }
+}

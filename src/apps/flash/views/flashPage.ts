@@ -36,8 +36,13 @@ export interface FlashPopup {
   open(options?: unknown): void;
 }
 
-/** The page's pop-ups, one instance each for the life of the app, set by the modules that make them. */
-export const flashPopups: { bugReport?: FlashPopup } = {};
+/**
+ * The app's one problem report pop-up, shared with the play page. It loads on the first click, so
+ * the site's pages start without the play page's tools.
+ */
+export const problemReport = {
+  load: (): Promise<FlashPopup> => import('@/apps/game/views/bugReport').then((module) => module.default),
+};
 
 /** Keeps the skill being played (the Flash router). */
 export interface CurrentSkillHolder {
@@ -227,15 +232,15 @@ export default class FlashPageView extends Backbone.View {
     this.$('article').first().removeClass('loading');
   }
 
-  openBugReport(event: JQuery.TriggeredEvent): void {
+  openBugReport(event: JQuery.TriggeredEvent): Promise<void> {
     event.preventDefault();
-    const popup = flashPopups.bugReport;
-    if (!popup) return;
-    if (!popup.el.isConnected) {
-      popup.render();
-      this.el.appendChild(popup.el);
-    }
-    popup.open();
+    return problemReport.load().then((popup) => {
+      if (!popup.el.isConnected) {
+        popup.render();
+        this.el.appendChild(popup.el);
+      }
+      popup.open();
+    }, (error: unknown) => console.error('The problem report could not be loaded:', error));
   }
 
   openHelp(event: JQuery.TriggeredEvent): void {

@@ -1,0 +1,465 @@
+// The question-type base: turns the current question into the question area (the type's template,
+// typesetting, the layout script where the browser needs it, the figures, the fitting of texts,
+// tables and figures to the screen, scratch pad, read-aloud and focus) and shows the result overlay
+// after each answer. Every step is a method, so the live quiz and the worksheet renderer can run the
+// steps one by one or replace them.
+import Backbone from '@/libs/framework';
+import $ from '@/libs/dom';
+import templates, { type RenderFunction } from '@/libs/templates';
+import flexbox from '@/libs/flexbox';
+import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
+import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
+import type { QuestionModel } from '@/collections/question';
+import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
+import {
+  COUPON_SHARE, MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, TEXT_SHRINK, exceedsShare, figureScale, fitLimits,
+  modelTableSize, overflows, shrinkFont, type Extent, type FitDirection,
+} from './fitting';
+import {
+  createDefaultSharedViews, type ExplanationPart, type ResultOverlay, type SharedViews, type SketchpadPart,
+  type VoicePlayerPart,
+} from './sharedViews';
+import '../../../../css/questions.css';
+import '../../../../css/objects.css';
+
+export type { FitDirection } from './fitting';
+
+/** The element the typesetter puts in place of one formula. */
+export const TYPESET_FORMULA = 'mjx-container';
+
+/** The overlay stays this long after its last element's animation has ended… */
+export const RESULT_AFTER_ANIMATION_MS = 1250;
+/** …and never longer than this after it appeared. */
+export const RESULT_CAP_MS = 2500;
+export const FOCUS_DELAY_MS = 100;
+export const ANIMATION_END_EVENTS = ['webkitAnimationEnd', 'mozAnimationEnd', 'MSAnimationEnd', 'oanimationend', 'animationend'] as const;
+
+// One overlay at a time on a page: its two timers belong to the module, so a new overlay's timers
+// replace an old one's and `cancelTimeouts` reaches them from any view.
+const overlayTimers: { animation?: ReturnType<typeof setTimeout>; cap?: ReturnType<typeof setTimeout>; run: number } = { run: 0 };
+
+function clearOverlayTimers(): void {
+  clearTimeout(overlayTimers.animation);
+  clearTimeout(overlayTimers.cap);
+  overlayTimers.animation = undefined;
+  overlayTimers.cap = undefined;
+}
+
+// The view that holds each question area now. A new level brings a new view onto the same element,
+// whose events must then reach only the new view.
+const areaOwners = new WeakMap<Element, TBBase>();
+
+// Field names a figure's `data-id` may take on the view: plain identifiers, never a member of the view.
+const FIELD_NAME = /^[A-Za-z_$][\w$]*$/;
+
+function px(value: string): number {
+  return parseFloat(value) || 0;
+}
+
+function fontSizeOf(el: Element): number {
+  return px(getComputedStyle(el).fontSize);
+}
+
+/** The inner size (content and padding) of an element, as the fits measure their containers. */
+function innerExtent(el: Element | null | undefined): Extent {
+  if (!el) return { width: 0, height: 0 };
+  const $el = $(el);
+  return { width: $el.innerWidth() ?? 0, height: $el.innerHeight() ?? 0 };
+}
+
+function outerExtent(el: Element | null | undefined, withMargins = false): Extent {
+  if (!el) return { width: 0, height: 0 };
+  const $el = $(el);
+  return { width: $el.outerWidth(withMargins) ?? 0, height: $el.outerHeight(withMargins) ?? 0 };
+}
+
+function shrinkWhile(el: HTMLElement, tooLarge: () => boolean): void {
+  for (let step = 0; step < MAX_FIT_STEPS; step += 1) {
+    const size = fontSizeOf(el);
+    if (!(size > 0) || !tooLarge()) return;
+    el.style.fontSize = `${shrinkFont(size, TABLE_SHRINK)}px`;
+  }
+}
+
+export interface RenderResultOptions {
+  valid: boolean;
+  answers: (boolean | undefined)[];
+  current: number;
+}
+
+const FIGURE_PLACEHOLDERS = '.js-canvas-shape, .js-shape';
+
+export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
+  // Shared by every question-type view of the page (see installSharedViews).
+  declare resultView: ResultOverlay;
+  declare sketchpadView: SketchpadPart;
+  declare voicePlayer: VoicePlayerPart;
+  declare inputTipView: unknown;
+  declare explanationView: ExplanationPart | null;
+
+  declare question: QuestionModel;
+  /** The shape views of the question's figures, in document order. */
+  declare objects: ShapeView[];
+  /** The shape views of the figures that carry `data-id`, by that name (also set as fields of the view). */
+  declare shapeViews: Record<string, ShapeView>;
+  /** The type's template; a type sets it in `preinitialize`. */
+  declare template?: RenderFunction;
+  declare cssClassName?: string;
+
+  override preinitialize(): void {
+    this.el = '#gameWrapper' as unknown as HTMLElement;
+  }
+
+  override initialize(): void {
+    this.objects = [];
+    this.shapeViews = {};
+  }
+
+  /** Runs after the texts are typeset and before the figures are drawn; types that fit their display replace it. */
+  postProcessLaTeX(): unknown {
+    return undefined;
+  }
+
+  /** The result partial, for types that render the verdict themselves. */
+  get resultPartial(): RenderFunction | undefined {
+    return templates.hasPartial('game/result') ? templates.partial('game/result') : undefined;
+  }
+
+  setQuestion(question: QuestionModel): void {
+    this.question = question;
+  }
+
+  // Typesetting, shared with the worksheet renderer and the explanation panel.
+
+  mathJaxLoaded(): Promise<boolean> {
+    return mathJaxLoaded();
+  }
+
+  _preprocessLaTeX(el: Element, answers?: unknown): number {
+    return preprocessLaTeX(el, answers);
+  }
+
+  _processLaTeX(options: ProcessLaTeXOptions = {}): Promise<void> {
+    const answers = options.answers ?? this.question?.answers;
+    return processLaTeX(this.el, { ...options, answers }, (el, a) => this._preprocessLaTeX(el, a));
+  }
+
+  /** Makes this view the one that answers events of its element, taking them from an earlier view. */
+  claimArea(): void {
+    if (!this.el) return;
+    const owner = areaOwners.get(this.el);
+    if (owner === this) return;
+    owner?.undelegateEvents();
+    areaOwners.set(this.el, this);
+    this.delegateEvents();
+  }
+
+  /** Draws the question and resolves when it is on screen. */
+  async _render(): Promise<void> {
+    this.claimArea();
+    this.voicePlayer.cancel();
+    await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
+    await this._processLaTeX();
+    const polyfill = window.USE_FLEXBOX_POLYFILL === true;
+    if (polyfill) this._positionLayout();
+    await this.postProcessLaTeX();
+    if (polyfill) this._positionGameObjects();
+    if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
+    this._renderObjects();
+
+    this._scaleGameQuestion();
+    this._scaleTables();
+    this._scaleCustomObjects();
+    this._scaleChoicesDisplay();
+    this._scaleObjects();
+
+    this.unifyChoicesSize();
+    this.setSketchpadElement();
+    this.setVoicePlayer();
+    this.hideLoading();
+    this._processTextInputs();
+    this._focus();
+  }
+
+  /** The layout script on every child of the question area. */
+  _positionLayout(): void {
+    const wrapper = document.getElementById('gameWrapper') ?? this.el;
+    if (wrapper) flexbox.process(wrapper.children);
+  }
+
+  /** The layout script on the question's containers and on each box that holds figures. */
+  _positionGameObjects(): void {
+    const targets: Element[] = [];
+    for (const selector of ['.game-question', '.game-display', '.game-objects', '.game-object-choices', '.game-question-display']) {
+      const found = this.el.querySelector(selector);
+      if (found) targets.push(found);
+    }
+    const choices = this.el.querySelector('.game-choices');
+    if (choices && !choices.classList.contains('choices-length')) targets.push(choices);
+    for (const shape of Array.from(this.el.querySelectorAll('.game-shape'))) {
+      const parent = shape.parentElement;
+      if (parent && !targets.includes(parent)) targets.push(parent);
+    }
+    if (targets.length) flexbox.process(targets);
+  }
+
+  /** The drawing spec of one figure placeholder, or undefined when there is nothing to draw. */
+  shapeSpecFor(el: HTMLElement): Record<string, unknown> | undefined {
+    const shapeId = el.getAttribute('data-shape-id');
+    if (shapeId) {
+      const entry = this.question.getShape(shapeId);
+      if (!entry) console.warn(`Figure "${shapeId}" has no entry in the question's objects; not drawn`);
+      return entry as Record<string, unknown> | undefined;
+    }
+    const objectKey = el.getAttribute('data-object-key');
+    if (objectKey) {
+      const asset = this.question.getByKey(objectKey);
+      return (asset as Record<string, unknown> | undefined) ?? { object_key: objectKey, shape: el.getAttribute('data-shape') ?? undefined };
+    }
+    return { type: el.getAttribute('data-object-type') ?? undefined };
+  }
+
+  /** Draws every figure placeholder of the question area with a shape view. */
+  _renderObjects(): ShapeView[] {
+    this.objects = [];
+    this.shapeViews = {};
+    const placeholders = Array.from(this.el.querySelectorAll<HTMLElement>(FIGURE_PLACEHOLDERS));
+    const Shape = shapeViewClass();
+    if (placeholders.length && !Shape) {
+      console.warn('Figures skipped: the shape view has not been loaded (loadShapeView)');
+      return this.objects;
+    }
+    for (const el of placeholders) {
+      const spec = this.shapeSpecFor(el);
+      if (!spec) continue;
+      // A picture or a single figure is wrapped with the question's layout; an object group is its own options.
+      const options: ShapeViewOptions = spec.object_key || !spec.shape
+        ? { layoutOptions: this.question.getLayoutOptions() as ShapeViewOptions['layoutOptions'], shape: spec, el }
+        : Object.assign(spec, { el }) as ShapeViewOptions;
+      const view = new Shape!(options);
+      const name = el.getAttribute('data-id');
+      if (name) this.keepShapeView(name, view);
+      view.render();
+      this.objects.push(view);
+    }
+    return this.objects;
+  }
+
+  private keepShapeView(name: string, view: ShapeView): void {
+    this.shapeViews[name] = view;
+    const fields = this as unknown as Record<string, unknown>;
+    // The name comes from question data: it must never replace a method or field of the view.
+    const current = fields[name];
+    const Shape = shapeViewClass();
+    if (!FIELD_NAME.test(name) || (current !== undefined && !(Shape && current instanceof Shape))) {
+      console.warn(`Figure field "${name}" is not a free field name; kept in shapeViews only`);
+      return;
+    }
+    fields[name] = view;
+  }
+
+  /** Shrinks the text element's font until it fits the container (height, and width when "horizontal" is asked). */
+  _fitTextToContainer(container: Element | null | undefined, text: Element | null | undefined, directions: readonly (FitDirection | string)[] = [], margin = 0.1): void {
+    if (!container || !(text instanceof HTMLElement || text instanceof SVGElement)) return;
+    const inner = innerExtent(container);
+    if (!(inner.width > 0 && inner.height > 0)) return;
+    const limits = fitLimits(inner, directions, margin);
+    const measure = () => {
+      const outer = outerExtent(text, true);
+      return { scrollWidth: text.scrollWidth, scrollHeight: text.scrollHeight, outerWidth: outer.width, outerHeight: outer.height };
+    };
+    for (let step = 0; step < MAX_FIT_STEPS && overflows(measure(), limits); step += 1) {
+      (text as HTMLElement).style.fontSize = `${shrinkFont(fontSizeOf(text), TEXT_SHRINK)}px`;
+    }
+  }
+
+  _scaleGameQuestion(): void {
+    const question = this.el.querySelector('.game-question');
+    this._fitTextToContainer(question, question?.querySelector('p'), ['vertical']);
+  }
+
+  _scaleTables(): void {
+    const tables = this.el.querySelectorAll<HTMLElement>('.game-object-pictograms table, .game-object-custom table, .game-object-equation');
+    for (const table of Array.from(tables)) {
+      const parent = table.parentElement;
+      // A hidden parent measures 0: shrinking against it would leave the table without text.
+      if (!parent || !(innerExtent(parent).width > 0 && innerExtent(parent).height > 0)) continue;
+      shrinkWhile(table, () => exceedsShare(outerExtent(table), innerExtent(parent), TABLE_SHARE));
+    }
+  }
+
+  _scaleCustomObjects(): void {
+    this._scaleDecimalModels(this.el.querySelectorAll<HTMLElement>('.game-multiply-model table, .game-decimal-model table'));
+    this._scaleCoupons(this.el.querySelectorAll<HTMLElement>('.game-coupon'));
+  }
+
+  /** Square cells: the table takes 90% of the smaller side of its parent. */
+  _scaleDecimalModels(tables: ArrayLike<HTMLElement>): void {
+    for (const table of Array.from(tables)) {
+      const rows = table.querySelectorAll('tr');
+      if (!rows.length) continue;
+      const cells = rows[0]!.children.length;
+      const size = modelTableSize(innerExtent(table.parentElement), rows.length, cells);
+      table.style.height = `${size.height}px`;
+      table.style.width = `${size.width}px`;
+    }
+  }
+
+  _scaleCoupons(coupons: ArrayLike<HTMLElement>): void {
+    for (const coupon of Array.from(coupons)) {
+      const parent = coupon.parentElement;
+      if (!parent || !(outerExtent(parent).width > 0 && outerExtent(parent).height > 0)) continue;
+      shrinkWhile(coupon, () => exceedsShare(outerExtent(coupon), outerExtent(parent), COUPON_SHARE));
+    }
+  }
+
+  /** Choice texts shown inside the display fit their labels. */
+  _scaleChoicesDisplay(): void {
+    if (!this.question?.hasChoicesDisplay()) return;
+    for (const formula of Array.from(this.el.querySelectorAll(`.choices-display label > ${TYPESET_FORMULA}`))) {
+      this._fitTextToContainer(formula.parentElement, formula, ['horizontal', 'vertical']);
+    }
+  }
+
+  /** Figures larger than 96% of their box are scaled down about their centre. */
+  _scaleObjects(): void {
+    for (const view of this.objects) {
+      const el = view.el;
+      const scale = figureScale(innerExtent(el), { width: el.scrollWidth, height: el.scrollHeight });
+      if (scale === null) continue;
+      const box = view.getBBox();
+      if (!('width' in box)) continue;
+      view.setTransform({ scaleX: scale, scaleY: scale, cx: box.x + box.width / 2, cy: box.y + box.height / 2 });
+    }
+  }
+
+  /** Text choices share the smallest fitted type size and the tallest button height. */
+  unifyChoicesSize(): void {
+    const list = this.el.querySelector('.game-text-choices');
+    if (!list) return;
+    const buttons = Array.from(list.querySelectorAll<HTMLElement>('.btn'));
+    const formulas: HTMLElement[] = [];
+    for (const button of buttons) {
+      const formula = button.querySelector<HTMLElement>(TYPESET_FORMULA);
+      // A choice written without TeX has no formula; it keeps its own size.
+      if (!formula) continue;
+      this._fitTextToContainer(formula.parentElement, formula, ['horizontal', 'vertical']);
+      formulas.push(formula);
+    }
+    if (formulas.length) {
+      const smallest = Math.min(...formulas.map(fontSizeOf));
+      for (const formula of formulas) formula.style.fontSize = `${smallest}px`;
+    }
+    const tallest = Math.max(0, ...buttons.map((button) => outerExtent(button).height));
+    if (tallest > 0) for (const button of buttons) $(button).outerHeight(tallest);
+  }
+
+  setSketchpadElement(): void {
+    this.sketchpadView.clear?.();
+    this.sketchpadView.setElement(document.getElementById('gameSketchpad'));
+  }
+
+  setVoicePlayer(): void {
+    const hasSpeech = this.voicePlayer.hasSpeech ? this.voicePlayer.hasSpeech() : 'speechSynthesis' in window;
+    if (hasSpeech && this.question?.get('speechEnabled') === true) {
+      this.voicePlayer.prepare();
+      $('.voice-player-container, .voice-player-all').show();
+    } else {
+      this.voicePlayer.disable();
+      document.getElementById('appBody')?.classList.remove('speech-enabled');
+    }
+  }
+
+  showLoading(): void {
+    this.el?.classList.add('loading');
+  }
+
+  hideLoading(): void {
+    this.el?.classList.remove('loading');
+  }
+
+  /** Answer boxes: no autocomplete, and a name for screen readers, since a box inside a formula has no label. */
+  _processTextInputs(): void {
+    const inputs = Array.from(this.el.querySelectorAll<HTMLInputElement>('input.textInput'));
+    inputs.forEach((input, i) => {
+      input.setAttribute('autocomplete', 'off');
+      if (!input.hasAttribute('aria-label') && !input.labels?.length) {
+        input.setAttribute('aria-label', inputs.length > 1 ? `Answer ${i + 1} of ${inputs.length}` : 'Answer');
+      }
+    });
+  }
+
+  _focus(): void {
+    setTimeout(() => {
+      this.el?.querySelector<HTMLInputElement>('input[type="text"]')?.focus();
+    }, FOCUS_DELAY_MS);
+  }
+
+  /** Shows the verdict over the question; resolves when the overlay has gone. */
+  renderResult(valid: boolean, answers: (boolean | undefined)[], current: number): Promise<void> {
+    const form = this.el.querySelector<HTMLElement>('.js-game-form');
+    // Hidden, not removed, so the page keeps its layout under the overlay.
+    if (form) form.style.visibility = 'hidden';
+    clearOverlayTimers();
+    const run = (overlayTimers.run += 1);
+    const overlay = this.resultView;
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        clearOverlayTimers();
+        if (overlay.el.parentNode === this.el) this.el.removeChild(overlay.el);
+        resolve();
+      };
+      overlay.render({
+        correct: valid, answers, current, next: finish, hasExplanation: false,
+        explain: () => { void this.renderExplanation({ valid, answers, current }, finish); },
+      });
+      this.el.appendChild(overlay.el);
+
+      const last = overlay.el.querySelector('.result-wrapper')?.lastElementChild;
+      if (last) {
+        const onAnimationEnd = () => {
+          for (const name of ANIMATION_END_EVENTS) last.removeEventListener(name, onAnimationEnd);
+          // A cancelled or replaced overlay must not come back to life on a late animation.
+          if (run !== overlayTimers.run || done) return;
+          clearTimeout(overlayTimers.animation);
+          overlayTimers.animation = setTimeout(finish, RESULT_AFTER_ANIMATION_MS);
+        };
+        for (const name of ANIMATION_END_EVENTS) last.addEventListener(name, onAnimationEnd);
+      }
+      overlayTimers.cap = setTimeout(finish, RESULT_CAP_MS);
+    });
+  }
+
+  /** The overlay's explain action: the explanation panel inside the overlay, its texts typeset. */
+  async renderExplanation(result: RenderResultOptions, next: () => void = () => undefined): Promise<void> {
+    const panel = this.explanationView;
+    if (!panel) return;
+    this.showLoading();
+    try {
+      panel._render({
+        gameView: this, el: this.resultView.el, correct: result.valid, answers: result.answers, current: result.current, next, question: this.question,
+      });
+      await this._processLaTeX();
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  /** Stops the overlay timers; an overlay then left open stays and never resolves. */
+  cancelTimeouts(): void {
+    clearOverlayTimers();
+    overlayTimers.run += 1;
+  }
+}
+
+/** Puts the page's own shared parts in place of the stand-ins, for every question-type view. */
+export function installSharedViews(views: Partial<SharedViews>): void {
+  Object.assign(TBBase.prototype, views);
+}
+
+installSharedViews(createDefaultSharedViews());
+
+export default TBBase;

@@ -1,0 +1,74 @@
+// The arithmetic of fitting a question to the screen: how far a font shrinks per step, when a box
+// counts as overflowing, the square cells of the model tables and the scale of an oversized figure.
+// Kept free of the page so each rule can be checked alone; the question-type base measures and applies.
+
+export type FitDirection = 'horizontal' | 'vertical';
+
+/** The text fit gives up after this many steps, whatever the sizes say. */
+export const MAX_FIT_STEPS = 500;
+export const TEXT_SHRINK = 0.9;
+export const TABLE_SHRINK = 0.95;
+/** Tables and equations may take this share of their parent's inner size. */
+export const TABLE_SHARE = 0.8;
+/** Coupons may take this share of their parent's full size. */
+export const COUPON_SHARE = 0.6;
+/** Figures may take this share of their box before they are scaled down. */
+export const FIGURE_SHARE = 0.96;
+/** Oversized figures are scaled a little below the exact fit, so their labels keep some room. */
+export const FIGURE_MARGIN = 0.9;
+/** Model tables take this share of the smaller side of their parent. */
+export const MODEL_SHARE = 0.9;
+
+/** The next font size of a shrinking text: factor × size in whole pixels, rounded down. */
+export function shrinkFont(size: number, factor: number): number {
+  return Math.max(0, Math.floor(factor * Math.floor(size)));
+}
+
+export interface Extent {
+  width: number;
+  height: number;
+}
+
+/** The limits of a text inside its container: the inner size less the margin, height always, width when asked. */
+export function fitLimits(inner: Extent, directions: readonly string[], margin = 0.1): Partial<Extent> {
+  const limits: Partial<Extent> = { height: inner.height * (1 - margin) };
+  if (directions.includes('horizontal')) limits.width = inner.width * (1 - margin);
+  return limits;
+}
+
+export interface TextMeasure {
+  scrollWidth: number;
+  scrollHeight: number;
+  outerWidth: number;
+  outerHeight: number;
+}
+
+/** A text overflows a tested dimension when its scroll size or its outer size (margins included) exceeds the limit. */
+export function overflows(measure: TextMeasure, limits: Partial<Extent>): boolean {
+  if (limits.height !== undefined && Math.max(measure.scrollHeight, measure.outerHeight) > limits.height) return true;
+  if (limits.width !== undefined && Math.max(measure.scrollWidth, measure.outerWidth) > limits.width) return true;
+  return false;
+}
+
+/** Whether a box is larger than the given share of its parent in either direction. */
+export function exceedsShare(box: Extent, parent: Extent, share: number): boolean {
+  return box.height > share * parent.height || box.width > share * parent.width;
+}
+
+/** The pixel size of a multiply or decimal model table with square cells inside its parent. */
+export function modelTableSize(parent: Extent, rows: number, cellsPerRow: number): Extent & { cell: number } {
+  const side = Math.min(MODEL_SHARE * parent.width, MODEL_SHARE * parent.height);
+  const count = Math.max(rows, cellsPerRow);
+  const cell = count > 0 ? side / count : 0;
+  return { cell, width: cell * cellsPerRow, height: cell * rows };
+}
+
+/** The scale that brings an oversized figure inside its box, or null when it fits already. */
+export function figureScale(inner: Extent, scroll: Extent): number | null {
+  const widthLimit = FIGURE_SHARE * inner.width;
+  const heightLimit = FIGURE_SHARE * inner.height;
+  if (!(scroll.width > widthLimit || scroll.height > heightLimit)) return null;
+  const ratios = [widthLimit / scroll.width, heightLimit / scroll.height].filter((r) => Number.isFinite(r));
+  if (!ratios.length) return null;
+  return FIGURE_MARGIN * Math.min(...ratios);
+}
