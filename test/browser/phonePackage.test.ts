@@ -68,20 +68,20 @@ describe('phone package', () => {
 });
 
 describe('phone package without the API', () => {
-  it('finds its data files below its own www folder and answers the visitor id offline', async () => {
+  it('finds its data files below its own www folder and answers the visitor id offline, without storing it', async () => {
     const { page, context, errors } = await openPage(browser, `${offline.url}www/index.html`);
     await started(page);
     expect(await page.evaluate(() => window.App.ASSET_ROOT)).toBe(`${offline.url}www`);
-    // The visitor-id request fails at the server and is answered through the request fallback.
-    await page.waitForFunction((id) => document.cookie.includes(`entity=${id}`), OFFLINE_ENTITY_ID);
     const answers = await page.evaluate(async () => {
       const api = window.App.offlineAPI!;
+      const entity = await api.fetch(`${window.App.API}/entity/getEntity`) as { _id: string };
       const domains = await api.fetch(`${window.App.API}/standards/getDomainsWithStandards?curriculum_key=CC&grade_key=3`) as { domain_key: string }[];
       const grade = await api.fetch(`${window.App.API}/getGrade/3`) as { grade_key: string };
       const stars = await api.fetch(`${window.App.API}/stars/total`).catch((reason: unknown) => reason);
-      return { domains: domains.map((d) => d.domain_key), grade: grade.grade_key, stars };
+      return { entity: entity._id, domains: domains.map((d) => d.domain_key), grade: grade.grade_key, stars };
     });
-    expect(answers).toEqual({ domains: ['OA', 'NBT', 'NF', 'MD', 'G'], grade: '3', stars: 'no offline method' });
+    expect(answers).toEqual({ entity: OFFLINE_ENTITY_ID, domains: ['OA', 'NBT', 'NF', 'MD', 'G'], grade: '3', stars: 'no offline method' });
+    expect(await page.evaluate(() => document.cookie)).not.toContain('entity=');
     expect(appErrors(errors)).toEqual([]);
     await context.close();
   });
