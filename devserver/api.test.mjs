@@ -34,10 +34,14 @@ describe('stand-in server', () => {
     expect(text).not.toContain('"devDependencies"');
   });
 
-  it('serves the page for a deep link with the site root as its base', async () => {
-    const res = await fetch(served.url + 'grades/');
+  it.each([['grades/'], ['play/vellick.html'], ['contact-us.html']])('serves the page for the deep link %s with the site root as its base', async (path) => {
+    const res = await fetch(served.url + path);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('<base href="/">');
+  });
+
+  it('a missing file of another kind is not the page', async () => {
+    expect((await fetch(served.url + 'js/no-such-file.js')).status).toBe(404);
   });
 });
 

@@ -66,8 +66,8 @@ export async function startServer(options = {}) {
       const filePath = mount ? url.pathname.slice(mount.length) : url.pathname;
       let file = fileFor(root, filePath);
       let deep = false;
-      // Paths of the app's own pages (history routing) get the page itself.
-      if (!file && !extname(filePath)) {
+      // Paths of the app's own pages (history routing, "/contact-us.html", "/play/<game>.html") get the page itself.
+      if (!file && (!extname(filePath) || extname(filePath) === '.html')) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';
       }

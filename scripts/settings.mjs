@@ -22,6 +22,8 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     mapsHost: env.NUMBROOK_MAPS_HOST ?? 'maps.googleapis.com',
     /** Host of the MaxMind GeoIP2 client script. */
     geoipHost: env.NUMBROOK_GEOIP_HOST ?? 'js.maxmind.com',
+    /** Page where a visitor without Flash Player is sent to get it. */
+    flashPlayerDownload: env.NUMBROOK_FLASH_PLAYER_DOWNLOAD ?? 'https://get.adobe.com/flashplayer/',
     phone,
     html: {
       API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),

@@ -7,5 +7,6 @@ declare const __APP_SETTINGS__: {
   classroomOrigin: string;
   mapsHost: string;
   geoipHost: string;
+  flashPlayerDownload: string;
   phone: boolean;
 };

@@ -44,6 +44,13 @@ describe('visitor id', () => {
     expect(document.cookie).toContain(`entity=${ids[0]}`);
   });
 
+  it('a failed request lets the next caller ask again', async () => {
+    answerWith(() => ({ status: 500, body: {} }));
+    await expect(uid.fetchEntity()).rejects.toThrow();
+    answerWith(() => ({ body: { _id: ID } }));
+    await expect(uid.fetchEntity()).resolves.toBe(ID);
+  });
+
   it.each([
     ['an answer without an id', {}],
     ['an id that is not 24 hexadecimal digits', { _id: 'x; admin=1' }],
