@@ -151,7 +151,7 @@ describe('pictures', () => {
     expect(draw({ object_key: 'bad' })).toBeNull();
   });
 
-  it('is never mirrored and multiplies its scale by the spec scale on every transform', () => {
+  it('is never mirrored and multiplies its scale by the shape spec scale on every transform', () => {
     const picture = new GraphicShape(paper(), { x: 0, y: 0, size: 10, scale: 2 });
     picture.render();
     picture.setTransform({ scaleX: -1, scaleY: -1, cx: 0, cy: 0, tx: 0, ty: 0 }, true);

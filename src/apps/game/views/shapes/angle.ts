@@ -18,7 +18,7 @@ export class AngleShape extends TriangleShape {
     this.paths.d = [['M', 100 * Math.cos(t), 100 * Math.sin(t)], ['L', 0, 0], ['L', 100, 0]];
     this.isOuterAngle = A > 180;
     const o = this.options;
-    // Heads, tails and the mark are fixed by the figure; the spec may still label the angle.
+    // Heads, tails and the mark are fixed by the figure; the shape spec may still label the angle.
     this.labels = {
       angle: list(o.angleLabels), corner: list(o.cornerLabels), side: list(o.sideLabels), sideMarks: [],
       head: [null, 'round', 'arrow'], tail: [null, 'arrow'], angleMarks: [null, A === 90 ? 90 : 1],

@@ -32,7 +32,7 @@ interface InvertedGrid { invertedYAxis?: boolean; bounds?: { y2?: number } }
 export interface PicturePlacement { x: number; y: number; size: number }
 
 /**
- * Where a picture goes: its side is the spec's size, else the picture's larger dimension, else 100;
+ * Where a picture goes: its side is the shape spec's size, else the picture's larger dimension, else 100;
  * with its own size (x, y) is its centre, otherwise its top-left corner. On an upward y axis the
  * y value counts down from the axis maximum.
  */

@@ -5,7 +5,7 @@
 // hold two segments per lattice line (a move, then the line as a straight cubic curve), lines in
 // increasing value order starting at min − 2 × step; the moves sit at the even positions, and a
 // move's x (vertical lines) or y (horizontal lines) is the line's position on the paper. Line i
-// therefore stands for the value min − 2 + i when the step is 1. The spec stays in `options`.
+// therefore stands for the value min − 2 + i when the step is 1. The shape spec stays in `options`.
 import { PaperSet, type PaperElement, type PathSegment } from '@/libs/paper';
 import { PathShape, type LabelRecord } from './path';
 import { COLORS, unifyPoint, type XY } from './prototype';
@@ -126,7 +126,7 @@ export class GridShape extends PathShape {
     return size ? { ...size } : {};
   }
 
-  /** The tick span of the grid from its spec; undefined when the spec's numbers do not make one. */
+  /** The tick span of the grid from its spec; undefined when the shape spec's numbers do not make one. */
   getGridSize(): GridSize | undefined {
     if (this.gridSize) return this.gridSize;
     const x = (this.options.x ?? {}) as AxisSpec;

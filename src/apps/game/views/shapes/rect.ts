@@ -126,7 +126,7 @@ export class RectShape extends PathShape {
       if (this.box) warnSkipped(this.options.type, 'fraction parts need a part count of 1 or more');
       return;
     }
-    // Parts follow the spec's own box; a generic object without one is cut along its drawn box.
+    // Parts follow the shape spec's own box; a generic object without one is cut along its drawn box.
     const s = this.getSize();
     const box = missingNumbers(s, ['x', 'y', 'w', 'h']).length ? this.box : { x: s.x, y: s.y, w: s.w, h: s.h };
     const n = Math.floor(count);

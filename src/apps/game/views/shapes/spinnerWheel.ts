@@ -79,7 +79,7 @@ export class SpinnerWheelShape extends PathShape {
     this.colorWords = parseOptionList(this.options.colors);
   }
 
-  /** The parsed `colors` of the spec; the shape keeps its palette shades in `colors`. */
+  /** The parsed `colors` of the shape spec; the shape keeps its palette shades in `colors`. */
   declare colorWords: string[] | null;
 
   override render(): void {

@@ -24,7 +24,7 @@ const PRESETS: Record<string, Preset> = {
 export interface StarSize { x?: number; y?: number; r?: number; sides?: unknown }
 
 /**
- * The `getPolyStarPath` arguments of a preset, the spec's x, y and r where they are numbers;
+ * The `getPolyStarPath` arguments of a preset, the shape spec's x, y and r where they are numbers;
  * undefined for a name that is no preset or a regular polygon without 3 or more sides.
  */
 export function getStarShape(name: unknown, size: StarSize = {}): PolyStarArgs | undefined {
