@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { openPage, type Served, serveSource, useBrowser } from './helpers';
 import type { ChartOptions } from '../../src/libs/charts/options';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 
 type ChartWindow = Window & {
   chart: import('../../src/libs/charts/index').SystemChart;

@@ -1,20 +1,14 @@
 // The Flash games page in the built app with a fake player: the movie element it embeds, its size
 // on resize, the page interface a movie calls, the notice without a player and a pending embed.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveApp, type Served } from './helpers';
+import { openPage, serveApp, type Served, useBrowser } from './helpers';
 import { MAPPINGS } from '../../devserver/data/curriculum.mjs';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 const PIXEL = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
 

@@ -1,19 +1,13 @@
 // The game model and the play page together in Chromium against the stand-in API, driven without the
 // routers through a stand-in question type of plain choice buttons, with the page clock faked.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
-import { launchBrowser, serveSource, type Served } from './helpers';
+import { type Served, serveSource, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 
 interface Harness {
   game: { questions: { current: number; at(i: number): { get(name: string): unknown } } };

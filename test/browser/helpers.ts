@@ -1,6 +1,6 @@
 // Browser-test helpers: Debian's Chromium through playwright-core, and the built app served
 // with the stand-in API on a free loopback port.
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { mkdtemp } from 'node:fs/promises';
@@ -101,6 +101,22 @@ export async function serveSource(): Promise<Served> {
 }
 
 const BLANK_PICTURE = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
+
+/**
+ * One Chromium and one server for a test file: started before its first test, closed after its last.
+ * `ready` hands both over, so the file keeps its own names for them.
+ */
+export function useBrowser(serve: () => Promise<Served>, ready: (browser: Browser, served: Served) => void): void {
+  let started: [Browser, Served] | undefined;
+  beforeAll(async () => {
+    started = await Promise.all([launchBrowser(), serve()]);
+    ready(...started);
+  });
+  afterAll(async () => {
+    await started?.[0].close();
+    await started?.[1].close();
+  });
+}
 
 export interface OpenedPage {
   page: Page;

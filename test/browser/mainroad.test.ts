@@ -1,19 +1,13 @@
 // The main road in the built app: a skill link plays a level of ten questions to the end screen
 // against the stand-in API, with the game clock faked so the result overlays end at once.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
-import { launchBrowser, serveApp, type Served } from './helpers';
+import { serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 const SKILL = 'skill/3.6-compare-fractions';
 /** The overlay goes at the latest this long after it appeared. */

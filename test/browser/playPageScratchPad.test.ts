@@ -1,19 +1,13 @@
 // The scratch pad in the built app: the top bar's button opens it over the question, the player
 // draws on it, a click on the page outside closes it, and the next question starts with an empty pad.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, serveApp, type Served } from './helpers';
+import { serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 type GameWindow = Window & { App: { game?: { questions: { current: number; at(i: number): { get(name: string): unknown } } } } };
 

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { openPage, type Served, serveSource, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 
 describe('preloader in a real browser', () => {
   it('measures pictures, loads SVGs from their PNG twins and gives up missing files without blocking', async () => {

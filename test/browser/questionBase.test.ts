@@ -2,7 +2,7 @@
 // and fitted on a phone and a desktop screen, and the result overlay on its timers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { importInPage, launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { importInPage, openPage, type Served, serveSource, useBrowser } from './helpers';
 import type { QuestionHarness } from './questions/harness';
 
 declare global {
@@ -28,13 +28,7 @@ const MARKUP = `<form class="js-game-form">
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 
 async function openHarness(width: number, height: number, init?: () => void): Promise<{ page: Page; errors: string[] }> {
   const opened = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width, height, init });

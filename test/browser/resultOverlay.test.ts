@@ -1,19 +1,13 @@
 // The result overlay and the progress strip in Chromium: the overlay covers the question area over
 // the hidden form, its message block animates, and a phone-wide play page keeps inside the screen.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { importInPage, launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { importInPage, openPage, type Served, serveSource, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 
 async function fixture(width: number): Promise<Page> {
   const { page } = await openPage(browser, `${served.url}test/browser/fixtures/blank.html`, { width, height: 800 });

@@ -1,19 +1,13 @@
 // Link capture, the error page and the page-view life cycle, and the header through sign-in and
 // sign-out with the stand-in's demo accounts, in the built app.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveApp, type Served } from './helpers';
+import { openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 const PIXEL = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
 

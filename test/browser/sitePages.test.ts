@@ -1,20 +1,14 @@
 // A new visitor on the site's pages in the built app: from the home page to a grade, a category, a
 // skill and the play page's address; the standards tree; search suggestions; the contact message;
 // the apps page; the information pages' titles.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveApp, type Served } from './helpers';
+import { openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 /** Opens a path of the app once it has started. */
 async function open(path = '', options: Parameters<typeof openPage>[2] = {}) {

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveApp, type Served } from './helpers';
+import { openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 /** Waits for the last start-up step. */
 const started = (page: Page) => page.waitForFunction(() => window.App.ASSET_ROOT !== undefined);

@@ -1,10 +1,10 @@
 // The page and the web server render the same templates with the same helpers: the same text and context
 // must give the same HTML in Chromium (source modules) and in plain Node (the built server module).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { openPage, type Served, serveSource, useBrowser } from './helpers';
 
 interface Case { name: string; partial?: string; text?: string; context: unknown }
 
@@ -46,13 +46,7 @@ function renderInNode(cases: Case[]): string[] {
 let browser: Browser;
 let served: Served;
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 
 describe('templates in the page and on the server', () => {
   it('give identical HTML for the same template and context', async () => {
