@@ -1,7 +1,7 @@
 // The figure gallery in Chromium: real boxes of real SVG, label spans laid out by the browser.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { openGallery, type Served, serveSource, useBrowser } from './helpers';
 import type { GalleryKit } from './gallery/gallery';
 
 
@@ -12,16 +12,12 @@ let errors: string[];
 
 interface Rect { x: number; y: number; width: number; height: number }
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page, errors } = await openPage(browser, `${served.url}test/browser/gallery/index.html`, { width: 1400, height: 1400 }));
-  await page.waitForFunction(() => (window as unknown as { galleryReady?: boolean }).galleryReady === true);
+useBrowser(serveSource, async (b, s) => {
+  browser = b;
+  served = s;
+  ({ page, errors } = await openGallery(browser, served, 1400));
   // Set GALLERY_SHOT=/tmp/gallery.png to look at the figures.
   if (process.env.GALLERY_SHOT) await page.screenshot({ path: process.env.GALLERY_SHOT, fullPage: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
 });
 
 /** The surface box of every renderer of a fixture's view, measured by SVG getBBox of its drawn paths. */

@@ -106,16 +106,23 @@ const BLANK_PICTURE = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICT
  * One Chromium and one server for a test file: started before its first test, closed after its last.
  * `ready` hands both over, so the file keeps its own names for them.
  */
-export function useBrowser(serve: () => Promise<Served>, ready: (browser: Browser, served: Served) => void): void {
+export function useBrowser(serve: () => Promise<Served>, ready: (browser: Browser, served: Served) => void | Promise<void>): void {
   let started: [Browser, Served] | undefined;
   beforeAll(async () => {
     started = await Promise.all([launchBrowser(), serve()]);
-    ready(...started);
+    await ready(...started);
   });
   afterAll(async () => {
     await started?.[0].close();
     await started?.[1].close();
   });
+}
+
+/** The figure gallery in a page of the given size, once every fixture is drawn. */
+export async function openGallery(browser: Browser, served: Served, width = 1400, height = width): Promise<OpenedPage> {
+  const opened = await openPage(browser, `${served.url}test/browser/gallery/index.html`, { width, height });
+  await opened.page.waitForFunction(() => (window as unknown as { galleryReady?: boolean }).galleryReady === true);
+  return opened;
 }
 
 export interface OpenedPage {

@@ -1,7 +1,7 @@
 // Clocks, wheels, pictures, clips and solids of the figure gallery, measured in Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { openGallery, type Served, serveSource, useBrowser } from './helpers';
 import type { GalleryKit } from './gallery/gallery';
 
 let browser: Browser;
@@ -11,14 +11,10 @@ let errors: string[];
 
 interface Rect { x: number; y: number; width: number; height: number }
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page, errors } = await openPage(browser, `${served.url}test/browser/gallery/index.html`, { width: 1400, height: 1400 }));
-  await page.waitForFunction(() => (window as unknown as { galleryReady?: boolean }).galleryReady === true);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useBrowser(serveSource, async (b, s) => {
+  browser = b;
+  served = s;
+  ({ page, errors } = await openGallery(browser, served, 1400));
 });
 
 /** Boxes relative to a fixture's element: of the elements matching a selector inside it. */

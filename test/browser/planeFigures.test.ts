@@ -1,9 +1,9 @@
 // Plane figures, the coordinate grid, points, circles, Venn diagrams and the number line as the
 // gallery draws them in Chromium.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { openGallery, type Served, serveSource, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -17,20 +17,16 @@ const FIXTURES = [
   'polyomino', 'lines-and-labels', 'latex-map', 'grid-points', 'grid-mirrored', 'circles', 'venn', 'numberline',
 ];
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page, errors } = await openPage(browser, `${served.url}test/browser/gallery/index.html`, { width: 1400, height: 1400 }));
-  await page.waitForFunction(() => (window as unknown as { galleryReady?: boolean }).galleryReady === true);
+useBrowser(serveSource, async (b, s) => {
+  browser = b;
+  served = s;
+  ({ page, errors } = await openGallery(browser, served, 1400));
   // Set FIGURE_SHOTS=/tmp/figures to look at each of these figures on its own.
   const dir = process.env.FIGURE_SHOTS;
   if (dir) {
     mkdirSync(dir, { recursive: true });
     for (const name of FIXTURES) await page.locator(`[data-fixture="${name}"]`).screenshot({ path: `${dir}/${name}.png` });
   }
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
 });
 
 type View = { shapes: { paths: Record<string, unknown>; el: { elements(): { node: SVGGraphicsElement }[] } }[] };

@@ -1,22 +1,18 @@
 // The protractor in Chromium: the player drags the gauge and reads the snapped angle beside it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { importInPage, launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { importInPage, openGallery, type Served, serveSource, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page, errors } = await openPage(browser, `${served.url}test/browser/gallery/index.html`, { width: 900, height: 700 }));
-  await page.waitForFunction(() => (window as unknown as { galleryReady?: boolean }).galleryReady === true);
+useBrowser(serveSource, async (b, s) => {
+  browser = b;
+  served = s;
+  ({ page, errors } = await openGallery(browser, served, 900, 700));
   await importInPage(page, '/src/clips/protractor.ts', 'protractorKit');
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
 });
 
 interface Kit {
