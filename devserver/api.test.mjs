@@ -34,7 +34,7 @@ describe('stand-in server', () => {
     expect(text).not.toContain('"devDependencies"');
   });
 
-  it.each([['grades/'], ['play/vellick.html'], ['contact-us.html']])('serves the page for the deep link %s with the site root as its base', async (path) => {
+  it.each([['grades/'], ['play/vellick.html'], ['contact-us.html'], ['skill/3.6-compare-fractions']])('serves the page for the deep link %s with the site root as its base', async (path) => {
     const res = await fetch(served.url + path);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('<base href="/">');

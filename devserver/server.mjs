@@ -66,8 +66,10 @@ export async function startServer(options = {}) {
       const filePath = mount ? url.pathname.slice(mount.length) : url.pathname;
       let file = fileFor(root, filePath);
       let deep = false;
-      // Paths of the app's own pages (history routing, "/contact-us.html", "/play/<game>.html") get the page itself.
-      if (!file && (!extname(filePath) || extname(filePath) === '.html')) {
+      // Paths of the app's own pages (history routing, "/contact-us.html", "/play/<game>.html",
+      // "/skill/3.6-compare-fractions") get the page itself; a missing file of a known kind stays a 404.
+      const kind = extname(filePath).toLowerCase();
+      if (!file && (kind === '.html' || !(kind in TYPES))) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';
       }
