@@ -1,0 +1,116 @@
+// Charts drawn from the question's chart objects; a series marked editable is set by the player
+// (clicking or dragging its columns), and its values are the answer. Questions with choices or
+// answer boxes beside a fixed chart answer through those.
+import templates from '@/libs/templates';
+import { loadCharts } from '@/libs/chartLoader';
+import type { ChartSeries, SystemChart } from '@/libs/charts/index';
+import preload, { pngTwin } from '@/apps/game/engine/preload';
+import { TBGeneral } from './TBGeneral';
+import { MATH_BODY } from './TBEquation';
+import { TYPESET_FORMULA } from './base';
+import { chartOptions, editableAnswer, zeroPoints, type ChartData } from './chartData';
+import '../../../../css/interactive.css';
+
+type DomEvent = JQuery.TriggeredEvent<HTMLElement, unknown, HTMLElement, HTMLElement>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The height of the nearest ancestor that has one. */
+function ancestorHeight(el: HTMLElement): number {
+  for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+    if (parent.clientHeight > 0) return parent.clientHeight;
+  }
+  return 0;
+}
+
+export class TBGraphing extends TBGeneral {
+  /** The editable series of every chart of the question on screen, in document order. */
+  declare editableSeries: ChartSeries[];
+  declare charts: SystemChart[];
+
+  override preinitialize(): void {
+    super.preinitialize();
+    this.template = templates.partial('tb/graphing');
+    this.editableSeries = [];
+    this.charts = [];
+  }
+
+  override async postProcessLaTeX(): Promise<void> {
+    const bodies = Array.from(this.el.querySelectorAll<HTMLElement>(`.game-display ${TYPESET_FORMULA} > ${MATH_BODY}`));
+    for (const chart of this.charts) chart.destroy();
+    this.charts = [];
+    this.editableSeries = [];
+    const containers = Array.from(this.el.querySelectorAll<HTMLElement>('.js-chart-container'));
+    if (containers.length) {
+      const charts = await loadCharts();
+      for (const container of containers) this.renderChart(container, charts.createChart);
+    }
+    for (const body of bodies) this._fitTextToContainer(body.parentElement, body, ['horizontal']);
+  }
+
+  renderChart(container: HTMLElement, createChart: (el: HTMLElement, options: ReturnType<typeof chartOptions>) => SystemChart): SystemChart | undefined {
+    const object = this.question.getShape(container.getAttribute('data-object-id') ?? '') as Record<string, unknown> | undefined;
+    const data = (isRecord(object?.data) ? object.data : {}) as ChartData;
+    if (container.clientHeight === 0) {
+      const height = ancestorHeight(container);
+      if (height > 0) container.style.height = `${height}px`;
+    }
+    const parent = container.parentElement;
+    const options = chartOptions(data, {
+      parent: { width: parent?.clientWidth ?? 0, height: parent?.clientHeight ?? 0 },
+      xAxisImages: this.xAxisImages(),
+    });
+    const chart = createChart(container, options);
+    this.charts.push(chart);
+    this.getEditableSeries(chart);
+    return chart;
+  }
+
+  /** Picture addresses for the x axis's categories, from the first custom object's `xAxisImages`. */
+  xAxisImages(): (string | null)[] | undefined {
+    const first = this.question.get('customObjects')?.[0];
+    const keys = isRecord(first?.data) ? first.data.xAxisImages : undefined;
+    if (!Array.isArray(keys)) return undefined;
+    return keys.map((key) => {
+      const asset = typeof key === 'string' ? preload.get(key) : false;
+      const src = asset ? (asset as { src?: unknown }).src : undefined;
+      return typeof src === 'string' && src ? pngTwin(src) : null;
+    });
+  }
+
+  /** Takes up the chart's editable series; an empty one over categories starts at 0 in every column. */
+  getEditableSeries(chart: SystemChart): ChartSeries[] {
+    const found = chart.series.filter((series) => series.editable);
+    for (const series of found) this.initializeSeriesData(chart, series);
+    if (found.length) {
+      this.question.set('editableChart', true);
+      chart.redraw();
+    }
+    // Every chart's series count: a question may carry more than one chart to fill in.
+    this.editableSeries.push(...found);
+    return found;
+  }
+
+  initializeSeriesData(chart: SystemChart, series: ChartSeries): void {
+    if (series.getValues().length || !chart.xAxis.categories.length) return;
+    const { min, max } = chart.xAxis.getExtremes();
+    const zeros = zeroPoints(min, max);
+    // A chart not laid out yet reports no range: its categories still give one column each.
+    series.setData(zeros.length >= chart.xAxis.categories.length ? zeros : zeroPoints(0, chart.xAxis.categories.length - 1), false);
+  }
+
+  override processAnswer(event?: DomEvent): boolean {
+    event?.preventDefault();
+    let value: unknown;
+    if (this.question.hasChoices()) value = this.processChoices();
+    else if (this.question.get('editableChart') && this.editableSeries.length) {
+      value = { answer: editableAnswer(this.editableSeries.map((series) => series.getValues())) };
+    } else value = this.processInputs();
+    this.question.answer(value);
+    return false;
+  }
+}
+
+export default TBGraphing;
