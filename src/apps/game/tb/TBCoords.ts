@@ -10,6 +10,7 @@ import {
   coordsValue, editableKind, lineAcrossBox, linePositions, pointSize, polygonLength, roundBox, snapToGrid, vertexText,
   type Box, type EditableEntry, type GridAxes, type PathSegment, type Snapped, type XY,
 } from './coordsGrid';
+import { fitTables } from './controlTables';
 import '../../../../css/interactive.css';
 
 type DomEvent = JQuery.TriggeredEvent<HTMLElement, unknown, HTMLElement, HTMLElement>;
@@ -63,6 +64,11 @@ export class TBCoords extends TBGeneral {
       'click .js-canvas-shape': 'clickHandler',
       [`click ${LEGEND_ROWS}`]: 'changeActiveShape',
     };
+  }
+
+  /** The legend is a control: it keeps a usable size (see fitTables). */
+  override _scaleTables(): void {
+    fitTables(this.el, 'table[data-controlls]');
   }
 
   override _scaleObjects(): void {

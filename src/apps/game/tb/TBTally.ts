@@ -3,6 +3,7 @@
 import type { QuestionModel } from '@/collections/question';
 import { TBGeneral } from './TBGeneral';
 import { tallyZeros } from './controlValues';
+import { fitTables } from './controlTables';
 import '../../../../css/interactive.css';
 
 type DomEvent = JQuery.TriggeredEvent<HTMLElement, unknown, HTMLElement, HTMLElement>;
@@ -27,6 +28,11 @@ export class TBTally extends TBGeneral {
   override setQuestion(question: QuestionModel): void {
     super.setQuestion(question);
     this.userAnswer = tallyZeros(question.get('answer'));
+  }
+
+  /** The tally is a control: it keeps a usable size (see fitTables). */
+  override _scaleTables(): void {
+    fitTables(this.el, '.object-tally table');
   }
 
   override postProcessLaTeX(): void {
