@@ -234,6 +234,26 @@ describe('coordinate grid', () => {
     expect(await shown(mouse.page)).toEqual({ answers: [[{ answer: [{ x, y }] }]], valid: [valid] });
   });
 
+  it('from the keyboard: arrows move the marker from the origin, Enter places, legend rows switch the shape', async () => {
+    await show(mouse.page, 'TBCoords', 'coords');
+    const grid = mouse.page.getByRole('application');
+    await grid.focus();
+    expect(await grid.getAttribute('aria-label')).toContain('at 0, 0');
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowUp', 'ArrowUp']) await mouse.page.keyboard.press(key);
+    expect(await grid.getAttribute('aria-label')).toContain('at 2, 3');
+    await mouse.page.keyboard.press('Enter');
+    await mouse.page.locator('[data-controlls="coords"] tr').nth(2).focus();
+    await mouse.page.keyboard.press('Enter');
+    expect((await drawn(mouse.page)).highlighted).toEqual([false, false, true]);
+    await grid.focus();
+    await mouse.page.keyboard.press('Enter');
+    await mouse.page.keyboard.press('ArrowDown');
+    await mouse.page.keyboard.press('Enter');
+    expect((await drawn(mouse.page)).line).toMatch(/^M/);
+    await answer(mouse.page);
+    expect(await shown(mouse.page)).toEqual({ answers: [[{ answer: [{ x: 2, y: 3 }, null, [[2, 3], [2, 2]]] }]], valid: [false] });
+  });
+
   it('the snap marker follows the pointer to the nearest lattice point', async () => {
     await show(mouse.page, 'TBCoords', 'coords');
     const p = await lattice(mouse.page, 1, -2);
@@ -315,6 +335,7 @@ describe('protractor', () => {
     const { grip, to } = await geometry(mouse.page, 47);
     await mouseDrag(mouse.page, grip, to);
     expect(await mouse.page.inputValue('.protractor-input')).toBe('45°');
+    expect(await mouse.page.getByRole('slider').getAttribute('aria-valuenow')).toBe('45');
     await answer(mouse.page);
     expect(await shown(mouse.page)).toEqual({ answers: [[{ answer: '45' }]], valid: [true] });
     expect(mouse.errors).toEqual([]);

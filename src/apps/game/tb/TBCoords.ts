@@ -1,13 +1,15 @@
 // A coordinate grid on which the player places what the grid's `editable` list asks for, in legend
 // order: points, closed polygons and straight lines, each snapped to the grid's lattice. The legend
-// row of the shape being drawn is highlighted; tapping another row switches to its shape.
+// row of the shape being drawn is highlighted; tapping another row switches to its shape. From the
+// keyboard, the arrow keys move the marker over the grid and Enter places; the legend rows are buttons.
 import _ from '@/libs/util';
 import type { ShapeView } from '@/apps/game/views/shape';
 import type { PaperElement, PathSegment as PaperSegment } from '@/libs/paper';
 import { isOrderRule } from '@/apps/game/engine/answerKey';
 import { TBGeneral } from './TBGeneral';
 import {
-  coordsValue, editableKind, lineAcrossBox, linePositions, pointSize, polygonLength, roundBox, snapToGrid, vertexText,
+  coordsValue, editableKind, latticePoint, lineAcrossBox, linePositions, originLine, pointSize, polygonLength, roundBox, snapToGrid,
+  vertexText,
   type Box, type EditableEntry, type GridAxes, type PathSegment, type Snapped, type XY,
 } from './coordsGrid';
 import { fitTables } from './controlTables';
@@ -33,6 +35,8 @@ interface DrawnShape {
 /** A pointer move is followed at most this often. */
 export const MOVE_INTERVAL_MS = 50;
 const LEGEND_ROWS = '[data-controlls="coords"] tr';
+const GRID = '.js-canvas-shape[data-id="coords"]';
+const KEY_MOVES: Record<string, [number, number]> = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, 1], ArrowDown: [0, -1] };
 
 export class TBCoords extends TBGeneral {
   declare coords?: ShapeView;
@@ -44,6 +48,8 @@ export class TBCoords extends TBGeneral {
   declare snapMarker?: PaperElement;
   declare drawn: DrawnShape[];
   declare activeIndex: number;
+  /** The lattice lines of the keyboard marker. */
+  declare keyCursor: { i: number; j: number };
   declare followPointer: (pointer: { target: HTMLElement; clientX: number; clientY: number }) => void;
 
   override preinitialize(): void {
@@ -63,6 +69,8 @@ export class TBCoords extends TBGeneral {
       'mousemove .js-canvas-shape': 'moveHandler',
       'click .js-canvas-shape': 'clickHandler',
       [`click ${LEGEND_ROWS}`]: 'changeActiveShape',
+      [`keydown ${LEGEND_ROWS}`]: 'legendKey',
+      [`keydown ${GRID}`]: 'gridKey',
     };
   }
 
@@ -80,6 +88,66 @@ export class TBCoords extends TBGeneral {
     this.drawn = [];
     this.activeIndex = 0;
     this.highlightActiveLabel();
+    this.startKeyCursor();
+  }
+
+  /** The grid is one focusable control; its keyboard marker starts at the origin. */
+  startKeyCursor(): void {
+    const grid = this.getHelper();
+    const el = this.coords?.el;
+    if (!grid || !el || !this.editable?.length) return;
+    const { vertical, horizontal } = this.lattice(grid);
+    this.keyCursor = { i: originLine(vertical.length, grid.options.x?.min, grid.options.step), j: originLine(horizontal.length, grid.options.y?.min, grid.options.step) };
+    el.tabIndex = 0;
+    el.setAttribute('role', 'application');
+    this.describeGrid();
+  }
+
+  private lattice(grid: GridFigure): { vertical: number[]; horizontal: number[] } {
+    return {
+      vertical: linePositions(grid.paths.vertical as unknown as PathSegment[], 'x'),
+      horizontal: linePositions(grid.paths.horizontal as unknown as PathSegment[], 'y'),
+    };
+  }
+
+  private keySnapped(): Snapped | undefined {
+    const grid = this.getHelper();
+    if (!grid || !this.keyCursor) return undefined;
+    const { vertical, horizontal } = this.lattice(grid);
+    return latticePoint(this.keyCursor.i, this.keyCursor.j, vertical, horizontal, grid.options);
+  }
+
+  private describeGrid(): void {
+    const at = this.keySnapped()?.grid;
+    const where = at ? `, at ${at.x}, ${at.y}` : '';
+    this.coords?.el.setAttribute('aria-label', `Coordinate grid${where}. Move with the arrow keys, place with Enter.`);
+  }
+
+  /** Arrow keys move the marker one lattice line; Enter or Space places there. */
+  gridKey(event: DomEvent): void {
+    const move = KEY_MOVES[String(event.key)];
+    if (move) {
+      event.preventDefault();
+      const grid = this.getHelper();
+      if (!grid || !this.keyCursor) return;
+      const { vertical, horizontal } = this.lattice(grid);
+      const i = Math.min(vertical.length - 1, Math.max(0, this.keyCursor.i + move[0]));
+      const j = Math.min(horizontal.length - 1, Math.max(0, this.keyCursor.j + move[1]));
+      this.keyCursor = { i, j };
+      const snapped = this.keySnapped();
+      if (snapped) this.showSnapMarker(snapped);
+      this.describeGrid();
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      const snapped = this.keySnapped();
+      if (snapped) this.place(snapped);
+    }
+  }
+
+  legendKey(event: DomEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.changeActiveShape(event);
   }
 
   /** The grid's box on its drawing surface, in whole pixels. */
@@ -118,8 +186,7 @@ export class TBCoords extends TBGeneral {
   }
 
   getNearestGridLine(pointer: XY, grid: GridFigure): Snapped | undefined {
-    const vertical = linePositions(grid.paths.vertical as unknown as PathSegment[], 'x');
-    const horizontal = linePositions(grid.paths.horizontal as unknown as PathSegment[], 'y');
+    const { vertical, horizontal } = this.lattice(grid);
     return snapToGrid(pointer, vertical, horizontal, grid.options);
   }
 
@@ -132,18 +199,28 @@ export class TBCoords extends TBGeneral {
     const paper = this.coords?.paper;
     const snapped = this.getPoint(pointer.target, pointer.clientX, pointer.clientY);
     if (!paper || !snapped) return;
-    document.body.style.cursor = 'pointer';
+    this.showSnapMarker(snapped);
+  }
+
+  showSnapMarker(snapped: Snapped): void {
+    const paper = this.coords?.paper;
+    if (!paper) return;
     this.snapMarker ??= paper.circle(snapped.px.x, snapped.px.y, this.pointRadius).attr({ ...this.style.marker, class: 'coords-snap' });
     this.snapMarker.attr({ cx: snapped.px.x, cy: snapped.px.y });
   }
 
   clickHandler(event: DomEvent): void {
+    const original = event.originalEvent as MouseEvent | undefined;
+    const snapped = this.getPoint(event.currentTarget, original?.clientX ?? event.clientX ?? 0, original?.clientY ?? event.clientY ?? 0);
+    if (snapped) this.place(snapped);
+  }
+
+  /** Draws at a lattice point what the active legend row asks for. */
+  place(snapped: Snapped): void {
     const entry = this.editable?.[this.activeIndex];
     const kind = editableKind(entry);
     if (kind !== 'point' && kind !== 'path' && kind !== 'line') return;
-    const original = event.originalEvent as MouseEvent | undefined;
-    const snapped = this.getPoint(event.currentTarget, original?.clientX ?? event.clientX ?? 0, original?.clientY ?? event.clientY ?? 0);
-    if (!snapped || !this.coords?.paper) return;
+    if (!this.coords?.paper) return;
     if (kind === 'point') this.renderPoint(snapped);
     else if (kind === 'path') this.renderPath(snapped, entry);
     else this.renderLine(snapped);
@@ -216,7 +293,8 @@ export class TBCoords extends TBGeneral {
   highlightActiveLabel(): void {
     Array.from(this.el.querySelectorAll(LEGEND_ROWS)).forEach((row, i) => {
       row.classList.toggle('highlight', i === this.activeIndex);
-      row.setAttribute('aria-selected', String(i === this.activeIndex));
+      row.setAttribute('tabindex', '0');
+      row.setAttribute('aria-current', String(i === this.activeIndex));
     });
   }
 

@@ -21,7 +21,11 @@ export class TBSetAngle extends TBGeneral {
 
   override preinitialize(): void {
     super.preinitialize();
-    this.events = { ...(this.events as Record<string, string>), 'keydown .js-protractor-container[data-editable="true"]': 'turnGauge' };
+    this.events = {
+      ...(this.events as Record<string, string>),
+      'keydown .js-protractor-container[data-editable="true"]': 'turnGauge',
+      'pointerup .js-protractor-container[data-editable="true"]': 'syncAngle',
+    };
   }
 
   override postProcessLaTeX(): void {
@@ -60,6 +64,12 @@ export class TBSetAngle extends TBGeneral {
     if (container.getAttribute('role') !== 'slider') return;
     container.setAttribute('aria-valuenow', String(protractor.angle));
     container.setAttribute('aria-valuetext', `${protractor.angle} degrees`);
+  }
+
+  /** After a drag, the slider tells assistive technology the angle it was left at. */
+  syncAngle(event: DomEvent): void {
+    const protractor = protractorOf.get(event.currentTarget);
+    if (protractor) this.describeAngle(event.currentTarget, protractor);
   }
 
   /** Arrow keys turn the gauge by one snap step, Home and End to the ends of the scale. */

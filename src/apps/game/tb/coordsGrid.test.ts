@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  coordsValue, editableKind, lineAcrossBox, linePositions, lineValue, nearestLine, pointSize, polygonLength, roundBox, snapToGrid,
+  coordsValue, editableKind, lineAcrossBox, originLine, linePositions, lineValue, nearestLine, pointSize, polygonLength, roundBox, snapToGrid,
   type PathSegment,
 } from './coordsGrid';
 
@@ -44,6 +44,15 @@ describe('snapping to the lattice', () => {
     ['a step of 0 counts as 1', 0, 0, 0, -2],
   ])('%s', (_name, step, index, min, value) => {
     expect(lineValue(index, min, step)).toBe(value);
+  });
+
+  it.each([
+    ['a grid around 0 starts on the line of 0', 15, -5, 1, 7],
+    ['a grid from 0 starts on its third line', 15, 0, 1, 2],
+    ['a grid of step 2 from -10 starts on the line of 0', 15, -10, 2, 7],
+    ['a grid that does not hold 0 starts in its middle', 9, 3, 1, 4],
+  ])('keyboard start: %s', (_name, count, min, step, index) => {
+    expect(originLine(count, min, step)).toBe(index);
   });
 
   it('an empty grid snaps to nothing', () => {

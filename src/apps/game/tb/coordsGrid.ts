@@ -63,15 +63,24 @@ export interface GridAxes {
   step?: unknown;
 }
 
-/** The lattice point nearest to a pointer position, or undefined when the grid has no lines. */
-export function snapToGrid(pointer: XY, vertical: readonly number[], horizontal: readonly number[], axes: GridAxes): Snapped | undefined {
-  const i = nearestLine(vertical, pointer.x);
-  const j = nearestLine(horizontal, pointer.y);
-  if (i < 0 || j < 0) return undefined;
+/** The lattice point where vertical line i crosses horizontal line j, or undefined off the grid. */
+export function latticePoint(i: number, j: number, vertical: readonly number[], horizontal: readonly number[], axes: GridAxes): Snapped | undefined {
+  if (!(i >= 0 && i < vertical.length && j >= 0 && j < horizontal.length)) return undefined;
   return {
     px: { x: vertical[i]!, y: horizontal[j]! },
     grid: { x: lineValue(i, axes.x?.min, axes.step), y: lineValue(j, axes.y?.min, axes.step) },
   };
+}
+
+/** The lattice point nearest to a pointer position, or undefined when the grid has no lines. */
+export function snapToGrid(pointer: XY, vertical: readonly number[], horizontal: readonly number[], axes: GridAxes): Snapped | undefined {
+  return latticePoint(nearestLine(vertical, pointer.x), nearestLine(horizontal, pointer.y), vertical, horizontal, axes);
+}
+
+/** The line index of the value 0 on an axis, or its middle line when 0 is not on the grid. */
+export function originLine(count: number, min: unknown, step: unknown): number {
+  const index = Math.round(-(Number(min) || 0) / gridStep(step)) + GRID_OFFSET;
+  return index >= 0 && index < count ? index : Math.floor(count / 2);
 }
 
 /** Radius of points and vertex markers: a sixth of one lattice cell of the grid's box. */
