@@ -124,6 +124,16 @@ describe('charts', () => {
     expect(await shown(touch.page)).toEqual({ answers: [[{ answer: [0, 0, 5, 0, 0] }]], valid: [false] });
   });
 
+  it('from the keyboard: arrows choose a column and change it, within the scale', async () => {
+    await show(mouse.page, 'TBGraphing', 'chart');
+    const chart = mouse.page.getByRole('application');
+    await chart.focus();
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowRight', 'ArrowDown']) await mouse.page.keyboard.press(key);
+    expect(await chart.getAttribute('aria-label')).toContain('Thu is 0');
+    await answer(mouse.page);
+    expect(await shown(mouse.page)).toEqual({ answers: [[{ answer: [0, 0, 3, 0, 0] }]], valid: [true] });
+  });
+
   it('with two charts, the series of both are read', async () => {
     await show(mouse.page, 'TBGraphing', 'twoCharts');
     expect(await mouse.page.locator('.js-chart-container canvas').count()).toBe(2);

@@ -1,6 +1,7 @@
 // Charts drawn from the question's chart objects; a series marked editable is set by the player
 // (clicking or dragging its columns), and its values are the answer. Questions with choices or
-// answer boxes beside a fixed chart answer through those.
+// answer boxes beside a fixed chart answer through those. A chart with editable series is also one
+// focusable control: left and right choose a column, up and down change it by the scale's step.
 import templates from '@/libs/templates';
 import { loadCharts } from '@/libs/chartLoader';
 import type { ChartSeries, SystemChart } from '@/libs/charts/index';
@@ -8,7 +9,7 @@ import preload, { pngTwin } from '@/apps/game/engine/preload';
 import { TBGeneral } from './TBGeneral';
 import { MATH_BODY } from './TBEquation';
 import { TYPESET_FORMULA } from './base';
-import { chartOptions, editableAnswer, zeroPoints, type ChartData } from './chartData';
+import { chartOptions, editableAnswer, keyboardSlot, nudgeValue, zeroPoints, type ChartData } from './chartData';
 import '../../../../css/interactive.css';
 
 type DomEvent = JQuery.TriggeredEvent<HTMLElement, unknown, HTMLElement, HTMLElement>;
@@ -25,6 +26,14 @@ function ancestorHeight(el: HTMLElement): number {
   return 0;
 }
 
+interface KeyboardEdit {
+  chart: SystemChart;
+  series: ChartSeries[];
+  slot: number;
+}
+
+const keyboardEdits = new WeakMap<Element, KeyboardEdit>();
+
 export class TBGraphing extends TBGeneral {
   /** The editable series of every chart of the question on screen, in document order. */
   declare editableSeries: ChartSeries[];
@@ -33,6 +42,7 @@ export class TBGraphing extends TBGeneral {
   override preinitialize(): void {
     super.preinitialize();
     this.template = templates.partial('tb/graphing');
+    this.events = { ...(this.events as Record<string, string>), 'keydown .js-chart-container': 'chartKey' };
     this.editableSeries = [];
     this.charts = [];
   }
@@ -64,8 +74,45 @@ export class TBGraphing extends TBGeneral {
     });
     const chart = createChart(container, options);
     this.charts.push(chart);
-    this.getEditableSeries(chart);
+    const editable = this.getEditableSeries(chart);
+    if (editable.length) {
+      container.tabIndex = 0;
+      container.setAttribute('role', 'application');
+      keyboardEdits.set(container, { chart, series: editable, slot: 0 });
+      this.describeChart(container);
+    }
     return chart;
+  }
+
+  private describeChart(container: HTMLElement): void {
+    const edit = keyboardEdits.get(container);
+    if (!edit) return;
+    const { category, series } = keyboardSlot(edit.slot, edit.series.length);
+    const name = edit.chart.xAxis.categories[category] ?? String(category + 1);
+    const values = edit.series[series]?.getValues() ?? [];
+    const seriesName = edit.series.length > 1 ? `${edit.series[series]?.name ?? ''} ` : '';
+    container.setAttribute('aria-label', `Chart to fill in: ${seriesName}${name} is ${values[category] ?? 0}. `
+      + 'Left and right arrows choose a column, up and down arrows change it.');
+  }
+
+  /** Left and right choose a column of the editable series, up and down change it by one step. */
+  chartKey(event: DomEvent): void {
+    const container = event.currentTarget;
+    const edit = keyboardEdits.get(container);
+    if (!edit) return;
+    const columns = Math.max(1, edit.chart.xAxis.categories.length || (edit.series[0]?.getValues().length ?? 1));
+    const slots = columns * edit.series.length;
+    const { category, series } = keyboardSlot(edit.slot, edit.series.length);
+    const target = edit.series[series];
+    if (event.key === 'ArrowRight') edit.slot = Math.min(slots - 1, edit.slot + 1);
+    else if (event.key === 'ArrowLeft') edit.slot = Math.max(0, edit.slot - 1);
+    else if ((event.key === 'ArrowUp' || event.key === 'ArrowDown') && target) {
+      const { min, max } = edit.chart.yAxis.getExtremes();
+      const value = nudgeValue(target.getValues()[category], event.key === 'ArrowUp' ? 1 : -1, edit.chart.options.yAxis?.roundBy, min, max);
+      target.setPoint(category, value);
+    } else return;
+    event.preventDefault();
+    this.describeChart(container);
   }
 
   /** Picture addresses for the x axis's categories, from the first custom object's `xAxisImages`. */

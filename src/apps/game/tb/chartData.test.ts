@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { axisOptions, chartKind, chartOptions, editableAnswer, seriesOptions, zeroPoints } from './chartData';
+import { axisOptions, chartKind, chartOptions, editableAnswer, keyboardSlot, nudgeValue, seriesOptions, zeroPoints } from './chartData';
 
 const parent = { width: 500, height: 300 };
 
@@ -84,5 +84,25 @@ describe('editable series', () => {
   it('one series answers its values; several answer a list of lists', () => {
     expect(editableAnswer([[0, 2, 1]])).toEqual([0, 2, 1]);
     expect(editableAnswer([[1], [2, null]])).toEqual([[1], [2, null]]);
+  });
+});
+
+describe('editing a chart from the keyboard', () => {
+  it.each([
+    ['up one step', 2, 1, 2, 0, 10, 4],
+    ['down to the axis minimum and no further', 0, -1, 1, 0, 10, 0],
+    ['up to the axis maximum and no further', 10, 1, 2, 0, 10, 10],
+    ['an empty point starts from 0', null, 1, 1, 0, 5, 1],
+    ['off-step values land on the step', 3, 1, 2, 0, 10, 6],
+    ['a decimal step without rounding noise', 0.2, 1, 0.1, 0, 1, 0.3],
+    ['a step that is not a positive number is 1', 4, -1, 'x', 0, 10, 3],
+  ])('%s', (_name, value, direction, step, min, max, next) => {
+    expect(nudgeValue(value, direction as 1 | -1, step, min, max)).toBe(next);
+  });
+
+  it('slots run through the series of each category in turn', () => {
+    expect([0, 1, 2, 3].map((n) => keyboardSlot(n, 2))).toEqual([
+      { category: 0, series: 0 }, { category: 0, series: 1 }, { category: 1, series: 0 }, { category: 1, series: 1 },
+    ]);
   });
 });

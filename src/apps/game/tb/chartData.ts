@@ -113,3 +113,17 @@ export function zeroPoints(min: number, max: number): number[] {
 export function editableAnswer(values: ReadonlyArray<ReadonlyArray<number | null>>): unknown {
   return values.length === 1 ? values[0]!.slice() : values.map((v) => v.slice());
 }
+
+/** A value moved one step up or down from the keyboard, kept on the step and inside the axis. */
+export function nudgeValue(value: number | null | undefined, direction: 1 | -1, step: unknown, min: number, max: number): number {
+  const by = Number(step) > 0 ? Number(step) : 1;
+  const next = Math.round(((value ?? 0) + direction * by) / by) * by;
+  const clean = Number(next.toFixed(10));
+  return Math.min(Math.max(clean, Math.min(min, max)), Math.max(min, max));
+}
+
+/** The (category, series) column that keyboard slot n stands for: categories first, their series within. */
+export function keyboardSlot(slot: number, seriesCount: number): { category: number; series: number } {
+  const n = Math.max(1, seriesCount);
+  return { category: Math.floor(slot / n), series: slot % n };
+}
