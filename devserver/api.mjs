@@ -77,9 +77,11 @@ export async function createApi(options = {}) {
    */
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://stand-in.local');
-    if (url.pathname !== base && !url.pathname.startsWith(base + '/')) return false;
-    const path = url.pathname.slice(base.length) || '/';
+    const onApi = url.pathname === base || url.pathname.startsWith(base + '/');
+    const path = onApi ? url.pathname.slice(base.length) || '/' : url.pathname;
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
+    const found = router.match(method, path, !onApi);
+    if (!onApi && !found) return false;
     /** @type {string[]} */
     const outCookies = [];
     const json = (/** @type {unknown} */ data, status = 200) => {
@@ -88,7 +90,6 @@ export async function createApi(options = {}) {
       res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(data ?? null));
     };
-    const found = router.match(method, path);
     if (!found) {
       json({ status: 404, message: `No such endpoint: ${method} ${path}` }, 404);
       return true;

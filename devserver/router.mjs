@@ -12,7 +12,7 @@
 
 export class Router {
   constructor() {
-    /** @type {{ method: string, pattern: RegExp, keys: string[], handler: Handler }[]} */
+    /** @type {{ method: string, pattern: RegExp, keys: string[], handler: Handler, onPage: boolean }[]} */
     this.routes = [];
   }
 
@@ -21,14 +21,14 @@ export class Router {
    * @param {string} path
    * @param {Handler} handler
    */
-  add(method, path, handler) {
+  add(method, path, handler, onPage = false) {
     /** @type {string[]} */
     const keys = [];
     const source = path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:([A-Za-z_]+)/g, (_m, key) => {
       keys.push(key);
       return '/([^/]+)';
     });
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), keys, handler });
+    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), keys, handler, onPage });
     return this;
   }
 
@@ -36,14 +36,17 @@ export class Router {
   get(path, handler) { return this.add('GET', path, handler); }
   /** @param {string} path @param {Handler} handler */
   post(path, handler) { return this.add('POST', path, handler); }
+  /** A GET on the page's own server, outside the API base (the few requests the page sends there). @param {string} path @param {Handler} handler */
+  pageGet(path, handler) { return this.add('GET', path, handler, true); }
 
   /**
    * @param {string} method
    * @param {string} path
+   * @param {boolean} [onPage] a path of the page's own server rather than one under the API base
    */
-  match(method, path) {
+  match(method, path, onPage = false) {
     for (const route of this.routes) {
-      if (route.method !== method) continue;
+      if (route.method !== method || route.onPage !== onPage) continue;
       const found = route.pattern.exec(path);
       if (!found) continue;
       /** @type {Record<string, string>} */

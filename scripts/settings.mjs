@@ -14,6 +14,8 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     wrapperOrigin: env.NUMBROOK_WRAPPER_ORIGIN ?? '',
     /** Client access token of the error-reporting service; empty keeps reports on the console. */
     errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
+    /** Public origin of the site, for the skill addresses teachers share. */
+    siteOrigin: env.NUMBROOK_SITE_ORIGIN ?? 'https://www.numbrook.com',
     /** Web origin of Google Classroom, whose share page opens in a pop-up. */
     classroomOrigin: env.NUMBROOK_CLASSROOM_ORIGIN ?? 'https://classroom.google.com',
     /** Host of the Google Maps web client script (the scheme is the page's `protocol`). */

@@ -11,12 +11,23 @@ export function isEntityId(value: unknown): value is string {
 
 class EntityCollection extends Backbone.Collection {
   override url = `${App.API}/entity/getEntity`;
+  /** The request for a new id in flight: callers meanwhile share it, so a visitor gets one id, not one each. */
+  private pending: Promise<string> | null = null;
 
   fetchEntity(): Promise<string> {
     const own = App.user?.model?.get('entity');
     if (isEntityId(own)) return this.found(own);
     const known = readParam('entity', document.cookie, '; ');
     if (known && isEntityId(known)) return this.found(known);
+    if (this.pending) return this.pending;
+    const pending = this.requestEntity();
+    this.pending = pending;
+    const done = () => { if (this.pending === pending) this.pending = null; };
+    pending.then(done, done);
+    return pending;
+  }
+
+  private requestEntity(): Promise<string> {
     return new Promise((resolve, reject) => {
       $.ajax({ url: this.url, dataType: 'json', cache: false, timeout: 10_000 }).then((answer: { _id?: unknown } | null) => {
         const id = answer?._id;

@@ -65,6 +65,7 @@ const EASINGS: Record<string, Easing> = {
 };
 
 let gradientCount = 0;
+let clipCount = 0;
 
 /** One drawn element. */
 export class PaperElement {
@@ -81,6 +82,7 @@ export class PaperElement {
   private transformText = '';
   private animation: number | null = null;
   private dragOff?: () => void;
+  private clipRect?: SVGRectElement;
 
   constructor(paper: Paper, svg: SvgElement, type: string) {
     this.paper = paper;
@@ -150,9 +152,37 @@ export class PaperElement {
       case 'class':
         this.node.setAttribute('class', String(val));
         return;
+      case 'clip-rect':
+        this.attrs[key] = val;
+        this.clipTo(String(val));
+        return;
       default:
         this.node.setAttribute(key, String(val));
     }
+  }
+
+  /** Clips the element to the rectangle "x y width height"; an empty text removes the clip. */
+  private clipTo(rect: string): void {
+    const [x, y, width, height] = rect.split(/[\s,]+/).map(Number);
+    if (![x, y, width, height].every(Number.isFinite)) {
+      this.clipRect?.parentElement?.remove();
+      this.clipRect = undefined;
+      this.node.removeAttribute('clip-path');
+      return;
+    }
+    if (!this.clipRect) {
+      const ns = 'http://www.w3.org/2000/svg';
+      const clip = document.createElementNS(ns, 'clipPath');
+      clip.setAttribute('id', `nb-clip-${++clipCount}`);
+      this.clipRect = document.createElementNS(ns, 'rect');
+      clip.appendChild(this.clipRect);
+      this.paper.svg.defs().node.appendChild(clip);
+      this.node.setAttribute('clip-path', `url(#${clip.id})`);
+    }
+    this.clipRect.setAttribute('x', String(x));
+    this.clipRect.setAttribute('y', String(y));
+    this.clipRect.setAttribute('width', String(Math.max(0, width)));
+    this.clipRect.setAttribute('height', String(Math.max(0, height)));
   }
 
   addClass(name: string): this {

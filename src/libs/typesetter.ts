@@ -174,6 +174,19 @@ export function loadMathJax(): Promise<MathJaxApi> {
   return loading;
 }
 
+/** Whether the typesetter has been asked for on this page (it may still be loading). */
+export function typesetterRequested(): boolean {
+  return loading !== null;
+}
+
+// Delimiters the typesetter reads: inline \( \), display \[ \] and $$ $$, environments, MathML.
+const TEX_MARK = /\\\(|\\\[|\$\$|\\begin\{/;
+
+/** Whether the element holds anything for the typesetter: TeX delimiters or MathML. */
+export function hasMath(el: Element): boolean {
+  return TEX_MARK.test(el.textContent ?? '') || el.querySelector('math') !== null;
+}
+
 // The typesetter handles one typesetting call at a time; later calls wait for the earlier ones.
 let queue: Promise<unknown> = Promise.resolve();
 

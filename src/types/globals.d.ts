@@ -3,6 +3,7 @@ declare const __APP_SETTINGS__: {
   api: string;
   wrapperOrigin: string;
   errorReporterToken: string;
+  siteOrigin: string;
   classroomOrigin: string;
   mapsHost: string;
   geoipHost: string;

@@ -100,6 +100,8 @@ export async function serveSource(): Promise<Served> {
   return { url, api: url.replace(/\/$/, '') + '/v2', state: {}, close: async () => undefined };
 }
 
+const BLANK_PICTURE = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
+
 export interface OpenedPage {
   page: Page;
   context: BrowserContext;
@@ -114,6 +116,8 @@ export async function openPage(browser: Browser, url: string, options: {
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     userAgent: options.userAgent,
   });
+  // The stand-in ships no pictures: every picture of the app gets a blank one, so pages load without failures.
+  await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg: ConsoleMessage) => { if (msg.type() === 'error') errors.push(msg.text()); });

@@ -23,13 +23,13 @@ const AGENTS = {
 };
 
 describe('phone page', () => {
-  it('shows the header, the hidden notice and an empty page element without console errors', async () => {
+  it('shows the header, the hidden notice and the home page without console errors', async () => {
     const { page, errors, context } = await openPage(browser, served.url);
     await started(page);
     expect(await page.locator('#logo').isVisible()).toBe(true);
     expect(await page.locator('.unsupported-browser').isHidden()).toBe(true);
-    expect(await page.locator('#appBody').getAttribute('data-page-id')).toBe('');
-    expect(await page.locator('#appBody').evaluate((el) => el.children.length)).toBe(1);
+    expect(await page.locator('#appBody').getAttribute('data-page-id')).toBe('main');
+    expect(await page.locator('#appBody > article.main-page').count()).toBe(1);
     // The visitor's id arrives after start-up and is kept for the next visit.
     await page.waitForFunction(() => /(^|; )entity=[0-9a-f]{24}(;|$)/.test(document.cookie));
     expect(errors).toEqual([]);

@@ -34,6 +34,15 @@ describe('visitor id', () => {
     expect(document.cookie).toContain(`entity=${ID}`);
   });
 
+  it('asks the server once for callers that ask at the same time, so the visitor keeps one id', async () => {
+    let n = 0;
+    answerWith(() => ({ body: { _id: `${ID.slice(0, 23)}${(n += 1)}` } }));
+    const ids = await Promise.all([uid.fetchEntity(), uid.fetchEntity()]);
+    expect(requests).toHaveLength(1);
+    expect(ids[0]).toBe(ids[1]);
+    expect(document.cookie).toContain(`entity=${ids[0]}`);
+  });
+
   it.each([
     ['an answer without an id', {}],
     ['an id that is not 24 hexadecimal digits', { _id: 'x; admin=1' }],

@@ -8,9 +8,19 @@ import { DomainCollection } from '@/collections/domain';
 import { SkillCollection } from '@/collections/skill';
 import { GradeModel } from '@/models/grade';
 import { SkillCategoryModel } from '@/models/skillCategory';
+import { ContactModel } from '@/models/contact';
+import { GamesCollection } from '@/collections/games';
 import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, staticPageKey, standardsKeys } from './routes';
 import './views/error';
 import './views/search';
+import './views/main';
+import './views/gradeIndex';
+import './views/skillSummary';
+import './views/standardsView';
+import './views/staticPage';
+import './views/contactPage';
+import './views/numbrookPage';
+import type NumbrookPageView from './views/numbrookPage';
 
 export const PAGE_NOT_FOUND = 'Page not found';
 
@@ -21,6 +31,8 @@ export const siteData = {
   skills: new SkillCollection(),
   category: new SkillCategoryModel(),
   grade: new GradeModel(),
+  games: new GamesCollection(),
+  contact: new ContactModel(),
 };
 
 /** The fragment being routed, which a route run without changing the address does not put in the URL. */
@@ -41,7 +53,7 @@ export default class SiteRouter extends Backbone.Router {
   }
 
   contactPage(): void {
-    showView('apps/site/views/contactPage')?.renderPage();
+    showView('apps/site/views/contactPage', siteData.contact)?.renderPage();
   }
 
   staticPage(): void {
@@ -49,7 +61,9 @@ export default class SiteRouter extends Backbone.Router {
   }
 
   numbrookPage(): void {
-    showView('apps/site/views/numbrookPage')?.renderPage();
+    const view = showView<NumbrookPageView>('apps/site/views/numbrookPage');
+    if (!view?.renderPage()) return;
+    siteData.games.getGames().then((answer) => view.renderList(answer), () => view.listFailed());
   }
 
   search(query?: string | null): void {

@@ -245,14 +245,18 @@ describe('the result overlay', () => {
   it('the explain action renders the explanation panel into the overlay and typesets it while loading shows', async () => {
     const { view, overlay } = overlayView();
     const loading: boolean[] = [];
-    const panel = { render: vi.fn(() => { loading.push(view.el.classList.contains('loading')); }) };
+    const panel = { _render: vi.fn(() => { loading.push(view.el.classList.contains('loading')); }) };
     installSharedViews({ explanationView: panel });
     const typeset = vi.spyOn(view, '_processLaTeX').mockImplementation(async () => { loading.push(view.el.classList.contains('loading')); });
     const render = vi.spyOn(overlay, 'render');
     void view.renderResult(false, [false], 1);
     await (render.mock.calls[0]![0] as { explain: () => Promise<void> | void }).explain();
     await vi.waitFor(() => expect(typeset).toHaveBeenCalledOnce());
-    expect(panel.render).toHaveBeenCalledWith(expect.objectContaining({ valid: false, question: view.question, view, el: overlay.el }));
+    expect(panel._render).toHaveBeenCalledWith(expect.objectContaining({ correct: false, question: view.question, gameView: view, el: overlay.el }));
+    // The panel's "Next Question" ends the overlay as the overlay's own button does.
+    const { next } = (panel._render.mock.calls[0] as unknown as [{ next: () => void }])[0];
+    next();
+    expect(view.el.contains(overlay.el)).toBe(false);
     expect(loading).toEqual([true, true]);
     await vi.waitFor(() => expect(view.el.classList.contains('loading')).toBe(false));
     view.cancelTimeouts();

@@ -1,6 +1,6 @@
 // The preloader: downloads a level's pictures (and packaged clip data) once per page, keeps their
 // sizes in one registry for the life of the page, and hands out copies of an entry by id.
-import { type ClipItem, registerClip } from '../views/clip';
+import { type ClipItem, registerClip } from '../views/clipTable';
 
 export interface AssetImage {
   url?: string;

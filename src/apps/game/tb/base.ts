@@ -7,7 +7,8 @@ import Backbone from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';
 import flexbox from '@/libs/flexbox';
-import { ShapeView, type ShapeViewOptions } from '@/apps/game/views/shape';
+import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
+import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
 import type { QuestionModel } from '@/collections/question';
 import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
 import {
@@ -86,6 +87,8 @@ export interface RenderResultOptions {
   current: number;
 }
 
+const FIGURE_PLACEHOLDERS = '.js-canvas-shape, .js-shape';
+
 export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   // Shared by every question-type view of the page (see installSharedViews).
   declare resultView: ResultOverlay;
@@ -161,6 +164,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     if (polyfill) this._positionLayout();
     await this.postProcessLaTeX();
     if (polyfill) this._positionGameObjects();
+    if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
     this._renderObjects();
 
     this._scaleGameQuestion();
@@ -219,14 +223,20 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   _renderObjects(): ShapeView[] {
     this.objects = [];
     this.shapeViews = {};
-    for (const el of Array.from(this.el.querySelectorAll<HTMLElement>('.js-canvas-shape, .js-shape'))) {
+    const placeholders = Array.from(this.el.querySelectorAll<HTMLElement>(FIGURE_PLACEHOLDERS));
+    const Shape = shapeViewClass();
+    if (placeholders.length && !Shape) {
+      console.warn('Figures skipped: the shape view has not been loaded (loadShapeView)');
+      return this.objects;
+    }
+    for (const el of placeholders) {
       const spec = this.shapeSpecFor(el);
       if (!spec) continue;
       // A picture or a single figure is wrapped with the question's layout; an object group is its own options.
       const options: ShapeViewOptions = spec.object_key || !spec.shape
         ? { layoutOptions: this.question.getLayoutOptions() as ShapeViewOptions['layoutOptions'], shape: spec, el }
         : Object.assign(spec, { el }) as ShapeViewOptions;
-      const view = new ShapeView(options);
+      const view = new Shape!(options);
       const name = el.getAttribute('data-id');
       if (name) this.keepShapeView(name, view);
       view.render();
@@ -240,7 +250,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     const fields = this as unknown as Record<string, unknown>;
     // The name comes from question data: it must never replace a method or field of the view.
     const current = fields[name];
-    if (!FIELD_NAME.test(name) || (current !== undefined && !(current instanceof ShapeView))) {
+    const Shape = shapeViewClass();
+    if (!FIELD_NAME.test(name) || (current !== undefined && !(Shape && current instanceof Shape))) {
       console.warn(`Figure field "${name}" is not a free field name; kept in shapeViews only`);
       return;
     }
@@ -349,7 +360,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   setVoicePlayer(): void {
-    if ('speechSynthesis' in window && this.question?.get('speechEnabled') === true) {
+    const hasSpeech = this.voicePlayer.hasSpeech ? this.voicePlayer.hasSpeech() : 'speechSynthesis' in window;
+    if (hasSpeech && this.question?.get('speechEnabled') === true) {
       this.voicePlayer.prepare();
       $('.voice-player-container, .voice-player-all').show();
     } else {
@@ -402,7 +414,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       };
       overlay.render({
         correct: valid, answers, current, next: finish, hasExplanation: false,
-        explain: () => { void this.renderExplanation({ valid, answers, current }); },
+        explain: () => { void this.renderExplanation({ valid, answers, current }, finish); },
       });
       this.el.appendChild(overlay.el);
 
@@ -422,12 +434,14 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   /** The overlay's explain action: the explanation panel inside the overlay, its texts typeset. */
-  async renderExplanation(result: RenderResultOptions): Promise<void> {
+  async renderExplanation(result: RenderResultOptions, next: () => void = () => undefined): Promise<void> {
     const panel = this.explanationView;
     if (!panel) return;
     this.showLoading();
     try {
-      panel.render({ ...result, question: this.question, view: this, el: this.resultView.el });
+      panel._render({
+        gameView: this, el: this.resultView.el, correct: result.valid, answers: result.answers, current: result.current, next, question: this.question,
+      });
       await this._processLaTeX();
     } finally {
       this.hideLoading();

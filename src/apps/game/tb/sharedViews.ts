@@ -29,11 +29,26 @@ export interface VoicePlayerPart {
   cancel(): void;
   prepare(): void;
   disable(): void;
+  /** Whether the page has a voice; a phone shell may bring its own. */
+  hasSpeech?(): boolean;
+}
+
+export interface ExplanationOptions {
+  /** The question view showing the question; the panel typesets and fits with it. */
+  gameView: unknown;
+  /** The overlay's element, which the panel takes over. */
+  el: HTMLElement;
+  correct: boolean;
+  answers: (boolean | undefined)[];
+  current: number;
+  /** Ends the overlay and lets the game go on. */
+  next: () => void;
+  question: unknown;
 }
 
 export interface ExplanationPart {
   el?: HTMLElement;
-  render(options: Record<string, unknown>): unknown;
+  _render(options: ExplanationOptions): unknown;
 }
 
 export interface SharedViews {

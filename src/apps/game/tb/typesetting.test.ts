@@ -1,8 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { markersToFormInputs, mathJaxLoaded, preprocessLaTeX, processLaTeX } from './typesetting';
-import { loadMathJax, typesetElements } from '@/libs/typesetter';
+import { loadMathJax, typesetElements, typesetterRequested } from '@/libs/typesetter';
 
-vi.mock('@/libs/typesetter', () => ({ loadMathJax: vi.fn(), typesetElements: vi.fn() }));
+vi.mock('@/libs/typesetter', async (actual) => ({
+  hasMath: (await actual<typeof import('@/libs/typesetter')>()).hasMath,
+  loadMathJax: vi.fn(),
+  typesetElements: vi.fn(),
+  typesetterRequested: vi.fn(() => true),
+}));
 
 describe('markersToFormInputs', () => {
   it.each([
@@ -71,6 +76,22 @@ describe('processLaTeX', () => {
     const el = document.createElement('div');
     await processLaTeX(el, { answers: { a: '3' } }, step);
     expect(step).toHaveBeenCalledWith(el, { a: '3' });
+  });
+
+  it.each([
+    ['plain text', 'Which number is bigger?', false],
+    ['inline TeX', String.raw`What is \(3 + 4\)?`, true],
+    ['display TeX', '$$x^2$$', true],
+    ['an answer box', 'Answer: ||a;2||', true],
+    ['MathML', '<math><mi>x</mi></math>', true],
+    ['a lone dollar sign', 'It costs $5.', false],
+  ])('before the typesetter is on the page, %s (%s) is typeset: %s', async (_label, html, typesets) => {
+    vi.mocked(typesetterRequested).mockReturnValueOnce(false);
+    vi.mocked(typesetElements).mockReset().mockResolvedValue(undefined);
+    const el = document.createElement('div');
+    el.innerHTML = html;
+    await processLaTeX(el);
+    expect(vi.mocked(typesetElements).mock.calls.length > 0).toBe(typesets);
   });
 
   it('a typesetter that fails is logged and the question still shows', async () => {

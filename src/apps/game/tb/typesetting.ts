@@ -1,7 +1,7 @@
 // The typesetting step of the question screens: answer-box markers become \FormInput calls, then
 // the TeX in the question area is typeset. The game, the worksheet renderer and the live quiz share
 // it; the question-type base exposes it as mathJaxLoaded, _preprocessLaTeX and _processLaTeX.
-import { loadMathJax, typesetElements } from '@/libs/typesetter';
+import { hasMath, loadMathJax, typesetElements, typesetterRequested } from '@/libs/typesetter';
 import { isSafeInputName } from '@/libs/formInput';
 
 /** An answer box marker as the question record prepares it: ||name;N|| (N characters wide). */
@@ -144,6 +144,9 @@ export async function processLaTeX(
   preprocess: (el: Element, answers?: unknown) => unknown = preprocessLaTeX,
 ): Promise<void> {
   if (options.preprocess !== false) preprocess(el, options.answers);
+  // A level of plain texts never downloads the typesetter; once it is on the page it also clears
+  // the formulas of the previous question.
+  if (!typesetterRequested() && !hasMath(el)) return;
   try {
     await typesetElements([el]);
   } catch (error) {

@@ -3,22 +3,9 @@
 import { Matrix, type Box, type Paper, type PaperElement, PaperSet } from '@/libs/paper';
 import { PaperGroup } from '@/libs/paperGroup';
 import type { Renderer, ShapeSpec, TransformRecord } from './shapes/types';
+import { getClipTable, registerClip, type ClipItem, type ClipTable } from './clipTable';
 
-/** One entry of a clip: a group of further items or one drawn element. */
-export interface ClipItem {
-  type?: string;
-  transform?: string;
-  items?: ClipItem[];
-  keyframes?: number[][];
-  [attribute: string]: unknown;
-}
-
-export type ClipTable = Record<string, ClipItem[]>;
-
-declare global {
-  // The clip table every clip data file adds its entry to.
-  var CLIPS: ClipTable | undefined;
-}
+export { getClipTable, registerClip, type ClipItem, type ClipTable };
 
 /** Every clip is drawn in this square, whatever it holds, so clips line up in layouts. */
 export const CLIP_SIZE = 500;
@@ -44,18 +31,6 @@ export function isAssetAddress(value: unknown): value is string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || /^[/\\]{2}/.test(text) || text.includes('\\')) return false;
   const relative = text.replace(/^\//, '');
   return relative.startsWith(ASSET_FOLDER) && !relative.split('/').includes('..');
-}
-
-/** The clip table of the page, or undefined while no clip has been registered. */
-export function getClipTable(): ClipTable | undefined {
-  const table = globalThis.CLIPS;
-  return table && typeof table === 'object' ? table : undefined;
-}
-
-/** Adds a clip loaded as data to the page's clip table, creating the table when it is missing. */
-export function registerClip(key: string, items: ClipItem[]): void {
-  const table = getClipTable() ?? (globalThis.CLIPS = {});
-  table[key] = items;
 }
 
 export type ClipFetch = (address: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;

@@ -5,6 +5,7 @@ import { Paper, mapPath, Matrix } from '@/libs/paper';
 import '../../../../css/shapes.css';
 import { renderers as rendererTable } from './shapes/renderers';
 import { PathShape } from './shapes/path';
+import { setShapeViewClass } from './shapeViewClass';
 import { COLORS, getPosition, isSmallPhone, pick, randomColor, type RandomSource } from './shapes/prototype';
 import type { Renderer, RendererClass, ShapeSpec, TransformRecord } from './shapes/types';
 import {
@@ -376,3 +377,5 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
 }
 
 ShapeView.prototype.renderers = rendererTable;
+
+setShapeViewClass(ShapeView);

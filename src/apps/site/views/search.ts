@@ -3,6 +3,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
+import { searchRequestQuery } from '../homeStats';
 
 export interface SearchResults {
   query?: string;
@@ -39,7 +40,7 @@ export default class SearchPageView extends Backbone.View {
     const number = ++this.searchNumber;
     this.request?.abort();
     this.$el.addClass('loading');
-    const request = $.ajax({ url: `${App.API}/searchJSON?${this.query}`, dataType: 'json', timeout: 10_000 });
+    const request = $.ajax({ url: `${App.API}/searchJSON?${searchRequestQuery(this.query)}`, dataType: 'json', timeout: 10_000 });
     this.request = request;
     request.then((results: SearchResults | null) => {
       // An answer for an earlier search, or for a page since left, must not replace what is shown.

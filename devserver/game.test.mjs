@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './server.mjs';
+import { parseBracketed } from './routes/game.mjs';
+
+const ENTITY = 'abcdefabcdefabcdefabcdef';
+
+describe('parseBracketed', () => {
+  it.each([
+    ['nested records and lists', { 'events[0][question]': 'q1', 'events[0][answer][value][]': '2', 'events[1][correct]': 'true' },
+      { events: [{ question: 'q1', answer: { value: ['2'] } }, { correct: 'true' }] }],
+    ['an empty place of the list', { 'events[]': '', entity: 'e' }, { events: [''], entity: 'e' }],
+    ['prototype names are dropped', { '__proto__[polluted]': 'yes', 'a[constructor][x]': '1' }, { a: {} }],
+  ])('reads %s', (_name, body, expected) => {
+    expect(parseBracketed(body)).toEqual(expected);
+    expect(/** @type {any} */ ({}).polluted).toBeUndefined();
+  });
+});
+
+describe('game endpoints', () => {
+  /** @type {Awaited<ReturnType<typeof startServer>>} */
+  let served;
+  beforeAll(async () => { served = await startServer({ port: 0 }); });
+  afterAll(() => served.close());
+
+  /** @param {Record<string, string>} query */
+  async function getGame(query) {
+    const params = new URLSearchParams({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC', entity: ENTITY, progressionOverride: 'false', ...query });
+    return (await fetch(`${served.api}/question/getGame?${params}`)).json();
+  }
+
+  /** @param {any[]} questions @param {number} right */
+  async function report(questions, right, entity = ENTITY) {
+    const body = new URLSearchParams({ isMobile: 'false', entity });
+    questions.forEach((q, i) => {
+      body.append(`events[${i}][question]`, q._id);
+      body.append(`events[${i}][answer][value][]`, '1');
+      body.append(`events[${i}][correct]`, String(i < right));
+      body.append(`events[${i}][time]`, '1500');
+    });
+    const res = await fetch(`${served.api}/events/create`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    return { status: res.status, body: await res.json() };
+  }
+
+  it('serves the first level of a demo skill with the second locked', async () => {
+    const game = await getGame({});
+    expect(game.mapping.name).toBe('Compare Fractions');
+    expect(game.questions).toHaveLength(10);
+    expect(game.questions[0]._id).toMatch(/^[0-9a-f]{24}$/);
+    expect([game.progression_level, game.progression_count]).toEqual([1, 2]);
+    expect(game.progression_achievement.map((/** @type {any} */ l) => l.disabled)).toEqual([false, true]);
+    expect(game.next).toHaveLength(1);
+  });
+
+  it.each([
+    ['a skill without levels', { mapping_key: '1', grade_key: '3' }, 'There are no questions for this skill yet.'],
+    ['an unknown skill', { mapping_key: '99' }, 'This skill could not be found.'],
+  ])('answers %s with an error record', async (_name, query, message) => {
+    expect(await getGame(query)).toEqual({ error: true, message });
+  });
+
+  it('refuses a request without a well-formed visitor id', async () => {
+    const res = await fetch(`${served.api}/question/getGame?mapping_key=6&grade_key=3&entity=x`);
+    expect(res.status).toBe(400);
+  });
+
+  it('keeps a failed level, then unlocks the next one when it is passed', async () => {
+    const entity = '111111111111111111111111';
+    const level1 = await getGame({ entity });
+    const failed = await report(level1.questions, 5, entity);
+    expect(failed.body.levelsAchieved).toEqual([]);
+    expect(failed.body.suggestedSkill).toMatchObject({ name: 'Compare Fractions', progression_level: 1, mapping_url: 'skill/3.6-compare-fractions' });
+    expect(failed.body.stats).toEqual({ stars: 3, correct: 5, incorrect: 5, time: 15000 });
+
+    const passed = await report(level1.questions, 9, entity);
+    expect(passed.body.levelsAchieved).toHaveLength(1);
+    expect(passed.body.suggestedSkill).toMatchObject({ progression_level: 2, skill_categories: [{ category: 'FRACTIONS' }, { category: 'COMPARISON' }] });
+    expect(passed.body.stats.stars).toBe(5);
+
+    const level2 = await getGame({ entity });
+    expect(level2.progression_level).toBe(2);
+    expect(level2.progression_achievement[0].stars.stars_earned).toBe(5);
+    const last = await report(level2.questions, 10, entity);
+    expect(last.body.skillsAchieved).toHaveLength(1);
+    expect(last.body.suggestedSkill.name).not.toBe('Compare Fractions');
+  });
+
+  it('never serves a level the visitor has not unlocked', async () => {
+    const game = await getGame({ entity: '222222222222222222222222', progressionOverride: '2' });
+    expect(game.progression_level).toBe(1);
+  });
+
+  it.each([
+    ['no answers', () => new URLSearchParams({ entity: ENTITY })],
+    ['a malformed visitor id', () => new URLSearchParams({ entity: 'x', 'events[0][question]': 'q' })],
+    ['unknown questions', () => new URLSearchParams({ entity: ENTITY, 'events[0][question]': 'nope' })],
+  ])('refuses a report with %s', async (_name, body) => {
+    const res = await fetch(`${served.api}/events/create`, { method: 'POST', body: body(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(res.status).toBe(400);
+  });
+});

@@ -1,0 +1,221 @@
+// Games: a level of a skill (GET /question/getGame) from the level modules in ../data/levels/, and the
+// answers report of a finished level (POST /events/create), scored against the visitor's progress,
+// which is kept in memory per visitor so that passed levels unlock the next one.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { MAPPINGS, NO_PROGRESSION, demoId } from '../data/curriculum.mjs';
+
+const levelsDir = fileURLToPath(new URL('../data/levels/', import.meta.url));
+/** A level is passed with this share of right answers. */
+export const PASS_SHARE = 0.8;
+const MAX_EVENTS = 100;
+const MAX_PARAM = 64;
+
+/**
+ * @typedef {{ grade_key: string, mapping_key: string | number, levels: Record<string, unknown>[][], object_ref?: unknown[] }} LevelSet
+ * @typedef {{ unlocked: number, stars: number[] }} SkillProgress
+ */
+
+/** Every level module's skills, the first module (in file order) winning for a skill both name. */
+async function loadLevelSets() {
+  /** @type {Map<string, LevelSet>} */
+  const sets = new Map();
+  const files = readdirSync(levelsDir).filter((f) => f.endsWith('.mjs')).sort();
+  for (const file of files) {
+    const mod = await import(pathToFileURL(levelsDir + file).href);
+    for (const entry of /** @type {LevelSet[]} */ (mod.default ?? [])) {
+      const key = `${entry.grade_key}.${entry.mapping_key}`;
+      if (!sets.has(key)) sets.set(key, entry);
+    }
+  }
+  return sets;
+}
+
+const LEVEL_SETS = await loadLevelSets();
+
+/** Which skill and level each question belongs to, by its id. @type {Map<string, { mapping: typeof MAPPINGS[number], level: number, total: number }>} */
+const QUESTION_INDEX = new Map();
+
+/** @param {typeof MAPPINGS[number]} mapping @param {number} level */
+function levelQuestions(mapping, level) {
+  const set = LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`);
+  const questions = set?.levels[level - 1] ?? [];
+  return questions.map((question, i) => {
+    const id = typeof question._id === 'string' ? question._id : demoId('question', mapping._id, level, i);
+    QUESTION_INDEX.set(id, { mapping, level, total: questions.length });
+    return structuredClone({ ...question, _id: id });
+  });
+}
+
+/** @param {string} message */
+function badRequest(message) {
+  return Object.assign(new Error(message), { status: 400 });
+}
+
+/** @param {unknown} value */
+function isEntity(value) {
+  return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
+}
+
+/** @param {URLSearchParams} query @param {string} name */
+function param(query, name) {
+  const values = query.getAll(name);
+  if (values.length > 1) throw badRequest(`${name} given more than once`);
+  if (values[0] !== undefined && values[0].length > MAX_PARAM) throw badRequest(`${name} is too long`);
+  return values[0];
+}
+
+/** @param {typeof MAPPINGS[number]} mapping */
+function nextSkillOf(mapping) {
+  const at = MAPPINGS.indexOf(mapping);
+  return MAPPINGS[(at + 1) % MAPPINGS.length];
+}
+
+/** @param {typeof MAPPINGS[number]} mapping */
+function gamePath(mapping) {
+  const slug = mapping.name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-');
+  return `skill/${mapping.grade_key}.${mapping.mapping_key}-${slug}`;
+}
+
+/**
+ * Turns flat form names in bracket notation ("events[0][answer][value][]") into nested records and lists.
+ * @param {Record<string, string>} body
+ */
+export function parseBracketed(body) {
+  /** @type {Record<string, any>} */
+  const root = {};
+  for (const [name, value] of Object.entries(body)) {
+    const parts = name.replace(/\]/g, '').split('[');
+    /** @type {any} */
+    let node = root;
+    for (let i = 0; i < parts.length; i += 1) {
+      const part = parts[i];
+      if (part === '__proto__' || part === 'constructor' || part === 'prototype') break;
+      const last = i === parts.length - 1;
+      const nextIsList = !last && /^\d*$/.test(parts[i + 1]);
+      if (last) {
+        if (part === '' && Array.isArray(node)) node.push(value);
+        else node[part] = value;
+      } else {
+        if (part === '' && Array.isArray(node)) {
+          const made = nextIsList ? [] : {};
+          node.push(made);
+          node = made;
+          continue;
+        }
+        node[part] ??= nextIsList ? [] : {};
+        node = node[part];
+      }
+    }
+  }
+  return root;
+}
+
+/** @param {Record<string, unknown>} state */
+function progressOf(state, /** @type {string} */ entity) {
+  /** @type {Map<string, Map<string, SkillProgress>>} */
+  const all = /** @type {any} */ (state.gameProgress ??= new Map());
+  let mine = all.get(entity);
+  if (!mine) {
+    mine = new Map();
+    all.set(entity, mine);
+  }
+  return mine;
+}
+
+/** @param {Map<string, SkillProgress>} mine @param {string} id */
+function skillProgress(mine, id) {
+  let found = mine.get(id);
+  if (!found) {
+    found = { unlocked: 1, stars: [] };
+    mine.set(id, found);
+  }
+  return found;
+}
+
+/** @param {import('../router.mjs').Router} router @param {Record<string, unknown>} state */
+export default function register(router, state) {
+  router.get('/question/getGame', ({ query }) => {
+    const entity = param(query, 'entity');
+    if (!isEntity(entity)) throw badRequest('entity is missing or malformed');
+    const curriculum = param(query, 'curriculum_key') ?? 'CC';
+    const grade = param(query, 'grade_key');
+    const key = param(query, 'mapping_key');
+    const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
+    if (!mapping) return { error: true, message: 'This skill could not be found.' };
+    const set = LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`);
+    if (!set || set.levels.length === 0) return { error: true, message: 'There are no questions for this skill yet.' };
+    const progress = skillProgress(progressOf(state, entity), mapping._id);
+    const count = set.levels.length;
+    const unlocked = Math.min(progress.unlocked, count);
+    const asked = Number.parseInt(param(query, 'progressionOverride') ?? '', 10);
+    // A locked level is never served: the highest unlocked one stands in for it.
+    const level = Number.isInteger(asked) && asked >= 1 ? Math.min(asked, unlocked) : unlocked;
+    const stars = progress.stars[level - 1] ?? 0;
+    return {
+      mapping: structuredClone({ ...mapping, ...NO_PROGRESSION, stars_earned: stars }),
+      next: [structuredClone({ ...nextSkillOf(mapping), ...NO_PROGRESSION })],
+      object_ref: structuredClone(set.object_ref ?? []),
+      questions: levelQuestions(mapping, level),
+      stars_earned: stars,
+      default_leaderboard: 'week',
+      progression_count: count,
+      progression_level: level,
+      progression_achievement: Array.from({ length: count }, (_, i) => ({
+        selected: i + 1 === level,
+        disabled: i + 1 > unlocked,
+        stars: { stars_earned: progress.stars[i] ?? 0 },
+      })),
+      language_key: param(query, 'language_key') ?? 'EN',
+    };
+  });
+
+  router.post('/events/create', ({ body }) => {
+    const form = parseBracketed(/** @type {Record<string, string>} */ (body));
+    if (!isEntity(form.entity)) throw badRequest('entity is missing or malformed');
+    const events = Array.isArray(form.events) ? form.events : [];
+    if (events.length === 0 || events.length > MAX_EVENTS) throw badRequest('events must list the answers of one level');
+    const answered = events.filter((event) => event && typeof event === 'object' && typeof event.question === 'string');
+    const played = answered.map((event) => QUESTION_INDEX.get(event.question)).find(Boolean);
+    if (!played) throw badRequest('events name no known question');
+    const mine = progressOf(state, form.entity);
+    const progress = skillProgress(mine, played.mapping._id);
+    const correct = answered.filter((event) => event.correct === 'true').length;
+    const time = answered.reduce((sum, event) => sum + (Number(event.time) || 0), 0);
+    const share = played.total > 0 ? correct / played.total : 0;
+    const levelStars = Math.round(share * 5);
+    const stars = Math.max(progress.stars[played.level - 1] ?? 0, levelStars);
+    progress.stars[played.level - 1] = stars;
+    const passed = share >= PASS_SHARE;
+    const count = LEVEL_SETS.get(`${played.mapping.grade_key}.${played.mapping.mapping_key}`)?.levels.length ?? 1;
+    const lastLevel = played.level >= count;
+    if (passed && !lastLevel) progress.unlocked = Math.max(progress.unlocked, played.level + 1);
+    const suggested = passed && lastLevel ? nextSkillOf(played.mapping) : played.mapping;
+    const suggestedLevel = suggested === played.mapping ? (passed ? played.level + 1 : played.level) : skillProgress(mine, suggested._id).unlocked;
+
+    // Today's board of this skill: one best score per visitor.
+    /** @type {Map<string, Map<string, number>>} */
+    const boards = /** @type {any} */ (state.gameBoards ??= new Map());
+    const board = boards.get(played.mapping._id) ?? new Map();
+    boards.set(played.mapping._id, board);
+    board.set(form.entity, Math.max(board.get(form.entity) ?? 0, levelStars));
+    const place = [...board.values()].filter((score) => score > levelStars).length + 1;
+
+    const record = (/** @type {typeof MAPPINGS[number]} */ m) => structuredClone({ ...m, ...NO_PROGRESSION });
+    return {
+      suggestedSkill: {
+        ...record(suggested),
+        mapping_url: gamePath(suggested),
+        progression_level: suggestedLevel,
+        skill_categories: suggested.skill_categories.map((category) => ({ category })),
+        isAssignment: false,
+      },
+      levelsAchieved: passed ? [record(played.mapping)] : [],
+      skillsAchieved: passed && lastLevel ? [record(played.mapping)] : [],
+      assignmentMappingCompleted: [],
+      assignmentCompleted: [],
+      stats: { stars, correct, incorrect: answered.length - correct, time },
+      leaderSpotsAchieved: levelStars > 0 && place <= 3 ? [{ timespan: 'day', place }] : [],
+    };
+  });
+}

@@ -1,0 +1,92 @@
+// The panel that walks the player through the worked answer of a question in place of the result overlay.
+import Backbone from '@/libs/framework';
+import { trackEvent } from '@/core/analytics';
+import '../../../../css/tools.css';
+
+export interface ExplanationStep {
+  elements: { text: string }[];
+}
+
+export interface QuestionExplanation {
+  steps: ExplanationStep[];
+}
+
+/** What the panel needs of the question view that shows the question. */
+export interface ExplainedQuestionView {
+  _processLaTeX(options?: object): Promise<void>;
+  _fitTextToContainer?(container: Element | null | undefined, text: Element | null | undefined, directions?: readonly string[]): void;
+  /** Stops the result overlay's own timers, so the overlay stays while the player reads. */
+  cancelTimeouts?(): void;
+}
+
+export interface ExplanationRenderOptions {
+  gameView?: ExplainedQuestionView;
+  el: HTMLElement;
+  correct?: boolean;
+  answers?: unknown;
+  current?: number;
+  next?: () => void;
+  question?: { get(name: string): unknown } | Record<string, unknown>;
+}
+
+/** The steps of a question's explanation that have at least a list of elements; bad data gives none. */
+export function explanationSteps(explanation: unknown): ExplanationStep[] {
+  const steps = (explanation as { steps?: unknown } | null)?.steps;
+  if (!Array.isArray(steps)) return [];
+  return steps.map((step) => {
+    const elements = (step as { elements?: unknown } | null)?.elements;
+    return {
+      elements: Array.isArray(elements)
+        ? elements.map((element) => ({ text: String((element as { text?: unknown } | null)?.text ?? '') }))
+        : [],
+    };
+  });
+}
+
+export function questionExplanationOf(question: ExplanationRenderOptions['question']): unknown {
+  if (!question) return undefined;
+  const model = question as { get?: (name: string) => unknown };
+  return typeof model.get === 'function' ? model.get('questionExplanation') : (question as Record<string, unknown>).questionExplanation;
+}
+
+export class ExplanationPanelView extends Backbone.View {
+  declare next: (() => void) | null;
+  declare explanation: QuestionExplanation;
+  declare currentStep: number;
+  declare gameView?: ExplainedQuestionView;
+  /** Settles when the panel is drawn, typesetting included. */
+  declare rendering: Promise<void>;
+
+  override preinitialize(): void {
+    this.events = { 'click .explanation-next-question': 'renderNext' };
+  }
+
+  renderNext(event?: JQuery.TriggeredEvent): void {
+    event?.preventDefault();
+    const next = this.next;
+    // The overlay finishes once; a second click on the button does nothing more.
+    this.next = null;
+    next?.();
+    trackEvent('web-explanation-metrics', 'web-explanation-next-question');
+  }
+
+  setDefaults(options: ExplanationRenderOptions): void {
+    this.explanation = { steps: explanationSteps(questionExplanationOf(options.question)) };
+    this.currentStep = 0;
+    this.gameView = options.gameView;
+  }
+
+  _render(options: ExplanationRenderOptions): Promise<void> {
+    // The overlay would otherwise finish by itself while the player reads the steps.
+    options.gameView?.cancelTimeouts?.();
+    this.setElement(options.el);
+    this.el.className = 'game-explanation';
+    this.next = options.next ?? null;
+    this.setDefaults(options);
+    this.rendering = Promise.resolve();
+    this.render();
+    return this.rendering;
+  }
+}
+
+export default ExplanationPanelView;

@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Backbone from '@/libs/framework';
+import templates from '@/libs/templates';
+import timer from '@/apps/game/components/timer';
+import preload from '@/apps/game/engine/preload';
+import { installFakeAjax, type FakeRequest } from '../../../../test/unit/fakeAjax';
+import { QuestionCollection, type QuestionModel, type QuestionRecord } from '@/collections/question';
+import { EMPTY_LEVEL_MESSAGE, GameModel, setQuestionTypeLoader, type QuestionTypeView } from './game';
+import type { GameRecord } from '@/apps/game/engine/gameRecord';
+import { REPORT_FAILED_MESSAGE } from '@/apps/game/views/endGame';
+
+const ENTITY = '0123456789abcdef01234567';
+
+/** A question type that draws when told to and shows an overlay the test ends by hand. */
+class FakeType extends Backbone.View implements QuestionTypeView {
+  static made: FakeType[] = [];
+  question?: QuestionModel;
+  drawn: string[] = [];
+  draw?: () => void;
+  endOverlay?: () => void;
+  results: unknown[][] = [];
+
+  override initialize(): void {
+    this.setElement(document.getElementById('gameWrapper')!);
+    FakeType.made.push(this);
+  }
+
+  setQuestion(question: QuestionModel): void {
+    this.question = question;
+  }
+
+  _render(): Promise<void> {
+    this.el.innerHTML = `<form class="js-game-form">${this.question!.get('text')}</form>`;
+    this.drawn.push(String(this.question!.get('text')));
+    return new Promise((resolve) => { this.draw = resolve; });
+  }
+
+  renderResult(...args: [boolean, (boolean | undefined)[], number]): Promise<void> {
+    this.results.push(args);
+    (this.el.firstElementChild as HTMLElement).style.visibility = 'hidden';
+    return new Promise((resolve) => { this.endOverlay = resolve; });
+  }
+
+  showLoading(): void { this.el.classList.add('loading'); }
+  hideLoading(): void { this.el.classList.remove('loading'); }
+}
+
+function question(n: number): QuestionRecord {
+  return { _id: `q${n}`, text: `Question ${n}`, choices: ['a', 'b'], answer: [{ choice: 1 }] };
+}
+
+function level(count: number, extra: Partial<GameRecord> = {}): GameRecord {
+  return {
+    mapping: { _id: 'm1', name: 'Adding Tens', grade_key: '3', mapping_key: 12, core: 'TBGeneral', skill_categories: ['ADDITION'] },
+    next: [{ _id: 'm2', name: 'Subtract', grade_key: '3', mapping_key: 13, skill_categories: ['SUBTRACTION'] }],
+    object_ref: [],
+    questions: Array.from({ length: count }, (_, i) => question(i + 1)),
+    stars_earned: 1,
+    progression_count: 3,
+    progression_level: 1,
+    progression_achievement: [],
+    ...extra,
+  };
+}
+
+// jQuery settles its promises on a later task, so a flush waits for two of them.
+const flush = async () => {
+  for (let i = 0; i < 2; i += 1) await new Promise((resolve) => { setTimeout(resolve, 0); });
+};
+const params = { mapping_key: '12', grade_key: '3', curriculum_key: 'CC' };
+
+let ajax: ReturnType<typeof installFakeAjax>;
+let requests: FakeRequest[];
+
+beforeEach(() => {
+  document.body.innerHTML = '<main id="appBody"><div id="gameWrapper"></div><div class="game-next-mapping"></div></main>';
+  document.cookie = `entity=${ENTITY}`;
+  ajax = installFakeAjax();
+  requests = ajax.requests;
+  FakeType.made = [];
+  setQuestionTypeLoader(async () => FakeType);
+  vi.spyOn(preload, 'load').mockResolvedValue();
+  if (!templates.hasPartial('skillBadge')) templates.engine.registerPartial('skillBadge', '<div class="skill-badge {{badge}}"></div>');
+});
+
+afterEach(() => {
+  ajax.restore();
+  setQuestionTypeLoader(null);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  timer.pause();
+});
+
+async function loaded(game: GameModel, record: GameRecord = level(3)) {
+  const done = game.load(params);
+  await flush();
+  requests.at(-1)!.respond(record);
+  await done;
+  game.setup();
+  game.delegateObjEvents(game.questions, 'question');
+  return FakeType.made.at(-1)!;
+}
+
+describe('GameModel load', () => {
+  it('asks for the level with the visitor id and builds the level from the answer', async () => {
+    const game = new GameModel();
+    const view = await loaded(game);
+    const url = new URL(requests[0]!.url, 'http://x');
+    expect(url.pathname).toBe('/v2/question/getGame');
+    expect(url.searchParams.get('entity')).toBe(ENTITY);
+    expect(game.total()).toBe(3);
+    expect(game.mapping.get('name')).toBe('Adding Tens');
+    expect(game.nextMapping?.get('_id')).toBe('m2');
+    expect(game.questions.assets).toBe(game.assets);
+    expect(game.getLevel()).toBe('Level 1 of 3');
+    expect(game.view).toBe(view);
+  });
+
+  it.each([
+    ['a missing core', undefined],
+    ['an unknown core', 'TBNoSuchType'],
+  ])('plays %s with the general type', async (_name, core) => {
+    const loader = vi.fn(async () => FakeType);
+    setQuestionTypeLoader(loader);
+    const game = new GameModel();
+    const done = game.load(params);
+    await flush();
+    const record = level(2);
+    record.mapping!.core = core;
+    requests[0]!.respond(record);
+    await done;
+    expect(loader).toHaveBeenCalledWith('TBGeneral');
+  });
+
+  it.each([
+    ['an answer holding an error gives its message', (r: FakeRequest) => r.respond({ error: true, message: 'No such skill' }), 'No such skill'],
+    ['a failed request gives a plain message', (r: FakeRequest) => r.fail(500), 'This game could not be loaded. Please check your connection and try again.'],
+    ['a level without questions', (r: FakeRequest) => r.respond(level(0)), EMPTY_LEVEL_MESSAGE],
+    ['a question the client cannot read', (r: FakeRequest) => r.respond(level(1, { questions: [{ text: 'no answer list' } as never] })), 'This level could not be read.'],
+  ])('rejects: %s', async (_name, answer, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const game = new GameModel();
+    const done = game.load(params);
+    await flush();
+    answer(requests[0]!);
+    await expect(done).rejects.toMatchObject({ message });
+  });
+
+  it('stays silent when the page is left while the level loads', async () => {
+    const game = new GameModel();
+    const settled = vi.fn();
+    game.load(params).then(settled, settled);
+    await flush();
+    game.abortAll();
+    await flush();
+    expect(requests[0]!.aborted).toBe(true);
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('question events', () => {
+  it('binds the answer-with-value entry only for a game that handles it', () => {
+    class QuizGame extends GameModel {
+      seen: unknown[] = [];
+      showResultWithValue(payload: unknown): void { this.seen.push(payload); }
+      override showResult(): void {}
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const plain = new GameModel();
+    plain.questions = new QuestionCollection([question(1)]);
+    plain.delegateObjEvents(plain.questions, 'question');
+    expect(warn).not.toHaveBeenCalled();
+    const quiz = new QuizGame();
+    quiz.questions = new QuestionCollection([question(1)]);
+    quiz.delegateObjEvents(quiz.questions, 'question');
+    quiz.questions.at(0).answer(1);
+    expect(quiz.seen).toEqual([{ answer: [1], valid: true }]);
+  });
+});
+
+describe('the question loop', () => {
+  it('starts the clock only once the first question is drawn, then pauses for each result', async () => {
+    const reset = vi.spyOn(timer, 'reset');
+    const pause = vi.spyOn(timer, 'pause');
+    const resume = vi.spyOn(timer, 'resume');
+    const resetLap = vi.spyOn(timer, 'resetLap');
+    const game = new GameModel();
+    const view = await loaded(game);
+
+    const first = game.render();
+    await flush();
+    expect(reset).not.toHaveBeenCalled();
+    view.draw!();
+    await first;
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(game.questions.current).toBe(1);
+
+    game.questions.at(0).answer(1);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(view.results).toEqual([[true, [true, undefined, undefined], 1]]);
+    expect(view.drawn).toEqual(['Question 1']);
+
+    view.endOverlay!();
+    await flush();
+    expect(view.drawn).toEqual(['Question 1', 'Question 2']);
+    expect(resume).not.toHaveBeenCalled();
+    view.draw!();
+    await flush();
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(resetLap.mock.invocationCallOrder.at(-1)).toBeGreaterThan(resume.mock.invocationCallOrder[0]!);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not draw into a level that replaced the one whose overlay ended', async () => {
+    const game = new GameModel();
+    const view = await loaded(game);
+    const first = game.render();
+    view.draw!();
+    await first;
+    game.questions.at(0).answer(2);
+    await loaded(game, level(2));
+    view.endOverlay!();
+    await flush();
+    expect(view.drawn).toEqual(['Question 1']);
+  });
+
+  it('pauses itself after four idle minutes and arms again on resume', async () => {
+    const game = new GameModel();
+    const view = await loaded(game);
+    vi.useFakeTimers();
+    const paused = vi.fn();
+    game.on('pause', paused);
+    const first = game.render();
+    view.draw!();
+    await first;
+    vi.advanceTimersByTime(239_000);
+    expect(paused).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    expect(paused).toHaveBeenCalledTimes(1);
+    expect(timer.paused()).not.toBeNull();
+    game.resume();
+    expect(timer.paused()).toBeNull();
+    vi.advanceTimersByTime(240_000);
+    expect(paused).toHaveBeenCalledTimes(2);
+  });
+
+  it('setting up for every game never stacks auto-pauses', async () => {
+    const game = new GameModel();
+    const view = await loaded(game);
+    vi.useFakeTimers();
+    game.setup();
+    game.setup();
+    const paused = vi.fn();
+    game.on('pause', paused);
+    const first = game.render();
+    view.draw!();
+    await first;
+    vi.advanceTimersByTime(240_000);
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function playToEnd(game: GameModel, answers: number[]) {
+  const view = await loaded(game, level(answers.length));
+  game.render();
+  for (const [i, choice] of answers.entries()) {
+    view.draw!();
+    await flush();
+    game.questions.at(i).answer(choice);
+    view.endOverlay!();
+    await flush();
+  }
+  return view;
+}
+
+const RESULT = {
+  suggestedSkill: { _id: 'm1', name: 'Adding Tens', mapping_url: 'skill/3.12-adding-tens', progression_level: 2, skill_categories: [{ category: 'ADDITION' }] },
+  levelsAchieved: [{ _id: 'm1' }], assignmentMappingCompleted: [], assignmentCompleted: [], stats: { stars: 4 }, leaderSpotsAchieved: [],
+};
+
+describe('the end of a game', () => {
+  it('posts the answers report and fills the end screen from the answer', async () => {
+    window._paq = [];
+    const game = new GameModel();
+    const ended = vi.fn();
+    game.on('end', ended);
+    await playToEnd(game, [1, 2]);
+    const report = requests.at(-1)!;
+    expect(report.url).toBe('/v2/events/create');
+    const body = new URLSearchParams(report.data as unknown as string);
+    expect([...body.entries()]).toEqual([
+      ['isMobile', 'false'], ['entity', ENTITY],
+      ['events[0][question]', 'q1'], ['events[0][answer][value][]', '1'], ['events[0][answer][choice][]', '1'],
+      ['events[0][correct]', 'true'], ['events[0][time]', expect.any(String)],
+      ['events[1][question]', 'q2'], ['events[1][answer][value][]', '2'], ['events[1][answer][choice][]', '2'],
+      ['events[1][correct]', 'false'], ['events[1][time]', expect.any(String)],
+    ]);
+    const wrapper = document.getElementById('gameWrapper')!;
+    expect(wrapper.classList.contains('loading')).toBe(true);
+    report.respond(RESULT);
+    await flush();
+    expect(wrapper.classList.contains('loading')).toBe(false);
+    expect(wrapper.querySelector('.endgame-next-msg')!.textContent).toBe('Try the next level');
+    expect(wrapper.querySelector('.endgame-level')!.textContent).toBe('Level 2');
+    expect(wrapper.querySelector('.replay-nav')).toBeNull();
+    expect(ended).toHaveBeenCalledWith({ current: 2, stats: { stars: 4 } });
+    expect((game.view as { nextUrl?: string }).nextUrl).toBe('skill/3.12-adding-tens');
+    const actions = window._paq.filter((entry) => Array.isArray(entry) && entry[1] === 'web-game-metrics').map((entry) => (entry as unknown[])[2]);
+    expect(actions).toEqual(['web-recieve-questions', 'web-end-game']);
+  });
+
+  it('offers a retry that sends the same report once more after a failure', async () => {
+    const game = new GameModel();
+    const ended = vi.fn();
+    game.on('end', ended);
+    await playToEnd(game, [1, 1]);
+    const first = requests.at(-1)!;
+    first.fail(503);
+    await flush();
+    const wrapper = document.getElementById('gameWrapper')!;
+    expect(wrapper.textContent).toContain(REPORT_FAILED_MESSAGE);
+    expect(ended).not.toHaveBeenCalled();
+    const count = requests.length;
+    wrapper.querySelector<HTMLButtonElement>('.js-report-retry')!.click();
+    wrapper.querySelector<HTMLButtonElement>('.js-report-retry')?.click();
+    expect(requests.length).toBe(count + 1);
+    const second = requests.at(-1)!;
+    expect(second.data).toEqual(first.data);
+    second.respond(RESULT);
+    await flush();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(game.sendEvents()).toBe(game.sendEvents());
+    expect(requests.length).toBe(count + 1);
+  });
+});

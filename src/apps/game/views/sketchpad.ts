@@ -1,0 +1,116 @@
+// The scratch pad laid over the question: the player doodles on it with a pen, and it starts empty for every question.
+import Backbone from '@/libs/framework';
+import templates from '@/libs/templates';
+import { SketchpadWidget } from '@/libs/sketchpad';
+import { trackEvent } from '@/core/analytics';
+import '../../../../css/tools.css';
+
+export const PEN_WIDTH = 2;
+
+/** Whether a document click closes the pad: a click on a plain block outside the pad and its opener. */
+export function closesSketchpad(target: EventTarget | null, pad: Element | null): boolean {
+  if (!(target instanceof Element) || target.tagName !== 'DIV') return false;
+  if (String(target.className).includes('js-sketch-pad') || target.closest('.js-sketch-pad')) return false;
+  return !(pad && pad.contains(target));
+}
+
+export class SketchpadView extends Backbone.View {
+  declare editable: boolean;
+  declare visible: boolean;
+  declare onHide?: (() => void) | null;
+  declare sketchpad?: SketchpadWidget | null;
+  declare outsideClick?: ((event: MouseEvent) => void) | null;
+
+  override preinitialize(): void {
+    this.events = {
+      'click .js-sketchpad-brush': 'setEditMode',
+      'click .js-sketchpad-erase': 'clear',
+      'click .js-sketchpad-undo': 'undo',
+      'click .js-sketchpad-redo': 'redo',
+      'click .js-sketchpad-close': 'hide',
+    };
+  }
+
+  override initialize(): void {
+    this.editable = true;
+    this.visible = false;
+    this.onHide = null;
+    this.sketchpad = null;
+    this.outsideClick = null;
+  }
+
+  /** Takes the pad's page element and drops the widget, so the next showing starts a fresh one. */
+  override setElement(element: HTMLElement | JQuery<HTMLElement> | null): this {
+    this.sketchpad?.destroy();
+    this.sketchpad = null;
+    return super.setElement(element ?? document.createElement('div'));
+  }
+
+  initializeSketchpad(): void {
+    this.el.innerHTML = templates.partial('game/sketchpad')({});
+    const container = this.el.querySelector<HTMLElement>('#js-sketchpad-container');
+    if (!container) return;
+    this.sketchpad = new SketchpadWidget(container, {
+      width: container.clientWidth, height: container.clientHeight, editable: this.editable,
+    });
+    this.sketchpad.penWidth = PEN_WIDTH;
+  }
+
+  override render(): this {
+    if (!this.sketchpad) this.initializeSketchpad();
+    return this;
+  }
+
+  show(readOnly?: boolean, onHide?: (() => void) | null): void {
+    this.editable = readOnly !== true;
+    this.el.style.display = 'block';
+    this.visible = true;
+    this.render();
+    this.onHide = onHide ?? null;
+  }
+
+  hide(): void {
+    const parent = this.el.parentElement;
+    parent?.querySelectorAll<HTMLElement>('.game-top-bar').forEach((bar) => { bar.style.visibility = 'visible'; });
+    this.el.style.display = 'none';
+    this.visible = false;
+    this.stopOutsideClick();
+    this.trigger('close');
+    trackEvent('web-sketchpad-metrics', 'web-close-sketchpad');
+    const onHide = this.onHide;
+    this.onHide = null;
+    onHide?.();
+  }
+
+  /** Hides the pad at the first click on a plain block outside it; one listener at a time, gone when the pad hides. */
+  closeOnOutsideClick(): void {
+    if (this.outsideClick) return;
+    this.outsideClick = (event: MouseEvent) => {
+      if (closesSketchpad(event.target, this.el)) this.hide();
+    };
+    document.addEventListener('click', this.outsideClick);
+  }
+
+  private stopOutsideClick(): void {
+    if (this.outsideClick) document.removeEventListener('click', this.outsideClick);
+    this.outsideClick = null;
+  }
+
+  clear(): void {
+    this.sketchpad?.clear();
+  }
+
+  setEditMode(): void {
+    this.sketchpad?.setEditable(true);
+  }
+
+  undo(): void {
+    this.sketchpad?.undo();
+  }
+
+  redo(): void {
+    this.sketchpad?.redo();
+  }
+}
+
+export default SketchpadView;

@@ -1,0 +1,63 @@
+// Addresses and names the information pages show that belong to the deployment, not to the code:
+// help desk, contact address, postal addresses, press and award links, store listings. The values here
+// are this build's plain placeholders on the maker's own site.
+import { DEFAULT_MAKER_DOMAIN } from '@/shared/pages.default';
+
+const SITE = `https://${DEFAULT_MAKER_DOMAIN}`;
+
+export interface OutsideLink {
+  title: string;
+  url: string;
+  /** Class that picks the source's logo. */
+  source?: string;
+}
+
+export interface SiteContent {
+  makerName: string;
+  helpDeskUrl: string;
+  faqUrl: string;
+  contactEmail: string;
+  webStoreUrl: string;
+  privacyPledgeUrl: string;
+  standardsUrl: string;
+  socialUrl: string;
+  headlineAward: OutsideLink;
+  awards: OutsideLink[];
+  addresses: { country: string; lines: string[] }[];
+  team: { name: string; position: string; photo: string }[][];
+}
+
+export const SITE_CONTENT: Readonly<SiteContent> = Object.freeze({
+  makerName: 'Larkspire',
+  helpDeskUrl: `${SITE}/help/new-request`,
+  faqUrl: `${SITE}/help/faq`,
+  contactEmail: 'contact@numbrook.com',
+  webStoreUrl: `${SITE}/apps/web-store`,
+  privacyPledgeUrl: 'https://studentprivacypledge.org/',
+  standardsUrl: 'https://www.thecorestandards.org/',
+  socialUrl: `${SITE}/social`,
+  headlineAward: { title: 'Featured press mention', url: `${SITE}/press`, source: 'press' },
+  awards: [1, 2, 3, 4].map((n) => ({ title: `Award ${n}`, url: `${SITE}/press/awards#award${n}`, source: `award${n}` })),
+  addresses: [
+    { country: 'United States', lines: ['Street address to be supplied by the deployment'] },
+    { country: 'Canada', lines: ['Street address to be supplied by the deployment'] },
+  ],
+  team: [0, 1].map((row) => [0, 1, 2, 3].map((n) => ({
+    name: `Team member ${row * 4 + n + 1}`, position: 'Role to be supplied by the deployment', photo: `/images/team/member${row * 4 + n + 1}.jpg`,
+  }))),
+});
+
+/** The maker's six browser games on the home and apps pages, in their display order. */
+export const FEATURED_GAMES: ReadonlyArray<{ title: string; slug: string }> = [
+  { title: 'Vellick', slug: 'vellick' },
+  { title: 'Bramwick', slug: 'bramwick' },
+  { title: 'Pommeral', slug: 'pommeral' },
+  { title: 'Flintoke', slug: 'flintoke' },
+  { title: 'Quindle', slug: 'quindle' },
+  { title: 'Drovane', slug: 'drovane' },
+];
+
+/** What every site template may show besides its own data. */
+export function siteContext(): { site: Readonly<SiteContent>; featuredGames: typeof FEATURED_GAMES } {
+  return { site: SITE_CONTENT, featuredGames: FEATURED_GAMES };
+}

@@ -1,0 +1,78 @@
+// The skill category page: the skills of one category grouped by grade, or the category chooser.
+import templates, { pageTitleText } from '@/libs/templates';
+import { registerPageView } from '@/core/pageViews';
+import { pageRecord } from '@/shared/pages.default';
+import type { MappingCollection } from '@/collections/mapping';
+import type { SkillCategoryModel } from '@/models/skillCategory';
+import { categoryKey } from '../routes';
+import { siteContext } from '../siteContent';
+import CataloguePageView, { mappingRequestKey, routedFragment, type CataloguePageSetup } from './cataloguePage';
+import StarMeterView from './starMeterView';
+import { createLeaderboard } from './leaderboardPopup';
+import '../../../../css/site.css';
+
+export interface CategoryEntry {
+  key: string;
+  name: string;
+}
+
+const setup: CataloguePageSetup = {
+  leaderboard: createLeaderboard(),
+  starMeter: new StarMeterView(),
+  starKind: 'skill',
+  leaderboardKind: 'skill',
+  leaderboardPeriod: 'day',
+};
+
+export default class SkillPageView extends CataloguePageView {
+  protected readonly setup = setup;
+  private skills: CategoryEntry[];
+
+  constructor(mappings: MappingCollection, skills: CategoryEntry[], category: SkillCategoryModel) {
+    super();
+    this.pageId = 'skills';
+    this.mappings = mappings;
+    this.skills = skills ?? [];
+    this.requests.watch(this, mappings, mappingRequestKey);
+    this.requests.watch(this, category, () => category.get('category'));
+    this.listenTo(mappings, 'sync', this.updateList);
+    this.listenTo(category, 'sync', this.updateDescription);
+    this.listenToLeaderboard();
+    const served = this.$('[data-category]').first();
+    if (served.length) {
+      this.currentKey = String(served.attr('data-category') ?? '');
+      this.findElements('#mappingList', true);
+    }
+  }
+
+  get currentCategory(): string | null {
+    return this.currentKey;
+  }
+
+  override render(key?: unknown): this {
+    this.currentKey = String(key ?? '');
+    this.$el.html(templates.render('site/skillSummary', { ...siteContext(), category: this.currentKey, skills: this.skills }));
+    this.findElements('#mappingList', true);
+    this.descriptionEl?.hide();
+    this.listEl?.addClass('loading');
+    if (this.currentKey === '') this.descriptionEl?.show();
+    return this;
+  }
+
+  getTitle(): string {
+    const key = categoryKey(routedFragment());
+    return pageTitleText({ page: pageRecord('site/skillSummary'), category: key || undefined });
+  }
+
+  updateList(list: MappingCollection, _answer?: unknown, options?: { xhr?: unknown }): void {
+    if (!this.listEl || !this.requests.isFor(options, this.currentKey)) return;
+    this.fillList(templates.partial('site/skillList')({ mappings: list.toJSON(), groupBy: 'grades' }));
+  }
+
+  updateDescription(record: SkillCategoryModel, _answer?: unknown, options?: { xhr?: unknown }): void {
+    if (!this.descriptionEl || !this.requests.isFor(options, this.currentKey)) return;
+    this.descriptionEl.html(templates.partial('skillCategoryDescription')({ description: record.get('description') }));
+  }
+}
+
+registerPageView('apps/site/views/skillSummary', SkillPageView as never);
