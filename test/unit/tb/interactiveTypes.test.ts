@@ -40,7 +40,7 @@ describe('picture labels of a chart\'s x axis', () => {
   });
 
   it('only the first custom object holds them', () => {
-    const { view } = typed(TBGraphing, { customObjects: [{ type: 'text', value: 'x' }, { type: 'chart', data: { xAxisImages: ['cat'] } }] });
+    const { view } = typed(TBGraphing, { customObjects: [{ type: 'list', data: [1] }, { type: 'chart', data: { xAxisImages: ['cat'] } }] });
     expect(view.xAxisImages()).toBeUndefined();
   });
 });
