@@ -63,10 +63,10 @@ export class TBGraphing extends TBGeneral {
   renderChart(container: HTMLElement, createChart: (el: HTMLElement, options: ReturnType<typeof chartOptions>) => SystemChart): SystemChart | undefined {
     const object = this.question.getShape(container.getAttribute('data-object-id') ?? '') as Record<string, unknown> | undefined;
     const data = (isRecord(object?.data) ? object.data : {}) as ChartData;
-    if (container.clientHeight === 0) {
-      const height = ancestorHeight(container);
-      if (height > 0) container.style.height = `${height}px`;
-    }
+    // The chart fills its container's height: a height that comes only from a minimum, or from
+    // nowhere (then the nearest ancestor's), is made explicit so that the drawing takes all of it.
+    const height = container.clientHeight || ancestorHeight(container);
+    if (height > 0 && !container.style.height) container.style.height = `${height}px`;
     const parent = container.parentElement;
     const options = chartOptions(data, {
       parent: { width: parent?.clientWidth ?? 0, height: parent?.clientHeight ?? 0 },
