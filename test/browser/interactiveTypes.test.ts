@@ -470,6 +470,35 @@ describe('tally', () => {
   });
 });
 
+describe('controls keep a usable size on a phone', () => {
+  const box = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { width: r.width, height: r.height, font: parseFloat(getComputedStyle(el).fontSize) };
+  });
+
+  it('tally rows keep readable type and small picture ratings', async () => {
+    await show(mouse.page, 'TBTally', 'tally');
+    expect((await box(mouse.page, '#gameWrapper .object-tally table')).font).toBeGreaterThanOrEqual(12);
+    const rating = await box(mouse.page, '#gameWrapper .tally-editable > .game-shape');
+    expect(rating.height).toBeGreaterThan(20);
+    expect(rating.height).toBeLessThan(60);
+  });
+
+  it('the legend of the grid keeps readable type', async () => {
+    await show(mouse.page, 'TBCoords', 'coords');
+    expect((await box(mouse.page, '#gameWrapper [data-controlls="coords"]')).font).toBeGreaterThanOrEqual(12);
+    expect((await box(mouse.page, '#gameWrapper [data-controlls="coords"] td')).width).toBeGreaterThan(30);
+  });
+
+  it('a chart is drawn over its container\'s whole height', async () => {
+    await show(mouse.page, 'TBGraphing', 'chart');
+    const container = await box(mouse.page, '#gameWrapper .js-chart-container');
+    const canvas = await box(mouse.page, '#gameWrapper .js-chart-container canvas');
+    expect(container.height).toBeGreaterThan(100);
+    expect(Math.abs(canvas.height - container.height)).toBeLessThan(2);
+  });
+});
+
 describe('accessibility', () => {
   it.each([
     ['TBGraphing', 'chart'], ['TBCoords', 'coords'], ['TBNumberLine', 'numberLine'], ['TBSetAngle', 'protractor'],
