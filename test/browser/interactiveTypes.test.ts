@@ -449,6 +449,16 @@ describe('tally', () => {
     expect(mouse.errors).toEqual([]);
   });
 
+  it('drawn again after a resize, the rows show the counts already picked', async () => {
+    await show(mouse.page, 'TBTally', 'tally');
+    await rating(mouse.page, 1, 2).click();
+    await mouse.page.evaluate(() => window.questionHarness.state.view!._render());
+    expect(await rating(mouse.page, 1, 2).getAttribute('class')).toContain('selected');
+    expect(await rating(mouse.page, 1, 0).getAttribute('class')).not.toContain('selected');
+    await answer(mouse.page);
+    expect(await shown(mouse.page)).toEqual({ answers: [[{ answer: [0, 2, 0] }]], valid: [true] });
+  });
+
   it('by touch: picks in two rows, the last pick of a row counting, answer wrong', async () => {
     await show(touch.page, 'TBTally', 'tally');
     await rating(touch.page, 0, 4).tap();

@@ -47,6 +47,10 @@ export class TBTally extends TBGeneral {
         rating.setAttribute('aria-label', String(count));
         this.markRating(rating, rating.classList.contains(this.selectedClass));
       });
+      // Drawn again (after a resize) the rows show the counts already picked, which the answer sends.
+      const picked = this.userAnswer?.[parseInt(row.getAttribute('data-index') ?? '', 10)];
+      const rating = picked ? row.children[picked] : undefined;
+      if (rating instanceof HTMLElement && rating.classList.contains('tally-rating')) this.pick(rating);
     }
   }
 
