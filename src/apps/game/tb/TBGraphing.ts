@@ -54,8 +54,14 @@ export class TBGraphing extends TBGeneral {
     this.editableSeries = [];
     const containers = Array.from(this.el.querySelectorAll<HTMLElement>('.js-chart-container'));
     if (containers.length) {
-      const charts = await loadCharts();
-      for (const container of containers) this.renderChart(container, charts.createChart);
+      try {
+        const charts = await loadCharts();
+        for (const container of containers) this.renderChart(container, charts.createChart);
+      } catch (error) {
+        // Without the chart code (a dropped connection) the question still shows, and its choices
+        // or boxes still answer; a chart to fill in then answers with the boxes, which are empty.
+        console.error('Charts could not be drawn', error);
+      }
     }
     for (const body of bodies) this._fitTextToContainer(body.parentElement, body, ['horizontal']);
   }
