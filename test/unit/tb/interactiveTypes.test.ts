@@ -26,6 +26,9 @@ function typed<T extends TBBase>(Type: new () => T, record: Partial<QuestionReco
   return { view, answers };
 }
 
+// The chart code is a chunk of its own; here it never arrives.
+vi.mock('@/libs/chartLoader', () => ({ loadCharts: () => Promise.reject(new Error('offline')) }));
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('picture labels of a chart\'s x axis', () => {
@@ -46,6 +49,16 @@ describe('picture labels of a chart\'s x axis', () => {
 });
 
 describe('what reaches the answer', () => {
+  it('a chart question whose chart code cannot load still shows and answers with its choices', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const html = '<div class="js-chart-container" data-object-id="x"></div><input type="radio" data-choice="0"><input type="radio" data-choice="1" checked>';
+    const { view, answers } = typed(TBGraphing, { choices: ['a', 'b'], answer: [{ choice: 2 }] }, html);
+    await expect(view.postProcessLaTeX()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Charts could not be drawn', expect.any(Error));
+    view.processAnswer();
+    expect(answers).toEqual([[2]]);
+  });
+
   it('a chart question without choices or editable series answers with its boxes', () => {
     const { view, answers } = typed(TBGraphing, { answer: [{ variable: 'n', value: '4' }] }, '<input name="n" value=" 4 ">');
     view.processAnswer();
