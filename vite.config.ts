@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { appSettings } from './scripts/settings.mjs';
 import { templatesPlugin } from './scripts/templates.mjs';
 import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
+import { offlineDataPlugin } from './scripts/offlineData.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
       mathjaxVendors(),
+      // The phone package answers from these files when the server cannot be reached.
+      ...(settings.phone ? [offlineDataPlugin()] : []),
       {
         name: 'numbrook-page-settings',
         transformIndexHtml(html: string) {

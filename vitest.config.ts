@@ -28,6 +28,10 @@ export default mergeConfig(shared, defineConfig({
         test: {
           name: 'browser',
           environment: 'node',
+          // Browser files run after the others, a few at a time: each drives its own Chromium, and timing
+          // tests stay honest when the machine is not flooded.
+          sequence: { groupOrder: 1 },
+          maxWorkers: 6,
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/globalSetup.ts'],
           testTimeout: 30_000,

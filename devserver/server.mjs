@@ -40,7 +40,9 @@ function fileFor(root, urlPath) {
 
 /**
  * Starts the server.
- * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string }} [options]
+ * `mount` serves the root below a path ("/www" for the phone package, whose page finds its files by
+ * that folder name); `api: false` leaves the stand-in API out, as for a phone that is offline.
+ * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */
 export async function startServer(options = {}) {
@@ -48,17 +50,26 @@ export async function startServer(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const page = options.page ?? 'index.html';
   const api = await createApi({ base: options.base ?? '/v2' });
+  const mount = (options.mount ?? '').replace(/\/+$/, '');
+  const handleApi = options.api === false ? async () => false : api.handle;
 
   const server = http.createServer((req, res) => {
-    api.handle(req, res).then((handled) => {
+    handleApi(req, res).then((handled) => {
       if (handled) return;
       const url = new URL(req.url ?? '/', 'http://stand-in.local');
-      let file = fileFor(root, url.pathname);
+      if (mount && !url.pathname.startsWith(mount + '/')) {
+        const home = url.pathname === '/' || url.pathname === mount;
+        res.writeHead(home ? 302 : 404, home ? { Location: `${mount}/${page}` } : { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end(home ? '' : 'Not found');
+        return;
+      }
+      const filePath = mount ? url.pathname.slice(mount.length) : url.pathname;
+      let file = fileFor(root, filePath);
       let deep = false;
       // Paths of the app's own pages (history routing) get the page itself.
-      if (!file && !extname(url.pathname)) {
+      if (!file && !extname(filePath)) {
         file = fileFor(root, '/' + page);
-        deep = url.pathname !== '/';
+        deep = filePath !== '/';
       }
       if (!file) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -71,7 +82,7 @@ export async function startServer(options = {}) {
       if (deep) {
         // A deep link still loads the page's files from the site root.
         import('node:fs').then(({ readFileSync }) => {
-          res.end(readFileSync(file, 'utf8').replace('<head>', '<head>\n  <base href="/">'));
+          res.end(readFileSync(file, 'utf8').replace('<head>', `<head>\n  <base href="${mount}/">`));
         });
         return;
       }
@@ -101,11 +112,13 @@ export async function startServer(options = {}) {
   };
 }
 
+/** How `--phone` serves the package: the www folder under "/www", with no API to reach. */
+export const PHONE_SERVING = Object.freeze({ root: fileURLToPath(new URL('../www', import.meta.url)), mount: '/www', api: false });
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const phone = process.argv.includes('--phone');
   const port = Number(process.env.PORT ?? 8080);
-  const root = phone ? fileURLToPath(new URL('../www', import.meta.url)) : undefined;
-  startServer({ port, root, host: process.env.HOST ?? '127.0.0.1' }).then(({ url }) => {
-    console.log(`Numbrook is served at ${url}`);
+  startServer({ port, host: process.env.HOST ?? '127.0.0.1', ...(phone ? PHONE_SERVING : {}) }).then(({ url }) => {
+    console.log(`Numbrook is served at ${url}${phone ? 'www/index.html (offline: no API)' : ''}`);
   });
 }

@@ -1,11 +1,12 @@
-// `npm start`: builds the app and serves it with the stand-in API.
+// `npm start`: builds the app and serves it with the stand-in API; `npm start -- --phone` builds the
+// phone package into www/ and serves it the way a phone shell does, with no API to reach.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { startServer } from '../devserver/server.mjs';
+import { PHONE_SERVING, startServer } from '../devserver/server.mjs';
 
 const phone = process.argv.includes('--phone');
 const built = spawnSync(process.execPath, [fileURLToPath(new URL('./build.mjs', import.meta.url)), ...(phone ? ['--phone'] : [])], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const port = Number(process.env.PORT ?? 8080);
-const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', root: phone ? fileURLToPath(new URL('../www', import.meta.url)) : undefined });
-console.log(`Numbrook is served at ${url}`);
+const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', ...(phone ? PHONE_SERVING : {}) });
+console.log(`Numbrook is served at ${phone ? `${url}www/index.html (offline: no API)` : url}`);

@@ -4,6 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import { readParam } from '@/libs/util';
 import { writeCookie } from '@/core/signInCookies';
+import { OFFLINE_ENTITY_ID } from '@/core/OfflineDataController';
 
 export function isEntityId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
@@ -13,12 +14,16 @@ class EntityCollection extends Backbone.Collection {
   override url = `${App.API}/entity/getEntity`;
   /** The request for a new id in flight: callers meanwhile share it, so a visitor gets one id, not one each. */
   private pending: Promise<string> | null = null;
+  /** The packaged app's shared offline id, kept for this page only: stored, every phone that started
+   * offline would later send the same id to the server and mix their progress. */
+  private offlineId: string | null = null;
 
   fetchEntity(): Promise<string> {
     const own = App.user?.model?.get('entity');
     if (isEntityId(own)) return this.found(own);
     const known = readParam('entity', document.cookie, '; ');
     if (known && isEntityId(known)) return this.found(known);
+    if (this.offlineId) return this.found(this.offlineId);
     if (this.pending) return this.pending;
     const pending = this.requestEntity();
     this.pending = pending;
@@ -35,7 +40,8 @@ class EntityCollection extends Backbone.Collection {
           reject(new Error('no entity id in the answer'));
           return;
         }
-        writeCookie('entity', id);
+        if (id.toLowerCase() === OFFLINE_ENTITY_ID) this.offlineId = id;
+        else writeCookie('entity', id);
         resolve(this.found(id));
       }, () => reject(new Error('entity request failed')));
     });

@@ -35,6 +35,18 @@ export function assetRootFor(href: string, isLocal: boolean): string {
   return (at < 0 ? '' : href.slice(0, at)) + '/www';
 }
 
+/** Schemes an outside link may open; anything else (a "javascript:" link among them) opens nothing. */
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+/** The address an outside link opens in its own window, or null when it must not be opened. */
+export function outsideLinkUrl(href: string): string | null {
+  try {
+    return OUTSIDE_SCHEMES.has(new URL(href).protocol) ? href : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface ScreenMeasure {
   isMobile: boolean;
   isMobileXLarge: boolean;
@@ -185,7 +197,8 @@ export function start(): void {
     $(document.body).on('click', 'a.ext-link', (event) => {
       event.preventDefault();
       event.stopPropagation();
-      popitup((event.currentTarget as HTMLAnchorElement).href);
+      const url = outsideLinkUrl((event.currentTarget as HTMLAnchorElement).href);
+      if (url) popitup(url);
     });
   }
 

@@ -178,8 +178,10 @@ describe('on a browser without the flexible box layout', () => {
       (window as unknown as { FLEXBOX_FEATURE_TEST: () => boolean }).FLEXBOX_FEATURE_TEST = () => false;
     }));
     await importInPage(page, '/src/libs/flexbox.ts', 'flexboxModule');
-    await page.evaluate(() => {
-      const module = (window as unknown as { flexboxModule: { default: { process(target: unknown): unknown } } }).flexboxModule.default;
+    await page.evaluate(async () => {
+      const module = (window as unknown as { flexboxModule: { default: { process(target: unknown): unknown; loaded: unknown } } }).flexboxModule.default;
+      // The polyfill puts its own layout step in place when it arrives: watch that one.
+      await module.loaded;
       const seen: string[] = [];
       (window as unknown as { laidOut: string[] }).laidOut = seen;
       const original = module.process.bind(module);
@@ -194,9 +196,9 @@ describe('on a browser without the flexible box layout', () => {
   afterAll(async () => { await page?.context().close(); });
 
   it('lays out the question area, the question\'s containers and each box of figures by script', async () => {
-    const laidOut = await page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut);
     // The display holds the figure too; it is laid out once.
-    expect(laidOut).toEqual(['js-game-form', 'game-question', 'game-display']);
+    expect(await page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut))
+      .toEqual(['js-game-form', 'game-question', 'game-display']);
     expect(await page.evaluate(() => document.documentElement.classList.contains('noFlexbox'))).toBe(true);
   });
 

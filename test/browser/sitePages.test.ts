@@ -62,7 +62,8 @@ describe('a new visitor finds a skill', () => {
     expect(href).toMatch(/^\/skill\/3\.\d+-[a-z0-9-]+$/);
     await skill.click();
     await page.waitForURL((url) => url.pathname === href);
-    expect(await page.evaluate(() => document.body.getAttribute('data-page-id'))).not.toBe('grades');
+    // The play page loads on the first skill link.
+    await expect.poll(() => page.evaluate(() => document.body.getAttribute('data-page-id'))).not.toBe('grades');
     expect(errors).toEqual([]);
     await context.close();
   });

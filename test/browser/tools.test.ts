@@ -135,7 +135,8 @@ describe('read-aloud player', () => {
       ['one over two', 1700],
       ['Type your answer.', 3400],
     ]);
-    expect(spoken[0].at - start).toBeLessThan(100);
+    // The first element is read at once, not after the 700 ms gap (the page's clock also runs while the click lands).
+    expect(spoken[0].at - start).toBeLessThan(700);
     expect(await page.locator('.reading, .speech-active').count()).toBe(0);
 
     await page.click('#voice-player-all');

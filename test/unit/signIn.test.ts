@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { OFFLINE_ENTITY_ID } from '@/core/OfflineDataController';
 import uid from '@/collections/uid';
 import UserController, { isSignedInAnswer } from '@/core/UserController';
 import { answerWith, requests } from './fakeServer';
@@ -49,6 +50,14 @@ describe('visitor id', () => {
   ])('writes no cookie for %s', async (_label, body) => {
     answerWith(() => ({ body }));
     await expect(uid.fetchEntity()).rejects.toThrow();
+    expect(document.cookie).not.toContain('entity=');
+  });
+
+  it('keeps the packaged app\'s shared offline id for this page only, never in the cookie', async () => {
+    answerWith(() => ({ body: { _id: OFFLINE_ENTITY_ID } }));
+    await expect(uid.fetchEntity()).resolves.toBe(OFFLINE_ENTITY_ID);
+    await expect(uid.fetchEntity()).resolves.toBe(OFFLINE_ENTITY_ID);
+    expect(requests).toHaveLength(1);
     expect(document.cookie).not.toContain('entity=');
   });
 });

@@ -22,6 +22,9 @@ function recordingView(moduleId: string): PageViewClass {
       calls.push([moduleId.replace('apps/site/views/', ''), args, this.built.map((a) => (a instanceof Backbone.Collection || a instanceof Backbone.Model ? a.constructor.name : Array.isArray(a) ? `list of ${a.length}` : a))]);
       return draws;
     }
+    // The apps page hands its games list on when it arrives.
+    renderList(): void {}
+    listFailed(): void {}
   } as unknown as PageViewClass;
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CHANNEL_CLOSED_ERROR, assetRootFor, createWrapperChannel, isUnsupportedBrowser, measureScreen } from '@/core/start';
+import {
+  CHANNEL_CLOSED_ERROR, assetRootFor, createWrapperChannel, isUnsupportedBrowser, measureScreen, outsideLinkUrl,
+} from '@/core/start';
 import { parseUserAgent } from '@/libs/userAgent';
 
 const AGENTS = {
@@ -38,6 +40,18 @@ describe('assetRootFor', () => {
     ['a web page', 'https://numbrook.test/www/index.html', false, ''],
   ])('%s', (_label, href, isLocal, root) => {
     expect(assetRootFor(href, isLocal)).toBe(root);
+  });
+});
+
+describe('outside links of the phone package', () => {
+  it.each([
+    ['a web address', 'https://help.numbrook.com/faq', 'https://help.numbrook.com/faq'],
+    ['a mail address', 'mailto:help@numbrook.com', 'mailto:help@numbrook.com'],
+    ['a script link', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', null],
+    ['a link without an address', '', null],
+  ])('%s opens %s', (_label, href, opened) => {
+    expect(outsideLinkUrl(href)).toBe(opened);
   });
 });
 

@@ -1,7 +1,7 @@
 // The game's leaderboard pop-up as the catalogue pages use it: opened for a grade or a skill category,
-// asked for the leaders of one period, heard when it closes. The pop-up module is found when the
-// build holds it; without it the pages keep their button and open nothing.
+// asked for the leaders of one period, heard when it closes.
 import type { Backbone } from '@/libs/framework';
+import { LeaderboardView } from '@/apps/game/views/leaderboard';
 
 export interface LeaderboardPopup extends Backbone.Events {
   el: HTMLElement;
@@ -9,12 +9,7 @@ export interface LeaderboardPopup extends Backbone.Events {
   renderLeaders(kind: 'grade' | 'skill', key: unknown, period: 'day' | 'week' | 'month'): unknown;
 }
 
-type LeaderboardModule = { LeaderboardView?: new () => LeaderboardPopup };
-
-const found = import.meta.glob<LeaderboardModule>('../../game/views/leaderboard.ts', { eager: true });
-const LeaderboardClass = Object.values(found)[0]?.LeaderboardView;
-
-/** A pop-up of its own for the page module that asks, or null when the build has none. */
-export function createLeaderboard(): LeaderboardPopup | null {
-  return LeaderboardClass ? new LeaderboardClass() : null;
+/** A pop-up of its own for the page module that asks. */
+export function createLeaderboard(): LeaderboardPopup {
+  return new LeaderboardView() as unknown as LeaderboardPopup;
 }
