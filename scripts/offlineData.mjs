@@ -97,9 +97,10 @@ export async function buildOfflineData(options = {}) {
   /** @type {Map<string, unknown>} */
   const files = new Map();
 
-  // The catalogue lists only what can be played offline, so every next skill is playable too.
+  // The catalogue lists only what can be played offline, so every next skill is playable too; the
+  // package is the phone's, so a skill that phones are not offered stays out of it.
   const mappings = listOf(await askStandIn(api, '/mapping/getMappingsWithProgression'))
-    .filter((m) => playable.has(`${m.grade_key}.${m.mapping_key}`));
+    .filter((m) => playable.has(`${m.grade_key}.${m.mapping_key}`) && Array.isArray(m.tags) && m.tags.includes('mobile-enabled'));
   const mappingIds = new Map(mappings.map((m) => [`${m.grade_key}.${m.mapping_key}`, String(m._id)]));
   files.set('mappings', mappings);
 

@@ -52,6 +52,13 @@ describe('offline data generation', () => {
     ]);
   });
 
+  it('leaves out of the phone\'s catalogue a skill that phones are not offered', async () => {
+    // 3.9 is a desktop-only skill of the stand-in catalogue.
+    const dir = levelsDir({ 'a.mjs': [{ grade_key: '3', mapping_key: 9, levels: [[question('a')]] }, { grade_key: '3', mapping_key: 1, levels: [[question('b')]] }] });
+    const files = await buildOfflineData({ levelsDir: dir, api: standIn() });
+    expect(/** @type {{ _id: string }[]} */ (files.get('mappings')).map((m) => m._id)).toEqual([demoId('mapping', 'CC', '3', 1)]);
+  });
+
   it('gives every grade, category and grade\'s standards a record the answerer finds by key', async () => {
     const files = await buildOfflineData({ levelsDir: levelsDir({}), api: standIn() });
     expect(files.get('mappings')).toEqual([]);

@@ -13,6 +13,12 @@ export const questionTypes: Readonly<Record<string, Loader>> = {
   TBMixed: () => import('./TBMixed'),
   TBInlineObjects: () => import('./TBInlineObjects'),
   TBObjectChoices: () => import('./TBObjectChoices'),
+  TBGraphing: () => import('./TBGraphing'),
+  TBCoords: () => import('./TBCoords'),
+  TBNumberLine: () => import('./TBNumberLine'),
+  TBSetAngle: () => import('./TBSetAngle'),
+  TBSortable: () => import('./TBSortable'),
+  TBTally: () => import('./TBTally'),
 };
 
 /** The type's name, or the default type for a name the table does not hold. */
