@@ -215,6 +215,7 @@ describe('the fitting steps one by one, as the worksheet renderer calls them', (
       </div>
       <div class="game-object-custom" style="width: 200px; height: 100px"><table id="wide" style="font-size: 40px"><tr><td>123456789 123456789</td></tr></table></div>
       <div class="game-object-custom" style="width: 0; height: 100px; overflow: hidden"><table id="hidden" style="font-size: 40px"><tr><td>1234</td></tr></table></div>
+      <div class="game-object-custom" style="display: inline-block"><table id="wrapped" style="font-size: 40px"><tr><td>12 34</td></tr></table></div>
       <div style="width: 300px; height: 100px"><div class="game-coupon" id="coupon" style="font-size: 40px; display: inline-block">SAVE 25 CENTS TODAY</div></div>
       <div id="zero" style="width: 0; height: 50px"><span id="zeroText" style="font-size: 30px">No room at all</span></div>
     </form>`;
@@ -237,6 +238,12 @@ describe('the fitting steps one by one, as the worksheet renderer calls them', (
     expect(wide.font).toBeLessThan(40);
     expect(wide.width).toBeLessThanOrEqual(160);
     expect((await size('hidden')).font).toBe(40);
+  });
+
+  it('a table in a box that wraps it shrinks a few steps, never to no text', async () => {
+    const font = (await size('wrapped')).font;
+    expect(font).toBeGreaterThanOrEqual(25);
+    expect(font).toBeLessThan(40);
   });
 
   it('a coupon shrinks to 60% of its box', async () => {

@@ -284,7 +284,10 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       const parent = table.parentElement;
       // A hidden parent measures 0: shrinking against it would leave the table without text.
       if (!parent || !(innerExtent(parent).width > 0 && innerExtent(parent).height > 0)) continue;
-      shrinkWhile(table, () => exceedsShare(outerExtent(table), innerExtent(parent), TABLE_SHARE));
+      // The box is measured once: a box that wraps its table would shrink with it, and the table with it
+      // down to no text at all.
+      const box = innerExtent(parent);
+      shrinkWhile(table, () => exceedsShare(outerExtent(table), box, TABLE_SHARE));
     }
   }
 
