@@ -3,6 +3,7 @@
 // gauge and a leaderboard pop-up for the key, and answers that count only for the key shown.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import templates from '@/libs/templates';
 import StarMeterView from './starMeterView';
 import type { LeaderboardPopup } from './leaderboardPopup';
 import type { MappingCollection } from '@/collections/mapping';
@@ -23,6 +24,8 @@ export interface CataloguePageSetup {
   starKind: 'grade' | 'skill';
   leaderboardKind: 'grade' | 'skill';
   leaderboardPeriod: 'day' | 'week';
+  /** How the page's skill list is grouped: a grade page by skill category, a category page by grade. */
+  listGroupBy?: 'skills' | 'grades';
 }
 
 /**
@@ -115,6 +118,17 @@ export default abstract class CataloguePageView extends Backbone.View {
     document.body.appendChild(leaderboard.el);
     leaderboard.renderLeaders(this.setup.leaderboardKind, key, this.setup.leaderboardPeriod);
     App.overscrollBlocker?.enable();
+  }
+
+  updateList(list: MappingCollection, _answer?: unknown, options?: { xhr?: unknown }): void {
+    if (!this.listEl || !this.requests.isFor(options, this.currentKey)) return;
+    this.fillList(templates.partial('site/skillList')({ mappings: list.toJSON(), groupBy: this.setup.listGroupBy ?? 'skills' }));
+  }
+
+  updateDescription(record: Backbone.Model, _answer?: unknown, options?: { xhr?: unknown }): void {
+    // A late answer for a grade or category since left must not describe the one shown.
+    if (!this.descriptionEl || !this.requests.isFor(options, this.currentKey)) return;
+    this.descriptionEl.html(templates.partial('skillCategoryDescription')({ description: record.get('description') }));
   }
 
   /** Shows the list's markup and ends the loading state. */

@@ -17,6 +17,7 @@ const setup: CataloguePageSetup = {
   starKind: 'grade',
   leaderboardKind: 'grade',
   leaderboardPeriod: 'day',
+  listGroupBy: 'skills',
 };
 
 export default class GradePageView extends CataloguePageView {
@@ -51,17 +52,6 @@ export default class GradePageView extends CataloguePageView {
 
   getTitle(): string {
     return pageTitleText({ page: pageRecord('site/gradeIndex'), currentGrade: gradeKeyOf(routedFragment()) ?? '' });
-  }
-
-  updateList(list: MappingCollection, _answer?: unknown, options?: { xhr?: unknown }): void {
-    if (!this.listEl || !this.requests.isFor(options, this.currentKey)) return;
-    this.fillList(templates.partial('site/skillList')({ mappings: list.toJSON(), groupBy: 'skills' }));
-  }
-
-  updateDescription(record: GradeModel, _answer?: unknown, options?: { xhr?: unknown }): void {
-    // A late answer for a grade since left must not describe the grade shown.
-    if (!this.descriptionEl || !this.requests.isFor(options, this.currentKey)) return;
-    this.descriptionEl.html(templates.partial('skillCategoryDescription')({ description: record.get('description') }));
   }
 }
 

@@ -22,6 +22,7 @@ const setup: CataloguePageSetup = {
   starKind: 'skill',
   leaderboardKind: 'skill',
   leaderboardPeriod: 'day',
+  listGroupBy: 'grades',
 };
 
 export default class SkillPageView extends CataloguePageView {
@@ -62,16 +63,6 @@ export default class SkillPageView extends CataloguePageView {
   getTitle(): string {
     const key = categoryKey(routedFragment());
     return pageTitleText({ page: pageRecord('site/skillSummary'), category: key || undefined });
-  }
-
-  updateList(list: MappingCollection, _answer?: unknown, options?: { xhr?: unknown }): void {
-    if (!this.listEl || !this.requests.isFor(options, this.currentKey)) return;
-    this.fillList(templates.partial('site/skillList')({ mappings: list.toJSON(), groupBy: 'grades' }));
-  }
-
-  updateDescription(record: SkillCategoryModel, _answer?: unknown, options?: { xhr?: unknown }): void {
-    if (!this.descriptionEl || !this.requests.isFor(options, this.currentKey)) return;
-    this.descriptionEl.html(templates.partial('skillCategoryDescription')({ description: record.get('description') }));
   }
 }
 

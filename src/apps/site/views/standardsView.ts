@@ -76,7 +76,7 @@ export default class StandardsPageView extends CataloguePageView {
   }
 
   /** Draws the tree from what both lists hold, once both have answered for the grade shown. */
-  updateList(): void {
+  override updateList(): void {
     const grade = this.currentKey;
     if (!this.listEl || !grade || this.answered.domains !== grade || this.answered.mappings !== grade) return;
     this.fillList(templates.partial('site/standardsList')({
