@@ -46,5 +46,14 @@ export const PRODUCT_TITLE = 'Numbrook';
 
 /** A page's document title: the title partial rendered with the page's context and trimmed. */
 export function pageTitleText(context: unknown, set: TemplateSet = templates): string {
-  return set.partial('pageTitle')(context).trim() || PRODUCT_TITLE;
+  return unescapeMarkup(set.partial('pageTitle')(context).trim()) || PRODUCT_TITLE;
+}
+
+const MARKUP_ENTITIES: Record<string, string> = {
+  '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#x27;': "'", '&#39;': "'", '&#x60;': '`', '&#x3D;': '=',
+};
+
+/** The text of escaped template output: a document title is plain text, so "&amp;" must read "&". */
+export function unescapeMarkup(html: string): string {
+  return html.replace(/&(?:amp|lt|gt|quot|#x27|#39|#x60|#x3D);/g, (entity) => MARKUP_ENTITIES[entity] ?? entity);
 }

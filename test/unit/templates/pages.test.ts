@@ -77,6 +77,8 @@ describe('document title', () => {
     ['a page with a row', { page: pages.params['user/profile'] }, 'User Profile - Numbrook'],
     ['an unknown page key still gets a title', { page: pageRecord('site/nope') }, 'Numbrook'],
     ['a page without a title rule or title', { page: pages.params.standalonePage }, 'Numbrook'],
+    ['a skill name is shown as written, not as markup', { page: pages.params['site/gamePage'], mapping: { name: 'Add & Subtract <10>' }, currentGrade: '1' },
+      'Add & Subtract <10> - Grade 1 - Practice with Numbrook'],
   ])('%s', (_name, context, expected) => {
     expect(pageTitleText(context)).toBe(expected);
   });

@@ -208,10 +208,7 @@ export default class FlashPageView extends Backbone.View {
   }
 
   renderPageTitle(game: FlashGameRecord): void {
-    // The partial escapes for markup; a document title is plain text, so its entities are read back.
-    const decoder = document.createElement('textarea');
-    decoder.innerHTML = pageTitleText({ page: pageRecord('site/flashPage') ?? { id: PAGE_ID }, game });
-    document.title = decoder.value;
+    document.title = pageTitleText({ page: pageRecord('site/flashPage') ?? { id: PAGE_ID }, game });
   }
 
   /** Fades the banner out, redraws it for the skill (or for none) and fades it back in. */

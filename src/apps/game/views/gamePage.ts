@@ -167,10 +167,7 @@ export class GamePage extends Backbone.View {
 
   renderPageTitle(): void {
     const mapping = this.mappingData();
-    // The partial escapes for markup; a document title is plain text, so its entities are read back.
-    const decoder = document.createElement('textarea');
-    decoder.innerHTML = pageTitleText({ page: pageRecord('site/gamePage'), mapping, currentGrade: mapping.grade_key }, templates);
-    document.title = decoder.value;
+    document.title = pageTitleText({ page: pageRecord('site/gamePage'), mapping, currentGrade: mapping.grade_key }, templates);
   }
 
   renderGame(): void {
