@@ -131,6 +131,14 @@ export default abstract class CataloguePageView extends Backbone.View {
     this.descriptionEl.html(templates.partial('skillCategoryDescription')({ description: record.get('description') }));
   }
 
+  /** After a fresh drawing: the list waits for its answer; a page of all grades or categories keeps its description shown. */
+  protected awaitList(): void {
+    this.findElements('#mappingList', true);
+    this.descriptionEl?.hide();
+    this.listEl?.addClass('loading');
+    if (this.currentKey === '') this.descriptionEl?.show();
+  }
+
   /** Shows the list's markup and ends the loading state. */
   protected fillList(html: string): void {
     if (!this.listEl) return;

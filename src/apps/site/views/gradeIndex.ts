@@ -43,10 +43,7 @@ export default class GradePageView extends CataloguePageView {
   override render(key?: unknown): this {
     this.currentKey = String(key ?? '');
     this.$el.html(templates.render('site/gradeIndex', { ...siteContext(), currentGrade: this.currentKey }));
-    this.findElements('#mappingList', true);
-    this.descriptionEl?.hide();
-    this.listEl?.addClass('loading');
-    if (this.currentKey === '') this.descriptionEl?.show();
+    this.awaitList();
     return this;
   }
 

@@ -53,10 +53,7 @@ export default class SkillPageView extends CataloguePageView {
   override render(key?: unknown): this {
     this.currentKey = String(key ?? '');
     this.$el.html(templates.render('site/skillSummary', { ...siteContext(), category: this.currentKey, skills: this.skills }));
-    this.findElements('#mappingList', true);
-    this.descriptionEl?.hide();
-    this.listEl?.addClass('loading');
-    if (this.currentKey === '') this.descriptionEl?.show();
+    this.awaitList();
     return this;
   }
 
