@@ -51,13 +51,13 @@ describe('a new visitor finds a skill', () => {
     expect(await page.locator('#skillDescription').isVisible()).toBe(true);
     await expect.poll(() => page.locator('.star-meter .counter').isVisible()).toBe(true);
 
-    const skill = page.locator('#mappingList a.skill-game').first();
-    const href = await skill.getAttribute('href');
-    expect(href).toMatch(/^\/skill\/3\.\d+-[a-z0-9-]+$/);
+    // A skill the stand-in has levels for.
+    const skill = page.locator('#mappingList a.skill-game[href="/skill/3.6-compare-fractions"]').first();
     await skill.click();
-    await page.waitForURL((url) => url.pathname === href);
-    // The play page loads on the first skill link.
-    await expect.poll(() => page.evaluate(() => document.body.getAttribute('data-page-id'))).not.toBe('grades');
+    await page.waitForURL((url) => url.pathname === '/skill/3.6-compare-fractions');
+    // The play page loads on the first skill link and shows the level's first question.
+    await expect.poll(() => page.evaluate(() => document.body.getAttribute('data-page-id'))).toBe('gamePage');
+    await page.locator('#gameWrapper .js-game-choices button').first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
