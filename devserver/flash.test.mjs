@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 
 describe('stand-in Flash game records', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
-  const get = async (/** @type {string} */ query) => {
-    const res = await fetch(`${served.api}/game/getByUrl${query}`);
-    return { status: res.status, body: await res.json() };
-  };
+  const standIn = useStandIn();
+  const get = (/** @type {string} */ query) => standIn.get(`/game/getByUrl${query}`);
 
   it('answers a known game with the fields the page shows and embeds', async () => {
     const { status, body } = await get('?url=vellick');

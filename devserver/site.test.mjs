@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 
 describe('stand-in site requests', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
-  const get = async (/** @type {string} */ path) => {
-    const res = await fetch(served.api + path);
-    return { status: res.status, body: await res.json() };
-  };
+  const { get } = useStandIn();
 
   it.each([
     ['a grade', '/getGrade/3', 200, { grade_key: '3' }],

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 import { MAPPINGS } from './data/curriculum.mjs';
 
 describe('stand-in leaderboards and problem reports', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
-  const get = async (/** @type {string} */ path) => {
-    const res = await fetch(served.api + path);
-    return { status: res.status, body: await res.json() };
-  };
-  const post = async (/** @type {unknown} */ body) => {
-    const res = await fetch(`${served.api}/service/bugReport`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    return { status: res.status, body: await res.json() };
-  };
+  const standIn = useStandIn();
+  const { get } = standIn;
+  const post = (/** @type {unknown} */ body) => standIn.post('/service/bugReport', body);
 
   it.each([
     ['a grade by day', '/leaderboard?grade=3&timespan=day', 200],
@@ -40,7 +31,7 @@ describe('stand-in leaderboards and problem reports', () => {
 
   it('keeps a well-formed report and says so', async () => {
     expect(await post(report)).toEqual({ status: 200, body: { status: 'success' } });
-    expect(/** @type {any[]} */ (served.state.bugReports).at(-1)).toMatchObject({ name: 'Ana', tags: ['data-error'] });
+    expect(/** @type {any[]} */ (standIn.state().bugReports).at(-1)).toMatchObject({ name: 'Ana', tags: ['data-error'] });
   });
 
   it.each([
