@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preloader, assetId, assetPath, isForeignAddress, pngTwin, type PreloadItem } from './preload';
+import { Preloader, assetId, assetPath, isForeignAddress, pageBase, pngTwin, type PreloadItem } from './preload';
 import { AssetCollection } from '@/collections/asset';
 
 /** Pictures and scripts the preloader has put in the page, by address. */
@@ -58,6 +58,17 @@ describe('asset paths and ids', () => {
     ['javascript:alert(1)', true], ['data:image/png;base64,AAAA', true], ['/images/a.png', false], ['object-images/a.png', false],
   ])('%s is foreign: %s', (path, foreign) => {
     expect(isForeignAddress(path)).toBe(foreign);
+  });
+});
+
+describe('the app\'s root folder', () => {
+  it.each([
+    ['the web site reads from the site root', { isLocal: false, ASSET_ROOT: '' }, ''],
+    ['the phone package reads from its packaged folder', { isLocal: true, ASSET_ROOT: 'http://localhost/www' }, 'http://localhost/www'],
+    ['the phone package before start-up has set its folder', { isLocal: true, ASSET_ROOT: undefined }, ''],
+  ])('%s', (_label, settings, expected) => {
+    Object.assign(App, settings);
+    expect(pageBase()).toBe(expected);
   });
 });
 

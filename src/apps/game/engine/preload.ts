@@ -112,10 +112,18 @@ export function clipDataAddress(address: string): string {
   return address.replace(/\.js(?=$|[?#])/i, '.json');
 }
 
-function pageBase(): string {
-  if (typeof location === 'undefined' || location.protocol !== 'file:') return '';
-  const href = location.href.split('#')[0];
-  return href.slice(0, href.lastIndexOf('/'));
+/**
+ * The app's root folder: the site root on the web; in the phone package the packaged folder, whether
+ * the page is opened as a file or served by the phone shell below another root.
+ */
+export function pageBase(): string {
+  if (typeof location === 'undefined') return '';
+  if (location.protocol === 'file:') {
+    const href = location.href.split('#')[0];
+    return href.slice(0, href.lastIndexOf('/'));
+  }
+  const app = typeof App !== 'undefined' ? App : undefined;
+  return app?.isLocal && app.ASSET_ROOT ? app.ASSET_ROOT.replace(/\/$/, '') : '';
 }
 
 function pngReplacesSvg(): boolean {
