@@ -14,10 +14,6 @@ describe('preloader in a real browser', () => {
       // Built at run time so the test runner does not rewrite the page's own import.
       const load = new Function('path', 'return import(path)') as (path: string) => Promise<typeof import('../../src/apps/game/engine/preload')>;
       const { Preloader } = await load(modulePath);
-      const added: string[] = [];
-      new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => {
-        if (n.nodeName === 'SCRIPT') added.push((n as HTMLScriptElement).src);
-      }))).observe(document, { childList: true, subtree: true });
       const preloader = new Preloader({ base: '', usePng: true });
       await preloader.load([
         { id: 'apple', src: '/test/browser/fixtures/pictures/apple.png' },

@@ -1,8 +1,19 @@
 // The figure spec as question data gives it, and the interface every figure class fulfils.
 import type { Box, Paper, PaperElement, PaperSet, PathData } from '@/libs/paper';
 
+/** Labels, marks and line ends that a whole figure or one of its points may carry. */
+export interface MarkFields {
+  angleLabels?: unknown[];
+  angleMarks?: unknown[];
+  cornerLabels?: unknown[];
+  sideLabels?: unknown[];
+  sideMarks?: unknown[];
+  head?: unknown;
+  tail?: unknown;
+}
+
 /** One figure of a question: a flat record of texts and numbers (numbers may come as texts). */
-export interface ShapeSpec {
+export interface ShapeSpec extends MarkFields {
   type?: string;
   shape?: string;
   object_key?: string;
@@ -29,28 +40,14 @@ export interface ShapeSpec {
   hashMarks?: unknown[];
   pointIndex?: number | string;
   interactive?: unknown;
-  angleLabels?: unknown[];
-  angleMarks?: unknown[];
-  cornerLabels?: unknown[];
-  sideLabels?: unknown[];
-  sideMarks?: unknown[];
-  head?: unknown;
-  tail?: unknown;
   [key: string]: unknown;
 }
 
 /** One point of a figure given by segments. */
-export interface SegmentSpec {
+export interface SegmentSpec extends MarkFields {
   type?: string;
   x?: number | string;
   y?: number | string;
-  angleLabels?: unknown[];
-  angleMarks?: unknown[];
-  cornerLabels?: unknown[];
-  sideLabels?: unknown[];
-  sideMarks?: unknown[];
-  head?: unknown;
-  tail?: unknown;
 }
 
 /** How a renderer is moved: scaled about (cx, cy), turned about it, then shifted by (tx, ty). */
