@@ -1,16 +1,13 @@
 // The figure gallery in Chromium: real boxes of real SVG, label spans laid out by the browser.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openGallery, type Served, serveSource, useBrowser } from './helpers';
+import { openGallery, type Served, serveSource, useBrowser, type Rect } from './helpers';
 import type { GalleryKit } from './gallery/gallery';
-
 
 let browser: Browser;
 let served: Served;
 let page: Page;
 let errors: string[];
-
-interface Rect { x: number; y: number; width: number; height: number }
 
 useBrowser(serveSource, async (b, s) => {
   browser = b;

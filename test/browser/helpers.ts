@@ -118,6 +118,9 @@ export function useBrowser(serve: () => Promise<Served>, ready: (browser: Browse
   });
 }
 
+/** A box as the page measured it. */
+export interface Rect { x: number; y: number; width: number; height: number }
+
 /** The figure gallery in a page of the given size, once every fixture is drawn. */
 export async function openGallery(browser: Browser, served: Served, width = 1400, height = width): Promise<OpenedPage> {
   const opened = await openPage(browser, `${served.url}test/browser/gallery/index.html`, { width, height });

@@ -1,19 +1,13 @@
 // Clocks, wheels, pictures, clips and solids of the figure gallery, measured in Chromium.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { openGallery, type Served, serveSource, useBrowser } from './helpers';
+import type { Page } from 'playwright-core';
+import { openGallery, serveSource, useBrowser, type Rect } from './helpers';
 import type { GalleryKit } from './gallery/gallery';
 
-let browser: Browser;
-let served: Served;
 let page: Page;
 let errors: string[];
 
-interface Rect { x: number; y: number; width: number; height: number }
-
-useBrowser(serveSource, async (b, s) => {
-  browser = b;
-  served = s;
+useBrowser(serveSource, async (browser, served) => {
   ({ page, errors } = await openGallery(browser, served, 1400));
 });
 

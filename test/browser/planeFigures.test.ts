@@ -1,25 +1,19 @@
 // Plane figures, the coordinate grid, points, circles, Venn diagrams and the number line as the
 // gallery draws them in Chromium.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { openGallery, type Served, serveSource, useBrowser } from './helpers';
+import { openGallery, serveSource, useBrowser, type Rect } from './helpers';
 
-let browser: Browser;
-let served: Served;
 let page: Page;
 let errors: string[];
-
-interface Rect { x: number; y: number; width: number; height: number }
 
 const FIXTURES = [
   'rect-parts-equal', 'rect-parts-unequal', 'triangle-angle-marks', 'triangle-parts', 'angles', 'plane-figures', 'stars',
   'polyomino', 'lines-and-labels', 'latex-map', 'grid-points', 'grid-mirrored', 'circles', 'venn', 'numberline',
 ];
 
-useBrowser(serveSource, async (b, s) => {
-  browser = b;
-  served = s;
+useBrowser(serveSource, async (browser, served) => {
   ({ page, errors } = await openGallery(browser, served, 1400));
   // Set FIGURE_SHOTS=/tmp/figures to look at each of these figures on its own.
   const dir = process.env.FIGURE_SHOTS;

@@ -1,16 +1,12 @@
 // The protractor in Chromium: the player drags the gauge and reads the snapped angle beside it.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { importInPage, openGallery, type Served, serveSource, useBrowser } from './helpers';
+import type { Page } from 'playwright-core';
+import { importInPage, openGallery, serveSource, useBrowser } from './helpers';
 
-let browser: Browser;
-let served: Served;
 let page: Page;
 let errors: string[];
 
-useBrowser(serveSource, async (b, s) => {
-  browser = b;
-  served = s;
+useBrowser(serveSource, async (browser, served) => {
   ({ page, errors } = await openGallery(browser, served, 900, 700));
   await importInPage(page, '/src/clips/protractor.ts', 'protractorKit');
 });
