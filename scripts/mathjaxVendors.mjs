@@ -90,10 +90,11 @@ export function mathjaxVendors() {
     },
     async writeBundle() {
       for (const [folder, entry] of Object.entries(MATHJAX_VENDORS)) {
-        for (const file of entry.files) {
-          const target = resolve(root, outDir, 'vendors', folder, file);
+        const copies = [...entry.files.map((file) => [file, file]), ...Object.entries(entry.renamed ?? {})];
+        for (const [shipped, source] of copies) {
+          const target = resolve(root, outDir, 'vendors', folder, /** @type {string} */ (shipped));
           await mkdir(dirname(target), { recursive: true });
-          await cp(join(entry.from, file), target, { recursive: true });
+          await cp(join(entry.from, /** @type {string} */ (source)), target, { recursive: true });
         }
       }
     },
