@@ -29,7 +29,7 @@
 //   record that outlives the step. A host makes the copies with `freshCopy` before each call.
 //
 // Testing a script (Vitest, unit project)
-// - The unit set-up installs fake components before every test (../_testing/setup). Build a
+// - Import '../_testing/setup' (fake components before every test, repeatable randomness). Build a
 //   `FakeHost` with the question and the text heights, run the step and read what it recorded:
 //       const host = new FakeHost({ question, key: 'TB104', textHeights: [20, 30] });
 //       await host.runStep(explain, { step: 0, elements });

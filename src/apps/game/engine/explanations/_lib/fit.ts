@@ -34,11 +34,14 @@ export function fitAndCentre(region: FreeRegion, size: Size, centring: Centring 
   };
 }
 
+/** What fitting needs of a drawing: a component, or a table the host drew. */
+export type FittedDrawing = Pick<PlacedDrawing, 'x' | 'y' | 'getCalculatedBounds' | 'scale' | 'show'>;
+
 /**
  * Fits a laid-out drawing: measures it, scales it when it is too large, places it and shows it.
  * With scaled centring it is measured again after scaling, as those scripts do.
  */
-export function fitDrawing(drawing: PlacedDrawing, region: FreeRegion, centring: Centring = 'unscaled'): Fit {
+export function fitDrawing(drawing: FittedDrawing, region: FreeRegion, centring: Centring = 'unscaled'): Fit {
   const fit = fitAndCentre(region, drawing.getCalculatedBounds());
   if (fit.scale < 1) drawing.scale(fit.scale);
   const placed = centring === 'scaled' ? fitAndCentre(region, drawing.getCalculatedBounds()) : fit;
