@@ -8,8 +8,8 @@ const LAYOUT = '{{useLocalPaths isPhonePackage}}<html>{{> asyncCSS}}|{{ver}}|{{e
 
 vi.mock('virtual:templates', async (importOriginal) => {
   const real = (await importOriginal<{ default: { templates: object; partials: object } }>()).default;
-  const spec = new Function(`return ${Handlebars.precompile(LAYOUT)}`)() as object;
-  return { default: { templates: { ...real.templates, 'layouts/fixture': spec }, partials: real.partials } };
+  const compiled = new Function(`return ${Handlebars.precompile(LAYOUT)}`)() as object;
+  return { default: { templates: { ...real.templates, 'layouts/fixture': compiled }, partials: real.partials } };
 });
 
 const { processSettings, render, renderPage, renderText } = await import('@/server/render');
