@@ -3,15 +3,15 @@ import { bindIoEvents, CONNECTION_LOST_TEXT, socketUrl, watchConnection } from '
 
 /** A socket that keeps its listeners, so a test can fire events by hand. */
 function fakeSocket() {
-  const listeners = new Map<string, ((payload?: unknown) => void)[]>();
+  const listeners = new Map<string, ((payload: never) => void)[]>();
   return {
     listeners,
-    on(event: string, listener: (payload?: unknown) => void) {
+    on(event: string, listener: (payload: never) => void) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
       return this;
     },
     fire(event: string, payload?: unknown) {
-      for (const listener of listeners.get(event) ?? []) listener(payload);
+      for (const listener of listeners.get(event) ?? []) listener(payload as never);
     },
   };
 }

@@ -46,8 +46,7 @@ export const CONNECTION_LOST_TEXT = 'Connection lost. Reconnecting…';
 const NOTICE_CLASS = 'tallyhop-connection-lost';
 
 interface ConnectionEvents {
-  on(event: 'connect' | 'connect_error', listener: () => void): unknown;
-  on(event: 'disconnect', listener: (reason: string) => void): unknown;
+  on(event: 'connect' | 'connect_error' | 'disconnect', listener: (reason: string) => void): unknown;
 }
 
 /**
