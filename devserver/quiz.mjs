@@ -136,6 +136,14 @@ export async function startQuizServer(options = {}) {
     page: 'tallyhop.html',
     api: false,
   });
+  // The site root is the player screen, never the folder's index page.
+  const [serve] = served.server.listeners('request');
+  served.server.removeAllListeners('request');
+  served.server.on('request', (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://quiz.local');
+    if (url.pathname === '/') req.url = `/tallyhop.html${url.search}`;
+    /** @type {Function} */ (serve).call(served.server, req, res);
+  });
   const io = new Server(served.server, { serveClient: false });
   const hub = io.of('/hub');
   const play = io.of('/play');

@@ -322,3 +322,19 @@ describe('refusals', () => {
     expect(host.events('player-ready')).toHaveLength(1);
   });
 });
+
+describe('the quiz page', () => {
+  it.each([
+    ['the root', '/', 200, true],
+    ['a join code', '/123456', 200, true],
+    ['the host screen with a slash', '/hub/', 200, true],
+    ['an unknown page path (the page shows its error)', '/abc', 200, true],
+    ['a missing script', '/js/missing.js', 404, false],
+  ])('%s', async (_label, path, status, page) => {
+    const res = await fetch(quiz.url.replace(/\/$/, '') + path);
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    // Built or not, the page is the quiz's own: its settings record names the quiz's socket port.
+    if (page) expect(text).toContain("socketPort: '3000'");
+  });
+});

@@ -18,6 +18,8 @@ export default class QuizErrorView extends Backbone.View {
 
   override render(details?: ErrorDetails | null): this {
     this.$el.html(templates.partial('error')({ error: details ?? {} }));
+    // The picture beside the message is decoration: an image role without a name is noise to a screen reader.
+    this.$('.error-professor').removeAttr('role').removeAttr('aria-label').attr('aria-hidden', 'true');
     return this;
   }
 
