@@ -2,6 +2,7 @@
 // categories, the domains with their standards per grade, and the avatar choices. Plain data, so any
 // route module may import it.
 import { createHash } from 'node:crypto';
+import { LEVELS_PER_SKILL } from './levelKit.mjs';
 
 /** A stable 24-hex-digit identifier for a demo record. @param {...(string | number)} parts */
 export function demoId(...parts) {
@@ -115,7 +116,7 @@ const SKILL_TABLE = {
     [6, 'Compare Two-Digit Numbers', ['COMPARISON'], 'NBT', '3', 'TBGeneral'],
     [8, 'Time to the Hour and Half Hour', ['TIME'], 'MD', '3', 'TBGeneral'],
     [9, 'Read a Tally Chart', ['STATS', 'GRAPHING'], 'MD', '4', 'TBTally'],
-    [11, 'Halves and Fourths', ['FRACTIONS', 'GEOMETRY'], 'G', '3', 'TBObjectChoices'],
+    [11, 'Halves and Fourths', ['FRACTIONS', 'GEOMETRY'], 'G', '3', 'TBInlineObjects'],
   ],
   2: [
     [1, 'Add and Subtract Within 20 Quickly', ['MIXEDEQUATIONS', 'ADDITION', 'SUBTRACTION'], 'OA', '2', 'TBEquation'],
@@ -133,7 +134,7 @@ const SKILL_TABLE = {
     [2, 'Division Facts to 10', ['DIVISION'], 'OA', '2', 'TBEquation'],
     [3, 'Arithmetic Patterns', ['NUMBERPATTERNS', 'ALGEBRA'], 'OA', '9', 'TBGeneral'],
     [4, 'Round to the Nearest 10 or 100', ['ESTIMATION', 'NUMBERPROPERTIES'], 'NBT', '1', 'TBNumberLine'],
-    [5, 'Unit Fractions', ['FRACTIONS'], 'NF', '1', 'TBObjectChoices'],
+    [5, 'Unit Fractions', ['FRACTIONS'], 'NF', '1', 'TBInlineObjects'],
     [6, 'Compare Fractions', ['FRACTIONS', 'COMPARISON'], 'NF', '3', 'TBGeneral'],
     [8, 'Elapsed Time in Minutes', ['TIME', 'MEASUREMENT'], 'MD', '1', 'TBGeneral'],
     [9, 'Scaled Bar Graphs', ['GRAPHING', 'STATS'], 'MD', '3', 'TBGraphing'],
@@ -243,8 +244,8 @@ export const MAPPINGS = GRADES.flatMap((grade) =>
       core,
       explanation_core: '',
       disabled: false,
-      progressions_total: 5,
-      stars_possible: 25,
+      progressions_total: LEVELS_PER_SKILL,
+      stars_possible: LEVELS_PER_SKILL * 5,
     };
   }));
 
