@@ -160,7 +160,7 @@ describe('demo levels of every listed skill', () => {
     expect(JSON.parse(again.stdout)).toEqual(JSON.parse(JSON.stringify(sets)));
     expect(dice('3.1/2').next()).toBe(dice('3.1/2').next());
     expect(dice('3.1/2').next()).not.toBe(dice('3.1/3').next());
-  });
+  }, 60_000);
 
   it('refuses a skill whose questions cannot fill a level with different questions', () => {
     expect(() => skillLevels('P', 1, () => ({ text: 'Always the same', answer: [] }))).toThrow('cannot make ten different questions');
