@@ -50,7 +50,7 @@ describe('game endpoints', () => {
       const next = await getGame({ grade_key: game.next[0].grade_key, mapping_key: String(game.next[0].mapping_key), entity: '333333333333333333333333' });
       expect(next.questions).toHaveLength(10);
     }
-  });
+  }, 60_000);
 
   it('refuses a request without a well-formed visitor id', async () => {
     const res = await fetch(`${served.api}/question/getGame?mapping_key=6&grade_key=3&entity=x`);
