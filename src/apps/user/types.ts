@@ -156,3 +156,160 @@ export type WithRowBreak<T> = T & { isRowBreak: boolean };
 
 /** A failed check of the account record: the field and the message shown at it. */
 export type FieldError = [field: string, message: string];
+
+/** One assigned student: null `completion_date` until the student has completed the assignment. */
+export interface AssignmentStudentEntry {
+  student?: string;
+  completion_date?: string | null;
+}
+
+/** Answers given so far. */
+export interface PerformanceRecord {
+  correct?: number;
+  incorrect?: number;
+  /** Milliseconds. */
+  time?: number;
+}
+
+/** A skill as an assignment or a progression row carries it. */
+export interface AssignedSkillRecord {
+  _id?: string;
+  name?: string;
+  grade_key?: string;
+  skill_categories?: string[];
+  /** Set for a student once that student has completed the skill. */
+  completed?: boolean;
+}
+
+export interface AssignmentRecord {
+  _id?: string;
+  name?: string;
+  type?: 'practice' | 'mastery';
+  /** The question count chosen for the assignment. */
+  questions?: number;
+  mappings?: AssignedSkillRecord[];
+  students?: AssignmentStudentEntry[];
+  group?: { _id?: string; name?: string } | null;
+  /** The role "nb" marks the site's own suggestion account. */
+  mentor?: { _id?: string; role?: MentorRole | 'nb'; first_name?: string; last_name?: string };
+  /** Start and due time, as texts the date parser reads. */
+  start_date?: string;
+  end_date?: string;
+  /** The server's flag: true once the assignment is over, false while it is open. */
+  expired?: boolean | null;
+  performance?: PerformanceRecord;
+  /** On a student's own assignment: set once this student has completed it. */
+  studentCompleted?: boolean;
+  language_key?: string;
+}
+
+/** An assignment as the assignment tables show it. */
+export type AssignmentDisplay = Omit<AssignmentRecord, 'performance'> & {
+  performance?: PerformanceRecord & { questions: number; percentage: string };
+  studentsCompleted?: number;
+  studentsAll?: number;
+};
+
+/** One skill level played by one user. */
+export interface ProgressionRow {
+  correct?: number;
+  incorrect?: number;
+  /** Milliseconds. */
+  time?: number;
+  progression_level?: number;
+  updated_date?: string;
+  mapping?: AssignedSkillRecord;
+  user?: { _id?: string; first_name?: string; last_name?: string; user_name?: string };
+}
+
+export type ProgressionDisplay = ProgressionRow & { total: number; percentage: string };
+
+/** One assigned student's progress in the assignment detail. */
+export interface AssignmentStudentProgress {
+  student?: string;
+  assignmentComplete?: boolean;
+  totalComplete?: number;
+  totalMappings?: number;
+  mappingProgress?: {
+    mapping?: string;
+    complete?: boolean;
+    stats?: { totalQuestions?: number; totalCorrect?: number; totalTime?: number };
+  }[];
+}
+
+/** The answer of the assignment detail request; for a student the first entry of `students` is that student's. */
+export interface AssignmentDetailRecord {
+  assignment?: AssignmentRecord;
+  progressions?: ProgressionRow[];
+  students?: AssignmentStudentProgress[];
+}
+
+/** Chart series: `y` holds one list per time in `x`, one value per name in `series`. */
+export interface ChartSeriesData {
+  series?: string[];
+  /** The start of each period, in milliseconds. */
+  x?: number[];
+  y?: number[][];
+}
+
+/** The chart units the chart request takes. */
+export type ChartUnit = 'day' | 'week' | 'month';
+
+/** All-time figures of a statistics answer. */
+export interface AlltimeRecord {
+  correct?: number;
+  incorrect?: number;
+  time?: number;
+  stars?: number;
+}
+
+export interface StatsSummary {
+  alltime?: AlltimeRecord;
+  classes?: unknown[];
+  students?: unknown[];
+  parents?: unknown[];
+  hasParents?: boolean;
+  totalPendingAssignments?: number;
+  /** The current assignments (a count in older answers). */
+  totalCurrentAssignments?: AssignmentRecord[] | number | string | boolean | null;
+  currentAssignments?: AssignmentRecord[];
+  /** An assignment, or an empty object when there is none. */
+  currentAssignment?: AssignmentRecord | Record<string, never>;
+  latestProgressionDate?: string | null;
+  hasAssignments?: boolean;
+  todaysStars?: number;
+  skills?: { completed?: number; all?: number };
+  standards?: { completed?: number; all?: number };
+}
+
+type MassagedAlltime = AlltimeRecord & { questions: number };
+
+export type UserStatsDisplay = Omit<StatsSummary, 'alltime'> & {
+  alltime: MassagedAlltime;
+  hasClasses: boolean;
+  hasMentor: boolean;
+  hasPendingAssignments: boolean;
+  /** Null when there is no current assignment, for the templates' sake. */
+  hasCurrentAssignments: true | null;
+  hasPerformance: boolean;
+};
+
+export type GroupStatsDisplay = Omit<StatsSummary, 'alltime'> & {
+  alltime: MassagedAlltime;
+  hasClasses: boolean;
+  hasParents: boolean;
+  displayAssignments: boolean;
+  hasCurrentAssignment: boolean;
+  hasPerformance: boolean;
+};
+
+/** The statistics of a grade or skill filter: the figures at the top level. */
+export interface FilteredStatsRecord {
+  correct?: number;
+  incorrect?: number;
+  time?: number;
+  stars?: number;
+  skillCounts?: { completed?: number; all?: number };
+}
+
+export type FilteredStatsDisplay = FilteredStatsRecord & { questions: number; hasPerformance: true };
