@@ -30,7 +30,7 @@ describe('stand-in accounts', () => {
     expect(JSON.parse(record)).toMatchObject({ _id: '5a0000000000000000000001', role: 'student', grade_key: '3' });
     expect(record).not.toContain('student-demo');
     expect(await (await fetch(served.api + '/user/getUserForProfile', { headers })).json())
-      .toEqual({ role: 'student', hasGroup: true, hasMentor: true, hasAssignments: false });
+      .toEqual({ role: 'student', hasGroup: true, hasMentor: true, hasAssignments: true });
     expect(await (await fetch(served.api + '/stars/total', { headers })).json()).toEqual({ stars_earned: 42, stars_possible: 120 });
 
     await fetch(served.api + '/user/logout', { headers });

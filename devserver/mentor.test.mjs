@@ -66,7 +66,7 @@ describe('demo accounts', () => {
     expect(children.map((/** @type {any} */ s) => s._id)).toContain(STUDENT_ID);
     const summaries = await Promise.all(['student', 'teacher', 'parent'].map((role) => call('GET', '/user/getUserForProfile', { as: as[role] })));
     expect(summaries.map((s) => s.body)).toEqual([
-      { role: 'student', hasGroup: true, hasMentor: true, hasAssignments: false },
+      { role: 'student', hasGroup: true, hasMentor: true, hasAssignments: true },
       { role: 'teacher', hasGroup: true, hasMentor: false, hasAssignments: false },
       { role: 'parent', hasGroup: false, hasMentor: false, hasAssignments: false },
     ]);

@@ -59,7 +59,7 @@ export function demoDirectory() {
       account: {
         _id: STUDENT_ID, user_name: 'student', role: 'student', first_name: 'Sam', last_name: 'Lee',
         grade_key: '3', entity: 'e00000000000000000000001', provider: 'local', avatar: avatar(0),
-        stars_earned: 42, stars_possible: 120, hasAssignments: false, mentors: [TEACHER_ID, PARENT_ID], clear_p: studentPassword,
+        stars_earned: 42, stars_possible: 120, hasAssignments: true, mentors: [TEACHER_ID, PARENT_ID], clear_p: studentPassword,
       },
     },
     {

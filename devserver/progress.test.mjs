@@ -1,0 +1,169 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
+import { STUDENT_ID, TEACHER_ID } from './data/accounts.mjs';
+
+const standIn = useStandIn();
+
+/** @param {string} path @param {string} [as] */
+async function get(path, as) {
+  const res = await fetch(standIn.api() + path, { headers: as ? { cookie: as } : {} });
+  return { status: res.status, body: await res.json() };
+}
+
+/** @param {string} user_name @param {string} password */
+async function signIn(user_name, password) {
+  const res = await fetch(standIn.api() + '/user/doLogin', {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name, password }),
+  });
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  if (!cookie) throw new Error(`${user_name} could not sign in`);
+  return cookie;
+}
+
+/** @type {Record<string, string>} */
+const as = {};
+/** @type {Record<string, string>} */
+const ids = {};
+const range = 'start=2026-06-01T00:00:00%2B01:00&end=2027-05-31T23:59:59%2B01:00&unit=month';
+
+beforeAll(async () => {
+  as.student = await signIn('student', 'student-demo');
+  as.teacher = await signIn('teacher', 'teacher-demo');
+  as.parent = await signIn('parent', 'parent-demo');
+  const groups = (await get('/user/getGroups', as.teacher)).body;
+  ids.roomA = groups.find((/** @type {any} */ g) => g.name === 'Room 3A')._id;
+  const students = (await get('/mentor/getStudents', as.parent)).body;
+  ids.child = students.find((/** @type {any} */ s) => s._id !== STUDENT_ID)._id;
+  const teacherStudents = (await get('/mentor/getStudents', as.teacher)).body;
+  ids.rosterStudent = teacherStudents.find((/** @type {any} */ s) => s._id !== STUDENT_ID)._id;
+  const own = (await get('/assignments/getDataForProfile', as.teacher)).body;
+  ids.teacherAssignment = own.find((/** @type {any} */ a) => a.students.some((/** @type {any} */ s) => s.student === STUDENT_ID))._id;
+  ids.clubAssignment = own.find((/** @type {any} */ a) => a.name === 'Club Puzzles')._id;
+  ids.parentAssignment = (await get('/assignments/getDataForProfile', as.parent)).body[0]._id;
+});
+
+// [path, who may not ask (wrong role or another's record)]
+/** @type {[string, () => string][]} */
+const endpoints = [
+  ['/assignments/getDataForProfile', () => ''],
+  ['/assignments/getSuggestions?freeplay=true', () => ''],
+  ['/assignments/getDataById?assignment=ASSIGNMENT', () => 'parent'],
+  ['/assignments/detail?assignment=ASSIGNMENT', () => 'parent'],
+  ['/assignments/mentorDetail?assignment=ASSIGNMENT', () => 'student'],
+  ['/assignments/studentDetail?assignment=ASSIGNMENT', () => 'teacher'],
+  ['/progression/getGroupLevels?group=ROOM&limit=100', () => 'parent'],
+  [`/progression/getProgressionForChart?${range}`, () => ''],
+  ['/progression/getFilteredStats?type=level', () => ''],
+  ['/mentor/getAssignmentsProxy?student=ROSTER&limit=100', () => 'parent'],
+  ['/mentor/getProgressionProxy?student=ROSTER&limit=100', () => 'parent'],
+  ['/mentor/getStatsProxy?student=ROSTER&limit=100', () => 'student'],
+  ['/mentor/getAllStats', () => 'student'],
+  ['/group/getStats?group=ROOM', () => 'parent'],
+  [`/group/getGroupForChart?${range}&group=ROOM`, () => 'parent'],
+  ['/user/getUserStats', () => ''],
+];
+const filled = (/** @type {string} */ path) => path.replace('ASSIGNMENT', ids.clubAssignment).replace('ROOM', ids.roomA).replace('ROSTER', ids.rosterStudent);
+
+describe('sign-in, role and ownership', () => {
+  it.each(endpoints)('%s: 401 signed out, 403 for the wrong role or another\'s record', async (path, refused) => {
+    expect((await get(filled(path))).status).toBe(401);
+    const who = refused();
+    if (who) expect((await get(filled(path), as[who])).status).toBe(403);
+  });
+
+  it.each([
+    ['the student asks the detail of an assignment not given to them', () => `/assignments/detail?assignment=${ids.clubAssignment}`, 'student'],
+    ['the parent asks the teacher\'s class', () => `/group/getStats?group=${ids.roomA}`, 'parent'],
+    ['the teacher asks the parent\'s assignment', () => `/assignments/mentorDetail?assignment=${ids.parentAssignment}`, 'teacher'],
+    ['the teacher asks the stats of the parent\'s other child', () => `/mentor/getStatsProxy?student=${ids.child}`, 'teacher'],
+    ['a student asks a class\'s practice', () => `/progression/getGroupLevels?group=${ids.roomA}`, 'student'],
+  ])('403: %s', async (_label, path, who) => {
+    expect((await get(path(), as[who])).status).toBe(403);
+  });
+
+  it('each endpoint answers its owner', async () => {
+    /** @type {[string, string][]} */
+    const owned = [
+      ['/assignments/detail?assignment=ASSIGNMENT', 'teacher'], ['/assignments/mentorDetail?assignment=ASSIGNMENT', 'teacher'],
+      ['/progression/getGroupLevels?group=ROOM&limit=100', 'teacher'], ['/mentor/getAllStats', 'parent'],
+      ['/mentor/getAssignmentsProxy?student=ROSTER&limit=100', 'teacher'], ['/group/getStats?group=ROOM', 'teacher'],
+      [`/group/getGroupForChart?${range}&group=ROOM`, 'teacher'], ['/user/getUserStats', 'student'],
+    ];
+    const statuses = await Promise.all(owned.map(async ([path, who]) => (await get(filled(path), as[who])).status));
+    expect(statuses).toEqual(owned.map(() => 200));
+  });
+});
+
+describe('input checks', () => {
+  it.each([
+    ['a start without its offset', 'start=2027-01-01T00:00:00&end=2027-01-07T00:00:00%2B01:00&unit=day'],
+    ['an end before the start', 'start=2027-01-07T00:00:00%2B01:00&end=2027-01-01T00:00:00%2B01:00&unit=day'],
+    ['an unknown unit', 'start=2027-01-01T00:00:00%2B01:00&end=2027-01-07T00:00:00%2B01:00&unit=year'],
+    ['no unit', 'start=2027-01-01T00:00:00%2B01:00&end=2027-01-07T00:00:00%2B01:00'],
+    ['a range of ten years', 'start=2020-01-01T00:00:00%2B01:00&end=2030-01-01T00:00:00%2B01:00&unit=day'],
+  ])('the chart refuses %s with 400', async (_label, query) => {
+    expect((await get(`/progression/getProgressionForChart?${query}`, as.student)).status).toBe(400);
+    expect((await get(`/group/getGroupForChart?${query}`, as.teacher)).status).toBe(400);
+  });
+
+  it.each([
+    ['a limit over 100', '/progression/getGroupLevels?limit=500'],
+    ['a limit that is not a number', '/mentor/getProgressionProxy?student=ROSTER&limit=all'],
+    ['an id with markup in it', '/assignments/detail?assignment=%3Cb%3E'],
+    ['no assignment', '/assignments/detail'],
+  ])('400 for %s', async (_label, path) => {
+    expect((await get(filled(path), as.teacher)).status).toBe(400);
+  });
+
+  it('a week chart sums its practice into weeks of the range, series in the named order', async () => {
+    const end = new Date();
+    const start = new Date(end.getTime() - 28 * 24 * 60 * 60 * 1000);
+    const local = (/** @type {Date} */ d) => encodeURIComponent(`${d.toISOString().slice(0, 19)}+00:00`);
+    const { status, body } = await get(`/progression/getProgressionForChart?start=${local(start)}&end=${local(end)}&unit=week`, as.student);
+    expect(status).toBe(200);
+    expect(body.series).toEqual(['correct', 'incorrect', 'time']);
+    expect(body.x).toHaveLength(5);
+    expect(body.y.every((/** @type {number[]} */ values) => values.length === 3)).toBe(true);
+    expect(body.y.reduce((/** @type {number} */ n, /** @type {number[]} */ v) => n + v[0], 0)).toBeGreaterThan(0);
+  });
+});
+
+describe('demo practice', () => {
+  it('the student has two current assignments, one pending, two expired and one completed by all, and sees the prompt', async () => {
+    const stats = (await get('/user/getUserStats', as.student)).body;
+    expect(stats.totalCurrentAssignments).toHaveLength(2);
+    expect(stats.totalPendingAssignments).toBe(1);
+    expect(stats.hasParents).toBe(true);
+    const list = (await get('/assignments/getDataForProfile', as.student)).body;
+    expect(list.filter((/** @type {any} */ a) => a.expired === true)).toHaveLength(2);
+    expect(list.filter((/** @type {any} */ a) => a.students.every((/** @type {any} */ s) => s.completion_date !== null))).toHaveLength(1);
+    expect(list.find((/** @type {any} */ a) => a.studentCompleted)).toBeDefined();
+    expect((await get('/user/getUserForProfile', as.student)).body.hasAssignments).toBe(true);
+  });
+
+  it('suggestions include one from the site and one from each mentor of the student', async () => {
+    const suggestions = (await get('/assignments/getSuggestions?freeplay=true', as.student)).body;
+    expect(suggestions.map((/** @type {any} */ s) => s.mentor.role).sort()).toEqual(['nb', 'parent', 'teacher']);
+  });
+
+  it('the teacher and the parent see their own assignments, practice and statistics', async () => {
+    const teacher = (await get('/assignments/getDataForProfile', as.teacher)).body;
+    expect(teacher.every((/** @type {any} */ a) => a.mentor._id === TEACHER_ID)).toBe(true);
+    const parent = (await get('/assignments/getDataForProfile', as.parent)).body;
+    expect(parent.length).toBeGreaterThan(0);
+    const practice = (await get(`/mentor/getProgressionProxy?student=${ids.child}&limit=100`, as.parent)).body;
+    expect(practice.length).toBeGreaterThan(0);
+    expect(practice.every((/** @type {any} */ row) => row.user._id === ids.child)).toBe(true);
+    const all = (await get('/mentor/getAllStats', as.parent)).body;
+    expect(all.alltime.correct).toBeGreaterThan(0);
+    expect(all.students.map((/** @type {any} */ s) => s._id).sort()).toEqual([STUDENT_ID, ids.child].sort());
+  });
+
+  it('a student\'s detail lists that student first and only, with the skills\' progressions', async () => {
+    const { body } = await get(`/assignments/studentDetail?assignment=${ids.teacherAssignment}`, as.student);
+    expect(body.students.map((/** @type {any} */ s) => s.student)).toEqual([STUDENT_ID]);
+    expect(body.assignment._id).toBe(ids.teacherAssignment);
+    const mentorView = (await get(`/assignments/mentorDetail?assignment=${ids.teacherAssignment}`, as.teacher)).body;
+    expect(mentorView.students.length).toBeGreaterThan(1);
+  });
+});
