@@ -89,7 +89,8 @@ export class TBGeneral extends TBBase {
     if (this.question.get('hasRowText') !== true) return;
     const row = this.el.querySelector('.question-display-row');
     const formula = row?.querySelector(TYPESET_FORMULA);
-    if (row && formula) this._fitTextToContainer(row, formula, ['horizontal']);
+    // The row is as wide as what it holds, so the whole row is measured against the display around it.
+    if (row && formula) this._shrinkToSpace(row.closest('.game-display') ?? row, row, formula, ['horizontal']);
   }
 
   hoverLabel(event: DomEvent): void {

@@ -63,7 +63,8 @@ export class TBGraphing extends TBGeneral {
         console.error('Charts could not be drawn', error);
       }
     }
-    for (const body of bodies) this._fitTextToContainer(body.parentElement, body, ['horizontal']);
+    // Measured against the display: the formula's own box shrinks with its math.
+    for (const body of bodies) this._shrinkToSpace(body.closest('.game-display'), body.parentElement, body, ['horizontal']);
   }
 
   renderChart(container: HTMLElement, createChart: (el: HTMLElement, options: ReturnType<typeof chartOptions>) => SystemChart): SystemChart | undefined {

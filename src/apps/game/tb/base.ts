@@ -13,7 +13,7 @@ import type { QuestionModel } from '@/collections/question';
 import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
 import {
   COUPON_SHARE, MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, TEXT_SHRINK, exceedsShare, figureScale, fitLimits,
-  modelTableSize, overflows, shrinkFont, type Extent, type FitDirection,
+  modelTableSize, nextFitSize, overflows, type Extent, type FitDirection,
 } from './fitting';
 import {
   createDefaultSharedViews, type ExplanationPart, type ResultOverlay, type SharedViews, type SketchpadPart,
@@ -56,6 +56,10 @@ function px(value: string): number {
   return parseFloat(value) || 0;
 }
 
+function isStyled(el: Element | null | undefined): el is HTMLElement {
+  return el instanceof HTMLElement || el instanceof SVGElement;
+}
+
 function fontSizeOf(el: Element): number {
   return px(getComputedStyle(el).fontSize);
 }
@@ -75,9 +79,9 @@ function outerExtent(el: Element | null | undefined, withMargins = false): Exten
 
 function shrinkWhile(el: HTMLElement, tooLarge: () => boolean): void {
   for (let step = 0; step < MAX_FIT_STEPS; step += 1) {
-    const size = fontSizeOf(el);
-    if (!(size > 0) || !tooLarge()) return;
-    el.style.fontSize = `${shrinkFont(size, TABLE_SHRINK)}px`;
+    const next = nextFitSize(fontSizeOf(el), TABLE_SHRINK);
+    if (next === null || !tooLarge()) return;
+    el.style.fontSize = `${next}px`;
   }
 }
 
@@ -260,16 +264,28 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
 
   /** Shrinks the text element's font until it fits the container (height, and width when "horizontal" is asked). */
   _fitTextToContainer(container: Element | null | undefined, text: Element | null | undefined, directions: readonly (FitDirection | string)[] = [], margin = 0.1): void {
-    if (!container || !(text instanceof HTMLElement || text instanceof SVGElement)) return;
-    const inner = innerExtent(container);
+    this._shrinkToSpace(container, text, text, directions, margin);
+  }
+
+  /**
+   * Shrinks the font of `resized` until `measured` fits the space's inner size. A typeset formula
+   * wraps its math, so it is measured against the box around it (the display, a button), never
+   * against itself: a box that shrinks with its text would take the text down to nothing.
+   */
+  _shrinkToSpace(space: Element | null | undefined, measured: Element | null | undefined, resized: Element | null | undefined = measured,
+    directions: readonly (FitDirection | string)[] = [], margin = 0.1): void {
+    if (!space || !isStyled(measured) || !isStyled(resized)) return;
+    const inner = innerExtent(space);
     if (!(inner.width > 0 && inner.height > 0)) return;
     const limits = fitLimits(inner, directions, margin);
     const measure = () => {
-      const outer = outerExtent(text, true);
-      return { scrollWidth: text.scrollWidth, scrollHeight: text.scrollHeight, outerWidth: outer.width, outerHeight: outer.height };
+      const outer = outerExtent(measured, true);
+      return { scrollWidth: measured.scrollWidth, scrollHeight: measured.scrollHeight, outerWidth: outer.width, outerHeight: outer.height };
     };
     for (let step = 0; step < MAX_FIT_STEPS && overflows(measure(), limits); step += 1) {
-      (text as HTMLElement).style.fontSize = `${shrinkFont(fontSizeOf(text), TEXT_SHRINK)}px`;
+      const next = nextFitSize(fontSizeOf(resized), TEXT_SHRINK);
+      if (next === null) return;
+      resized.style.fontSize = `${next}px`;
     }
   }
 
