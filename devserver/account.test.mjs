@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 
 describe('stand-in accounts', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
+  const served = useStandIn().server;
 
   const form = (/** @type {Record<string, string>} */ fields) => ({
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),

@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router } from './router.mjs';
+import { decodeFormBody } from '../src/libs/formBody.js';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const MAX_BODY = 1024 * 1024;
@@ -25,30 +26,60 @@ export function parseCookies(header = '') {
   return out;
 }
 
-/** @param {import('node:http').IncomingMessage} req */
+/** A refusal the API answers with its status and a JSON body. @param {number} status @param {string} message */
+export function refusal(status, message) {
+  return Object.assign(new Error(message), { status });
+}
+
+/** Whether a path's percent escapes all decode. @param {string} path */
+export function decodablePath(path) {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// A body past the cap is not kept, but the rest of it is still read (up to this much) so the client
+// finishes sending and reads the 413 instead of a reset connection.
+const MAX_DISCARD = 16 * MAX_BODY;
+
+/**
+ * The request's body: JSON as parsed, a form body through the shared bracket-notation reader.
+ * @param {import('node:http').IncomingMessage} req
+ */
 function readBody(req) {
   return new Promise((resolve, reject) => {
     let size = 0;
+    let tooLarge = false;
     /** @type {Buffer[]} */
     const chunks = [];
     req.on('data', (chunk) => {
       size += chunk.length;
+      if (tooLarge) {
+        if (size > MAX_DISCARD) req.destroy();
+        return;
+      }
       if (size > MAX_BODY) {
-        reject(Object.assign(new Error('Request body too large'), { status: 413 }));
-        req.destroy();
+        tooLarge = true;
+        chunks.length = 0;
+        reject(refusal(413, `Request body larger than ${MAX_BODY} bytes`));
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
+      if (tooLarge) return;
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text) return resolve({});
       const type = String(req.headers['content-type'] ?? '');
       try {
         if (type.includes('application/json')) return resolve(JSON.parse(text));
-        return resolve(Object.fromEntries(new URLSearchParams(text)));
-      } catch {
-        reject(Object.assign(new Error('Malformed request body'), { status: 400 }));
+        return resolve(decodeFormBody(text, { maxBytes: MAX_BODY }));
+      } catch (error) {
+        const status = /** @type {{ status?: number }} */ (error).status;
+        reject(refusal(status ?? 400, status ? /** @type {Error} */ (error).message : 'Malformed request body'));
       }
     });
     req.on('error', reject);
@@ -80,16 +111,25 @@ export async function createApi(options = {}) {
     const onApi = url.pathname === base || url.pathname.startsWith(base + '/');
     const path = onApi ? url.pathname.slice(base.length) || '/' : url.pathname;
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
-    const found = router.match(method, path, !onApi);
-    if (!onApi && !found) return false;
     /** @type {string[]} */
     const outCookies = [];
     const json = (/** @type {unknown} */ data, status = 200) => {
       if (res.headersSent) return;
       if (outCookies.length) res.setHeader('Set-Cookie', outCookies);
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
+      // The client may still be sending a refused body: the connection ends once it is read.
+      if (status === 413) Object.assign(headers, { Connection: 'close' });
+      res.writeHead(status, headers);
       res.end(JSON.stringify(data ?? null));
     };
+    if (!decodablePath(path)) {
+      // The page's own server answers a broken path outside the API.
+      if (!onApi) return false;
+      json({ status: 400, message: 'The path holds a malformed percent escape' }, 400);
+      return true;
+    }
+    const found = router.match(method, path, !onApi);
+    if (!onApi && !found) return false;
     if (!found) {
       json({ status: 404, message: `No such endpoint: ${method} ${path}` }, 404);
       return true;

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { useStandIn } from './testing.mjs';
 
 describe('stand-in server', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
+  const served = useStandIn().server;
 
   it('answers the sign-in state as signed out', async () => {
     const res = await fetch(served.api + '/state');
@@ -43,26 +43,58 @@ describe('stand-in server', () => {
   it('a missing file of another kind is not the page', async () => {
     expect((await fetch(served.url + 'js/no-such-file.js')).status).toBe(404);
   });
+
+  it.each([
+    ['an API path', 'v2/getGrade/%E0%A4%A', 'application/json', '"status":400'],
+    ['a path of the page', 'skill/3.6-%ZZ', 'text/plain', 'malformed percent escape'],
+    ['a file path', 'js/%E0.js', 'text/plain', 'malformed percent escape'],
+  ])('answers a malformed percent escape in %s with 400', async (_label, path, type, text) => {
+    const res = await fetch(served.url + path);
+    expect([res.status, res.headers.get('content-type')]).toEqual([400, expect.stringContaining(type)]);
+    expect(await res.text()).toContain(text);
+  });
+
+  it.each([
+    ['a form body', 'application/x-www-form-urlencoded', `entity=${'a'.repeat(2 * 1024 * 1024)}`],
+    ['a JSON body', 'application/json', JSON.stringify({ message: 'x'.repeat(2 * 1024 * 1024) })],
+  ])('answers %s over 1 MB with 413 and keeps the connection long enough to say so', async (_label, type, body) => {
+    const res = await fetch(served.api + '/events/create', { method: 'POST', headers: { 'Content-Type': type }, body });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ status: 413, message: expect.stringContaining('larger than 1048576 bytes') });
+  });
+
+  it('reads a refused body to its end before closing, so a slow sender gets the 413 too', async () => {
+    const answer = await new Promise((resolve, reject) => {
+      const req = request(served.api + '/events/create', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => { text += chunk; });
+        res.on('end', () => resolve({ status: res.statusCode, text, connection: res.headers.connection }));
+      });
+      req.on('error', reject);
+      // Sent in pieces, as a phone on a slow line would.
+      const piece = 'a'.repeat(256 * 1024);
+      let sent = 0;
+      const more = () => {
+        if (sent++ === 8) { req.end(); return; }
+        req.write(piece, () => setImmediate(more));
+      };
+      req.write('entity=', more);
+    });
+    expect(answer).toEqual({ status: 413, text: expect.stringContaining('"status":413'), connection: 'close' });
+  });
 });
 
 describe('stand-in server for the phone package', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
   /** @type {string} */
-  let root;
-  beforeAll(async () => {
-    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
+  let root = '';
+  const served = useStandIn(() => {
     root = mkdtempSync(`${tmpdir()}/nb-www-`);
     mkdirSync(`${root}/offline-data`);
     writeFileSync(`${root}/index.html`, '<html><head></head><body>phone</body></html>');
     writeFileSync(`${root}/offline-data/grades.json`, '[]');
-    served = await startServer({ port: 0, root, mount: '/www', api: false });
-  });
-  afterAll(async () => {
-    await served.close();
-    (await import('node:fs')).rmSync(root, { recursive: true, force: true });
-  });
+    return { root, mount: '/www', api: false };
+  }).server;
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it.each([
     ['the package\'s files below /www', '/www/offline-data/grades.json', 200, '[]'],

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 import { CATEGORY_KEYS, GRADES, MAPPINGS } from './data/curriculum.mjs';
 
 /** @typedef {typeof MAPPINGS[number]} Mapping */
 
 describe('stand-in catalogue', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
+  const served = useStandIn().server;
 
   /** @param {string} path */
   const get = async (path) => {

@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
-import { parseBracketed } from './routes/game.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 
 const ENTITY = 'abcdefabcdefabcdefabcdef';
 
-describe('parseBracketed', () => {
-  it.each([
-    ['nested records and lists', { 'events[0][question]': 'q1', 'events[0][answer][value][]': '2', 'events[1][correct]': 'true' },
-      { events: [{ question: 'q1', answer: { value: ['2'] } }, { correct: 'true' }] }],
-    ['an empty place of the list', { 'events[]': '', entity: 'e' }, { events: [''], entity: 'e' }],
-    ['prototype names are dropped', { '__proto__[polluted]': 'yes', 'a[constructor][x]': '1' }, { a: {} }],
-  ])('reads %s', (_name, body, expected) => {
-    expect(parseBracketed(body)).toEqual(expected);
-    expect(/** @type {any} */ ({}).polluted).toBeUndefined();
-  });
-});
-
 describe('game endpoints', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
+  const served = useStandIn().server;
 
   /** @param {Record<string, string>} query */
   async function getGame(query) {

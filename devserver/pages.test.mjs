@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
 
 describe('stand-in requests of the home, apps and contact pages', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
-  afterAll(() => served.close());
+  const served = useStandIn().server;
   const post = async (/** @type {unknown} */ body) => {
     const res = await fetch(`${served.api}/service/contact`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     return { status: res.status, body: await res.json() };

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createApi } from './api.mjs';
+import { createApi, decodablePath } from './api.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -57,6 +57,11 @@ export async function startServer(options = {}) {
     handleApi(req, res).then((handled) => {
       if (handled) return;
       const url = new URL(req.url ?? '/', 'http://stand-in.local');
+      if (!decodablePath(url.pathname)) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Bad request: the path holds a malformed percent escape');
+        return;
+      }
       if (mount && !url.pathname.startsWith(mount + '/')) {
         const home = url.pathname === '/' || url.pathname === mount;
         res.writeHead(home ? 302 : 404, home ? { Location: `${mount}/${page}` } : { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -4,20 +4,38 @@ import { startServer } from './server.mjs';
 
 /** @typedef {{ status: number, body: any }} JsonAnswer */
 
-export function useStandIn() {
+/** @typedef {NonNullable<Parameters<typeof startServer>[0]>} ServeOptions */
+
+/**
+ * Starts a stand-in for the file (or the describe block it is called in) on a free port.
+ * `options` go to `startServer`; a function giving them runs first, when the server starts
+ * (to lay out a fixture folder, for one).
+ * @param {ServeOptions | (() => ServeOptions | Promise<ServeOptions>)} [options]
+ */
+export function useStandIn(options = {}) {
   /** @type {Awaited<ReturnType<typeof startServer>> | undefined} */
   let served;
-  beforeAll(async () => { served = await startServer({ port: 0 }); });
+  beforeAll(async () => {
+    const chosen = typeof options === 'function' ? await options() : options;
+    served = await startServer({ ...chosen, port: 0 });
+  });
   afterAll(() => served?.close());
   const started = () => {
     if (!served) throw new Error('the stand-in has not started');
     return served;
   };
   const api = () => started().api;
+  /** The running server, read at each use: `url` is the site root ("http://…/"), `api` the API base under it. */
+  const server = {
+    get url() { return started().url; },
+    get api() { return started().api; },
+    get state() { return started().state; },
+  };
   /** @param {Response} res @returns {Promise<JsonAnswer>} */
   const answer = async (res) => ({ status: res.status, body: await res.json() });
   return {
     api,
+    server,
     /** What the stand-in keeps while it runs (sessions, posted reports). */
     state: () => started().state,
     /** @param {string} path */

@@ -77,40 +77,6 @@ function gamePath(mapping) {
   return `skill/${mapping.grade_key}.${mapping.mapping_key}-${slug}`;
 }
 
-/**
- * Turns flat form names in bracket notation ("events[0][answer][value][]") into nested records and lists.
- * @param {Record<string, string>} body
- */
-export function parseBracketed(body) {
-  /** @type {Record<string, any>} */
-  const root = {};
-  for (const [name, value] of Object.entries(body)) {
-    const parts = name.replace(/\]/g, '').split('[');
-    /** @type {any} */
-    let node = root;
-    for (let i = 0; i < parts.length; i += 1) {
-      const part = parts[i];
-      if (part === '__proto__' || part === 'constructor' || part === 'prototype') break;
-      const last = i === parts.length - 1;
-      const nextIsList = !last && /^\d*$/.test(parts[i + 1]);
-      if (last) {
-        if (part === '' && Array.isArray(node)) node.push(value);
-        else node[part] = value;
-      } else {
-        if (part === '' && Array.isArray(node)) {
-          const made = nextIsList ? [] : {};
-          node.push(made);
-          node = made;
-          continue;
-        }
-        node[part] ??= nextIsList ? [] : {};
-        node = node[part];
-      }
-    }
-  }
-  return root;
-}
-
 /** @param {Record<string, unknown>} state */
 function progressOf(state, /** @type {string} */ entity) {
   /** @type {Map<string, Map<string, SkillProgress>>} */
@@ -171,7 +137,9 @@ export default function register(router, state) {
   });
 
   router.post('/events/create', ({ body }) => {
-    const form = parseBracketed(/** @type {Record<string, string>} */ (body));
+    // The API has read the form's bracket-notation names into records and lists already.
+    /** @type {Record<string, any>} */
+    const form = body ?? {};
     if (!isEntity(form.entity)) throw badRequest('entity is missing or malformed');
     const events = Array.isArray(form.events) ? form.events : [];
     if (events.length === 0 || events.length > MAX_EVENTS) throw badRequest('events must list the answers of one level');

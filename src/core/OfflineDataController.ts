@@ -3,6 +3,7 @@
 // the package, in the shapes the server uses. Levels are dealt out in order and an answers report
 // is scored on the device; that progress lasts as long as the page.
 import $ from '@/libs/dom';
+import { decodeFormBody } from '@/libs/formBody';
 import { gameUrl, type MappingRecord } from '@/shared/curriculum';
 import type { QuestionRecord } from '@/collections/question';
 import type { AssetRecord } from '@/apps/game/engine/preload';
@@ -140,58 +141,12 @@ export function requestParams(url: string, data?: unknown): RequestParams {
   return out;
 }
 
-// Deeper names than any report uses are kept flat rather than followed.
-const MAX_FORM_DEPTH = 6;
-
-function formDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
-type FormNode = Record<string, unknown>;
-
-/** Records whose fields are 0, 1, 2… in order become lists, as the sender's lists were. */
-function listsFromRecords(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  const record = value as FormNode;
-  const names = Object.keys(record);
-  for (const name of names) record[name] = listsFromRecords(record[name]);
-  const isList = names.length > 0 && names.every((name, i) => name === String(i));
-  return isList ? names.map((name) => record[name]) : record;
-}
-
 /**
  * A form-encoded body with nested names in bracket notation ("events[0][answer][value][]=3") as the
- * records and lists it was made from; an empty bracket appends to a list.
+ * records and lists it was made from (see `decodeFormBody`).
  */
 export function parseFormBody(text: string): RequestParams {
-  const root: FormNode = Object.create(null);
-  for (const part of text.split('&')) {
-    if (!part) continue;
-    const eq = part.indexOf('=');
-    const name = formDecode(eq < 0 ? part : part.slice(0, eq));
-    const value = eq < 0 ? '' : formDecode(part.slice(eq + 1));
-    const nested = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(name);
-    const path = nested ? [nested[1], ...[...nested[2].matchAll(/\[([^[\]]*)\]/g)].map((m) => m[1])] : [name];
-    if (!path[0] || path.length > MAX_FORM_DEPTH + 1) {
-      if (name) root[name] = value;
-      continue;
-    }
-    let node = root;
-    for (let i = 0; i < path.length - 1; i++) {
-      // An empty bracket before the last one starts a new element of the list.
-      const key = path[i] === '' ? String(Object.keys(node).length) : path[i];
-      const child = node[key];
-      node = node[key] = child !== null && typeof child === 'object' ? child as FormNode : Object.create(null) as FormNode;
-    }
-    const last = path[path.length - 1];
-    node[last === '' ? String(Object.keys(node).length) : last] = value;
-  }
-  for (const name of Object.keys(root)) root[name] = listsFromRecords(root[name]);
-  return root;
+  return decodeFormBody(text);
 }
 
 /** Numbers, texts and booleans compare by their text (3 equals "3"); anything else by identity. */
@@ -311,7 +266,15 @@ export default class OfflineDataController {
   fetch(url: string, data?: unknown): Promise<unknown> {
     for (const [pattern, handler] of this.methods) {
       const match = url.match(pattern);
-      if (match) return handler(requestParams(url, data), match);
+      if (!match) continue;
+      let params: RequestParams;
+      try {
+        params = requestParams(url, data);
+      } catch (failure) {
+        // A body too large to read is refused like any other failed answer, never thrown at the caller.
+        return Promise.reject(failure);
+      }
+      return handler(params, match);
     }
     return Promise.reject(NO_OFFLINE_METHOD);
   }

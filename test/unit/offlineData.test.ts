@@ -211,6 +211,11 @@ describe('offline requests that cannot be answered', () => {
     await expect(answerer().fetch(url)).rejects.toBe(NO_OFFLINE_METHOD);
   });
 
+  it('refuses an answers report too large to read instead of throwing at the request layer', async () => {
+    const report = `entity=e&events[0][question]=${'q'.repeat(2 * 1024 * 1024)}`;
+    await expect(answerer().fetch(`${API}/events/create`, report)).rejects.toThrow('larger than 1048576 bytes');
+  });
+
   it('fails with the file read and tries the file again on the next request', async () => {
     const offline = answerer();
     delete fileAnswers.mappings;
