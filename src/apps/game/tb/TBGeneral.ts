@@ -43,7 +43,8 @@ export class TBGeneral extends TBBase {
 
   /** Keyboard users step through single-select choices with the arrow keys and pick one with Enter or Space. */
   choiceKey(event: DomEvent): boolean | void {
-    if (event.key === 'Enter') return this.processChoice(event);
+    // Space answers too, also on a radio the arrow keys have ticked already (it sends no change then).
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') return this.processChoice(event);
     if (!ARROW_KEYS.has(String(event.key))) return;
     this.arrowMove = true;
     // The radio's change follows within this key press; a later tap or click is a choice again.

@@ -10,6 +10,7 @@ import flexbox from '@/libs/flexbox';
 import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
 import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
 import type { QuestionModel } from '@/collections/question';
+import { hasEntered, readEntered, writeEntered, type EnteredAnswer } from './enteredAnswer';
 import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
 import {
   COUPON_SHARE, MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, TEXT_SHRINK, exceedsShare, figureScale, fitLimits,
@@ -158,8 +159,28 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this.delegateEvents();
   }
 
-  /** Draws the question and resolves when it is on screen. */
+  /** The question whose form is in the area now, drawn by this view. */
+  declare drawnQuestion?: QuestionModel;
+
+  /**
+   * What the player has entered so far: typed boxes and ticked choices; types with a control of
+   * their own add its state as `control`.
+   */
+  enteredAnswer(): EnteredAnswer {
+    return readEntered(this.el);
+  }
+
+  /** Puts back what `enteredAnswer` read, once the question is drawn again. */
+  restoreEnteredAnswer(entered: EnteredAnswer): void {
+    writeEntered(this.el, entered);
+  }
+
+  /** Draws the question and resolves when it is on screen; drawn again (a re-layout), it keeps what was entered. */
   async _render(): Promise<void> {
+    const question = this.question;
+    const again = question !== undefined && this.drawnQuestion === question && this.el?.querySelector('.js-game-form') !== null;
+    const entered = again ? this.enteredAnswer() : undefined;
+    this.drawnQuestion = question;
     this.claimArea();
     this.voicePlayer.cancel();
     await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
@@ -182,6 +203,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this.setVoicePlayer();
     this.hideLoading();
     this._processTextInputs();
+    if (hasEntered(entered) && this.question === question) this.restoreEnteredAnswer(entered);
     this._focus();
   }
 
