@@ -1,6 +1,6 @@
 // Phone header menu: the toggle opens and closes the mobile main menu; the account controls of
 // the header open small dialogs. Bound while the window is phone-sized, unbound while wide.
-import { Backbone } from '@/libs/framework';
+import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import MobileUserView from '@/apps/user/views/MobileUserView';
 
@@ -36,7 +36,7 @@ export default class MobileController extends Backbone.View {
       'click .js-menu-logout': 'confirmLogout',
       'click .js-menu-login': 'showLoginDialog',
       'click .js-menu-avatar': 'showSettingsDialog',
-    };
+    } satisfies EventsMap<MobileController>;
   }
 
   constructor(options: MobileControllerOptions = {}) {

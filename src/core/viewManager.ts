@@ -4,7 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { displayName, userAvatar } from '@/shared/helpers/format';
-import { pageViewClass, type PageView } from './pageViews';
+import { buildPageView, isPageViewRegistered, type PageView } from './pageViews';
 
 export const FILL_DETAILS_VIEW = 'apps/user/views/fillDetails';
 const SCROLL_MS = 100;
@@ -49,8 +49,7 @@ export function renderView(moduleId: string, ...args: unknown[]): PageView | nul
     Backbone.history.loadUrl('/user/fill');
     return current;
   }
-  const ViewClass = pageViewClass(moduleId);
-  if (moduleId !== currentId && !ViewClass) {
+  if (moduleId !== currentId && !isPageViewRegistered(moduleId)) {
     console.warn(`No page view "${moduleId}" is loaded`);
     return current;
   }
@@ -60,7 +59,7 @@ export function renderView(moduleId: string, ...args: unknown[]): PageView | nul
       current.undelegateEvents();
       current.stopListening();
     }
-    current = new (ViewClass as NonNullable<typeof ViewClass>)(...args.slice(0, 5));
+    current = buildPageView(moduleId, args) ?? null;
     currentId = moduleId;
   }
   const view = current as PageView;

@@ -8,10 +8,23 @@ import $ from './dom';
 Backbone.$ = $;
 
 type Handler = (...args: unknown[]) => unknown;
-type EventsMap = Record<string, string>;
+type NamedHandlers = Record<string, string>;
+
+/** Names of `Owner`'s methods: what an events map may name as a handler. */
+export type MethodName<Owner> = {
+  [K in keyof Owner]-?: Owner[K] extends (...args: never) => unknown ? K : never;
+}[keyof Owner] & string;
+
+/**
+ * An events map (event → name of a method of `Owner`). Written with `satisfies`, a handler name
+ * that is not one of the owner's methods fails the type-check instead of binding nothing:
+ *
+ *   this.events = { 'click .quit': 'quitGame' } satisfies EventsMap<GamePage>;
+ */
+export type EventsMap<Owner> = Record<string, MethodName<Owner>>;
 
 /** Pairs of an events map whose method exists on the owner; names of missing methods bind nothing. */
-export function boundPairs(owner: object, map: EventsMap | undefined | null): [string, Handler][] {
+export function boundPairs(owner: object, map: NamedHandlers | undefined | null): [string, Handler][] {
   if (!map) return [];
   const pairs: [string, Handler][] = [];
   for (const [event, methodName] of Object.entries(map)) {
@@ -24,7 +37,7 @@ export function boundPairs(owner: object, map: EventsMap | undefined | null): [s
 
 function delegateObjEvents(this: Backbone.Events & object, other: Backbone.Events | null | undefined, prefix: string) {
   if (!other) return this;
-  const map = _.result(this, `${prefix}Events`) as EventsMap | undefined;
+  const map = _.result(this, `${prefix}Events`) as NamedHandlers | undefined;
   for (const [event, method] of boundPairs(this, map)) this.listenTo(other, event, method);
   return this;
 }

@@ -1,6 +1,6 @@
 // The Flash games page: the game's name, store links and description around the movie, which is
 // sized to the window and embedded only on windows wide enough for it, with the now-playing banner.
-import { Backbone } from '@/libs/framework';
+import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText } from '@/libs/templates';
 import { embedMovie, playerVersion } from '@/libs/flashEmbed';
@@ -92,7 +92,7 @@ export default class FlashPageView extends Backbone.View {
     this.events = {
       'click .bug-report-open': 'openBugReport',
       'click .help-open': 'openHelp',
-    };
+    } satisfies EventsMap<FlashPageView>;
   }
 
   constructor(options: FlashPageOptions = {}) {
@@ -309,4 +309,4 @@ export default class FlashPageView extends Backbone.View {
   }
 }
 
-registerPageView(MODULE_ID, FlashPageView as never);
+registerPageView(MODULE_ID, FlashPageView);

@@ -1,7 +1,7 @@
 // The play page around one game: the top bar, level selector, stars, progress strip, the sections
 // (share, information, related games), the next-skill badges, the phone panels, level changes and
 // next-skill links, the re-layout after a resize, and the teardown when the page is left.
-import Backbone from '@/libs/framework';
+import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
 import timer from '@/apps/game/components/timer';
@@ -76,6 +76,11 @@ export function setErrorPageHandler(handler: ErrorPageHandler): void {
 /** Public origin of the site, for the addresses teachers share. */
 const SITE_ORIGIN = __APP_SETTINGS__.siteOrigin.replace(/\/$/, '');
 
+/** What `initialize` receives: the game model the page was built with. */
+export interface GamePageOptions extends Backbone.ViewOptions {
+  game?: GameModel;
+}
+
 const bodySize = () => ({ width: document.body?.clientWidth ?? 0, height: document.body?.clientHeight ?? 0 });
 const initialSize = bodySize();
 
@@ -111,14 +116,19 @@ export class GamePage extends Backbone.View {
       'click .tools': 'showTools',
       'click .game-overlay': 'closeMobileMenu',
       'change #level-select': 'levelSelectChange',
-    };
-    this.questionEvents = { answer: 'updateStats' };
-    this.gameEvents = { end: 'updateEndGame', pause: 'renderPause' };
+    } satisfies EventsMap<GamePage>;
+    this.questionEvents = { answer: 'updateStats' } satisfies EventsMap<GamePage>;
+    this.gameEvents = { end: 'updateEndGame', pause: 'renderPause' } satisfies EventsMap<GamePage>;
   }
 
-  // The page is built with the game model as its only argument.
-  override initialize(options?: Backbone.ViewOptions): void {
-    const game = options as unknown as GameModel | undefined;
+  /** Built with the game model as its only argument; Backbone hands it on to `initialize` in the options. */
+  constructor(game?: GameModel) {
+    const options: GamePageOptions = { game };
+    super(options);
+  }
+
+  override initialize(options?: GamePageOptions): void {
+    const game = options?.game;
     this.error = this.$el.data('page-id') === 'error' || this.$el.attr('data-page-id') === 'error';
     this.game = game as GameModel;
     this.stats = {};
@@ -572,6 +582,6 @@ export class GamePage extends Backbone.View {
   }
 }
 
-registerPageView('apps/game/views/gamePage', GamePage as never);
+registerPageView('apps/game/views/gamePage', GamePage);
 
 export default GamePage;

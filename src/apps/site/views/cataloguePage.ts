@@ -1,7 +1,7 @@
 // What the grade, skill-category and standards pages share: one page per key (a grade or a
 // category; the empty key is the chooser), a skill list that fills in when its answer comes, a star
 // gauge and a leaderboard pop-up for the key, and answers that count only for the key shown.
-import { Backbone } from '@/libs/framework';
+import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import StarMeterView from './starMeterView';
@@ -66,7 +66,7 @@ export default abstract class CataloguePageView extends Backbone.View {
 
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
-    this.events = { 'click .show-leaderboard': 'renderLeaderboard' };
+    this.events = { 'click .show-leaderboard': 'renderLeaderboard' } satisfies EventsMap<CataloguePageView>;
   }
 
   /** Turns the overscroll blocker off when the module's leaderboard closes. */

@@ -1,6 +1,6 @@
 // The contact page: where to turn for help, e-mail and post. The view also sends a contact message
 // from a form in the page: checked first, sent once with the browser and the visitor id, then thanked.
-import { Backbone } from '@/libs/framework';
+import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText } from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
@@ -28,7 +28,7 @@ export default class ContactPageView extends Backbone.View {
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
     this.pageId = 'contactUs';
-    this.events = { 'submit form': 'sendMessage' };
+    this.events = { 'submit form': 'sendMessage' } satisfies EventsMap<ContactPageView>;
   }
 
   override render(): this {
@@ -98,4 +98,4 @@ export default class ContactPageView extends Backbone.View {
   }
 }
 
-registerPageView('apps/site/views/contactPage', ContactPageView as never);
+registerPageView('apps/site/views/contactPage', ContactPageView);

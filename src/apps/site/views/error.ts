@@ -24,4 +24,4 @@ export default class ErrorView extends Backbone.View {
   }
 }
 
-registerPageView('apps/site/views/error', ErrorView as never);
+registerPageView('apps/site/views/error', ErrorView);

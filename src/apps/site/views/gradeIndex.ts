@@ -52,4 +52,4 @@ export default class GradePageView extends CataloguePageView {
   }
 }
 
-registerPageView('apps/site/views/gradeIndex', GradePageView as never);
+registerPageView('apps/site/views/gradeIndex', GradePageView);

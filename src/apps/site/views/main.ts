@@ -1,6 +1,6 @@
 // The home page: the maker's games, the grade tiles, the skill search with suggestions and three
 // live counters (questions, users, answers).
-import { Backbone } from '@/libs/framework';
+import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { pageTitleText } from '@/libs/templates';
@@ -33,7 +33,7 @@ export default class HomePageView extends Backbone.View {
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
     this.pageId = 'main';
-    this.events = { 'submit #index-search-form': 'search' };
+    this.events = { 'submit #index-search-form': 'search' } satisfies EventsMap<HomePageView>;
   }
 
   override render(): this {
@@ -102,4 +102,4 @@ export default class HomePageView extends Backbone.View {
   }
 }
 
-registerPageView('apps/site/views/main', HomePageView as never);
+registerPageView('apps/site/views/main', HomePageView);

@@ -39,4 +39,4 @@ export default class NumbrookPageView extends Backbone.View {
   }
 }
 
-registerPageView('apps/site/views/numbrookPage', NumbrookPageView as never);
+registerPageView('apps/site/views/numbrookPage', NumbrookPageView);

@@ -63,4 +63,4 @@ export default class SearchPageView extends Backbone.View {
   }
 }
 
-registerPageView('apps/site/views/search', SearchPageView as never);
+registerPageView('apps/site/views/search', SearchPageView);

@@ -63,4 +63,4 @@ export default class SkillPageView extends CataloguePageView {
   }
 }
 
-registerPageView('apps/site/views/skillSummary', SkillPageView as never);
+registerPageView('apps/site/views/skillSummary', SkillPageView);

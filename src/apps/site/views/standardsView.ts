@@ -12,6 +12,7 @@ import CataloguePageView, { mappingRequestKey, routedFragment, type CataloguePag
 import StarMeterView from './starMeterView';
 import { createLeaderboard } from './leaderboardPopup';
 import '../../../../css/site.css';
+import type { EventsMap } from '@/libs/framework';
 
 const setup: CataloguePageSetup = {
   leaderboard: createLeaderboard(),
@@ -49,7 +50,7 @@ export default class StandardsPageView extends CataloguePageView {
     this.events = {
       'click .show-leaderboard': 'renderLeaderboard',
       'click .standard-section > .section-title': 'onClickButton',
-    };
+    } satisfies EventsMap<StandardsPageView>;
   }
 
   get currentGrade(): string | null {
@@ -91,4 +92,4 @@ export default class StandardsPageView extends CataloguePageView {
   }
 }
 
-registerPageView('apps/site/views/standardsView', StandardsPageView as never);
+registerPageView('apps/site/views/standardsView', StandardsPageView);

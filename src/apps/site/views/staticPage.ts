@@ -59,4 +59,4 @@ export default class StaticPageView extends Backbone.View {
   }
 }
 
-registerPageView('apps/site/views/staticPage', StaticPageView as never);
+registerPageView('apps/site/views/staticPage', StaticPageView);
