@@ -195,7 +195,8 @@ export default function register(router, state) {
       leaderSpotsAchieved: levelStars > 0 && place <= 3 ? [{ timespan: 'day', place }] : [],
     };
     if (reportKey) {
-      if (scored.size >= MAX_SCORED_REPORTS) scored.delete(scored.keys().next().value);
+      const oldest = scored.keys().next().value;
+      if (scored.size >= MAX_SCORED_REPORTS && oldest !== undefined) scored.delete(oldest);
       scored.set(reportKey, structuredClone(answer));
     }
     return answer;
