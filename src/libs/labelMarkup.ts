@@ -54,7 +54,7 @@ export function sanitizeLabelMarkup(markup: unknown): string {
   }
   for (const link of Array.from(body.content.querySelectorAll('a'))) {
     const href = link.getAttribute('href');
-    if (href !== null && sameOrigin(href)) continue;
+    if (href === null || sameOrigin(href)) continue;
     link.replaceWith(...Array.from(link.childNodes));
   }
   return body.innerHTML;

@@ -23,7 +23,7 @@ export const MODEL_SHARE = 0.9;
  * No fit shrinks a text below this size: a smaller one cannot be read, and a box that never fits
  * (an answer box inside a formula keeps its own size) would otherwise take the text down to nothing.
  */
-export const MIN_FIT_FONT_SIZE = 12;
+export const MIN_FIT_FONT_SIZE = 8;
 
 /** The next font size of a shrinking text: factor × size in whole pixels, rounded down. */
 export function shrinkFont(size: number, factor: number): number {
