@@ -72,6 +72,20 @@ function innerExtent(el: Element | null | undefined): Extent {
   return { width: $el.innerWidth() ?? 0, height: $el.innerHeight() ?? 0 };
 }
 
+/**
+ * The space a fit may fill: the inner size, but a box whose height follows its content up to a
+ * maximum offers that maximum (measured against its present height, a text would shrink with it).
+ */
+function spaceExtent(el: Element | null | undefined): Extent {
+  const inner = innerExtent(el);
+  if (!(el instanceof HTMLElement)) return inner;
+  const style = getComputedStyle(el);
+  const max = px(style.maxHeight);
+  if (!style.maxHeight.endsWith('px') || !(max > 0)) return inner;
+  const box = style.boxSizing === 'border-box' ? max - px(style.borderTopWidth) - px(style.borderBottomWidth) : max + px(style.paddingTop) + px(style.paddingBottom);
+  return { width: inner.width, height: Math.max(inner.height, box) };
+}
+
 function outerExtent(el: Element | null | undefined, withMargins = false): Extent {
   if (!el) return { width: 0, height: 0 };
   const $el = $(el);
@@ -297,7 +311,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   _shrinkToSpace(space: Element | null | undefined, measured: Element | null | undefined, resized: Element | null | undefined = measured,
     directions: readonly (FitDirection | string)[] = [], margin = 0.1): void {
     if (!space || !isStyled(measured) || !isStyled(resized)) return;
-    const inner = innerExtent(space);
+    const inner = spaceExtent(space);
     if (!(inner.width > 0 && inner.height > 0)) return;
     const limits = fitLimits(inner, directions, margin);
     const measure = () => {
