@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          render: fileURLToPath(new URL('./render.html', import.meta.url)),
         },
         output: {
           entryFileNames: (chunk: { name: string }) => `js/${ENTRY_NAMES[chunk.name] ?? chunk.name}.js`,

@@ -1,6 +1,6 @@
-// Ships the lean typesetter set under vendors/: the build copies just these files from
+// Ships the lean typesetter set and the site's fonts under vendors/: the build copies just these files from
 // node_modules, and the dev server answers the same paths, so pages load them by path on demand.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { cp, mkdir } from 'node:fs/promises';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,8 +8,10 @@ import { fileURLToPath } from 'node:url';
 const modules = fileURLToPath(new URL('../node_modules/', import.meta.url));
 
 /**
- * Folder under vendors/ → its source folder and the files (or folders) shipped from it.
- * @type {Record<string, { from: string, files: string[] }>}
+ * Folder under vendors/ → its source folder, the files (or folders) shipped from it under their own names,
+ * and the files shipped under another name (shipped path → path in the source folder).
+ * @typedef {{ from: string, files: string[], renamed?: Record<string, string> }} VendorFolder
+ * @type {Record<string, VendorFolder>}
  */
 export const MATHJAX_VENDORS = {
   mathjax: {
@@ -25,10 +27,27 @@ export const MATHJAX_VENDORS = {
     from: join(modules, '@mathjax', 'mathjax-stix2-font'),
     files: ['chtml.js', 'chtml/dynamic', 'chtml/woff2'],
   },
+  // The site font's three weights, Latin letters (which cover the English, Spanish and French pages),
+  // in the formats the package ships, under the names the page's font faces use.
+  'source-sans-pro': {
+    from: join(modules, '@fontsource', 'source-sans-pro'),
+    files: ['LICENSE'],
+    renamed: Object.fromEntries([['extra-light', 200], ['regular', 400], ['semi-bold', 600]].flatMap(([name, weight]) =>
+      ['woff2', 'woff'].map((format) => [
+        `fonts/source-sans-pro/source-sans-pro-${name}.${format}`, `files/source-sans-pro-latin-${weight}-normal.${format}`,
+      ]))),
+  },
+  'font-awesome': {
+    from: join(modules, 'font-awesome'),
+    files: ['fonts'],
+  },
 };
 
 /** @type {Record<string, string>} */
-const TYPES = { '.js': 'text/javascript; charset=utf-8', '.woff2': 'font/woff2' };
+const TYPES = {
+  '.js': 'text/javascript; charset=utf-8', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf',
+  '.otf': 'font/otf', '.eot': 'application/vnd.ms-fontobject', '.svg': 'image/svg+xml',
+};
 
 /**
  * The source file for a path under /vendors/, or null when it is not part of the shipped set.
@@ -42,6 +61,8 @@ export function vendorFile(urlPath) {
   if (!entry) return null;
   const rel = normalize(match[2]).split(sep).join('/');
   if (rel.startsWith('..')) return null;
+  const renamed = entry.renamed && Object.hasOwn(entry.renamed, rel) ? entry.renamed[rel] : undefined;
+  if (renamed) return join(entry.from, renamed);
   const shipped = entry.files.some((file) => rel === file || rel.startsWith(file + '/'));
   if (!shipped) return null;
   const full = resolve(entry.from, rel);
@@ -69,12 +90,26 @@ export function mathjaxVendors() {
     },
     async writeBundle() {
       for (const [folder, entry] of Object.entries(MATHJAX_VENDORS)) {
-        for (const file of entry.files) {
-          const target = resolve(root, outDir, 'vendors', folder, file);
+        const copies = [...entry.files.map((file) => [file, file]), ...Object.entries(entry.renamed ?? {})];
+        for (const [shipped, source] of copies) {
+          const target = resolve(root, outDir, 'vendors', folder, /** @type {string} */ (shipped));
           await mkdir(dirname(target), { recursive: true });
-          await cp(join(entry.from, file), target, { recursive: true });
+          await cp(join(entry.from, /** @type {string} */ (source)), target, { recursive: true });
         }
       }
     },
   };
+}
+
+/**
+ * The icon font's style sheet as the partial `embeddedFA`: the package's own rules, with its font files named
+ * under vendors/font-awesome/fonts from `fileRoot` ("/" on the web, empty in the phone package).
+ * templates/_embeddedFA.hbs holds this text; a test keeps it equal to the installed package.
+ * @returns {string}
+ */
+export function embeddedIconFontPartial() {
+  const sheet = readFileSync(join(modules, 'font-awesome', 'css', 'font-awesome.min.css'), 'utf8');
+  if (sheet.includes('{{')) throw new Error('The icon font sheet holds a template mustache');
+  return `{{!-- Generated from the installed font-awesome package by embeddedIconFontPartial (scripts/mathjaxVendors.mjs). --}}\n`
+    + sheet.trim().replaceAll("url('../fonts/", "url('{{fileRoot}}vendors/font-awesome/fonts/") + '\n';
 }

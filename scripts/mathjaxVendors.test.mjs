@@ -5,6 +5,9 @@ describe('vendorFile', () => {
   it.each([
     ['a shipped component', '/vendors/mathjax/startup.js', /node_modules\/mathjax\/startup\.js$/],
     ['a file of a shipped font folder, query ignored', '/vendors/mathjax-stix2-font/chtml/dynamic/latin.js?v=1', /mathjax-stix2-font\/chtml\/dynamic\/latin\.js$/],
+    ['a site font weight under its page name', '/vendors/source-sans-pro/fonts/source-sans-pro/source-sans-pro-semi-bold.woff2',
+      /@fontsource\/source-sans-pro\/files\/source-sans-pro-latin-600-normal\.woff2$/],
+    ['an icon font file, version query ignored', '/vendors/font-awesome/fonts/fontawesome-webfont.woff2?v=4.7.0', /font-awesome\/fonts\/fontawesome-webfont\.woff2$/],
   ])('serves %s', (_label, url, file) => {
     expect(vendorFile(url)).toMatch(file);
   });
@@ -15,6 +18,7 @@ describe('vendorFile', () => {
     ['a climb hidden behind a shipped folder', '/vendors/mathjax-stix2-font/chtml/../../../package.json'],
     ['an unknown vendors folder', '/vendors/other/startup.js'],
     ['a shipped folder itself', '/vendors/mathjax-stix2-font/chtml/woff2'],
+    ['a site font weight the pages do not use', '/vendors/source-sans-pro/files/source-sans-pro-latin-700-normal.woff2'],
   ])('refuses %s', (_label, url) => {
     expect(vendorFile(url)).toBeNull();
   });

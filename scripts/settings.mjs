@@ -1,6 +1,9 @@
 // Build-time settings, read from the environment when the app is built.
 // Defaults suit the stand-in API that `npm start` serves.
 
+/** The site's public origin when NUMBROOK_SITE_ORIGIN is not set. */
+export const DEFAULT_SITE_ORIGIN = 'https://www.numbrook.com';
+
 /**
  * @param {string} [mode]
  */
@@ -15,7 +18,7 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     /** Client access token of the error-reporting service; empty keeps reports on the console. */
     errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
     /** Public origin of the site, for the skill addresses teachers share. */
-    siteOrigin: env.NUMBROOK_SITE_ORIGIN ?? 'https://www.numbrook.com',
+    siteOrigin: env.NUMBROOK_SITE_ORIGIN ?? DEFAULT_SITE_ORIGIN,
     /** Web origin of Google Classroom, whose share page opens in a pop-up. */
     classroomOrigin: env.NUMBROOK_CLASSROOM_ORIGIN ?? 'https://classroom.google.com',
     /** Host of the Google Maps web client script (the scheme is the page's `protocol`). */
@@ -24,6 +27,8 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     geoipHost: env.NUMBROOK_GEOIP_HOST ?? 'js.maxmind.com',
     /** Page where a visitor without Flash Player is sent to get it. */
     flashPlayerDownload: env.NUMBROOK_FLASH_PLAYER_DOWNLOAD ?? 'https://get.adobe.com/flashplayer/',
+    /** The web-analytics trackers; with any of a tracker's values empty, pages keep only its command queue. */
+    analytics: analyticsSettings(env),
     phone,
     html: {
       API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),
@@ -31,5 +36,23 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
       ENV: JSON.stringify(env.NUMBROOK_ENV ?? 'development'),
       VER: JSON.stringify('7.2.0'),
     },
+  };
+}
+
+/**
+ * Where the hosted analytics service and the self-hosted tracker live. Every value is empty by default.
+ * @param {Record<string, string | undefined>} [env]
+ */
+export function analyticsSettings(env = process.env) {
+  return {
+    /** Property id of the hosted analytics service. */
+    account: env.NUMBROOK_ANALYTICS_ACCOUNT ?? '',
+    /** Host of the hosted service's tracking script, and the script's path on that host. */
+    host: env.NUMBROOK_ANALYTICS_HOST ?? '',
+    script: env.NUMBROOK_ANALYTICS_SCRIPT ?? '',
+    /** Host of the self-hosted tracker, its endpoint file and its script file. */
+    trackerHost: env.NUMBROOK_TRACKER_HOST ?? '',
+    trackerEndpoint: env.NUMBROOK_TRACKER_ENDPOINT ?? '',
+    trackerScript: env.NUMBROOK_TRACKER_SCRIPT ?? '',
   };
 }

@@ -64,7 +64,22 @@ export function templatesModule(dir) {
 }
 
 /**
- * Vite plug-in serving `virtual:templates`; a change to any template reloads the module.
+ * Puts partials into a static page: each `<!-- partial NAME -->` becomes the partial NAME rendered without a
+ * context. Only partials that use no helpers can stand there (the console shim).
+ * @param {string} html
+ * @param {string} dir
+ */
+export function insertStaticPartials(html, dir) {
+  return html.replace(/<!--\s*partial ([\w/-]+)\s*-->/g, (_whole, name) => {
+    const slash = name.lastIndexOf('/');
+    const file = path.join(dir, `${name.slice(0, slash + 1)}_${name.slice(slash + 1)}.hbs`);
+    return Handlebars.create().compile(readFileSync(file, 'utf8'))({}).trim();
+  });
+}
+
+/**
+ * Vite plug-in serving `virtual:templates`; a change to any template reloads the module. Pages get their
+ * static partials (see insertStaticPartials).
  * @param {{ dir: string }} options
  * @returns {import('vite').Plugin}
  */
@@ -79,6 +94,9 @@ export function templatesPlugin({ dir }) {
       const { code, files } = templatesModule(dir);
       for (const file of files) this.addWatchFile(file);
       return code;
+    },
+    transformIndexHtml(html) {
+      return insertStaticPartials(html, dir);
     },
     configureServer(server) {
       server.watcher.add(dir);

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Handlebars from 'handlebars';
-import { listTemplates, templatesModule } from './templates.mjs';
+import { insertStaticPartials, listTemplates, templatesModule } from './templates.mjs';
 
 /** @type {string[]} */
 const dirs = [];
@@ -49,5 +49,11 @@ describe('template precompile step', () => {
     ['a template that does not compile names its file', { 'a/broken.hbs': '{{#if}}' }, /a[\\/]broken\.hbs/],
   ])('fails on %s', (_name, files, message) => {
     expect(() => templatesModule(fixture(files))).toThrow(message);
+  });
+
+  it('puts partials into a static page where it names them, and leaves the rest of the page alone', () => {
+    const dir = fixture({ '_console.hbs': '{{!-- shim --}}\n<script>shim()</script>\n', 'tallyhop/_metaTags.hbs': '<meta charset="utf-8">' });
+    const page = '<head>\n  <!-- partial console -->\n  <!--partial tallyhop/metaTags-->\n  <!-- a plain comment -->\n</head>';
+    expect(insertStaticPartials(page, dir)).toBe('<head>\n  <script>shim()</script>\n  <meta charset="utf-8">\n  <!-- a plain comment -->\n</head>');
   });
 });

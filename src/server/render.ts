@@ -3,27 +3,52 @@
 import { createEngine, type HelperOptions } from '@/libs/templateEngine';
 import sources from 'virtual:templates';
 import { createTemplateSet, type TemplateSet } from '@/shared/templateSet';
-import { makeSettings, type SettingsSource, type TemplateSettings } from '@/shared/helpers/settings';
+import { makeSettings, type AnalyticsSettings, type SettingsSource, type TemplateSettings } from '@/shared/helpers/settings';
 import skillCategories from '@/shared/skill-mapping';
 import dictionary from '@/shared/translation-dictionary';
+import { version as packageVersion } from '../../package.json';
+import { analyticsSettings, DEFAULT_SITE_ORIGIN } from '../../scripts/settings.mjs';
 
 export type { TemplateSettings } from '@/shared/helpers/settings';
 
-/** What a server render may set; the rest comes from the server's defaults (environment "development", no local paths). */
-export type ServerSettings = Partial<Omit<SettingsSource, 'categories' | 'dictionary'>> & Partial<Pick<TemplateSettings, 'production'>>;
+/** What a server render may set; the rest comes from the process (see processSettings). */
+export type ServerSettings = Partial<Omit<SettingsSource, 'categories' | 'dictionary' | 'analytics'>>
+  & Partial<Pick<TemplateSettings, 'production'>> & { analytics?: Partial<AnalyticsSettings> };
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+/**
+ * The settings every page of this server renders with, from its own process: the package's version, the
+ * environment name NUMBROOK_ENV ("development" when unset), the host of NUMBROOK_SITE_ORIGIN for links that
+ * name the server, and the analytics trackers. Nothing here ever comes from a request, so a Host header cannot
+ * choose where e-mail and page links point.
+ */
+export function processSettings(env: Environment = process.env): ServerSettings {
+  const origin = env.NUMBROOK_SITE_ORIGIN || DEFAULT_SITE_ORIGIN;
+  let host: string;
+  try {
+    host = new URL(origin).host;
+  } catch {
+    throw new Error(`NUMBROOK_SITE_ORIGIN is not an origin: ${JSON.stringify(origin)}`);
+  }
+  return { version: packageVersion, env: env.NUMBROOK_ENV || undefined, host, analytics: analyticsSettings(env) };
+}
 
 function serverSettings(source: ServerSettings = {}): TemplateSettings {
+  const given = Object.fromEntries(Object.entries(source).filter(([, value]) => value !== undefined)) as ServerSettings;
+  const merged: ServerSettings = { ...processSettings(), ...given };
   const settings = makeSettings({
-    version: source.version ?? '',
-    env: source.env,
-    phoneEnv: source.phoneEnv,
-    host: source.host,
-    localPaths: source.localPaths ?? false,
-    assetRoot: source.assetRoot,
+    version: merged.version ?? '',
+    env: merged.env,
+    phoneEnv: merged.phoneEnv,
+    host: merged.host,
+    localPaths: merged.localPaths ?? false,
+    assetRoot: merged.assetRoot,
     categories: skillCategories,
     dictionary,
+    analytics: merged.analytics,
   });
-  return source.production === undefined ? settings : { ...settings, production: source.production };
+  return merged.production === undefined ? settings : { ...settings, production: merged.production };
 }
 
 let set: TemplateSet | undefined;
@@ -52,4 +77,18 @@ export function renderPartial(name: string, context: unknown, settings?: ServerS
 /** Compiles and renders a short template text against the set's helpers and partials. */
 export function renderText(source: string, context: unknown, settings?: ServerSettings): string {
   return serverTemplates().compile(source)(context, { settings: serverSettings(settings) });
+}
+
+/** A page's inner part: the key of a body template, or HTML that is ready. */
+export type PageBody = string | { html: string };
+
+/**
+ * Renders a whole page: the body (a template rendered with `context`, or ready HTML), then `layout` with the
+ * same context and the body's HTML as `body`. Both renders take the process's settings and nothing else.
+ */
+export function renderPage(layout: string, body: PageBody, context: Record<string, unknown> = {}): string {
+  const templates = serverTemplates();
+  const options = { settings: serverSettings() };
+  const html = typeof body === 'string' ? templates.render(body, context, options) : body.html;
+  return templates.render(layout, { ...context, body: html }, options);
 }

@@ -69,7 +69,8 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
     const renderSettings = options?.settings ? withSettings(settings, options.settings) : settings;
     const renderState: RenderState = { settings: renderSettings, localPaths: renderSettings.localPaths };
     try {
-      return fn(context ?? {}, { data: { [RENDER_STATE]: renderState } });
+      // `@analytics` gives the analytics snippets their trackers' settings without a helper of their own.
+      return fn(context ?? {}, { data: { [RENDER_STATE]: renderState, analytics: renderSettings.analytics } });
     } catch (error) {
       throw renderError(what, error);
     }

@@ -11,6 +11,7 @@ import { GradeModel } from '@/models/grade';
 import { SkillCategoryModel } from '@/models/skillCategory';
 import { ContactModel } from '@/models/contact';
 import { GameModel } from '@/apps/game/models/game';
+import type { GamePage } from '@/apps/game/views/gamePage';
 
 // Loading a page-view module registers it.
 import.meta.glob(['/src/apps/*/views/*.ts', '!/src/apps/*/views/*.test.ts'], { eager: true });
@@ -61,6 +62,11 @@ describe('events maps name real handlers', () => {
     const view = buildPageView(moduleId, PAGE_ARGUMENTS[moduleId]?.() ?? []);
     expect(view).toBeInstanceOf(Backbone.View);
     expectEveryHandlerBound(view as object);
+  });
+
+  it.each(['levelSelect', 'sections', 'phoneMenu'] as const)('the play page part %s', (part) => {
+    const page = buildPageView('apps/game/views/gamePage', PAGE_ARGUMENTS['apps/game/views/gamePage']!()) as GamePage;
+    expectEveryHandlerBound(page[part]);
   });
 
   it.each(Object.keys(questionTypes))('question type %s', async (name) => {

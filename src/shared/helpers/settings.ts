@@ -17,7 +17,26 @@ export interface TemplateSettings {
   assetRoot: () => string | null | undefined;
   categories: readonly CategoryEntry[];
   dictionary: TranslationDictionary;
+  /** The web-analytics trackers' settings; empty values leave the pages with the command queues only. */
+  analytics: AnalyticsSettings;
 }
+
+/** Where the hosted and the self-hosted analytics trackers live. */
+export interface AnalyticsSettings {
+  /** Property id of the hosted service. */
+  account: string;
+  /** Host of the hosted service's tracking script, and that script's path on it. */
+  host: string;
+  script: string;
+  /** Host of the self-hosted tracker, its endpoint file and its script file. */
+  trackerHost: string;
+  trackerEndpoint: string;
+  trackerScript: string;
+}
+
+export const NO_ANALYTICS: AnalyticsSettings = Object.freeze({
+  account: '', host: '', script: '', trackerHost: '', trackerEndpoint: '', trackerScript: '',
+});
 
 /** Mutable state of one render. Kept in the render's private data so concurrent renders never share it. */
 export interface RenderState {
@@ -41,6 +60,7 @@ export interface SettingsSource {
   phoneEnv?: string;
   categories: readonly CategoryEntry[];
   dictionary: TranslationDictionary;
+  analytics?: Partial<AnalyticsSettings>;
 }
 
 /** Fills in the derived settings: the production flag from the environment, "development" when none is named. */
@@ -57,6 +77,7 @@ export function makeSettings(source: SettingsSource): TemplateSettings {
     assetRoot: source.assetRoot ?? (() => undefined),
     categories: source.categories,
     dictionary: source.dictionary,
+    analytics: { ...NO_ANALYTICS, ...source.analytics },
   };
 }
 

@@ -195,23 +195,41 @@ describe('GamePage', () => {
     expect(resume).toHaveBeenCalledTimes(1);
   });
 
+  it('drops the handlers of its parts with its own when the page is replaced', () => {
+    App.isMobile = true;
+    const game = makeGame();
+    const page = shownPage(game);
+    const load = vi.spyOn(game, 'load').mockReturnValue(new Promise(() => undefined));
+    // What the view manager does to the page it replaces.
+    page.undelegateEvents();
+    page.stopListening();
+    page.$('.option.tools').trigger('click');
+    expect(page.$('.interactive').hasClass('open')).toBe(false);
+    game.questions.current = 1;
+    page.$('#level-select').val('1').trigger('change');
+    expect(load).not.toHaveBeenCalled();
+    page.delegateEvents();
+    page.$('.option.tools').trigger('click');
+    expect(page.$('.interactive').hasClass('open')).toBe(true);
+  });
+
   it.each([
     ['Tools opens the tools and closes the progress panel', 'showTools', { interactive: true, toolbar: false, overlay: true }],
     ['Progress opens the progress panel', 'showProgress', { interactive: false, toolbar: true, overlay: true }],
   ] as const)('on a phone, %s', (_name, method, open) => {
     App.isMobile = true;
     const page = shownPage();
-    page[method]();
+    page.phoneMenu[method]();
     const state = () => ({
       interactive: page.$('.interactive').hasClass('open'),
       toolbar: page.$('.bottom-toolbar').hasClass('open'),
       overlay: page.$('.game-overlay').hasClass('show') && !page.$('.game-overlay').hasClass('hide'),
     });
     expect(state()).toEqual(open);
-    page[method]();
+    page.phoneMenu[method]();
     expect(state()).toEqual({ interactive: false, toolbar: false, overlay: false });
-    page[method]();
-    page.closeMobileMenu();
+    page.phoneMenu[method]();
+    page.phoneMenu.closeMobileMenu();
     expect(state()).toEqual({ interactive: false, toolbar: false, overlay: false });
     expect(page.$('.interactive').hasClass('hide') && page.$('.bottom-toolbar').hasClass('hide')).toBe(true);
   });

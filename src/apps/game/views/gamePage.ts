@@ -1,25 +1,31 @@
-// The play page around one game: the top bar, level selector, stars, progress strip, the sections
-// (share, information, related games), the next-skill badges, the phone panels, level changes and
-// next-skill links, the re-layout after a resize, and the teardown when the page is left.
+// The play page around one game: the shell (top bar, stars, progress strip, next-skill badges,
+// answer graphs, the tools' pop-ups, the re-layout after a resize and the teardown when the page
+// is left) and its parts, each a view of its own on the page's element: the level select, the
+// sections and the phone panels.
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
 import timer from '@/apps/game/components/timer';
 import { trackEvent } from '@/core/analytics';
-import { googleClassroomShare } from '@/apps/site/utils';
 import { registerPageView } from '@/core/pageViews';
 import { pageRecord } from '@/shared/pages.default';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
 import type { RouteParams } from '@/apps/game/engine/gameRecord';
 import { createAnswerGraphs } from './pageTools';
+import { gamePopups, openPopup, POPUP_CLOCK, resumingPopups } from './gamePopups';
+import { LevelSelectView, MAX_STARS } from './levelSelect';
+import { GameSectionsView } from './gameSections';
+import { PhoneMenuView } from './phoneMenu';
 import type { SketchpadView } from './sketchpad';
 import '../../../../css/game.css';
 
+export { gamePopups, type GamePopup } from './gamePopups';
+export { MAX_STARS, levelStarHeight } from './levelSelect';
+export { APPS_PAGE, safeWebAddress } from './gameSections';
+
 export const STAR_WIDTH = 42;
-export const MAX_STARS = 5;
 /** The question is laid out again this long after the last resize. */
 export const RESIZE_DELAY = 400;
-export const APPS_PAGE = '/numbrook.html';
 
 /** Width of the star bar: 42 px per star, from 0 to 5 stars. */
 export function starBarWidth(stars: unknown): number {
@@ -28,53 +34,12 @@ export function starBarWidth(stars: unknown): number {
   return Math.min(count, MAX_STARS) * STAR_WIDTH;
 }
 
-/** Height of a level's star gauge in percent; an empty value gives 0. */
-export function levelStarHeight(stars: unknown): number {
-  const count = Number(stars);
-  return Number.isFinite(count) && count > 0 ? (Math.min(count, MAX_STARS) / MAX_STARS) * 100 : 0;
-}
-
-/** Only web addresses may become the printable sheet's link. */
-export function safeWebAddress(address: unknown): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  try {
-    const url = new URL(address, window.location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-type MenuSelect = HTMLSelectElement & { tomselect?: { destroy(): void; setValue(value: string, silent?: boolean): void } };
-
-/** What the play page needs of a pop-up. */
-export interface GamePopup extends Backbone.Events {
-  el: HTMLElement;
-  render(options?: unknown): unknown;
-  open(options?: unknown): void;
-  close?(): void;
-}
-
-/** The page's pop-ups, one instance each for the life of the app, set by the modules that make them. */
-export const gamePopups: {
-  autopause?: GamePopup;
-  changeLevel?: GamePopup;
-  section?: GamePopup;
-  share?: GamePopup;
-  leaderboard?: GamePopup & { renderLeaders?(kind: string, id: unknown, period: unknown): void };
-  bugReport?: GamePopup;
-  quit?: GamePopup;
-} = {};
-
 /** Shows the error page in place of the play page; the game router sets it. */
 export type ErrorPageHandler = (message: string) => void;
 let showErrorPage: ErrorPageHandler = (message) => console.error(message);
 export function setErrorPageHandler(handler: ErrorPageHandler): void {
   showErrorPage = handler;
 }
-
-/** Public origin of the site, for the addresses teachers share. */
-const SITE_ORIGIN = __APP_SETTINGS__.siteOrigin.replace(/\/$/, '');
 
 /** What `initialize` receives: the game model the page was built with. */
 export interface GamePageOptions extends Backbone.ViewOptions {
@@ -91,9 +56,11 @@ export class GamePage extends Backbone.View {
   declare gameProgressionList: JQuery;
   declare template: RenderFunction;
   declare titlePartial: RenderFunction;
-  declare levelStarPartial: RenderFunction;
   declare questionEvents: Record<string, string>;
   declare gameEvents: Record<string, string>;
+  declare levelSelect: LevelSelectView;
+  declare sections: GameSectionsView;
+  declare phoneMenu: PhoneMenuView;
   isRendering: ReturnType<typeof setTimeout> | false = false;
   lastResizeWidth = initialSize.width;
   lastResizeHeight = initialSize.height;
@@ -106,16 +73,9 @@ export class GamePage extends Backbone.View {
       'click .bug-report-open': 'renderBugReport',
       'click .show-leaderboard': 'renderLeaderboard',
       'click .js-sketch-pad': 'openSketchpad',
-      'click .google-share': 'googleShare',
       'click .next-skill-link': 'nextSkill',
       'click .end-nav': 'nextSkill',
       'click .replay-nav': 'levelChanged',
-      'click .download-pdf': 'downloadPDF',
-      'click .section-show': 'onClickSectionShow',
-      'click .progress': 'showProgress',
-      'click .tools': 'showTools',
-      'click .game-overlay': 'closeMobileMenu',
-      'change #level-select': 'levelSelectChange',
     } satisfies EventsMap<GamePage>;
     this.questionEvents = { answer: 'updateStats' } satisfies EventsMap<GamePage>;
     this.gameEvents = { end: 'updateEndGame', pause: 'renderPause' } satisfies EventsMap<GamePage>;
@@ -135,19 +95,36 @@ export class GamePage extends Backbone.View {
     this.gameProgressionList = $();
     this.template = templates.template('site/gamePage');
     this.titlePartial = templates.compile('{{> pageTitle }}');
-    this.levelStarPartial = templates.partial('levelSelectStar');
-    for (const popup of [gamePopups.autopause, gamePopups.leaderboard, gamePopups.section, gamePopups.share]) {
-      if (popup) this.listenTo(popup, 'closed', this.resumeGame);
-    }
-    if (gamePopups.changeLevel) {
-      this.listenTo(gamePopups.changeLevel, 'confirm', (payload: unknown) => this.levelChanged(payload as JQuery.TriggeredEvent));
-      this.listenTo(gamePopups.changeLevel, 'cancel', () => {
-        const level = String(this.game.get('progressionLevel'));
-        this.$('#level-select').val(level);
-        // Silent, so the menu's redraw does not raise another change.
-        this.el.querySelector<MenuSelect>('#level-select')?.tomselect?.setValue(level, true);
-      });
-    }
+    for (const popup of resumingPopups()) this.listenTo(popup, 'closed', this.resumeGame);
+    this.levelSelect = new LevelSelectView({ el: this.el, game: this.game });
+    this.sections = new GameSectionsView({ el: this.el, game: this.game });
+    this.phoneMenu = new PhoneMenuView({ el: this.el });
+    this.listenTo(this.levelSelect, 'levelchange', (event?: JQuery.TriggeredEvent) => this.levelChanged(event));
+  }
+
+  /** The parts drawn on the page's element; their handlers come and go with the page's own. */
+  private parts(): Backbone.View[] {
+    return [this.levelSelect, this.sections, this.phoneMenu].filter((part) => part !== undefined);
+  }
+
+  override delegateEvents(events?: Parameters<Backbone.View['delegateEvents']>[0]): this {
+    super.delegateEvents(events);
+    for (const part of this.parts()) part.delegateEvents();
+    return this;
+  }
+
+  override undelegateEvents(): this {
+    super.undelegateEvents();
+    for (const part of this.parts()) part.undelegateEvents();
+    return this;
+  }
+
+  override stopListening(other?: unknown, events?: string | Backbone.EventMap, callback?: Backbone.EventHandler): this {
+    // The kit's two forms (event names or an events map) both pass on as they came.
+    const stop = Backbone.View.prototype.stopListening as (this: Backbone.View, ...args: unknown[]) => Backbone.View;
+    stop.call(this, other, events, callback);
+    for (const part of this.parts()) stop.call(part, other, events, callback);
+    return this;
   }
 
   override render(params?: Partial<RouteParams>): this {
@@ -184,15 +161,15 @@ export class GamePage extends Backbone.View {
     App.overscrollBlocker?.enable();
     this.renderPageTitle();
     this.renderTopBar();
-    this.renderRelatedGames();
+    this.sections.renderRelatedGames();
     this.renderStats();
     this.renderStars();
     this.renderProgress();
-    this.renderShareSection();
+    this.sections.renderShareSection();
     this.renderNextMapping();
-    this.renderClassroomShare();
-    this.renderPDFLink();
-    this.renderLevel();
+    this.sections.renderClassroomShare();
+    this.sections.renderPDFLink();
+    this.levelSelect.render();
     this.$('.sketch-pad-button').show();
     if (App.isMobile) {
       this.$('.google-share.mobile-only, .show-leaderboard.mobile-only').show();
@@ -211,14 +188,6 @@ export class GamePage extends Backbone.View {
     const category = this.game.mapping.category();
     bar.removeClass((_i, classes) => classes.split(' ').filter((c) => c.endsWith('-bg')).join(' '));
     if (category) bar.addClass(`${category}-bg`);
-  }
-
-  renderRelatedGames(): void {
-    const related = this.game.mapping.get('related_games');
-    if (!Array.isArray(related) || related.length === 0) return;
-    this.$('.related-games-wrapper').html(templates.partial('game/related-games')({ mapping: this.mappingData() }));
-    this.$('.share-wrapper').addClass('hide');
-    this.$('.tab.games').removeClass('hide');
   }
 
   /** The attempted graph in its place on the page; the correct graph counts in an element of its own when the page has none. */
@@ -267,100 +236,12 @@ export class GamePage extends Backbone.View {
     if (typeof stars === 'number' && stars > (this.game.stars_earned ?? 0)) this.updateStars(stars);
   }
 
-  renderShareSection(): void {
-    const share = this.$('#game-share');
-    if (!share.length) return;
-    share.html(templates.partial('game/game-share')({ currentGrade: this.game.mapping.get('grade_key'), mapping: this.mappingData() }));
-  }
-
   renderNextMapping(): void {
     const next = this.game.nextMapping;
     if (!next || !next.get('name')) return;
     this.$('.game-next-mapping').html(templates.partial('game/nextSkill')({
       skill: next.category(), name: next.get('name'), url: next.gameUrl(), isAssignment: next.get('isAssignment'),
     }));
-  }
-
-  /** Every Google Classroom button, the share pop-up's outside the page element included. */
-  renderClassroomShare(): void {
-    $('.google-share').attr({
-      'data-url': SITE_ORIGIN + this.game.mapping.gameUrl(),
-      'data-title': String(this.game.mapping.get('name') ?? ''),
-      'data-body': String(this.game.mapping.get('description') ?? ''),
-    });
-  }
-
-  renderPDFLink(): void {
-    const config = this.game.mapping.get('pdf_config') as { enabled?: boolean } | undefined;
-    const address = safeWebAddress(this.game.pdfUrl);
-    if (!config?.enabled || !address) return;
-    this.$('.download-pdf').attr({ href: address, target: '_blank', rel: 'noopener' });
-    this.$('.tab.pdf').removeClass('hide');
-  }
-
-  renderLevel(): void {
-    const holder = this.$('.level-select-cont');
-    if (!holder.length) return;
-    holder.html(templates.partial('game/level-selector')({
-      progressionCount: this.game.get('progressionCount'),
-      progressionAchievement: this.game.get('progressionAchievement'),
-      progressionLevel: this.game.get('progressionLevel'),
-    }));
-    this.renderLevelSelect();
-  }
-
-  /**
-   * On larger screens the level select becomes the styled menu, each enabled level drawn with its star
-   * gauge; a phone keeps the plain select. The menu's code is a large share of the page's script, so
-   * it loads when a pointer first comes near the selector, not with the game; a keyboard keeps the
-   * plain select it already has in focus.
-   */
-  renderLevelSelect(): void {
-    const select = this.el.querySelector<MenuSelect>('#level-select');
-    if (!select) return;
-    if (App.isMobile) {
-      select.tomselect?.destroy();
-      return;
-    }
-    if (select.tomselect) return;
-    const holder = select.closest('.level-select-cont') ?? select;
-    holder.addEventListener('pointerenter', () => this.styleLevelSelect(select), { once: true });
-  }
-
-  styleLevelSelect(select: MenuSelect): Promise<void> {
-    return import('@/libs/menuScroll').then(({ SelectMenu }) => {
-      if (!select.isConnected || select.tomselect || App.isMobile) return;
-      const draw = (data: { text?: string; $option?: HTMLOptionElement }, escape: (text: string) => string) => {
-        const option = data.$option;
-        const stars = option?.getAttribute('data-stars');
-        if (option && option.getAttribute('data-disabled') !== 'true' && stars !== null && stars !== undefined) {
-          return `<div>${this.levelStarPartial({ height: levelStarHeight(stars), text: data.text ?? '' })}</div>`;
-        }
-        return `<div>${escape(data.text ?? '')}</div>`;
-      };
-      new SelectMenu(select, { controlInput: null, render: { option: draw, item: draw } } as never);
-    }, (error: unknown) => console.warn('The level menu could not be loaded', error));
-  }
-
-  levelSelectChange(event: JQuery.TriggeredEvent): boolean | void {
-    if (this.game.questions.current === 1) return this.levelChanged(event);
-    this.renderChangeLevelConfirm();
-    event.stopPropagation();
-    return false;
-  }
-
-  renderChangeLevelConfirm(): void {
-    const popup = gamePopups.changeLevel;
-    if (!popup) {
-      // Without the confirmation the change goes ahead, as the player asked.
-      this.levelChanged();
-      return;
-    }
-    if (!document.body.contains(popup.el)) {
-      popup.render();
-      this.el.appendChild(popup.el);
-    }
-    popup.open();
   }
 
   levelChanged(event?: JQuery.TriggeredEvent | Event | null): false {
@@ -414,106 +295,31 @@ export class GamePage extends Backbone.View {
     return false;
   }
 
+  /** The game paused itself after a long idle time. */
   renderPause(): void {
-    const popup = gamePopups.autopause;
-    if (!popup) return;
-    if (!document.body.contains(popup.el)) {
-      popup.render();
-      this.el.appendChild(popup.el);
-    }
-    popup.open();
+    openPopup(gamePopups.autopause, POPUP_CLOCK.autopause, { mount: this.el });
   }
 
   renderLeaderboard(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    const popup = gamePopups.leaderboard;
-    if (!popup || document.body.contains(popup.el)) return;
-    timer.pause();
-    popup.open({ mapping: this.game.mapping.get('_id') });
-    document.body.appendChild(popup.el);
-    popup.renderLeaders?.('game', this.game.mapping.get('_id'), this.game.default_leaderboard);
+    const board = gamePopups.leaderboard;
+    const mapping = this.game.mapping.get('_id');
+    if (openPopup(board, POPUP_CLOCK.leaderboard, { onlyIfHidden: true, options: { mapping } })) {
+      board?.renderLeaders?.('game', mapping, this.game.default_leaderboard);
+    }
   }
 
   renderBugReport(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    const popup = gamePopups.bugReport;
-    if (!popup) return;
-    if (!document.body.contains(popup.el)) {
-      popup.render();
-      this.el.appendChild(popup.el);
-    }
-    popup.open();
-  }
-
-  onClickSectionShow(event: JQuery.TriggeredEvent): void {
-    const section = (event.currentTarget as HTMLElement).classList[1] ?? '';
-    timer.pause();
-    if (App.isMobile && section === 'games') {
-      window.location.href = APPS_PAGE;
-      return;
-    }
-    const popup = section === 'share' ? gamePopups.share : gamePopups.section;
-    if (!popup) {
-      timer.resume();
-      return;
-    }
-    const partial = section === 'info' ? 'game/game-information' : section === 'share' ? 'game/game-share' : 'game/related-games';
-    popup.open({
-      closeButtonNextSkill: true,
-      sectionCSS: section,
-      contentHTML: templates.partial(partial)({ currentGrade: this.game.mapping.get('grade_key'), mapping: this.mappingData() }),
-    });
-    this.renderClassroomShare();
+    openPopup(gamePopups.bugReport, POPUP_CLOCK.bugReport, { mount: this.el });
   }
 
   quitGame(): void {
-    gamePopups.quit?.open();
+    openPopup(gamePopups.quit, POPUP_CLOCK.quit);
   }
 
   resumeGame(): void {
     this.game.resume();
-  }
-
-  googleShare(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    googleClassroomShare(event.currentTarget as HTMLElement);
-    trackEvent('user-metrics', 'click-google-classroom-share');
-  }
-
-  downloadPDF(event: JQuery.TriggeredEvent): void {
-    const link = event.currentTarget as HTMLAnchorElement;
-    const queue = (window as Window)._paq;
-    if (!Array.isArray(queue) || !link.href) return;
-    const url = new URL(link.href);
-    queue.push(['trackPageView', `/${url.pathname.replace(/^\//, '')}`]);
-  }
-
-  toggleMobileMenu(className: string): void {
-    const panels = [this.$('.interactive'), this.$('.bottom-toolbar')];
-    const overlay = this.$('.game-overlay');
-    for (const panel of panels) {
-      if (!panel.hasClass(className)) {
-        panel.removeClass('open').addClass('hide');
-        continue;
-      }
-      panel.toggleClass('open');
-      const open = panel.hasClass('open');
-      panel.toggleClass('hide', !open);
-      overlay.toggleClass('hide', !open).toggleClass('show', open);
-    }
-  }
-
-  showTools(): void {
-    if (App.isMobile) this.toggleMobileMenu('interactive');
-  }
-
-  showProgress(): void {
-    if (App.isMobile) this.toggleMobileMenu('bottom-toolbar');
-  }
-
-  closeMobileMenu(): void {
-    this.$('.interactive, .bottom-toolbar').removeClass('open').addClass('hide');
-    this.$('.game-overlay').removeClass('show').addClass('hide');
   }
 
   openSketchpad(event?: JQuery.TriggeredEvent | null, readOnly?: boolean, onHide?: () => void): void {
@@ -551,7 +357,7 @@ export class GamePage extends Backbone.View {
       this.isRendering = false;
       const current = this.view;
       if (current && typeof current._render === 'function') {
-        Promise.resolve(current._render()).then(() => this.renderLevelSelect());
+        Promise.resolve(current._render()).then(() => this.levelSelect.renderLevelSelect());
       }
     }, RESIZE_DELAY);
   }
