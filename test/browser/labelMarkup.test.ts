@@ -9,7 +9,9 @@ let page: Page;
 
 beforeAll(async () => {
   [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page } = await openPage(browser, `${served.url}test/browser/fixtures/blank.html`));
+  // The question harness uses the sanitiser already: its dependencies are loaded when the page is ready.
+  ({ page } = await openPage(browser, `${served.url}test/browser/questions/harness.html`));
+  await page.waitForFunction(() => (window as unknown as { questionHarness?: { ready: boolean } }).questionHarness?.ready === true);
   await importInPage(page, '/src/libs/labelMarkup.ts', 'labelMarkup');
 });
 afterAll(async () => {
