@@ -153,7 +153,8 @@ describe('site pages', () => {
       await page.goto(served.url + path);
       await page.waitForFunction(() => document.body.classList.contains('started') && !document.querySelector('#appBody .loading, #mappingList.loading'));
       const text = await page.locator('body').innerText();
-      for (const slip of [/placeholder/i, /lorem/i, /team member/i, /Practise [a-z]/]) expect(text, `/${path}`).not.toMatch(slip);
+      // A name dropped into a sentence with its first letter lowered ("Practise count Objects") is the slip.
+      for (const slip of [/placeholder/i, /lorem/i, /team member/i, /Practise [a-z]\S* [A-Z]/, /[?!]\./]) expect(text, `/${path}`).not.toMatch(slip);
       const alts = await page.locator('img[alt]').evaluateAll((all) => all.map((img) => img.getAttribute('alt') ?? ''));
       for (const alt of alts) expect(alt, `/${path}`).not.toMatch(/team member|placeholder/i);
     }
