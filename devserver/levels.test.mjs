@@ -138,7 +138,7 @@ describe('demo levels of every listed skill', () => {
     } else {
       const texts = `${q.text} ${q.display ?? ''}`;
       for (const { variable } of q.answer) expect(texts).toContain(`||${variable}||`);
-      const record = typedAnswerRecord(key, (name) => [typedText(q.answer.find((a) => a.variable === name))]);
+      const record = typedAnswerRecord(key, (name) => [typedText(q.answer.find((a) => a.variable === name) ?? {})]);
       expect(isAnswerValid(false, q.answer, key, [record])).toBe(true);
     }
     const keys = JSON.stringify(q).match(/"object_key":"[^"]+"/g) ?? [];
