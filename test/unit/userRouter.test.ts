@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import UserController from '@/core/UserController';
 import { resetViewManager, currentView } from '@/core/viewManager';
-import UserRouter, { PRELOAD_FAILED_TEXT, RETRY_TEXT, STATE_CHECK_FAILED, urlParam, type TabParams } from '@/apps/user/app';
+import UserRouter, { PRELOAD_FAILED_TEXT, RETRY_TEXT, STATE_CHECK_FAILED, dashboardModule, loadDashboard, urlParam, type TabParams } from '@/apps/user/app';
 import '@/apps/site/views/error';
 import { answerWith, requests, type FakeAnswer } from './fakeServer';
 import { PRELOAD_PATH, StubDashboard, callsOf, dashboardCalls, dashboards, useStubDashboards } from './stubDashboard';
@@ -194,7 +194,17 @@ describe('dashboard hand-over', () => {
     await flush();
     expect(asked).toBe(2);
     expect(renderedTabs()).toEqual(['settings']);
+    // The aborted preload is no failure to show.
+    expect(document.querySelector('#appBody .preload-failed')).toBeNull();
     expect(router.preloaded).toBe(true);
+  });
+
+  it('after the preload, of two routes in a row only the later renders', async () => {
+    await signIn(TEACHER, summary('teacher'));
+    const router = new UserRouter();
+    await router.defaultRoute();
+    await Promise.all([router.classManageTab(), router.settingsTab()]);
+    expect(renderedTabs()).toEqual(['home', 'settings']);
   });
 
   it('a failing preload shows the failure and "Try again" runs the route again', async () => {
@@ -243,6 +253,16 @@ describe('dashboard hand-over', () => {
     await signIn(TEACHER, summary(''));
     await new UserRouter().defaultRoute();
     await flush();
+    expect(dashboardCalls).toEqual([]);
+    expect(preloads()).toBe(0);
+  });
+
+  it('a role whose dashboard module is not there renders nothing and breaks nothing', async () => {
+    await signIn(TEACHER, summary('mentor'));
+    const router = new UserRouter();
+    await router.defaultRoute();
+    expect(await loadDashboard(dashboardModule('mentor'))).toBe(false);
+    expect(await loadDashboard(dashboardModule('teacher'))).toBe(true);
     expect(dashboardCalls).toEqual([]);
     expect(preloads()).toBe(0);
   });
