@@ -235,3 +235,16 @@ describe('choosing the explanation panel', () => {
     expect(question.toJSON()).toEqual(before);
   });
 });
+
+describe('turning the panels on', () => {
+  it.each([
+    ['a page marked on', '<meta name="numbrook-explanations" content="on">', true],
+    ['a page marked otherwise', '<meta name="numbrook-explanations" content="off">', false],
+    ['an unmarked page', '', false],
+  ])('%s', async (_row, head, on) => {
+    const { explanationsEnabled } = await import('./setting');
+    const doc = document.implementation.createHTMLDocument('x');
+    doc.head.innerHTML = head;
+    expect(explanationsEnabled(doc)).toBe(on);
+  });
+});
