@@ -5,7 +5,7 @@ import { MAPPINGS, demoId } from '../../curriculum.mjs';
 
 const base = MAPPINGS.find((mapping) => mapping.grade_key === '3') ?? MAPPINGS[0];
 
-/** @param {string | number} key @param {string} name @param {string} explanationCore */
+/** @param {number} key @param {string} name @param {string} explanationCore */
 function mapping(key, name, explanationCore) {
   return {
     ...structuredClone(base),
