@@ -113,7 +113,8 @@ export class StepText implements FreeText {
   }
 
   getBounds(): { y: number; width: number; height: number } {
-    return { y: this.y, width: this.el.offsetWidth, height: this.el.offsetHeight };
+    const box = this.el.getBoundingClientRect();
+    return { y: this.y, width: box.width, height: box.height };
   }
 
   setPosition(point: Point): void {
