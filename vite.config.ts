@@ -47,6 +47,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          tallyhop: fileURLToPath(new URL('./tallyhop.html', import.meta.url)),
           render: fileURLToPath(new URL('./render.html', import.meta.url)),
         },
         output: {

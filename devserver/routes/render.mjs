@@ -1,7 +1,12 @@
 // The render page's question pictures (GET /question/cache): a few cached questions of demo skills,
 // under fixed cache keys, answered as the real service answers them.
 import { MAPPINGS } from '../data/curriculum.mjs';
-import choiceAndEquation from '../data/levels/choice-and-equation.mjs';
+import additionAndSubtraction from '../data/levels/addition-and-subtraction.mjs';
+import counting from '../data/levels/counting.mjs';
+import geometry from '../data/levels/geometry.mjs';
+import multiplicationAndDivision from '../data/levels/multiplication-and-division.mjs';
+
+const LEVEL_SETS = [...additionAndSubtraction, ...counting, ...geometry, ...multiplicationAndDivision];
 
 const MAX_PARAM = 64;
 const CACHE_KEY = /^[A-Za-z0-9._-]+$/;
@@ -9,7 +14,7 @@ const CACHE_KEY = /^[A-Za-z0-9._-]+$/;
 /** @param {string} grade @param {number} key */
 function skill(grade, key) {
   const mapping = MAPPINGS.find((m) => m.grade_key === grade && m.mapping_key === key);
-  const set = choiceAndEquation.find((s) => s.grade_key === grade && s.mapping_key === key);
+  const set = LEVEL_SETS.find((s) => s.grade_key === grade && s.mapping_key === key);
   if (!mapping || !set) throw new Error(`No demo levels for ${grade}.${key}`);
   return { mapping, set };
 }

@@ -9,7 +9,7 @@ import '@/libs/util';
 import '@/apps/site/utils';
 import '@/apps/render/core/router';
 import '@/libs/dom';
-import { pageTemplateSettings, templates } from '@/libs/templates';
+import { pageTemplateSettings, templates } from '@/shared/pageTemplates';
 import { startRenderHistory } from '@/apps/render/app';
 
 templates.configure(pageTemplateSettings(App, window.location));

@@ -18,6 +18,6 @@ export class RenderGamePage extends GamePage {
   override updateProgress(): void {}
 }
 
-registerPageView(RENDER_GAME_PAGE, RenderGamePage as never);
+registerPageView(RENDER_GAME_PAGE, RenderGamePage);
 
 export default RenderGamePage;
