@@ -66,7 +66,7 @@ function outside(page: Page): Promise<string> {
 }
 
 /** Polls the page from here: the page's own timers run on the test's clock. */
-async function until<A>(page: Page, check: (arg: A) => boolean, arg: A, timeout = 10_000): Promise<void> {
+async function until(page: Page, check: (arg: number) => boolean, arg = 0, timeout = 10_000): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await page.evaluate(check, arg))) {
     if (Date.now() > end) throw new Error(`still waiting for ${check.toString().slice(0, 200)}`);
@@ -80,7 +80,7 @@ export async function openExplanation(page: Page): Promise<number> {
   const wrong = right === 1 ? 2 : 1;
   await answer(page, wrong);
   await page.locator('#gameWrapper .result-explain-question').click();
-  await until(page, () => document.querySelector('#gameWrapper .game-explanation .current-step .explanation-text') !== null, undefined);
+  await until(page, () => document.querySelector('#gameWrapper .game-explanation .current-step .explanation-text') !== null);
   return wrong;
 }
 
@@ -162,7 +162,7 @@ describe('explanation panel, panels on', () => {
     expect(await outside(page)).toBe(before);
 
     await page.locator('.explanation-next-question').click();
-    await until(page, () => (window as unknown as GameWindow).App.game?.questions.current === 2 && !document.querySelector('#gameWrapper .game-explanation'), undefined);
+    await until(page, () => (window as unknown as GameWindow).App.game?.questions.current === 2 && !document.querySelector('#gameWrapper .game-explanation'));
     for (let i = 1; i < 3; i += 1) {
       await page.waitForSelector('#gameWrapper .js-game-form:not([style*="hidden"])');
       await answer(page, await rightChoice(page));
