@@ -30,12 +30,6 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     /** The web-analytics trackers; with any of a tracker's values empty, pages keep only its command queue. */
     analytics: analyticsSettings(env),
     phone,
-    html: {
-      API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),
-      IS_LOCAL: phone ? 'true' : 'false',
-      ENV: JSON.stringify(env.NUMBROOK_ENV ?? 'development'),
-      VER: JSON.stringify('7.2.0'),
-    },
   };
 }
 
@@ -54,5 +48,18 @@ export function analyticsSettings(env = process.env) {
     trackerHost: env.NUMBROOK_TRACKER_HOST ?? '',
     trackerEndpoint: env.NUMBROOK_TRACKER_ENDPOINT ?? '',
     trackerScript: env.NUMBROOK_TRACKER_SCRIPT ?? '',
+  };
+}
+
+/**
+ * The outside services of the main layout. Empty by default, which leaves their snippets out of the page.
+ * @param {Record<string, string | undefined>} [env]
+ */
+export function pageServiceSettings(env = process.env) {
+  return {
+    /** Host and path of the social network's +1 button script, loaded over https. */
+    socialButtonScript: env.NUMBROOK_SOCIAL_BUTTON_SCRIPT ?? '',
+    /** Client access token of the error-reporting service; the page configures the reporter only with one. */
+    errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
   };
 }

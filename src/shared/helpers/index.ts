@@ -215,6 +215,7 @@ export function createHelpers(engine: Engine, fallback: () => TemplateSettings):
     toJSON(args) { return safe(`<pre>${f.escapeHtml(f.jsonText(args, '\t'))}</pre>`); },
     sanitize(args) { return safe(sanitizeMarkup(args[0])); },
     toJSONData(args) { return safe(f.escapeHtml(f.jsonText(args[0]))); },
+    scriptJSON(args) { return safe(f.scriptJSON(args[0])); },
 
     // Numbers and colours
     calcPercent(args) { return f.calcPercent(args[0], args[1]); },
