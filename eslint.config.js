@@ -8,6 +8,15 @@ const WRAPPED = ['backbone', 'jquery', 'underscore', 'handlebars', 'handlebars/*
   'countup.js', 'perfect-freehand', 'socket.io-client', 'bowser', 'dayjs', 'dayjs/*', 'dompurify', 'svgpath',
   'chartjs-plugin-stacked100', 'chartjs-plugin-dragdata'];
 
+// Lower layers never load upper ones: libs is below shared, core and the apps; core is below the
+// apps except its composition root (core/router, which hands the apps' parts down, and core/start).
+// A type-only import loads nothing and stays allowed.
+const layer = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`]);
+const climbing = (from, ...upper) => ({
+  group: layer(...upper), allowTypeImports: true,
+  message: `${from} must not load ${upper.join(', ')}: a higher layer hands it what it needs.`,
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-server/**', 'www/**', 'node_modules/**', '.test-results/**', 'public/vendors/**'] },
   js.configs.recommended,
@@ -25,6 +34,20 @@ export default tseslint.config(
       'no-restricted-imports': ['error', {
         patterns: [{ group: WRAPPED, message: 'Import the extension wrapper from src/libs/ instead of the raw library.' }],
       }],
+    },
+  },
+  {
+    files: ['src/libs/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [climbing('libs', 'shared', 'core', 'apps')] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/core/router.ts', 'src/core/start.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [climbing('core', 'apps')] }],
     },
   },
 );

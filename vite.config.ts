@@ -30,6 +30,14 @@ export default defineConfig(({ mode }) => {
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
       mathjaxVendors(),
       {
+        // The quiz and render pages are written by hand; their settings blocks take the build's values.
+        name: 'numbrook-page-settings',
+        transformIndexHtml(html: string) {
+          return html.replace(/%NB_([A-Z_]+)%/g, (whole, key: string) =>
+            key in settings.html ? (settings.html as Record<string, string>)[key] : whole);
+        },
+      },
+      {
         // A chunk's sheet with the same text as the vendors sheet takes its file, so the layouts' fixed name
         // css/vendors.css is written by a copy.
         name: 'numbrook-vendors-sheet',
@@ -51,6 +59,8 @@ export default defineConfig(({ mode }) => {
         input: {
           main: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
           [VENDORS_SHEET]: fileURLToPath(new URL('./css/vendors.css', import.meta.url)),
+          tallyhop: fileURLToPath(new URL('./tallyhop.html', import.meta.url)),
+          render: fileURLToPath(new URL('./render.html', import.meta.url)),
         },
         output: {
           entryFileNames: 'js/[name].js',

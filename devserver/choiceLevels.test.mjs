@@ -2,7 +2,7 @@
 // question answerable as written (its boxes exist, its right choice exists, its expected answer is judged right).
 import { describe, expect, it } from 'vitest';
 import { MAPPINGS } from './data/curriculum.mjs';
-import sets from './data/levels/choice-and-equation.mjs';
+import { readLevelSets } from '../scripts/offlineData.mjs';
 import { buildAnswerKey, isAnswerValid, trimAnswerKey } from '../src/apps/game/engine/answerKey';
 
 /**
@@ -12,9 +12,12 @@ import { buildAnswerKey, isAnswerValid, trimAnswerKey } from '../src/apps/game/e
 
 const TYPES = ['TBGeneral', 'TBEquation', 'TBEquationLong', 'TBMixed', 'TBInlineObjects', 'TBObjectChoices'];
 
-const demoSets = /** @type {DemoSet[]} */ (/** @type {unknown} */ (sets));
+const demoSets = /** @type {DemoSet[]} */ (/** @type {unknown} */ (await readLevelSets()))
+  .filter((set) => TYPES.includes(String(MAPPINGS.find((m) => m.grade_key === set.grade_key && m.mapping_key === set.mapping_key)?.core)));
 /** @type {[string, DemoQuestion, DemoSet][]} */
-const questions = demoSets.flatMap((set) => set.levels.flatMap((level, l) => level.map((q, i) => /** @type {[string, DemoQuestion, DemoSet]} */ ([`${set.grade_key}.${set.mapping_key} level ${l + 1} #${i + 1}`, q, set]))));
+// Typed answers given as patterns are checked with what a child types in the test of every skill's levels.
+const questions = demoSets.flatMap((set) => set.levels.flatMap((level, l) => level.map((q, i) => /** @type {[string, DemoQuestion, DemoSet]} */ ([`${set.grade_key}.${set.mapping_key} level ${l + 1} #${i + 1}`, q, set]))))
+  .filter(([, q]) => !q.answer.some((a) => /** @type {{ type?: string }} */ (a).type === 'regex'));
 
 describe('demo levels of the choice and equation types', () => {
   it.each(demoSets.map((set) => /** @type {[string, DemoSet]} */ ([`${set.grade_key}.${set.mapping_key}`, set])))('%s is a skill of one of these types with full levels', (_key, set) => {

@@ -13,6 +13,16 @@ describe('stand-in catalogue', () => {
     return { status: res.status, body: await res.json() };
   };
 
+  it('describes every skill in its own short sentence', () => {
+    const descriptions = MAPPINGS.map((m) => m.description);
+    expect(new Set(descriptions).size).toBe(MAPPINGS.length);
+    for (const m of MAPPINGS) {
+      expect(m.description, `${m.grade_key}.${m.mapping_key}`).toMatch(/^[A-Z][^.!?]*[^.\s]\.$/);
+      expect(m.description.length).toBeLessThan(100);
+      expect(m.description).not.toMatch(/^Practi[cs]e /);
+    }
+  });
+
   it('has skills in every grade from P to 8 and in all 21 categories', () => {
     expect(GRADES).toEqual(['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8']);
     const used = new Set(MAPPINGS.flatMap((m) => m.skill_categories));

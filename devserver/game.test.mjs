@@ -30,17 +30,27 @@ describe('game endpoints', () => {
     expect(game.mapping.name).toBe('Compare Fractions');
     expect(game.questions).toHaveLength(10);
     expect(game.questions[0]._id).toMatch(/^[0-9a-f]{24}$/);
-    expect([game.progression_level, game.progression_count]).toEqual([1, 2]);
-    expect(game.progression_achievement.map((/** @type {any} */ l) => l.disabled)).toEqual([false, true]);
+    expect([game.progression_level, game.progression_count]).toEqual([1, game.mapping.progressions_total]);
+    expect(game.progression_achievement.map((/** @type {any} */ l) => l.disabled)).toEqual([false, true, true, true, true]);
     expect(game.next).toHaveLength(1);
   });
 
   it.each([
-    ['a skill without levels', { mapping_key: '1', grade_key: '3' }, 'There are no questions for this skill yet.'],
     ['an unknown skill', { mapping_key: '99' }, 'This skill could not be found.'],
   ])('answers %s with an error record', async (_name, query, message) => {
     expect(await getGame(query)).toEqual({ error: true, message });
   });
+
+  it('serves every listed skill a level of ten questions, and a next skill that has questions too', async () => {
+    const list = await (await fetch(`${served.api}/mapping/getMappingsWithProgression`)).json();
+    expect(list).toHaveLength(78);
+    for (const m of list) {
+      const game = await getGame({ grade_key: m.grade_key, mapping_key: String(m.mapping_key), entity: '333333333333333333333333' });
+      expect(game.questions, `${m.grade_key}.${m.mapping_key}`).toHaveLength(10);
+      const next = await getGame({ grade_key: game.next[0].grade_key, mapping_key: String(game.next[0].mapping_key), entity: '333333333333333333333333' });
+      expect(next.questions).toHaveLength(10);
+    }
+  }, 60_000);
 
   it('refuses a request without a well-formed visitor id', async () => {
     const res = await fetch(`${served.api}/question/getGame?mapping_key=6&grade_key=3&entity=x`);
@@ -63,9 +73,15 @@ describe('game endpoints', () => {
     const level2 = await getGame({ entity });
     expect(level2.progression_level).toBe(2);
     expect(level2.progression_achievement[0].stars.stars_earned).toBe(5);
-    const last = await report(level2.questions, 10, entity);
+    let last = await report(level2.questions, 10, entity);
+    for (let level = 3; level <= level2.progression_count; level += 1) {
+      expect(last.body.skillsAchieved).toEqual([]);
+      const game = await getGame({ entity });
+      expect(game.progression_level).toBe(level);
+      last = await report(game.questions, 10, entity);
+    }
     expect(last.body.skillsAchieved).toHaveLength(1);
-    expect(last.body.suggestedSkill.name).not.toBe('Compare Fractions');
+    expect(last.body.suggestedSkill).toMatchObject({ name: 'Elapsed Time in Minutes', mapping_url: 'skill/3.8-elapsed-time-in-minutes', progression_level: 1 });
   });
 
   it('never serves a level the visitor has not unlocked', async () => {

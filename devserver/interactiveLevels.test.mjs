@@ -2,16 +2,15 @@
 // question carrying the control its type reads and answerable as written through that control.
 import { describe, expect, it } from 'vitest';
 import { MAPPINGS } from './data/curriculum.mjs';
-import sets from './data/levels/interactive.mjs';
+import { readLevelSets } from '../scripts/offlineData.mjs';
 import { buildAnswerKey, isAnswerValid, trimAnswerKey } from '../src/apps/game/engine/answerKey';
 import { tileValue } from '../src/apps/game/tb/controlValues';
 
 /**
- * @typedef {{ text: string, display?: string, choices?: unknown[], canvas?: any, customObjects?: any[], answer: { choice?: number, variable?: string, value?: any, order?: string }[] }} DemoQuestion
+ * @typedef {{ text: string, display?: string, choices?: unknown[], canvas?: any, customObjects?: any[], answer: { choice?: number, variable?: string, value?: any, order?: string, type?: string }[] }} DemoQuestion
  * @typedef {{ grade_key: string, mapping_key: number, levels: DemoQuestion[][], object_ref?: { object_key: string }[] }} DemoSet
  */
 
-const demoSets = /** @type {DemoSet[]} */ (/** @type {unknown} */ (sets));
 /** @param {DemoSet} set */
 const coreOf = (set) => MAPPINGS.find((m) => m.grade_key === set.grade_key && m.mapping_key === set.mapping_key)?.core;
 /** @param {DemoQuestion} q @param {string} type */
@@ -51,6 +50,8 @@ const CONTROL = {
   },
 };
 
+const demoSets = /** @type {DemoSet[]} */ (/** @type {unknown} */ (await readLevelSets())).filter((set) => Object.keys(CONTROL).includes(String(coreOf(set))));
+
 /** @type {[string, DemoQuestion, DemoSet][]} */
 const questions = demoSets.flatMap((set) => set.levels.flatMap((lvl, l) => lvl.map((q, i) => /** @type {[string, DemoQuestion, DemoSet]} */ ([`${set.grade_key}.${set.mapping_key} level ${l + 1} #${i + 1}`, q, set]))));
 
@@ -73,7 +74,10 @@ describe('demo levels of the interactive types', () => {
       expect(isAnswerValid(true, q.answer, key, picked)).toBe(true);
     } else if (q.answer[0]?.variable === 'answer') {
       CONTROL[String(coreOf(set))](q);
-      expect(isAnswerValid(false, q.answer, key, [{ answer: q.answer[0].value }])).toBe(true);
+      // A drawn line hands over its two points; a line answer is matched against them.
+      const { type, value } = q.answer[0];
+      const given = type === 'linearFunction' ? [[[value.x, value.y], [value.x + value.xd, value.y + value.yd]]] : value;
+      expect(isAnswerValid(false, q.answer, key, [{ answer: given }])).toBe(true);
     } else {
       /** @type {Record<string, unknown>} */
       const record = {};

@@ -87,6 +87,11 @@ export async function startServer(options = {}) {
       // Paths of the app's own pages (history routing, "/contact-us.html", "/play/<game>.html",
       // "/skill/3.6-compare-fractions") get the page itself; a missing file of a known kind stays a 404.
       const kind = extname(filePath).toLowerCase();
+      // The render page's paths get the render page, whose #appBody holds an empty article.
+      if (!file && filePath.startsWith('/render/')) {
+        file = fileFor(root, '/render.html');
+        deep = file !== null;
+      }
       if (!file && (kind === '.html' || !(kind in TYPES))) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { PHONE_SERVING, startServer } from '../devserver/server.mjs';
+import { startQuizServer } from '../devserver/quiz.mjs';
 
 const phone = process.argv.includes('--phone');
 const built = spawnSync(process.execPath, [fileURLToPath(new URL('./build.mjs', import.meta.url)), ...(phone ? ['--phone'] : [])], { stdio: 'inherit' });
@@ -10,3 +11,8 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 const port = Number(process.env.PORT ?? 8080);
 const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', ...(phone ? PHONE_SERVING : {}) });
 console.log(`Numbrook is served at ${phone ? `${url}www/index.html (offline: no API)` : url}`);
+if (!phone) {
+  // The live quiz runs beside the site, on a port of its own, as its own server would.
+  const quiz = await startQuizServer({ port: Number(process.env.QUIZ_PORT ?? 8081), host: process.env.HOST ?? '127.0.0.1', practiceOrigin: url });
+  console.log(`The live quiz is served at ${quiz.url}`);
+}

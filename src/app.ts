@@ -2,7 +2,7 @@
 // start, is css/main.css.
 import '../css/app.css';
 import './libs/framework';
-import { pageTemplateSettings, templates } from './libs/templates';
+import { pageTemplateSettings, templates } from './shared/pageTemplates';
 import { start } from './core/start';
 
 // Templates read the page's version, environment and asset paths from their own settings, so the

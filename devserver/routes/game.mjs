@@ -66,9 +66,22 @@ function param(query, name) {
 }
 
 /** @param {typeof MAPPINGS[number]} mapping */
-function nextSkillOf(mapping) {
+function hasLevels(mapping) {
+  return (LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels.length ?? 0) > 0;
+}
+
+/**
+ * The skill after this one in the catalogue that has questions, so that the end screen never sends
+ * a player to an empty skill; the skill itself when no other has any.
+ * @param {typeof MAPPINGS[number]} mapping
+ */
+export function nextSkillOf(mapping) {
   const at = MAPPINGS.indexOf(mapping);
-  return MAPPINGS[(at + 1) % MAPPINGS.length];
+  for (let step = 1; step < MAPPINGS.length; step += 1) {
+    const next = MAPPINGS[(at + step) % MAPPINGS.length];
+    if (hasLevels(next)) return next;
+  }
+  return mapping;
 }
 
 /** @param {typeof MAPPINGS[number]} mapping */

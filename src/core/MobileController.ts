@@ -2,16 +2,14 @@
 // the header open small dialogs. Bound while the window is phone-sized, unbound while wide.
 import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
-import MobileUserView from '@/apps/user/views/MobileUserView';
+import { appParts, type AccountDialogs } from './appParts';
 
 const OPENED = 'main-menu-opened';
 /** The two help-desk links, which open in the system browser and leave the menu open. */
 const HELP_LINKS = ['menu-faq', 'menu-support'];
 const LINK_EVENTS = 'click.mobileMenu';
 
-export interface AccountDialogs {
-  showDialog(name: 'login' | 'logout' | 'settings'): void;
-}
+export type { AccountDialogs };
 
 export interface MobileControllerOptions extends Backbone.ViewOptions {
   userView?: AccountDialogs | null;
@@ -41,7 +39,7 @@ export default class MobileController extends Backbone.View {
 
   constructor(options: MobileControllerOptions = {}) {
     super(options);
-    this.userView = options.userView === undefined ? new MobileUserView() : options.userView;
+    this.userView = options.userView === undefined ? new (appParts().AccountDialogs)() : options.userView;
     this.appBody = $('#appBody');
     this.mainMenu = $('.js-main-menu');
     this.toggleControl = $('.main-menu-toggle');

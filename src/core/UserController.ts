@@ -4,10 +4,11 @@
 // once per 30 minutes, and binds the header's sign-in, join, settings and logout buttons.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
-import UserModel, { type UserRecord } from '@/apps/user/models/UserModel';
-import AssignmentDialogView, { type ProfileSummary } from '@/apps/user/views/AssignmentDialogView';
-import UserRouter from '@/apps/user/app';
+import type UserModel from '@/apps/user/models/UserModel';
+import type { UserRecord } from '@/apps/user/models/UserModel';
+import type { ProfileSummary } from '@/apps/user/views/AssignmentDialogView';
 import MobileController from './MobileController';
+import { appParts } from './appParts';
 import { renderUser } from './viewManager';
 import { cookieValue, removeCookie, writeCookie } from './signInCookies';
 import uid from '@/collections/uid';
@@ -71,7 +72,7 @@ export default class UserController {
   /** Shared by every instance. */
   static statusObj: SignInStatus = { loggedIn: false };
 
-  model: UserModel = new UserModel();
+  model: UserModel = new (appParts().UserModel)();
   ready: Promise<void> = Promise.resolve();
 
   constructor() {
@@ -111,7 +112,7 @@ export default class UserController {
           else if (url) routeNow(url);
           if (profile?.hasAssignments && cookieValue('notifiedOfAssignment') === false) {
             writeCookie('notifiedOfAssignment', 'true');
-            const prompt = new AssignmentDialogView({ user: record, stats: profile }).render();
+            const prompt = new (appParts().AssignmentPrompt)({ user: record, stats: profile }).render();
             prompt.shown.then(() => resolve());
           } else {
             resolve();
@@ -147,7 +148,7 @@ export default class UserController {
     removeCookie('loggedIn');
     removeCookie('entity');
     this.model.clear({ silent: true });
-    if (App.apps) App.apps.user = new UserRouter();
+    if (App.apps) App.apps.user = new (appParts().UserRouter)();
     await uid.fetchEntity().catch(() => undefined);
     renderUser();
     return answer;

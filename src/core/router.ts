@@ -1,11 +1,17 @@
-// Registry of the page routers. Loading it creates them, before the start function runs, in the
-// order site, user, game, Flash page: a router created later has its routes tried first, so the
-// site's catch-all error page comes last.
+// Registry of the page routers, and the app's composition root. Loading it hands the core
+// controllers the apps' parts they use, then creates the routers, before the start function runs,
+// in the order site, user, game, Flash page: a router created later has its routes tried first, so
+// the site's catch-all error page comes last.
 import type { Backbone } from '@/libs/framework';
 import SiteRouter from '@/apps/site/app';
 import UserRouter from '@/apps/user/app';
 import GameRouter from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
+import UserModel from '@/apps/user/models/UserModel';
+import AssignmentDialogView from '@/apps/user/views/AssignmentDialogView';
+import MobileUserView from '@/apps/user/views/MobileUserView';
+import { popitup } from '@/apps/site/utils';
+import { provideAppParts } from './appParts';
 
 export interface AppRouters {
   site: Backbone.Router;
@@ -14,6 +20,17 @@ export interface AppRouters {
   flash: Backbone.Router;
   [name: string]: unknown;
 }
+
+// The core controllers reach the user app and the site's window opener only through these.
+provideAppParts({
+  UserModel,
+  AssignmentPrompt: AssignmentDialogView,
+  UserRouter,
+  AccountDialogs: MobileUserView,
+  openWindow: (url) => {
+    popitup(url);
+  },
+});
 
 export const apps: AppRouters = {
   site: new SiteRouter(),

@@ -13,7 +13,7 @@ import UserController from '@/core/UserController';
 import MobileController from '@/core/MobileController';
 import OfflineDataController from '@/core/OfflineDataController';
 import uid from '@/collections/uid';
-import { popitup } from '@/apps/site/utils';
+import { appParts } from '@/core/appParts';
 import '@/core/router';
 
 const PHONE_QUERY = 'only screen and (max-width: 1024px)';
@@ -198,7 +198,7 @@ export function start(): void {
       event.preventDefault();
       event.stopPropagation();
       const url = outsideLinkUrl((event.currentTarget as HTMLAnchorElement).href);
-      if (url) popitup(url);
+      if (url) appParts().openWindow(url);
     });
   }
 

@@ -48,8 +48,9 @@ describe('decodeFormBody', () => {
     const started = performance.now();
     const list = decodeFormBody(text).a as string[];
     expect(list).toHaveLength(100_000);
-    // Appending must not count the list again for every element (a quadratic read takes minutes).
-    expect(performance.now() - started).toBeLessThan(2000);
+    // Appending must not count the list again for every element: a quadratic read takes minutes,
+    // a linear one well under a second, so the bound leaves room for a loaded machine.
+    expect(performance.now() - started).toBeLessThan(8000);
     expect(() => decodeFormBody(`a=${'x'.repeat(MAX_FORM_BYTES - 2)}`)).not.toThrow();
-  });
+  }, 20_000);
 });

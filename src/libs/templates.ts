@@ -1,42 +1,30 @@
-// The page's template set: every template by key, every partial by name, with the shared helpers.
-// Created once on the engine every view imports, so templates compiled at run time see the same helpers and partials.
-import Handlebars from './templateEngine';
-import sources from 'virtual:templates';
-import { createTemplateSet, type TemplateSet } from '@/shared/templateSet';
-import { makeSettings } from '@/shared/helpers/settings';
-import skillCategories from '@/shared/skill-mapping';
-import dictionary from '@/shared/translation-dictionary';
+// The page's template set as every view imports it: every template by key, every partial by name,
+// with the shared helpers. The set is put together above this layer (shared/pageTemplates: the
+// page's engine, the precompiled sources and the helpers) and handed in when that module loads,
+// before any template runs; here it is only passed on, so templates compiled at run time see the
+// same helpers and partials.
+import type { TemplateSet } from '@/shared/templateSet';
 
 export type { RenderFunction, RenderOptions, TemplateSet } from '@/shared/templateSet';
 export type { TemplateSettings } from '@/shared/helpers/settings';
 
-export interface PageSettingsSource {
-  ver: string;
-  env: string;
-  isLocal: boolean;
-  ASSET_ROOT?: string;
+let installed: TemplateSet | null = null;
+
+/** Hands in the page's template set; the page's composition calls it once. */
+export function installTemplateSet(set: TemplateSet): void {
+  installed = set;
 }
 
-/**
- * The settings of the page from its settings record and address. The record is read again for the asset root
- * at every use, because the packaged app sets it only after the first page is drawn.
- */
-export function pageTemplateSettings(app: PageSettingsSource, location: { hostname: string; port: string }, phoneEnv?: string) {
-  return makeSettings({
-    version: app.ver,
-    env: app.env,
-    phoneEnv,
-    host: location.port ? `${location.hostname}:${location.port}` : location.hostname,
-    localPaths: app.isLocal === true,
-    assetRoot: () => (app.isLocal ? app.ASSET_ROOT : undefined),
-    categories: skillCategories,
-    dictionary,
-  });
+function installedSet(): TemplateSet {
+  if (!installed) throw new Error('No template set is installed: load shared/pageTemplates first');
+  return installed;
 }
 
-const templates: TemplateSet = createTemplateSet(Handlebars, sources, makeSettings({
-  version: '', env: 'development', categories: skillCategories, dictionary,
-}));
+/** The installed set: every member is read from it at the time of use. */
+const templates: TemplateSet = new Proxy({} as TemplateSet, {
+  get: (_target, key) => Reflect.get(installedSet(), key),
+  has: (_target, key) => Reflect.has(installedSet(), key),
+});
 
 export default templates;
 export { templates };

@@ -36,7 +36,7 @@ describe('a level in the play page', () => {
     void page.evaluate(() => (window as unknown as { harness: Harness }).harness.start({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC' }));
     await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
     expect(await page.locator('.game-top-bar .title').textContent()).toBe('Compare Fractions');
-    expect(await page.locator('#level-select option').count()).toBe(2);
+    expect(await page.locator('#level-select option').count()).toBe(5);
     for (let i = 0; i < 10; i += 1) {
       await page.waitForSelector('#gameWrapper .js-game-form');
       const right = await rightChoice(page);
@@ -73,7 +73,7 @@ describe('a level in the play page', () => {
     await page.locator('.level-select-cont .ts-control').click();
     await page.waitForSelector('.ts-dropdown .option');
     const options = page.locator('.ts-dropdown .option');
-    expect(await options.count()).toBe(2);
+    expect(await options.count()).toBe(5);
     expect(await options.first().locator('.level-stars span').count()).toBe(1);
     expect(await options.nth(1).getAttribute('aria-disabled')).toBe('true');
     await options.nth(1).click({ force: true });

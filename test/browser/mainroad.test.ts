@@ -70,7 +70,7 @@ async function playLevel(page: Page, right: (index: number) => boolean) {
 }
 
 describe('a skill link plays a level to the end screen', () => {
-  it('plays two levels, replays, and follows the suggested skill', async () => {
+  it('plays every level, replays, and follows the suggested skill', async () => {
     const { page, context, errors, gameRequests, reports } = await openGame(SKILL);
     await firstQuestion(page);
     expect(await page.locator('.game-top-bar .title').textContent()).toBe('Compare Fractions');
@@ -111,6 +111,15 @@ describe('a skill link plays a level to the end screen', () => {
     expect(await page.locator('#level-select').inputValue()).toBe('2');
     expect(await shell!.evaluate((el) => el.isConnected)).toBe(true);
 
+    // The levels between pass with every answer right; the last one with one slip.
+    const levels = Number(await page.locator('#level-select option').count());
+    for (let level = 2; level < levels; level += 1) {
+      await playLevel(page, () => true);
+      expect(await end.locator('.endgame-level').textContent()).toBe(`Level ${level + 1}`);
+      before = gameRequests.length;
+      await end.locator('a.endgame-skill-badge').click();
+      await nextGame(page, gameRequests, before);
+    }
     await playLevel(page, (i) => i !== 0);
     expect(await end.locator('.endgame-next-msg').textContent()).toBe('Try the next skill');
     const nextName = await end.locator('.endgame-next-name').textContent();
@@ -121,7 +130,7 @@ describe('a skill link plays a level to the end screen', () => {
     before = gameRequests.length;
     await end.locator('.replay-nav').click();
     await nextGame(page, gameRequests, before);
-    expect(gameRequests.at(-1)!.searchParams.get('progressionOverride')).toBe('2');
+    expect(gameRequests.at(-1)!.searchParams.get('progressionOverride')).toBe(String(levels));
     expect(await page.evaluate(() => (window as unknown as GameWindow).App.game!.questions.current)).toBe(1);
     expect(await page.locator('.game-progress li.answer-valid').count()).toBe(0);
 

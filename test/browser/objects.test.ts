@@ -44,7 +44,7 @@ const DRAW = `(() => {
 beforeAll(async () => {
   [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
   ({ page, errors } = await openPage(browser, served.url, { width: 1280, height: 900 }));
-  await importInPage(page, '/src/libs/templates.ts', 'kit');
+  await importInPage(page, '/src/shared/pageTemplates.ts', 'kit');
   await importInPage(page, '/src/collections/question.ts', 'questions');
   await importInPage(page, '/css/objects.css', 'objectStyles');
   await page.evaluate(`window.demo = ${JSON.stringify(OBJECT_QUESTIONS)}; window._paq = [];`);

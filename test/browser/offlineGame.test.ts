@@ -90,14 +90,18 @@ describe('phone package offline', () => {
     expect(await end.locator('.endgame-level').textContent()).toBe('Level 2');
     expect(apiRequests.some((url) => url.includes('/events/create'))).toBe(true);
 
-    await end.locator('a.endgame-skill-badge').click();
-    await page.waitForFunction(() => (window as unknown as GameWindow).App.game?.get('progressionLevel') === 2);
-    await firstQuestion(page);
-    expect(await page.locator('#gameWrapper').textContent()).toContain('smaller');
+    const levels = MAPPINGS.find((m) => m.grade_key === '3' && m.mapping_key === 6)!.progressions_total;
+    for (let level = 2; level <= levels; level += 1) {
+      await end.locator('a.endgame-skill-badge').click();
+      await page.waitForFunction((n) => (window as unknown as GameWindow).App.game?.get('progressionLevel') === n, level);
+      await firstQuestion(page);
+      if (level === 2) expect(await page.locator('#gameWrapper').textContent()).toContain('smaller');
+      await playLevel(page);
+      if (level < levels) expect(await end.locator('.endgame-level').textContent()).toBe(`Level ${level + 1}`);
+    }
 
     // The skill's last level passed, the end screen offers the skill after it in the packaged list.
     const next = packaged[packaged.findIndex((m) => m.grade_key === '3' && m.mapping_key === 6) + 1]!;
-    await playLevel(page);
     expect(await end.locator('.endgame-next-msg').textContent()).toBe('Try the next skill');
     expect(await end.locator('.endgame-next-name').textContent()).toBe(next.name);
     expect(await end.locator('a.endgame-skill-badge').getAttribute('href')).toMatch(new RegExp(`^/skill/${next.grade_key}\\.${next.mapping_key}-`));

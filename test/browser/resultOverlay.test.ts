@@ -12,7 +12,7 @@ useBrowser(serveSource, (b, s) => { browser = b; served = s; });
 async function fixture(width: number): Promise<Page> {
   const { page } = await openPage(browser, `${served.url}test/browser/fixtures/blank.html`, { width, height: 800 });
   await importInPage(page, '/src/apps/game/views/result.ts', 'ResultModule');
-  await importInPage(page, '/src/libs/templates.ts', 'Templates');
+  await importInPage(page, '/src/shared/pageTemplates.ts', 'Templates');
   await importInPage(page, '/css/app.css?inline', 'AppCss');
   await importInPage(page, '/css/game.css?inline', 'GameCss');
   await page.evaluate(() => {
@@ -48,7 +48,7 @@ describe('result overlay', () => {
   it('keeps the play page shell inside a phone-wide screen', async () => {
     const page = await fixture(360);
     const overflow = await page.evaluate(() => {
-      const { templates } = (window as unknown as { Templates: typeof import('../../src/libs/templates') }).Templates;
+      const { templates } = (window as unknown as { Templates: typeof import('../../src/shared/pageTemplates') }).Templates;
       document.body.innerHTML = `<main id="appBody">${templates.render('site/gamePage', { currentGrade: '3', mapping: { curriculum_key: 'CC', grade_key: '3', mapping_key: '6' } })}</main>`;
       const list = document.querySelector('.game-progress')!;
       for (let i = 0; i < 10; i += 1) list.appendChild(document.createElement('li'));

@@ -23,7 +23,7 @@ describe('list partials in the page and on the server', () => {
   let page: Page;
   beforeAll(async () => {
     ({ page } = await openPage(browser, `${source.url}test/browser/fixtures/blank.html`));
-    await importInPage(page, '/src/libs/templates.ts', 'templatesModule');
+    await importInPage(page, '/src/shared/pageTemplates.ts', 'templatesModule');
   });
 
   it.each(RENDER_CASES)('%s', async (_label, text, context) => {

@@ -53,7 +53,7 @@ describe('templates in the page and on the server', () => {
     const { page, errors, context } = await openPage(browser, served.url);
     // A text, not a function: the test runner would rewrite a dynamic import inside a function.
     const inPage = await page.evaluate(`(async () => {
-      const { templates } = await import('/src/libs/templates.ts');
+      const { templates } = await import('/src/shared/pageTemplates.ts');
       const { cases, settings } = ${JSON.stringify({ cases: CASES, settings: SETTINGS })};
       return cases.map((c) => (c.partial ? templates.partial(c.partial) : templates.compile(c.text))(c.context, { settings }));
     })()`) as string[];

@@ -24,6 +24,7 @@ const PAGE_ARGUMENTS: Record<string, () => unknown[]> = {
   'apps/site/views/standardsView': () => [new MappingCollection(), new DomainCollection()],
   'apps/site/views/search': () => ['fractions'],
   'apps/game/views/gamePage': () => [new GameModel()],
+  'apps/render/views/gamePage': () => [new GameModel()],
 };
 
 /** Every events map of an owner: Backbone's `events` and each `<prefix>Events` map it holds. */

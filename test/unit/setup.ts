@@ -1,6 +1,8 @@
 // Every unit test starts from a page that has the settings record the phone page defines;
 // modules that read it when they load find it too.
 import { beforeEach } from 'vitest';
+// The page's template set, as the page's entry puts it together before any view runs.
+import '@/shared/pageTemplates';
 
 function freshSettings(): void {
   const w = window as unknown as { App: Record<string, unknown> };

@@ -3,6 +3,7 @@ import { OFFLINE_ENTITY_ID } from '@/core/OfflineDataController';
 import uid from '@/collections/uid';
 import UserController, { isSignedInAnswer } from '@/core/UserController';
 import { answerWith, requests } from './fakeServer';
+import './appParts';
 
 const clearEntity = () => { document.cookie = 'entity=; max-age=0; path=/'; };
 afterEach(clearEntity);

@@ -5,6 +5,7 @@ import { COOKIE_LIFETIMES, writeCookie } from '@/core/signInCookies';
 import UserModel from '@/apps/user/models/UserModel';
 import uid from '@/collections/uid';
 import { answerWith, requests } from './fakeServer';
+import './appParts';
 import type { FakeAnswer } from './fakeServer';
 
 const HEADER = `

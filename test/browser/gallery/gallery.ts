@@ -1,4 +1,5 @@
 // Draws every fixture figure spec in a fixed-size box, for looking at figures and for browser tests.
+import '@/shared/pageTemplates';
 import { ShapeView, type ShapeViewOptions } from '@/apps/game/views/shape';
 import { PathShape } from '@/apps/game/views/shapes/path';
 import { Paper, _customAttributes } from '@/libs/paper';

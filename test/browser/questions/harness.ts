@@ -1,5 +1,6 @@
 // Shows one question in a play-page-like shell, the way the game model does (setQuestion, then
 // _render), and records what the question hands to the answers report.
+import '@/shared/pageTemplates';
 import { QuestionCollection, type QuestionRecord } from '@/collections/question';
 import { AssetCollection } from '@/collections/asset';
 import type { AssetRecord } from '@/apps/game/engine/preload';

@@ -1,4 +1,5 @@
 // Loads the play page tools into the harness page for the browser tests.
+import '@/shared/pageTemplates';
 import { setSpeechEngine, type SpeechEngine, type SpeechUtterance } from '@/libs/speech';
 import { CorrectGraphView } from '@/apps/game/views/correctGraph';
 import { AttemptedGraphView } from '@/apps/game/views/attemptedGraph';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import templates, { pageTemplateSettings } from '@/libs/templates';
+import templates from '@/libs/templates';
+import { pageTemplateSettings } from '@/shared/pageTemplates';
 import Handlebars from '@/libs/templateEngine';
 import { createTemplateSet } from '@/shared/templateSet';
 import { fixtureSet } from './fixture';

@@ -12,9 +12,16 @@ export interface MarkFields {
   tail?: unknown;
 }
 
+/** A label of one part of a divided figure. */
+export interface PartsLabel {
+  text: string;
+  style?: { color?: string; font?: unknown };
+}
+
 /** One figure of a question: a flat record of texts and numbers (numbers may come as texts). */
 export interface ShapeSpec extends MarkFields {
   type?: string;
+  name?: string;
   shape?: string;
   object_key?: string;
   color?: string;
@@ -30,6 +37,15 @@ export interface ShapeSpec extends MarkFields {
   numParts?: number | string;
   filledParts?: number | string;
   equalParts?: string;
+  partsLabels?: PartsLabel[];
+  /** The number of parts in words. */
+  numPartsText?: string;
+  variant?: string | number;
+  // x and y stay open: a grid gives each as an axis range {min, max}.
+  radius?: number | string;
+  w?: number | string;
+  h?: number | string;
+  sides?: number | string;
   position?: string;
   overlayX?: boolean;
   attr?: Record<string, string | number>;

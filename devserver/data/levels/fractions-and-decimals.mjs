@@ -1,0 +1,189 @@
+// Demo levels of fractions and decimals: equal shares, unit fractions, comparing fractions, adding
+// and subtracting fractions, tenths and hundredths, decimal products and quotients, and dividing
+// with fractions.
+import {
+  choices, decimalText, frac, fracTex, lowest, skillLevels, tex, typed, typedDecimal, typedFraction,
+} from '../levelKit.mjs';
+
+const COLORS = ['orange', 'green', 'blue', 'violet', 'red', 'teal'];
+
+/** A shape cut into parts, some shaded. @param {'rectangle' | 'circle'} kind @param {number} parts @param {number} filled @param {boolean} equal @param {string} color */
+function cut(kind, parts, filled, equal, color) {
+  const shape = kind === 'circle' ? { type: 'circle', x: 0, y: 0, r: 60 } : { type: 'rectangle', x: 0, y: 0, w: 200, h: 100 };
+  return { ...shape, color, numParts: parts, filledParts: filled, ...(equal ? { equalParts: 'true' } : {}) };
+}
+/** A cut shape as a picture choice. @param {Record<string, unknown>} figure */
+const pictureChoice = (figure) => ({ questionObjects: [[figure]] });
+
+// Grade 1: halves and fourths (pick the shape cut as asked).
+const SHARES = { 2: 'halves', 4: 'fourths' };
+const halvesAndFourths = skillLevels('1', 11, (level, d) => {
+  const kind = d.pick(/** @type {const} */ (['rectangle', 'circle']));
+  const color = d.pick(COLORS);
+  const parts = level === 1 ? 2 : level === 2 ? 4 : d.pick([2, 4]);
+  if (level <= 3) {
+    // The wrong pictures have unequal parts, or another number of parts.
+    const right = cut(kind, parts, 0, true, color);
+    const wrongs = [cut(kind, parts, 0, false, color), cut(kind, 3, 0, true, color), cut(kind, parts === 2 ? 4 : 2, 0, true, color)];
+    return { text: `Which shape is cut into ${/** @type {Record<number, string>} */ (SHARES)[parts]}?`, ...choices(d, JSON.stringify(right), wrongs.map((w) => JSON.stringify(w)), { count: 3, show: (v) => pictureChoice(JSON.parse(String(v))) }) };
+  }
+  const shaded = level === 4 ? 1 : d.int(1, parts - 1);
+  const name = parts === 2 ? 'one half' : shaded === 1 ? 'one fourth' : `${['', '', 'two', 'three'][shaded]} fourths`;
+  const right = cut(kind, parts, shaded, true, color);
+  const wrongs = [cut(kind, parts, parts - shaded === shaded ? 0 : parts - shaded, true, color), cut(kind, parts === 2 ? 4 : 2, 1, true, color), cut(kind, parts, shaded, false, color)];
+  return { text: `Which shape has ${name} shaded?`, ...choices(d, JSON.stringify(right), wrongs.map((w) => JSON.stringify(w)), { count: 3, show: (v) => pictureChoice(JSON.parse(String(v))) }) };
+});
+
+// Grade 3: unit fractions (pick the shape with one of b equal parts shaded).
+const unitFractions = skillLevels('3', 5, (level, d) => {
+  const b = d.int(2, level <= 2 ? 4 : 8);
+  const kind = d.pick(/** @type {const} */ (['rectangle', 'circle']));
+  const color = d.pick(COLORS);
+  const right = cut(kind, b, 1, true, color);
+  const wrongs = [cut(kind, b + 1, 1, true, color), cut(kind, b, 1, false, color), cut(kind, b, b - 1 === 1 ? 0 : b - 1, true, color), cut(kind, Math.max(2, b - 1), 1, true, color)];
+  const ask = level >= 4 ? `Which shape shows ${tex(frac(1, b))} shaded? Look for equal parts.` : `Which shape shows ${tex(frac(1, b))}?`;
+  return { text: ask, ...choices(d, JSON.stringify(right), wrongs.map((w) => JSON.stringify(w)), { count: level >= 3 ? 4 : 3, show: (v) => pictureChoice(JSON.parse(String(v))) }) };
+});
+
+// Grade 3: compare fractions.
+/** @param {[number, number]} f */
+const plain = ([n, d]) => `${n}/${d}`;
+/** @param {[number, number][][]} pairs @param {'greater' | 'smaller'} ask */
+const compareWritten = (pairs, ask) => pairs.map(([a, b]) => {
+  const first = a[0] / a[1] > b[0] / b[1];
+  return { text: `Which fraction is ${ask}?`, choices: [plain(a), plain(b)], answer: [{ choice: ask === 'greater' ? (first ? 1 : 2) : (first ? 2 : 1) }] };
+});
+const compareFractions = skillLevels('3', 6, (level, d) => {
+  const denominators = [2, 3, 4, 6, 8];
+  let a;
+  let b;
+  do {
+    if (level === 3) {
+      const den = d.pick(denominators);
+      a = [d.int(1, den - 1), den];
+      b = [d.int(1, den - 1), den];
+    } else if (level === 4) {
+      const num = d.int(1, 3);
+      const [x, y] = d.sample(denominators.filter((v) => v > num), 2);
+      a = [num, x];
+      b = [num, y];
+    } else {
+      const [x, y] = d.sample(denominators, 2);
+      a = [d.int(1, x - 1), x];
+      b = [d.int(1, y - 1), y];
+    }
+  } while (a[0] * b[1] === b[0] * a[1]);
+  const ask = d.chance(0.5) ? 'greater' : 'smaller';
+  const first = a[0] / a[1] > b[0] / b[1];
+  return {
+    text: `Which fraction is ${ask}?`,
+    choices: [tex(frac(a[0], a[1])), tex(frac(b[0], b[1]))],
+    answer: [{ choice: ask === 'greater' ? (first ? 1 : 2) : (first ? 2 : 1) }],
+  };
+}, {
+  written: [
+    compareWritten([[[1, 2], [1, 4]], [[1, 3], [1, 2]], [[3, 4], [1, 4]], [[2, 6], [5, 6]], [[1, 8], [1, 3]], [[2, 3], [1, 3]], [[1, 6], [1, 2]], [[5, 8], [3, 8]], [[1, 4], [3, 4]], [[7, 8], [1, 8]]], 'greater'),
+    compareWritten([[[2, 4], [3, 4]], [[1, 2], [1, 6]], [[5, 6], [4, 6]], [[1, 3], [1, 4]], [[3, 8], [7, 8]], [[2, 3], [2, 4]], [[1, 8], [1, 2]], [[4, 6], [1, 6]], [[3, 4], [3, 8]], [[2, 8], [2, 3]]], 'smaller'),
+  ],
+});
+
+// Grade 4: add and subtract fractions with like denominators.
+const likeDenominators = skillLevels('4', 5, (level, d) => {
+  const den = d.int(3, 12);
+  const a = d.int(1, den - 2);
+  const add = level <= 2 || (level >= 4 && d.chance(0.5));
+  const b = add ? d.int(1, den - a) : d.int(1, a);
+  if (!add && a === b) return { text: 'Subtract.', display: tex(`${frac(a, den)} - ${frac(a, den)} = ||n||`), answer: [typed('n', 0)] };
+  const n = add ? a + b : a - b;
+  const shown = `${frac(a, den)} ${add ? '+' : '-'} ${frac(b, den)}`;
+  if (level === 2 || level === 5) {
+    // Adding the denominators too is the usual slip.
+    return { text: 'Choose the answer.', display: tex(shown), ...choices(d, frac(n, den), [add ? frac(n, den * 2) : frac(a + b, den), frac(n + 1, den), frac(Math.max(1, n - 1), den)]) };
+  }
+  return { text: `Type the answer as a fraction, like 3/${den}.`, display: tex(`${shown} = ||result||`), answer: [typedFraction('result', [n, den])] };
+});
+
+// Grade 4: decimals as tenths and hundredths (a cut strip or a hundred square).
+const tenthsAndHundredths = skillLevels('4', 6, (level, d) => {
+  if (level <= 2) {
+    const k = d.int(1, 9);
+    const strip = { type: 'rectangle', x: 0, y: 0, w: 300, h: 60, color: 'green', numParts: 10, filledParts: k, equalParts: 'true' };
+    if (level === 1) return { text: 'What part of the strip is shaded?', display: 'Write it as a decimal.', questionObjects: [[strip]], ...choices(d, `0.${k}`, [`0.0${k}`, `0.${10 - k}`, String(k), `${k}.0`], { show: String }) };
+    // A whole strip in front makes a number greater than one.
+    const wholes = d.int(0, 1);
+    const strips = wholes ? [{ ...strip, filledParts: 10 }, strip] : [strip];
+    return { text: 'What decimal is shaded? ||decimal||', display: 'Each strip is one whole, cut into ten equal parts.', questionObjects: [strips], answer: [typedDecimal('decimal', `${wholes}.${k}`)] };
+  }
+  const hundredths = d.int(1, 99);
+  const text = decimalText(hundredths, 2);
+  const model = { type: 'decimal-model', rows: 10, cols: 10, value: hundredths, className: 'style1' };
+  if (level === 3) return { text: 'What decimal does the model show?', display: 'Each small square is one hundredth.', customObjects: [model], ...choices(d, text, [decimalText(hundredths * 10, 2), decimalText(100 - hundredths, 2), String(hundredths)], { show: String }) };
+  if (level === 4) return { text: 'What decimal does the model show? ||decimal||', display: 'Each small square is one hundredth.', customObjects: [model], answer: [typedDecimal('decimal', text)] };
+  return { text: `Write ${tex(frac(hundredths, 100))} as a decimal. ||decimal||`, display: 'Think of the hundred square.', customObjects: [model], answer: [typedDecimal('decimal', text)] };
+});
+
+// Grade 5: multiply and divide decimals.
+const decimalProducts = skillLevels('5', 4, (level, d) => {
+  const tenths = d.int(11, 99);
+  const whole = d.int(2, 9);
+  const a = decimalText(tenths, 1);
+  if (level <= 2) {
+    const product = decimalText(tenths * whole, 1);
+    if (level === 2) return { text: 'Choose the product.', display: tex(`${a} \\times ${whole}`), ...choices(d, product, [decimalText(tenths * whole, 2), decimalText(tenths * whole, 0), decimalText(tenths * whole + 10, 1)], { show: (v) => tex(v) }) };
+    return { text: 'Multiply.', display: tex(`${a} \\times ${whole} = ||product||`), answer: [typedDecimal('product', product)] };
+  }
+  if (level === 3) {
+    const b = d.int(2, 9);
+    return { text: 'Multiply.', display: tex(`${a} \\times ${decimalText(b, 1)} = ||product||`), answer: [typedDecimal('product', decimalText(tenths * b, 2))] };
+  }
+  const quotient = d.int(11, 99);
+  const divisor = d.int(2, 9);
+  const dividend = decimalText(quotient * divisor, 1);
+  if (level === 4) return { text: 'Divide.', display: tex(`${dividend} \\div ${divisor} = ||quotient||`), answer: [typedDecimal('quotient', decimalText(quotient, 1))] };
+  return { text: 'Divide.', display: tex(`${dividend} \\div ${decimalText(divisor, 1)} = ||quotient||`), answer: [typedDecimal('quotient', String(quotient))] };
+});
+
+// Grade 5: add and subtract fractions with unlike denominators.
+const unlikeDenominators = skillLevels('5', 5, (level, d) => {
+  let [x, y] = d.sample([2, 3, 4, 5, 6, 8, 10, 12], 2);
+  let a = d.int(1, x - 1);
+  let b = d.int(1, y - 1);
+  // From level 4 the sums turn into differences, the greater fraction first; equal fractions stay a sum.
+  const add = level <= 3 || a * y === b * x;
+  if (!add && a * y < b * x) [a, b, x, y] = [b, a, y, x];
+  const [n, den] = lowest(add ? a * y + b * x : a * y - b * x, x * y);
+  const shown = `${frac(a, x)} ${add ? '+' : '-'} ${frac(b, y)}`;
+  if (level === 4) return { text: `${add ? 'Add' : 'Subtract'}. Write the answer in lowest terms, like 1/2.`, display: tex(`${shown} = ||result||`), answer: [typedFraction('result', [n, den])] };
+  // Adding tops and bottoms is the usual slip.
+  const slip = lowest(add ? a + b : Math.abs(a - b), add ? x + y : Math.abs(x - y) || 1);
+  return { text: `${add ? 'Add' : 'Subtract'}, then choose the answer in lowest terms.`, display: tex(shown), ...choices(d, fracTex([n, den]), [fracTex(slip), fracTex(lowest(n + 1, den)), fracTex(lowest(n, den + 1))]) };
+});
+
+// Grade 5: divide unit fractions by whole numbers and whole numbers by unit fractions.
+const divideUnitFractions = skillLevels('5', 6, (level, d) => {
+  const b = d.int(2, 9);
+  const w = d.int(2, 9);
+  const fractionFirst = level % 2 === 1;
+  if (fractionFirst) {
+    const shown = `${frac(1, b)} \\div ${w}`;
+    if (level === 5) return { text: 'Divide. Type the answer as a fraction, like 1/6.', display: tex(`${shown} = ||result||`), answer: [typedFraction('result', [1, b * w])] };
+    return { text: 'Choose the quotient.', display: tex(shown), ...choices(d, frac(1, b * w), [fracTex(lowest(w, b)), frac(1, b + w), fracTex(lowest(b, w))]) };
+  }
+  const shown = `${w} \\div ${frac(1, b)}`;
+  if (level === 4) return { text: 'Divide.', display: tex(`${shown} = ||result||`), answer: [typed('result', w * b)] };
+  return { text: 'Choose the quotient.', display: tex(shown), ...choices(d, w * b, [fracTex(lowest(w, b)), w + b, fracTex(lowest(1, w * b))]) };
+});
+
+// Grade 6: divide fractions by fractions.
+const divideFractions = skillLevels('6', 3, (level, d) => {
+  const [x, y] = [d.int(2, 9), d.int(2, 9)];
+  const a = d.int(1, x - 1);
+  const b = d.int(1, y - 1);
+  const right = lowest(a * y, x * b);
+  const shown = `${frac(a, x)} \\div ${frac(b, y)}`;
+  if (level >= 4) return { text: 'Divide. Write the answer in lowest terms, like 3/2, or as a whole number.', display: tex(`${shown} = ||result||`), answer: [typedFraction('result', right)] };
+  // Multiplying without turning the second fraction over, and turning over the first, are the usual slips.
+  return { text: 'Choose the quotient in lowest terms.', display: tex(shown), ...choices(d, fracTex(right), [fracTex(lowest(a * b, x * y)), fracTex(lowest(x * b, a * y)), fracTex(lowest(right[0] + 1, right[1]))]) };
+});
+
+export default [halvesAndFourths, unitFractions, compareFractions, likeDenominators, tenthsAndHundredths, decimalProducts, unlikeDenominators, divideUnitFractions, divideFractions];

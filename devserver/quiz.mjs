@@ -1,0 +1,427 @@
+// Stand-in quiz server: serves the quiz page for every page path and runs the live games over
+// Socket.IO, the host on /hub and the players on /play. Games live in memory under random six-digit
+// codes; only the connection that created a game may drive it, and points come from this server's
+// own clock, never from what a player reports.
+import { randomInt } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Server } from 'socket.io';
+import { MAPPINGS, demoId } from './data/curriculum.mjs';
+import { startServer } from './server.mjs';
+
+/** An answer this much after the time limit (pauses left out) still counts: the network is not instant. */
+export const GRACE_MS = 2000;
+/** Points for a right answer fall from MAX to MIN over the time limit (a minute when there is none). */
+const MAX_POINTS = 1000;
+const MIN_POINTS = 500;
+const UNLIMITED_SCORING_MS = 60_000;
+const MAX_NAME = 20;
+const MAX_ID = 64;
+const TOTALS = new Set(['2', '5', '10', '15', '20', '25', '30']);
+const TIMES = new Set(['10', '20', '45', '60', '180', '300', 'unlimited']);
+
+export const JOIN_MESSAGES = Object.freeze({
+  notFound: 'There is no game with that code.',
+  started: 'That game has already started.',
+  noGame: 'Enter the game code first.',
+  badName: 'Enter a name of 1 to 20 characters.',
+  takenName: 'That name is taken in this game. Choose another one.',
+  seated: 'You have already joined this game.',
+});
+
+/**
+ * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, points: number,
+ *   answered: Set<number> }} Seat
+ * @typedef {{ gameID: string, hostId: string, options: Record<string, any>, gameData: Record<string, any>,
+ *   state: 'lobby' | 'started' | 'question' | 'ended', seats: Seat[], pending: Set<string>,
+ *   question: number, questionStart: number, pausedAt: number | null, pausedMs: number,
+ *   answers: { playerid: string, correct: boolean }[], allAnswered: boolean,
+ *   timer: ReturnType<typeof setTimeout> | null }} Game
+ */
+
+const levelsDir = fileURLToPath(new URL('./data/levels/', import.meta.url));
+
+/** Every demo skill's questions, all levels in order, by "<grade>.<mapping>". */
+async function loadQuestionBank() {
+  /** @type {Map<string, { questions: Record<string, unknown>[], object_ref: unknown[], levels: number }>} */
+  const bank = new Map();
+  for (const file of readdirSync(levelsDir).filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(levelsDir + file).href);
+    for (const entry of mod.default ?? []) {
+      const key = `${entry.grade_key}.${entry.mapping_key}`;
+      if (bank.has(key)) continue;
+      bank.set(key, { questions: entry.levels.flat(), object_ref: entry.object_ref ?? [], levels: entry.levels.length });
+    }
+  }
+  return bank;
+}
+
+const BANK = await loadQuestionBank();
+
+/** @param {unknown} value */
+const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** @param {{ name: string }} mapping */
+function slugOf(mapping) {
+  return mapping.name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-');
+}
+
+/**
+ * The host's options as the server keeps them, with the skill looked up in the server's own list;
+ * null when they name no skill with questions or hold a value no host can choose.
+ * @param {unknown} sent
+ */
+export function readOptions(sent) {
+  if (!isRecord(sent)) return null;
+  const options = /** @type {Record<string, any>} */ (sent);
+  const asked = isRecord(options.mapping) ? options.mapping : {};
+  const mapping = MAPPINGS.find((m) => m.curriculum_key === (asked.curriculum_key ?? 'CC')
+    && m.grade_key === asked.grade_key && String(m.mapping_key) === String(asked.mapping_key));
+  if (!mapping || !BANK.has(`${mapping.grade_key}.${mapping.mapping_key}`)) return null;
+  const totalQuestions = String(options.totalQuestions);
+  const timePerQuestion = String(options.timePerQuestion);
+  if (!TOTALS.has(totalQuestions) || !TIMES.has(timePerQuestion)) return null;
+  if (options.gameMode !== 'hub' && options.gameMode !== 'both') return null;
+  return {
+    mapping: structuredClone(mapping),
+    category_key: mapping.skill_categories[0] ?? '',
+    sessionName: typeof options.sessionName === 'string' ? options.sessionName.slice(0, 100) : '',
+    gameMode: options.gameMode,
+    showScores: options.showScores === true,
+    totalQuestions,
+    timePerQuestion,
+    autoStart: options.autoStart === true,
+  };
+}
+
+/**
+ * The game's questions: the skill's demo questions in level order, repeated until there are enough.
+ * @param {string} gameID @param {Record<string, any>} options
+ */
+export function gameDataFor(gameID, options) {
+  const mapping = options.mapping;
+  const found = BANK.get(`${mapping.grade_key}.${mapping.mapping_key}`);
+  const source = found?.questions ?? [];
+  const total = Number(options.totalQuestions);
+  const questions = Array.from({ length: source.length ? total : 0 }, (_, i) => ({
+    ...structuredClone(source[i % source.length]),
+    _id: demoId('quiz', gameID, i),
+  }));
+  return {
+    mapping: [structuredClone(mapping)],
+    object_ref: structuredClone(found?.object_ref ?? []),
+    questions,
+    progression_count: found?.levels ?? 0,
+    progression_level: 1,
+  };
+}
+
+/** @param {Record<string, any>} options */
+function limitMs(options) {
+  return options.timePerQuestion === 'unlimited' ? null : Number(options.timePerQuestion) * 1000;
+}
+
+/**
+ * Starts the quiz stand-in.
+ * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number }} [options]
+ */
+export async function startQuizServer(options = {}) {
+  const now = options.now ?? Date.now;
+  const practiceOrigin = (options.practiceOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+  const served = await startServer({
+    port: options.port ?? 8081,
+    host: options.host ?? '127.0.0.1',
+    root: options.root ?? resolve(fileURLToPath(new URL('../dist', import.meta.url))),
+    page: 'tallyhop.html',
+    api: false,
+  });
+  // The site root is the player screen, never the folder's index page.
+  const [serve] = served.server.listeners('request');
+  served.server.removeAllListeners('request');
+  served.server.on('request', (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://quiz.local');
+    if (url.pathname === '/') req.url = `/tallyhop.html${url.search}`;
+    /** @type {Function} */ (serve).call(served.server, req, res);
+  });
+  const io = new Server(served.server, { serveClient: false });
+  const hub = io.of('/hub');
+  const play = io.of('/play');
+  /** @type {Map<string, Game>} */
+  const games = new Map();
+
+  function newCode() {
+    for (;;) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      if (!games.has(code)) return code;
+    }
+  }
+
+  /** @param {Game} game */
+  const playerList = (game) => game.seats.map(({ playerid, name, sid }) => ({ playerid, name, sid }));
+  /** @param {Game} game @param {string} event @param {unknown} [payload] */
+  const toPlayers = (game, event, payload) => {
+    for (const seat of game.seats) play.to(seat.sid).emit(event, payload);
+  };
+  /** @param {Game} game @param {string} event @param {unknown} [payload] */
+  const toHost = (game, event, payload) => { hub.to(game.hostId).emit(event, payload); };
+
+  /** @param {Game} game */
+  function stopTimer(game) {
+    if (game.timer) clearTimeout(game.timer);
+    game.timer = null;
+  }
+
+  /** Milliseconds of the current question so far, pauses left out. @param {Game} game */
+  function elapsed(game) {
+    const pausedNow = game.pausedAt === null ? 0 : now() - game.pausedAt;
+    return now() - game.questionStart - game.pausedMs - pausedNow;
+  }
+
+  /** Once the time and its grace have run out, whoever has not answered has timed out. @param {Game} game */
+  function armTimer(game) {
+    stopTimer(game);
+    const limit = limitMs(game.options);
+    if (limit === null || game.state !== 'question' || game.pausedAt !== null || game.allAnswered) return;
+    game.timer = setTimeout(() => closeQuestion(game), Math.max(0, limit + GRACE_MS - elapsed(game)));
+    game.timer.unref?.();
+  }
+
+  /** @param {Game} game */
+  function sendAllAnswered(game) {
+    if (game.allAnswered) return;
+    game.allAnswered = true;
+    stopTimer(game);
+    /** @type {Record<string, { name: string, score: number }>} */
+    const scores = {};
+    for (const seat of game.seats) scores[seat.playerid] = { name: seat.name, score: seat.points };
+    toPlayers(game, 'question-all-answered', { scores });
+  }
+
+  /** Seats without an answer to the current question count as timed out at the limit. @param {Game} game */
+  function closeQuestion(game) {
+    if (game.state !== 'question') return;
+    for (const seat of game.seats) {
+      if (seat.answered.has(game.question)) continue;
+      seat.answered.add(game.question);
+      game.answers.push({ playerid: seat.playerid, correct: false });
+    }
+    sendAllAnswered(game);
+  }
+
+  /** @param {Game} game */
+  function endGame(game) {
+    if (game.state === 'question') closeQuestion(game);
+    stopTimer(game);
+    game.state = 'ended';
+    const leaderboard = [...game.seats].sort((a, b) => b.points - a.points)
+      .map((seat) => ({ name: seat.name, totalScore: seat.points }));
+    const mapping = game.options.mapping;
+    const practiceURL = `${practiceOrigin}/skill/${mapping.grade_key}.${mapping.mapping_key}-${slugOf(mapping)}`;
+    toHost(game, 'game-summary', { leaderboard });
+    toPlayers(game, 'game-summary', { leaderboard, practiceURL });
+    games.delete(game.gameID);
+  }
+
+  /** @param {Game} game */
+  function cancelGame(game) {
+    stopTimer(game);
+    for (const sid of [...game.pending, ...game.seats.map((s) => s.sid)]) play.to(sid).emit('game-cancel');
+    games.delete(game.gameID);
+  }
+
+  hub.on('connection', (socket) => {
+    /** The game this connection created, and only while it lasts. */
+    const ownGame = () => {
+      const game = games.get(socket.data.gameID ?? '');
+      return game && game.hostId === socket.id ? game : null;
+    };
+
+    socket.on('create-game', (payload) => {
+      const chosen = readOptions(isRecord(payload) ? payload.gameOptions : null);
+      // A host gets no answer for a game that cannot be made.
+      if (!chosen) return;
+      const previous = ownGame();
+      if (previous) cancelGame(previous);
+      const gameID = newCode();
+      /** @type {Game} */
+      const game = {
+        gameID, hostId: socket.id, options: chosen, gameData: gameDataFor(gameID, chosen), state: 'lobby',
+        seats: [], pending: new Set(), question: -1, questionStart: 0, pausedAt: null, pausedMs: 0,
+        answers: [], allAnswered: false, timer: null,
+      };
+      games.set(gameID, game);
+      socket.data.gameID = gameID;
+      socket.emit('game-created', { gameState: { gameID, gameData: game.gameData, ...chosen } });
+    });
+
+    socket.on('cancel-game', () => {
+      const game = ownGame();
+      if (game?.state === 'lobby') cancelGame(game);
+    });
+
+    socket.on('start-game', () => {
+      const game = ownGame();
+      if (!game || game.state !== 'lobby' || game.seats.length === 0) return;
+      game.state = 'started';
+      // Whoever entered the code but no name yet is too late now.
+      for (const sid of game.pending) play.to(sid).emit('game-cancel');
+      game.pending.clear();
+      const gameData = { gameData: game.gameData, timePerQuestion: game.options.timePerQuestion };
+      // The game's data must reach everyone before the start: building a game clears a start seen earlier.
+      toHost(game, 'game-data', gameData);
+      toPlayers(game, 'game-data', gameData);
+      toHost(game, 'start-game', {});
+      toPlayers(game, 'start-game', {});
+    });
+
+    socket.on('next-question', () => {
+      const game = ownGame();
+      if (!game || (game.state !== 'started' && game.state !== 'question')) return;
+      if (game.state === 'question') closeQuestion(game);
+      game.state = 'question';
+      game.question += 1;
+      game.questionStart = now();
+      game.pausedAt = null;
+      game.pausedMs = 0;
+      game.answers = [];
+      game.allAnswered = false;
+      toPlayers(game, 'next-question', { questionIndex: game.question });
+      armTimer(game);
+    });
+
+    socket.on('notify-paused', (payload) => {
+      const game = ownGame();
+      if (!game || game.state === 'lobby' || !isRecord(payload) || typeof payload.paused !== 'boolean') return;
+      if (game.state === 'question') {
+        if (payload.paused && game.pausedAt === null) game.pausedAt = now();
+        if (!payload.paused && game.pausedAt !== null) {
+          game.pausedMs += now() - game.pausedAt;
+          game.pausedAt = null;
+        }
+        armTimer(game);
+      }
+      toPlayers(game, 'notify-paused', payload);
+    });
+
+    socket.on('sketch-data', (payload) => {
+      const game = ownGame();
+      if (!game || game.state === 'lobby' || game.state === 'ended') return;
+      if (payload !== null && !isRecord(payload)) return;
+      toPlayers(game, 'sketch-data', payload);
+    });
+
+    socket.on('countdown-value', (payload) => {
+      const game = ownGame();
+      if (!game || game.state === 'lobby' || !isRecord(payload)) return;
+      const message = typeof payload.message === 'string' ? payload.message : '';
+      const time = Number.isFinite(payload.time) ? payload.time : '';
+      toPlayers(game, 'countdown', `${message} ${time}`.trim());
+    });
+
+    socket.on('end-game', () => {
+      const game = ownGame();
+      if (game && (game.state === 'started' || game.state === 'question')) endGame(game);
+    });
+  });
+
+  play.on('connection', (socket) => {
+    /** @returns {{ game: Game, seat: Seat } | null} */
+    const mySeat = () => {
+      const game = games.get(socket.data.gameID ?? '');
+      const seat = game?.seats.find((s) => s.sid === socket.id);
+      return game && seat ? { game, seat } : null;
+    };
+    /** @param {string} msg */
+    const refuse = (msg) => socket.emit('join-game-failed', { msg });
+
+    socket.on('join-game-request', (payload) => {
+      const code = isRecord(payload) ? String(payload.gameID ?? '') : '';
+      const game = /^[0-9]{6}$/.test(code) ? games.get(code) : undefined;
+      if (!game) return refuse(JOIN_MESSAGES.notFound);
+      if (game.state !== 'lobby') return refuse(JOIN_MESSAGES.started);
+      if (mySeat()) return refuse(JOIN_MESSAGES.seated);
+      games.get(socket.data.gameID ?? '')?.pending.delete(socket.id);
+      socket.data.gameID = code;
+      game.pending.add(socket.id);
+      socket.emit('join-game-success', structuredClone(game.options));
+    });
+
+    socket.on('enter-name-request', (payload) => {
+      const game = games.get(socket.data.gameID ?? '');
+      if (!game) return refuse(JOIN_MESSAGES.noGame);
+      if (game.state !== 'lobby') return refuse(JOIN_MESSAGES.started);
+      if (mySeat()) return refuse(JOIN_MESSAGES.seated);
+      const raw = isRecord(payload) && typeof payload.name === 'string' ? payload.name : '';
+      const name = raw.trim();
+      const playerid = isRecord(payload) && typeof payload.playerid === 'string' ? payload.playerid : '';
+      if (!name || name.length > MAX_NAME || !playerid || playerid.length > MAX_ID) return refuse(JOIN_MESSAGES.badName);
+      const taken = (/** @type {Seat} */ s) => s.name.toLowerCase() === name.toLowerCase() || s.playerid === playerid;
+      if (game.seats.some(taken)) return refuse(JOIN_MESSAGES.takenName);
+      game.pending.delete(socket.id);
+      game.seats.push({ playerid, name, sid: socket.id, ready: false, points: 0, answered: new Set() });
+      socket.emit('game-wait-start');
+      toHost(game, 'update-player-list', { players: playerList(game) });
+    });
+
+    socket.on('player-ready', () => {
+      const mine = mySeat();
+      if (!mine || mine.seat.ready || mine.game.state === 'lobby' || mine.game.state === 'ended') return;
+      mine.seat.ready = true;
+      toHost(mine.game, 'player-ready');
+    });
+
+    socket.on('player-answer', (payload) => {
+      const mine = mySeat();
+      if (!mine || mine.game.state !== 'question' || !isRecord(payload)) return;
+      const { game, seat } = mine;
+      if (seat.answered.has(game.question)) return;
+      seat.answered.add(game.question);
+      const limit = limitMs(game.options);
+      const spent = elapsed(game);
+      const timedout = payload.timedout === true || (limit !== null && spent > limit + GRACE_MS);
+      const correct = payload.correct === true && !timedout;
+      const scale = limit ?? UNLIMITED_SCORING_MS;
+      const pointsEarned = correct ? Math.round(MAX_POINTS - (MAX_POINTS - MIN_POINTS) * Math.min(spent, scale) / scale) : 0;
+      seat.points += pointsEarned;
+      game.answers.push({ playerid: seat.playerid, correct });
+      socket.emit('question-result', { correct, timedout, pointsEarned, totalPoints: seat.points });
+      toHost(game, 'update-answer-list', { answers: game.answers.map((a) => ({ ...a })) });
+      if (game.seats.every((s) => s.answered.has(game.question))) sendAllAnswered(game);
+    });
+
+    // A player whose game data lacks the asked question says so; the game goes on for the others.
+    socket.on('end-game', () => undefined);
+
+    socket.on('disconnect', () => {
+      const game = games.get(socket.data.gameID ?? '');
+      if (!game) return;
+      game.pending.delete(socket.id);
+      // Only the lobby forgets a player who leaves; a started game keeps the seat and its points.
+      if (game.state === 'lobby' && game.seats.some((s) => s.sid === socket.id)) {
+        game.seats = game.seats.filter((s) => s.sid !== socket.id);
+        toHost(game, 'update-player-list', { players: playerList(game) });
+      }
+    });
+  });
+
+  return {
+    url: served.url,
+    io,
+    games,
+    close: async () => {
+      for (const game of games.values()) stopTimer(game);
+      hub.disconnectSockets(true);
+      play.disconnectSockets(true);
+      await new Promise((done) => { io.close(() => done(undefined)); });
+      await served.close().catch(() => undefined);
+    },
+  };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.QUIZ_PORT ?? 8081);
+  startQuizServer({ port, host: process.env.HOST ?? '127.0.0.1' }).then(({ url }) => {
+    console.log(`The live quiz is served at ${url}`);
+  });
+}

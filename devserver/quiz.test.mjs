@@ -1,0 +1,340 @@
+// The quiz stand-in driven the way the quiz pages drive it: a host on /hub and players on /play.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { io } from 'socket.io-client';
+import { GRACE_MS, JOIN_MESSAGES, startQuizServer } from './quiz.mjs';
+
+/** The stand-in's clock, moved by hand. */
+const clock = { t: 1_000_000 };
+/** @type {Awaited<ReturnType<typeof startQuizServer>>} */
+let quiz;
+/**
+ * @typedef {{ socket: import('socket.io-client').Socket, log: [string, any][], events: (event: string) => any[],
+ *   next: (event: string, count?: number) => Promise<any>, emit: (event: string, payload?: unknown) => unknown }} Client
+ */
+/** @type {Client[]} */
+let open = [];
+
+beforeAll(async () => {
+  quiz = await startQuizServer({ port: 0, now: () => clock.t, practiceOrigin: 'http://site.test' });
+});
+afterAll(() => quiz.close());
+afterEach(() => {
+  for (const client of open) client.socket.disconnect();
+  open = [];
+});
+
+const sleep = (/** @type {number} */ ms) => new Promise((done) => setTimeout(done, ms));
+
+/** A connection that logs every event it receives. @param {'/hub' | '/play'} namespace @returns {Client} */
+function connect(namespace) {
+  const socket = io(quiz.url.replace(/\/$/, '') + namespace, { transports: ['websocket'], forceNew: true });
+  /** @type {[string, any][]} */
+  const log = [];
+  socket.onAny((event, payload) => log.push([event, payload]));
+  /** @type {Client} */
+  const client = {
+    socket,
+    log,
+    /** @param {string} event */
+    events: (event) => log.filter(([name]) => name === event).map(([, payload]) => payload),
+    /** The payload of the `count`-th event of that name, once it has come. @param {string} event */
+    async next(event, count = 1) {
+      for (let i = 0; i < 200; i += 1) {
+        const seen = client.events(event);
+        if (seen.length >= count) return seen[count - 1];
+        await sleep(10);
+      }
+      throw new Error(`no ${event} (#${count}) on ${namespace}; got ${log.map(([name]) => name).join(', ')}`);
+    },
+    /** @param {string} event @param {unknown} [payload] */
+    emit: (event, payload) => (payload === undefined ? socket.emit(event) : socket.emit(event, payload)),
+  };
+  open.push(client);
+  return client;
+}
+
+const OPTIONS = {
+  mapping: { curriculum_key: 'CC', grade_key: '3', mapping_key: 6, name: 'Compare Fractions' },
+  category_key: 'FRACTIONS', sessionName: 'Room 4', gameMode: 'both', showScores: true,
+  totalQuestions: '2', timePerQuestion: '10', autoStart: false,
+};
+
+/** A host with a game in its lobby and the named players seated. @param {string[]} names */
+async function lobby(names, options = OPTIONS) {
+  const host = connect('/hub');
+  host.emit('create-game', { gameOptions: options });
+  const { gameState } = await host.next('game-created');
+  const players = [];
+  for (const [i, name] of names.entries()) {
+    const player = connect('/play');
+    player.emit('join-game-request', { gameID: gameState.gameID });
+    await player.next('join-game-success');
+    player.emit('enter-name-request', { name, playerid: `p${i + 1}` });
+    await player.next('game-wait-start');
+    await host.next('update-player-list', i + 1);
+    players.push(player);
+  }
+  return { host, players, gameID: gameState.gameID, gameState };
+}
+
+/** The lobby, started, everyone ready and the first question out. @param {string[]} names */
+async function firstQuestion(names, options = OPTIONS) {
+  const game = await lobby(names, options);
+  game.host.emit('start-game', {});
+  for (const player of game.players) {
+    await player.next('start-game');
+    player.emit('player-ready');
+  }
+  await game.host.next('player-ready', names.length);
+  game.host.emit('next-question');
+  for (const player of game.players) await player.next('next-question');
+  return game;
+}
+
+describe('a whole game', () => {
+  it('runs in the order the pages expect, scored by the server\'s clock', async () => {
+    const { host, players: [ann, bob], gameID, gameState } = await lobby(['Ann', 'Bob']);
+    expect(gameID).toMatch(/^[0-9]{6}$/);
+    expect(gameState).toMatchObject({ gameMode: 'both', showScores: true, totalQuestions: '2', timePerQuestion: '10' });
+    expect(gameState.gameData.mapping[0]).toMatchObject({ grade_key: '3', mapping_key: 6, name: 'Compare Fractions' });
+    expect(gameState.gameData.questions.length).toBeGreaterThanOrEqual(2);
+    expect(gameState.gameData.questions[0].answer[0].choice).toBeTypeOf('number');
+    expect(ann.events('join-game-success')[0]).toMatchObject({ gameMode: 'both', showScores: true });
+    expect(host.events('update-player-list')[1].players).toEqual([
+      { playerid: 'p1', name: 'Ann', sid: expect.any(String) }, { playerid: 'p2', name: 'Bob', sid: expect.any(String) },
+    ]);
+
+    host.emit('start-game', {});
+    for (const side of [host, ann, bob]) {
+      await side.next('start-game');
+      const order = side.log.map(([name]) => name).filter((name) => name === 'game-data' || name === 'start-game');
+      expect(order).toEqual(['game-data', 'start-game']);
+      expect(side.events('game-data')[0]).toEqual({ gameData: gameState.gameData, timePerQuestion: '10' });
+    }
+    ann.emit('player-ready');
+    bob.emit('player-ready');
+    await host.next('player-ready', 2);
+
+    host.emit('next-question');
+    expect(await ann.next('next-question')).toEqual({ questionIndex: 0 });
+    expect(await bob.next('next-question')).toEqual({ questionIndex: 0 });
+
+    // Ann answers right after 3 s by the server's clock, whatever time her page reports.
+    clock.t += 3000;
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 1 });
+    expect(await ann.next('question-result')).toEqual({ correct: true, timedout: false, pointsEarned: 850, totalPoints: 850 });
+    expect((await host.next('update-answer-list')).answers).toEqual([{ playerid: 'p1', correct: true }]);
+    bob.emit('player-answer', { correct: false, timedout: false, answerTime: 3000 });
+    expect(await bob.next('question-result')).toEqual({ correct: false, timedout: false, pointsEarned: 0, totalPoints: 0 });
+    expect((await host.next('update-answer-list', 2)).answers).toEqual([{ playerid: 'p1', correct: true }, { playerid: 'p2', correct: false }]);
+    const scores = { p1: { name: 'Ann', score: 850 }, p2: { name: 'Bob', score: 0 } };
+    expect(await ann.next('question-all-answered')).toEqual({ scores });
+    expect(await bob.next('question-all-answered')).toEqual({ scores });
+
+    host.emit('next-question');
+    expect(await ann.next('next-question', 2)).toEqual({ questionIndex: 1 });
+    bob.emit('player-answer', { correct: true, timedout: false, answerTime: 0 });
+    expect(await bob.next('question-result', 2)).toMatchObject({ pointsEarned: 1000, totalPoints: 1000 });
+    // Ann never answers the last question: the end counts her as timed out.
+    host.emit('end-game');
+    const leaderboard = [{ name: 'Bob', totalScore: 1000 }, { name: 'Ann', totalScore: 850 }];
+    expect(await host.next('game-summary')).toEqual({ leaderboard });
+    expect(await ann.next('game-summary')).toEqual({ leaderboard, practiceURL: 'http://site.test/skill/3.6-compare-fractions' });
+    expect((await bob.next('question-all-answered', 2)).scores.p1).toEqual({ name: 'Ann', score: 850 });
+    expect(quiz.games.has(gameID)).toBe(false);
+  });
+
+  it('a cancelled lobby tells every joined player, named or not', async () => {
+    const { host, players: [ann], gameID } = await lobby(['Ann']);
+    const late = connect('/play');
+    late.emit('join-game-request', { gameID });
+    await late.next('join-game-success');
+    host.emit('cancel-game');
+    await ann.next('game-cancel');
+    await late.next('game-cancel');
+    expect(quiz.games.has(gameID)).toBe(false);
+  });
+
+  it('the host relays pauses, pad strokes and countdowns to the players', async () => {
+    const { host, players: [ann] } = await firstQuestion(['Ann']);
+    const sketch = { width: 800, height: 600, sketch: '[{"path":"M1,1","color":"#0000ff","width":2}]' };
+    host.emit('notify-paused', { paused: true });
+    host.emit('sketch-data', sketch);
+    host.emit('sketch-data', null);
+    host.emit('countdown-value', { message: 'Prepare for the next question!', time: 3 });
+    expect(await ann.next('notify-paused')).toEqual({ paused: true });
+    expect(await ann.next('sketch-data')).toEqual(sketch);
+    expect(await ann.next('sketch-data', 2)).toBeNull();
+    expect(await ann.next('countdown')).toBe('Prepare for the next question! 3');
+  });
+
+  it('a new code for every game', async () => {
+    const codes = new Set();
+    for (let i = 0; i < 5; i += 1) codes.add((await lobby([])).gameID);
+    expect(codes.size).toBe(5);
+  });
+});
+
+/** Waits long enough for an event the server would have sent by now. */
+const settle = () => sleep(150);
+
+describe('refusals', () => {
+  it.each([
+    ['a wrong code', async () => {
+      await lobby(['Ann']);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID: 'abcdef' });
+      return { player, msg: JOIN_MESSAGES.notFound };
+    }],
+    ['an unknown six-digit code', async () => {
+      const player = connect('/play');
+      const taken = new Set(quiz.games.keys());
+      let code = '100000';
+      while (taken.has(code)) code = String(Number(code) + 1);
+      player.emit('join-game-request', { gameID: code });
+      return { player, msg: JOIN_MESSAGES.notFound };
+    }],
+    ['a game that has started', async () => {
+      const { gameID } = await firstQuestion(['Ann']);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      return { player, msg: JOIN_MESSAGES.started };
+    }],
+    ['a name already taken, whatever its case and blanks', async () => {
+      const { gameID } = await lobby(['Ann']);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      await player.next('join-game-success');
+      player.emit('enter-name-request', { name: ' ann ', playerid: 'px' });
+      return { player, msg: JOIN_MESSAGES.takenName };
+    }],
+    ['a blank name', async () => {
+      const { gameID } = await lobby([]);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      await player.next('join-game-success');
+      player.emit('enter-name-request', { name: '   ', playerid: 'px' });
+      return { player, msg: JOIN_MESSAGES.badName };
+    }],
+    ['a name of 21 characters', async () => {
+      const { gameID } = await lobby([]);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      await player.next('join-game-success');
+      player.emit('enter-name-request', { name: 'x'.repeat(21), playerid: 'px' });
+      return { player, msg: JOIN_MESSAGES.badName };
+    }],
+    ['a name before any code', async () => {
+      const player = connect('/play');
+      player.emit('enter-name-request', { name: 'Ann', playerid: 'px' });
+      return { player, msg: JOIN_MESSAGES.noGame };
+    }],
+  ])('join: %s', async (_label, scenario) => {
+    const { player, msg } = await scenario();
+    expect(await player.next('join-game-failed')).toEqual({ msg });
+    await settle();
+    expect(player.events('game-wait-start')).toEqual([]);
+  });
+
+  it('a name of exactly 20 characters is taken', async () => {
+    const { host } = await lobby(['x'.repeat(20)]);
+    expect(host.events('update-player-list')[0].players[0].name).toBe('x'.repeat(20));
+  });
+
+  it('a second answer to the same question is ignored', async () => {
+    const { host, players: [ann, bob] } = await firstQuestion(['Ann', 'Bob']);
+    ann.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
+    await ann.next('question-result');
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 20 });
+    await settle();
+    expect(ann.events('question-result')).toEqual([{ correct: false, timedout: false, pointsEarned: 0, totalPoints: 0 }]);
+    expect(host.events('update-answer-list')).toEqual([{ answers: [{ playerid: 'p1', correct: false }] }]);
+    expect(bob.events('question-all-answered')).toEqual([]);
+  });
+
+  it.each([
+    ['past the limit and its grace: timed out, no points', 0, 10_000 + GRACE_MS + 1, { correct: false, timedout: true, pointsEarned: 0, totalPoints: 0 }],
+    ['inside the grace: still scored', 0, 10_000 + GRACE_MS, { correct: true, timedout: false, pointsEarned: 500, totalPoints: 500 }],
+    ['a pause is left out of the time', 5000, 10_000 + GRACE_MS + 1000, { correct: true, timedout: false, pointsEarned: 600, totalPoints: 600 }],
+  ])('a late answer: %s', async (_label, pausedMs, afterMs, result) => {
+    const { host, players: [ann] } = await firstQuestion(['Ann']);
+    if (pausedMs) {
+      host.emit('notify-paused', { paused: true });
+      await ann.next('notify-paused');
+      clock.t += pausedMs;
+      host.emit('notify-paused', { paused: false });
+      await ann.next('notify-paused', 2);
+    }
+    clock.t += afterMs - pausedMs;
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 100 });
+    expect(await ann.next('question-result')).toEqual(result);
+  });
+
+  it('a player\'s end-game ends nothing', async () => {
+    const { host, players: [ann] } = await firstQuestion(['Ann']);
+    ann.emit('end-game');
+    await settle();
+    expect(host.events('game-summary')).toEqual([]);
+    expect(ann.events('game-summary')).toEqual([]);
+    host.emit('next-question');
+    expect(await ann.next('next-question', 2)).toEqual({ questionIndex: 1 });
+  });
+
+  it('only the connection that created a game drives it', async () => {
+    const { host, players: [ann], gameID } = await lobby(['Ann']);
+    const other = connect('/hub');
+    other.emit('create-game', { gameOptions: OPTIONS });
+    await other.next('game-created');
+    for (const event of ['start-game', 'next-question', 'end-game', 'cancel-game']) other.emit(event, event === 'start-game' ? {} : undefined);
+    other.emit('notify-paused', { paused: true });
+    other.emit('sketch-data', { width: 1, height: 1, sketch: '[]' });
+    // A player cannot drive it through its own namespace either.
+    ann.emit('next-question');
+    ann.emit('start-game', {});
+    await settle();
+    expect(ann.log.map(([name]) => name)).toEqual(['join-game-success', 'game-wait-start']);
+    expect(quiz.games.get(gameID)?.state).toBe('lobby');
+    // The host still can.
+    host.emit('start-game', {});
+    await ann.next('start-game');
+  });
+
+  it('a game with nobody seated does not start, and a skill without questions makes no game', async () => {
+    const { host, gameID } = await lobby([]);
+    host.emit('start-game', {});
+    const empty = connect('/hub');
+    empty.emit('create-game', { gameOptions: { ...OPTIONS, mapping: { curriculum_key: 'CC', grade_key: '8', mapping_key: 999 } } });
+    await settle();
+    expect(host.events('game-data')).toEqual([]);
+    expect(quiz.games.get(gameID)?.state).toBe('lobby');
+    expect(empty.events('game-created')).toEqual([]);
+  });
+
+  it('one readiness notice per seat reaches the host', async () => {
+    const { host, players: [ann] } = await lobby(['Ann']);
+    ann.emit('player-ready');
+    host.emit('start-game', {});
+    await ann.next('start-game');
+    ann.emit('player-ready');
+    ann.emit('player-ready');
+    await host.next('player-ready');
+    await settle();
+    expect(host.events('player-ready')).toHaveLength(1);
+  });
+});
+
+describe('the quiz page', () => {
+  it.each([
+    ['the root', '/', 200, true],
+    ['a join code', '/123456', 200, true],
+    ['the host screen with a slash', '/hub/', 200, true],
+    ['an unknown page path (the page shows its error)', '/abc', 200, true],
+    ['a missing script', '/js/missing.js', 404, false],
+  ])('%s', async (_label, path, status, page) => {
+    const res = await fetch(quiz.url.replace(/\/$/, '') + path);
+    expect(res.status).toBe(status);
+    const text = await res.text();
+    // Built or not, the page is the quiz's own: its settings record names the quiz's socket port.
+    if (page) expect(text).toContain("socketPort: '3000'");
+  });
+});

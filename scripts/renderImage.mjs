@@ -1,0 +1,82 @@
+// `npm run render:image -- <cache_key> <render_type> [<choice_index>] [--out file.png] [--url <base>]`:
+// the picture of one cached question. Without --url it serves the built app with the stand-in API
+// on a free port; it exits 1 with the reason when the page fails or does not signal in time.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { RenderFailure, captureRegion } from './headlessRenderer.mjs';
+
+const USAGE = 'usage: npm run render:image -- <cache_key> <render_type> [<choice_index>] [--out file.png] [--url <base>]';
+/** The display block of the question, else the whole question area. */
+export const IMAGE_REGIONS = ['#gameWrapper .game-display', '#gameWrapper'];
+
+/**
+ * @param {string[]} argv
+ * @returns {{ cacheKey: string, renderType: string, choiceIndex?: string, out: string, url?: string }}
+ */
+export function parseArgs(argv) {
+  /** @type {string[]} */
+  const fields = [];
+  /** @type {Record<string, string>} */
+  const flags = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--out' || arg === '--url') {
+      const value = argv[i + 1];
+      if (value === undefined || value === '') throw new Error(`${arg} needs a value`);
+      flags[arg.slice(2)] = value;
+      i += 1;
+    } else if (arg.startsWith('--')) {
+      throw new Error(`unknown option ${arg}`);
+    } else {
+      fields.push(arg);
+    }
+  }
+  if (fields.length < 2 || fields.length > 3 || fields.some((field) => field === '')) throw new Error('give a cache key, a render type and at most a choice index');
+  const [cacheKey, renderType, choiceIndex] = fields;
+  const out = flags.out ?? `${cacheKey.replace(/[^A-Za-z0-9._-]+/g, '_')}.png`;
+  return { cacheKey, renderType, choiceIndex, out, url: flags.url };
+}
+
+/**
+ * The image page's address below a site base; each field is one path segment.
+ * @param {string} base @param {string} cacheKey @param {string} renderType @param {string} [choiceIndex]
+ */
+export function imageUrl(base, cacheKey, renderType, choiceIndex) {
+  const fields = [cacheKey, renderType, ...(choiceIndex === undefined ? [] : [choiceIndex])];
+  return new URL(`render/image/${fields.map(encodeURIComponent).join('/')}`, base.endsWith('/') ? base : `${base}/`).href;
+}
+
+/** @param {string[]} argv */
+export async function main(argv) {
+  let args;
+  try {
+    args = parseArgs(argv);
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
+    return 2;
+  }
+  /** @type {{ url: string, close: () => Promise<void> } | undefined} */
+  let served;
+  try {
+    if (!args.url) {
+      const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+      if (!existsSync(resolve(dist, 'render.html'))) throw new RenderFailure('the app is not built: run npm run build first, or give --url');
+      const { startServer } = await import('../devserver/server.mjs');
+      served = await startServer({ port: 0, root: dist });
+    }
+    const url = imageUrl(args.url ?? /** @type {{ url: string }} */ (served).url, args.cacheKey, args.renderType, args.choiceIndex);
+    const shot = await captureRegion({ url, out: args.out, regions: IMAGE_REGIONS });
+    console.log(`${args.out}: ${shot.width} x ${shot.height} px of ${shot.region}`);
+    return 0;
+  } catch (error) {
+    console.error(`render:image failed: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  } finally {
+    await served?.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main(process.argv.slice(2));
+}

@@ -1,0 +1,46 @@
+// The drawing components as the explanation scripts reach them: one table from module name to
+// module, filled by whoever runs the scripts (the explanation host with the real components, the
+// unit tests' set-up with fakes). Scripts look a module up inside their function, at call time.
+import type { ComponentModules, ComponentName, PictureEntry, PreloadRegistry } from '../../../components/ports';
+import preload from '../../preload';
+
+/**
+ * The game's own preloader. It offers no bitmap of its own, so `getBitMap` gives false and the
+ * scripts draw the `get` entry instead.
+ */
+const gamePictures: PreloadRegistry = {
+  get(id) {
+    const entry = preload.get(id);
+    if (!entry) return false;
+    // A picture not measured yet counts as 0 by 0, as the figures count it.
+    return { ...entry, width: Number(entry.width) || 0, height: Number(entry.height) || 0 } as PictureEntry;
+  },
+  getBitMap: () => false,
+};
+
+const installed = new Map<string, unknown>();
+
+function installDefaults(): void {
+  installed.set('preload', gamePictures);
+}
+installDefaults();
+
+/** Puts modules in place by name; a later call replaces the modules it names. */
+export function installComponents(modules: Partial<ComponentModules>): void {
+  for (const [name, module] of Object.entries(modules)) {
+    if (module) installed.set(name, module);
+  }
+}
+
+/** Back to nothing installed but the game's preloader. */
+export function resetComponents(): void {
+  installed.clear();
+  installDefaults();
+}
+
+/** The installed module; a missing one ends the step with an exception, as a missing module would. */
+export function component<K extends ComponentName>(name: K): ComponentModules[K] {
+  const module = installed.get(name);
+  if (!module) throw new Error(`The drawing component "${name}" is not installed`);
+  return module as ComponentModules[K];
+}

@@ -1,0 +1,24 @@
+// The colours the explanation scripts share, by the role each has in them. Colours of one family
+// only stay with that family.
+
+/** Highlighted numbers and labels (in `\color` and label styles). */
+export const HIGHLIGHT = '#57A4F7';
+/** The answer value where a drawing shows it: number-line numbers, chart value labels, measures, large formulas. */
+export const ANSWER_VALUE = '#68AED9';
+/** Numbers laid over object pictures. */
+export const OBJECT_NUMBER = '#f88';
+/** Marks of the right answer: frames, pointer lines, rectangles, values. */
+export const RIGHT_ANSWER = 'red';
+export const FRACTION_SHAPE = '#185fc9';
+/** Titles and labels above pictures; fraction circles. */
+export const TITLE = '#46A6DB';
+export const GREY_LABEL = '#797979';
+/** Background of the header row of number tables. */
+export const TABLE_HEADER = '#CCCACC';
+/** Number-line points and pointers. */
+export const NUMBER_LINE_POINT = '#86CDFC';
+export const NUMBER_TILE = '#A3C5FF';
+export const NUMBER_TILE_BORDER = '#5E99FF';
+/** Backgrounds of charts and tables. */
+export const BACKGROUND = '#FFF';
+export const TEXT = '#000';

@@ -1,0 +1,35 @@
+// TeX of the step texts: every formula stands between \( and \), the host typesets it. `\hl` marks
+// the value a step is about; no typesetter knows it unless the host gives it `HIGHLIGHT_MACROS`.
+import { HIGHLIGHT } from './palette';
+
+/** The empty formula: a spacer line. */
+export const SPACER = '\\(\\)';
+/** The text of an element that is not to show in this step. */
+export const BLANK = ' ';
+
+export function inlineTex(tex: string): string {
+  return `\\(${tex}\\)`;
+}
+
+export function hl(tex: string | number): string {
+  return `\\hl{${tex}}`;
+}
+
+export function color(colour: string, tex: string | number): string {
+  return `\\color{${colour}}{${tex}}`;
+}
+
+/** An answer box named `name` inside a formula. */
+export function answerBox(name: string): string {
+  return `\\FormInput[2][textInput][][18]{${name}}`;
+}
+
+/** A TeX array with the column pattern "lcr"; an empty row is a list with no cells. */
+export function lcrArray(rows: readonly (readonly string[])[]): string {
+  return `\\begin{array}{lcr}${rows.map((cells) => cells.join(' & ')).join(' \\\\ ')}\\end{array}`;
+}
+
+/** The macros the host's typesetter needs for step texts, in the typesetter's macro form. */
+export const HIGHLIGHT_MACROS: Readonly<Record<string, [string, number]>> = {
+  hl: [`{\\color{${HIGHLIGHT}}{#1}}`, 1],
+};

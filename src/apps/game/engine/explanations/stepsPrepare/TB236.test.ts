@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHost } from '../_testing/fakeHost';
+import { textElements, type ExplanationQuestion } from '../_lib/contract';
+import prepareSteps, { checkFormula, firstWholeNumber } from './TB236';
+
+const templates = [{ step: 0, elements: textElements(['Intro', 'Try %%number%% (%%number%%)', 'Not %%number%%', 'Yes %%number%%']) }];
+
+function run(choices: string[], answer = '7') {
+  const question: ExplanationQuestion = { answer: [{ value: answer }], customObjects: [{ sum: 12, diff: 2 }], questionChoices: choices };
+  const host = new FakeHost({ question });
+  return { steps: host.runGenerator(prepareSteps, templates), host };
+}
+
+const texts = (step: { elements: { text: string }[] }) => step.elements.map((element) => element.text);
+
+describe('guess-and-check steps', () => {
+  it('the right number first gives one step with the introduction, the highlighted check and the right verdict', () => {
+    const { steps } = run(['7', '5', '3']);
+    expect(steps).toHaveLength(1);
+    expect(texts(steps[0]!)).toEqual(['\\(\\)', 'Intro', '\\(\\)', 'Try 7 (7)', '\\(\\)', checkFormula(7, 12, 2, true), 'Yes 7']);
+    expect(steps[0]!.elements.every((element) => element.type === 'text')).toBe(true);
+  });
+
+  it('the right number third gives two wrong steps first, then stops', () => {
+    const { steps } = run(['3 apples', '5', '7', '9']);
+    expect(steps.map((step) => step.step)).toEqual([0, 1, 2]);
+    expect(steps.map((step) => texts(step).at(-1))).toEqual(['Not 3', 'Not 5', 'Yes 7']);
+    expect(texts(steps[1]!)).toEqual(['\\(\\)', '\\(\\)', 'Try 5 (5)', '\\(\\)', checkFormula(5, 12, 2, false), 'Not 5']);
+  });
+
+  it('a right number among no choice gives one wrong step per choice', () => {
+    const { steps } = run(['1', '2'], 'x 8');
+    expect(steps.map((step) => texts(step).at(-1))).toEqual(['Not 1', 'Not 2']);
+  });
+
+  it('tries a choice with two numbers as the first of them', () => {
+    const { steps } = run(['7 or 5']);
+    expect(texts(steps[0]!).at(-1)).toBe('Yes 7');
+  });
+
+  it('highlights the partners of the right number and colours the others red', () => {
+    expect(checkFormula(7, 12, 2, true)).toBe(
+      '\\(\\begin{array}{lcr} \\\\  \\\\ \\hl{7} + \\hl{5} = 12 & \\kern4em & \\hl{7} - \\hl{5} = 2 \\\\  \\\\ \\end{array}\\)',
+    );
+    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + \\color{red}{9} = 12 & \\kern4em & \\hl{3} - \\color{red}{1} = 2');
+  });
+
+  it('leaves the given steps and question as they were', () => {
+    const { host } = run(['7']);
+    expect(texts(templates[0]!)[1]).toBe('Try %%number%% (%%number%%)');
+    expect(host.question.questionChoices).toEqual(['7']);
+  });
+
+  it('reads the first run of digits as a whole number', () => {
+    expect([firstWholeNumber('ab 12, 3'), firstWholeNumber(40), firstWholeNumber('none'), firstWholeNumber(undefined)]).toEqual([12, 40, NaN, NaN]);
+  });
+});
