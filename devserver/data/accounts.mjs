@@ -1,45 +1,118 @@
-// Demo accounts of the stand-in API, one per kind of user. Their passwords are settings of the
-// stand-in (environment variables with demo defaults) and never part of the client.
+// Demo accounts of the stand-in API: a student, a teacher with two classes of students, a parent
+// with two children, an account that has not chosen a role, and one open request for each role.
+// Passwords are settings of the stand-in (environment variables with demo defaults) and never part
+// of the client.
+import { AVATARS, demoId } from './curriculum.mjs';
+
 const env = process.env;
 
-/** @typedef {{ _id: string, user_name: string, role: string, first_name?: string, last_name?: string,
- *   grade_key?: string, entity: string, provider: string, avatar?: { _id: string, url: string } | null,
- *   stars_earned?: number, stars_possible?: number, hasGroup: boolean, hasMentor: boolean, hasAssignments: boolean }} DemoAccount */
+/** @typedef {{ _id: string, url: string }} DemoAvatar */
+/** @typedef {{ id?: string, reference?: string, name?: string, vicinity?: string, geometry?: { location?: { lat: number, lng: number } } }} DemoSchool */
+/** @typedef {{ _id: string, user_name: string, role: string, provider: string, entity: string, first_name?: string,
+ *   last_name?: string, title?: string, email?: string, phone?: string, school?: DemoSchool | null, grade_key?: string,
+ *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean, stars_earned?: number,
+ *   stars_possible?: number, hasAssignments: boolean, mentors?: string[], clear_p?: string }} DemoAccount */
+/** @typedef {{ _id: string, name: string, description: string, grade_key: string, year: string, type: 'class',
+ *   open: boolean, mentor: string[], avatar: DemoAvatar | null, students: string[] }} DemoClass */
+/** @typedef {{ _id: string, type: 'invitation' | 'application', student: string, mentor: string, group: string | null,
+ *   status?: 'accepted' | 'rejected', dismissed?: boolean }} DemoInvitation */
 
-/** @returns {{ account: DemoAccount, password: string }[]} */
-export function demoAccounts() {
-  return [
-    {
-      password: env.NUMBROOK_DEMO_STUDENT_PASSWORD ?? 'student-demo',
+export const STUDENT_ID = '5a0000000000000000000001';
+export const TEACHER_ID = '5a0000000000000000000002';
+export const PARENT_ID = '5a0000000000000000000003';
+
+const avatar = (/** @type {number} */ n) => structuredClone(AVATARS[n % AVATARS.length]);
+
+// The teacher's roster besides the demo student: 11 more in the first class, 12 in the second.
+const ROSTER = [
+  'Ava Brooks', 'Ben Carter', 'Chloe Evans', 'Dev Patel', 'Ella Foster', 'Finn Hughes', 'Grace Kim', 'Hugo Lopez',
+  'Isla Murphy', 'Jack Nguyen', 'Kira Owens', 'Liam Price', 'Maya Quinn', 'Noah Reed', 'Olive Shaw', 'Pablo Torres',
+  'Quinn Usher', 'Ruby Vance', 'Sid Walsh', 'Tara Young', 'Uma Zhang', 'Vic Allen', 'Wren Bell',
+];
+
+/** @returns {{ accounts: { account: DemoAccount, password: string }[], classes: DemoClass[], invitations: DemoInvitation[] }} */
+export function demoDirectory() {
+  const rosterPassword = env.NUMBROOK_DEMO_ROSTER_PASSWORD ?? 'roster-demo';
+  const studentPassword = env.NUMBROOK_DEMO_STUDENT_PASSWORD ?? 'student-demo';
+  /** @param {string} name @param {number} n @param {string} grade @param {string[]} mentors @returns {{ account: DemoAccount, password: string }} */
+  const student = (name, n, grade, mentors) => {
+    const [first, last] = name.split(' ');
+    const password = `${rosterPassword}-${n}`;
+    return {
+      password,
       account: {
-        _id: '5a0000000000000000000001', user_name: 'student', role: 'student', first_name: 'Sam', last_name: 'Lee',
-        grade_key: '3', entity: 'e00000000000000000000001', provider: 'local',
-        avatar: { _id: 'av1', url: '/images/avatars/fox.png' },
-        stars_earned: 42, stars_possible: 120, hasGroup: true, hasMentor: true, hasAssignments: false,
+        _id: demoId('student', name), user_name: `${first}${last.charAt(0)}`.toLowerCase(), role: 'student', provider: 'local',
+        entity: demoId('entity', name), first_name: first, last_name: last, grade_key: grade, avatar: avatar(n),
+        leaderboard_optout: false, hasAssignments: false, mentors, clear_p: password,
+      },
+    };
+  };
+  const roster = ROSTER.map((name, n) => student(name, n + 1, '3', [TEACHER_ID]));
+  const mia = student('Mia Diaz', 30, '1', [PARENT_ID]);
+  // Two students without mentors, each asking one mentor to link.
+  const leo = student('Leo Grant', 31, '3', []);
+  const ivy = student('Ivy Stone', 32, '2', []);
+
+  const accounts = [
+    {
+      password: studentPassword,
+      account: {
+        _id: STUDENT_ID, user_name: 'student', role: 'student', first_name: 'Sam', last_name: 'Lee',
+        grade_key: '3', entity: 'e00000000000000000000001', provider: 'local', avatar: avatar(0),
+        stars_earned: 42, stars_possible: 120, hasAssignments: false, mentors: [TEACHER_ID, PARENT_ID], clear_p: studentPassword,
       },
     },
     {
       password: env.NUMBROOK_DEMO_TEACHER_PASSWORD ?? 'teacher-demo',
       account: {
-        _id: '5a0000000000000000000002', user_name: 'teacher', role: 'teacher', first_name: 'Tess', last_name: 'Park',
-        entity: 'e00000000000000000000002', provider: 'local', avatar: null,
-        hasGroup: true, hasMentor: false, hasAssignments: false,
+        _id: TEACHER_ID, user_name: 'teacher', role: 'teacher', title: 'Ms.', first_name: 'Tess', last_name: 'Park',
+        email: 'tess.park@example.org', phone: '555-0100', entity: 'e00000000000000000000002', provider: 'local', avatar: null,
+        school: {
+          id: 'school-elm', reference: 'ref-elm', name: 'Elm Street Elementary', vicinity: '12 Elm Street, Springfield',
+          geometry: { location: { lat: 39.78, lng: -89.65 } },
+        },
+        hasAssignments: false,
       },
     },
     {
       password: env.NUMBROOK_DEMO_PARENT_PASSWORD ?? 'parent-demo',
       account: {
-        _id: '5a0000000000000000000003', user_name: 'parent', role: 'parent', first_name: 'Pat', last_name: 'Diaz',
-        entity: 'e00000000000000000000003', provider: 'local', avatar: null,
-        hasGroup: false, hasMentor: false, hasAssignments: false,
+        _id: PARENT_ID, user_name: 'parent', role: 'parent', first_name: 'Pat', last_name: 'Diaz', email: 'pat.diaz@example.org',
+        entity: 'e00000000000000000000003', provider: 'local', avatar: null, hasAssignments: false,
       },
     },
     {
       password: env.NUMBROOK_DEMO_NEWUSER_PASSWORD ?? 'newuser-demo',
       account: {
         _id: '5a0000000000000000000004', user_name: 'newuser', role: '', entity: 'e00000000000000000000004',
-        provider: 'local', avatar: null, hasGroup: false, hasMentor: false, hasAssignments: false,
+        provider: 'local', avatar: null, hasAssignments: false,
       },
     },
+    ...roster, mia, leo, ivy,
   ];
+
+  const ids = roster.map(({ account }) => account._id);
+  /** @type {DemoClass[]} */
+  const classes = [
+    {
+      _id: demoId('class', 'Room 3A'), name: 'Room 3A', description: 'Morning maths', grade_key: '3', year: '2026-2027',
+      type: 'class', open: false, mentor: [TEACHER_ID], avatar: avatar(1), students: [STUDENT_ID, ...ids.slice(0, 11)],
+    },
+    {
+      _id: demoId('class', 'Math Club'), name: 'Math Club', description: 'After school', grade_key: '3', year: '2026-2027',
+      type: 'class', open: false, mentor: [TEACHER_ID], avatar: avatar(2), students: ids.slice(11),
+    },
+  ];
+  /** @type {DemoInvitation[]} */
+  const invitations = [
+    { _id: demoId('invitation', 'math club'), type: 'invitation', student: STUDENT_ID, mentor: TEACHER_ID, group: classes[1]._id },
+    { _id: demoId('invitation', 'leo'), type: 'application', student: leo.account._id, mentor: TEACHER_ID, group: null },
+    { _id: demoId('invitation', 'ivy'), type: 'application', student: ivy.account._id, mentor: PARENT_ID, group: null },
+  ];
+  return { accounts, classes, invitations };
+}
+
+/** @returns {{ account: DemoAccount, password: string }[]} */
+export function demoAccounts() {
+  return demoDirectory().accounts;
 }

@@ -1,25 +1,82 @@
-// Sign-in, sign-out, signup and the signed-in account, with sessions kept in memory behind an
-// HttpOnly cookie, checked like a real server would.
+// Sign-in, sign-out, signup, the signed-in account, and a mentor's classes, students and link
+// requests, with sessions kept in memory behind an HttpOnly cookie. Checked like a real server
+// would: sign-in (401), role and ownership (403), then the input ({status: 409, message: [...]}).
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { demoAccounts } from '../data/accounts.mjs';
+import { demoDirectory } from '../data/accounts.mjs';
+import { AVATARS, DOMAINS } from '../data/curriculum.mjs';
+
+/** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
+/** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
+/** @typedef {import('../data/accounts.mjs').DemoInvitation} DemoInvitation */
+/** @typedef {import('../router.mjs').ApiContext} ApiContext */
 
 const SESSION_COOKIE = 'nbsession';
 const SESSION_SECONDS = 365 * 24 * 60 * 60;
 const NAME_PATTERN = /^[A-Za-z0-9_.-]{3,40}$/;
+const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
+const MIN_PASSWORD = 6;
 const ROLES = ['student', 'teacher', 'parent'];
+const MENTORS = ['teacher', 'parent'];
+const GRADE_KEYS = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const STATUSES = ['accepted', 'rejected'];
+// The longest free text kept from a form field.
+const MAX_TEXT = 200;
 
 /** @param {string} text */
 const digest = (text) => createHash('sha256').update(String(text)).digest();
+const newId = () => randomBytes(12).toString('hex');
 
 /** Compares without telling by its timing how much of the password was right. */
 function samePassword(/** @type {string} */ given, /** @type {Buffer} */ stored) {
   return timingSafeEqual(digest(given), stored);
 }
 
-/** @param {import('../data/accounts.mjs').DemoAccount} account */
-function publicRecord(account) {
-  const { stars_earned: _e, stars_possible: _p, hasGroup: _g, hasMentor: _m, hasAssignments: _a, ...record } = account;
-  return record;
+/** @param {number} status @param {string} message */
+const refusal = (status, message) => Object.assign(new Error(message), { status });
+/** @param {string[]} problems */
+const inputRefused = (problems) => ({ status: 409, message: problems });
+
+/** @param {unknown} value */
+const text = (value) => (value === undefined || value === null ? '' : String(value).trim().slice(0, MAX_TEXT));
+/** @param {unknown} value */
+const flag = (value) => value === true || value === 'true';
+/** An id as a text, or what a record sent in its place carries as `_id`. @param {unknown} value */
+const idOf = (value) => (value && typeof value === 'object' ? text(/** @type {{ _id?: unknown }} */ (value)._id) : text(value));
+/** @param {Record<string, unknown>} body @param {string} field */
+const has = (body, field) => Object.prototype.hasOwnProperty.call(body, field);
+
+/** The account as its owner sees it: no password, no mentor links, no counters of the stand-in. */
+function publicRecord(/** @type {DemoAccount} */ account) {
+  const { stars_earned: _e, stars_possible: _p, hasAssignments: _a, mentors: _m, clear_p: _c, ...record } = account;
+  return structuredClone(record);
+}
+
+/** A person on the other end of a request. @param {DemoAccount | undefined} account */
+function person(account) {
+  if (!account) return null;
+  const { _id, first_name, last_name, user_name, role } = account;
+  return { _id, first_name, last_name, user_name, role };
+}
+
+/** @param {unknown} value @returns {{ avatar?: { _id: string, url: string } | null, problem?: string }} */
+function avatarFrom(value) {
+  if (value === null || value === '') return { avatar: null };
+  const id = idOf(value);
+  const found = AVATARS.find((a) => a._id === id);
+  return found ? { avatar: structuredClone(found) } : { problem: 'Unknown avatar' };
+}
+
+/** @param {unknown} value */
+function schoolFrom(value) {
+  if (!value || typeof value !== 'object') return null;
+  const school = /** @type {Record<string, any>} */ (value);
+  const lat = Number(school.geometry?.location?.lat);
+  const lng = Number(school.geometry?.location?.lng);
+  return {
+    ...(school.id ? { id: text(school.id) } : {}),
+    reference: text(school.reference), name: text(school.name), vicinity: text(school.vicinity),
+    ...(Number.isFinite(lat) && Number.isFinite(lng) ? { geometry: { location: { lat, lng } } } : {}),
+  };
 }
 
 /**
@@ -27,49 +84,208 @@ function publicRecord(account) {
  * @param {Record<string, any>} state
  */
 export default function register(router, state) {
-  /** @type {Map<string, { account: import('../data/accounts.mjs').DemoAccount, hash: Buffer }>} */
+  const directory = demoDirectory();
+  /** @type {Map<string, { account: DemoAccount, hash: Buffer }>} account id → account */
   const users = new Map();
-  for (const { account, password } of demoAccounts()) users.set(account.user_name.toLowerCase(), { account, hash: digest(password) });
-  /** @type {Map<string, string>} session id → user name */
+  for (const { account, password } of directory.accounts) users.set(account._id, { account, hash: digest(password) });
+  const { classes, invitations } = directory;
+  /** @type {Map<string, string>} session id → account id */
   const sessions = new Map();
   state.sessions = sessions;
 
-  /** @param {import('../router.mjs').ApiContext} ctx */
-  const signedIn = (ctx) => {
-    const name = sessions.get(ctx.cookies[SESSION_COOKIE] ?? '');
-    return name ? users.get(name)?.account ?? null : null;
+  /** @param {string} name */
+  const byName = (name) => [...users.values()].find(({ account }) => account.user_name.toLowerCase() === name.toLowerCase());
+  /** @param {string} id */
+  const accountById = (id) => users.get(id)?.account;
+  /** @param {string} name @param {string} [exceptId] */
+  const nameTaken = (name, exceptId) => {
+    const holder = byName(name);
+    return Boolean(holder && holder.account._id !== exceptId);
   };
-  /** @param {import('../router.mjs').ApiContext} ctx */
+
+  /** @param {ApiContext} ctx */
+  const signedIn = (ctx) => {
+    const id = sessions.get(ctx.cookies[SESSION_COOKIE] ?? '');
+    return id ? accountById(id) ?? null : null;
+  };
+  /** @param {ApiContext} ctx */
   const requireAccount = (ctx) => {
     const account = signedIn(ctx);
-    if (!account) throw Object.assign(new Error('Not signed in'), { status: 401 });
+    if (!account) throw refusal(401, 'Not signed in');
     return account;
   };
-  /** @param {import('../router.mjs').ApiContext} ctx @param {string} name */
-  const startSession = (ctx, name) => {
-    const id = randomBytes(24).toString('hex');
-    sessions.set(id, name);
-    ctx.setCookie(SESSION_COOKIE, id, { maxAge: SESSION_SECONDS });
+  /** @param {ApiContext} ctx @param {string[]} roles */
+  const requireRole = (ctx, roles) => {
+    const account = requireAccount(ctx);
+    if (!roles.includes(account.role)) throw refusal(403, 'Not allowed for this account');
+    return account;
+  };
+  /** @param {ApiContext} ctx @param {string} id */
+  const startSession = (ctx, id) => {
+    const session = randomBytes(24).toString('hex');
+    sessions.set(session, id);
+    ctx.setCookie(SESSION_COOKIE, session, { maxAge: SESSION_SECONDS });
+  };
+  /** @param {ApiContext} ctx @returns {Record<string, unknown>} */
+  const bodyOf = (ctx) => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {});
+
+  /** @param {DemoAccount} account */
+  const classesOf = (account) => classes.filter((c) => c.mentor.includes(account._id) || c.students.includes(account._id));
+  /** @param {DemoAccount} mentor */
+  const studentsOf = (mentor) => [...users.values()].map(({ account }) => account)
+    .filter((a) => a.role === 'student' && (a.mentors ?? []).includes(mentor._id));
+  /** The student as its mentor sees it, readable password included: only ever answered to that student's mentors. */
+  const studentForMentor = (/** @type {DemoAccount} */ student) => ({
+    ...publicRecord(student), clear_p: student.clear_p ?? '', groups: classes.filter((c) => c.students.includes(student._id)).map((c) => c._id),
+  });
+  /** @param {ApiContext} ctx @returns {{ mentor: DemoAccount, student: DemoAccount }} */
+  const ownStudent = (ctx) => {
+    const mentor = requireRole(ctx, MENTORS);
+    const student = accountById(ctx.params.id);
+    if (!student || student.role !== 'student') throw refusal(404, 'No such student');
+    if (!(student.mentors ?? []).includes(mentor._id)) throw refusal(403, 'Not one of your students');
+    return { mentor, student };
+  };
+  /** @param {ApiContext} ctx @returns {{ teacher: DemoAccount, group: DemoClass }} */
+  const ownClass = (ctx) => {
+    const teacher = requireRole(ctx, ['teacher']);
+    const group = classes.find((c) => c._id === ctx.params.id);
+    if (!group) throw refusal(404, 'No such class');
+    if (!group.mentor.includes(teacher._id)) throw refusal(403, 'Not one of your classes');
+    return { teacher, group };
+  };
+  /** Refuses with 403 a list naming someone who is not the mentor's student. @param {DemoAccount} mentor @param {unknown} list */
+  const ownStudentIds = (mentor, list) => {
+    const ids = (Array.isArray(list) ? list : []).map(idOf);
+    const own = new Set(studentsOf(mentor).map((s) => s._id));
+    if (ids.some((id) => !own.has(id))) throw refusal(403, 'Not one of your students');
+    return [...new Set(ids)];
+  };
+
+  /** The one who answers a request: the student for an invitation, the mentor for an application. @param {DemoInvitation} request */
+  const receiverOf = (request) => (request.type === 'invitation' ? request.student : request.mentor);
+  /** @param {DemoInvitation} request */
+  const senderOf = (request) => (request.type === 'invitation' ? request.mentor : request.student);
+  /** @param {DemoInvitation} request */
+  const listed = (request) => {
+    const group = classes.find((c) => c._id === request.group);
+    return {
+      _id: request._id, type: request.type, student: person(accountById(request.student)), mentor: person(accountById(request.mentor)),
+      group: group ? { _id: group._id, name: group.name } : null, ...(request.status ? { status: request.status } : {}),
+    };
+  };
+
+  /** Checks the fields a student edit or registration may carry; fills `changes`. @returns {string[]} */
+  const studentFields = (/** @type {Record<string, unknown>} */ body, /** @type {Partial<DemoAccount>} */ changes, /** @type {string | undefined} */ exceptId = undefined) => {
+    /** @type {string[]} */
+    const problems = [];
+    for (const [field, label] of /** @type {const} */ ([['first_name', 'First Name'], ['last_name', 'Last Name']])) {
+      if (!has(body, field)) continue;
+      changes[field] = text(body[field]);
+      if (!changes[field]) problems.push(`${label} cannot be blank`);
+    }
+    if (has(body, 'user_name')) {
+      const name = text(body.user_name);
+      if (!NAME_PATTERN.test(name)) problems.push('User Name must be 3 to 40 letters, digits, ".", "_" or "-"');
+      else if (nameTaken(name, exceptId)) problems.push('That User Name is taken');
+      else changes.user_name = name;
+    }
+    if (has(body, 'clear_p')) {
+      const password = String(body.clear_p ?? '');
+      if (password.length < MIN_PASSWORD) problems.push(`Password must have at least ${MIN_PASSWORD} characters`);
+      else changes.clear_p = password;
+    }
+    if (has(body, 'grade_key')) {
+      const grade = text(body.grade_key);
+      if (!GRADE_KEYS.includes(grade)) problems.push('Grade is required');
+      else changes.grade_key = grade;
+    }
+    if (has(body, 'email') && text(body.email)) {
+      if (!EMAIL_PATTERN.test(text(body.email))) problems.push('Please enter valid Email');
+      else changes.email = text(body.email);
+    }
+    if (has(body, 'avatar')) {
+      const { avatar, problem } = avatarFrom(body.avatar);
+      if (problem) problems.push(problem);
+      else changes.avatar = avatar;
+    }
+    if (has(body, 'leaderboard_optout')) changes.leaderboard_optout = flag(body.leaderboard_optout);
+    return problems;
+  };
+  /** The fields no request changes. @param {Record<string, unknown>} body @param {Record<string, unknown>} record @param {string[]} fields */
+  const unchangeable = (body, record, fields) => fields
+    .filter((field) => has(body, field) && body[field] !== record[field])
+    .map((field) => `${field} cannot be changed`);
+  /** @param {string} id @param {string} password */
+  const setPassword = (id, password) => {
+    const user = users.get(id);
+    if (user) user.hash = digest(password);
   };
 
   router.get('/state', (ctx) => ({ loggedIn: signedIn(ctx) ? 1 : 0 }));
 
   router.get('/user/sync', (ctx) => publicRecord(requireAccount(ctx)));
 
+  router.add('PUT', '/user/sync', (ctx) => {
+    const account = requireAccount(ctx);
+    const body = bodyOf(ctx);
+    const problems = unchangeable(body, account, ['_id', 'provider', 'entity']);
+    /** @type {Partial<DemoAccount>} */
+    const changes = {};
+    if (has(body, 'role') && body.role !== account.role) {
+      if (account.role) problems.push('The role cannot be changed');
+      else if (!ROLES.includes(String(body.role))) problems.push('Unknown role');
+      else changes.role = String(body.role);
+    }
+    if (has(body, 'user_name') && text(body.user_name) !== account.user_name) {
+      const name = text(body.user_name);
+      if (account.provider !== 'local') problems.push('Only an account with its own password has a User Name');
+      else if (!NAME_PATTERN.test(name)) problems.push('User Name must be 3 to 40 letters, digits, ".", "_" or "-"');
+      else if (nameTaken(name, account._id)) problems.push('That User Name is taken');
+      else changes.user_name = name;
+    }
+    for (const field of /** @type {const} */ (['first_name', 'last_name', 'title', 'phone'])) if (has(body, field)) changes[field] = text(body[field]);
+    if (has(body, 'email')) {
+      const email = text(body.email);
+      if (email && !EMAIL_PATTERN.test(email)) problems.push('Please enter valid Email');
+      else changes.email = email;
+    }
+    if (has(body, 'grade_key') && text(body.grade_key)) {
+      if (!GRADE_KEYS.includes(text(body.grade_key))) problems.push('Unknown grade');
+      else changes.grade_key = text(body.grade_key);
+    }
+    if (has(body, 'avatar')) {
+      const { avatar, problem } = avatarFrom(body.avatar);
+      if (problem) problems.push(problem);
+      else changes.avatar = avatar;
+    }
+    if (has(body, 'school')) changes.school = schoolFrom(body.school);
+    for (const field of /** @type {const} */ (['leaderboard_optout', 'email_optout'])) if (has(body, field)) changes[field] = flag(body[field]);
+    if (problems.length) return inputRefused(problems);
+    Object.assign(account, changes);
+    return publicRecord(account);
+  });
+
+  // What the dashboards need to know of the account, derived from its classes and links.
   router.get('/user/getUserForProfile', (ctx) => {
-    const { role, hasGroup, hasMentor, hasAssignments } = requireAccount(ctx);
-    return { role, hasGroup, hasMentor, hasAssignments };
+    const account = requireAccount(ctx);
+    return {
+      role: account.role,
+      hasGroup: classesOf(account).length > 0,
+      hasMentor: account.role === 'student' && (account.mentors ?? []).length > 0,
+      hasAssignments: account.hasAssignments,
+    };
   });
 
   router.post('/user/doLogin', (ctx) => {
-    const name = String(ctx.body?.user_name ?? '').trim().toLowerCase();
+    const name = String(ctx.body?.user_name ?? '').trim();
     const password = String(ctx.body?.password ?? '');
-    const user = users.get(name);
+    const user = name ? byName(name) : undefined;
     // The same answer for an unknown name and a wrong password.
     if (!user || !samePassword(password, user.hash)) {
       return { errors: true, message: 'The user name or password is not correct' };
     }
-    startSession(ctx, name);
+    startSession(ctx, user.account._id);
     return { url: 'user/profile' };
   });
 
@@ -86,16 +302,14 @@ export default function register(router, state) {
     /** @type {string[]} */
     const problems = [];
     if (!NAME_PATTERN.test(name)) problems.push('User Name must be 3 to 40 letters, digits, ".", "_" or "-"');
-    else if (users.has(name.toLowerCase())) problems.push('That User Name is taken');
-    if (password.length < 6) problems.push('Password must have at least 6 characters');
+    else if (nameTaken(name)) problems.push('That User Name is taken');
+    if (password.length < MIN_PASSWORD) problems.push(`Password must have at least ${MIN_PASSWORD} characters`);
     if (role && !ROLES.includes(role)) problems.push('Unknown role');
-    if (problems.length) return { status: 409, message: problems };
-    const account = {
-      _id: randomBytes(12).toString('hex'), user_name: name, role, entity: randomBytes(12).toString('hex'),
-      provider: 'local', avatar: null, hasGroup: false, hasMentor: false, hasAssignments: false,
-    };
-    users.set(name.toLowerCase(), { account, hash: digest(password) });
-    startSession(ctx, name.toLowerCase());
+    if (problems.length) return inputRefused(problems);
+    /** @type {DemoAccount} */
+    const account = { _id: newId(), user_name: name, role, entity: newId(), provider: 'local', avatar: null, hasAssignments: false };
+    users.set(account._id, { account, hash: digest(password) });
+    startSession(ctx, account._id);
     return { url: 'user/fill' };
   });
 
@@ -107,4 +321,189 @@ export default function register(router, state) {
     const possible = account?.stars_possible ?? 0;
     return scoped ? { stars_earned: Math.round(earned / 4), stars_possible: 40 } : { stars_earned: earned, stars_possible: possible };
   });
+
+  // Classes: a teacher's own; a student's are those it belongs to.
+  router.get('/user/getGroups', (ctx) => structuredClone(classesOf(requireAccount(ctx))));
+
+  /** @param {Record<string, unknown>} body @param {Partial<DemoClass>} changes @param {DemoAccount} teacher */
+  const classFields = (body, changes, teacher, creating = false) => {
+    /** @type {string[]} */
+    const problems = [];
+    if (creating || has(body, 'name')) {
+      changes.name = text(body.name);
+      if (!changes.name) problems.push('Class Name cannot be blank');
+    }
+    if (creating || has(body, 'grade_key')) {
+      changes.grade_key = text(body.grade_key);
+      if (!GRADE_KEYS.includes(changes.grade_key)) problems.push('Grade cannot be blank');
+    }
+    if (creating || has(body, 'year')) {
+      changes.year = text(body.year);
+      if (!changes.year) problems.push('Year cannot be blank');
+    }
+    if (has(body, 'description')) changes.description = text(body.description);
+    if (has(body, 'avatar')) {
+      const { avatar, problem } = avatarFrom(body.avatar);
+      if (problem) problems.push(problem);
+      else changes.avatar = avatar ?? null;
+    }
+    if (has(body, 'students')) changes.students = ownStudentIds(teacher, body.students);
+    return problems;
+  };
+
+  router.post('/group/handle', (ctx) => {
+    const teacher = requireRole(ctx, ['teacher']);
+    /** @type {Partial<DemoClass>} */
+    const changes = {};
+    const problems = classFields(bodyOf(ctx), changes, teacher, true);
+    if (problems.length) return inputRefused(problems);
+    /** @type {DemoClass} */
+    const group = {
+      description: '', avatar: null, students: [], ...changes,
+      _id: newId(), type: 'class', open: false, mentor: [teacher._id],
+      name: changes.name ?? '', grade_key: changes.grade_key ?? '', year: changes.year ?? '',
+    };
+    classes.push(group);
+    return structuredClone(group);
+  });
+
+  router.add('PUT', '/group/handle/:id', (ctx) => {
+    const { teacher, group } = ownClass(ctx);
+    const body = bodyOf(ctx);
+    /** @type {Partial<DemoClass>} */
+    const changes = {};
+    const problems = [...unchangeable(body, group, ['_id']), ...classFields(body, changes, teacher)];
+    if (problems.length) return inputRefused(problems);
+    Object.assign(group, changes);
+    return structuredClone(group);
+  });
+
+  router.add('DELETE', '/group/handle/:id', (ctx) => {
+    const { group } = ownClass(ctx);
+    classes.splice(classes.indexOf(group), 1);
+    return { _id: group._id };
+  });
+
+  router.get('/mentor/getStudents', (ctx) => studentsOf(requireRole(ctx, MENTORS)).map(studentForMentor));
+
+  router.post('/mentor/registerStudent', (ctx) => {
+    const mentor = requireRole(ctx, MENTORS);
+    const body = bodyOf(ctx);
+    // The readable password is the registration's password.
+    /** @type {Record<string, unknown>} */
+    const fields = { ...body, clear_p: body.password ?? body.clear_p ?? '' };
+    for (const field of ['first_name', 'last_name', 'user_name', 'grade_key']) if (!has(fields, field)) fields[field] = '';
+    /** @type {Partial<DemoAccount>} */
+    const changes = {};
+    const problems = studentFields(fields, changes);
+    if (problems.length) return inputRefused(problems);
+    /** @type {DemoAccount} */
+    const student = {
+      avatar: null, leaderboard_optout: false, ...changes,
+      _id: newId(), role: 'student', provider: 'local', entity: newId(), hasAssignments: false, mentors: [mentor._id],
+      user_name: changes.user_name ?? '', clear_p: changes.clear_p ?? '',
+    };
+    users.set(student._id, { account: student, hash: digest(student.clear_p ?? '') });
+    return studentForMentor(student);
+  });
+
+  router.add('PUT', '/student/handle/:id', (ctx) => {
+    const { student } = ownStudent(ctx);
+    const body = bodyOf(ctx);
+    /** @type {Partial<DemoAccount>} */
+    const changes = {};
+    const problems = [...unchangeable(body, student, ['_id', 'provider', 'entity', 'role']), ...studentFields(body, changes, student._id)];
+    if (problems.length) return inputRefused(problems);
+    Object.assign(student, changes);
+    if (changes.clear_p) setPassword(student._id, changes.clear_p);
+    return studentForMentor(student);
+  });
+
+  // A mentor lets go of a student: the link and the mentor's classes lose it; the account stays.
+  router.add('DELETE', '/student/handle/:id', (ctx) => {
+    const { mentor, student } = ownStudent(ctx);
+    student.mentors = (student.mentors ?? []).filter((id) => id !== mentor._id);
+    for (const group of classes) if (group.mentor.includes(mentor._id)) group.students = group.students.filter((id) => id !== student._id);
+    return { _id: student._id };
+  });
+
+  // The requests waiting for an answer that the user sent or received.
+  router.get('/invitation/handle', (ctx) => {
+    const account = requireAccount(ctx);
+    return invitations.filter((r) => !r.status && (r.student === account._id || r.mentor === account._id)).map(listed);
+  });
+
+  router.post('/invitation/handle', (ctx) => {
+    const account = requireRole(ctx, ROLES);
+    const body = bodyOf(ctx);
+    const asStudent = account.role === 'student';
+    const type = asStudent ? 'application' : 'invitation';
+    if (has(body, 'type') && body.type !== type) throw refusal(403, asStudent ? 'A student sends applications' : 'A mentor sends invitations');
+    // The sender is always the signed-in account itself.
+    const self = asStudent ? 'student' : 'mentor';
+    if (has(body, self) && idOf(body[self]) !== account._id) throw refusal(403, 'A request is sent in your own name');
+    const other = accountById(idOf(asStudent ? body.mentor : body.student));
+    /** @type {string[]} */
+    const problems = [];
+    if (!other || (asStudent ? !MENTORS.includes(other.role) : other.role !== 'student')) problems.push(asStudent ? 'Unknown mentor' : 'Unknown student');
+    const groupId = has(body, 'group') && body.group ? idOf(body.group) : null;
+    const mentorId = asStudent ? other?._id ?? '' : account._id;
+    const group = groupId ? classes.find((c) => c._id === groupId) : undefined;
+    if (groupId && !group) problems.push('Unknown class');
+    if (group && !group.mentor.includes(mentorId)) {
+      if (!asStudent) throw refusal(403, 'Not one of your classes');
+      problems.push('Unknown class');
+    }
+    if (problems.length || !other) return inputRefused(problems);
+    const studentId = asStudent ? account._id : other._id;
+    const student = /** @type {DemoAccount} */ (accountById(studentId));
+    const linked = (student.mentors ?? []).includes(mentorId) && (!group || group.students.includes(studentId));
+    if (linked) return inputRefused(['The accounts are already linked']);
+    const waiting = invitations.find((r) => !r.status && r.type === type && r.student === studentId && r.mentor === mentorId && r.group === (group?._id ?? null));
+    if (waiting) return { ...structuredClone(waiting), existed: true };
+    /** @type {DemoInvitation} */
+    const request = { _id: newId(), type, student: studentId, mentor: mentorId, group: group?._id ?? null };
+    invitations.push(request);
+    return { ...structuredClone(request), existed: false };
+  });
+
+  // Only the receiver answers, once, with one of the two statuses; an accepted request links the two.
+  router.add('PUT', '/invitation/handle/:id', (ctx) => {
+    const account = requireAccount(ctx);
+    const request = invitations.find((r) => r._id === ctx.params.id);
+    if (!request) throw refusal(404, 'No such request');
+    if (receiverOf(request) !== account._id) throw refusal(403, 'Only the receiver answers a request');
+    const body = bodyOf(ctx);
+    const problems = unchangeable(body, request, ['_id']);
+    const status = String(body.status ?? '');
+    if (!STATUSES.includes(status)) problems.push('Status must be "accepted" or "rejected"');
+    if (request.status) problems.push('This request has already been answered');
+    if (problems.length) return inputRefused(problems);
+    request.status = /** @type {'accepted' | 'rejected'} */ (status);
+    if (status === 'accepted') {
+      const student = accountById(request.student);
+      if (student && !(student.mentors ?? []).includes(request.mentor)) student.mentors = [...(student.mentors ?? []), request.mentor];
+      const group = classes.find((c) => c._id === request.group);
+      if (group && !group.students.includes(request.student)) group.students.push(request.student);
+    }
+    return listed(request);
+  });
+
+  // The answers to the requests the user sent, until the user dismisses them.
+  router.get('/invitation/notification', (ctx) => {
+    const account = requireAccount(ctx);
+    return invitations.filter((r) => r.status && !r.dismissed && senderOf(r) === account._id).map(listed);
+  });
+
+  router.add('DELETE', '/invitation/notification/:id', (ctx) => {
+    const account = requireAccount(ctx);
+    const request = invitations.find((r) => r._id === ctx.params.id && r.status && !r.dismissed);
+    if (!request) throw refusal(404, 'No such notification');
+    if (senderOf(request) !== account._id) throw refusal(403, 'Not your notification');
+    request.dismissed = true;
+    return { _id: request._id };
+  });
+
+  // The catalogue's standards, one plain list.
+  router.get('/standards/getStandards', () => DOMAINS.flatMap((domain) => structuredClone(domain.standards)));
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeAjax, type FakeRequest } from '../../test/unit/fakeAjax';
 import { MappingCollection } from './mapping';
 import { DomainCollection } from './domain';
-import { AvatarCollection, SupersededError } from './avatar';
+import { AvatarCollection } from './avatar';
+import { SupersededRequest } from '@/libs/syncTracking';
 import { GradeCollection } from './grade';
 import { SkillCollection } from './skill';
 import { SkillMappingModel } from '@/models/skillMapping';
@@ -89,18 +90,24 @@ describe('avatar collection', () => {
     avatars.fetch();
     const second = avatars.promise();
     expect(requests[0].aborted).toBe(true);
-    await expect(first).rejects.toBeInstanceOf(SupersededError);
+    await expect(first).rejects.toBeInstanceOf(SupersededRequest);
     requests[1].respond([{ _id: 'a1', url: '/images/avatars/fox.png' }]);
     await expect(second).resolves.toBe(avatars);
     expect(avatars.get('a1')?.get('url')).toBe('/images/avatars/fox.png');
     expect(requests[1].url).toBe('/v2/avatar/find');
   });
 
-  it('rejects the promise of a failed load', async () => {
+  it('a failed load leaves the promise pending until the next load rejects it', async () => {
     const avatars = new AvatarCollection();
     avatars.fetch();
+    const failed = avatars.promise();
+    let settled = false;
+    failed.then(() => { settled = true; }, () => { settled = true; });
     requests[0].fail(503);
-    await expect(avatars.promise()).rejects.toEqual({ status: 503 });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(settled).toBe(false);
+    avatars.fetch();
+    await expect(failed).rejects.toBeInstanceOf(SupersededRequest);
   });
 });
 

@@ -4,6 +4,10 @@ import $ from '@/libs/dom';
 
 export interface FakeRequest {
   url: string;
+  /** The HTTP method ("GET" when the settings name none). */
+  method: string;
+  /** A JSON body read back into its value; undefined without one. */
+  body: unknown;
   data: Record<string, unknown>;
   aborted: boolean;
   respond(body: unknown): void;
@@ -15,7 +19,7 @@ export function installFakeAjax(): { requests: FakeRequest[]; restore(): void } 
   const requests: FakeRequest[] = [];
   Backbone.ajax = ((settings: JQuery.AjaxSettings) => {
     // Backbone hands over one success and one error function.
-    const options = settings as { url?: string; data?: unknown; success?: (data: unknown) => void; error?: (xhr: unknown, status: string, text: string) => void };
+    const options = settings as { url?: string; type?: string; contentType?: string; data?: unknown; success?: (data: unknown) => void; error?: (xhr: unknown, status: string, text: string) => void };
     const deferred = $.Deferred();
     const xhr = deferred.promise({
       abort() {
@@ -26,6 +30,8 @@ export function installFakeAjax(): { requests: FakeRequest[]; restore(): void } 
     });
     const request: FakeRequest = {
       url: String(options.url),
+      method: String(options.type ?? 'GET').toUpperCase(),
+      body: typeof options.data === 'string' && String(options.contentType).includes('json') ? JSON.parse(options.data) : undefined,
       data: (options.data ?? {}) as Record<string, unknown>,
       aborted: false,
       respond(body) {

@@ -1,74 +1,71 @@
 // The signed-in account. Only its newest request counts: starting one aborts the one before and
 // rejects the promise handed out for it, so a screen never shows an older account after a newer one.
+// A save goes to the one address of the account: PUT once the account has an id, POST before.
 import Backbone from '@/libs/framework';
+import _ from '@/libs/util';
+import { syncTracked } from '@/libs/syncTracking';
+import { isEmailAddress } from '@/models/contact';
+import type { FieldError, UserRecord } from '../types';
 
-export interface UserRecord {
-  _id?: string;
-  role?: string;
-  provider?: string;
-  grade_key?: string;
-  entity?: string;
-  first_name?: string;
-  last_name?: string;
-  user_name?: string;
-  display_user_name?: string;
-  email?: string;
-  avatar?: { _id?: string; url?: string } | null;
-  google?: { name?: string; picture?: string } | null;
-  edmodo?: { first_name?: string; last_name?: string; avatars?: { large?: string } } | null;
-  azure?: unknown;
-  twitter?: unknown;
-  facebook?: unknown;
-  [field: string]: unknown;
-}
+export type { UserRecord } from '../types';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
+// What the checks found stays on the client, and passwords change through their own requests.
+const UNSENT = ['errors', 'password', 'confirm', 'old_password', 'clear_p'];
+const SENDS_BODY = new Set(['create', 'update', 'patch']);
 
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
-  // A superseded request rejects whether or not anybody waits on it.
-  promise.catch(() => undefined);
-  return { promise, resolve, reject };
-}
+const isMentorRole = (role: unknown) => role === 'teacher' || role === 'parent';
 
-export class SupersededRequest extends Error {
-  constructor() {
-    super('A newer request of the account started');
-    this.name = 'SupersededRequest';
+/** What is wrong with an account record, in the order the complete-your-account page shows it. */
+export function accountErrors(record: UserRecord): FieldError[] {
+  const errors: FieldError[] = [];
+  const { role } = record;
+  if (record.provider === 'local' && !record.user_name) errors.push(['user_name', 'User Name cannot be blank']);
+  if (isMentorRole(role)) {
+    if (!record.first_name) errors.push(['first_name', 'First Name cannot be blank']);
+    if (!record.last_name) errors.push(['last_name', 'Last Name cannot be blank']);
   }
+  if (role === 'teacher' && !record.school) errors.push(['school', 'School cannot be blank']);
+  if (isMentorRole(role)) {
+    if (!record.email) errors.push(['email', 'Email cannot be blank']);
+    else if (!isEmailAddress(String(record.email))) errors.push(['email', 'Please enter valid Email']);
+  }
+  if (role === 'teacher' && !record.phone && !record.email) errors.push(['phone', 'Phone Number cannot be blank']);
+  else if (role === 'student' && !record.grade_key) errors.push(['grade_key', 'Grade cannot be blank']);
+  return errors;
 }
 
-export default class UserModel extends Backbone.Model<UserRecord> {
-  synced: Deferred<UserRecord> = deferred();
-  request: JQueryXHR | null = null;
-
+export default class UserModel extends syncTracked(Backbone.Model<UserRecord>, (user) => user.toJSON() as UserRecord) {
   override preinitialize(): void {
     this.idAttribute = '_id';
     // One address for the signed-in account, with or without an id.
     this.url = () => `${App.API}/user/sync`;
   }
 
-  override sync(method: string, model: Backbone.Model, options?: JQueryAjaxSettings): JQueryXHR {
-    this.request?.abort();
-    this.synced.reject(new SupersededRequest());
-    const next = deferred<UserRecord>();
-    this.synced = next;
-    const xhr = super.sync(method, model, options) as JQueryXHR;
-    this.request = xhr;
-    xhr.then(() => {
-      if (this.synced === next) next.resolve({ ...this.attributes });
-    }, () => undefined);
-    return xhr;
+  /** The checks never hold a save back: the caller reads `errors` first. */
+  override save(attributes?: Partial<UserRecord> | null, options?: Backbone.ModelSaveOptions): JQueryXHR {
+    return super.save(attributes, { ...options, validate: false }) as JQueryXHR;
   }
 
-  /** The account's fields once its latest request has succeeded. */
-  promise(): Promise<UserRecord> {
-    return this.synced.promise;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the kit's own signature
+  override sync(method: string, model: Backbone.Model, options: JQueryAjaxSettings & { attrs?: object } = {}, ...rest: any[]): JQueryXHR {
+    if (!SENDS_BODY.has(method)) return super.sync(method, model, options, ...rest);
+    const body = _.omit(options.attrs ?? model.toJSON(options), ...UNSENT);
+    return super.sync(method, model, { ...options, attrs: body }, ...rest);
+  }
+
+  /**
+   * Trims the user name and the e-mail address in place (silently), then puts what is wrong into the
+   * field `errors` (null when nothing is) and gives false when something is.
+   */
+  override validate(): false | undefined {
+    const trimmed: Partial<UserRecord> = {};
+    for (const field of ['user_name', 'email'] as const) {
+      const value = this.get(field);
+      if (typeof value === 'string') trimmed[field] = value.trim();
+    }
+    this.set(trimmed, { silent: true });
+    const errors = accountErrors(this.attributes);
+    this.set({ errors: errors.length ? errors : null });
+    return errors.length ? false : undefined;
   }
 }

@@ -1,0 +1,158 @@
+// The account side's records as the server sends them: the signed-in account, a student as a mentor
+// sees it, a class, an invitation or application, and a school. Field names are the server's; only the
+// fields the client reads or writes are listed. The dashboards, dialogs and pages share these types.
+import type { AvatarRecord } from '@/shared/curriculum';
+
+export type { AvatarRecord } from '@/shared/curriculum';
+export type { ProfileSummary } from './views/AssignmentDialogView';
+
+/** Teachers and parents are mentors; an account has no role until it chooses one. */
+export type AccountRole = 'student' | 'teacher' | 'parent';
+export type MentorRole = Exclude<AccountRole, 'student'>;
+
+/** "invitation": a mentor asks a student; "application": a student asks a mentor. */
+export type InvitationType = 'invitation' | 'application';
+/** The receiver's answer. */
+export type InvitationStatus = 'accepted' | 'rejected';
+
+/** A school as the school search and the current-school request give it. */
+export interface SchoolRecord {
+  /** Present only when there is a school. */
+  id?: string;
+  reference?: string;
+  name?: string;
+  /** Its address line. */
+  vicinity?: string;
+  geometry?: { location?: { lat: number; lng: number } };
+}
+
+export interface UserRecord {
+  _id?: string;
+  /** Empty until the user chooses on the complete-your-account page. */
+  role?: AccountRole | '';
+  /** "local" for an account with its own user name and password; else the outside provider. */
+  provider?: string;
+  user_name?: string;
+  /** The user name as the server shows it. */
+  display_user_name?: string;
+  first_name?: string;
+  last_name?: string;
+  /** A teacher's form of address. */
+  title?: string;
+  email?: string;
+  phone?: string;
+  school?: SchoolRecord | null;
+  /** "P", "K" or "1" to "9". */
+  grade_key?: string;
+  /** The server sends the record; the complete-your-account page sends back the `_id` alone. */
+  avatar?: Partial<AvatarRecord> | string | null;
+  leaderboard_optout?: boolean;
+  email_optout?: boolean;
+  /** The visitor id tied to the account. */
+  entity?: string;
+  google?: { name?: string; picture?: string } | null;
+  edmodo?: { first_name?: string; last_name?: string; avatars?: { large?: string } } | null;
+  azure?: unknown;
+  twitter?: unknown;
+  facebook?: unknown;
+  /** What the account's check last found (null when nothing); never sent. */
+  errors?: FieldError[] | null;
+}
+
+/** A student as one of its mentors sees it. */
+export interface StudentRecord {
+  _id?: string;
+  role?: 'student';
+  first_name?: string;
+  last_name?: string;
+  user_name?: string;
+  email?: string;
+  /**
+   * The student's password in readable form, given only to the student's own mentors: the edit dialog
+   * shows and saves it, the login cards print it. It goes nowhere else (no log, report or storage).
+   */
+  clear_p?: string;
+  /** A new student's password, sent only at registration. */
+  password?: string;
+  grade_key?: string;
+  /** The record from the server; a registration sends the `_id` alone. */
+  avatar?: Partial<AvatarRecord> | string | null;
+  leaderboard_optout?: boolean;
+  /** The student's visitor id, by which the dashboards ask for its skill progress. */
+  entity?: string;
+  /** Students imported from Google Classroom; such a student is not edited by the mentor. */
+  google?: { given_name?: string; family_name?: string; email?: string; picture?: string } | null;
+  edmodo?: { username?: string; avatars?: { large?: string } } | null;
+  azure?: unknown;
+  /** Ids of the classes the student belongs to. */
+  groups?: string[];
+  completed?: unknown;
+}
+
+/** The fields a mentor fills in for a new student. */
+export interface StudentRegistrationRecord {
+  role?: 'student';
+  first_name?: string;
+  last_name?: string;
+  user_name?: string;
+  email?: string;
+  password?: string;
+  /** Must equal `password`; never sent. */
+  confirm?: string;
+  grade_key?: string;
+  /** The chosen avatar's `_id` (a whole record is reduced to it when sent). */
+  avatar?: Partial<AvatarRecord> | string | null;
+}
+
+export interface ClassRecord {
+  _id?: string;
+  name?: string;
+  description?: string;
+  grade_key?: string;
+  /** The school year as chosen in the class dialog. */
+  year?: string | number;
+  type?: 'class';
+  /** False for classes made in the class dialog. */
+  open?: boolean;
+  /** Mentor account ids: the creating teacher's. */
+  mentor?: string[];
+  avatar?: Partial<AvatarRecord> | null;
+  /** Student ids. */
+  students?: string[];
+}
+
+/** A person on either end of a request, as the server lists it. */
+export interface LinkedPerson {
+  _id?: string;
+  first_name?: string;
+  last_name?: string;
+  user_name?: string;
+  role?: AccountRole;
+}
+
+export interface InvitationRecord {
+  _id?: string;
+  type?: InvitationType;
+  /** The student's id when sent; the student's record when listed. */
+  student?: string | LinkedPerson;
+  /** The mentor's id (or what the share-code lookup answered) when sent; the mentor's record when listed. */
+  mentor?: string | LinkedPerson;
+  /** The class the invitation is for, listed with its name. */
+  group?: string | { _id?: string; name?: string } | null;
+  /** Unset while the request waits for its receiver. */
+  status?: InvitationStatus;
+  /** In the answer to a new request: true when the same request was already waiting. */
+  existed?: boolean;
+}
+
+/** A skill category as the shipped data file lists it. */
+export interface SkillCategoryRecord {
+  key: string;
+  name: string;
+}
+
+/** A plain copy for a template, marked where a new row of the layout begins. */
+export type WithRowBreak<T> = T & { isRowBreak: boolean };
+
+/** A failed check of the account record: the field and the message shown at it. */
+export type FieldError = [field: string, message: string];
