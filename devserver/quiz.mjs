@@ -201,11 +201,13 @@ export async function startQuizServer(options = {}) {
   /** Seats without an answer to the current question count as timed out at the limit. @param {Game} game */
   function closeQuestion(game) {
     if (game.state !== 'question') return;
-    for (const seat of game.seats) {
-      if (seat.answered.has(game.question)) continue;
+    const missing = game.seats.filter((seat) => !seat.answered.has(game.question));
+    for (const seat of missing) {
       seat.answered.add(game.question);
       game.answers.push({ playerid: seat.playerid, correct: false });
     }
+    // The host moves on once its answer list is full, also when a player's page has gone.
+    if (missing.length) toHost(game, 'update-answer-list', { answers: game.answers.map((a) => ({ ...a })) });
     sendAllAnswered(game);
   }
 

@@ -141,6 +141,7 @@ describe('a whole game', () => {
     expect(await host.next('game-summary')).toEqual({ leaderboard });
     expect(await ann.next('game-summary')).toEqual({ leaderboard, practiceURL: 'http://site.test/skill/3.6-compare-fractions' });
     expect((await bob.next('question-all-answered', 2)).scores.p1).toEqual({ name: 'Ann', score: 850 });
+    expect(host.events('update-answer-list').at(-1)).toEqual({ answers: [{ playerid: 'p2', correct: true }, { playerid: 'p1', correct: false }] });
     expect(quiz.games.has(gameID)).toBe(false);
   });
 
