@@ -18,7 +18,7 @@ export function useStandIn(options = {}) {
   beforeAll(async () => {
     const chosen = typeof options === 'function' ? await options() : options;
     served = await startServer({ ...chosen, port: 0 });
-  });
+  }, 30_000); // the demo data takes a while to build on a busy machine
   afterAll(() => served?.close());
   const started = () => {
     if (!served) throw new Error('the stand-in has not started');
