@@ -53,15 +53,17 @@ const renderSitePage = async (originalUrl, apiUrl) => {
  * that folder name); `api: false` leaves the stand-in API out, as for a phone that is offline.
  * Without a `page` file in the root (the web build), "/" and the app's paths get the site page that `render`
  * gives (by default the built server render module's web variant of the main layout).
+ * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
  * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
- *   render?: (originalUrl: string, apiUrl: string) => string | Promise<string> }} [options]
+ *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string> }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */
 export async function startServer(options = {}) {
   const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const host = options.host ?? '127.0.0.1';
   const page = options.page ?? 'index.html';
-  const api = await createApi({ base: options.base ?? '/v2' });
+  const api = await createApi({ base: options.base ?? '/v2', explanations: options.explanations === true });
+  const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;
   const render = options.render ?? renderSitePage;
@@ -98,7 +100,7 @@ export async function startServer(options = {}) {
         if (!file && !mount) {
           Promise.resolve(render(url.pathname + url.search, api.base)).then((html) => {
             res.writeHead(200, { 'Content-Type': TYPES['.html'], 'X-Content-Type-Options': 'nosniff' });
-            res.end(html);
+            res.end(explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html);
           }).catch((error) => {
             console.error(error);
             if (!res.headersSent) res.writeHead(500);
@@ -115,10 +117,11 @@ export async function startServer(options = {}) {
       const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream';
       res.setHeader('Content-Type', type);
       res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (deep) {
+      if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
         import('node:fs').then(({ readFileSync }) => {
-          res.end(readFileSync(file, 'utf8').replace('<head>', `<head>\n  <base href="${mount}/">`));
+          const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
+          res.end(readFileSync(file, 'utf8').replace('<head>', head));
         });
         return;
       }
