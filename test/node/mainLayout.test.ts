@@ -278,5 +278,5 @@ describe('site pages', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 60_000); // starting the stand-in makes every skill's levels
 });
