@@ -194,7 +194,14 @@ async function answerRight(page: Page, question: Expected): Promise<void> {
       await press(page, `${IN_GAME} .sortable > span[data-value="${wanted}"]`, 'ArrowLeft', at - place);
     }
   } else if (await page.locator(`${IN_GAME} [role="slider"]`).count()) {
-    await press(page, `${IN_GAME} [role="slider"]`, 'ArrowUp', Number(value) / 5);
+    // Turned as a child does: by steps, then looking at the angle and putting right a step gone astray.
+    const slider = `${IN_GAME} [role="slider"]`;
+    await press(page, slider, 'ArrowUp', Number(value) / 5);
+    for (let look = 0; look < 3; look += 1) {
+      const now = Number(await page.locator(slider).getAttribute('aria-valuenow'));
+      if (now === Number(value)) break;
+      await press(page, slider, now < Number(value) ? 'ArrowUp' : 'ArrowDown', Math.abs(Number(value) - now) / 5);
+    }
   } else if (await page.locator(`${IN_GAME} .js-chart-container`).count()) {
     const chart = `${IN_GAME} .js-chart-container`;
     for (const [column, amount] of (value as number[]).entries()) {
