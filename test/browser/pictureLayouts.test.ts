@@ -1,4 +1,4 @@
-// Pictures placed by a layout or on a grid, measured in Chromium in the figure gallery.
+// Pictures placed by a layout or on a grid, and the grid's number labels, measured in Chromium in the figure gallery.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openGallery, serveSource, useBrowser, type Rect } from './helpers';
@@ -62,5 +62,17 @@ describe('pictures in layouts and on grids', () => {
     }
     // (-3, 2) is above the x axis, (4, -4) below it.
     expect(centre(pictures[0]!).y).toBeLessThan(centre(pictures[1]!).y);
+  });
+  it('a small grid shows only number labels that overlap no other, the origin corner too', async () => {
+    const spans = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-fixture="grid-small"] .shape-html-label')]
+      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+      .map((el) => { const r = el.getBoundingClientRect(); return { text: el.textContent, left: r.left, top: r.top, right: r.right, bottom: r.bottom }; }));
+    expect(spans.length).toBeGreaterThanOrEqual(6);
+    for (const [i, a] of spans.entries()) {
+      for (const b of spans.slice(i + 1)) {
+        const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        expect(apart, `${a.text} / ${b.text}`).toBe(true);
+      }
+    }
   });
 });

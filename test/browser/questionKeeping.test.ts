@@ -1,5 +1,6 @@
 // What a child enters stays through a re-layout; an empty choice list still lets the child answer;
-// Space answers a ticked choice; a hostile question text cannot lay anything over the play screen.
+// Space answers a ticked choice; a hostile question text cannot lay anything over the play screen;
+// picture choices are one framed group each.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, serveSource, type Served } from './helpers';
@@ -113,5 +114,26 @@ describe('a hostile question text', () => {
     expect(covering).toBe(0);
     await button.click();
     expect(await shown()).toEqual({ answers: [[2]], valid: [true] });
+  });
+});
+
+describe('picture choices', () => {
+  it('lay out one framed group per choice, each holding its own pictures', async () => {
+    await show('TBObjectChoices', QUESTIONS.objectChoices);
+    const groups = await page.evaluate(() => [...document.querySelectorAll<HTMLLabelElement>('.game-objects > label[for^="game-choice-"]')].map((label) => {
+      const box = label.getBoundingClientRect();
+      const pictures = [...label.querySelectorAll('.game-shape')].map((el) => el.getBoundingClientRect());
+      return {
+        box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+        framed: getComputedStyle(label).borderTopColor !== 'rgba(0, 0, 0, 0)' && parseFloat(getComputedStyle(label).borderTopWidth) > 0,
+        inside: pictures.every((p) => p.left >= box.left - 0.5 && p.right <= box.right + 0.5 && p.top >= box.top - 0.5 && p.bottom <= box.bottom + 0.5),
+        pictures: pictures.length,
+      };
+    }));
+    expect(groups).toHaveLength(QUESTIONS.objectChoices.choices.length);
+    for (const group of groups) expect(group).toMatchObject({ framed: true, inside: true });
+    expect(groups.map((g) => g.pictures)).toEqual(QUESTIONS.objectChoices.choices.map((c) => c.questionObjects.flat().length));
+    const [a, b] = groups;
+    expect(a!.box.right <= b!.box.left || a!.box.bottom <= b!.box.top).toBe(true);
   });
 });

@@ -201,7 +201,8 @@ export class GamePage extends Backbone.View {
 
   updateStars(stars: unknown): void {
     this.$('.game-stars .stars-full').css('width', `${starBarWidth(stars)}px`);
-    this.$('.game-stars').attr('aria-label', `${Math.min(Number(stars) || 0, MAX_STARS)} of ${MAX_STARS} stars`);
+    // A picture of the stars for assistive technology: a plain box may not carry a name.
+    this.$('.game-stars').attr({ role: 'img', 'aria-label': `${Math.min(Number(stars) || 0, MAX_STARS)} of ${MAX_STARS} stars` });
   }
 
   renderProgress(): void {

@@ -1,0 +1,303 @@
+// The screen sweep: every route of the site and every question of every demo level, seen in the
+// built app at 1280×800 and at 360×640 with touch, as a child would see it. Each screen loads with
+// no failed request and no broken picture, its texts and formulas are drawn large enough inside the
+// viewport, its controls are at least 24×24 CSS px and never overlap, and axe finds nothing serious.
+// Every question is then answered right from the level's data and shows the right-answer overlay.
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
+import { typedText } from '../../devserver/data/levelKit.mjs';
+import { serveApp, type Served, useBrowser } from './helpers';
+
+let browser: Browser;
+let served: Served;
+
+useBrowser(serveApp, (b, s) => { browser = b; served = s; });
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const BLANK_PICTURE = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
+/** The overlay goes at the latest this long after it appeared. */
+const OVERLAY_CAP = 2500;
+
+const SIZES = [
+  { name: '1280×800', width: 1280, height: 800, touch: false },
+  { name: '360×640 touch', width: 360, height: 640, touch: true },
+] as const;
+type Size = (typeof SIZES)[number];
+
+const skillPath = (m: typeof MAPPINGS[number]) => `skill/${m.grade_key}.${m.mapping_key}-${m.name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-')}`;
+/** Skills whose screens were seen broken before, kept in every run. */
+const WATCHED = ['K.5', '2.4', '4.2', 'P.1', '5.8'];
+/**
+ * The demo skills swept: by default one skill of every question type and the watched ones (a run of
+ * a few minutes); SWEEP_SKILLS=all sweeps every demo skill of the stand-in.
+ */
+const SKILLS = MAPPINGS
+  .filter((m, i, all) => process.env.SWEEP_SKILLS === 'all' || WATCHED.includes(`${m.grade_key}.${m.mapping_key}`)
+    || all.findIndex((other) => other.core === m.core) === i)
+  .map(skillPath);
+/**
+ * How many levels of each skill are swept: the first by default, every level with SWEEP_LEVELS=all
+ * (a run of about an hour), or the first n with SWEEP_LEVELS=n.
+ */
+const LEVELS = process.env.SWEEP_LEVELS === 'all' ? Infinity : Math.max(1, Number(process.env.SWEEP_LEVELS) || 1);
+
+/** Every route of the site's route table, with a real value for each of its parts. */
+const ROUTES = [
+  '', 'contact-us.html', 'parents', 'teachers', 'about-us.html', 'privacy-policy.html', 'terms-of-use.html', 'game-guide.html',
+  'numbrook.html', 'search', 'search?q=add', 'grades', 'pre-kindergarten', 'kindergarten',
+  ...GRADES.filter((g) => /^\d$/.test(g)).map((g) => `grade${g}`), 'standards/grade3', 'skills', 'addition', 'no-such-page',
+];
+
+interface Opened { page: Page; close: () => Promise<void>; failures: string[]; errors: string[] }
+
+async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
+  // The stand-in ships no pictures of its own: the app's pictures are blank ones (the demo questions' pictures are served).
+  await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
+  const page = await context.newPage();
+  // A screen that never shows what is waited for fails soon, not at the end of the test's time.
+  page.setDefaultTimeout(10_000);
+  const failures: string[] = [];
+  const errors: string[] = [];
+  page.on('requestfailed', (request) => {
+    // A request the app gives up on itself (leaving a page) is no failure.
+    if (request.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(`${request.failure()?.errorText} ${request.url()}`);
+  });
+  page.on('response', (response) => { if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`); });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  if (clock) await page.clock.install();
+  await page.goto(`${served.url.replace(/\/$/, '')}/${path}`);
+  await page.waitForFunction(() => document.body.classList.contains('started'));
+  return { page, failures, errors, close: () => context.close() };
+}
+
+/** What is wrong with the screen: broken pictures, unreadable texts, small or overlapping controls. */
+function screenFaults(page: Page, scope: string, playScreen: boolean): Promise<string[]> {
+  return page.evaluate(([scope, playScreen]) => {
+    const faults: string[] = [];
+    const root = document.querySelector(scope) ?? document.body;
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && box.width > 1 && box.height > 1;
+    };
+    const name = (el: Element) => el.outerHTML.slice(0, 90);
+    for (const img of Array.from(root.querySelectorAll('img'))) {
+      if (shown(img) && !(img.complete && img.naturalWidth > 0)) faults.push(`broken picture ${name(img)}`);
+    }
+    if (playScreen) {
+      const vw = document.documentElement.clientWidth;
+      const texts = Array.from(root.querySelectorAll('.game-question p, .game-question-display, mjx-container'));
+      if (!texts.length) faults.push('no question text');
+      for (const text of texts) {
+        const box = text.getBoundingClientRect();
+        if (box.left < -1 || box.right > vw + 1) faults.push(`text outside the viewport ${name(text)}`);
+        if (text.matches('mjx-container')) {
+          // A formula that is only an answer box has no glyphs: the box itself is measured.
+          const glyphs = Array.from(text.querySelectorAll('mjx-c')).map((g) => g.getBoundingClientRect());
+          if (glyphs.length ? !glyphs.some((g) => g.height > 8 && g.width > 0) : box.height <= 8) faults.push(`formula glyphs of 8 px or less ${name(text)}`);
+          if (parseFloat(getComputedStyle(text).fontSize) < 8) faults.push(`formula at ${getComputedStyle(text).fontSize} ${name(text)}`);
+        } else if (box.height <= 8 || parseFloat(getComputedStyle(text).fontSize) <= 8) faults.push(`text of 8 px or less ${name(text)}`);
+      }
+    }
+    // Controls: what a child taps. A radio hidden under its label is tapped through the label.
+    const selector = playScreen
+      ? 'button, input, select, textarea, label[for], [role="slider"], [role="radio"], [tabindex="0"]'
+      : 'button, input, select, textarea';
+    const controls = Array.from(root.querySelectorAll(selector)).filter(shown);
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width >= 24 && box.height >= 24) continue;
+      // A number line's marks stand at their values: where the line leaves them less than 24 px apart,
+      // each is as large as the spacing allows (the overlap check below still holds).
+      if (control.matches('.line-point')) {
+        const marks = Array.from(control.parentElement?.querySelectorAll('.line-point') ?? []).map((m) => m.getBoundingClientRect().left).sort((a, b) => a - b);
+        const spacing = Math.min(...marks.slice(1).map((x, k) => x - marks[k]!));
+        if (spacing < 24 && box.width >= 0.8 * spacing) continue;
+      }
+      faults.push(`control of ${box.width.toFixed(1)}×${box.height.toFixed(1)} px ${name(control)}`);
+    }
+    if (playScreen) {
+      for (let i = 0; i < controls.length; i += 1) {
+        for (let j = i + 1; j < controls.length; j += 1) {
+          const [a, b] = [controls[i]!, controls[j]!];
+          if (a.contains(b) || b.contains(a) || (a instanceof HTMLLabelElement && a.control === b) || (b instanceof HTMLLabelElement && b.control === a)) continue;
+          const p = a.getBoundingClientRect();
+          const q = b.getBoundingClientRect();
+          const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+          const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+          if (w > 1 && h > 1) faults.push(`controls overlap: ${name(a)} / ${name(b)}`);
+        }
+      }
+    }
+    return faults;
+  }, [scope, playScreen] as const);
+}
+
+async function axeFaults(page: Page, scope: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  return page.evaluate(async (scope) => {
+    const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
+    const result = await axe.run(scope);
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+  }, scope);
+}
+
+type GameWindow = Window & { App: { game?: { questions: { current: number; length: number; at(i: number): { get(name: string): unknown } } } } };
+
+interface Expected { answer: { choice?: number; variable?: string; value?: unknown; type?: string }[]; multiSelect: boolean; text: string }
+
+function expected(page: Page): Promise<Expected> {
+  return page.evaluate(() => {
+    const questions = (window as unknown as GameWindow).App.game!.questions;
+    const question = questions.at(questions.current - 1);
+    return { answer: question.get('answer') as Expected['answer'], multiSelect: question.get('multiSelect') === true, text: String(question.get('text')) };
+  });
+}
+
+const IN_GAME = '#gameWrapper';
+
+async function press(page: Page, selector: string, key: string, times: number): Promise<void> {
+  await page.locator(selector).focus();
+  for (let k = 0; k < times; k += 1) await page.keyboard.press(key);
+}
+
+/** Answers the question on screen right, through its controls. */
+async function answerRight(page: Page, question: Expected): Promise<void> {
+  const first = question.answer[0]!;
+  const submit = () => page.locator(`${IN_GAME} .js-game-submit`).click();
+  if (typeof first.choice === 'number') {
+    for (const { choice } of question.answer) {
+      const index = choice! - 1;
+      const button = page.locator(`${IN_GAME} button[data-choice="${index}"]`);
+      if (await button.count()) await button.click();
+      else await page.locator(`${IN_GAME} label[for="game-choice-${index}"]`).last().click();
+    }
+    if (question.multiSelect) await submit();
+    return;
+  }
+  if (first.variable !== 'answer' || await page.locator(`${IN_GAME} input[name="answer"]`).count()) {
+    for (const entry of question.answer) await page.locator(`${IN_GAME} [name="${entry.variable}"]`).first().fill(typedText(entry));
+    await submit();
+    return;
+  }
+  const value = first.value;
+  if (await page.locator(`${IN_GAME} .tally-editable`).count()) {
+    for (const [row, count] of (value as number[]).entries()) await page.locator(`${IN_GAME} .tally-editable[data-index="${row}"] > .tally-rating`).nth(count).click();
+  } else if (await page.locator(`${IN_GAME} .sortable`).count()) {
+    const order = (value as unknown[]).map(String);
+    for (const [place, wanted] of order.entries()) {
+      const tiles = page.locator(`${IN_GAME} .sortable > span`);
+      const at = (await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-value')))).indexOf(wanted);
+      await press(page, `${IN_GAME} .sortable > span[data-value="${wanted}"]`, 'ArrowLeft', at - place);
+    }
+  } else if (await page.locator(`${IN_GAME} [role="slider"]`).count()) {
+    // Turned as a child does: by steps, then looking at the angle and putting right a step gone astray.
+    const slider = `${IN_GAME} [role="slider"]`;
+    await press(page, slider, 'ArrowUp', Number(value) / 5);
+    for (let look = 0; look < 3; look += 1) {
+      const now = Number(await page.locator(slider).getAttribute('aria-valuenow'));
+      if (now === Number(value)) break;
+      await press(page, slider, now < Number(value) ? 'ArrowUp' : 'ArrowDown', Math.abs(Number(value) - now) / 5);
+    }
+  } else if (await page.locator(`${IN_GAME} .js-chart-container`).count()) {
+    const chart = `${IN_GAME} .js-chart-container`;
+    for (const [column, amount] of (value as number[]).entries()) {
+      if (column > 0) await press(page, chart, 'ArrowRight', 1);
+      await press(page, chart, 'ArrowUp', amount / 2);
+    }
+  } else if (await page.locator(`${IN_GAME} .js-canvas-shape[data-id="coords"]`).count()) {
+    const grid = `${IN_GAME} .js-canvas-shape[data-id="coords"]`;
+    const points = (Array.isArray(value) ? value : [value]).flat().map((p) => (typeof p === 'string' ? { x: Number(p.split(',')[0]), y: Number(p.split(',')[1]) } : p as { x: number; y: number }));
+    let at = { x: 0, y: 0 };
+    for (const point of points) {
+      await press(page, grid, point.x > at.x ? 'ArrowRight' : 'ArrowLeft', Math.abs(point.x - at.x));
+      await press(page, grid, point.y > at.y ? 'ArrowUp' : 'ArrowDown', Math.abs(point.y - at.y));
+      await page.keyboard.press('Enter');
+      at = point;
+    }
+  } else if (await page.locator(`${IN_GAME} .line-point`).count()) {
+    const range = value as { from: number; to: number; fromOpen: boolean; toOpen: boolean };
+    const mark = (n: number) => page.locator(`${IN_GAME} .line-point[tabindex="0"]`).evaluateAll((all, n) => {
+      const labels = all.map((el) => el.getAttribute('aria-label') ?? '');
+      return labels.findIndex((label) => new RegExp(`(^|\\D)${n}(\\D|$)`).test(label));
+    }, n);
+    const tap = async (n: number) => page.locator(`${IN_GAME} .line-point[tabindex="0"]`).nth(await mark(n)).press('Enter');
+    await tap(range.to);
+    if (range.toOpen) await tap(range.to);
+    await tap(range.from);
+    if (range.fromOpen) await tap(range.from);
+  } else throw new Error(`No control found to answer "${question.text}"`);
+  await submit();
+}
+
+/** Waits for the question to be drawn: the form shown, its formulas typeset, its fonts loaded. */
+async function questionShown(page: Page): Promise<void> {
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper:not(.loading) .js-game-form');
+  await page.waitForFunction(() => {
+    const form = document.querySelector('#gameWrapper .js-game-form');
+    return form !== null && getComputedStyle(form).visibility !== 'hidden' && document.querySelector('#gameWrapper .game-result') === null
+      && document.fonts.status === 'loaded' && !document.querySelector('#gameWrapper .js-latex:not(:has(mjx-container))')?.textContent?.includes('\\(');
+  });
+  // The layout steps that follow the drawing (fitting, label thinning) run on the next frames.
+  await page.evaluate(() => new Promise((resolve) => { requestAnimationFrame(() => requestAnimationFrame(resolve)); }));
+}
+
+describe.concurrent('every demo question, seen and answered', () => {
+  it.each(SIZES.flatMap((size) => SKILLS.map((skill) => [skill, size.name, size] as const)))('%s at %s', async (skill, _name, size) => {
+    const { page, failures, errors, close } = await open(size, skill, true);
+    const faults: string[] = [];
+    let level = 1;
+    for (;;) {
+      const count = await page.waitForFunction(() => (window as unknown as GameWindow).App.game?.questions.length).then((h) => h.jsonValue() as Promise<number>);
+      for (let i = 0; i < count; i += 1) {
+        await questionShown(page);
+        const question = await expected(page);
+        const where = `level ${level}, question ${i + 1} ("${question.text}")`;
+        // The whole play page once a level (top bar, bottom bar, sections), the question area every time.
+        for (const fault of [...await screenFaults(page, IN_GAME, true), ...await axeFaults(page, i === 0 ? 'body' : IN_GAME)]) faults.push(`${where}: ${fault}`);
+        await answerRight(page, question);
+        await page.waitForSelector(`${IN_GAME} .game-result`);
+        if (!(await page.locator(`${IN_GAME} .game-result .result-positive, ${IN_GAME} .game-result.result-positive`).count())) faults.push(`${where}: no right-answer overlay`);
+        await page.clock.runFor(OVERLAY_CAP + 100);
+      }
+      await page.waitForSelector(`${IN_GAME} .end-game`);
+      for (const fault of [...await screenFaults(page, 'article.game-page', false), ...await axeFaults(page, IN_GAME)]) faults.push(`end screen of level ${level}: ${fault}`);
+      // The badge is the child's way on: scrolled to, nothing (the phone's bottom bar) lies over it.
+      const badge = page.locator(`${IN_GAME} a.endgame-skill-badge`);
+      const covered = await badge.evaluate((el) => {
+        el.scrollIntoView({ block: 'end' });
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4);
+        return top === null || !el.contains(top);
+      });
+      if (covered) faults.push(`end screen of level ${level}: the next-skill badge is covered`);
+      const next = await page.locator(`${IN_GAME} .endgame-next-msg`).textContent();
+      if (next !== 'Try the next level' || level >= LEVELS) break;
+      await badge.click();
+      level += 1;
+      await page.waitForFunction((n) => (document.querySelector('#level-select') as HTMLSelectElement | null)?.value === String(n), level);
+    }
+    expect(faults).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 240_000);
+});
+
+describe.concurrent('every route of the site', () => {
+  it.each(SIZES.flatMap((size) => ROUTES.map((route) => [route || '(home)', size.name, route, size] as const)))('%s at %s', async (_label, _name, route, size) => {
+    const { page, failures, errors, close } = await open(size, route, false);
+    await page.waitForFunction(() => document.querySelector('#appBody:not(.loading)') !== null && !document.querySelector('#appBody .loading'));
+    await page.evaluate(() => document.fonts.ready);
+    const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+    const text = await page.evaluate(() => document.querySelector('#appBody')?.textContent?.trim().length ?? 0);
+    expect(text).toBeGreaterThan(0);
+    expect(faults).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 60_000);
+});
