@@ -46,9 +46,13 @@ export class GamePageView extends GamePage {
     }
     if (!this.sketchpad) {
       if (App.game) this.game = App.game as GameModel;
-      this.openSketchpad(null, true);
       const pad = (this.game?.view as QuestionTypeView | undefined)?.sketchpadView as SketchpadView | undefined;
-      if (!pad?.sketchpad) return;
+      if (!pad?.show) return;
+      // A heads-up question is drawn without the full draw that hands the pad its layer.
+      const layer = this.el.querySelector<HTMLElement>('#gameSketchpad');
+      if (layer && pad.el !== layer) pad.setElement(layer);
+      this.openSketchpad(null, true);
+      if (!pad.sketchpad) return;
       this.sketchpad = pad.sketchpad;
       this.sketchpad.penColor = MIRROR_PEN;
     }
