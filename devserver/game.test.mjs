@@ -13,8 +13,9 @@ describe('game endpoints', () => {
   }
 
   /** @param {any[]} questions @param {number} right */
-  async function report(questions, right, entity = ENTITY) {
+  async function report(questions, right, entity = ENTITY, reportId = '') {
     const body = new URLSearchParams({ isMobile: 'false', entity });
+    if (reportId) body.append('reportId', reportId);
     questions.forEach((q, i) => {
       body.append(`events[${i}][question]`, q._id);
       body.append(`events[${i}][answer][value][]`, '1');
@@ -82,6 +83,24 @@ describe('game endpoints', () => {
     }
     expect(last.body.skillsAchieved).toHaveLength(1);
     expect(last.body.suggestedSkill).toMatchObject({ name: 'Elapsed Time in Minutes', mapping_url: 'skill/3.8-elapsed-time-in-minutes', progression_level: 1 });
+  });
+
+  it('scores a report sent again with the same id once, and answers it as the first time', async () => {
+    const entity = '333333333333333333333333';
+    const level1 = await getGame({ entity });
+    // The first answer is lost on the way back; the player's retry sends the same report.
+    const first = await report(level1.questions, 10, entity, 'c0ffee00-1111-4222-8333-444455556666');
+    const retry = await report(level1.questions, 10, entity, 'c0ffee00-1111-4222-8333-444455556666');
+    expect(retry.body).toEqual(first.body);
+    // Whatever a resent report holds, its id was scored already: the answer stays the first one.
+    const resent = await report(level1.questions, 2, entity, 'c0ffee00-1111-4222-8333-444455556666');
+    expect(resent.body.stats).toEqual(first.body.stats);
+    expect(first.body.leaderSpotsAchieved).toEqual([{ timespan: 'day', place: 1 }]);
+    // One game counted: level 2 is unlocked, not level 3 (the skill has two), and the next report scores anew.
+    const level2 = await getGame({ entity });
+    expect(level2.progression_level).toBe(2);
+    const again = await report(level1.questions, 5, entity, 'c0ffee00-9999-4222-8333-444455556666');
+    expect(again.body.stats).toMatchObject({ correct: 5, incorrect: 5 });
   });
 
   it('never serves a level the visitor has not unlocked', async () => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { MAPPINGS } from './data/curriculum.mjs';
-import { QUESTIONS_PER_LEVEL, dice, skillLevels } from './data/levelKit.mjs';
+import { QUESTIONS_PER_LEVEL, dice, skillLevels, typedText } from './data/levelKit.mjs';
 import { readLevelSets } from '../scripts/offlineData.mjs';
 import { buildAnswerKey, isAnswerValid, trimAnswerKey } from '../src/apps/game/engine/answerKey';
 import { typedAnswerRecord } from '../src/apps/game/tb/typedAnswer';
@@ -20,13 +20,6 @@ import { tileValue } from '../src/apps/game/tb/controlValues';
 const levelsDir = fileURLToPath(new URL('./data/levels/', import.meta.url));
 const sets = /** @type {DemoSet[]} */ (/** @type {unknown} */ (await readLevelSets(levelsDir)));
 const setOf = (/** @type {typeof MAPPINGS[number]} */ m) => sets.find((s) => s.grade_key === m.grade_key && String(s.mapping_key) === String(m.mapping_key));
-
-/** What a child types for a typed answer: the expected text, or for a pattern its plainest match. @param {any} entry */
-function typedText(entry) {
-  if (entry.type !== 'regex') return String(entry.value);
-  return String(entry.value).replace(/^\^|\$$/g, '').replace(/\(\\\.0\*\)\?/g, '').replace(/0\*/g, '').replace(/0\+/g, '0')
-    .replace(/ \?/g, '').replace(/\\\./g, '.');
-}
 
 /** @param {DemoQuestion} q @param {string} type */
 const object = (q, type) => q.customObjects?.find((o) => o.type === type);
@@ -145,7 +138,7 @@ describe('demo levels of every listed skill', () => {
     } else {
       const texts = `${q.text} ${q.display ?? ''}`;
       for (const { variable } of q.answer) expect(texts).toContain(`||${variable}||`);
-      const record = typedAnswerRecord(key, (name) => [typedText(q.answer.find((a) => a.variable === name))]);
+      const record = typedAnswerRecord(key, (name) => [typedText(q.answer.find((a) => a.variable === name) ?? {})]);
       expect(isAnswerValid(false, q.answer, key, [record])).toBe(true);
     }
     const keys = JSON.stringify(q).match(/"object_key":"[^"]+"/g) ?? [];

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Router } from '../devserver/router.mjs';
 import registerCurriculum from '../devserver/routes/curriculum.mjs';
-import { CATEGORY_KEYS, GRADES, demoId } from '../devserver/data/curriculum.mjs';
+import { CATEGORY_KEYS, GRADES, MAPPINGS, demoId } from '../devserver/data/curriculum.mjs';
 import { buildOfflineData, readLevelSets } from './offlineData.mjs';
 
 /** @type {string[]} */
@@ -87,6 +87,17 @@ describe('offline data generation', () => {
     const sets = await readLevelSets(dir);
     expect(sets.map((s) => s.levels[0])).toEqual([[question('first')]]);
   });
+
+  it('holds every skill offered on phones, from the stand-in\'s own levels, each with all its levels', async () => {
+    const files = await buildOfflineData();
+    const phone = MAPPINGS.filter((m) => m.tags.includes('mobile-enabled'));
+    expect(phone.length).toBeGreaterThan(60);
+    expect(/** @type {{ _id: string }[]} */ (files.get('mappings')).map((m) => m._id)).toEqual(phone.map((m) => m._id));
+    for (const m of phone) {
+      const levels = /** @type {{ questions: unknown[] }[]} */ (files.get(`${m.grade_key}.${m.mapping_key}`));
+      expect(levels.map((l) => l.questions.length), `${m.grade_key}.${m.mapping_key}`).toEqual(Array(m.progressions_total).fill(10));
+    }
+  }, 60_000);
 
   it('finds no levels when the stand-in has no level folder', async () => {
     await expect(readLevelSets(path.join(tmpdir(), 'nb-no-such-folder'))).resolves.toEqual([]);

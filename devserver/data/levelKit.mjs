@@ -152,6 +152,17 @@ export function typedDecimal(name, text) {
   return { variable: name, type: 'regex', value: `^${sign}${head}${tail}$`, length: text.length + 1 };
 }
 
+/**
+ * The plainest text a child types that a typed answer accepts: the expected text itself, or for a
+ * pattern made here (a decimal, a fraction, minutes with a leading zero) its shortest match.
+ * @param {{ type?: string, value?: unknown }} entry
+ */
+export function typedText(entry) {
+  if (entry.type !== 'regex') return String(entry.value);
+  return String(entry.value).replace(/^\^|\$$/g, '').replace(/\(\\\.0\*\)\?/g, '').replace(/0\*/g, '').replace(/0\+/g, '0')
+    .replace(/ \?/g, '').replace(/\\\./g, '.');
+}
+
 /** The answer of a question's own control (chart, tiles, tally, grid, line, protractor). @param {unknown} value */
 export const control = (value) => [{ variable: 'answer', value }];
 

@@ -10,6 +10,9 @@ const levelsDir = fileURLToPath(new URL('../data/levels/', import.meta.url));
 export const PASS_SHARE = 0.8;
 const MAX_EVENTS = 100;
 const MAX_PARAM = 64;
+const REPORT_ID = /^[A-Za-z0-9-]{8,64}$/;
+/** The answers of this many reports are kept to answer their retries. */
+const MAX_SCORED_REPORTS = 1000;
 
 /**
  * @typedef {{ grade_key: string, mapping_key: string | number, levels: Record<string, unknown>[][], object_ref?: unknown[] }} LevelSet
@@ -159,6 +162,12 @@ export default function register(router, state) {
     const answered = events.filter((event) => event && typeof event === 'object' && typeof event.question === 'string');
     const played = answered.map((event) => QUESTION_INDEX.get(event.question)).find(Boolean);
     if (!played) throw badRequest('events name no known question');
+    // A report carries the id the client made for its game: sent again (a retry after a lost answer),
+    // it is answered as the first time and not scored twice.
+    /** @type {Map<string, unknown>} */
+    const scored = /** @type {any} */ (state.scoredReports ??= new Map());
+    const reportKey = typeof form.reportId === 'string' && REPORT_ID.test(form.reportId) ? `${form.entity}/${form.reportId}` : undefined;
+    if (reportKey && scored.has(reportKey)) return structuredClone(scored.get(reportKey));
     const mine = progressOf(state, form.entity);
     const progress = skillProgress(mine, played.mapping._id);
     const correct = answered.filter((event) => event.correct === 'true').length;
@@ -183,7 +192,7 @@ export default function register(router, state) {
     const place = [...board.values()].filter((score) => score > levelStars).length + 1;
 
     const record = (/** @type {typeof MAPPINGS[number]} */ m) => structuredClone({ ...m, ...NO_PROGRESSION });
-    return {
+    const answer = {
       suggestedSkill: {
         ...record(suggested),
         mapping_url: gamePath(suggested),
@@ -198,5 +207,11 @@ export default function register(router, state) {
       stats: { stars, correct, incorrect: answered.length - correct, time },
       leaderSpotsAchieved: levelStars > 0 && place <= 3 ? [{ timespan: 'day', place }] : [],
     };
+    if (reportKey) {
+      const oldest = scored.keys().next().value;
+      if (scored.size >= MAX_SCORED_REPORTS && oldest !== undefined) scored.delete(oldest);
+      scored.set(reportKey, structuredClone(answer));
+    }
+    return answer;
   });
 }

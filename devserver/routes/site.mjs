@@ -6,6 +6,31 @@ const SKILL_CATEGORIES = JSON.parse(readFileSync(new URL('../../data/skill-mappi
 const MAX_QUERY = 100;
 const MAX_RESULTS = 30;
 
+/** What each skill category page says about its skills. @type {Record<string, string>} */
+const CATEGORY_DESCRIPTIONS = {
+  ADDITION: 'Adding, from the first sums within five to three-digit numbers, fractions and integers.',
+  ALGEBRA: 'Patterns, expressions and equations, from number rules to pairs of equations.',
+  COMPARISON: 'Bigger and smaller, more and fewer, and comparing numbers and fractions.',
+  COUNTING: 'Counting objects, counting on and skip counting, from pre-kindergarten up.',
+  DECIMALS: 'Tenths and hundredths, rounding decimals, and multiplying and dividing them.',
+  DIVISION: 'Sharing equally, division facts, remainders and dividing fractions.',
+  ESTIMATION: 'Rounding, estimating lengths and square roots, and seeing how many at a glance.',
+  FRACTIONS: 'Equal parts, unit fractions, comparing fractions and working with them.',
+  GEOMETRY: 'Shapes and solids, angles, areas, circles and right triangles.',
+  GRAPHING: 'Tally charts, bar graphs, the coordinate plane, lines and scatter plots.',
+  MEASUREMENT: 'Sizes, lengths, units, angles, areas and time spans.',
+  MIXEDEQUATIONS: 'Word problems and sums that mix the four operations.',
+  MONEY: 'Counting coins and bills, change, prices and percents.',
+  MULTIPLICATION: 'Times tables, factor pairs and multiplying larger numbers, decimals and integers.',
+  NUMBERPROPERTIES: 'Odd and even, tens and ones, factors, integers, absolute value and exponents.',
+  NUMBERPATTERNS: 'Counting by tens, skip counting and finding the rule of a pattern.',
+  POSITIONS: 'Above and below, left and right, and points on a grid.',
+  RATIOS: 'Ratios, unit prices, proportional relationships and percents.',
+  STATS: 'Sorting and counting, tallies, mean, median and range, chance and scatter plots.',
+  SUBTRACTION: 'Taking away, from facts within five to three-digit numbers and integers.',
+  TIME: 'Reading clocks to the hour, half hour and five minutes, and how long things last.',
+};
+
 /** @param {string} grade */
 const gradeName = (grade) => (grade === 'P' ? 'Pre-Kindergarten' : grade === 'K' ? 'Kindergarten' : `Grade ${grade}`);
 
@@ -23,7 +48,7 @@ export default function register(router) {
   router.get('/skill/category/:category', ({ params }) => {
     const entry = SKILL_CATEGORIES.find((/** @type {{ key: string }} */ c) => c.key === params.category);
     if (!entry) throw failure(`No skill category "${params.category}"`, 404);
-    return { category: entry.key, skill_category: entry.key, description: `Practise ${entry.name.toLowerCase()} from pre-kindergarten to grade 8.` };
+    return { category: entry.key, skill_category: entry.key, description: CATEGORY_DESCRIPTIONS[entry.key] ?? `${entry.name} skills from pre-kindergarten to grade 8.` };
   });
 
   router.get('/analytics/current', () => ({

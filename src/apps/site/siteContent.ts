@@ -1,6 +1,6 @@
 // Addresses and names the information pages show that belong to the deployment, not to the code:
-// help desk, contact address, postal addresses, press and award links, store listings. The values here
-// are this build's plain placeholders on the maker's own site.
+// help desk, contact address, postal addresses, press and award links, store listings and the team
+// cards. The values here are this build's own, on the maker's site; a deployment replaces them.
 import { DEFAULT_MAKER_DOMAIN } from '@/shared/pages.default';
 
 const SITE = `https://${DEFAULT_MAKER_DOMAIN}`;
@@ -39,12 +39,16 @@ export const SITE_CONTENT: Readonly<SiteContent> = Object.freeze({
   headlineAward: { title: 'Featured press mention', url: `${SITE}/press`, source: 'press' },
   awards: [1, 2, 3, 4].map((n) => ({ title: `Award ${n}`, url: `${SITE}/press/awards#award${n}`, source: `award${n}` })),
   addresses: [
-    { country: 'United States', lines: ['Street address to be supplied by the deployment'] },
-    { country: 'Canada', lines: ['Street address to be supplied by the deployment'] },
+    { country: 'United States', lines: ['Larkspire Learning', 'Write to contact@numbrook.com for our postal address'] },
+    { country: 'Canada', lines: ['Larkspire Learning Canada', 'Write to contact@numbrook.com for our postal address'] },
   ],
-  team: [0, 1].map((row) => [0, 1, 2, 3].map((n) => ({
-    name: `Team member ${row * 4 + n + 1}`, position: 'Role to be supplied by the deployment', photo: `/images/team/member${row * 4 + n + 1}.jpg`,
-  }))),
+  // The teams behind Numbrook, four to a row.
+  team: [
+    [['Curriculum', 'Maps every skill to its standard'], ['Question writers', 'Write and check every question'],
+      ['Design', 'Draws the games, pictures and characters'], ['Engineering', 'Builds the site and the apps']],
+    [['Classroom support', 'Helps teachers set up their classes'], ['Help desk', 'Answers parents, pupils and teachers'],
+      ['Accessibility', 'Keeps every page usable for everyone'], ['Privacy', 'Looks after the information we keep']],
+  ].map((row, r) => row.map(([name, position], n) => ({ name: `${name} team`, position, photo: `/images/team/member${r * 4 + n + 1}.jpg` }))),
 });
 
 /** The maker's six browser games on the home and apps pages, in their display order. */

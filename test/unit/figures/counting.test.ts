@@ -127,6 +127,7 @@ describe('pictures', () => {
     { name: 'without a size (x, y) is the corner and the side the larger dimension', spec: { x: 100, y: 100 }, grid: undefined, want: { x: 100, y: 100, size: 80 } },
     { name: 'a numeric text size counts as its own', spec: { x: 0, y: 0, size: '20' }, grid: undefined, want: { x: -10, y: -10, size: 20 } },
     { name: 'on an upward axis to 10, y 3 is placed at 7 before centring', spec: { x: 5, y: 3, size: 2 }, grid: { invertedYAxis: true, bounds: { y2: 10 } }, want: { x: 4, y: 6, size: 2 } },
+    { name: 'on an upward axis from -5 to 5, y 2 is placed at -2 (mirrored about the middle)', spec: { x: -3, y: 2, size: 2 }, grid: { invertedYAxis: true, bounds: { y1: -5, y2: 5 } }, want: { x: -4, y: -3, size: 2 } },
     { name: 'a missing x and y are 0', spec: {}, grid: undefined, want: { x: 0, y: 0, size: 80 } },
   ])('$name', ({ spec, grid, want }) => {
     expect(placePicture(spec, asset, grid)).toEqual(want);

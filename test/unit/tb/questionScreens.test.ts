@@ -40,7 +40,7 @@ const texts = (host: Element, selector: string) => Array.from(host.querySelector
 describe('the question screen context', () => {
   it.each([
     ['a plain choice question fills the display with its text', { choices: ['1', '2'] }, { hasQuestionDisplay: true, showSubmit: false, multiSelect: false }],
-    ['an empty choice list still counts as choices: no Answer control', { choices: [] }, { showSubmit: false }],
+    ['an empty choice list is no choices: the Answer control, no choice list', { choices: [] }, { showSubmit: true, question: expect.not.objectContaining({ choices: expect.anything() }) }],
     ['no choices: typed answers and the Answer control', { answer: [{ variable: 'a', value: '4' }] }, { showSubmit: true, hasQuestionDisplay: true }],
     ['several right choices make it multi-select', { choices: ['a', 'b', 'c'], answer: [{ choice: 1 }, { choice: 3 }] }, { multiSelect: true, showSubmit: true }],
     ['a display means no heading', { display: '\\(2+2\\)', choices: ['4'] }, { hasDisplay: true, hasQuestionDisplay: false }],

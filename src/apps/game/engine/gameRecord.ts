@@ -232,3 +232,33 @@ export function failureMessage(reason: unknown): string {
   if (typeof body === 'string' && body.trim() !== '') return body;
   return LOAD_FAILED_MESSAGE;
 }
+
+/** An answers report that has not been answered after this long has failed (the player may try again). */
+export const REPORT_TIMEOUT = 30_000;
+
+/**
+ * The answers report's records as form fields: a list with no elements would vanish from the form
+ * body, so an empty list is sent as an empty field of the same name (events[0][answer][choice]=).
+ */
+export function reportEvents<T extends object>(events: (T | undefined)[]): (Record<string, unknown> | undefined)[] {
+  const keep = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.length === 0 ? '' : value.map(keep);
+    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, keep(inner)]));
+    return value;
+  };
+  return events.map((event) => (event === undefined ? undefined : keep(event) as Record<string, unknown>));
+}
+
+/** Whether the server's answer to the report can fill the end screen: an empty answer, `{}` or `null` cannot. */
+export function isEndGameResult(answer: unknown): answer is EndGameResult {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && Object.keys(answer).length > 0;
+}
+
+/** The id of one game's answers report: the server scores a report once, however often it is sent. */
+export function newReportId(random: () => number = Math.random): string {
+  const crypto = globalThis.crypto as Crypto | undefined;
+  if (crypto && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  let id = '';
+  for (let i = 0; i < 32; i += 1) id += Math.floor(random() * 16).toString(16);
+  return id;
+}

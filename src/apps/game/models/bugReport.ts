@@ -6,8 +6,6 @@ import uid from '@/collections/uid';
 export const REPORT_TIMEOUT_MS = 10_000;
 /** Fields that the player typed; everything else is gathered context. */
 const TYPED_FIELDS = ['name', 'email', 'message'];
-/** Context that belongs to one game or Flash game and must not travel into a report from another. */
-const PER_GAME_FIELDS = ['title', 'mapping', 'questions', 'debugString'];
 
 export interface BugReportRecord {
   subject?: string;
@@ -67,10 +65,13 @@ export class BugReportModel extends Backbone.Model {
     });
   }
 
-  /** Gathers the visitor id and the context of the page on screen; resolves when done, also without the id. */
+  /**
+   * Gathers the visitor id and the context of the page on screen; resolves when done, also without
+   * the id. Fields of an earlier report that this page does not set stay (a report from the Flash
+   * page after one from the play page still holds that game's skill and questions).
+   */
   addUserDetails(): Promise<void> {
     const gather = () => {
-      this.forget(PER_GAME_FIELDS);
       const base = { url: window.location.href, userAgent: navigator.userAgent, env: App.env, ver: App.ver };
       if (App.activeType === 'game') {
         const game = App.game as GameForReport | undefined;
@@ -85,10 +86,6 @@ export class BugReportModel extends Backbone.Model {
     return uid.fetchEntity().then((entity) => {
       this.set('entity', entity, { silent: true });
     }, () => undefined).then(gather);
-  }
-
-  private forget(names: string[]): void {
-    for (const name of names) this.unset(name, { silent: true });
   }
 }
 

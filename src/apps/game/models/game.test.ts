@@ -294,6 +294,7 @@ describe('the end of a game', () => {
       ['events[0][correct]', 'true'], ['events[0][time]', expect.any(String)],
       ['events[1][question]', 'q2'], ['events[1][answer][value][]', '2'], ['events[1][answer][choice][]', '2'],
       ['events[1][correct]', 'false'], ['events[1][time]', expect.any(String)],
+      ['reportId', expect.stringMatching(/^[0-9a-f-]{32,36}$/)],
     ]);
     const wrapper = document.getElementById('gameWrapper')!;
     expect(wrapper.classList.contains('loading')).toBe(true);
@@ -307,6 +308,42 @@ describe('the end of a game', () => {
     expect((game.view as { nextUrl?: string }).nextUrl).toBe('skill/3.12-adding-tens');
     const actions = window._paq.filter((entry) => Array.isArray(entry) && entry[1] === 'web-game-metrics').map((entry) => (entry as unknown[])[2]);
     expect(actions).toEqual(['web-recieve-questions', 'web-end-game']);
+  });
+
+  it('sends every field of a typed answer, an empty choice list as an empty field', async () => {
+    const game = new GameModel();
+    const view = await loaded(game, level(1, { questions: [{ _id: 'q1', text: 'Add.', display: '\\(1 + 1 = ||sum||\\)', answer: [{ variable: 'sum', value: '2' }] }] }));
+    game.render();
+    view.draw!();
+    await flush();
+    game.questions.at(0).answer({ sum: '2' });
+    view.endOverlay!();
+    await flush();
+    const body = new URLSearchParams(requests.at(-1)!.data as unknown as string);
+    expect(body.get('events[0][answer][value][0][sum]')).toBe('2');
+    expect(body.has('events[0][answer][choice]')).toBe(true);
+    expect(body.get('events[0][answer][choice]')).toBe('');
+    expect(body.get('events[0][correct]')).toBe('true');
+  });
+
+  it.each([
+    ['is never answered', (report: FakeRequest) => { vi.advanceTimersByTime(29_000); expect(report.aborted).toBe(false); vi.advanceTimersByTime(1_000); }],
+    ['is answered with {}', (report: FakeRequest) => report.respond({})],
+    ['is answered with null', (report: FakeRequest) => report.respond(null)],
+  ])('shows the failure box with its retry when the report %s', async (_name, answer) => {
+    const game = new GameModel();
+    const ended = vi.fn();
+    game.on('end', ended);
+    // The faked clock also moves on by itself, so the steps of the game that wait a moment go on.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await playToEnd(game, [1]);
+    const report = requests.at(-1)!;
+    answer(report);
+    await flush();
+    const wrapper = document.getElementById('gameWrapper')!;
+    expect(wrapper.textContent).toContain(REPORT_FAILED_MESSAGE);
+    expect(wrapper.querySelector('.js-report-retry')).not.toBeNull();
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('offers a retry that sends the same report once more after a failure', async () => {

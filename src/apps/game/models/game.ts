@@ -15,7 +15,8 @@ import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/pageTools';
 import { loadQuestionType } from '@/apps/game/tb/index';
 import {
-  endGameContext, failureMessage, gameIdOf, gameRequestUrl, mapAssetsObject, nextMessage, refreshOptions,
+  REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
+  refreshOptions, reportEvents,
   type EndGameResult, type GameOptions, type GameRecord, type RouteParams,
 } from '@/apps/game/engine/gameRecord';
 
@@ -289,21 +290,35 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   }
 
   /**
-   * Posts the answers report. The body is written once per game, so a retry sends exactly the same
-   * answers; while one report is in flight or has arrived, the same promise is given again.
+   * Posts the answers report. The body is written once per game, with an id of its own, so a retry
+   * sends exactly the same answers and the server scores them once; while one report is in flight or
+   * has arrived, the same promise is given again. A report unanswered after REPORT_TIMEOUT, or
+   * answered with nothing the end screen can use, has failed.
    */
   sendEvents(): Promise<EndGameResult> {
     if (this.report) return this.report;
     this.reportBody ??= $.param({
       isMobile: this.options.isMobile === true ? 'true' : 'false',
       entity: this.options.entity,
-      events: this.questions.getEvents(),
+      events: reportEvents(this.questions.getEvents()),
+      reportId: newReportId(),
     });
     const body = this.reportBody;
     const report = new Promise<EndGameResult>((resolve, reject) => {
       // Not pooled: leaving the page must not cost the player the answers of a finished game.
-      Backbone.ajax({ type: 'POST', url: `${App.API}/events/create`, data: body, dataType: 'json' })
-        .then((answer: unknown) => resolve(answer as EndGameResult), reject);
+      const request = Backbone.ajax({ type: 'POST', url: `${App.API}/events/create`, data: body, dataType: 'json' });
+      const timeout = setTimeout(() => {
+        reject(new Error('The answers report was not answered in time'));
+        (request as { abort?: () => void } | undefined)?.abort?.();
+      }, REPORT_TIMEOUT);
+      Promise.resolve(request).then((answer: unknown) => {
+        clearTimeout(timeout);
+        if (isEndGameResult(answer)) resolve(answer);
+        else reject(new Error('The answers report was answered with nothing'));
+      }, (error: unknown) => {
+        clearTimeout(timeout);
+        reject(error);
+      });
     });
     this.report = report;
     report.catch(() => {
@@ -321,7 +336,7 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     const send = () => {
       this.sendEvents().then((result) => {
         if (this.questions !== questions) return;
-        this.finishGame(view, result ?? {});
+        this.finishGame(view, result);
       }, () => {
         if (this.questions === questions) view.showReportFailure(send);
       });

@@ -8,11 +8,12 @@ import type { PaperElement, PathSegment as PaperSegment } from '@/libs/paper';
 import { isOrderRule } from '@/apps/game/engine/answerKey';
 import { TBGeneral } from './TBGeneral';
 import {
-  coordsValue, editableKind, latticePoint, lineAcrossBox, linePositions, originLine, pointSize, polygonLength, roundBox, snapToGrid,
+  GRID_OFFSET, coordsValue, editableKind, gridStep, latticePoint, lineAcrossBox, linePositions, originLine, pointSize, polygonLength, roundBox, snapToGrid,
   vertexText,
   type Box, type EditableEntry, type GridAxes, type PathSegment, type Snapped, type XY,
 } from './coordsGrid';
 import { fitTables } from './controlTables';
+import type { EnteredAnswer } from './enteredAnswer';
 import '../../../../css/interactive.css';
 
 type DomEvent = JQuery.TriggeredEvent<HTMLElement, unknown, HTMLElement, HTMLElement>;
@@ -89,6 +90,37 @@ export class TBCoords extends TBGeneral {
     this.activeIndex = 0;
     this.highlightActiveLabel();
     this.startKeyCursor();
+  }
+
+  /** The shapes drawn so far, as the grid points placed for each legend row, in placing order. */
+  override enteredAnswer(): EnteredAnswer {
+    const entered = super.enteredAnswer();
+    const placed = this.drawn.map((shape) => {
+      if (!shape) return [];
+      if (shape.kind === 'point') return shape.data ? [shape.data as XY] : [];
+      if (shape.kind === 'path') return (shape.data as string[]).map((text) => { const [x, y] = text.split(',').map(Number); return { x: x!, y: y! }; });
+      return (shape.data as number[][]).map(([x, y]) => ({ x: x!, y: y! }));
+    });
+    return placed.some((points) => points.length) ? { ...entered, control: { placed, active: this.activeIndex } } : entered;
+  }
+
+  /** Places the same grid points again on the grid drawn anew. */
+  override restoreEnteredAnswer(entered: EnteredAnswer): void {
+    super.restoreEnteredAnswer(entered);
+    const control = entered.control as { placed?: XY[][]; active?: number } | undefined;
+    const grid = this.getHelper();
+    if (!grid || !Array.isArray(control?.placed)) return;
+    const { vertical, horizontal } = this.lattice(grid);
+    const line = (value: number, min: unknown) => Math.round((value - (Number(min) || 0)) / gridStep(grid.options.step)) + GRID_OFFSET;
+    control.placed.forEach((points, index) => {
+      this.activeIndex = index;
+      for (const point of points) {
+        const snapped = latticePoint(line(point.x, grid.options.x?.min), line(point.y, grid.options.y?.min), vertical, horizontal, grid.options);
+        if (snapped) this.place(snapped);
+      }
+    });
+    this.activeIndex = Number.isInteger(control.active) ? control.active! : 0;
+    this.highlightActiveLabel();
   }
 
   /** The grid is one focusable control; its keyboard marker starts at the origin. */

@@ -12,10 +12,13 @@ export class TBEquation extends TBGeneral {
     this.cssClassName = 'tb-equation';
   }
 
-  /** A typeset formula that is a direct child of the display has its math fitted into it, across too. */
+  /**
+   * A typeset formula that is a direct child of the display has its math shrunk, across too, until
+   * the formula fits the display: the formula's own box wraps its math and shrinks with it.
+   */
   fitDisplayFormula(display: Element): void {
     const formula = Array.from(display.children).find((child) => child.matches(TYPESET_FORMULA));
-    if (formula) this._fitTextToContainer(formula, formula.querySelector(`:scope > ${MATH_BODY}`) ?? formula.firstElementChild, ['horizontal']);
+    if (formula) this._shrinkToSpace(display, formula, formula.querySelector(`:scope > ${MATH_BODY}`) ?? formula.firstElementChild, ['horizontal']);
   }
 
   override postProcessLaTeX(): void {

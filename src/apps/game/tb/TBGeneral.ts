@@ -43,7 +43,8 @@ export class TBGeneral extends TBBase {
 
   /** Keyboard users step through single-select choices with the arrow keys and pick one with Enter or Space. */
   choiceKey(event: DomEvent): boolean | void {
-    if (event.key === 'Enter') return this.processChoice(event);
+    // Space answers too, also on a radio the arrow keys have ticked already (it sends no change then).
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') return this.processChoice(event);
     if (!ARROW_KEYS.has(String(event.key))) return;
     this.arrowMove = true;
     // The radio's change follows within this key press; a later tap or click is a choice again.
@@ -89,7 +90,8 @@ export class TBGeneral extends TBBase {
     if (this.question.get('hasRowText') !== true) return;
     const row = this.el.querySelector('.question-display-row');
     const formula = row?.querySelector(TYPESET_FORMULA);
-    if (row && formula) this._fitTextToContainer(row, formula, ['horizontal']);
+    // The row is as wide as what it holds, so the whole row is measured against the display around it.
+    if (row && formula) this._shrinkToSpace(row.closest('.game-display') ?? row, row, formula, ['horizontal']);
   }
 
   hoverLabel(event: DomEvent): void {

@@ -7,6 +7,7 @@ import { loadCharts } from '@/libs/chartLoader';
 import type { ChartSeries, SystemChart } from '@/libs/charts/index';
 import preload, { pngTwin } from '@/apps/game/engine/preload';
 import { TBGeneral } from './TBGeneral';
+import type { EnteredAnswer } from './enteredAnswer';
 import { MATH_BODY } from './TBEquation';
 import { TYPESET_FORMULA } from './base';
 import { chartOptions, editableAnswer, keyboardSlot, nudgeValue, zeroPoints, type ChartData } from './chartData';
@@ -63,7 +64,8 @@ export class TBGraphing extends TBGeneral {
         console.error('Charts could not be drawn', error);
       }
     }
-    for (const body of bodies) this._fitTextToContainer(body.parentElement, body, ['horizontal']);
+    // Measured against the display: the formula's own box shrinks with its math.
+    for (const body of bodies) this._shrinkToSpace(body.closest('.game-display'), body.parentElement, body, ['horizontal']);
   }
 
   renderChart(container: HTMLElement, createChart: (el: HTMLElement, options: ReturnType<typeof chartOptions>) => SystemChart): SystemChart | undefined {
@@ -152,6 +154,25 @@ export class TBGraphing extends TBGeneral {
     const zeros = zeroPoints(min, max);
     // A chart not laid out yet reports no range: its categories still give one column each.
     series.setData(zeros.length >= chart.xAxis.categories.length ? zeros : zeroPoints(0, chart.xAxis.categories.length - 1), false);
+  }
+
+  /** The values the player set in each editable series. */
+  override enteredAnswer(): EnteredAnswer {
+    const entered = super.enteredAnswer();
+    return this.editableSeries.length ? { ...entered, control: this.editableSeries.map((series) => [...series.getValues()]) } : entered;
+  }
+
+  override restoreEnteredAnswer(entered: EnteredAnswer): void {
+    super.restoreEnteredAnswer(entered);
+    if (!Array.isArray(entered.control)) return;
+    this.editableSeries.forEach((series, i) => {
+      const values = (entered.control as unknown[][])[i];
+      if (!Array.isArray(values)) return;
+      values.forEach((value, category) => { if (typeof value === 'number') series.setPoint(category, value); });
+    });
+    for (const container of Array.from(this.el.querySelectorAll<HTMLElement>('.js-chart-container'))) {
+      if (keyboardEdits.has(container)) this.describeChart(container);
+    }
   }
 
   override processAnswer(event?: DomEvent): boolean {

@@ -4,6 +4,7 @@
 import type { ShapeView } from '@/apps/game/views/shape';
 import type { PaperElement } from '@/libs/paper';
 import { TBGeneral } from './TBGeneral';
+import type { EnteredAnswer } from './enteredAnswer';
 import { markValue, rangeValue, type RangeEnd } from './controlValues';
 import '../../../../css/interactive.css';
 
@@ -214,6 +215,34 @@ export class TBNumberLine extends TBGeneral {
       return { kind: 'end', x: box.x + box.width / 2 };
     });
     return rangeValue(ends);
+  }
+
+  /** The chosen ends: a hash mark by its place on the line (and whether it is open), or a line end by name. */
+  override enteredAnswer(): EnteredAnswer {
+    const entered = super.enteredAnswer();
+    if (!this.selectedPoints.length) return entered;
+    const points = this.markPoints();
+    const ends = this.selectedPoints.map((el) => (el.classList.contains('line-point')
+      ? { mark: points.indexOf(el), open: el.classList.contains('modified') }
+      : { end: endName(el) }));
+    return { ...entered, control: ends };
+  }
+
+  /** Taps the same ends again on the line drawn anew. */
+  override restoreEnteredAnswer(entered: EnteredAnswer): void {
+    super.restoreEnteredAnswer(entered);
+    if (!Array.isArray(entered.control)) return;
+    const points = this.markPoints();
+    const root = this.numberline?.el ?? this.el;
+    for (const end of entered.control as { mark?: number; open?: boolean; end?: string }[]) {
+      const el = typeof end.mark === 'number' ? points[end.mark] : root.querySelector(`.${end.end === 'head' ? 'head' : 'tail'}`);
+      if (!el) return;
+      const event = { currentTarget: el } as unknown as DomEvent;
+      if (typeof end.mark === 'number') {
+        this.clickPoint(event);
+        if (end.open) this.modifyPoint(event);
+      } else this.clickHead(event);
+    }
   }
 
   override processAnswer(event?: DomEvent): boolean {

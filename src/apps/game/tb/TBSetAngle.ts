@@ -3,6 +3,7 @@
 // are answered with their choices or answer boxes.
 import { ProtractorView } from '@/clips/protractor';
 import { TBGeneral } from './TBGeneral';
+import type { EnteredAnswer } from './enteredAnswer';
 import '../../../../css/interactive.css';
 
 type DomEvent = JQuery.TriggeredEvent<HTMLElement, unknown, HTMLElement, HTMLElement>;
@@ -88,6 +89,25 @@ export class TBSetAngle extends TBGeneral {
     event.preventDefault();
     protractor.renderGauge(Math.min(MAX_ANGLE, Math.max(0, Number(next.toFixed(10)))));
     this.describeAngle(container, protractor);
+  }
+
+  /** The angle each gauge was turned to. */
+  override enteredAnswer(): EnteredAnswer {
+    const entered = super.enteredAnswer();
+    const angles = Array.from(this.el.querySelectorAll('.js-protractor-container')).map((container) => protractorOf.get(container)?.angle);
+    return this.hasEditableProtractor ? { ...entered, control: angles } : entered;
+  }
+
+  override restoreEnteredAnswer(entered: EnteredAnswer): void {
+    super.restoreEnteredAnswer(entered);
+    if (!Array.isArray(entered.control)) return;
+    Array.from(this.el.querySelectorAll<HTMLElement>('.js-protractor-container')).forEach((container, i) => {
+      const protractor = protractorOf.get(container);
+      const angle = (entered.control as unknown[])[i];
+      if (!protractor || typeof angle !== 'number' || container.getAttribute('data-editable') !== 'true') return;
+      protractor.renderGauge(angle);
+      this.describeAngle(container, protractor);
+    });
   }
 
   override processAnswer(event?: DomEvent): boolean {

@@ -2,6 +2,7 @@
 // Keyboard players move the focused tile with the arrow keys.
 import { makeSortableRow, type SortableRow } from '@/libs/sortable';
 import { TBGeneral } from './TBGeneral';
+import type { EnteredAnswer } from './enteredAnswer';
 import { tileValue } from './controlValues';
 import '../../../../css/interactive.css';
 
@@ -58,6 +59,29 @@ export class TBSortable extends TBGeneral {
       for (const tile of Array.from(list.querySelectorAll<HTMLElement>(TILE))) values.push(tileValue(tile.getAttribute('data-value') ?? ''));
     }
     return values;
+  }
+
+  /** The order of each row's tiles, by their values. */
+  override enteredAnswer(): EnteredAnswer {
+    const rows = Array.from(this.el.querySelectorAll<HTMLElement>('.sortable'))
+      .map((list) => Array.from(list.querySelectorAll<HTMLElement>(TILE)).map((tile) => tile.getAttribute('data-value') ?? ''));
+    return { ...super.enteredAnswer(), control: rows };
+  }
+
+  override restoreEnteredAnswer(entered: EnteredAnswer): void {
+    super.restoreEnteredAnswer(entered);
+    if (!Array.isArray(entered.control)) return;
+    Array.from(this.el.querySelectorAll<HTMLElement>('.sortable')).forEach((list, i) => {
+      const order = (entered.control as string[][])[i];
+      if (!Array.isArray(order)) return;
+      const tiles = Array.from(list.querySelectorAll<HTMLElement>(TILE));
+      for (const value of order) {
+        const at = tiles.findIndex((tile) => tile.getAttribute('data-value') === value);
+        if (at >= 0) list.appendChild(tiles.splice(at, 1)[0]!);
+      }
+      for (const rest of tiles) list.appendChild(rest);
+      this.nameTiles(list);
+    });
   }
 
   override processAnswer(event?: DomEvent): boolean {

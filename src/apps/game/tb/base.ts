@@ -10,10 +10,11 @@ import flexbox from '@/libs/flexbox';
 import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
 import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
 import type { QuestionModel } from '@/collections/question';
+import { hasEntered, readEntered, writeEntered, type EnteredAnswer } from './enteredAnswer';
 import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
 import {
   COUPON_SHARE, MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, TEXT_SHRINK, exceedsShare, figureScale, fitLimits,
-  modelTableSize, overflows, shrinkFont, type Extent, type FitDirection,
+  modelTableSize, nextFitSize, overflows, type Extent, type FitDirection,
 } from './fitting';
 import {
   createDefaultSharedViews, type ExplanationPart, type ResultOverlay, type SharedViews, type SketchpadPart,
@@ -56,6 +57,10 @@ function px(value: string): number {
   return parseFloat(value) || 0;
 }
 
+function isStyled(el: Element | null | undefined): el is HTMLElement {
+  return el instanceof HTMLElement || el instanceof SVGElement;
+}
+
 function fontSizeOf(el: Element): number {
   return px(getComputedStyle(el).fontSize);
 }
@@ -67,6 +72,20 @@ function innerExtent(el: Element | null | undefined): Extent {
   return { width: $el.innerWidth() ?? 0, height: $el.innerHeight() ?? 0 };
 }
 
+/**
+ * The space a fit may fill: the inner size, but a box whose height follows its content up to a
+ * maximum offers that maximum (measured against its present height, a text would shrink with it).
+ */
+function spaceExtent(el: Element | null | undefined): Extent {
+  const inner = innerExtent(el);
+  if (!(el instanceof HTMLElement)) return inner;
+  const style = getComputedStyle(el);
+  const max = px(style.maxHeight);
+  if (!style.maxHeight.endsWith('px') || !(max > 0)) return inner;
+  const box = style.boxSizing === 'border-box' ? max - px(style.borderTopWidth) - px(style.borderBottomWidth) : max + px(style.paddingTop) + px(style.paddingBottom);
+  return { width: inner.width, height: Math.max(inner.height, box) };
+}
+
 function outerExtent(el: Element | null | undefined, withMargins = false): Extent {
   if (!el) return { width: 0, height: 0 };
   const $el = $(el);
@@ -75,9 +94,9 @@ function outerExtent(el: Element | null | undefined, withMargins = false): Exten
 
 function shrinkWhile(el: HTMLElement, tooLarge: () => boolean): void {
   for (let step = 0; step < MAX_FIT_STEPS; step += 1) {
-    const size = fontSizeOf(el);
-    if (!(size > 0) || !tooLarge()) return;
-    el.style.fontSize = `${shrinkFont(size, TABLE_SHRINK)}px`;
+    const next = nextFitSize(fontSizeOf(el), TABLE_SHRINK);
+    if (next === null || !tooLarge()) return;
+    el.style.fontSize = `${next}px`;
   }
 }
 
@@ -154,8 +173,28 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this.delegateEvents();
   }
 
-  /** Draws the question and resolves when it is on screen. */
+  /** The question whose form is in the area now, drawn by this view. */
+  declare drawnQuestion?: QuestionModel;
+
+  /**
+   * What the player has entered so far: typed boxes and ticked choices; types with a control of
+   * their own add its state as `control`.
+   */
+  enteredAnswer(): EnteredAnswer {
+    return readEntered(this.el);
+  }
+
+  /** Puts back what `enteredAnswer` read, once the question is drawn again. */
+  restoreEnteredAnswer(entered: EnteredAnswer): void {
+    writeEntered(this.el, entered);
+  }
+
+  /** Draws the question and resolves when it is on screen; drawn again (a re-layout), it keeps what was entered. */
   async _render(): Promise<void> {
+    const question = this.question;
+    const again = question !== undefined && this.drawnQuestion === question && this.el?.querySelector('.js-game-form') !== null;
+    const entered = again ? this.enteredAnswer() : undefined;
+    this.drawnQuestion = question;
     this.claimArea();
     this.voicePlayer.cancel();
     await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
@@ -178,6 +217,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this.setVoicePlayer();
     this.hideLoading();
     this._processTextInputs();
+    if (hasEntered(entered) && this.question === question) this.restoreEnteredAnswer(entered);
     this._focus();
   }
 
@@ -260,16 +300,28 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
 
   /** Shrinks the text element's font until it fits the container (height, and width when "horizontal" is asked). */
   _fitTextToContainer(container: Element | null | undefined, text: Element | null | undefined, directions: readonly (FitDirection | string)[] = [], margin = 0.1): void {
-    if (!container || !(text instanceof HTMLElement || text instanceof SVGElement)) return;
-    const inner = innerExtent(container);
+    this._shrinkToSpace(container, text, text, directions, margin);
+  }
+
+  /**
+   * Shrinks the font of `resized` until `measured` fits the space's inner size. A typeset formula
+   * wraps its math, so it is measured against the box around it (the display, a button), never
+   * against itself: a box that shrinks with its text would take the text down to nothing.
+   */
+  _shrinkToSpace(space: Element | null | undefined, measured: Element | null | undefined, resized: Element | null | undefined = measured,
+    directions: readonly (FitDirection | string)[] = [], margin = 0.1): void {
+    if (!space || !isStyled(measured) || !isStyled(resized)) return;
+    const inner = spaceExtent(space);
     if (!(inner.width > 0 && inner.height > 0)) return;
     const limits = fitLimits(inner, directions, margin);
     const measure = () => {
-      const outer = outerExtent(text, true);
-      return { scrollWidth: text.scrollWidth, scrollHeight: text.scrollHeight, outerWidth: outer.width, outerHeight: outer.height };
+      const outer = outerExtent(measured, true);
+      return { scrollWidth: measured.scrollWidth, scrollHeight: measured.scrollHeight, outerWidth: outer.width, outerHeight: outer.height };
     };
     for (let step = 0; step < MAX_FIT_STEPS && overflows(measure(), limits); step += 1) {
-      (text as HTMLElement).style.fontSize = `${shrinkFont(fontSizeOf(text), TEXT_SHRINK)}px`;
+      const next = nextFitSize(fontSizeOf(resized), TEXT_SHRINK);
+      if (next === null) return;
+      resized.style.fontSize = `${next}px`;
     }
   }
 

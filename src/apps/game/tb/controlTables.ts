@@ -2,7 +2,7 @@
 // that picks what is drawn on a grid). A control's box is sized by the control itself, so measured
 // against it the table would shrink to nothing: a control fits the display's width instead.
 import $ from '@/libs/dom';
-import { MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, exceedsShare, shrinkFont, type Extent } from './fitting';
+import { MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, exceedsShare, nextFitSize, type Extent } from './fitting';
 
 export const TABLES = '.game-object-pictograms table, .game-object-custom table, .game-object-equation';
 
@@ -23,9 +23,9 @@ export function fitTables(root: Element, control: string): void {
     const box = isControl ? { width: inner(display).width, height: Infinity } : inner(table.parentElement);
     if (!(box.width > 0 && box.height > 0)) continue;
     for (let step = 0; step < MAX_FIT_STEPS; step += 1) {
-      const size = parseFloat(getComputedStyle(table).fontSize) || 0;
-      if (!(size > 0) || !exceedsShare(outer(table), box, TABLE_SHARE)) break;
-      table.style.fontSize = `${shrinkFont(size, TABLE_SHRINK)}px`;
+      const next = nextFitSize(parseFloat(getComputedStyle(table).fontSize) || 0, TABLE_SHRINK);
+      if (next === null || !exceedsShare(outer(table), box, TABLE_SHARE)) break;
+      table.style.fontSize = `${next}px`;
     }
   }
 }

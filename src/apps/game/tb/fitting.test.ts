@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exceedsShare, figureScale, fitLimits, modelTableSize, overflows, shrinkFont } from './fitting';
+import { MIN_FIT_FONT_SIZE, exceedsShare, figureScale, fitLimits, modelTableSize, nextFitSize, overflows, shrinkFont } from './fitting';
 
 describe('fitting rules', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('fitting rules', () => {
     ['1 px ends at 0', 1, 0.95, 0],
   ])('%s', (_name, size, factor, next) => {
     expect(shrinkFont(size, factor)).toBe(next);
+  });
+
+  it.each([
+    ['a fit steps down as the shrink rule says', 40, 36],
+    ['a step never goes below the smallest readable size', MIN_FIT_FONT_SIZE + 0.5, MIN_FIT_FONT_SIZE],
+    ['at the smallest size the fit stops', MIN_FIT_FONT_SIZE, null],
+    ['a text of size 0 (not laid out) is left alone', 0, null],
+  ])('fit steps: %s', (_name, size, next) => {
+    expect(nextFitSize(size, 0.9)).toBe(next);
   });
 
   it.each([

@@ -19,9 +19,21 @@ export const FIGURE_MARGIN = 0.9;
 /** Model tables take this share of the smaller side of their parent. */
 export const MODEL_SHARE = 0.9;
 
+/**
+ * No fit shrinks a text below this size: a smaller one cannot be read, and a box that never fits
+ * (an answer box inside a formula keeps its own size) would otherwise take the text down to nothing.
+ */
+export const MIN_FIT_FONT_SIZE = 8;
+
 /** The next font size of a shrinking text: factor × size in whole pixels, rounded down. */
 export function shrinkFont(size: number, factor: number): number {
   return Math.max(0, Math.floor(factor * Math.floor(size)));
+}
+
+/** The next size of a fit, or null when the text is at the smallest readable size already. */
+export function nextFitSize(size: number, factor: number, floor = MIN_FIT_FONT_SIZE): number | null {
+  if (!(size > floor)) return null;
+  return Math.max(floor, shrinkFont(size, factor));
 }
 
 export interface Extent {

@@ -98,8 +98,11 @@ export function screenContext(question: ScreenQuestion, cssClassName = ''): Ques
   const record = question.toJSON();
   const safe: QuestionRecord = { ...record, text: sanitizeLabelMarkup(record.text) };
   if (typeof record.display === 'string') safe.display = sanitizeLabelMarkup(record.display);
-  if (Array.isArray(record.choices)) {
+  // An empty list is no choices: the question is answered with the Answer control.
+  if (Array.isArray(record.choices) && record.choices.length > 0) {
     safe.choices = record.choices.map((choice) => (typeof choice === 'string' ? sanitizeLabelMarkup(choice) : choice));
+  } else {
+    delete safe.choices;
   }
   const hasDisplay = question.hasDisplay();
   const hasObjectChoices = question.hasObjectChoices();
@@ -113,7 +116,7 @@ export function screenContext(question: ScreenQuestion, cssClassName = ''): Ques
     hasRowText: Boolean(question.hasRowText()),
     hasQuestionDisplay: !hasDisplay && !hasObjectChoices && !hasChoicesDisplay,
     multiSelect,
-    showSubmit: record.choices === undefined || multiSelect,
+    showSubmit: choices.length === 0 || multiSelect,
     question: safe,
     cssClassName,
     choiceNames: choices.map((choice, i) => choiceName(choice, i, record.speech?.choices?.[i])),

@@ -211,7 +211,7 @@ describe('problem report', () => {
     expect(view.$('.popup-content').text()).toBe(SENT_TEXT);
   });
 
-  it('does not carry one game\'s skill and questions into a report from the Flash page', async () => {
+  it('keeps the earlier game\'s skill and questions in a report from the Flash page, beside the Flash log', async () => {
     const view = new BugReportView();
     view.open();
     fill(view, { name: 'Ana', tags: 'help', message: 'One' });
@@ -222,8 +222,8 @@ describe('problem report', () => {
     fill(view, { message: 'Two' });
     const body = await send(view, 200, { status: 'success' });
     expect(body.subject).toBe('games/bubbles.swf');
-    expect(body.message).not.toContain('questions');
-    expect(body.message).not.toContain('"mapping"');
+    const block = JSON.parse(body.message.split(' ```\n')[1].split('\n```')[0]);
+    expect(block).toMatchObject({ mapping: '3.12', questions: [{ question: 'q1', answerValue: '1/2' }], debugString: '' });
   });
 
   it.each([

@@ -27,14 +27,14 @@ export function getPictureSource(): PictureSource {
 }
 
 /** A grid whose y axis runs upwards, as the coordinate grid has it. */
-interface InvertedGrid { invertedYAxis?: boolean; bounds?: { y2?: number } }
+interface InvertedGrid { invertedYAxis?: boolean; bounds?: { y1?: number; y2?: number } }
 
 export interface PicturePlacement { x: number; y: number; size: number }
 
 /**
  * Where a picture goes: its side is the shape spec's size, else the picture's larger dimension, else 100;
  * with its own size (x, y) is its centre, otherwise its top-left corner. On an upward y axis the
- * y value counts down from the axis maximum.
+ * y value is mirrored about the middle of the axis range (min + max - y), wherever the range starts.
  */
 export function placePicture(spec: ShapeSpec, asset: PictureAsset | false, grid?: InvertedGrid): PicturePlacement {
   const num = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : Number(v));
@@ -43,7 +43,7 @@ export function placePicture(spec: ShapeSpec, asset: PictureAsset | false, grid?
   const own = num(spec.size);
   const larger = asset ? Math.max(Number(asset.width) || 0, Number(asset.height) || 0) || NaN : NaN;
   const size = Number(pick<number>(own, larger, 100));
-  if (grid?.invertedYAxis && typeof grid.bounds?.y2 === 'number') y = grid.bounds.y2 - y;
+  if (grid?.invertedYAxis && typeof grid.bounds?.y2 === 'number') y = (Number(grid.bounds.y1) || 0) + grid.bounds.y2 - y;
   if (size === own) {
     x -= size / 2;
     y -= size / 2;
@@ -97,7 +97,14 @@ export class GraphicShape extends ShapePrototype {
     this.el.push(this.img);
   }
 
+  /** The picture's box where it is now: a layout may have moved it by its x and y attributes. */
   override getBBox(): Box {
+    const node = this.img?.node;
+    if (node && this.placement) {
+      const x = parseFloat(node.getAttribute('x') ?? '');
+      const y = parseFloat(node.getAttribute('y') ?? '');
+      if (Number.isFinite(x) && Number.isFinite(y)) this.placement = { ...this.placement, x, y };
+    }
     return transformedSquare(this.placement, this.matrix);
   }
 

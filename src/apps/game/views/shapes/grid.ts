@@ -115,6 +115,46 @@ export function axisTicks(start: number, step: number, increment: number, count:
   return out;
 }
 
+/** Labels closer than this (CSS px) count as touching. */
+export const LABEL_GAP = 2;
+
+interface ScreenBox { left: number; top: number; right: number; bottom: number }
+
+export function boxesOverlap(a: ScreenBox, b: ScreenBox, gap = LABEL_GAP): boolean {
+  return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom + gap && b.top < a.bottom + gap;
+}
+
+/**
+ * The positions of the boxes kept with the smallest stride k (every k-th box) at which no two kept
+ * boxes overlap; a box that overlaps one of `others` (the other axis's labels) is never kept.
+ */
+export function labelStride(boxes: readonly ScreenBox[], others: readonly ScreenBox[] = []): number[] {
+  const free = boxes.map((box) => !others.some((other) => boxesOverlap(box, other)));
+  for (let stride = 1; stride <= Math.max(1, boxes.length); stride += 1) {
+    const kept = boxes.map((_, i) => i).filter((i) => (i + 1) % stride === 0 || stride === 1).filter((i) => free[i]);
+    const clash = kept.some((i, n) => n > 0 && boxesOverlap(boxes[kept[n - 1]!]!, boxes[i]!));
+    if (!clash) return kept;
+  }
+  return [];
+}
+
+function showLabel(span: HTMLElement, shown: boolean): void {
+  span.style.visibility = shown ? '' : 'hidden';
+  if (shown) span.removeAttribute('aria-hidden');
+  else span.setAttribute('aria-hidden', 'true');
+}
+
+/** Hides the labels that would overlap; gives the boxes of those kept, added to `kept`. */
+function thinLabels(spans: HTMLElement[], kept: ScreenBox[]): ScreenBox[] {
+  const boxes = spans.map((span) => span.getBoundingClientRect());
+  // Not laid out (a hidden element): nothing can be measured, so nothing is thinned.
+  if (boxes.every((box) => box.width === 0 && box.height === 0)) return kept;
+  const keep = new Set(labelStride(boxes, kept));
+  spans.forEach((span, i) => showLabel(span, keep.has(i)));
+  for (const i of keep) kept.push(boxes[i]!);
+  return kept;
+}
+
 export class GridShape extends PathShape {
   declare invertedYAxis: boolean;
   declare bounds: { x1: number; y1: number; x2: number; y2: number };
@@ -183,6 +223,19 @@ export class GridShape extends PathShape {
       x: xs && xe ? this.generateAxisLabels(xs, xe, nx, 'x', size) : undefined,
       y: ys && ye ? this.generateAxisLabels(ys, ye, ny, 'y', size) : undefined,
     };
+  }
+
+  /** The number labels are drawn, then thinned so that no two of them overlap on the screen. */
+  override renderLabels(): void {
+    super.renderLabels();
+    const spans = (records: LabelRecord[] | undefined) => (records ?? [])
+      .map((record) => this._labelElements[this._labels.indexOf(record)])
+      .filter((span): span is HTMLElement => span instanceof HTMLElement);
+    const x = spans(this._axisHelpers?.x?.labels);
+    const y = spans(this._axisHelpers?.y?.labels);
+    for (const span of [...x, ...y]) showLabel(span, true);
+    const kept = thinLabels(x, []);
+    thinLabels(y, kept);
   }
 
   generateAxisLabels(start: XY, end: XY, count: number, axis: Axis, size: GridSize): AxisHelpers {

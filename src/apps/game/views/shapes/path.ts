@@ -49,6 +49,11 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false;
 }
 
+/** The radius of a number line's mark points: 15, or less where the marks stand closer, so no two touch. */
+export function markRadius(step: number): number {
+  return Number.isFinite(step) && step > 0 ? Math.min(15, 0.45 * step) : 15;
+}
+
 export class PathShape extends ShapePrototype {
   declare pathsEl: Record<string, PaperElement>;
   declare points: PathPoint[];
@@ -378,7 +383,7 @@ export class PathShape extends ShapePrototype {
         color: mark === '?' ? '#0064a0' : '#48a6db',
       });
       if (this.options.interactive) {
-        const point = this.paper.circle(x - 1, V.y, 15).attr({ class: 'line-point interactive' });
+        const point = this.paper.circle(x - 1, V.y, markRadius(step)).attr({ class: 'line-point interactive' });
         this._helpers!.push(point);
         point.toFront();
       }
@@ -390,7 +395,7 @@ export class PathShape extends ShapePrototype {
     const total = V.x + P.x;
     const margin = 0.1 * total;
     const step = (total - 2 * margin) / (asList(this.options.hashMarks).length + 1);
-    const point = this.paper.circle(margin + (index + 1) * step, V.y, 15).attr({ class: 'line-point' });
+    const point = this.paper.circle(margin + (index + 1) * step, V.y, markRadius(step)).attr({ class: 'line-point' });
     this._helpers!.push(point);
     point.toFront();
   }
