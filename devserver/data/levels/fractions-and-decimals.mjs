@@ -2,7 +2,7 @@
 // and subtracting fractions, tenths and hundredths, decimal products and quotients, and dividing
 // with fractions.
 import {
-  choices, decimalText, frac, fracTex, lowest, skillLevels, tex, typed, typedDecimal, typedFraction,
+  choices, decimalText, frac, fracTex, lowest, polygonPath, skillLevels, tex, typed, typedDecimal, typedFraction,
 } from '../levelKit.mjs';
 
 const COLORS = ['orange', 'green', 'blue', 'violet', 'red', 'teal'];
@@ -18,7 +18,7 @@ const pictureChoice = (figure) => ({ questionObjects: [[figure]] });
 // Grade 1: halves and fourths (pick the shape cut as asked).
 const SHARES = { 2: 'halves', 4: 'fourths' };
 const halvesAndFourths = skillLevels('1', 11, (level, d) => {
-  const kind = d.pick(/** @type {const} */ (['rectangle', 'circle']));
+  const kind = 'circle';
   const color = d.pick(COLORS);
   const parts = level === 1 ? 2 : level === 2 ? 4 : d.pick([2, 4]);
   if (level <= 3) {
@@ -37,7 +37,7 @@ const halvesAndFourths = skillLevels('1', 11, (level, d) => {
 // Grade 3: unit fractions (pick the shape with one of b equal parts shaded).
 const unitFractions = skillLevels('3', 5, (level, d) => {
   const b = d.int(2, level <= 2 ? 4 : 8);
-  const kind = d.pick(/** @type {const} */ (['rectangle', 'circle']));
+  const kind = 'circle';
   const color = d.pick(COLORS);
   const right = cut(kind, b, 1, true, color);
   const wrongs = [cut(kind, b + 1, 1, true, color), cut(kind, b, 1, false, color), cut(kind, b, b - 1 === 1 ? 0 : b - 1, true, color), cut(kind, Math.max(2, b - 1), 1, true, color)];
@@ -103,23 +103,42 @@ const likeDenominators = skillLevels('4', 5, (level, d) => {
   return { text: `Type the answer as a fraction, like 3/${den}.`, display: tex(`${shown} = ||result||`), answer: [typedFraction('result', [n, den])] };
 });
 
-// Grade 4: decimals as tenths and hundredths (a cut strip or a hundred square).
+// Grade 4: decimals as tenths and hundredths (a strip of ten or a square of a hundred, some shaded).
+/**
+ * A strip or square of equal cells, the first `shaded` of them (row by row) filled in and the rest
+ * drawn as outlines, all in one figure so that the cells keep their places.
+ * @param {number} rows @param {number} cols @param {number} shaded @param {number} [x0] left edge
+ */
+function cells(rows, cols, shaded, x0 = 0) {
+  const size = 24;
+  const parts = [];
+  for (let i = 0; i < rows * cols; i += 1) {
+    const x = x0 + (i % cols) * size;
+    const y = Math.floor(i / cols) * size;
+    parts.push(polygonPath([[x + 1, y + 1], [x + size - 1, y + 1], [x + size - 1, y + size - 1], [x + 1, y + size - 1]]));
+    // An empty cell is a ring: its inside is drawn the other way round, which leaves a hole.
+    if (i >= shaded) parts.push(polygonPath([[x + 3, y + 3], [x + 3, y + size - 3], [x + size - 3, y + size - 3], [x + size - 3, y + 3]]));
+  }
+  return { type: 'path', closed: 'true', path: parts.join(' '), color: '#27ae60' };
+}
+/** @param {number} rows @param {number} cols @param {number} shaded */
+const cellFigure = (rows, cols, shaded) => [cells(rows, cols, shaded)];
+
 const tenthsAndHundredths = skillLevels('4', 6, (level, d) => {
   if (level <= 2) {
     const k = d.int(1, 9);
-    const strip = { type: 'rectangle', x: 0, y: 0, w: 300, h: 60, color: 'green', numParts: 10, filledParts: k, equalParts: 'true' };
-    if (level === 1) return { text: 'What part of the strip is shaded?', display: 'Write it as a decimal.', questionObjects: [[strip]], ...choices(d, `0.${k}`, [`0.0${k}`, `0.${10 - k}`, String(k), `${k}.0`], { show: String }) };
+    if (level === 1) return { text: 'What part of the strip is shaded? Write it as a decimal.', questionObjects: [cellFigure(1, 10, k)], ...choices(d, `0.${k}`, [`0.0${k}`, `0.${10 - k}`, String(k), `${k}.0`], { show: String }) };
     // A whole strip in front makes a number greater than one.
     const wholes = d.int(0, 1);
-    const strips = wholes ? [{ ...strip, filledParts: 10 }, strip] : [strip];
-    return { text: 'What decimal is shaded? ||decimal||', display: 'Each strip is one whole, cut into ten equal parts.', questionObjects: [strips], answer: [typedDecimal('decimal', `${wholes}.${k}`)] };
+    const strips = wholes ? [{ ...cells(1, 10, 10), path: `${cells(1, 10, 10).path} ${cells(1, 10, k, 264).path}` }] : cellFigure(1, 10, k);
+    return { text: 'What decimal is shaded? Each strip is one whole, cut into ten equal parts. ||decimal||', questionObjects: [strips], answer: [typedDecimal('decimal', `${wholes}.${k}`)] };
   }
   const hundredths = d.int(1, 99);
   const text = decimalText(hundredths, 2);
-  const model = { type: 'decimal-model', rows: 10, cols: 10, value: hundredths, className: 'style1' };
-  if (level === 3) return { text: 'What decimal does the model show?', display: 'Each small square is one hundredth.', customObjects: [model], ...choices(d, text, [decimalText(hundredths * 10, 2), decimalText(100 - hundredths, 2), String(hundredths)], { show: String }) };
-  if (level === 4) return { text: 'What decimal does the model show? ||decimal||', display: 'Each small square is one hundredth.', customObjects: [model], answer: [typedDecimal('decimal', text)] };
-  return { text: `Write ${tex(frac(hundredths, 100))} as a decimal. ||decimal||`, display: 'Think of the hundred square.', customObjects: [model], answer: [typedDecimal('decimal', text)] };
+  const model = cellFigure(10, 10, hundredths);
+  if (level === 3) return { text: 'What decimal does the model show? Each small square is one hundredth.', questionObjects: [model], ...choices(d, text, [decimalText(hundredths * 10, 2), decimalText(100 - hundredths, 2), String(hundredths)], { show: String }) };
+  if (level === 4) return { text: 'What decimal does the model show? Each small square is one hundredth. ||decimal||', questionObjects: [model], answer: [typedDecimal('decimal', text)] };
+  return { text: `Write ${tex(frac(hundredths, 100))} as a decimal. Think of the hundred square. ||decimal||`, questionObjects: [model], answer: [typedDecimal('decimal', text)] };
 });
 
 // Grade 5: multiply and divide decimals.

@@ -1,7 +1,7 @@
 // Demo levels of geometry and figures: naming shapes, positions, flat and solid shapes, sides and
 // corners, quadrilaterals, angles, points on the coordinate plane, areas, circles and right triangles.
 import {
-  OBJECT_REF, PICTURE_KEYS, PICTURE_NAMES, choices, manyChoices, nearMisses, polygonPath, skillLevels, typed, typedDecimal, decimalText,
+  OBJECT_REF, PICTURE_KEYS, PICTURE_NAMES, choices, manyChoices, nearMisses, polygonPath, regularCorners, skillLevels, wordChoices, typed, typedDecimal, decimalText,
 } from '../levelKit.mjs';
 
 /** @param {string} key */
@@ -31,23 +31,30 @@ const nameTheShape = skillLevels('P', 5, (level, d) => {
   return { text: ask, choices: shown.map(picture), answer: [{ choice: shown.indexOf(target) + 1 }] };
 }, { written: nameTheShapeWritten, objectRef: OBJECT_REF });
 
-// Pre-kindergarten: above and below (two or three pictures stacked in one figure).
+// Pre-kindergarten: above and below (shapes stacked in one figure; the player names the one asked for).
+/** Each shape inside a 60 by 60 box. @type {Record<string, () => [number, number][]>} */
+const STACKED = {
+  circle: () => regularCorners(24, 30),
+  square: () => [[0, 0], [60, 0], [60, 60], [0, 60]],
+  triangle: () => [[30, 0], [60, 60], [0, 60]],
+  hexagon: () => regularCorners(6, 30),
+  rectangle: () => [[-10, 15], [70, 15], [70, 45], [-10, 45]],
+};
+const STACK_COLORS = ['#e74c3c', '#3498db', '#27ae60', '#8e44ad'];
 const aboveAndBelow = skillLevels('P', 6, (level, d) => {
   const count = level <= 2 ? 2 : 3;
-  const keys = d.sample(PICTURE_KEYS, count);
-  const scene = keys.map((key, i) => ({ object_key: key, x: 40, y: 40 + i * 90, size: 70 }));
+  const keys = d.sample(Object.keys(STACKED), count);
+  const path = keys.map((key, i) => polygonPath(STACKED[key]().map(([x, y]) => /** @type {[number, number]} */ ([x, y + i * 80])))).join(' ');
   const at = d.int(0, count - 2);
   const above = level % 2 === 1;
   const [ref, right] = above ? [keys[at + 1], keys[at]] : [keys[at], keys[at + 1]];
-  const others = PICTURE_KEYS.filter((k) => k !== right && k !== ref);
-  const options = d.shuffle([right, ref, ...d.sample(others, 1)]);
+  const other = d.pick(Object.keys(STACKED).filter((k) => k !== right && k !== ref));
   return {
-    text: above ? `Which picture is just above the ${PICTURE_NAMES[ref][0]}?` : `Which picture is just below the ${PICTURE_NAMES[ref][0]}?`,
-    questionObjects: [[{ graphics: scene }]],
-    choices: options.map(picture),
-    answer: [{ choice: options.indexOf(right) + 1 }],
+    text: `Which shape is just ${above ? 'above' : 'below'} the ${ref}?`,
+    questionObjects: [[{ type: 'path', closed: 'true', path, color: d.pick(STACK_COLORS) }]],
+    ...wordChoices(d, `The ${right}`, [`The ${ref}`, `The ${other}`], 3),
   };
-}, { objectRef: OBJECT_REF });
+});
 
 // Kindergarten: left, right, beside (pictures in a row).
 const leftRightBeside = skillLevels('K', 14, (level, d) => {
@@ -70,13 +77,13 @@ const leftRightBeside = skillLevels('K', 14, (level, d) => {
   };
 }, { objectRef: OBJECT_REF });
 
-// Kindergarten: flat and solid shapes (name flat shapes; the flat face of a solid).
-/** Solids with the flat shape of a face: name, figure, face. @type {[string, Record<string, unknown>, string][]} */
+// Kindergarten: flat and solid shapes (name flat shapes; the flat faces of solid things).
+/** Things shaped like solids: the thing, its solid, the flat shape of the face asked for, that face. */
 const SOLIDS = [
-  ['cylinder', { type: 'cylinder', x: 0, y: 0, r: 3, h: 6, color: 'red' }, 'circle'],
-  ['cone', { type: 'cone', x: 0, y: 0, r: 3, h: 6, color: 'violet' }, 'circle'],
-  ['cube', { type: 'rectangular_prism', x: 0, y: 0, w: 3, d: 3, l: 3, color: 'blue' }, 'square'],
-  ['box', { type: 'rectangular_prism', x: 0, y: 0, w: 5, d: 2, l: 2, color: 'green' }, 'rectangle'],
+  ['A can of soup', 'cylinder', 'circle', 'its top'], ['A number cube', 'cube', 'square', 'each of its faces'],
+  ['A cereal box', 'box', 'rectangle', 'its front'], ['An ice cream cone', 'cone', 'circle', 'its open top'],
+  ['A drum', 'cylinder', 'circle', 'the part you hit'], ['A toy block', 'cube', 'square', 'its bottom'],
+  ['A tent', 'triangular prism', 'triangle', 'its front'], ['A shoebox', 'box', 'rectangle', 'its lid'],
 ];
 const flatAndSolid = skillLevels('K', 15, (level, d) => {
   if (level <= 2) {
@@ -84,11 +91,14 @@ const flatAndSolid = skillLevels('K', 15, (level, d) => {
     const target = d.pick(shown);
     return { text: `These shapes are flat. Which one is ${article(target)}?`, choices: shown.map(picture), answer: [{ choice: shown.indexOf(target) + 1 }] };
   }
-  const [name, figure, face] = d.pick(SOLIDS);
-  const shown = d.shuffle([String(face), ...d.sample(SHAPES.filter((s) => s !== face && !(face === 'square' && s === 'rectangle') && !(face === 'rectangle' && s === 'square')), level === 5 ? 3 : 2)]);
-  const ask = name === 'cone' ? 'The solid is a cone. Which flat shape is its bottom?'
-    : `The solid is ${article(String(name))}. Which flat shape ${name === 'cylinder' ? 'are its top and bottom' : 'is one of its faces'}?`;
-  return { text: ask, questionObjects: [[{ ...figure }]], choices: shown.map(picture), answer: [{ choice: shown.indexOf(String(face)) + 1 }] };
+  const [thing, solid, face, part] = d.pick(SOLIDS);
+  // A square and a rectangle would both be right for a box's face: only one of them is shown.
+  const others = SHAPES.filter((s) => s !== face && !(face === 'square' && s === 'rectangle') && !(face === 'rectangle' && s === 'square'));
+  const shown = d.shuffle([face, ...d.sample(others, level === 5 ? 3 : 2)]);
+  return {
+    text: `${thing} is shaped like ${article(solid)}. Which flat shape is ${part}?`,
+    choices: shown.map(picture), answer: [{ choice: shown.indexOf(face) + 1 }],
+  };
 }, { objectRef: OBJECT_REF });
 
 // Grade 2: shapes and their sides.

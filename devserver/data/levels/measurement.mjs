@@ -1,34 +1,40 @@
 // Demo levels of measurement: comparing sizes, estimating lengths and converting units.
 import {
-  OBJECT_REF, PICTURE_KEYS, PICTURE_NAMES, choices, decimalText, skillLevels, typed, typedDecimal, wordChoices,
+  choices, decimalText, polygonPath, regularCorners, skillLevels, typed, typedDecimal, wordChoices,
 } from '../levelKit.mjs';
 
-// Pre-kindergarten: bigger and smaller. The pictures stand side by side in one figure, so each keeps
-// its size; the choices are the same pictures to tap.
-const SIZES = [30, 45, 60, 80];
+// Pre-kindergarten: bigger and smaller. The shapes stand side by side in one figure, so each keeps
+// its size, and the player names the one asked for by its place.
+/** @type {Record<string, (s: number) => [number, number][]>} */
+const SIZED_SHAPES = {
+  square: (s) => [[0, 0], [s, 0], [s, s], [0, s]],
+  triangle: (s) => [[s / 2, 0], [s, s], [0, s]],
+  hexagon: (s) => regularCorners(6, s / 2),
+};
+const SIZE_COLORS = ['#e74c3c', '#3498db', '#27ae60', '#f39c12'];
+/** @type {Record<number, string[]>} */
+const PLACES = { 2: ['left', 'right'], 3: ['left', 'middle', 'right'] };
 const biggerAndSmaller = skillLevels('P', 4, (level, d) => {
+  const kind = d.pick(Object.keys(SIZED_SHAPES));
   const count = level <= 2 ? 2 : 3;
-  const keys = d.sample(PICTURE_KEYS, count);
-  const sizes = d.sample(SIZES, count);
+  const sizes = d.sample([30, 50, 70, 90], count);
   const bigger = level % 2 === 1;
-  const right = keys[sizes.indexOf(bigger ? Math.max(...sizes) : Math.min(...sizes))];
-  const names = keys.map((k) => `the ${PICTURE_NAMES[k][0]}`);
-  const list = count === 2 ? names.join(' or ') : `${names.slice(0, -1).join(', ')} or ${names.at(-1)}`;
+  const right = sizes.indexOf(bigger ? Math.max(...sizes) : Math.min(...sizes));
   let x = 0;
-  const scene = keys.map((key, i) => {
-    const at = x;
-    x += sizes[i] + 20;
+  const path = sizes.map((s) => {
     // Bottoms in a line, as things stand on a table.
-    return { object_key: key, x: at + sizes[i] / 2, y: 100 - sizes[i] / 2, size: sizes[i] };
-  });
-  const ask = count === 2 ? (bigger ? 'bigger' : 'smaller') : (bigger ? 'the biggest' : 'the smallest');
+    const corners = SIZED_SHAPES[kind](s).map(([a, b]) => /** @type {[number, number]} */ ([a + x, b + 100 - s]));
+    x += s + 30;
+    return polygonPath(corners);
+  }).join(' ');
+  const word = kind === 'hexagon' ? 'shape' : kind;
   return {
-    text: `Which is ${ask}: ${list}?`,
-    questionObjects: [[{ graphics: scene }]],
-    choices: keys.map((key) => ({ questionObjects: [[{ object_key: key }]] })),
-    answer: [{ choice: keys.indexOf(right) + 1 }],
+    text: count === 2 ? `Which ${word} is ${bigger ? 'bigger' : 'smaller'}?` : `Which ${word} is the ${bigger ? 'biggest' : 'smallest'}?`,
+    questionObjects: [[{ type: 'path', closed: 'true', path, color: d.pick(SIZE_COLORS) }]],
+    choices: PLACES[count].map((p) => `The ${p} one`),
+    answer: [{ choice: right + 1 }],
   };
-}, { objectRef: OBJECT_REF });
+});
 
 // Grade 2: estimate lengths (the sensible unit and size).
 /** Things and about how long they are. @type {[string, number, string][]} */

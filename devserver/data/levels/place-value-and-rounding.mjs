@@ -1,14 +1,20 @@
 // Demo levels of place value, rounding and the number line: tens and ones, rounding whole numbers
 // and decimals, absolute value and order, and estimating square roots.
 import {
-  OBJECT_REF, choices, decimalText, pictures, range, skillLevels, tex, typed, typedDecimal, wordChoices,
+  choices, decimalText, polygonPath, range, skillLevels, tex, typed, typedDecimal, wordChoices,
 } from '../levelKit.mjs';
 
-// Grade 1: tens and ones (ten-rods and single squares in a row).
-/** A rod of ten squares. */
-const TEN_ROD = { type: 'rectangle', x: 0, y: 0, w: 24, h: 240, color: 'blue', numParts: 10, filledParts: 10, equalParts: 'true' };
+// Grade 1: tens and ones (ten-rods and single squares drawn in one figure).
+/** @param {number} x @param {number} y */
+const cell = (x, y) => polygonPath([[x, y], [x + 20, y], [x + 20, y + 20], [x, y + 20]]);
 /** @param {number} tens @param {number} ones */
-const blocks = (tens, ones) => [Array.from({ length: tens }, () => ({ ...TEN_ROD })), ...(ones ? [pictures(ones, 'square')] : [])];
+function blocks(tens, ones) {
+  const cells = [];
+  for (let t = 0; t < tens; t += 1) for (let c = 0; c < 10; c += 1) cells.push(cell(t * 30, c * 20));
+  // The ones stand apart, to the right of the rods, three to a row from the bottom.
+  for (let o = 0; o < ones; o += 1) cells.push(cell(tens * 30 + 20 + (o % 3) * 26, 180 - Math.floor(o / 3) * 26));
+  return [[{ type: 'path', closed: 'true', path: cells.join(' '), color: '#5dade2' }]];
+}
 const tensAndOnes = skillLevels('1', 5, (level, d) => {
   const tens = d.int(1, level <= 2 ? 5 : 9);
   const ones = d.int(level === 1 ? 1 : 0, 9);
@@ -20,7 +26,7 @@ const tensAndOnes = skillLevels('1', 5, (level, d) => {
   if (level === 3) return { text: 'How many tens and ones do the blocks show?', display: '||tens|| tens and ||ones|| ones', questionObjects: blocks(tens, ones), answer: [typed('tens', tens), typed('ones', ones)] };
   if (level === 4) return { text: `How many tens are in ${n}?`, display: `${n} = ? tens and ${ones} ones`, questionObjects: blocks(tens, ones), ...choices(d, tens, [ones, tens + 1, n].filter((v) => v !== tens)) };
   return { text: `What number is ${tens} tens and ${ones} ones? ||number||`, display: 'Build it in your head, then type it.', questionObjects: blocks(tens, ones), answer: [typed('number', n)] };
-}, { objectRef: OBJECT_REF });
+});
 
 // The number line the rounding and ordering questions stand on.
 /** @param {(number | string)[]} marks @param {boolean} [interactive] */

@@ -59,13 +59,18 @@ const elapsedTime = skillLevels('3', 8, (level, d) => {
 });
 
 // Grade 2: count coins and bills.
-const COINS = [[1, '1¢', 'copper'], [5, '5¢', 'silver'], [10, '10¢', 'silver'], [25, '25¢', 'silver']];
-const BILLS = [[100, '$1'], [500, '$5']];
-/** The money shown as cards, one per coin or bill. @param {number[]} values */
-function money(values) {
-  const names = values.map((v) => [...COINS, ...BILLS].find(([c]) => c === v)?.[1]);
-  const colors = values.map((v) => (v >= 100 ? 'green' : v === 1 ? 'orange' : 'grey'));
-  return [[{ type: 'cards', values: names.join(','), colors }]];
+const COINS = [[1], [5], [10], [25]];
+const BILLS = [[100], [500]];
+/** @type {Record<number, [string, string]>} */
+const MONEY_NAMES = { 1: ['penny', 'pennies'], 5: ['nickel', 'nickels'], 10: ['dime', 'dimes'], 25: ['quarter', 'quarters'], 100: ['one-dollar bill', 'one-dollar bills'], 500: ['five-dollar bill', 'five-dollar bills'] };
+/** The coins and bills in words, largest first: "1 quarter, 2 dimes and 3 pennies". @param {number[]} values */
+function moneyWords(values) {
+  const kinds = [...new Set(values)].sort((a, b) => b - a);
+  const parts = kinds.map((v) => {
+    const n = values.filter((x) => x === v).length;
+    return `${n} ${MONEY_NAMES[v][n === 1 ? 0 : 1]}`;
+  });
+  return parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`;
 }
 const countCoins = skillLevels('2', 9, (level, d) => {
   const kinds = level <= 2 ? COINS.slice(0, 3) : COINS;
@@ -73,9 +78,10 @@ const countCoins = skillLevels('2', 9, (level, d) => {
   const values = Array.from({ length: count }, () => Number(d.pick(kinds)[0])).sort((a, b) => b - a);
   if (level === 5) values.unshift(Number(d.pick(BILLS)[0]));
   const total = values.reduce((s, v) => s + v, 0);
-  if (level === 5) return { text: 'How much money is there in all? Type it in dollars.', display: '$||total||', questionObjects: money(values), answer: [typedDecimal('total', decimalText(total, 2))] };
-  if (level % 2 === 1) return { text: 'How many cents are there in all?', display: '||cents|| ¢', questionObjects: money(values), answer: [typed('cents', total)] };
-  return { text: 'How much money is there in all?', display: 'Count the biggest coins first.', questionObjects: money(values), ...choices(d, `${total}¢`, [`${total + 5}¢`, `${total - 1}¢`, `${values.length}¢`, `${total + 10}¢`].filter((t) => !t.startsWith('-') && t !== '0¢'), { show: String }) };
+  const has = `You have ${moneyWords(values)}.`;
+  if (level === 5) return { text: `${has} How much money is that in all? Type it in dollars.`, display: '$||total||', answer: [typedDecimal('total', decimalText(total, 2))] };
+  if (level % 2 === 1) return { text: `${has} How many cents is that in all?`, display: '||cents|| ¢', answer: [typed('cents', total)] };
+  return { text: `${has} How much money is that in all? Count the biggest coins first.`, ...choices(d, `${total}¢`, [`${total + 5}¢`, `${total - 1}¢`, `${values.length}¢`, `${total + 10}¢`].filter((t) => !t.startsWith('-') && t !== '0¢'), { show: String }) };
 });
 
 // Grade 4: money word problems.
