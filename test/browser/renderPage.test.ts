@@ -146,6 +146,23 @@ describe('the picture of a cached question', () => {
     expect(await page.evaluate(() => (window as unknown as { atSignal: unknown }).atSignal)).toEqual({ pictures: 3, loading: false });
   });
 
+  it('a shell the server already drew for the same game is kept, not drawn again', async () => {
+    const shell = '<article class="wrapper game-page render" data-game-id="CC/K.5" data-from-server="yes"><div class="game-content">'
+      + '<div id="gameWrapper" class="game-wrapper render"></div></div></article>';
+    const { page } = await open('render/image/demo-equation/question', {
+      prepare: async (p) => {
+        await p.route('**/render/image/**', async (route) => {
+          const response = await route.fetch();
+          const body = (await response.text()).replace(/<main id="appBody"[^>]*>[\s\S]*?<\/main>/, `<main id="appBody" class="render" data-page-id="gamePage">${shell}</main>`);
+          await route.fulfill({ response, body });
+        });
+      },
+    });
+    expect((await settled(page)).complete).toBe(true);
+    expect(await page.locator('#appBody > article[data-from-server="yes"]').count()).toBe(1);
+    expect(await page.locator('#gameWrapper form.tb-equation').count()).toBe(1);
+  });
+
   it('a skill of another curriculum still carries the default curriculum in its game id', async () => {
     const { page } = await open('render/image/demo-curriculum/question');
     expect((await settled(page)).complete).toBe(true);
