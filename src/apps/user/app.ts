@@ -3,11 +3,17 @@
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import { showView } from '@/core/viewManager';
-import type { PageView } from '@/core/pageViews';
+import { isPageViewRegistered, type PageView } from '@/core/pageViews';
+import { writeCookie } from '@/core/signInCookies';
 import { AvatarCollection } from '@/collections/avatar';
 import UserModel from './models/UserModel';
 import type UserController from '@/core/UserController';
 import type { ProfileSummary } from './views/AssignmentDialogView';
+import './views/fillDetails';
+import './views/LoginView';
+import './views/SignupView';
+import './views/ForgotView';
+import './views/ChangeView';
 
 /** Pattern → handler name, tried in this order. */
 export const USER_ROUTES: ReadonlyArray<readonly [string, string]> = [
@@ -61,17 +67,68 @@ export interface Dashboard extends PageView {
   logResponse?: boolean;
   preloadCollections?: Record<string, unknown>;
   fetchData?(collections: Record<string, unknown> | undefined): PromiseLike<unknown>;
+  /** The tabs the dashboard offers, by name. */
+  tabs?: Record<string, unknown>;
   prepareView?(): void;
   renderTab?(tab: string, params: TabParams): unknown;
 }
+
+export const PRELOAD_FAILED_TEXT = 'Your profile could not be loaded.';
+export const RETRY_TEXT = 'Try again';
+export const STATE_CHECK_FAILED = 'We could not check whether you are signed in';
+export const STATE_CHECK_FAILED_INFO = 'Please check your connection and try again.';
+/** The reason the sign-in state controller gives when the server says nobody is signed in. */
+const SIGNED_OUT_REASON = 'Nobody is signed in';
 
 /** "teacher" gives "apps/user/views/TeacherProfileView". */
 export function dashboardModule(role: string): string {
   return `apps/user/views/${role.charAt(0).toUpperCase()}${role.slice(1)}ProfileView`;
 }
 
+// Each dashboard is a chunk of its own, loaded before its first hand-over, so the start-up bundle
+// carries none; a role whose dashboard module is not there gets nothing.
+const dashboardChunks = import.meta.glob([
+  './views/TeacherProfileView.ts',
+  './views/ParentProfileView.ts',
+  './views/StudentProfileView.ts',
+]);
+
+/** Loads the dashboard module `moduleId` unless it is registered already; true once it is. */
+export function loadDashboard(moduleId: string): Promise<boolean> {
+  if (isPageViewRegistered(moduleId)) return Promise.resolve(true);
+  const chunk = dashboardChunks[`./views/${moduleId.slice('apps/user/views/'.length)}.ts`];
+  if (!chunk) return Promise.resolve(false);
+  return chunk().then(() => isPageViewRegistered(moduleId), () => false);
+}
+
 const controller = (): UserController | undefined => App.user;
 const never = <T>() => new Promise<T>(() => undefined);
+/** The fragment being routed (a route run without changing the address leaves the URL as it was). */
+const routedFragment = () => ((Backbone.history as unknown as { fragment?: string }).fragment ?? '').replace(/^\/+/, '');
+
+/** A preload that failed, with the dashboard whose loading text makes way for the failure. */
+class PreloadFailure extends Error {
+  constructor(readonly view: Dashboard) {
+    super('The dashboard data could not be loaded');
+  }
+}
+
+// Counts dashboard hand-overs across every user router (a logout makes a fresh one), so that only
+// the latest route renders a tab.
+let handOvers = 0;
+
+/** Puts the failure text and a way to try again where the dashboard shows its loading text. */
+function showPreloadFailure(view: Dashboard, retry: () => void): void {
+  let place = view.$el.find('.loader').first();
+  if (!place.length) place = $('<div class="loader"></div>').prependTo(view.$el);
+  const waiting = place.contents().detach();
+  const link = $('<a href="#" class="preload-retry"></a>').text(RETRY_TEXT).on('click', (event) => {
+    event.preventDefault();
+    place.empty().append(waiting);
+    retry();
+  });
+  place.empty().append($('<p class="preload-failed"></p>').text(`${PRELOAD_FAILED_TEXT} `).append(link));
+}
 
 export default class UserRouter extends Backbone.Router {
   preloaded = false;
@@ -98,10 +155,14 @@ export default class UserRouter extends Backbone.Router {
   fillDetails(): void {
     const avatars = new AvatarCollection();
     const workingCopy = new UserModel();
-    this.loadUser().then((user) => {
+    const fragment = routedFragment();
+    this.signedInUser(fragment).then((user) => {
       avatars.fetch();
       return avatars.promise().then(() => {
-        if (!user.status().loggedIn) return;
+        if (!user.status().loggedIn) {
+          this.toLogin(fragment);
+          return;
+        }
         const view = showView('apps/user/views/fillDetails', user.model, workingCopy, avatars);
         if (!view) return;
         this.hideLoading(view);
@@ -129,49 +190,92 @@ export default class UserRouter extends Backbone.Router {
     this.plainPage('apps/user/views/ChangeView');
   }
 
-  defaultRoute(): void { this.renderTab('home', {}); }
-  classDetailsTab(id: string): void { this.renderTab('class-details', { group: id }); }
-  classManageTab(): void { this.renderTab('classes', {}); }
-  studentsManageTab(): void { this.renderTab('students', { logResponse: urlParam('log') }); }
-  studentDetailsTab(id: string): void { this.renderTab('student-details', { student: id }); }
-  assignmentTab(): void { this.renderTab('assignments', { assignments: 'all' }); }
-  assignmentDetail(id: string): void { this.renderTab('assignment-detail', { assignment: id }); }
-  assignmentStudentDetail(id: string, student: string): void { this.renderTab('assignment-student-detail', { assignment: id, student }); }
-  createAssignmentTab(id?: string | null): void { this.renderTab('create-assignment', { mapping: id ?? null }); }
-  performaceTab(): void { this.renderTab('performance', {}); }
-  progressTab(): void { this.renderTab('progress', {}); }
-  starboardTab(): void { this.renderTab('starboard', {}); }
-  settingsTab(): void { this.renderTab('settings', {}); }
+  defaultRoute(): Promise<void> { return this.renderTab('home', {}); }
+  classDetailsTab(id: string): Promise<void> { return this.renderTab('class-details', { group: id }); }
+  classManageTab(): Promise<void> { return this.renderTab('classes', {}); }
+  studentsManageTab(): Promise<void> { return this.renderTab('students', { logResponse: urlParam('log') }); }
+  studentDetailsTab(id: string): Promise<void> { return this.renderTab('student-details', { student: id }); }
+  assignmentTab(): Promise<void> { return this.renderTab('assignments', { assignments: 'all' }); }
+  assignmentDetail(id: string): Promise<void> { return this.renderTab('assignment-detail', { assignment: id }); }
+  assignmentStudentDetail(id: string, student: string): Promise<void> { return this.renderTab('assignment-student-detail', { assignment: id, student }); }
+  createAssignmentTab(id?: string | null): Promise<void> { return this.renderTab('create-assignment', { mapping: id ?? null }); }
+  performaceTab(): Promise<void> { return this.renderTab('performance', {}); }
+  progressTab(): Promise<void> { return this.renderTab('progress', {}); }
+  starboardTab(): Promise<void> { return this.renderTab('starboard', {}); }
+  settingsTab(): Promise<void> { return this.renderTab('settings', {}); }
 
   renderTab(tab: string, params: TabParams): Promise<void> {
+    const handOver = ++handOvers;
+    const isLatest = () => handOver === handOvers;
     return this.loadView(params).then(({ view }) => {
+      if (!isLatest()) return;
+      let shown = tab;
+      let shownParams = params;
+      if (view.tabs && !Object.hasOwn(view.tabs, tab)) {
+        // A tab this role does not have: its home tab, under the address of home.
+        Backbone.history.navigate('user/profile', { replace: true });
+        shown = 'home';
+        shownParams = {};
+      }
       view.prepareView?.();
-      view.renderTab?.(tab, params);
-    }, () => undefined);
+      view.renderTab?.(shown, shownParams);
+    }, (failure: unknown) => {
+      if (failure instanceof PreloadFailure && isLatest()) showPreloadFailure(failure.view, () => void this.renderTab(tab, params));
+    });
   }
 
   /** Makes the role's dashboard current on the page element and preloads its collections once. */
   loadView(params: TabParams): Promise<{ view: Dashboard; profile: ProfileSummary }> {
-    return this.loadUser().then((user) => {
+    const fragment = routedFragment();
+    return this.signedInUser(fragment).then((user) => {
       const status = user.status();
       const profile = status?.dataForProfile;
-      if (!status || !profile || !status.loggedIn) {
-        this.redirect();
+      if (status && !status.loggedIn) {
+        this.toLogin(fragment);
         throw new Error('Nobody is signed in');
       }
+      if (!status || !profile) {
+        this.redirect();
+        throw new Error('The account has no profile summary');
+      }
       if (!profile.role) throw new Error('The account has no role');
-      const moduleId = dashboardModule(profile.role);
-      const view = showView<Dashboard>(moduleId, profile.role, profile.hasGroup);
-      if (!view) throw new Error(`No dashboard "${moduleId}"`);
-      view.setElement(document.getElementById('appBody') as HTMLElement);
-      view.renderPage(profile.role, profile.hasGroup);
-      view.logResponse = params.logResponse === 'true';
-      if (this.preloaded) return { view, profile };
-      return Promise.resolve(view.fetchData?.(view.preloadCollections)).then(() => {
-        this.preloaded = true;
-        return { view, profile };
+      const role = profile.role;
+      const moduleId = dashboardModule(role);
+      return loadDashboard(moduleId).then((loaded) => {
+        const view = loaded ? showView<Dashboard>(moduleId, role, profile.hasGroup) : null;
+        if (!view) throw new Error(`No dashboard "${moduleId}"`);
+        view.setElement(document.getElementById('appBody') as HTMLElement);
+        view.renderPage(role, profile.hasGroup);
+        view.logResponse = params.logResponse === 'true';
+        if (this.preloaded) return { view, profile };
+        return Promise.resolve(view.fetchData?.(view.preloadCollections)).then(() => {
+          this.preloaded = true;
+          return { view, profile };
+        }, () => {
+          throw new PreloadFailure(view);
+        });
       });
     });
+  }
+
+  /**
+   * `loadUser`, for a route that needs an account: a visitor the server says is signed out goes to
+   * the log-in page, which brings them back to `fragment` once signed in; a sign-in check that
+   * failed shows the error page. In both cases the promise never settles.
+   */
+  private signedInUser(fragment: string): Promise<UserController> {
+    const user = controller();
+    if (!user) return never();
+    return user.ready.then(() => user, (reason: unknown) => {
+      if (reason instanceof Error && reason.message === SIGNED_OUT_REASON) this.toLogin(fragment);
+      else showView('apps/site/views/error')?.renderPage({ message: STATE_CHECK_FAILED, info: STATE_CHECK_FAILED_INFO });
+      return never<UserController>();
+    });
+  }
+
+  private toLogin(fragment: string): void {
+    if (fragment) writeCookie('originalUrl', fragment);
+    Backbone.history.navigate('/user/login', { trigger: true, replace: true });
   }
 
   private accountPage(moduleId: string): void {
