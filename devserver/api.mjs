@@ -88,13 +88,15 @@ function readBody(req) {
 
 /**
  * Builds the API's request handler.
- * @param {{ base?: string, state?: Record<string, unknown> }} [options]
+ * @param {{ base?: string, state?: Record<string, unknown>, explanations?: boolean }} [options]
  */
 export async function createApi(options = {}) {
   const base = options.base ?? '/v2';
   const router = new Router();
   /** Per-server state that route modules may keep (sessions, posted reports). */
   const state = options.state ?? {};
+  // The explanation panels' demo skills are served only when asked for.
+  if (options.explanations === true) state.explanations = true;
   const files = readdirSync(routesDir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   for (const file of files) {
     const mod = await import(pathToFileURL(routesDir + file).href);

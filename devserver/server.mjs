@@ -42,14 +42,16 @@ function fileFor(root, urlPath) {
  * Starts the server.
  * `mount` serves the root below a path ("/www" for the phone package, whose page finds its files by
  * that folder name); `api: false` leaves the stand-in API out, as for a phone that is offline.
- * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean }} [options]
+ * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
+ * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean, explanations?: boolean }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */
 export async function startServer(options = {}) {
   const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const host = options.host ?? '127.0.0.1';
   const page = options.page ?? 'index.html';
-  const api = await createApi({ base: options.base ?? '/v2' });
+  const api = await createApi({ base: options.base ?? '/v2', explanations: options.explanations === true });
+  const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;
 
@@ -91,10 +93,11 @@ export async function startServer(options = {}) {
       const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream';
       res.setHeader('Content-Type', type);
       res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (deep) {
+      if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
         import('node:fs').then(({ readFileSync }) => {
-          res.end(readFileSync(file, 'utf8').replace('<head>', `<head>\n  <base href="${mount}/">`));
+          const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
+          res.end(readFileSync(file, 'utf8').replace('<head>', head));
         });
         return;
       }

@@ -21,6 +21,8 @@ export const MATHJAX_VENDORS = {
       // The AMS package builds on newcommand.
       'input/tex/extensions/ams.js', 'input/tex/extensions/newcommand.js', 'input/tex/extensions/noerrors.js',
       'input/tex/extensions/noundefined.js', 'input/tex/extensions/enclose.js',
+      // Colours (\color) and macros given in the configuration (\hl).
+      'input/tex/extensions/color.js', 'input/tex/extensions/configmacros.js',
     ],
   },
   'mathjax-stix2-font': {

@@ -9,7 +9,9 @@ const phone = process.argv.includes('--phone');
 const built = spawnSync(process.execPath, [fileURLToPath(new URL('./build.mjs', import.meta.url)), ...(phone ? ['--phone'] : [])], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const port = Number(process.env.PORT ?? 8080);
-const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', ...(phone ? PHONE_SERVING : {}) });
+// `--explanations` serves the explanation panels on, with their demo skills.
+const explanations = process.argv.includes('--explanations');
+const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', explanations, ...(phone ? PHONE_SERVING : {}) });
 console.log(`Numbrook is served at ${phone ? `${url}www/index.html (offline: no API)` : url}`);
 if (!phone) {
   // The live quiz runs beside the site, on a port of its own, as its own server would.

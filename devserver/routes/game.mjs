@@ -4,6 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MAPPINGS, NO_PROGRESSION, demoId } from '../data/curriculum.mjs';
+import { EXPLANATION_LEVELS, EXPLANATION_MAPPINGS } from '../data/levels/explanations/index.mjs';
 
 const levelsDir = fileURLToPath(new URL('../data/levels/', import.meta.url));
 /** A level is passed with this share of right answers. */
@@ -35,6 +36,8 @@ async function loadLevelSets() {
 }
 
 const LEVEL_SETS = await loadLevelSets();
+// The explanation demo skills' levels; their skills are found only when the server has explanations on.
+for (const entry of EXPLANATION_LEVELS) LEVEL_SETS.set(`${entry.grade_key}.${entry.mapping_key}`, entry);
 
 /** Which skill and level each question belongs to, by its id. @type {Map<string, { mapping: typeof MAPPINGS[number], level: number, total: number }>} */
 const QUESTION_INDEX = new Map();
@@ -123,7 +126,8 @@ export default function register(router, state) {
     const curriculum = param(query, 'curriculum_key') ?? 'CC';
     const grade = param(query, 'grade_key');
     const key = param(query, 'mapping_key');
-    const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
+    const skills = state.explanations === true ? [...MAPPINGS, ...EXPLANATION_MAPPINGS] : MAPPINGS;
+    const mapping = skills.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
     if (!mapping) return { error: true, message: 'This skill could not be found.' };
     const set = LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`);
     if (!set || set.levels.length === 0) return { error: true, message: 'There are no questions for this skill yet.' };

@@ -22,3 +22,14 @@ describe('mathJaxConfig', () => {
     expect(typeof config.startup.ready).toBe('function');
   });
 });
+
+describe('our own macros', () => {
+  it('knows the explanation steps\' highlight, as the steps expect it, and no macro that makes links or styles', async () => {
+    const { HIGHLIGHT_MACROS } = await import('@/apps/game/engine/explanations/_lib/tex');
+    const config = mathJaxConfig({ tex: { macros: { hl: ['x', 0], own: ['y', 0] }, packages: ['html'] } }, '/') as Record<string, Record<string, unknown>>;
+    expect(config.tex.macros).toEqual({ own: ['y', 0], ...HIGHLIGHT_MACROS });
+    expect(config.tex.packages).toContain('configmacros');
+    expect(config.tex.packages).not.toContain('html');
+    expect(config.loader.load).not.toContain('[tex]/html');
+  });
+});

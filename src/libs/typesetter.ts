@@ -41,7 +41,24 @@ interface TexParser {
 }
 
 export const FORM_INPUT_PACKAGE = 'formInput';
-const TEX_PACKAGES = ['ams', 'noerrors', 'noundefined', 'enclose'];
+// No `html` package: \href, \style, \class and \cssId stay unknown, so a formula from question data
+// can make no link and set no style; the typesetter's safe mode would be needed before adding them.
+const TEX_PACKAGES = ['ams', 'noerrors', 'noundefined', 'enclose', 'color', 'configmacros'];
+
+/** Highlight colour of `\hl`: the explanation steps' highlighted values and labels. */
+export const HIGHLIGHT_COLOUR = '#57A4F7';
+
+/** A "#rrggbb" colour as the colour argument "[RGB]{r,g,b}": a "#" in a macro body would be read as an argument. */
+function rgbColour(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `[RGB]{${r},${g},${b}}`;
+}
+
+/** Macros of our own, in the typesetter's macro form [body, number of arguments]. */
+export const TEX_MACROS: Readonly<Record<string, [string, number]>> = {
+  // `\hl{...}` marks the value or part of a formula an explanation step is about.
+  hl: [`{\\color${rgbColour(HIGHLIGHT_COLOUR)}{#1}}`, 1],
+};
 // Lower runs first: the wrap must come before the typesetter's own prefilters.
 const UPRIGHT_PRIORITY = -10;
 
@@ -85,6 +102,7 @@ export function mathJaxConfig(pageConfig: ConfigRecord = {}, base = basePath()):
     tex: {
       ...tex,
       packages: ['base', ...TEX_PACKAGES, FORM_INPUT_PACKAGE],
+      macros: { ...(tex.macros as ConfigRecord | undefined), ...TEX_MACROS },
       // Single dollar signs are prices in question texts, never math.
       inlineMath: [['\\(', '\\)']],
       processEscapes: true,

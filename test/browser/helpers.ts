@@ -29,9 +29,9 @@ export interface Served {
 }
 
 /** Serves dist/ (or another built folder) with the stand-in API. */
-export async function serveApp(root?: string): Promise<Served> {
+export async function serveApp(root?: string, options: { explanations?: boolean } = {}): Promise<Served> {
   const dir = root ?? fileURLToPath(new URL('../../dist', import.meta.url));
-  return startServer({ port: 0, root: dir });
+  return startServer({ port: 0, root: dir, ...options });
 }
 
 /**

@@ -157,6 +157,21 @@ describe('preloading', () => {
   it('answers false for an id it never registered', () => {
     expect(preloader.get('nothing')).toBe(false);
   });
+
+  it('hands out a fresh placeable bitmap of a loaded picture, and false for anything else', async () => {
+    vi.useFakeTimers();
+    const done = preloader.load([{ object_key: 'apple', image: { url: 'apple.png' } }, '/images/missing.png']);
+    arrive('/object-images/apple.png', 64, 48);
+    element('/images/missing.png')?.dispatchEvent(new Event('error'));
+    await done;
+    const bitmap = preloader.getBitMap('apple');
+    expect(bitmap).toMatchObject({ object_key: 'apple', x: 0, y: 0, scaleX: 1, scaleY: 1, width: 64, height: 48 });
+    expect(bitmap && bitmap.image.getAttribute('src')).toBe('/object-images/apple.png');
+    const again = preloader.getBitMap('apple');
+    expect(bitmap && again && bitmap.image).not.toBe(again && again.image);
+    expect(preloader.getBitMap('nothing')).toBe(false);
+    expect(preloader.getBitMap('/images/missing.png')).toBe(false);
+  });
 });
 
 describe('asset collection', () => {

@@ -42,6 +42,19 @@ export interface AssetCopy extends RegistryEntry {
   name_plurar?: Record<string, string>;
 }
 
+/** A picture placed by position and scale, as a drawing layer shows it. */
+export interface PlacedBitmap {
+  image: HTMLImageElement;
+  object_key: string;
+  x: number;
+  y: number;
+  scaleX: number;
+  scaleY: number;
+  /** Natural size in pixels. */
+  width: number;
+  height: number;
+}
+
 /** Marks objects drawn from their own data; they have no file. */
 export const GENERIC_OBJECT_KEY = 'generic_createJs';
 /** A picture that has not arrived by then is given up, so a level never waits for good. */
@@ -194,6 +207,18 @@ export class Preloader {
     if (entry.display_name_sing) result.name_singular = entry.display_name_sing;
     result.object_key = id;
     return result;
+  }
+
+  /**
+   * A placeable bitmap of a loaded picture: a fresh picture element with its natural size, placed
+   * at (0, 0) unscaled; false for an id that is unknown, failed or not a picture.
+   */
+  getBitMap(id: string): PlacedBitmap | false {
+    const entry = this.hash[id];
+    if (!entry || entry.failed || entry.type !== 'image' || !entry.tag) return false;
+    const width = Number(entry.width) || 0;
+    const height = Number(entry.height) || 0;
+    return { image: Object.assign(this.picture(entry.src), { object_key: id }), object_key: id, x: 0, y: 0, scaleX: 1, scaleY: 1, width, height };
   }
 
   /** The entry's address with its PNG twin in place of SVG; the entry keeps the new address. */

@@ -14,6 +14,7 @@ import { ResultView, characterSprite, resultIcons } from '@/apps/game/views/resu
 import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/pageTools';
 import { loadQuestionType } from '@/apps/game/tb/index';
+import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
   refreshOptions, reportEvents,
@@ -101,6 +102,8 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   declare default_leaderboard?: GameRecord['default_leaderboard'];
   declare pdfUrl?: string;
   declare view?: GameView;
+  /** The skill's explanation panel, when the panels are on. */
+  declare explanationView?: { _render(options: never): unknown } | null;
   readonly GAME_CORES = GAME_CORES;
   /** Bumped by every load and every abort; a load that finds it changed has been left. */
   private loadToken = 0;
@@ -188,8 +191,17 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   }
 
   async loadCore(): Promise<void> {
-    const Type = await questionTypeLoader(coreName(this.mapping?.get('core')));
+    const [Type, panel] = await Promise.all([questionTypeLoader(coreName(this.mapping?.get('core'))), this.loadExplanation()]);
     this.view = new Type();
+    if (panel) Object.assign(this.view, { explanationView: panel });
+  }
+
+  /** The skill's explanation panel, chosen by its `explanation_core` (or `tb_key`); nothing while the panels are off. */
+  async loadExplanation(): Promise<GameModel['explanationView']> {
+    if (!explanationsEnabled()) return null;
+    const { createExplanationPanel } = await import('@/apps/game/explanation/select');
+    this.explanationView = await createExplanationPanel(this.mapping);
+    return this.explanationView;
   }
 
   loadGameAssets(): Promise<void> {

@@ -20,6 +20,7 @@ import {
   createDefaultSharedViews, type ExplanationPart, type ResultOverlay, type SharedViews, type SketchpadPart,
   type VoicePlayerPart,
 } from './sharedViews';
+import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import '../../../../css/questions.css';
 import '../../../../css/objects.css';
 
@@ -468,7 +469,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
         resolve();
       };
       overlay.render({
-        correct: valid, answers, current, next: finish, hasExplanation: false,
+        correct: valid, answers, current, next: finish, hasExplanation: explanationsEnabled() && this.question.hasExplanation(),
         explain: () => { void this.renderExplanation({ valid, answers, current }, finish); },
       });
       this.el.appendChild(overlay.el);

@@ -1,13 +1,10 @@
 // The drawing components as the explanation scripts reach them: one table from module name to
 // module, filled by whoever runs the scripts (the explanation host with the real components, the
 // unit tests' set-up with fakes). Scripts look a module up inside their function, at call time.
-import type { ComponentModules, ComponentName, PictureEntry, PreloadRegistry } from '../../../components/ports';
+import type { CanvasBitmap, ComponentModules, ComponentName, PictureEntry, PreloadRegistry } from '../../../components/ports';
 import preload from '../../preload';
 
-/**
- * The game's own preloader. It offers no bitmap of its own, so `getBitMap` gives false and the
- * scripts draw the `get` entry instead.
- */
+/** The game's own preloader: `getBitMap` gives false for a picture it does not hold, and the scripts then draw the `get` entry. */
 const gamePictures: PreloadRegistry = {
   get(id) {
     const entry = preload.get(id);
@@ -15,7 +12,7 @@ const gamePictures: PreloadRegistry = {
     // A picture not measured yet counts as 0 by 0, as the figures count it.
     return { ...entry, width: Number(entry.width) || 0, height: Number(entry.height) || 0 } as PictureEntry;
   },
-  getBitMap: () => false,
+  getBitMap: (id) => preload.getBitMap(id) as unknown as CanvasBitmap | false,
 };
 
 const installed = new Map<string, unknown>();

@@ -29,7 +29,13 @@ export function lcrArray(rows: readonly (readonly string[])[]): string {
   return `\\begin{array}{lcr}${rows.map((cells) => cells.join(' & ')).join(' \\\\ ')}\\end{array}`;
 }
 
+/** A "#rrggbb" colour as the colour argument "[RGB]{r,g,b}": a "#" in a macro body would be read as an argument. */
+function rgbColour(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `[RGB]{${r},${g},${b}}`;
+}
+
 /** The macros the host's typesetter needs for step texts, in the typesetter's macro form. */
 export const HIGHLIGHT_MACROS: Readonly<Record<string, [string, number]>> = {
-  hl: [`{\\color{${HIGHLIGHT}}{#1}}`, 1],
+  hl: [`{\\color${rgbColour(HIGHLIGHT)}{#1}}`, 1],
 };

@@ -1,0 +1,71 @@
+// Demo skills of the explanation panels, served only with the `--explanations` setting: one short skill
+// per explanation key, its `explanation_core` the key, each question with its worked steps in the
+// numbering of the key's script. "TB236" has a step-list generator and no script: its texts are paged.
+import { MAPPINGS, demoId } from '../../curriculum.mjs';
+
+const base = MAPPINGS.find((mapping) => mapping.grade_key === '3') ?? MAPPINGS[0];
+
+/** @param {number} key @param {string} name @param {string} explanationCore */
+function mapping(key, name, explanationCore) {
+  return {
+    ...structuredClone(base),
+    _id: demoId('mapping', 'CC', '3', key),
+    mapping_key: key,
+    name,
+    description: `Practise ${name.toLowerCase()} with a worked answer.`,
+    core: 'TBGeneral',
+    explanation_core: explanationCore,
+    tags: ['mobile-enabled'],
+  };
+}
+
+/** @param {number} a @param {number} b */
+function additionQuestion(a, b) {
+  const sum = a + b;
+  const choices = [sum - 1, sum, sum + 1].map(String);
+  return {
+    text: `What is ${a} + ${b}?`,
+    choices,
+    answer: [{ choice: 2, value: String(sum) }],
+    questionExplanation: {
+      steps: [
+        { step: 1, elements: [{ type: 'text', text: `Start with the larger number, <b>${Math.max(a, b)}</b>.` }, { type: 'text', text: `Count on ${Math.min(a, b)} more.` }] },
+        { step: 2, elements: [{ type: 'text', text: `\\(${a} + ${b} = \\hl{${sum}}\\)` }] },
+        { step: 3, elements: [{ type: 'text', text: `So the answer is ${sum}.` }] },
+      ],
+    },
+  };
+}
+
+/** @param {number} sum @param {number} diff */
+function guessQuestion(sum, diff) {
+  const larger = (sum + diff) / 2;
+  return {
+    text: `Two numbers add up to ${sum}. One is ${diff} more than the other. What is the larger number?`,
+    choices: [larger - 2, larger - 1, larger].map(String),
+    answer: [{ choice: 3, value: String(larger) }],
+    customObjects: [{ sum, diff }],
+    questionExplanation: {
+      steps: [{
+        step: 0,
+        elements: [
+          { type: 'text', text: 'Try each choice in turn: add and subtract.' },
+          { type: 'text', text: 'Try %%number%%.' },
+          { type: 'text', text: '%%number%% does not fit both.' },
+          { type: 'text', text: '%%number%% fits both!' },
+        ],
+      }],
+    },
+  };
+}
+
+export const EXPLANATION_MAPPINGS = [
+  mapping(901, 'Add Within 20, Explained', 'TBGeneral'),
+  mapping(902, 'Guess and Check, Explained', 'TB236'),
+];
+
+/** @type {{ grade_key: string, mapping_key: number, levels: Record<string, unknown>[][] }[]} */
+export const EXPLANATION_LEVELS = [
+  { grade_key: '3', mapping_key: 901, levels: [[additionQuestion(8, 5), additionQuestion(6, 7), additionQuestion(9, 4)]] },
+  { grade_key: '3', mapping_key: 902, levels: [[guessQuestion(12, 2), guessQuestion(16, 4)]] },
+];

@@ -1,0 +1,48 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
+
+const ENTITY = 'abcdefabcdefabcdefabcdef';
+
+async function pageRoot() {
+  const root = await mkdtemp(join(tmpdir(), 'numbrook-explanations-'));
+  await writeFile(join(root, 'index.html'), '<!doctype html><html><head><title>x</title></head><body></body></html>');
+  return root;
+}
+
+describe.each([
+  ['on', true],
+  ['off', false],
+])('explanation panels %s', (_name, on) => {
+  const served = useStandIn(async () => ({ root: await pageRoot(), explanations: on })).server;
+
+  /** @param {string} key */
+  async function getGame(key) {
+    const params = new URLSearchParams({ mapping_key: key, grade_key: '3', curriculum_key: 'CC', entity: ENTITY });
+    return (await fetch(`${served.api}/question/getGame?${params}`)).json();
+  }
+
+  it.each([
+    ['901', 'TBGeneral'],
+    ['902', 'TB236'],
+  ])('demo skill %s with the explanation key %s', async (key, core) => {
+    const game = await getGame(key);
+    if (!on) {
+      expect(game).toEqual({ error: true, message: 'This skill could not be found.' });
+      return;
+    }
+    expect(game.mapping.explanation_core).toBe(core);
+    expect(game.questions.length).toBeGreaterThan(0);
+    for (const question of game.questions) {
+      expect(question.questionExplanation.steps.length).toBeGreaterThan(0);
+      expect(question.choices[question.answer[0].choice - 1]).toBe(question.answer[0].value);
+    }
+  });
+
+  it.each(['/', '/skill/3.901-add-within-20-explained'])('the page %s says whether the panels are on', async (path) => {
+    const html = await (await fetch(new URL(path, served.url))).text();
+    expect(html.includes('<meta name="numbrook-explanations" content="on">')).toBe(on);
+  });
+});

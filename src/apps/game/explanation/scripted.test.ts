@@ -1,0 +1,250 @@
+import { describe, expect, it, vi } from 'vitest';
+import { QuestionModel } from '@/collections/question';
+import { createExplanationRegistry } from '@/apps/game/engine/explanations/registry';
+import type {
+  ExplanationHost, ExplanationScript, ExplanationScriptModule, ExplanationStep, StepsGenerator, StepsGeneratorModule,
+} from '@/apps/game/engine/explanations/_lib/contract';
+import { ScriptedExplanationView } from './scripted';
+import { createExplanationPanel, explanationKey, panelKind } from './select';
+import { GeneralExplanationView } from './TBGeneral';
+import { EquationExplanationView } from './TBEquation';
+
+const RECORD = {
+  text: 'Which is more?',
+  choices: ['3', '5'],
+  answer: [{ choice: 2, value: '5' }],
+  customObjects: [{ name: 'explanation', points: [1, 2] }],
+  questionExplanation: {
+    steps: [
+      { step: 1, elements: [{ type: 'text', text: '<b>First</b> look' }, { type: 'text', text: 'then count' }] },
+      { step: 2, elements: [{ type: 'text', text: 'Five is more' }] },
+    ],
+  },
+};
+
+function open(script: Promise<ExplanationScript | undefined>, extra: { generator?: StepsGenerator; record?: object } = {}) {
+  const el = document.createElement('div');
+  document.body.replaceChildren(el);
+  const question = new QuestionModel(structuredClone(extra.record ?? RECORD) as typeof RECORD);
+  const report = vi.fn();
+  const panel = new ScriptedExplanationView({ key: 'TB7', script, generator: extra.generator, report });
+  const next = vi.fn();
+  panel._render({ el, next, question, gameView: { _processLaTeX: () => Promise.resolve() } });
+  const texts = () => [...el.querySelectorAll('.explanation-text')].map((text) => text.textContent);
+  const nextButton = () => el.querySelector<HTMLButtonElement>('.js-explanation-next-step')!;
+  return { el, panel, question, report, next, texts, nextButton };
+}
+
+const deferred = <T>() => {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => { resolve = done; });
+  return { promise, resolve };
+};
+
+describe('scripted explanation panel', () => {
+  it('hands the script the host and the step, and shows what it draws in the step area only', async () => {
+    const seen: { step: number; key: string; tb: unknown; texts: string[] }[] = [];
+    const script: ExplanationScript = function (step) {
+      seen.push({ step: step.step, key: this.getKey(), tb: this.skill.get('tb_key'), texts: step.elements.map((e) => e.text) });
+      const marker = document.createElement('div');
+      marker.className = 'drawn';
+      this.addChild({ el: marker });
+      return step.renderTexts(step);
+    };
+    const { el, panel, texts, nextButton } = open(Promise.resolve(script));
+    await panel.drawing;
+    expect(el.querySelectorAll('.explanation-step-0 .drawn')).toHaveLength(1);
+    expect(texts()).toEqual(['First look', 'then count']);
+    nextButton().click();
+    await panel.drawing;
+    expect(el.querySelectorAll('.drawn')).toHaveLength(1);
+    expect(el.querySelectorAll('.explanation-step-0 .explanation-stage')).toHaveLength(0);
+    expect(texts()).toEqual(['Five is more']);
+    expect(seen).toEqual([
+      { step: 1, key: 'TB7', tb: 'TB7', texts: ['<b>First</b> look', 'then count'] },
+      { step: 2, key: 'TB7', tb: 'TB7', texts: ['Five is more'] },
+    ]);
+  });
+
+  it.each<[string, () => Promise<ExplanationScript | undefined>]>([
+    ['throws', () => Promise.resolve(function () { throw new Error('broken'); })],
+    ['rejects after drawing', () => Promise.resolve(function (this: ExplanationHost, step: ExplanationStep) {
+      this.addChild({ el: Object.assign(document.createElement('div'), { className: 'drawn' }) });
+      return step.renderTexts(step).then(() => { throw new Error('broken'); });
+    } as ExplanationScript)],
+    ['fails to load', () => Promise.reject(new Error('chunk missing'))],
+  ])('a script that %s: the step shows its texts from the top, the error is reported once, paging goes on', async (_row, load) => {
+    const { el, panel, report, texts, nextButton } = open(load());
+    await panel.drawing;
+    expect(texts()).toEqual(['First look', 'then count']);
+    expect(el.querySelectorAll('.drawn')).toHaveLength(0);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]![1]).toMatchObject({ explanation: 'TB7', step: 1 });
+    nextButton().click();
+    await panel.drawing;
+    expect(texts()).toEqual(['Five is more']);
+    expect(el.querySelector('.js-current-step')!.textContent).toBe('2');
+  });
+
+  it.each<[string, Promise<ExplanationScript | undefined>]>([
+    ['a key without a script', Promise.resolve(undefined)],
+    ['a step without a branch', Promise.resolve(() => undefined)],
+  ])('%s pages the texts, reporting nothing', async (_row, script) => {
+    const { panel, report, texts } = open(script);
+    await panel.drawing;
+    expect(texts()).toEqual(['First look', 'then count']);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('a step still drawing when the player moves on shows in no other step', async () => {
+    const late = deferred<void>();
+    const script: ExplanationScript = function (step) {
+      if (step.step === 2) return step.renderTexts(step);
+      return late.promise.then(() => {
+        const box = document.createElement('div');
+        box.className = 'late';
+        this.addChild({ el: box });
+        step.container.$domElement.append('<div class="late"></div>');
+        return step.renderTexts(step);
+      });
+    };
+    const { el, panel, texts, nextButton, report } = open(Promise.resolve(script));
+    const first = panel.drawing;
+    await Promise.resolve();
+    nextButton().click();
+    await panel.drawing;
+    late.resolve();
+    await first;
+    expect(el.querySelectorAll('.late')).toHaveLength(0);
+    expect(texts()).toEqual(['Five is more']);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('each step starts cleared when shown again', async () => {
+    const script: ExplanationScript = function (step) {
+      this.addChild({ el: Object.assign(document.createElement('div'), { className: 'drawn' }) });
+      return step.renderTexts(step);
+    };
+    const { el, panel } = open(Promise.resolve(script));
+    await panel.drawing;
+    el.querySelector<HTMLButtonElement>('.js-explanation-next-step')!.click();
+    el.querySelector<HTMLButtonElement>('.js-explanation-prev-step')!.click();
+    await panel.drawing;
+    expect(el.querySelectorAll('.drawn')).toHaveLength(1);
+    expect(el.querySelectorAll('.explanation-text')).toHaveLength(2);
+  });
+
+  it('a script changing its question, its elements and its region leaves the record as it was', async () => {
+    const regions: unknown[] = [];
+    const script: ExplanationScript = function (step) {
+      const question = this.currentQuestion;
+      question.answer[0]!.value = '99';
+      (question.customObjects![0]!.points as number[]).push(3);
+      (question.questionChoices as string[]).push('7');
+      question.questionText = 'changed';
+      step.elements[0]!.text = 'changed';
+      const region = step.container.getRegion();
+      region.top += 100;
+      regions.push(region, step.container.getRegion());
+      return step.renderTexts(step);
+    };
+    const { panel, question, nextButton } = open(Promise.resolve(script));
+    const before = structuredClone(question.toJSON());
+    await panel.drawing;
+    nextButton().click();
+    await panel.drawing;
+    expect(question.toJSON()).toEqual(before);
+    expect(question.answers).toEqual(new QuestionModel(structuredClone(RECORD)).answers);
+    // A second call of getRegion hands out a fresh record.
+    expect((regions[0] as { top: number }).top).toBe((regions[1] as { top: number }).top + 100);
+    expect(panel.explanation.steps[0]!.elements[0]!.text).toBe('<b>First</b> look');
+  });
+
+  it('the question is seen by the scripts under the names they read', async () => {
+    let seen: Record<string, unknown> = {};
+    const { panel } = open(Promise.resolve(function (this: ExplanationHost, step: ExplanationStep) {
+      seen = { ...this.currentQuestion };
+      return step.renderTexts(step);
+    } as ExplanationScript));
+    await panel.drawing;
+    expect(seen).toMatchObject({ questionText: 'Which is more?', questionChoices: ['3', '5'], answer: [{ choice: 2, value: '5' }] });
+  });
+
+  it('draws the choices for a host-drawn step and marks the right one', async () => {
+    const script: ExplanationScript = function (step) {
+      const { renderChoices } = this;
+      return step.renderTexts(step).then(() => renderChoices()).then(() => {
+        for (const entry of this.containers.questionChoices!.choices) {
+          if (String(entry.choice) === String(this.currentQuestion.answer[0]!.choice)) entry.highlightCorrect('bottom');
+        }
+      });
+    };
+    const { el, panel } = open(Promise.resolve(script));
+    await panel.drawing;
+    const choices = [...el.querySelectorAll('.explanation-choice')];
+    expect(choices.map((choice) => choice.textContent)).toEqual(['3', '5']);
+    expect(choices.map((choice) => choice.classList.contains('explanation-choice-correct'))).toEqual([false, true]);
+  });
+});
+
+describe('choosing the explanation panel', () => {
+  const script = Object.assign(() => undefined, { owner: 'TB7' });
+  const generator: StepsGenerator = vi.fn(function (this: ExplanationHost, steps) {
+    return [...steps, { step: 9, elements: [{ type: 'text', text: `tried ${this.currentQuestion.answer[0]!.value}` }] }];
+  });
+  const scripts = { './TB7.ts': () => Promise.resolve<ExplanationScriptModule>({ default: script as unknown as ExplanationScript }) };
+  const generators = { './stepsPrepare/TB236.ts': () => Promise.resolve<StepsGeneratorModule>({ default: generator }) };
+  const registry = createExplanationRegistry(scripts, generators);
+  const mapping = (fields: Record<string, unknown>) => ({ get: (name: string) => fields[name] });
+
+  it.each<[string, Record<string, unknown>, string, abstract new (...args: never[]) => unknown]>([
+    ['a key with a script', { explanation_core: 'TB7' }, 'TB7', ScriptedExplanationView],
+    ['a key served by another key\'s script', { explanation_core: 'TB8' }, 'TB8', ScriptedExplanationView],
+    ['a key with only a step-list generator', { explanation_core: 'TB236' }, 'TB236', ScriptedExplanationView],
+    ['a sent tb_key wins', { explanation_core: 'TBNothing', tb_key: 'TB10' }, 'TB10', ScriptedExplanationView],
+    ['an unknown key', { explanation_core: 'TB999' }, 'TB999', GeneralExplanationView],
+    ['no key', { explanation_core: '' }, '', GeneralExplanationView],
+    ['the equation core', { explanation_core: 'TBEquation' }, 'TBEquation', EquationExplanationView],
+  ])('%s', async (_row, fields, key, View) => {
+    expect(explanationKey(mapping(fields))).toBe(key);
+    const panel = await createExplanationPanel(mapping(fields), registry);
+    expect(panel.constructor).toBe(View);
+    if (panel instanceof ScriptedExplanationView) {
+      expect(panel.getKey()).toBe(key);
+      expect(panel.skill.get('tb_key')).toBe(key);
+      expect(await panel.scriptLoad).toBe(key === 'TB236' ? undefined : script);
+    }
+    expect(panelKind(key, registry)).toBe(View === ScriptedExplanationView ? 'scripted' : View === EquationExplanationView ? 'equation' : 'general');
+  });
+
+  it('runs the key\'s generator once per opening, on a copy of the steps, and pages its list', async () => {
+    const panel = await createExplanationPanel(mapping({ explanation_core: 'TB236' }), registry);
+    const el = document.createElement('div');
+    document.body.replaceChildren(el);
+    const question = new QuestionModel(structuredClone(RECORD));
+    const before = structuredClone(question.toJSON());
+    panel._render({ el, question });
+    await (panel as ScriptedExplanationView).drawing;
+    expect(generator).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.explanation-step-indicator')!.textContent).toBe('Step 1 of 3');
+    el.querySelector<HTMLButtonElement>('.js-explanation-next-step')!.click();
+    el.querySelector<HTMLButtonElement>('.js-explanation-next-step')!.click();
+    await (panel as ScriptedExplanationView).drawing;
+    expect(generator).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('.current-step .explanation-text')!.textContent).toBe('tried 5');
+    expect(question.toJSON()).toEqual(before);
+  });
+});
+
+describe('turning the panels on', () => {
+  it.each([
+    ['a page marked on', '<meta name="numbrook-explanations" content="on">', true],
+    ['a page marked otherwise', '<meta name="numbrook-explanations" content="off">', false],
+    ['an unmarked page', '', false],
+  ])('%s', async (_row, head, on) => {
+    const { explanationsEnabled } = await import('./setting');
+    const doc = document.implementation.createHTMLDocument('x');
+    doc.head.innerHTML = head;
+    expect(explanationsEnabled(doc)).toBe(on);
+  });
+});

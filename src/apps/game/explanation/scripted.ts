@@ -1,0 +1,494 @@
+// The explanation panel that draws each step of a worked answer with the explanation script of the
+// question's template key. It pages like the general panel; for every step it gives the script a
+// positioned, clipped area of its own in the step area, a drawing layer for what the script adds,
+// the step's texts and the question on fresh copies, and it keeps whatever the script does to that
+// step alone: moving on drops the area, so a step still drawing shows nowhere.
+import $ from '@/libs/dom';
+import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
+import { hasMath, typesetElements } from '@/libs/typesetter';
+import preload from '@/apps/game/engine/preload';
+import {
+  freshCopy,
+  type ChoiceEntry, type ChoiceItem, type ChoiceLabel, type ChoiceSide, type ChoicesView, type DrawnBox, type DrawnChild,
+  type ExplanationElement, type ExplanationHost, type ExplanationQuestion, type ExplanationScript, type ExplanationStep,
+  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type QuestionObjectEntry,
+  type SplitRatio, type StepData, type StepsGenerator,
+} from '@/apps/game/engine/explanations/_lib/contract';
+import type { Envelope, Point, Size } from '@/apps/game/components/ports';
+import { GeneralExplanationView } from './TBGeneral';
+import { questionExplanationOf, type ExplanationRenderOptions } from './base';
+
+/** Room kept free along the edges of a step's area. */
+export const STEP_PADDING = 8;
+/** Gap between two texts the panel stacks itself. */
+export const TEXT_GAP = 6;
+
+export interface ScriptedPanelOptions {
+  /** The template key the script is chosen by (`getKey`, the skill's "tb_key"). */
+  key: string;
+  /** The key's script; resolves to undefined for a key without one, rejects when it cannot be loaded. */
+  script: Promise<ExplanationScript | undefined>;
+  /** The key's step-list generator, run once per opening on a copy of the steps. */
+  generator?: StepsGenerator;
+  /** The skill mapping: the skill's other fields come from it. */
+  skill?: { get(name: string): unknown } | null;
+  /** Where a failing script is reported. */
+  report?: (error: unknown, extra: Record<string, unknown>) => void;
+}
+
+/** The question record under the names the scripts read: text, display and choices as `questionText` and so on. */
+export function explanationQuestion(question: ExplanationRenderOptions['question']): ExplanationQuestion {
+  const model = question as { toJSON?: () => Record<string, unknown> } | undefined;
+  const record = (typeof model?.toJSON === 'function' ? model.toJSON() : { ...(question ?? {}) }) as Record<string, unknown>;
+  return freshCopy({
+    ...record,
+    answer: Array.isArray(record.answer) ? record.answer : [],
+    questionText: record.text,
+    questionDisplay: record.display,
+    questionChoices: record.choices,
+  }) as ExplanationQuestion;
+}
+
+/** The question's steps with their numbers (the step's own `step`, else its place) and plain text elements. */
+export function numberedSteps(explanation: unknown): StepData[] {
+  const steps = (explanation as { steps?: unknown } | null)?.steps;
+  if (!Array.isArray(steps)) return [];
+  return steps.map((raw, index) => {
+    const step = (raw ?? {}) as { step?: unknown; elements?: unknown };
+    const elements = Array.isArray(step.elements) ? step.elements : [];
+    return {
+      step: typeof step.step === 'number' && Number.isFinite(step.step) ? step.step : index,
+      elements: elements.map((element): ExplanationElement => ({ type: 'text', text: String((element as { text?: unknown } | null)?.text ?? '') })),
+    };
+  });
+}
+
+function defaultReport(error: unknown, extra: Record<string, unknown>): void {
+  const reporter = typeof App !== 'undefined' ? App.errorReporter : null;
+  if (reporter) reporter.error(error, extra);
+  else console.error('Explanation step failed', error, extra);
+}
+
+/** One step's own drawing area: dropped from the page when the player moves on. */
+interface StepStage {
+  run: number;
+  stage: HTMLElement;
+  /** The drawing layer above the texts, where `addChild` puts what it is given. */
+  layer: HTMLElement;
+}
+
+function px(value: number): string {
+  return `${Math.round(value * 100) / 100}px`;
+}
+
+/** Safe markup of a step text, typeset when it holds TeX. */
+async function fillText(el: HTMLElement, text: string): Promise<void> {
+  el.innerHTML = sanitizeLabelMarkup(text);
+  if (el.isConnected && hasMath(el)) await typesetElements([el]);
+}
+
+/** A step text the panel renders, measures and lets the script move. */
+export class StepText implements FreeText {
+  readonly el: HTMLDivElement;
+  x: number;
+  y: number;
+  [working: string]: unknown;
+
+  constructor(public text: string, private readonly target: StepStage, at: Point, maxWidth: number) {
+    this.x = at.x;
+    this.y = at.y;
+    this.el = document.createElement('div');
+    this.el.className = 'explanation-text';
+    this.el.style.maxWidth = px(Math.max(0, maxWidth));
+    this.setPosition(at);
+  }
+
+  /** Renders into the step's layer (unless already placed there); shown at once unless `show` is false. */
+  async render(show?: boolean): Promise<unknown> {
+    if (!this.el.parentNode) this.target.layer.append(this.el);
+    this.el.style.visibility = 'hidden';
+    await fillText(this.el, this.text);
+    if (show !== false) this.show();
+    return this;
+  }
+
+  getBounds(): { y: number; width: number; height: number } {
+    const box = this.el.getBoundingClientRect();
+    return { y: this.y, width: box.width, height: box.height };
+  }
+
+  setPosition(point: Point): void {
+    this.x = point.x;
+    this.y = point.y;
+    this.el.style.left = px(point.x);
+    this.el.style.top = px(point.y);
+  }
+
+  hide(): void { this.el.style.visibility = 'hidden'; }
+  show(): void { this.el.style.visibility = 'visible'; }
+}
+
+/** Places a drawn child in the layer: anything with an element of its own, or a picture by position and scale. */
+function placeChild(layer: HTMLElement, child: DrawnChild): void {
+  const drawn = child as {
+    el?: unknown; $domElement?: JQuery<HTMLElement>; image?: unknown;
+    x?: number; y?: number; scaleX?: number; scaleY?: number; width?: number; height?: number;
+  };
+  if (child instanceof StepText) {
+    if (child.el.parentNode !== layer) layer.append(child.el);
+    return;
+  }
+  const element = drawn.$domElement?.[0] ?? (drawn.el instanceof HTMLElement ? drawn.el : undefined);
+  if (element) {
+    layer.append(element);
+    return;
+  }
+  const image = child instanceof HTMLImageElement ? child : drawn.image instanceof HTMLImageElement ? drawn.image : undefined;
+  if (!image) return;
+  const width = (Number(drawn.width) || image.naturalWidth || image.width || 0) * (drawn.scaleX ?? 1);
+  const height = (Number(drawn.height) || image.naturalHeight || image.height || 0) * (drawn.scaleY ?? 1);
+  image.classList.add('explanation-picture');
+  image.alt = '';
+  Object.assign(image.style, { left: px(drawn.x ?? 0), top: px(drawn.y ?? 0), width: px(width), height: px(height) });
+  layer.append(image);
+}
+
+function boxOf(el: HTMLElement, stage: HTMLElement): DrawnBox {
+  const box = el.getBoundingClientRect();
+  const origin = stage.getBoundingClientRect();
+  return { x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
+}
+
+/** A picture of a question object from the preloaded pictures, or nothing when it is not loaded. */
+function objectPicture(entry: QuestionObjectEntry | undefined, size: number): HTMLImageElement | null {
+  const key = typeof entry?.object_key === 'string' ? entry.object_key : '';
+  const picture = key ? preload.get(key) : false;
+  if (!picture || !picture.src) return null;
+  const img = document.createElement('img');
+  img.className = 'explanation-object';
+  img.src = picture.src;
+  img.alt = '';
+  img.style.width = px(size);
+  img.style.height = px(size);
+  return img;
+}
+
+function entriesOf(objects: unknown): QuestionObjectEntry[][] {
+  if (!Array.isArray(objects)) return [];
+  return objects.map((row) => (Array.isArray(row) ? row : [row]).filter((entry): entry is QuestionObjectEntry => typeof entry === 'object' && entry !== null));
+}
+
+class DrawnChoiceLabel implements ChoiceLabel {
+  children: unknown[] = [];
+  constructor(readonly el: HTMLElement, private readonly stage: HTMLElement) {}
+  drawnObjects(): DrawnBox[] {
+    const parts = [...this.el.querySelectorAll<HTMLElement>('.explanation-object, .explanation-choice-text')];
+    return (parts.length ? parts : [this.el]).map((part) => boxOf(part, this.stage));
+  }
+  addChild(child: unknown): void {
+    this.children.push(child);
+    placeChild(this.el, child as DrawnChild);
+  }
+  getBounds(): Envelope { return boxOf(this.el, this.stage); }
+}
+
+function noDrawing(name: string): () => never {
+  return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
+}
+
+export class ScriptedExplanationView extends GeneralExplanationView {
+  declare key: string;
+  declare scriptLoad: Promise<ExplanationScript | undefined>;
+  declare generator?: StepsGenerator;
+  declare skill: { get(name: string): unknown };
+  declare report: (error: unknown, extra: Record<string, unknown>) => void;
+  /** The question as it came, never handed to a script. */
+  declare question: ExplanationRenderOptions['question'];
+  /** The steps as paged: the question's, or the generator's list. */
+  declare scriptSteps: StepData[];
+  /** Bumped for every step drawn; a step whose number is stale has been left. */
+  declare drawRun: number;
+  /** Settles when the step on show is drawn (its script done or its texts shown). */
+  declare drawing: Promise<void>;
+
+  constructor(options: ScriptedPanelOptions) {
+    super();
+    this.key = options.key;
+    this.scriptLoad = options.script;
+    // A script that cannot be loaded is reported when a step needs it, not as an unhandled rejection.
+    this.scriptLoad.catch(() => undefined);
+    this.generator = options.generator;
+    const mapping = options.skill;
+    this.skill = { get: (name) => (name === 'tb_key' ? this.key : mapping?.get(name)) };
+    this.report = options.report ?? defaultReport;
+    this.drawRun = 0;
+    this.drawing = Promise.resolve();
+  }
+
+  override partialName(): string {
+    return 'explanation/scripted';
+  }
+
+  getKey(): string {
+    return this.key;
+  }
+
+  override setDefaults(options: ExplanationRenderOptions): void {
+    super.setDefaults(options);
+    this.question = options.question;
+    let steps = numberedSteps(questionExplanationOf(options.question));
+    if (this.generator) {
+      try {
+        steps = this.generator.call(this.hostFor(null), freshCopy(steps));
+      } catch (error) {
+        this.report(error, { explanation: this.key, stage: 'steps' });
+      }
+    }
+    this.scriptSteps = steps;
+    this.explanation = { steps: steps.map((step) => ({ elements: step.elements.map(({ text }) => ({ text })) })) };
+  }
+
+  override context(): ReturnType<GeneralExplanationView['context']> {
+    // The step areas start empty: each is drawn when it is shown.
+    const context = super.context();
+    return { ...context, steps: this.scriptSteps.map(() => ({})) };
+  }
+
+  override activateStep(): void {
+    super.activateStep();
+    this.drawing = this.drawStep(this.currentStep);
+  }
+
+  /** Drops every step's drawing area: what a step still drawing adds then lands nowhere on the page. */
+  private clearSteps(): void {
+    for (const stage of this.el.querySelectorAll('.explanation-stage')) stage.remove();
+  }
+
+  private newStage(index: number, run: number): StepStage | null {
+    const area = this.el.querySelector<HTMLElement>(`.explanation-step-${index}`);
+    if (!area) return null;
+    const stage = document.createElement('div');
+    stage.className = 'explanation-stage';
+    const layer = document.createElement('div');
+    layer.className = 'explanation-layer';
+    stage.append(layer);
+    area.replaceChildren(stage);
+    return { run, stage, layer };
+  }
+
+  private isLive(target: StepStage): boolean {
+    return target.run === this.drawRun && target.stage.isConnected;
+  }
+
+  async drawStep(index: number): Promise<void> {
+    const run = (this.drawRun += 1);
+    this.clearSteps();
+    const data = this.scriptSteps[index];
+    let target = this.newStage(index, run);
+    if (!data || !target) return;
+    try {
+      const script = await this.scriptLoad;
+      if (!this.isLive(target)) return;
+      if (script) {
+        const host = this.hostFor(target);
+        const result = script.call(host, this.stepFor(target, data));
+        if (result !== undefined) {
+          await result;
+          return;
+        }
+      }
+    } catch (error) {
+      if (!this.isLive(target)) return;
+      this.report(error, { explanation: this.key, step: data.step });
+      target = this.newStage(index, run);
+      if (!target) return;
+    }
+    // No script, or no branch for this step number: the texts one under the other from the top.
+    await this.stepFor(target, data).renderTexts({ elements: freshCopy(data.elements) });
+  }
+
+  /** The free region of a step's area: all of it but the padding, as a new record each time. */
+  private regionOf(target: StepStage | null): FreeRegion {
+    const size = this.areaSize(target);
+    return {
+      left: STEP_PADDING, top: STEP_PADDING,
+      width: Math.max(0, size.width - 2 * STEP_PADDING), height: Math.max(0, size.height - 2 * STEP_PADDING),
+    };
+  }
+
+  private areaSize(target: StepStage | null): Size {
+    const stage = target?.stage;
+    return { width: stage?.clientWidth ?? 0, height: stage?.clientHeight ?? 0 };
+  }
+
+  private stepFor(target: StepStage, data: StepData): ExplanationStep {
+    const region = () => this.regionOf(target);
+    return {
+      step: data.step,
+      elements: freshCopy(data.elements),
+      container: {
+        getRegion: region,
+        getBounds: () => this.areaSize(target),
+        $domElement: $(target.stage) as JQuery<HTMLElement>,
+      },
+      renderTexts: async (stepLike) => {
+        const free = region();
+        const elements = Array.isArray(stepLike?.elements) ? stepLike.elements : [];
+        const texts = elements.map((element) => new StepText(String(element?.text ?? ''), target, { x: free.left, y: free.top }, free.width));
+        await Promise.all(texts.map((text) => text.render(false)));
+        // Until a script moves them, the texts stand one under the other from the top.
+        let y = free.top;
+        for (const text of texts) {
+          text.setPosition({ x: free.left, y });
+          y += text.getBounds().height + TEXT_GAP;
+          text.show();
+        }
+        return texts as ExplanationText[];
+      },
+      getTextContainer: (text, at) => new StepText(String(text ?? ''), target, at, this.regionOf(target).width),
+    };
+  }
+
+  /**
+   * The host one call works on: the panel itself with this step's fields over it, a fresh copy of
+   * the question, and drawing functions tied to the step's own area.
+   */
+  hostFor(target: StepStage | null): ExplanationHost {
+    const size = this.areaSize(target);
+    const host = Object.create(this) as ExplanationHost & { children: DrawnChild[] };
+    const splitRatio: SplitRatio = { questionChoices: 0.5, questionObject: 0.5 };
+    const options: HostOptions = { questionChoices: {}, questionObject: {} };
+    const containers: HostContainers = {};
+    const live = () => !target || this.isLive(target);
+    Object.assign(host, {
+      currentQuestion: explanationQuestion(this.question),
+      startY: STEP_PADDING,
+      gameHeight: Math.max(0, size.height - 2 * STEP_PADDING),
+      splitRatio,
+      options,
+      containers,
+      viewWidth: size.width,
+      answerContainers: [],
+      children: [],
+      skill: this.skill,
+      engine: undefined,
+      addChild(child: DrawnChild) {
+        if (!target || !live()) return;
+        host.children.push(child);
+        placeChild(target.layer, child);
+      },
+      getChildByName(name: string) {
+        return host.children.find((child) => (child as { name?: unknown }).name === name) as never;
+      },
+      getKey: () => this.key,
+      getStartY: () => host.startY,
+      getStartPoint: () => ({ x: STEP_PADDING, y: host.startY }),
+      getProperty: (name: string) => (host.currentQuestion as Record<string, unknown>)[name],
+      getHeight: (name: string) => {
+        const drawn = target?.layer.querySelector<HTMLElement>(`[data-host-part="${name}"]`);
+        return drawn ? drawn.offsetHeight : 0;
+      },
+      // Called on their own by the scripts, so they are tied to this host here.
+      renderChoices: (texts?: unknown) => this.drawChoices(host, target, texts),
+      renderQuestionObjects: (arg?: unknown) => this.drawQuestionObjects(host, target, arg),
+      renderTable: noDrawing('table'),
+      getData: noDrawing('table data'),
+      renderChart: noDrawing('chart'),
+      getChartType: noDrawing('chart type'),
+      createTable: noDrawing('table'),
+      processData: noDrawing('line plot'),
+      renderAnswerTable: noDrawing('answer table'),
+      createChoiceTable: noDrawing('choice table'),
+      createTimeLine: noDrawing('time line'),
+      renderBlocks: noDrawing('blocks'),
+      renderPlotLine: noDrawing('plot line'),
+      renderLinePlotTable: noDrawing('line plot table'),
+      showLinePlotTable: noDrawing('line plot table'),
+      renderStemAndLeafPlot: noDrawing('stem-and-leaf plot'),
+    });
+    return host;
+  }
+
+  /** A positioned box of the step's layer for one of the host's drawn parts. */
+  private partBox(target: StepStage, name: string, box: Envelope): HTMLElement {
+    target.layer.querySelector(`[data-host-part="${name}"]`)?.remove();
+    const el = document.createElement('div');
+    el.className = `explanation-part explanation-${name}`;
+    el.dataset.hostPart = name;
+    Object.assign(el.style, { left: px(box.x), top: px(box.y), width: px(box.width), height: px(box.height) });
+    target.layer.append(el);
+    return el;
+  }
+
+  /** Draws the question's choices in a row by the host's layout fields; the entries go to `containers.questionChoices`. */
+  async drawChoices(host: ExplanationHost, target: StepStage | null, _texts?: unknown): Promise<ChoicesView> {
+    const layout = host.options.questionChoices;
+    const height = layout.height ?? host.gameHeight * (host.splitRatio.questionChoices ?? 1);
+    const box = { x: layout.x ?? STEP_PADDING, y: host.startY, width: layout.width ?? host.viewWidth - 2 * STEP_PADDING, height };
+    const view: ChoicesView = { choices: [] };
+    host.containers.questionChoices = view;
+    if (!target || !this.isLive(target)) return view;
+    const row = this.partBox(target, 'questionChoices', box);
+    const items = (host.currentQuestion.questionChoices ?? []) as (string | ChoiceItem)[];
+    const drawn = items.map(async (choice, index): Promise<ChoiceEntry> => {
+      const item: ChoiceItem = typeof choice === 'object' && choice !== null ? choice : { value: choice };
+      const el = document.createElement('div');
+      el.className = 'explanation-choice';
+      row.append(el);
+      const objects = entriesOf(item.questionObjects).flat();
+      if (objects.length) {
+        const side = Math.min(box.height, 80);
+        for (const entry of objects) {
+          const picture = objectPicture(entry, Number(entry.paramsSize) > 0 ? Math.min(Number(entry.paramsSize), side) : side);
+          if (picture) el.append(picture);
+        }
+      } else {
+        const text = document.createElement('div');
+        text.className = 'explanation-choice-text';
+        el.append(text);
+        await fillText(text, typeof choice === 'string' ? choice : String(item.value ?? ''));
+      }
+      const entry: ChoiceEntry = {
+        choice: index + 1,
+        label: new DrawnChoiceLabel(el, target.stage),
+        item,
+        highlightCorrect(side?: ChoiceSide) {
+          el.classList.add('explanation-choice-correct', `explanation-choice-correct-${side ?? 'frame'}`);
+        },
+      };
+      return entry;
+    });
+    view.choices = await Promise.all(drawn);
+    const decorate = host.options.questionChoices.labelDecorator;
+    if (decorate) await Promise.all(view.choices.map((entry) => decorate({ label: entry.label, item: entry.item })));
+    return view;
+  }
+
+  /** Draws the question's object pictures, row under row, by the host's layout fields or in a given box. */
+  async drawQuestionObjects(host: ExplanationHost, target: StepStage | null, arg?: unknown): Promise<unknown> {
+    if (!target || !this.isLive(target)) return undefined;
+    const given = (arg && typeof arg === 'object' && !Array.isArray(arg) && 'width' in arg ? arg : null) as (Partial<Envelope> & { highlightRows?: unknown }) | null;
+    const box: Envelope = {
+      x: given?.x ?? STEP_PADDING,
+      y: given?.y ?? host.startY,
+      width: given?.width ?? host.viewWidth - 2 * STEP_PADDING,
+      height: given?.height ?? host.gameHeight * (host.splitRatio.questionObject ?? 1),
+    };
+    const area = this.partBox(target, 'questionObjects', box);
+    const rows = entriesOf(host.currentQuestion.questionObjects);
+    const highlighted = new Set(Array.isArray(given?.highlightRows) ? given.highlightRows.map(Number) : []);
+    const side = rows.length ? Math.min(80, box.height / rows.length - 4) : 0;
+    rows.forEach((entries, index) => {
+      const row = document.createElement('div');
+      row.className = `explanation-objects-row${highlighted.has(index) ? ' explanation-objects-row-highlighted' : ''}`;
+      for (const entry of entries) {
+        const picture = objectPicture(entry, Number(entry.paramsSize) > 0 ? Math.min(Number(entry.paramsSize), side) : side);
+        if (picture) row.append(picture);
+      }
+      area.append(row);
+    });
+    return area;
+  }
+}
+
+export default ScriptedExplanationView;
