@@ -23,6 +23,8 @@ const setOf = (/** @type {typeof MAPPINGS[number]} */ m) => sets.find((s) => s.g
 
 /** @param {DemoQuestion} q @param {string} type */
 const object = (q, type) => q.customObjects?.find((o) => o.type === type);
+/** Whether the row of figures above the display holds pictures only. @param {DemoQuestion} q */
+const rowPictures = (q) => (q.questionObjects ?? []).flat().every((/** @type {any} */ f) => typeof f.object_key === 'string');
 const hasFormula = (/** @type {unknown} */ text) => typeof text === 'string' && text.includes('\\(');
 
 /** What each question type needs on screen, whichever way its question is answered. @type {Record<string, (q: DemoQuestion) => void>} */
@@ -36,11 +38,19 @@ const SHOWS = {
   },
   TBInlineObjects: (q) => {
     const pictureChoices = (q.choices ?? []).filter((c) => c.questionObjects?.flat().length > 0);
-    expect((q.questionObjects ?? q.customObjects ?? pictureChoices).length).toBeGreaterThan(0);
+    expect((q.questionObjects ?? pictureChoices).length).toBeGreaterThan(0);
+    // This screen draws no objects block, and its row of figures draws pictures only.
+    expect(q.customObjects).toBeUndefined();
+    expect(rowPictures(q)).toBe(true);
   },
   TBObjectChoices: (q) => {
     expect(q.choices?.length).toBeGreaterThanOrEqual(2);
-    for (const c of q.choices ?? []) expect(c.questionObjects?.flat().length).toBeGreaterThan(0);
+    // Each choice and the row above them draw pictures of the question's assets only.
+    for (const c of q.choices ?? []) {
+      expect(c.questionObjects?.flat().length).toBeGreaterThan(0);
+      expect(c.questionObjects.flat().every((/** @type {any} */ f) => typeof f.object_key === 'string')).toBe(true);
+    }
+    expect(rowPictures(q)).toBe(true);
   },
   TBTally: (q) => expect(q.customObjects?.some((o) => /^tally[123]$/.test(o.type))).toBe(true),
   TBSortable: (q) => expect(object(q, 'list')?.sortable).toBe(true),

@@ -18,7 +18,8 @@ export function useStandIn(options = {}) {
   beforeAll(async () => {
     const chosen = typeof options === 'function' ? await options() : options;
     served = await startServer({ ...chosen, port: 0 });
-  });
+    // Starting makes every skill's levels; on a busy machine running many test files that takes a while.
+  }, 60_000);
   afterAll(() => served?.close());
   const started = () => {
     if (!served) throw new Error('the stand-in has not started');

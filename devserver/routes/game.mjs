@@ -29,7 +29,10 @@ async function loadLevelSets() {
     const mod = await import(pathToFileURL(levelsDir + file).href);
     for (const entry of /** @type {LevelSet[]} */ (mod.default ?? [])) {
       const key = `${entry.grade_key}.${entry.mapping_key}`;
-      if (!sets.has(key)) sets.set(key, entry);
+      // A skill is served only with every level holding questions, so no player opens an empty level.
+      const complete = Array.isArray(entry.levels) && entry.levels.length > 0 && entry.levels.every((l) => Array.isArray(l) && l.length > 0);
+      if (!complete) console.warn(`${file}: ${key} has an empty level; the skill is left out`);
+      else if (!sets.has(key)) sets.set(key, entry);
     }
   }
   return sets;
