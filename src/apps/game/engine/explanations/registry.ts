@@ -78,8 +78,8 @@ export function createExplanationRegistry(
 
 // Each file is a chunk of its own, fetched on first use. Tests and helpers beside the scripts are no scripts.
 export const explanations = createExplanationRegistry(
-  import.meta.glob<ExplanationScriptModule>(['./TB*.ts', './XX*.ts', '!./**/*.test.ts']),
-  import.meta.glob<StepsGeneratorModule>(['./stepsPrepare/TB*.ts', '!./**/*.test.ts']),
+  import.meta.glob<ExplanationScriptModule>(['./TB*.ts', './XX*.ts', '!./*.test.ts']),
+  import.meta.glob<StepsGeneratorModule>(['./stepsPrepare/TB*.ts', '!./stepsPrepare/*.test.ts']),
 );
 
 export const loadExplanationScript = explanations.loadScript;
