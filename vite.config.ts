@@ -11,8 +11,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 // the rest stay with the modules that load them on demand.
 const VENDOR_LIBS = /node_modules[\\/](backbone|jquery|underscore|handlebars|dayjs|bowser)[\\/]/;
 
-// Entry files keep fixed names: the phone page is the main app, every further page is named by its file.
-const ENTRY_NAMES: Record<string, string> = { index: 'main' };
+// Entry files keep fixed names that the page layouts name: js/main.js, css/main.css and css/vendors.css.
+const VENDORS_SHEET = 'vendorsSheet';
 
 export default defineConfig(({ mode }) => {
   const settings = appSettings(mode);
@@ -29,15 +29,26 @@ export default defineConfig(({ mode }) => {
     plugins: [
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
       mathjaxVendors(),
-      // The phone package answers from these files when the server cannot be reached.
-      ...(settings.phone ? [offlineDataPlugin()] : []),
       {
+        // The quiz and render pages are written by hand; their settings blocks take the build's values.
         name: 'numbrook-page-settings',
         transformIndexHtml(html: string) {
           return html.replace(/%NB_([A-Z_]+)%/g, (whole, key: string) =>
             key in settings.html ? (settings.html as Record<string, string>)[key] : whole);
         },
       },
+      {
+        // A chunk's sheet with the same text as the vendors sheet takes its file, so the layouts' fixed name
+        // css/vendors.css is written by a copy.
+        name: 'numbrook-vendors-sheet',
+        generateBundle(_options, bundle) {
+          if ('css/vendors.css' in bundle) return;
+          const shared = Object.values(bundle).find((file) => file.type === 'asset' && file.names.includes(`${VENDORS_SHEET}.css`));
+          if (shared?.type === 'asset') this.emitFile({ type: 'asset', fileName: 'css/vendors.css', source: shared.source });
+        },
+      },
+      // The phone package answers from these files when the server cannot be reached.
+      ...(settings.phone ? [offlineDataPlugin()] : []),
     ],
     build: {
       outDir: 'dist',
@@ -46,21 +57,24 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       rolldownOptions: {
         input: {
-          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          main: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+          [VENDORS_SHEET]: fileURLToPath(new URL('./css/vendors.css', import.meta.url)),
           tallyhop: fileURLToPath(new URL('./tallyhop.html', import.meta.url)),
           render: fileURLToPath(new URL('./render.html', import.meta.url)),
         },
         output: {
-          entryFileNames: (chunk: { name: string }) => `js/${ENTRY_NAMES[chunk.name] ?? chunk.name}.js`,
+          entryFileNames: 'js/[name].js',
           chunkFileNames: (chunk: { name: string }) => chunk.name === 'vendors' ? 'js/vendors.js' : 'js/chunks/[name]-[hash].js',
-          // Style sheets keep fixed names too: the main app's is css/app.css.
-          assetFileNames: (asset: { names?: string[] }) => {
+          // Style sheets keep fixed names too: the sheet of the app's start (src/app.ts) is css/main.css.
+          assetFileNames: (asset: { names?: string[]; originalFileNames?: string[] }) => {
             const name = asset.names?.[0] ?? '';
             if (!name.endsWith('.css')) return 'assets/[name]-[hash][extname]';
-            return name === 'index.css' ? 'css/app.css' : 'css/[name][extname]';
+            if (asset.originalFileNames?.includes('src/app.ts')) return 'css/main.css';
+            return name === `${VENDORS_SHEET}.css` ? 'css/vendors.css' : 'css/[name][extname]';
           },
           codeSplitting: {
-            groups: [{ name: 'vendors', test: VENDOR_LIBS }],
+            // Vite's preload helper gets a chunk of its own, so no chunk imports the entry for it.
+            groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'preload', test: /vite\/preload-helper/ }],
           },
         },
       },

@@ -34,11 +34,16 @@ describe('stand-in server', () => {
     expect(text).not.toContain('"devDependencies"');
   });
 
-  it.each([['grades/'], ['play/vellick.html'], ['contact-us.html'], ['skill/3.6-compare-fractions']])('serves the page for the deep link %s with the site root as its base', async (path) => {
+  it.each([
+    ['grades/', 'grades'], ['play/vellick.html', 'flashPage'], ['contact-us.html', 'contactUs'], ['skill/3.6-compare-fractions', 'gamePage'],
+  ])('serves the site page for the deep link %s (page id %s), its files named from the site root', async (path, id) => {
     const res = await fetch(served.url + path);
     expect(res.status).toBe(200);
-    expect(await res.text()).toContain('<base href="/">');
-  });
+    const html = await res.text();
+    expect(html).toContain(`<body data-page-id="${id}">`);
+    expect(html).toContain('data-main="/js/main.js?v=7.2.0"');
+    expect(html).not.toContain('<base ');
+  }, 20_000); // the first page loads the server render module
 
   it('a missing file of another kind is not the page', async () => {
     expect((await fetch(served.url + 'js/no-such-file.js')).status).toBe(404);

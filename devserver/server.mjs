@@ -39,11 +39,23 @@ function fileFor(root, urlPath) {
 }
 
 /**
+ * The web pages of the site: the main layout's web variant from the built server render module.
+ * @type {(originalUrl: string, apiUrl: string) => Promise<string>}
+ */
+const renderSitePage = async (originalUrl, apiUrl) => {
+  const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
+  return module.renderSitePage(originalUrl, apiUrl);
+};
+
+/**
  * Starts the server.
  * `mount` serves the root below a path ("/www" for the phone package, whose page finds its files by
  * that folder name); `api: false` leaves the stand-in API out, as for a phone that is offline.
+ * Without a `page` file in the root (the web build), "/" and the app's paths get the site page that `render`
+ * gives (by default the built server render module's web variant of the main layout).
  * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
- * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean, explanations?: boolean }} [options]
+ * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
+ *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string> }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */
 export async function startServer(options = {}) {
@@ -54,6 +66,7 @@ export async function startServer(options = {}) {
   const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;
+  const render = options.render ?? renderSitePage;
 
   const server = http.createServer((req, res) => {
     handleApi(req, res).then((handled) => {
@@ -84,6 +97,17 @@ export async function startServer(options = {}) {
       if (!file && (kind === '.html' || !(kind in TYPES))) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';
+        if (!file && !mount) {
+          Promise.resolve(render(url.pathname + url.search, api.base)).then((html) => {
+            res.writeHead(200, { 'Content-Type': TYPES['.html'], 'X-Content-Type-Options': 'nosniff' });
+            res.end(explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html);
+          }).catch((error) => {
+            console.error(error);
+            if (!res.headersSent) res.writeHead(500);
+            res.end();
+          });
+          return;
+        }
       }
       if (!file) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -1,8 +1,10 @@
 // Builds the app into dist/ (or the phone package into www/ with --phone, where `npm start -- --phone` serves it),
-// and the server render module into dist-server/.
+// and the server render module into dist-server/. The phone package's page is the main layout's phone variant,
+// rendered by that module.
 import { build } from 'vite';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { templatesPlugin } from './templates.mjs';
+import { writePhonePage } from './phonePage.mjs';
 
 const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
@@ -10,6 +12,7 @@ await build({ mode: phone ? 'phone' : 'production', logLevel: 'warn', ...(phone 
 
 // The server module gets its own small config: none of the page's entries, names or chunks apply to it.
 // Packages stay external, so the web server loads the same handlebars and dayjs it has installed.
+const serverDir = fileURLToPath(new URL('../dist-server', import.meta.url));
 await build({
   configFile: false,
   root: fileURLToPath(new URL('..', import.meta.url)),
@@ -19,10 +22,15 @@ await build({
   plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) })],
   build: {
     ssr: 'src/server/render.ts',
-    outDir: 'dist-server',
+    outDir: serverDir,
     emptyOutDir: true,
     target: 'node20',
     sourcemap: true,
     rolldownOptions: { output: { entryFileNames: 'render.js' } },
   },
 });
+
+if (phone) {
+  const { renderPhonePage } = await import(pathToFileURL(`${serverDir}/render.js`).href);
+  writePhonePage(fileURLToPath(new URL('../www', import.meta.url)), renderPhonePage);
+}

@@ -56,3 +56,16 @@ export function analyticsSettings(env = process.env) {
     trackerScript: env.NUMBROOK_TRACKER_SCRIPT ?? '',
   };
 }
+
+/**
+ * The outside services of the main layout. Empty by default, which leaves their snippets out of the page.
+ * @param {Record<string, string | undefined>} [env]
+ */
+export function pageServiceSettings(env = process.env) {
+  return {
+    /** Host and path of the social network's +1 button script, loaded over https. */
+    socialButtonScript: env.NUMBROOK_SOCIAL_BUTTON_SCRIPT ?? '',
+    /** Client access token of the error-reporting service; the page configures the reporter only with one. */
+    errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
+  };
+}

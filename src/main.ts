@@ -1,8 +1,4 @@
-import './libs/framework';
-import { pageTemplateSettings, templates } from './shared/pageTemplates';
-import { start } from './core/start';
-
-// Templates read the page's version, environment and asset paths from their own settings, so the
-// same helpers serve the web server's renders.
-templates.configure(pageTemplateSettings(App, window.location));
-start();
+// The page's entry (js/main.js, which the page names with a version query). It holds no module of the app: those
+// live in chunks that import one another by plain names, so no chunk imports this file under a second address
+// and runs the app twice.
+void import('./app');

@@ -3,24 +3,28 @@
 import { createEngine, type HelperOptions } from '@/libs/templateEngine';
 import sources from 'virtual:templates';
 import { createTemplateSet, type TemplateSet } from '@/shared/templateSet';
-import { makeSettings, type AnalyticsSettings, type SettingsSource, type TemplateSettings } from '@/shared/helpers/settings';
+import {
+  makeSettings, type AnalyticsSettings, type PageServiceSettings, type SettingsSource, type TemplateSettings,
+} from '@/shared/helpers/settings';
 import skillCategories from '@/shared/skill-mapping';
 import dictionary from '@/shared/translation-dictionary';
 import { version as packageVersion } from '../../package.json';
-import { analyticsSettings, DEFAULT_SITE_ORIGIN } from '../../scripts/settings.mjs';
+import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../../scripts/settings.mjs';
+import { sitePageContext } from './sitePages';
 
 export type { TemplateSettings } from '@/shared/helpers/settings';
 
 /** What a server render may set; the rest comes from the process (see processSettings). */
-export type ServerSettings = Partial<Omit<SettingsSource, 'categories' | 'dictionary' | 'analytics'>>
-  & Partial<Pick<TemplateSettings, 'production'>> & { analytics?: Partial<AnalyticsSettings> };
+export type ServerSettings = Partial<Omit<SettingsSource, 'categories' | 'dictionary' | 'analytics' | 'services'>>
+  & Partial<Pick<TemplateSettings, 'production'>>
+  & { analytics?: Partial<AnalyticsSettings>; services?: Partial<PageServiceSettings> };
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /**
  * The settings every page of this server renders with, from its own process: the package's version, the
  * environment name NUMBROOK_ENV ("development" when unset), the host of NUMBROOK_SITE_ORIGIN for links that
- * name the server, and the analytics trackers. Nothing here ever comes from a request, so a Host header cannot
+ * name the server, the analytics trackers and the main layout's outside services. Nothing here ever comes from a request, so a Host header cannot
  * choose where e-mail and page links point.
  */
 export function processSettings(env: Environment = process.env): ServerSettings {
@@ -31,7 +35,9 @@ export function processSettings(env: Environment = process.env): ServerSettings 
   } catch {
     throw new Error(`NUMBROOK_SITE_ORIGIN is not an origin: ${JSON.stringify(origin)}`);
   }
-  return { version: packageVersion, env: env.NUMBROOK_ENV || undefined, host, analytics: analyticsSettings(env) };
+  return {
+    version: packageVersion, env: env.NUMBROOK_ENV || undefined, host, analytics: analyticsSettings(env), services: pageServiceSettings(env),
+  };
 }
 
 function serverSettings(source: ServerSettings = {}): TemplateSettings {
@@ -47,6 +53,7 @@ function serverSettings(source: ServerSettings = {}): TemplateSettings {
     categories: skillCategories,
     dictionary,
     analytics: merged.analytics,
+    services: merged.services,
   });
   return merged.production === undefined ? settings : { ...settings, production: merged.production };
 }
@@ -91,4 +98,17 @@ export function renderPage(layout: string, body: PageBody, context: Record<strin
   const options = { settings: serverSettings() };
   const html = typeof body === 'string' ? templates.render(body, context, options) : body.html;
   return templates.render(layout, { ...context, body: html }, options);
+}
+
+/**
+ * The web variant of the main layout for a site path: the path's page record and keys, `originalUrl`, and an
+ * empty page element that the app's routers fill. `apiUrl` is the JSON API's base when it is not the site root.
+ */
+export function renderSitePage(originalUrl: string, apiUrl = ''): string {
+  return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...(apiUrl ? { api_url: apiUrl } : {}) });
+}
+
+/** The phone package's page: the phone variant of the main layout, titled "Numbrook", with the API's base URL. */
+export function renderPhonePage(apiUrl: string): string {
+  return renderPage('layouts/index', { html: '' }, { isPhonePackage: true, page: { title: 'Numbrook' }, api_url: apiUrl });
 }

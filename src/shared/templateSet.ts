@@ -69,8 +69,9 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
     const renderSettings = options?.settings ? withSettings(settings, options.settings) : settings;
     const renderState: RenderState = { settings: renderSettings, localPaths: renderSettings.localPaths };
     try {
-      // `@analytics` gives the analytics snippets their trackers' settings without a helper of their own.
-      return fn(context ?? {}, { data: { [RENDER_STATE]: renderState, analytics: renderSettings.analytics } });
+      // `@analytics` and `@services` give the layout's snippets their settings without helpers of their own.
+      const data = { [RENDER_STATE]: renderState, analytics: renderSettings.analytics, services: renderSettings.services };
+      return fn(context ?? {}, { data });
     } catch (error) {
       throw renderError(what, error);
     }

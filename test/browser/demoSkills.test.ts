@@ -98,6 +98,8 @@ describe('the demo skills', () => {
     const start = MAPPINGS.find((m) => chain(m).every((s) => levelsOf(s).at(-1)!.every(tapsOrTypes)))!;
     expect(start).toBeDefined();
     const { page, context, errors } = await open('');
+    // The visitor's id arrives after start-up.
+    await page.waitForFunction(() => /(^|; )entity=[0-9a-f]{24}(;|$)/.test(document.cookie));
     const entity = (await context.cookies()).find((c) => c.name === 'entity')?.value;
     expect(entity).toMatch(/^[0-9a-f]{24}$/);
     for (const m of chain(start)) {

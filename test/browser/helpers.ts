@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../devserver/server.mjs';
+import { writePhonePage } from '../../scripts/phonePage.mjs';
+import { renderPhonePage } from '@/server/render';
 import { createApi } from '../../devserver/api.mjs';
 
 const CHROMIUM_ARGS = [
@@ -37,6 +39,7 @@ export async function serveApp(root?: string, options: { explanations?: boolean 
 /**
  * Builds the app into a fresh temporary folder with other build settings (environment variables
  * of scripts/settings.mjs, a mode such as "phone"), for tests that need a build `npm test` does not make.
+ * The phone mode also writes the package's page, as `npm run build:phone` does.
  */
 export async function buildApp(options: { mode?: string; env?: Record<string, string> } = {}): Promise<string> {
   const { build } = await import('vite');
@@ -50,6 +53,7 @@ export async function buildApp(options: { mode?: string; env?: Record<string, st
       logLevel: 'error',
       build: { outDir, emptyOutDir: true, sourcemap: false },
     });
+    if (options.mode === 'phone') writePhonePage(outDir, renderPhonePage);
   } finally {
     for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key];
@@ -82,12 +86,32 @@ export async function startSourceServer(): Promise<Served> {
         dev.middlewares.use((req, res, next) => {
           api.handle(req, res).then((handled) => { if (!handled) next(); }, next);
         });
+        // The site root, and any path Vite's page fallback sends to it, is the web page of the main layout,
+        // starting the app from its sources.
+        return () => dev.middlewares.use((req, res, next) => {
+          if (req.method !== 'GET' || !/^\/(index\.html)?(\?|$)/.test(req.url ?? '')) { next(); return; }
+          const original = (req as { originalUrl?: string }).originalUrl ?? req.url ?? '/';
+          sourcePage(dev, original).then((html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(html);
+          }, next);
+        });
       },
     }],
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${(server.httpServer?.address() as { port: number }).port}/`;
   return { url, api: url.replace(/\/$/, '') + '/v2', state: api.state, close: () => server.close() };
+}
+
+/** The main layout's web variant with the app's entry and sheets taken from the sources, as Vite serves them. */
+async function sourcePage(dev: import('vite').ViteDevServer, url: string): Promise<string> {
+  const { renderSitePage } = await dev.ssrLoadModule('/src/server/render.ts') as typeof import('@/server/render');
+  const html = renderSitePage(url, '/v2')
+    .replace(/ data-main="[^"]*"/, ' data-main="/src/main.ts"')
+    .replace(/ data-vendors="[^"]*"/, ' data-vendors="/src/main.ts"')
+    .replace(/ data-sheets="[^"]*"/, '');
+  return dev.transformIndexHtml(url, html);
 }
 
 /**

@@ -144,7 +144,7 @@ describe('a skill link plays a level to the end screen', () => {
     expect(gameRequests.at(-1)!.searchParams.get('mapping_key')).not.toBe('6');
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 60_000); // the longest walk: every level, a replay and the next skill
 });
 
 describe('on a phone', () => {

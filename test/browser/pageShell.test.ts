@@ -88,7 +88,7 @@ describe('page frame', () => {
     const { page, close } = await open(fixturePage().replace('<header>', '<header class="header"><div class="header-inner">').replace('</a></header>', '</a></div></header>'), 400);
     const before = await measure(page);
     await page.evaluate(() => new Promise((resolve, reject) => {
-      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/css/app.css', onload: resolve, onerror: reject });
+      const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: '/css/main.css', onload: resolve, onerror: reject });
       document.head.append(link);
     }));
     const after = await measure(page);

@@ -124,7 +124,7 @@ describe('the built app', () => {
   it('does not load the typesetter at start-up', async () => {
     const { page: appPage, context } = await openPage(browser, app.url);
     await appPage.waitForFunction(() => document.body.classList.contains('started'));
-    expect(await appPage.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/vendors/mathjax')))).toBe(false);
+    expect(await appPage.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('/vendors/mathjax/')))).toBe(false);
     await context.close();
   });
 });

@@ -282,6 +282,14 @@ export function jsonText(value: unknown, indent?: string): string {
   return JSON.stringify(value, null, indent) ?? '';
 }
 
+/**
+ * A value as a script literal: JSON with "<" and the two line separators escaped, so no value can close the
+ * script element or break the line. A missing value is null.
+ */
+export function scriptJSON(value: unknown): string {
+  return (JSON.stringify(value) ?? 'null').replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
 export function laTeXArrayCenter(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   return value.replace('\\(', '\\( \\begin{array}{c}').replace('\\)', '\\end{array} \\)');

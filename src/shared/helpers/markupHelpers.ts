@@ -11,6 +11,7 @@ export function markupHelpers(kit: HelperKit): HelperTable {
     toJSON(args) { return kit.safe(`<pre>${f.escapeHtml(f.jsonText(args, '\t'))}</pre>`); },
     sanitize(args) { return kit.safe(sanitizeMarkup(args[0])); },
     toJSONData(args) { return kit.safe(f.escapeHtml(f.jsonText(args[0]))); },
+    scriptJSON(args) { return kit.safe(f.scriptJSON(args[0])); },
     gameId(args) { return kit.safe(f.gameId(args[0])); },
     tryPartial(args, options) {
       const name = args.map(text).join('');

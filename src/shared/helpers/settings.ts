@@ -19,7 +19,19 @@ export interface TemplateSettings {
   dictionary: TranslationDictionary;
   /** The web-analytics trackers' settings; empty values leave the pages with the command queues only. */
   analytics: AnalyticsSettings;
+  /** The outside services that the main layout's snippets load or configure. */
+  services: PageServiceSettings;
 }
+
+/** Outside services of the main layout; an empty value leaves its snippet out of the page. */
+export interface PageServiceSettings {
+  /** Host and path of the social network's +1 button script, always loaded over https. */
+  socialButtonScript: string;
+  /** Client access token of the error-reporting service. */
+  errorReporterToken: string;
+}
+
+export const NO_SERVICES: PageServiceSettings = Object.freeze({ socialButtonScript: '', errorReporterToken: '' });
 
 /** Where the hosted and the self-hosted analytics trackers live. */
 export interface AnalyticsSettings {
@@ -61,6 +73,7 @@ export interface SettingsSource {
   categories: readonly CategoryEntry[];
   dictionary: TranslationDictionary;
   analytics?: Partial<AnalyticsSettings>;
+  services?: Partial<PageServiceSettings>;
 }
 
 /** Fills in the derived settings: the production flag from the environment, "development" when none is named. */
@@ -78,6 +91,7 @@ export function makeSettings(source: SettingsSource): TemplateSettings {
     categories: source.categories,
     dictionary: source.dictionary,
     analytics: { ...NO_ANALYTICS, ...source.analytics },
+    services: { ...NO_SERVICES, ...source.services },
   };
 }
 
