@@ -70,7 +70,7 @@ describe('tallyhop/metaTags', () => {
       ['apple-mobile-web-app-title', 'Numbrook'],
       ['apple-mobile-web-app-capable', 'yes'],
       ['apple-mobile-web-app-status-bar-style', 'black'],
-      ['viewport', 'width=device-width, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0, user-scalable=no'],
+      ['viewport', 'width=device-width, initial-scale=1.0'],
       ['X-UA-Compatible', 'IE=edge,chrome=1'],
     ]);
   });
