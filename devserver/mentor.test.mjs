@@ -14,15 +14,7 @@ async function call(method, path, { as, body } = {}) {
   return { status: res.status, body: await res.json() };
 }
 
-/** Signs in and gives the session cookie. @param {string} user_name @param {string} password */
-async function signIn(user_name, password) {
-  const res = await fetch(standIn.api() + '/user/doLogin', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name, password }),
-  });
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  if (!cookie) throw new Error(`${user_name} could not sign in`);
-  return cookie;
-}
+const { signIn } = standIn;
 
 /** @type {Record<string, string>} */
 const as = {};

@@ -10,15 +10,7 @@ async function get(path, as) {
   return { status: res.status, body: await res.json() };
 }
 
-/** @param {string} user_name @param {string} password */
-async function signIn(user_name, password) {
-  const res = await fetch(standIn.api() + '/user/doLogin', {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name, password }),
-  });
-  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  if (!cookie) throw new Error(`${user_name} could not sign in`);
-  return cookie;
-}
+const { signIn } = standIn;
 
 /** @type {Record<string, string>} */
 const as = {};

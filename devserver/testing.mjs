@@ -45,5 +45,14 @@ export function useStandIn(options = {}) {
     post: async (path, body) => answer(await fetch(api() + path, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
     })),
+    /** Signs in and gives the session cookie. @param {string} user_name @param {string} password */
+    signIn: async (user_name, password) => {
+      const res = await fetch(api() + '/user/doLogin', {
+        method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name, password }),
+      });
+      const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+      if (!cookie) throw new Error(`${user_name} could not sign in`);
+      return cookie;
+    },
   };
 }
