@@ -1,31 +1,19 @@
 // What a child enters stays through a re-layout; an empty choice list still lets the child answer;
 // Space answers a ticked choice; a hostile question text cannot lay anything over the play screen;
 // picture choices are one framed group each.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { QuestionHarness } from './questions/harness';
+import { useQuestionHarness } from './questions/useHarness';
 import { QUESTIONS } from './questions/fixtures';
 
 declare global {
   interface Window { questionHarness: QuestionHarness }
 }
 
-let browser: Browser;
-let served: Served;
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page, errors } = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width: 360, height: 640 }));
-  await page.waitForFunction(() => window.questionHarness?.ready === true);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-beforeEach(() => { errors.length = 0; });
+useQuestionHarness((opened) => { page = opened.page; });
 
 async function show(core: string, record: unknown): Promise<void> {
   await page.evaluate(([c, r]) => window.questionHarness.show(c, JSON.parse(r), { overlay: false }), [core, JSON.stringify(record)] as const);

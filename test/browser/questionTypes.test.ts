@@ -1,10 +1,10 @@
 // The choice and equation question types in Chromium, answered the way a player does: by tap, by
 // typing, and by keyboard alone; what each answer hands to the question is read back from the harness.
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, serveSource, type Served } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { QuestionHarness } from './questions/harness';
+import { useQuestionHarness } from './questions/useHarness';
 import { QUESTIONS, type FixtureName } from './questions/fixtures';
 
 declare global {
@@ -13,21 +13,9 @@ declare global {
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-let browser: Browser;
-let served: Served;
 let page: Page;
-let errors: string[];
 
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
-  ({ page, errors } = await openPage(browser, `${served.url}test/browser/questions/harness.html`, { width: 360, height: 640 }));
-  await page.waitForFunction(() => window.questionHarness?.ready === true);
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-beforeEach(() => { errors.length = 0; });
+useQuestionHarness((opened) => { page = opened.page; });
 
 async function show(core: string, name: FixtureName): Promise<void> {
   await page.evaluate(([c, record]) => window.questionHarness.show(c, JSON.parse(record)), [core, JSON.stringify(QUESTIONS[name])] as const);
