@@ -445,9 +445,12 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     });
   }
 
+  /** Puts the caret in the first box, unless the child has already gone to a control of the question. */
   _focus(): void {
     setTimeout(() => {
-      this.el?.querySelector<HTMLInputElement>('input[type="text"]')?.focus();
+      const active = document.activeElement;
+      if (!this.el || (active && active !== this.el && this.el.contains(active))) return;
+      this.el.querySelector<HTMLInputElement>('input[type="text"]')?.focus();
     }, FOCUS_DELAY_MS);
   }
 
