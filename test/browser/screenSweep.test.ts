@@ -96,8 +96,11 @@ function screenFaults(page: Page, scope: string, playScreen: boolean): Promise<s
         if (box.left < -1 || box.right > vw + 1) faults.push(`text outside the viewport ${name(text)}`);
         if (text.matches('mjx-container')) {
           // A formula that is only an answer box has no glyphs: the box itself is measured.
+          // A lone sign ("=", "<") is a short glyph even at a readable size, so it is measured against the formula's size.
+          const size = parseFloat(getComputedStyle(text).fontSize);
           const glyphs = Array.from(text.querySelectorAll('mjx-c')).map((g) => g.getBoundingClientRect());
-          if (glyphs.length ? !glyphs.some((g) => g.height > 8 && g.width > 0) : box.height <= 8) faults.push(`formula glyphs of 8 px or less ${name(text)}`);
+          const seen = (g: DOMRect) => g.width > 0 && (g.height > 8 || (size >= 12 && g.height >= 0.25 * size));
+          if (glyphs.length ? !glyphs.some(seen) : box.height <= 8) faults.push(`formula glyphs of 8 px or less ${name(text)}`);
           if (parseFloat(getComputedStyle(text).fontSize) < 8) faults.push(`formula at ${getComputedStyle(text).fontSize} ${name(text)}`);
         } else if (box.height <= 8 || parseFloat(getComputedStyle(text).fontSize) <= 8) faults.push(`text of 8 px or less ${name(text)}`);
       }
