@@ -207,9 +207,19 @@ async function answerRight(page: Page, question: Expected): Promise<void> {
     }
   } else if (await page.locator(`${IN_GAME} .js-chart-container`).count()) {
     const chart = `${IN_GAME} .js-chart-container`;
+    // A key moves a bar by the axis's rounding step; a zero is set by going up and back, so the column is not left empty.
+    const step = await page.evaluate(() => {
+      const questions = (window as unknown as GameWindow).App.game!.questions;
+      const objects = questions.at(questions.current - 1).get('customObjects') as { data?: { yAxis?: { roundBy?: number } } }[] | undefined;
+      const by = Number(objects?.find((o) => o?.data?.yAxis)?.data?.yAxis?.roundBy);
+      return by > 0 ? by : 1;
+    });
     for (const [column, amount] of (value as number[]).entries()) {
       if (column > 0) await press(page, chart, 'ArrowRight', 1);
-      await press(page, chart, 'ArrowUp', amount / 2);
+      if (amount === 0) {
+        await press(page, chart, 'ArrowUp', 1);
+        await press(page, chart, 'ArrowDown', 1);
+      } else await press(page, chart, 'ArrowUp', amount / step);
     }
   } else if (await page.locator(`${IN_GAME} .js-canvas-shape[data-id="coords"]`).count()) {
     const grid = `${IN_GAME} .js-canvas-shape[data-id="coords"]`;
