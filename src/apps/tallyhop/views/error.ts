@@ -34,4 +34,4 @@ export default class QuizErrorView extends Backbone.View {
   }
 }
 
-registerPageView(MODULE_ID, QuizErrorView as never);
+registerPageView(MODULE_ID, QuizErrorView);

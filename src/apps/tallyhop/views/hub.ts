@@ -10,4 +10,4 @@ export default class HubView extends placeholderScreen({
   namespace: '/hub',
 }) {}
 
-registerPageView(MODULE_ID, HubView as never);
+registerPageView(MODULE_ID, HubView);

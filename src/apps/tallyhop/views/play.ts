@@ -10,4 +10,4 @@ export default class PlayView extends placeholderScreen({
   namespace: '/play',
 }) {}
 
-registerPageView(MODULE_ID, PlayView as never);
+registerPageView(MODULE_ID, PlayView);

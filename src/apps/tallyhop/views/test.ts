@@ -9,4 +9,4 @@ export default class QuizTestView extends placeholderScreen({
   heading: 'Quiz Test Page',
 }) {}
 
-registerPageView(MODULE_ID, QuizTestView as never);
+registerPageView(MODULE_ID, QuizTestView);
