@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeAjax, type FakeRequest } from '../../test/unit/fakeAjax';
+import { installFakeAjax, settledSoon, type FakeRequest } from '../../test/unit/fakeAjax';
 import Backbone from './framework';
 import { SupersededRequest, syncTracked } from './syncTracking';
 import UserModel from '@/apps/user/models/UserModel';
@@ -9,13 +9,6 @@ let requests: FakeRequest[];
 let restore: () => void;
 beforeEach(() => ({ requests, restore } = installFakeAjax()));
 afterEach(() => restore());
-
-const settledSoon = async (promise: Promise<unknown>) => {
-  let settled = false;
-  promise.then(() => { settled = true; }, () => { settled = true; });
-  await new Promise((done) => setTimeout(done, 0));
-  return settled;
-};
 
 describe.each([
   ['the account', () => new UserModel(), { _id: 'u2', role: 'student' }, { _id: 'u2', role: 'student' }],

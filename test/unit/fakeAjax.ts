@@ -49,3 +49,11 @@ export function installFakeAjax(): { requests: FakeRequest[]; restore(): void } 
   }) as typeof Backbone.ajax;
   return { requests, restore() { Backbone.ajax = original; } };
 }
+
+/** Whether a promise has settled once the tasks already queued have run (a request still waiting leaves it open). */
+export async function settledSoon(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(() => { settled = true; }, () => { settled = true; });
+  await new Promise((done) => setTimeout(done, 0));
+  return settled;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeAjax, type FakeRequest } from '../../../../test/unit/fakeAjax';
+import { installFakeAjax, settledSoon, type FakeRequest } from '../../../../test/unit/fakeAjax';
 import { SupersededRequest } from '@/libs/syncTracking';
 import AssignmentModel from './AssignmentModel';
 import AssignmentDetailModel from './AssignmentDetailModel';
@@ -13,13 +13,6 @@ let requests: FakeRequest[];
 let restore: () => void;
 beforeEach(() => ({ requests, restore } = installFakeAjax()));
 afterEach(() => restore());
-
-const settledSoon = async (promise: Promise<unknown>) => {
-  let settled = false;
-  promise.then(() => { settled = true; }, () => { settled = true; });
-  await new Promise((done) => setTimeout(done, 0));
-  return settled;
-};
 
 describe('user statistics', () => {
   it.each<[string, unknown, true | null]>([
