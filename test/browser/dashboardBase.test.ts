@@ -25,6 +25,14 @@ export async function openDashboard(name: string, password: string, path = '/use
   return opened;
 }
 
+/** The students block's loader and content displays, the content's opacity, and whether it keeps a min-height. */
+const settled = (page: Page) => page.locator('#students-table').evaluate((el) => {
+  const loader = getComputedStyle(el.querySelector('.loader')!);
+  const content = getComputedStyle(el.querySelector('.content-wrapper')!);
+  return [loader.display, content.display, content.opacity, el.style.minHeight !== ''];
+});
+const SHOWN = ['none', 'block', '1', true];
+
 const navLabels = (page: Page) => page.locator('.nav-item').allTextContents();
 
 describe('dashboard base', () => {
@@ -38,10 +46,8 @@ describe('dashboard base', () => {
     expect(await page.locator('.pager li.current').textContent()).toBe('1');
     // The loader gives way to the content once the fades are done.
     const table = page.locator('#students-table');
-    await expect.poll(() => table.locator('.loader').isVisible()).toBe(false);
-    expect(await table.locator('.content-wrapper').isVisible()).toBe(true);
+    await expect.poll(() => settled(page)).toEqual(SHOWN);
     expect(await table.locator('.printed-row').count()).toBe(10);
-    await expect.poll(() => table.evaluate((el) => el.style.minHeight)).not.toBe('');
     const firstNames = await table.locator('.printed-row').allTextContents();
     const minHeight = await table.evaluate((el) => el.style.minHeight);
     expect(parseFloat(minHeight)).toBeGreaterThan(0);
@@ -50,7 +56,7 @@ describe('dashboard base', () => {
     await expect.poll(() => page.locator('.pager li.current').textContent()).toBe('2');
     expect((await pager.allTextContents()).map((t) => t.trim())).toEqual(['Prev', '1', '2', '3', 'Next']);
     await expect.poll(() => table.locator('.printed-row').allTextContents()).not.toEqual(firstNames);
-    await expect.poll(() => table.locator('.loader').isVisible()).toBe(false);
+    await expect.poll(() => settled(page)).toEqual(SHOWN);
     expect(parseFloat(await table.evaluate((el) => el.style.minHeight))).toBeGreaterThanOrEqual(parseFloat(minHeight) - 1);
     expect(await page.locator('article').first().getAttribute('class')).not.toContain('loading');
     expect(errors).toEqual([]);
