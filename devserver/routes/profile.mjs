@@ -68,8 +68,13 @@ export default function register(router, state) {
   // The signed-in student's mentor links.
   router.get('/user/getLinks', (ctx) => {
     const student = requireRole(ctx, ['student']);
-    return (student.mentors ?? []).map((id) => directory().accountById(id)).filter(Boolean)
-      .map((mentor) => ({ _id: `link-${mentor._id}`, mentor: mentorCard(mentor) }));
+    /** @type {DemoAccount[]} */
+    const mentors = [];
+    for (const id of student.mentors ?? []) {
+      const mentor = directory().accountById(id);
+      if (mentor) mentors.push(mentor);
+    }
+    return mentors.map((mentor) => ({ _id: `link-${mentor._id}`, mentor: mentorCard(mentor) }));
   });
 
   // The student drops one of its own mentor links; the mentor's classes let the student go too.
