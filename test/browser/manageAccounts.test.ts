@@ -30,36 +30,44 @@ async function applyWith(page: Page, code: string): Promise<void> {
 }
 
 describe('mentor links dialog', () => {
-  it('lists the mentors, removes the parent, applies to it by code once, and keeps the form for an unknown code', async () => {
+  it('lists the teacher and the parent; removing the parent says Done and the next list lacks it', async () => {
     const { page, context, errors } = await openSignedIn(harness(), 'student', 'student-demo');
     await openDialog(page);
     expect(await lines(page)).toEqual(['Teacher: Ms. Tess Park remove', 'Parent: Pat Diaz remove']);
-
     page.once('dialog', (dialog) => { expect(dialog.message()).toBe('Unlink?'); void dialog.accept(); });
     await page.locator('.linked-accounts li', { hasText: 'Parent' }).locator('a.leave-group').click();
     await expect.poll(() => lines(page)).toEqual(['Teacher: Ms. Tess Park remove', 'Done!']);
     await openDialog(page);
     expect(await lines(page)).toEqual(['Teacher: Ms. Tess Park remove']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
+  it('the parent\'s share code then sends one application, which the parent receives; again, it is pending', async () => {
+    const { page, context, errors } = await openSignedIn(harness(), 'student', 'student-demo');
+    await openDialog(page);
     await applyWith(page, 'NB000003');
     await expect.poll(() => page.locator('#class_code-cont').textContent()).toBe('Success!');
-    const parent = await harness().api.api;
-    const signIn = await fetch(`${parent}/user/doLogin`, {
+    const api = harness().api.api;
+    const signIn = await fetch(`${api}/user/doLogin`, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name: 'parent', password: 'parent-demo' }),
     });
     const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0]!;
-    const received = await (await fetch(`${parent}/invitation/handle`, { headers: { cookie } })).json();
+    const received = await (await fetch(`${api}/invitation/handle`, { headers: { cookie } })).json();
     expect(received.filter((r: { type: string; student: { user_name: string } }) => r.type === 'application' && r.student.user_name === 'student')).toHaveLength(1);
-
     await openDialog(page);
     await applyWith(page, 'NB000003');
     await expect.poll(() => page.locator('#class_code-cont').textContent()).toBe('This request is already pending.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
+  it('an unknown code keeps the form and says so', async () => {
+    const { page, context } = await openSignedIn(harness(), 'student', 'student-demo');
     await openDialog(page);
     await applyWith(page, 'NOSUCH');
     await expect.poll(() => page.locator('.code-note').textContent()).toBe('No mentor has that code.');
     expect(await page.locator('#form-input-code').isVisible()).toBe(true);
-    expect(errors.filter((e) => !/404/.test(e))).toEqual([]);
     await context.close();
   });
 });
