@@ -29,7 +29,8 @@ describe('stand-in outside-provider sign-in', () => {
     expect(done.headers.get('set-cookie')).toContain(`nbsession=${sid}`);
     const record = await (await fetch(`${served.api}/user/sync`, { headers: { cookie: `sid=${sid}` } })).json();
     expect(record).toMatchObject({ user_name: 'gina.grant', role: 'teacher', google: { name: 'Gina Grant' } });
-  });
+    // The first callback loads the server's render module.
+  }, 20_000);
 
   it.each([
     ['an account of another provider', 'google', PROVIDER_ACCOUNTS.edmodo?.[0]?._id ?? ''],
