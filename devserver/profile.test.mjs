@@ -94,3 +94,19 @@ describe('mentor links, share codes and e-mail opt-outs', () => {
     expect((await call('GET', '/optout/notifications', { as: as.parent })).body.checked).toEqual([]);
   });
 });
+
+describe('star board', () => {
+  it('the student\'s stars by category and grade in key order; 401 signed out, 403 for mentors', async () => {
+    const { status, body } = await call('GET', '/stars/skillGradeTable', { as: as.student });
+    expect(status).toBe(200);
+    const keys = Object.keys(body.stars);
+    expect(keys.length).toBeGreaterThan(0);
+    expect(keys).toEqual([...keys].sort());
+    const cells = Object.values(body.stars).flatMap((grades) => Object.values(/** @type {object} */ (grades)));
+    expect(cells.every((/** @type {any} */ c) => c.stars_earned <= c.stars_possible)).toBe(true);
+    const possible = cells.reduce((sum, /** @type {any} */ c) => sum + c.stars_possible, 0);
+    expect(Object.values(body.gradeTotals).reduce((sum, /** @type {any} */ c) => sum + c.stars_possible, 0)).toBe(possible);
+    expect((await call('GET', '/stars/skillGradeTable')).status).toBe(401);
+    expect((await call('GET', '/stars/skillGradeTable', { as: as.teacher })).status).toBe(403);
+  });
+});

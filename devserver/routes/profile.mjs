@@ -1,10 +1,15 @@
 // What the dashboards send besides the records: a student leaving a class, a mentor letting go of
-// a student, a student's mentor links and share codes, and the e-mail opt-outs. Checked like a real server would: sign-in (401), role and ownership (403), then the input (409).
+// a student, a student's mentor links and share codes, the e-mail opt-outs and the star board.
+// Checked like a real server would: sign-in (401), role and ownership (403), then the input (409).
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../router.mjs').ApiContext} ApiContext */
 
+import { demoPractice } from '../data/assignments.mjs';
+
 const MENTORS = ['teacher', 'parent'];
+// The stars one skill offers.
+const STARS_PER_SKILL = 5;
 
 /** @param {number} status @param {string} message */
 const refusal = (status, message) => Object.assign(new Error(message), { status });
@@ -117,5 +122,30 @@ export default function register(router, state) {
     if (unknown.length) return { status: 409, message: unknown.map((key) => `Unknown notification "${key}"`) };
     optedOut.set(account._id, [...new Set(types)]);
     return { checked: optedOut.get(account._id) };
+  });
+
+  // The signed-in student's stars by skill category and grade, from its practice; categories in key order.
+  const { progressions } = demoPractice();
+  router.get('/stars/skillGradeTable', (ctx) => {
+    const student = requireRole(ctx, ['student']);
+    /** @type {Record<string, Record<string, { stars_earned: number, stars_possible: number }>>} */
+    const stars = {};
+    /** @type {Record<string, { stars_earned: number, stars_possible: number }>} */
+    const gradeTotals = {};
+    const add = (/** @type {{ stars_earned: number, stars_possible: number }} */ into, /** @type {number} */ earned) => {
+      into.stars_earned += earned;
+      into.stars_possible += STARS_PER_SKILL;
+    };
+    for (const row of progressions.filter((p) => p.user === student._id)) {
+      const mapping = /** @type {{ grade_key?: string, skill_categories?: string[] }} */ (row.mapping);
+      const category = mapping.skill_categories?.[0];
+      const grade = String(mapping.grade_key ?? '');
+      if (!category || !grade) continue;
+      const byGrade = (stars[category] ??= {});
+      add((byGrade[grade] ??= { stars_earned: 0, stars_possible: 0 }), row.stars);
+      add((gradeTotals[grade] ??= { stars_earned: 0, stars_possible: 0 }), row.stars);
+    }
+    const ordered = Object.fromEntries(Object.keys(stars).sort().map((key) => [key, stars[key]]));
+    return { stars: ordered, gradeTotals };
   });
 }
