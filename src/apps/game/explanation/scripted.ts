@@ -138,9 +138,11 @@ function placeChild(layer: HTMLElement, child: DrawnChild): void {
     if (child.el.parentNode !== layer) layer.append(child.el);
     return;
   }
-  const element = drawn.$domElement?.[0] ?? (drawn.el instanceof HTMLElement ? drawn.el : undefined);
+  const element = drawn.$domElement?.[0] ?? (drawn.el instanceof Element ? drawn.el : undefined);
   if (element) {
     layer.append(element);
+    // A component that draws itself once it stands in the layer (a clock) is told so.
+    (child as { attached?: () => void }).attached?.();
     return;
   }
   const image = child instanceof HTMLImageElement ? child : drawn.image instanceof HTMLImageElement ? drawn.image : undefined;
