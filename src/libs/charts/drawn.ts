@@ -56,7 +56,7 @@ export function drawnGeometry(system: SystemChart): DrawnGeometry {
         value, category: labels[j] === undefined ? undefined : String(labels[j]),
         x: props.x - plot.left, y: props.y - plot.top, color: colourAt(dataset.backgroundColor, j),
       };
-      if (meta.type === 'bar' && typeof props.width === 'number') {
+      if (meta.type !== 'line' && meta.type !== 'pie' && typeof props.width === 'number') {
         if (inverted) {
           point.barLeft = Math.min(props.base ?? props.x, props.x) - plot.left;
           point.barWidth = props.height;

@@ -322,9 +322,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
 
   /** Side labels of a closed or open outline: each at its side's middle, pushed away from the centre. */
   private sideLabels(paper: Paper, points: Point[], labels: (LabelEntry | undefined)[], closed: boolean, style?: LabelStyle): void {
-    const centre = getEnvelope(points);
-    const cx = centre.x + centre.width / 2;
-    const cy = centre.y + centre.height / 2;
+    // Away from the outline's centroid: the middle of its box can lie on a side.
+    const cx = points.reduce((sum, p) => sum + p.x, 0) / (points.length || 1);
+    const cy = points.reduce((sum, p) => sum + p.y, 0) / (points.length || 1);
     labels.forEach((raw, i) => {
       const label = labelText(raw);
       const a = points[i];
