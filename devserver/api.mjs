@@ -120,6 +120,7 @@ export async function createApi(options = {}) {
       if (res.headersSent) return;
       if (outCookies.length) res.setHeader('Set-Cookie', outCookies);
       // The client may still be sending a refused body: the connection ends once it is read.
+      /** @type {Record<string, string>} */
       const headers = status === 413 ? { Connection: 'close' } : {};
       sendBody(req, res, { body: Buffer.from(JSON.stringify(data ?? null)), type: 'application/json; charset=utf-8', cache: NO_STORE, status, headers });
     };

@@ -1,7 +1,7 @@
 // The page's template set, put together once when this module loads: the precompiled templates and
 // partials on the page's engine with the shared helpers, handed to libs/templates, which every view
 // imports. The page's entry loads this module first.
-import Handlebars from '@/libs/templateEngine';
+import Handlebars from '@/libs/templateRuntime';
 import sources from 'virtual:templates';
 import { installTemplateSet, type TemplateSet } from '@/libs/templates';
 import { createTemplateSet } from './templateSet';

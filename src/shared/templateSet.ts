@@ -98,7 +98,11 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
     partial,
     hasPartial: (name) => engine.partials[name] !== undefined,
     partialNames: () => Object.keys(engine.partials).sort(),
-    compile: (source) => wrap(`Template ${JSON.stringify(source)}`, engine.compile(source)),
+    compile: (source) => {
+      // The page ships the runtime only; tests and tools install the compiler (libs/templateCompiler).
+      if (typeof engine.compile !== 'function') throw new Error('Templates are precompiled here: no compiler is loaded');
+      return wrap(`Template ${JSON.stringify(source)}`, engine.compile(source));
+    },
     configure(next) {
       settings = withSettings(settings, next);
     },

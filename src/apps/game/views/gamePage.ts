@@ -94,7 +94,7 @@ export class GamePage extends Backbone.View {
     this.stats = {};
     this.gameProgressionList = $();
     this.template = templates.template('site/gamePage');
-    this.titlePartial = templates.compile('{{> pageTitle }}');
+    this.titlePartial = templates.partial('pageTitle');
     for (const popup of resumingPopups()) this.listenTo(popup, 'closed', this.resumeGame);
     this.levelSelect = new LevelSelectView({ el: this.el, game: this.game });
     this.sections = new GameSectionsView({ el: this.el, game: this.game });
