@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+import { startServer } from '../devserver/server.mjs';
+const s = await startServer({ port: 0, root: new URL('../dist', import.meta.url).pathname });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+page.on('request', (r) => { if (r.url().includes('getGame')) console.log('REQ', r.url().slice(0, 160)); });
+page.on('console', (m) => console.log('console', m.text()));
+await page.goto(s.url + 'skill/K.5-add-within-5');
+await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+console.log(await page.evaluate(() => [App.game.get('progressionLevel'), document.querySelector('#level-select')?.outerHTML.slice(0, 400)]));
+await page.evaluate(() => { document.querySelector('#level-select option[value="2"]').disabled = false; });
+await page.selectOption('#level-select', '2');
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => [App.game.get('progressionLevel'), document.querySelector('.popup-v, .button-confirm')?.outerHTML?.slice(0, 200)]));
+await b.close(); await s.close();

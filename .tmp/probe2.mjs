@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { startServer } from '../devserver/server.mjs';
+const s = await startServer({ port: 0, root: new URL('../dist', import.meta.url).pathname });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 360, height: 640 } });
+const page = await ctx.newPage();
+const t0 = Date.now();
+page.on('request', (r) => { const u = new URL(r.url()); if (!u.pathname.startsWith('/js/chunks')) console.log('REQ', Date.now() - t0, r.resourceType(), u.pathname + u.search.slice(0, 40)); });
+page.on('requestfinished', (r) => { const u = new URL(r.url()); if (u.pathname.includes('getGame') || u.pathname.includes('startup')) console.log('DONE', Date.now() - t0, u.pathname); });
+await page.goto(s.url + 'skill/K.1-count-to-20');
+await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form mjx-container');
+await b.close(); await s.close();
