@@ -5,8 +5,11 @@ import { beforeEach } from 'vitest';
 import pageTemplates from '@/shared/pageTemplates';
 // The page ships the template runtime only; tests render template texts of their own.
 import { installCompiler } from '@/libs/templateCompiler';
+import everyTemplate from 'virtual:templates';
 
 installCompiler(pageTemplates.engine);
+// Views are tested one by one, without the app chunk that brings their templates: every group is there.
+pageTemplates.addSources(everyTemplate);
 
 function freshSettings(): void {
   const w = window as unknown as { App: Record<string, unknown> };
