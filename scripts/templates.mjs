@@ -9,13 +9,12 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, and each app's chunk brings its own group (`virtual:templates/game`, `virtual:templates/tallyhop`).
+ * draw, and the game's chunk brings its own group (`virtual:templates/game`).
  * What only the web server renders (page layouts and the head's snippets) never reaches the page.
  * `virtual:templates` holds every template, for the server render module and the tests.
  */
 export const TEMPLATE_GROUPS = {
   game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key),
-  tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',

@@ -23,10 +23,3 @@ declare module 'virtual:templates/game' {
   export default sources;
 }
 
-declare module 'virtual:templates/tallyhop' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}

@@ -2,6 +2,7 @@
 // answer graphs, the tools' pop-ups, the re-layout after a resize and the teardown when the page
 // is left) and its parts, each a view of its own on the page's element: the level select, the
 // sections and the phone panels.
+import '@/apps/game/templates';
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
