@@ -105,8 +105,13 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
     partialNames: () => Object.keys(engine.partials).sort(),
     addSources: add,
     compile: (source) => {
-      // The page ships the runtime only; tests and tools install the compiler (libs/templateCompiler).
-      if (typeof engine.compile !== 'function') throw new Error('Templates are precompiled here: no compiler is loaded');
+      if (typeof engine.compile !== 'function') {
+        // The page ships the runtime only (tests and tools install the compiler, libs/templateCompiler); a
+        // text that only calls a partial ("{{> pageTitle }}") is that partial.
+        const lone = /^\{\{>\s*([\w/-]+)\s*\}\}$/.exec(source.trim());
+        if (lone) return partial(lone[1]!);
+        throw new Error('Templates are precompiled here: no compiler is loaded');
+      }
       return wrap(`Template ${JSON.stringify(source)}`, engine.compile(source));
     },
     configure(next) {
