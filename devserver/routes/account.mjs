@@ -105,7 +105,8 @@ export default function register(router, state) {
 
   /** @param {ApiContext} ctx */
   const signedIn = (ctx) => {
-    const id = sessions.get(ctx.cookies[SESSION_COOKIE] ?? '');
+    // The phone package carries an outside sign-in's login id in the cookie `sid` instead.
+    const id = sessions.get(ctx.cookies[SESSION_COOKIE] ?? '') ?? sessions.get(ctx.cookies.sid ?? '');
     return id ? accountById(id) ?? null : null;
   };
   /** @param {ApiContext} ctx */
@@ -120,11 +121,22 @@ export default function register(router, state) {
     if (!roles.includes(account.role)) throw refusal(403, 'Not allowed for this account');
     return account;
   };
+  /** A new session for the account `id`: its id, and the cookie that carries it. @param {string} id */
+  const newSession = (id) => {
+    const sid = randomBytes(24).toString('hex');
+    sessions.set(sid, id);
+    return { sid, cookie: `${SESSION_COOKIE}=${sid}; Path=/; SameSite=Lax; Max-Age=${SESSION_SECONDS}; HttpOnly` };
+  };
   /** @param {ApiContext} ctx @param {string} id */
   const startSession = (ctx, id) => {
-    const session = randomBytes(24).toString('hex');
-    sessions.set(session, id);
-    ctx.setCookie(SESSION_COOKIE, session, { maxAge: SESSION_SECONDS });
+    const { sid } = newSession(id);
+    ctx.setCookie(SESSION_COOKIE, sid, { maxAge: SESSION_SECONDS });
+  };
+  // For the outside-provider sign-in pages: accounts linked to a provider sign in without a password.
+  state.accounts = {
+    signedIn,
+    newSession,
+    addAccount(/** @type {DemoAccount} */ account) { users.set(account._id, { account, hash: digest(randomBytes(24).toString('hex')) }); },
   };
   /** @param {ApiContext} ctx @returns {Record<string, unknown>} */
   const bodyOf = (ctx) => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {});
@@ -293,6 +305,7 @@ export default function register(router, state) {
 
   router.get('/user/logout', (ctx) => {
     sessions.delete(ctx.cookies[SESSION_COOKIE] ?? '');
+    sessions.delete(ctx.cookies.sid ?? '');
     ctx.setCookie(SESSION_COOKIE, '', { maxAge: 0 });
     return { loggedOut: true };
   });
@@ -313,6 +326,49 @@ export default function register(router, state) {
     users.set(account._id, { account, hash: digest(password) });
     startSession(ctx, account._id);
     return { url: 'user/fill' };
+  });
+
+  // Password resets: a link with a token that works once, for an hour, "sent" by printing it on
+  // the console (and keeping it in `state.resetMails` for tests). The answer is the same whether or
+  // not an account has the address, so nobody learns which addresses exist.
+  /** @type {Map<string, { id: string, expires: number }>} token → account and expiry */
+  const resetTokens = new Map();
+  /** @type {{ to: string, link: string }[]} */
+  const resetMails = [];
+  state.resetMails = resetMails;
+  const RESET_SECONDS = 60 * 60;
+  const RESET_SENT = 'If an account has that email address, we have sent it a link to reset its password.';
+
+  router.post('/user/forgot', (ctx) => {
+    const email = text(bodyOf(ctx).email);
+    if (!email || !EMAIL_PATTERN.test(email)) return { errors: 'Please enter a valid email address.' };
+    const holder = [...users.values()].find(({ account }) => (account.email ?? '').toLowerCase() === email.toLowerCase());
+    if (holder) {
+      const token = randomBytes(24).toString('hex');
+      resetTokens.set(token, { id: holder.account._id, expires: Date.now() + RESET_SECONDS * 1000 });
+      const host = String(ctx.req.headers.host ?? '');
+      const origin = /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
+      const link = `${origin}/user/change/${token}`;
+      resetMails.push({ to: email, link });
+      console.log(`Password reset e-mail to ${email}: ${link}`);
+    }
+    return { messages: RESET_SENT };
+  });
+
+  router.post('/user/change/:token', (ctx) => {
+    const body = bodyOf(ctx);
+    const password = String(body.password ?? '');
+    const confirm = String(body.confirm ?? '');
+    const reset = resetTokens.get(ctx.params.token);
+    if (!reset || reset.expires < Date.now()) {
+      resetTokens.delete(ctx.params.token);
+      return { errors: 'This password reset link is not valid any more. Please ask for a new one.' };
+    }
+    if (password !== confirm) return { errors: 'Passwords must match.' };
+    if (password.length < MIN_PASSWORD) return { errors: `Password must have at least ${MIN_PASSWORD} characters.` };
+    resetTokens.delete(ctx.params.token);
+    setPassword(reset.id, password);
+    return { messages: 'Your password has been changed.' };
   });
 
   // The header's total for the signed-in student; a grade or a category gives that page's share.
