@@ -68,7 +68,7 @@ export function runFrames(duration: number, frame: (progress: number) => void): 
 }
 
 /** A clock whose time and frames a test moves on: `tick(ms)` advances time and runs the frames due. */
-export function manualFrameClock(): FrameClock & { tick(ms: number): void; time: number } {
+export function manualFrameClock(): FrameClock & { tick(ms: number, frame?: number): void; time: number } {
   let waiting = new Map<number, (time: number) => void>();
   let next = 1;
   const manual = {
@@ -80,11 +80,11 @@ export function manualFrameClock(): FrameClock & { tick(ms: number): void; time:
       return id;
     },
     cancel(id: number) { waiting.delete(id); },
-    /** Advances in frames of 16 ms, running the waiting steps at each. */
-    tick(ms: number) {
+    /** Advances in frames of `frame` ms (16 unless given), running the waiting steps at each. */
+    tick(ms: number, frame = 16) {
       const end = manual.time + ms;
       while (manual.time < end) {
-        manual.time = Math.min(manual.time + 16, end);
+        manual.time = Math.min(manual.time + frame, end);
         const due = waiting;
         waiting = new Map();
         for (const step of due.values()) step(manual.time);

@@ -22,9 +22,9 @@ describe('gauges at 2000 ms', () => {
     const { view, value, gauge } = panel({ type: 'skill', questions: 10, correct: 7, time: 7_380_000 });
     view.render();
     expect(value('questions')).toBe('0');
-    clock.tick(1000);
+    clock.tick(1000, 250);
     expect(Number(value('questions'))).toBeGreaterThan(0);
-    clock.tick(1000);
+    clock.tick(1000, 250);
     expect(value('questions')).toBe('10');
     expect(value('correct')).toBe('70%');
     expect(gauge('correct').find('.caption').css('color')).toMatch(/hsl\(84, ?98%, ?40%\)|rgb\(/);
@@ -58,7 +58,7 @@ describe('gauges at 2000 ms', () => {
   ])('skill-filtered %o reads %s, captions "Skills" and "Attempted"', (skillCounts, text) => {
     const { view, value, gauge } = panel({ type: 'skill-filtered', skillCounts, questions: 4, correct: 2, time: 0 }, 'student');
     view.render();
-    clock.tick(2000);
+    clock.tick(2000, 250);
     expect(value('skills')).toBe(text);
     expect(gauge('skills').find('.name').text()).toBe('Skills');
     expect(gauge('questions').find('.name').text()).toBe('Attempted');
@@ -68,11 +68,11 @@ describe('gauges at 2000 ms', () => {
   it('an assignment summary without questions hides the correct gauge; other types show "-" in red', () => {
     const summary = panel({ type: 'assignment-summary', questions: 0, correct: 0, time: 0 });
     summary.view.render();
-    clock.tick(2000);
+    clock.tick(2000, 250);
     expect(summary.gauge('correct').css('display')).toBe('none');
     const skill = panel({ type: 'skill', questions: 0, correct: 0, time: 0 });
     skill.view.render();
-    clock.tick(2000);
+    clock.tick(2000, 250);
     expect(skill.value('correct')).toBe('-');
     expect(skill.gauge('correct').css('display')).not.toBe('none');
     expect(skill.gauge('correct').find('.caption')[0]!.style.color).toMatch(/hsl\(0, ?98%, ?40%\)|rgb\(\s*2\d\d, 2, 2\)/);
@@ -86,7 +86,7 @@ describe('gauges at 2000 ms', () => {
   ])('a %s with %s gets a stars gauge: %s', (role, type, stars) => {
     const { view, gauge, value } = panel({ type, stars: 5, questions: 1, correct: 1, time: 0 }, role);
     view.render();
-    clock.tick(2000);
+    clock.tick(2000, 250);
     expect(gauge('stars').length).toBe(stars ? 1 : 0);
     if (stars) {
       expect(gauge('stars').find('.name').text()).toBe('Stars');
@@ -99,7 +99,7 @@ describe('gauges at 2000 ms', () => {
     const { view, value } = panel({ type: 'skill', questions: 3 });
     $('.stats').data('stats', { type: 'skill', questions: 8 });
     view.render();
-    clock.tick(2000);
+    clock.tick(2000, 250);
     expect(value('questions')).toBe('8');
     for (const record of [null, '{not json']) {
       const empty = panel(record);
@@ -112,11 +112,11 @@ describe('gauges at 2000 ms', () => {
   it('a new drawing of the section stops the loops of the gauges it replaces', () => {
     const { view } = panel({ type: 'skill', questions: 10, correct: 5, time: 1000 });
     view.render();
-    clock.tick(500);
+    clock.tick(500, 250);
     const old = $('.stats-animated .questions .value')[0]!;
     new AnimatedStatsView({ el: document.querySelector('.stats') as HTMLElement, role: 'teacher' }).render();
     const before = old.textContent;
-    clock.tick(2000);
+    clock.tick(2000, 250);
     expect(old.textContent).toBe(before);
     expect($('.stats-animated .guages').length).toBe(1);
     expect($('.stats-animated .questions .value').text()).toBe('10');
