@@ -16,7 +16,6 @@ let served: Served;
 useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const BLANK_PICTURE = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
 /** The overlay goes at the latest this long after it appeared. */
 const OVERLAY_CAP = 2500;
 
@@ -54,8 +53,6 @@ interface Opened { page: Page; close: () => Promise<void>; failures: string[]; e
 
 async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
-  // The stand-in ships no pictures of its own: the app's pictures are blank ones (the demo questions' pictures are served).
-  await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, not at the end of the test's time.
   page.setDefaultTimeout(10_000);
