@@ -64,10 +64,14 @@ export default class PopupView extends Backbone.View {
     if (options?.sectionCSS) $('.popup-window').addClass(options.sectionCSS);
     // The keyboard moves into the window, so Tab and Escape reach the pop-up and not the page under it.
     const frame = this.el.querySelector<HTMLElement>('.popup-window');
-    if (frame) {
-      frame.tabIndex = -1;
-      frame.focus({ preventScroll: true });
-    }
+    if (!frame) return;
+    frame.tabIndex = -1;
+    frame.focus({ preventScroll: true });
+    // A caller that moves the open pop-up (appending it again) takes the focus away: it comes back
+    // once that caller is done.
+    queueMicrotask(() => {
+      if (frame.isConnected && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+    });
   }
 
   close(): void {
