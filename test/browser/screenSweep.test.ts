@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
 import { typedText } from '../../devserver/data/levelKit.mjs';
+import { SKILL_CATEGORIES } from '@/shared/curriculum';
 import { serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
@@ -46,7 +47,8 @@ const LEVELS = process.env.SWEEP_LEVELS === 'all' ? Infinity : Math.max(1, Numbe
 const ROUTES = [
   '', 'contact-us.html', 'parents', 'teachers', 'about-us.html', 'privacy-policy.html', 'terms-of-use.html', 'game-guide.html',
   'numbrook.html', 'search', 'search?q=add', 'grades', 'pre-kindergarten', 'kindergarten',
-  ...GRADES.filter((g) => /^\d$/.test(g)).map((g) => `grade${g}`), 'standards/grade3', 'skills', 'addition', 'no-such-page',
+  ...GRADES.filter((g) => /^\d$/.test(g)).map((g) => `grade${g}`), 'standards/grade3', 'standards/grade3/OA', 'skills',
+  ...SKILL_CATEGORIES.map((category) => category.key.toLowerCase()), 'play/vellick.html', 'no-such-page',
 ];
 
 interface Opened { page: Page; close: () => Promise<void>; failures: string[]; errors: string[] }
@@ -298,11 +300,23 @@ describe.concurrent('every demo question, seen and answered', () => {
 });
 
 describe.concurrent('every route of the site', () => {
-  it.each(SIZES.flatMap((size) => ROUTES.map((route) => [route || '(home)', size.name, route, size] as const)))('%s at %s', async (_label, _name, route, size) => {
-    const { page, failures, errors, close } = await open(size, route, false);
+  // A signed-in student sees the home page with the header's avatar and star total.
+  const SIGNED_IN = '(home, signed in)';
+  it.each(SIZES.flatMap((size) => [...ROUTES, SIGNED_IN].map((route) => [route || '(home)', size.name, route, size] as const)))('%s at %s', async (_label, _name, route, size) => {
+    const { page, failures, errors, close } = await open(size, route === SIGNED_IN ? '' : route, false);
+    if (route === SIGNED_IN) {
+      await page.evaluate(() => (window as unknown as { App: { user: { login(n: string, p: string): Promise<unknown> } } }).App.user.login('student', 'student-demo'));
+      await page.waitForFunction(() => (document.querySelector('#header-user .avatar') as HTMLImageElement | null)?.src.includes('/images/avatars/'));
+    }
     await page.waitForFunction(() => document.querySelector('#appBody:not(.loading)') !== null && !document.querySelector('#appBody .loading'));
     await page.evaluate(() => document.fonts.ready);
+    // Every picture has had its answer: loaded, or failed and then counted as broken below.
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    // Fades (a banner drawn again) have ended: a half-faded text is no contrast fault.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).every((el) => el.style.opacity === '' || el.style.opacity === '1'));
     const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
     const text = await page.evaluate(() => document.querySelector('#appBody')?.textContent?.trim().length ?? 0);
     expect(text).toBeGreaterThan(0);
     expect(faults).toEqual([]);
