@@ -11,15 +11,25 @@ const IMAGES = join(ROOT, 'public/images');
 const FONT = 'font-family="Source Sans Pro, DejaVu Sans, Arial, sans-serif" font-weight="700"';
 const P = PALETTE;
 
+/** @typedef {'happy' | 'sad'} Mood */
+/** @typedef {{ skin: string, hair: string, style: string, shirt: string }} Person */
+/** @typedef {[string, number, number, number, string]} Motif */
+
+/** @param {number} w @param {number} h @param {string} body */
 const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
+/** @param {number} x @param {number} y @param {number} size @param {string} fill @param {string} value @param {string} [anchor] */
 const text = (x, y, size, fill, value, anchor = 'middle') => `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" text-anchor="${anchor}" ${FONT}>${value}</text>`;
+/** @param {number} x @param {number} y @param {number} w @param {number} h @param {string} fill @param {number} [r] @param {string} [extra] */
 const rect = (x, y, w, h, fill, r = 0, extra = '') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"${extra}/>`;
+/** @param {number} cx @param {number} cy @param {number} r @param {string} fill @param {string} [extra] */
 const circle = (cx, cy, r, fill, extra = '') => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"${extra}/>`;
+/** @param {string} d @param {string} stroke @param {number} width */
 const line = (d, stroke, width) => `<path d="${d}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 // ---- faces and characters ------------------------------------------------------------------------
 
 /** Eyes and mouth: a cheerful face smiles with closed-arc eyes, a sad one frowns with a tear. */
+/** @param {number} cx @param {number} cy @param {number} r @param {Mood} mood */
 function face(cx, cy, r, mood) {
   const eye = r * 0.32;
   const mouthW = r * 0.42;
@@ -35,6 +45,7 @@ function face(cx, cy, r, mood) {
     + circle(cx - r * 0.55, cy + r * 0.18, r * 0.12, P.blush, ' opacity="0.7"') + circle(cx + r * 0.55, cy + r * 0.18, r * 0.12, P.blush, ' opacity="0.7"');
 }
 
+/** @type {Record<string, Person>} */
 const PEOPLE = {
   Male1: { skin: '#f1c27d', hair: '#4a2f1b', style: 'short', shirt: P.blue },
   Male2: { skin: '#8d5524', hair: '#1b1b1b', style: 'curly', shirt: P.green },
@@ -45,6 +56,7 @@ const PEOPLE = {
 };
 
 /** A child from the waist up, drawn in a box of 120 × 160 whose origin is (x, y). */
+/** @param {number} x @param {number} y @param {Person} who @param {Mood} mood */
 function person(x, y, who, mood) {
   const { skin, hair, style, shirt } = who;
   const cx = x + 60;
@@ -74,8 +86,10 @@ function person(x, y, who, mood) {
 }
 
 /** The pencil, apple and star friends of the overlay, each with a face, in a 120 × 160 box. */
+/** @param {number} x @param {number} y @param {string} kind @param {Mood} mood */
 function friend(x, y, kind, mood) {
   const cx = x + 60;
+  /** @param {string} colour @param {number} top */
   const limbs = (colour, top) => (mood === 'sad'
     ? line(`M${cx - 26} ${top} l-12 26`, colour, 7) + line(`M${cx + 26} ${top} l12 26`, colour, 7)
     : line(`M${cx - 26} ${top} l-16 -22`, colour, 7) + line(`M${cx + 26} ${top} l16 -22`, colour, 7))
@@ -106,7 +120,7 @@ function friend(x, y, kind, mood) {
 function characterSprite() {
   const order = ['Pencil', 'Apple', 'Star', 'Male1', 'Male2', 'Male3', 'Female1', 'Female2', 'Female3'];
   let body = '';
-  for (const [row, mood] of [[0, 'happy'], [1, 'sad']]) {
+  for (const [row, mood] of /** @type {[number, Mood][]} */ ([[0, 'happy'], [1, 'sad']])) {
     order.forEach((name, col) => {
       body += name in PEOPLE ? person(col * 120, row * 160, PEOPLE[name], mood) : friend(col * 120, row * 160, name, mood);
     });
@@ -117,9 +131,12 @@ function characterSprite() {
 // ---- category and grade icons ----------------------------------------------------------------------
 
 /** The white sign of each category, drawn in a 50 × 50 box. */
+/** @param {string} kind */
 function categoryGlyph(kind) {
   const w = P.white;
+  /** @param {number[]} heights */
   const bars = (heights) => heights.map((h, k) => rect(11 + k * 10, 39 - h, 7, h, w, 1)).join('');
+  /** @type {Record<string, string>} */
   const glyphs = {
     plus: rect(22, 12, 6, 26, w, 2) + rect(12, 22, 26, 6, w, 2),
     minus: rect(12, 22, 26, 6, w, 2),
@@ -152,6 +169,7 @@ function categoryGlyph(kind) {
   return glyphs[kind];
 }
 
+/** @param {number} size @param {string} colour @param {string} kind */
 function categoryIcon(size, colour, kind) {
   return svg(size, size, `<g transform="scale(${size / 50})">${rect(0, 0, 50, 50, colour, 12)}${categoryGlyph(kind)}</g>`);
 }
@@ -165,6 +183,7 @@ function skillsSheet() {
 
 // ---- animals ---------------------------------------------------------------------------------------
 
+/** @type {Record<string, { fur: string, ears: string, muzzle: string }>} */
 const ANIMALS = {
   fox: { fur: P.orange, ears: 'pointy', muzzle: P.white },
   owl: { fur: '#8e6e53', ears: 'tufts', muzzle: '#f3d9b1' },
@@ -177,16 +196,17 @@ const ANIMALS = {
 };
 
 /** A round animal face on a coloured disc, 128 × 128. */
+/** @param {string} name */
 function animal(name) {
   const { fur, ears, muzzle } = ANIMALS[name];
-  const earShapes = {
+  const earShapes = /** @type {Record<string, string>} */ ({
     pointy: `<polygon points="30,50 38,14 62,38" fill="${fur}"/><polygon points="98,50 90,14 66,38" fill="${fur}"/>`,
     tufts: `<polygon points="34,44 30,18 56,34" fill="${fur}"/><polygon points="94,44 98,18 72,34" fill="${fur}"/>`,
     round: circle(36, 38, 14, fur) + circle(92, 38, 14, fur) + circle(36, 38, 7, muzzle) + circle(92, 38, 7, muzzle),
     long: `<ellipse cx="48" cy="26" rx="10" ry="26" fill="${fur}"/><ellipse cx="80" cy="26" rx="10" ry="26" fill="${fur}"/><ellipse cx="48" cy="28" rx="5" ry="18" fill="${P.blush}"/><ellipse cx="80" cy="28" rx="5" ry="18" fill="${P.blush}"/>`,
     mane: Array.from({ length: 12 }, (_, k) => circle(64 + 40 * Math.cos((k * Math.PI) / 6), 70 + 40 * Math.sin((k * Math.PI) / 6), 14, P.orange)).join(''),
     none: '',
-  }[ears];
+  })[ears];
   const beak = name === 'owl' || name === 'penguin'
     ? `<polygon points="56,76 72,76 64,90" fill="${P.orange}"/>`
     : `<ellipse cx="64" cy="84" rx="18" ry="13" fill="${muzzle}"/>` + `<ellipse cx="64" cy="78" rx="6" ry="4" fill="${P.ink}"/>` + line('M64 82 v6 M58 90 q6 4 12 0', P.ink, 2.5);
@@ -202,6 +222,7 @@ function animal(name) {
 // ---- pictures of the site --------------------------------------------------------------------------
 
 /** A landscape of hills and floating number shapes, the ground of the game tiles. */
+/** @param {number} w @param {number} h @param {string} sky @param {string} ground @param {Motif[]} motif */
 function scene(w, h, sky, ground, motif) {
   const shapes = motif.map(([kind, x, y, s, colour], k) => {
     const at = `transform="translate(${x * w} ${y * h}) rotate(${(k * 17) % 40 - 20})"`;
@@ -217,6 +238,7 @@ function scene(w, h, sky, ground, motif) {
     + shapes;
 }
 
+/** @type {Record<string, { sky: string, ground: string, motif: Motif[] }>} */
 const GAMES = {
   vellick: { sky: '#bfe3ff', ground: P.green, motif: [['circle', 0.18, 0.35, 22, P.red], ['7', 0.4, 0.4, 30, P.blue], ['square', 0.62, 0.3, 18, P.purple]] },
   bramwick: { sky: '#ffe7c2', ground: P.orange, motif: [['triangle', 0.2, 0.38, 26, P.teal], ['+', 0.45, 0.35, 34, P.red], ['circle', 0.66, 0.42, 16, P.blue]] },
@@ -229,20 +251,23 @@ const GAMES = {
   'numbrook-clock': { sky: '#ffe7c2', ground: P.orange, motif: [] },
 };
 
+/** @param {string} slug */
 function gameTile(slug) {
   const { sky, ground, motif } = GAMES[slug];
   return svg(420, 200, scene(420, 200, sky, ground, motif));
 }
 
+/** @param {string} slug */
 function gameIcon(slug) {
   const { sky, ground, motif } = GAMES[slug];
   const clock = slug === 'numbrook-clock' ? circle(140, 118, 62, P.white, ` stroke="${P.ink}" stroke-width="8"`) + line('M140 118 V76 M140 118 L170 136', P.ink, 8) : '';
-  const signs = motif.slice(0, 2).map(([kind, , , , colour]) => [kind === 'circle' || kind === 'square' || kind === 'triangle' ? '•' : kind, colour]);
+  const signs = motif.slice(0, 2).map(([kind, , , , colour]) => /** @type {[string, string]} */ [kind === 'circle' || kind === 'square' || kind === 'triangle' ? '•' : kind, colour]);
   const big = signs.map(([sign, colour], k) => text(signs.length === 1 ? 140 : 90 + k * 100, 170, sign.length > 2 ? 80 : 110, colour, sign)).join('');
   return svg(280, 280, rect(0, 0, 280, 280, sky, 48) + `<path d="M0 200 Q140 150 280 200 V232 Q280 280 232 280 H48 Q0 280 0 232Z" fill="${ground}"/>` + (clock || big));
 }
 
 /** A screen of the site in a browser frame, with the parts that a step of the guide points at. */
+/** @param {number} w @param {number} h @param {string} parts */
 function screenShot(w, h, parts) {
   return svg(w, h, rect(0, 0, w, h, '#eef2f7', 14)
     + rect(8, 8, w - 16, 26, P.white, 8) + circle(24, 21, 5, P.red) + circle(40, 21, 5, P.yellow) + circle(56, 21, 5, P.green) + rect(76, 14, w - 100, 14, '#dfe6ee', 7)
@@ -250,14 +275,20 @@ function screenShot(w, h, parts) {
     + rect(8, 88, w - 16, h - 96, P.white) + parts);
 }
 
+/** @param {number} x @param {number} y */
 const pointer = (x, y) => `<g transform="translate(${x} ${y})"><path d="M0 0 L0 30 L8 23 L14 36 L20 33 L14 21 L24 21Z" fill="${P.white}" stroke="${P.ink}" stroke-width="2.5" stroke-linejoin="round"/></g>`;
+/** @param {number} x @param {number} y @param {number} w @param {string} label @param {string} [colour] */
 const button = (x, y, w, label, colour = P.blue) => rect(x, y, w, 36, colour, 8) + text(x + w / 2, y + 24, 16, P.white, label);
+/** @param {number} x @param {number} y @param {number} w @param {string} label */
 const field = (x, y, w, label) => text(x, y - 6, 14, P.ink, label, 'start') + rect(x, y, w, 32, P.white, 6, ` stroke="#a4b0be" stroke-width="2"`);
+/** @param {number} y @param {number} [current] */
 const gradeRow = (y, current = -1) => ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8']
   .map((g, k) => circle(60 + k * 54, y, 22, k === current ? P.orange : Object.values(GRADE_COLOURS)[k]) + text(60 + k * 54, y + 8, 22, P.white, g)).join('');
+/** @param {number} x @param {number} y @param {number} n @param {boolean} [ticks] */
 const skillRows = (x, y, n, ticks = false) => Array.from({ length: n }, (_, k) => rect(x, y + k * 40, 420, 30, k % 2 ? '#f6f8fb' : '#eef2f7', 6)
   + text(x + 12, y + k * 40 + 21, 14, P.ink, `${k + 1}.${k + 3}`, 'start') + rect(x + 60, y + k * 40 + 11, 180 + (k * 37) % 120, 9, '#a4b0be', 4)
   + (ticks ? text(x + 400, y + k * 40 + 22, 18, P.green, '✓') : '')).join('');
+/** @param {number} x @param {number} y @param {number} lit @param {number} [size] */
 const stars = (x, y, lit, size = 14) => Array.from({ length: 5 }, (_, k) => {
   const pts = Array.from({ length: 10 }, (_, i) => {
     const a = -Math.PI / 2 + (i * Math.PI) / 5;
@@ -266,15 +297,20 @@ const stars = (x, y, lit, size = 14) => Array.from({ length: 5 }, (_, k) => {
   }).join(' ');
   return `<polygon points="${pts}" fill="${k < lit ? P.yellow : '#dfe6ee'}" stroke="${P.orange}" stroke-width="1.5"/>`;
 }).join('');
+/** @param {number} y */
 const question = (y) => text(304, y, 20, P.ink, 'How many apples?')
   + [0, 1, 2, 3].map((k) => `<g transform="translate(${214 + k * 50} ${y + 30}) scale(0.45)">${friend(-60, -60, 'Apple', 'happy').replace(/<path d="M\d[^"]*l-?\d+ -?\d+"[^>]*\/>/g, '')}</g>`).join('')
   + [3, 4, 5, 6].map((n, k) => button(124 + k * 96, y + 110, 80, String(n), k === 1 ? P.green : P.blue)).join('');
+/** @param {number} y */
 const endScreen = (y) => `<g transform="translate(60 ${y})">${person(0, 0, PEOPLE.Female1, 'happy')}</g>`
   + rect(200, y + 10, 340, 150, '#2d4a3e', 10) + text(370, y + 56, 24, P.white, 'Perfect!') + stars(300, y + 100, 5, 16)
   + rect(200, y + 180, 340, 60, '#eef2f7', 10) + rect(212, y + 190, 40, 40, P.blue, 8) + text(232, y + 218, 22, P.white, '+') + text(268, y + 216, 16, P.ink, 'Try the next skill', 'start');
+/** @param {number} y @param {string[]} labels @param {string} action */
 const form = (y, labels, action) => labels.map((label, k) => field(184, y + k * 64, 240, label)).join('') + button(184, y + labels.length * 64, 240, action);
+/** @param {number} x @param {number} y @param {number} w @param {number} h @param {number[]} values @param {string} colour */
 const chart = (x, y, w, h, values, colour) => rect(x, y, w, h, '#f6f8fb', 8) + values.map((v, k) => rect(x + 16 + k * ((w - 32) / values.length), y + h - 12 - v * (h - 30), (w - 32) / values.length - 10, v * (h - 30), colour, 3)).join('');
 
+/** @type {Record<string, [number, number, () => string]>} */
 const GUIDE = {
   'choose-1': [608, 456, () => text(304, 130, 24, P.ink, 'Welcome to Numbrook!') + gradeRow(190) + rect(120, 250, 368, 40, '#eef2f7', 8) + rect(40, 320, 170, 100, GAMES.vellick.sky, 10) + rect(219, 320, 170, 100, GAMES.bramwick.sky, 10) + rect(398, 320, 170, 100, GAMES.quindle.sky, 10)],
   'choose-2': [608, 456, () => text(304, 140, 24, P.ink, 'Choose your grade') + gradeRow(220, 4) + pointer(276, 226)],
@@ -297,18 +333,21 @@ const GUIDE = {
   'save-7': [608, 766, () => text(304, 130, 24, P.ink, 'My account') + chart(64, 160, 480, 200, [0.5, 0.8, 0.6, 0.9, 0.4, 0.7], P.blue) + chart(64, 380, 480, 160, [0.3, 0.5, 0.7, 0.6], P.purple) + skillRows(94, 570, 4, true)],
 };
 
+/** @param {string} name */
 function guidePicture(name) {
   const [w, h, parts] = GUIDE[name];
   return screenShot(w, h, parts());
 }
 
 /** The team's portraits: a child's face on a disc of the team's colour. */
+/** @param {number} k */
 function teamPortrait(k) {
   const who = Object.values(PEOPLE)[k % 6];
   const colour = [P.blue, P.green, P.purple, P.orange, P.teal, P.pink, P.red, P.ink][k];
   return svg(160, 160, rect(0, 0, 160, 160, colour) + `<g transform="translate(12 10) scale(1.14)">${person(0, 0, { ...who, shirt: P.white }, 'happy')}</g>`);
 }
 
+/** @param {string} kind */
 function infoPicture(kind) {
   const board = kind === 'teacher'
     ? rect(20, 30, 240, 130, '#2d4a3e', 10) + text(140, 90, 30, P.white, '3 + 4 = 7') + line('M60 120 h80', P.yellow, 4)
@@ -341,6 +380,7 @@ function gamePad() {
 }
 
 /** The play page's section marks: a white sign on a coloured disc, 72 × 72. */
+/** @type {Record<string, [string, string]>} */
 const SECTION_ICONS = {
   gamepad: [P.purple, rect(14, 26, 44, 24, P.white, 12) + rect(21, 36, 12, 4, P.purple, 1) + rect(25, 32, 4, 12, P.purple, 1) + circle(45, 35, 3, P.purple) + circle(51, 41, 3, P.purple)],
   trophy: [P.orange, `<path d="M24 18 H48 V30 C48 40 42 46 36 46 C30 46 24 40 24 30Z" fill="${P.white}"/>` + line('M24 22 h-6 c0 8 4 12 8 12 M48 22 h6 c0 8 -4 12 -8 12', P.white, 4) + rect(33, 46, 6, 8, P.white) + rect(26, 53, 20, 5, P.white, 2)],
@@ -348,14 +388,17 @@ const SECTION_ICONS = {
   info: [P.blue, circle(36, 22, 4.5, P.white) + rect(32, 31, 8, 22, P.white, 3)],
   pdf: [P.red, `<path d="M24 14 H42 L50 22 V58 H24Z" fill="${P.white}"/>` + text(37, 46, 11, P.red, 'PDF')],
 };
+/** @param {[string, string]} icon */
 const sectionIcon = ([colour, sign]) => svg(72, 72, circle(36, 36, 36, colour) + sign);
 
+/** @param {string} role */
 function assigner(role) {
-  const who = { teacher: PEOPLE.Female2, parent: PEOPLE.Male1 }[role];
+  const who = /** @type {Record<string, Person>} */ ({ teacher: PEOPLE.Female2, parent: PEOPLE.Male1 })[role];
   if (!who) return svg(80, 80, circle(40, 40, 40, P.blue) + text(40, 54, 40, P.white, 'N'));
   return svg(80, 80, circle(40, 40, 40, P.cloud) + `<g transform="translate(6 0) scale(0.57)">${person(0, 0, who, 'happy')}</g>`);
 }
 
+/** @param {boolean} group */
 const defaultAvatar = (group) => svg(128, 128, circle(64, 64, 64, P.cloud)
   + (group
     ? [[40, 60], [88, 60], [64, 76]].map(([x, y]) => circle(x, y - 16, 16, '#a4b0be') + `<path d="M${x - 24} ${y + 36} Q${x} ${y - 4} ${x + 24} ${y + 36}Z" fill="#a4b0be"/>`).join('')
@@ -394,7 +437,7 @@ async function main() {
     const target = join(IMAGES, address);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target.replace(/\.(png|jpg)$/, '.svg'), drawing);
-    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(drawing);
+    const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(drawing) ?? [];
     await page.setViewportSize({ width: Number(w), height: Number(h) });
     const jpeg = address.endsWith('.jpg');
     // A JPEG has no transparency: its corners take the page's white.
