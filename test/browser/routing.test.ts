@@ -176,6 +176,8 @@ describe('sign-in states in the header', () => {
     // Signed in, the visitor is the account's own entity.
     expect(await page.evaluate(() => window.App.user!.model.get('entity'))).toBe('e00000000000000000000001');
 
+    // The student's assignment prompt lies over the page as a modal pop-up: it is put off first.
+    await page.locator('.assignmentPrompt .cancel').click();
     await page.locator('#header-logout-button').click();
     await page.locator('.logged-out').waitFor();
     await page.waitForURL((url) => url.pathname === '/user/login');
