@@ -39,10 +39,12 @@ export interface ScriptedPanelOptions {
 
 /** The question record under the names the scripts read: text, display and choices as `questionText` and so on. */
 export function explanationQuestion(question: ExplanationRenderOptions['question']): ExplanationQuestion {
-  const model = question as { toJSON?: () => Record<string, unknown> } | undefined;
+  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[] } | undefined;
   const record = (typeof model?.toJSON === 'function' ? model.toJSON() : { ...(question ?? {}) }) as Record<string, unknown>;
   return freshCopy({
     ...record,
+    // The scripts read the question objects in their rows, not as the question drew them.
+    ...(Array.isArray(model?.objectRows) ? { questionObjects: model.objectRows } : {}),
     answer: Array.isArray(record.answer) ? record.answer : [],
     questionText: record.text,
     questionDisplay: record.display,
