@@ -4,6 +4,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
+import { startUniversalServer } from './universal.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -53,12 +54,17 @@ const renderSitePage = async (originalUrl, apiUrl) => {
  * that folder name); `api: false` leaves the stand-in API out, as for a phone that is offline.
  * Without a `page` file in the root (the web build), "/" and the app's paths get the site page that `render`
  * gives (by default the built server render module's web variant of the main layout).
+ * `site: 'universal'` starts the script-free edition instead, in one `language` and `gradeType`.
  * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
  * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
- *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string> }} [options]
+ *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string>,
+ *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer,
+ *   pages?: (site: import('./universal.mjs').UniversalSite) => Record<string, (ctx: import('./universal.mjs').PageRequest) => unknown> }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */
 export async function startServer(options = {}) {
+  // The script-free edition is a site of its own (devserver/universal.mjs).
+  if (options.site === 'universal') return startUniversalServer(options);
   const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const host = options.host ?? '127.0.0.1';
   const page = options.page ?? 'index.html';

@@ -4,11 +4,13 @@
 // viewport, its controls are at least 24×24 CSS px and never overlap, and axe finds nothing serious.
 // Every question is then answered right from the level's data and shows the right-answer overlay.
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
 import { typedText } from '../../devserver/data/levelKit.mjs';
 import { serveApp, type Served, useBrowser } from './helpers';
+import { startServer } from '../../devserver/server.mjs';
+import { renderPage, skillPath as universalSkillPath } from '@/server/render';
 
 let browser: Browser;
 let served: Served;
@@ -312,5 +314,43 @@ describe.concurrent('every route of the site', () => {
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();
+  }, 60_000);
+});
+
+/** The script-free site's pages, on an English level site and a Spanish grade site. */
+const UNIVERSAL_PAGES = [
+  ['EN', '/'], ['EN', '/levels/'], ['EN', '/level3'], ['EN', '/level10'], ['EN', '/skills/'], ['EN', '/addition'],
+  ['EN', '/progress/'], ['EN', '/contact'], ['EN', '/no-such-page'],
+  ['ES', '/'], ['ES', '/grades/'], ['ES', '/grade3'], ['ES', '/habilidades/'], ['ES', '/suma'], ['ES', '/progreso/'],
+] as const;
+
+describe.concurrent('every page of the script-free site', () => {
+  const universal: Record<string, Awaited<ReturnType<typeof startServer>>> = {};
+  beforeAll(async () => {
+    universal.EN = await startServer({ site: 'universal', port: 0, language: 'EN', gradeType: 'grade_sort', renderer: { renderPage, skillPath: universalSkillPath } });
+    universal.ES = await startServer({ site: 'universal', port: 0, language: 'ES', renderer: { renderPage, skillPath: universalSkillPath } });
+  });
+  afterAll(async () => {
+    await Promise.all(Object.values(universal).map((site) => site.close()));
+  });
+
+  it.each(SIZES.flatMap((size) => UNIVERSAL_PAGES.map(([language, path]) => [`${language} ${path}`, size.name, language, path, size] as const)))('%s at %s', async (_label, _name, language, path, size) => {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400 && !(path === '/no-such-page' && response.url().endsWith(path))) failures.push(`${response.status()} ${response.url()}`);
+    });
+    try {
+      await page.goto(new URL(path, universal[language]!.url).href);
+      const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+      const text = await page.evaluate(() => document.querySelector('#appBody')?.textContent?.trim().length ?? 0);
+      expect(text).toBeGreaterThan(0);
+      expect(faults).toEqual([]);
+      expect(failures).toEqual([]);
+    } finally {
+      await context.close();
+    }
   }, 60_000);
 });
