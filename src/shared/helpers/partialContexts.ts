@@ -46,8 +46,9 @@ export function mappingListContext(mappings: unknown, groupBy: unknown = 'skills
   const items = asList(mappings).map(mappingListItem);
   let groups: MappingGroup[];
   if (groupBy === 'grades') {
-    // Levels run past grade 9's place (level 10): their groups follow, up to the highest level present.
-    const highest = Math.max(9, ...items.map((item) => Number(text(item[useKey]))).filter((n) => Number.isInteger(n) && n <= 99));
+    // Levels run past grade 9's place (level 10): on a level axis their groups follow, up to the highest level present.
+    const levels = useKey === 'grade_sort' ? items.map((item) => Number(text(item[useKey]))).filter((n) => Number.isInteger(n) && n <= 99) : [];
+    const highest = Math.max(9, ...levels);
     const keys = [...GRADE_GROUP_KEYS, ...Array.from({ length: highest - 9 }, (_v, i) => String(i + 10))];
     groups = keys.map((key) => {
       // Levels are numbers, grade keys texts: compare as text so level 3 lands in group "3".
