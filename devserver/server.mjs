@@ -58,7 +58,7 @@ const renderSitePage = async (originalUrl, apiUrl) => {
  * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
  * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
  *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string>,
- *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer,
+ *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer, pictures?: string, random?: () => number,
  *   pages?: (site: import('./universal.mjs').UniversalSite) => Record<string, (ctx: import('./universal.mjs').PageRequest) => unknown> }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */

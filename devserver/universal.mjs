@@ -7,8 +7,8 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { MAPPINGS } from './data/curriculum.mjs';
 import { checkReport } from './routes/tools.mjs';
+import { questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from './universalQuestions.mjs';
 
 export const UNIVERSAL_LANGUAGES = ['EN', 'ES', 'FR'];
 const CATEGORIES = JSON.parse(readFileSync(new URL('../data/skill-mapping-universal.json', import.meta.url), 'utf8'));
@@ -16,6 +16,9 @@ const DICTIONARY = JSON.parse(readFileSync(new URL('../data/translation-dictiona
 const PLAYER_COOKIE = 'larkspire-player';
 const MAX_FORM = 64 * 1024;
 const MAX_PLAYERS = 1000;
+/** The picture host of the questions when NUMBROOK_UNIVERSAL_PICTURES is not set. */
+export const DEFAULT_PICTURE_HOST = 'pictures.larkspire.org';
+const PLAIN_HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
 const GRADE_WORDS = /** @type {const} */ ([['pre-kindergarten', 'P'], ['kindergarten', 'K']]);
 
@@ -111,12 +114,12 @@ function cookiesOf(header) {
  */
 
 /** The built server render module. @returns {Promise<Renderer>} */
-const builtRenderer = async () => import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
+const builtRenderer = async () => /** @type {Promise<Renderer>} */ (import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href));
 
 /**
  * Starts one instance of the script-free site.
  * @param {{ port?: number, host?: string, root?: string, language?: string, gradeType?: string,
- *   renderer?: Renderer,
+ *   renderer?: Renderer, pictures?: string, random?: () => number,
  *   pages?: (site: UniversalSite) => Record<string, (ctx: PageRequest) => unknown> }} [options]
  */
 export async function startUniversalServer(options = {}) {
@@ -125,6 +128,9 @@ export async function startUniversalServer(options = {}) {
   const gradeType = options.gradeType;
   const root = options.root ?? fileURLToPath(new URL('../dist', import.meta.url));
   const { renderPage, skillPath } = options.renderer ?? await builtRenderer();
+  // The host is written into each question page's style block: only a plain host name is taken.
+  const pictures = options.pictures ?? (process.env.NUMBROOK_UNIVERSAL_PICTURES || DEFAULT_PICTURE_HOST);
+  if (!PLAIN_HOST.test(pictures)) throw new Error(`The picture host must be a plain host name, not ${JSON.stringify(pictures)}`);
   const routes = universalRoutes({ language, gradeType });
   /** @type {Map<string, Player>} */
   const players = new Map();
@@ -142,6 +148,7 @@ export async function startUniversalServer(options = {}) {
     questionPath: (mapping) => skillPath(mapping, gradeType, language),
   };
   const extra = options.pages?.(site) ?? {};
+  const questionPage = questionPages(site, { pictures, random: options.random ?? Math.random });
 
   /** The player behind the request's cookie, made on first use. @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   const playerOf = (req, res) => {
@@ -227,6 +234,7 @@ export async function startUniversalServer(options = {}) {
         send(200, page('universal/completeBugReport', { page: { id: 'feedback' }, grade_sort: last?.mapping.grade_sort ?? '', mapping_key: last?.mapping.mapping_key ?? '' }));
         return;
       }
+      if (await questionPage(ctx)) return;
       for (const [prefix, handler] of Object.entries(extra)) {
         if (path.startsWith(prefix)) {
           const handled = await handler(ctx);
@@ -314,7 +322,8 @@ function staticFile(root, path) {
 }
 
 /**
- * @typedef {{ mapping: typeof MAPPINGS[number], progression_level: number, total: number, correct: number, average: number, lastActivity: number }} ProgressEntry
+ * @typedef {{ mapping: typeof MAPPINGS[number], progression_level: number, total: number, correct: number, average: number, lastActivity: number,
+ *   position: number, rightInSection: number, achieved: boolean }} ProgressEntry
  * @typedef {{ id: string, skills: Map<string, ProgressEntry>, last: ProgressEntry | null, [key: string]: unknown }} Player
  * @typedef {{ req: http.IncomingMessage, res: http.ServerResponse, url: URL, path: string, player: () => Player,
  *   send: (status: number, html: string, headers?: Record<string, string>) => void, readForm: () => Promise<URLSearchParams> }} PageRequest

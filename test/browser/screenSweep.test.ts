@@ -11,6 +11,7 @@ import { typedText } from '../../devserver/data/levelKit.mjs';
 import { serveApp, type Served, useBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
 import { renderPage, skillPath as universalSkillPath } from '@/server/render';
+import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -322,13 +323,19 @@ const UNIVERSAL_PAGES = [
   ['EN', '/'], ['EN', '/levels/'], ['EN', '/level3'], ['EN', '/level10'], ['EN', '/skills/'], ['EN', '/addition'],
   ['EN', '/progress/'], ['EN', '/contact'], ['EN', '/no-such-page'],
   ['ES', '/'], ['ES', '/grades/'], ['ES', '/grade3'], ['ES', '/habilidades/'], ['ES', '/suma'], ['ES', '/progreso/'],
+  // Question pages: a skill of each kind of first section (2, 3 and 4 choices), and one with a Spanish name.
+  ...[2, 3, 4].flatMap((n) => UNIVERSAL_SKILLS.filter((s) => s.sections[0]?.[0]?.choices.length === n).slice(0, 1))
+    .map((s) => ['EN', universalSkillPath(s.mapping, 'grade_sort', 'EN')] as const),
+  ...UNIVERSAL_SKILLS.filter((s) => s.mapping.translations.ES).slice(0, 1).map((s) => ['ES', encodeURI(universalSkillPath(s.mapping, undefined, 'ES'))] as const),
 ] as const;
+const QUESTION_PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 describe.concurrent('every page of the script-free site', () => {
   const universal: Record<string, Awaited<ReturnType<typeof startServer>>> = {};
   beforeAll(async () => {
-    universal.EN = await startServer({ site: 'universal', port: 0, language: 'EN', gradeType: 'grade_sort', renderer: { renderPage, skillPath: universalSkillPath } });
-    universal.ES = await startServer({ site: 'universal', port: 0, language: 'ES', renderer: { renderPage, skillPath: universalSkillPath } });
+    const renderer = { renderPage, skillPath: universalSkillPath };
+    universal.EN = await startServer({ site: 'universal', port: 0, language: 'EN', gradeType: 'grade_sort', renderer, pictures: 'pictures.larkspire.test' });
+    universal.ES = await startServer({ site: 'universal', port: 0, language: 'ES', renderer, pictures: 'pictures.larkspire.test' });
   });
   afterAll(async () => {
     await Promise.all(Object.values(universal).map((site) => site.close()));
@@ -336,6 +343,7 @@ describe.concurrent('every page of the script-free site', () => {
 
   it.each(SIZES.flatMap((size) => UNIVERSAL_PAGES.map(([language, path]) => [`${language} ${path}`, size.name, language, path, size] as const)))('%s at %s', async (_label, _name, language, path, size) => {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+    await context.route('https://pictures.larkspire.test/**', (route) => route.fulfill({ body: QUESTION_PICTURE, contentType: 'image/png' }));
     const page = await context.newPage();
     const failures: string[] = [];
     page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
