@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
 import { startUniversalServer } from './universal.mjs';
+import { sitePageResponse } from './sitePages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -40,12 +41,13 @@ function fileFor(root, urlPath) {
 }
 
 /**
- * The web pages of the site: the main layout's web variant from the built server render module.
- * @type {(originalUrl: string, apiUrl: string) => Promise<string>}
+ * The web pages of the site: the main layout's web variant from the built server render module, or its error
+ * page with status 404 for a path the app has no page at (devserver/sitePages.mjs).
+ * @type {(originalUrl: string, apiUrl: string) => Promise<{ status: number, html: string }>}
  */
 const renderSitePage = async (originalUrl, apiUrl) => {
   const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
-  return module.renderSitePage(originalUrl, apiUrl);
+  return sitePageResponse(module, originalUrl, apiUrl);
 };
 
 /**
@@ -72,7 +74,10 @@ export async function startServer(options = {}) {
   const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;
-  const render = options.render ?? renderSitePage;
+  /** @type {(originalUrl: string, apiUrl: string) => Promise<{ status: number, html: string }>} */
+  const render = options.render
+    ? async (originalUrl, apiUrl) => ({ status: 200, html: await /** @type {NonNullable<typeof options.render>} */ (options.render)(originalUrl, apiUrl) })
+    : renderSitePage;
 
   const server = http.createServer((req, res) => {
     handleApi(req, res).then((handled) => {
@@ -104,8 +109,8 @@ export async function startServer(options = {}) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';
         if (!file && !mount) {
-          Promise.resolve(render(url.pathname + url.search, api.base)).then((html) => {
-            res.writeHead(200, { 'Content-Type': TYPES['.html'], 'X-Content-Type-Options': 'nosniff' });
+          render(url.pathname + url.search, api.base).then(({ status, html }) => {
+            res.writeHead(status, { 'Content-Type': TYPES['.html'], 'X-Content-Type-Options': 'nosniff' });
             res.end(explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html);
           }).catch((error) => {
             console.error(error);

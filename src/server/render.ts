@@ -145,3 +145,17 @@ export function renderEmail(name: string, context: Record<string, unknown> = {},
 export function skillPath(mapping: unknown, gradeField?: unknown, language?: unknown): string {
   return mappingUrl(dictionary, mapping, gradeField, language);
 }
+
+/** The generic text of a failure page: the error's own text never reaches the visitor. */
+export const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
+
+/**
+ * The web variant of the main layout around an error page: "Page not found" for 404, the generic failure text
+ * for 500. The page id is "error", so the app's error view takes the page over.
+ */
+export function renderSiteError(status: 404 | 500, originalUrl: string, apiUrl = ''): string {
+  const message = status === 404 ? 'Page not found' : GENERIC_FAILURE;
+  return renderPage('layouts/index', `errors/${status}`, {
+    page: { id: 'error', title: message }, originalUrl, error: { message }, ...(apiUrl ? { api_url: apiUrl } : {}),
+  });
+}

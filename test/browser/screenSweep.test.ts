@@ -70,7 +70,11 @@ async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
     // A request the app gives up on itself (leaving a page) is no failure.
     if (request.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(`${request.failure()?.errorText} ${request.url()}`);
   });
-  page.on('response', (response) => { if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`); });
+  page.on('response', (response) => {
+    // An unknown path is answered with the error page and its 404 status, as it should be.
+    const notFoundPage = path === 'no-such-page' && response.status() === 404 && response.request().isNavigationRequest();
+    if (response.status() >= 400 && !notFoundPage) failures.push(`${response.status()} ${response.url()}`);
+  });
   page.on('pageerror', (error) => errors.push(String(error)));
   if (clock) await page.clock.install();
   await page.goto(`${served.url.replace(/\/$/, '')}/${path}`);
