@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
 import { startUniversalServer } from './universal.mjs';
-import { sitePageResponse } from './sitePages.mjs';
+import { sitemapResponse, sitePageResponse } from './sitePages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -92,6 +92,17 @@ export async function startServer(options = {}) {
         const home = url.pathname === '/' || url.pathname === mount;
         res.writeHead(home ? 302 : 404, home ? { Location: `${mount}/${page}` } : { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end(home ? '' : 'Not found');
+        return;
+      }
+      if (!mount && url.pathname === '/sitemap.xml') {
+        import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href).then((module) => {
+          res.writeHead(200, { 'Content-Type': 'application/xml; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+          res.end(sitemapResponse(module));
+        }).catch((error) => {
+          console.error(error);
+          if (!res.headersSent) res.writeHead(500);
+          res.end();
+        });
         return;
       }
       const filePath = mount ? url.pathname.slice(mount.length) : url.pathname;

@@ -74,3 +74,32 @@ export function sitePageResponse(module, originalUrl, apiUrl) {
     return { status: 500, html: module.renderSiteError(500, originalUrl, apiUrl) };
   }
 }
+
+/**
+ * The sitemap's lists: the information pages, the sections, the grades, the categories, every demo skill's
+ * game path and every standards page (a grade's, and each of its domains').
+ * @param {string} homepage
+ * @param {string} date
+ */
+export function sitemapContext(homepage, date) {
+  const gradeWord = (/** @type {string} */ g) => (g === 'P' ? 'pre-kindergarten' : g === 'K' ? 'kindergarten' : `grade${g}`);
+  const slug = (/** @type {string} */ name) => name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-');
+  return {
+    homepage,
+    date,
+    pages: ['about-us', 'privacy-policy', 'terms-of-use', 'game-guide', 'contact-us', 'numbrook'],
+    sections: ['parents', 'teachers', 'grades', 'skills', 'standards'],
+    grades: GRADES.map(gradeWord),
+    skills: [...CATEGORY_WORDS],
+    mappings: MAPPINGS.map((m) => ({ url: `skill/${m.grade_key}.${m.mapping_key}-${slug(m.name)}` })),
+    standards: GRADES.flatMap((g) => [gradeWord(g), ...DOMAINS.filter((d) => d.grade_key === g).map((d) => `${gradeWord(g)}/${d.domain_key}`)]),
+  };
+}
+
+/**
+ * The sitemap as the stand-in serves it, from the home page's address of the render module's process.
+ * @param {{ render: (key: string, context: unknown) => string, siteHomepage: () => string }} module
+ */
+export function sitemapResponse(module) {
+  return module.render('sitemap', sitemapContext(module.siteHomepage(), new Date().toISOString().slice(0, 10)));
+}

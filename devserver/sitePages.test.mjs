@@ -70,3 +70,18 @@ describe('site pages on the stand-in', () => {
     expect(isSitePath(url)).toBe(known);
   });
 });
+
+describe('the sitemap on the stand-in', () => {
+  it('is public, as application/xml', async () => {
+    const { startServer } = await import('./server.mjs');
+    const served = await startServer({ port: 0 });
+    try {
+      const res = await fetch(`${served.url}sitemap.xml`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('application/xml; charset=utf-8');
+      expect(await res.text()).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<urlset /);
+    } finally {
+      await served.close();
+    }
+  }, 30_000);
+});

@@ -14,6 +14,7 @@ import { mappingUrl } from '@/shared/helpers/format';
 import { sitePageContext } from './sitePages';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
 import { registerUniversalHelpers } from './universal';
+import { registerSitemapHelpers } from './sitemap';
 
 export type { TemplateSettings } from '@/shared/helpers/settings';
 
@@ -80,6 +81,7 @@ export function serverTemplates(): TemplateSet {
     const engine = createEngine();
     registerEmailHelpers(engine);
     registerUniversalHelpers(engine);
+    registerSitemapHelpers(engine);
     set = createTemplateSet(engine, sources, serverSettings());
   }
   return set;
@@ -158,4 +160,9 @@ export function renderSiteError(status: 404 | 500, originalUrl: string, apiUrl =
   return renderPage('layouts/index', `errors/${status}`, {
     page: { id: 'error', title: message }, originalUrl, error: { message }, ...(apiUrl ? { api_url: apiUrl } : {}),
   });
+}
+
+/** The home page's address: NUMBROOK_SITE_ORIGIN and "/". */
+export function siteHomepage(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  return `${(env.NUMBROOK_SITE_ORIGIN || DEFAULT_SITE_ORIGIN).replace(/\/+$/, '')}/`;
 }
