@@ -1,9 +1,10 @@
 // Stand-in server: serves the built app and the stand-in JSON API on one loopback port.
 import http from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
+import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { sitemapResponse, sitePageResponse } from './sitePages.mjs';
 
@@ -121,8 +122,10 @@ export async function startServer(options = {}) {
         deep = filePath !== '/';
         if (!file && !mount) {
           render(url.pathname + url.search, api.base).then(({ status, html }) => {
-            res.writeHead(status, { 'Content-Type': TYPES['.html'], 'X-Content-Type-Options': 'nosniff' });
-            res.end(explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html);
+            const shown = explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html;
+            // An error page keeps its status and is never cached.
+            if (status === 200) sendPage(req, res, shown, TYPES['.html']);
+            else sendBody(req, res, { body: Buffer.from(shown, 'utf8'), type: TYPES['.html'], cache: NO_STORE, status });
           }).catch((error) => {
             console.error(error);
             if (!res.headersSent) res.writeHead(500);
@@ -137,17 +140,13 @@ export async function startServer(options = {}) {
         return;
       }
       const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream';
-      res.setHeader('Content-Type', type);
-      res.setHeader('X-Content-Type-Options', 'nosniff');
       if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
-        import('node:fs').then(({ readFileSync }) => {
-          const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
-          res.end(readFileSync(file, 'utf8').replace('<head>', head));
-        });
+        const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
+        sendPage(req, res, readFileSync(file, 'utf8').replace('<head>', head), type);
         return;
       }
-      createReadStream(file).on('error', () => res.destroy()).pipe(res);
+      sendFile(req, res, file, type, filePath);
     }).catch((error) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500);
