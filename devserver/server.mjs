@@ -131,7 +131,7 @@ export async function startServer(options = {}) {
         const html = readFileSync(file, 'utf8').replace('<head>', head);
         if (!mount && filePath.startsWith('/render/worksheet/')) {
           // The worksheet's page boxes and empty slots come from the server, as the page expects.
-          serverRender().then((render) => worksheetPage(new URL(url.pathname + url.search, 'http://stand-in.local'), html, render) ?? html, () => html)
+          worksheetPage(new URL(url.pathname + url.search, 'http://stand-in.local'), html, serverRender).then((page) => page ?? html, () => html)
             .then((page) => sendPage(req, res, page, type));
           return;
         }

@@ -56,14 +56,16 @@ const WORKSHEET_PATH = /^\/render\/worksheet\/([A-Z0-9])\.([A-Za-z0-9]+)\/?$/;
  * The render page for a worksheet path, its #appBody holding the worksheet's body; null for another path.
  * `?slots=N` sets the number of slots (the stand-in's way to lay out other worksheets).
  * @param {URL} url @param {string} page the render page's HTML
- * @param {(key: string, context: unknown) => string} render the server render module's template render
+ * @param {() => Promise<(key: string, context: unknown) => string>} loadRender the server render module's
+ *   template render, loaded only for a skill that has a worksheet
  */
-export function worksheetPage(url, page, render) {
+export async function worksheetPage(url, page, loadRender) {
   const match = WORKSHEET_PATH.exec(url.pathname);
   if (!match) return null;
   const record = worksheetRecord(match[1], match[2]);
   // An unknown skill keeps the empty body: the page's own request then fails with the reason.
   if (!record) return page;
+  const render = await loadRender();
   const asked = url.searchParams.get('slots');
   const slots = asked !== null && /^\d{1,3}$/.test(asked) ? Number(asked) : record.questions.length;
   const body = render('render/worksheet', worksheetContext(record.mapping, slots)).trim();
