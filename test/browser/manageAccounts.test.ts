@@ -7,6 +7,13 @@ import { openSignedIn, useDashboardHarness } from './dashboardHarness';
 
 const harness = useDashboardHarness();
 
+/** Signs in as the demo student and puts off the assignment prompt that greets them and covers the page. */
+async function openAsStudent(): ReturnType<typeof openSignedIn> {
+  const opened = await openSignedIn(harness(), 'student', 'student-demo');
+  await opened.page.locator('.assignmentPrompt .cancel').click();
+  return opened;
+}
+
 async function openDialog(page: Page): Promise<void> {
   await importInPage(page, '/src/apps/user/views/ManageAccountsDialogView.ts', 'linksDialog');
   await page.evaluate(() => {
@@ -31,7 +38,7 @@ async function applyWith(page: Page, code: string): Promise<void> {
 
 describe('mentor links dialog', () => {
   it('lists the teacher and the parent; removing the parent says Done and the next list lacks it', async () => {
-    const { page, context, errors } = await openSignedIn(harness(), 'student', 'student-demo');
+    const { page, context, errors } = await openAsStudent();
     await openDialog(page);
     expect(await lines(page)).toEqual(['Teacher: Ms. Tess Park remove', 'Parent: Pat Diaz remove']);
     page.once('dialog', (dialog) => { expect(dialog.message()).toBe('Unlink?'); void dialog.accept(); });
@@ -44,7 +51,7 @@ describe('mentor links dialog', () => {
   });
 
   it('the parent\'s share code then sends one application, which the parent receives; again, it is pending', async () => {
-    const { page, context, errors } = await openSignedIn(harness(), 'student', 'student-demo');
+    const { page, context, errors } = await openAsStudent();
     await openDialog(page);
     await applyWith(page, 'NB000003');
     await expect.poll(() => page.locator('#class_code-cont').textContent()).toBe('Success!');
@@ -63,7 +70,7 @@ describe('mentor links dialog', () => {
   });
 
   it('an unknown code keeps the form and says so', async () => {
-    const { page, context } = await openSignedIn(harness(), 'student', 'student-demo');
+    const { page, context } = await openAsStudent();
     await openDialog(page);
     await applyWith(page, 'NOSUCH');
     await expect.poll(() => page.locator('.code-note').textContent()).toBe('No mentor has that code.');
