@@ -2,6 +2,9 @@
 // page's ready signal or its reason for never sending one, and captures a region as a PNG or prints
 // the worksheet's page boxes to a PDF.
 import { chromium } from 'playwright-core';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
 const CHROMIUM_ARGS = [
@@ -15,18 +18,22 @@ export const SIGNAL_TIMEOUT = 30_000;
 export class RenderFailure extends Error {}
 
 /**
- * Opens `url`, waits until `App.renderComplete` is true (or `App.renderFailed` names a reason, or
- * the time-out passes), then writes a PNG of the first of `regions` that is on screen.
- * @param {{ url: string, out: string, regions: string[], timeout?: number, viewport?: { width: number, height: number } }} options
- * @returns {Promise<{ region: string, width: number, height: number }>}
+ * Opens `url` in a fresh Chromium, waits until `signal` (run in the page) returns a state, and hands
+ * the page to `use` once the state says complete; a page that cannot be opened, answers an error,
+ * names a failure or never signals becomes a `RenderFailure` naming `what`.
+ * @template T
+ * @param {{ url: string, viewport: { width: number, height: number }, timeout: number, what: string,
+ *   signal: () => { complete: boolean, failed?: string } | false }} options
+ * @param {(page: import('playwright-core').Page) => Promise<T>} use
+ * @returns {Promise<T>}
  */
-export async function captureRegion(options) {
+async function withSignalledPage(options, use) {
   const executablePath = findChromium();
   if (!executablePath) throw new RenderFailure('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-  const timeout = options.timeout ?? SIGNAL_TIMEOUT;
+  const { timeout } = options;
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: options.viewport ?? { width: 1280, height: 800 } });
+    const page = await browser.newPage({ viewport: options.viewport });
     /** @type {string[]} */
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -40,18 +47,34 @@ export async function captureRegion(options) {
     /** @type {{ complete: boolean, failed?: string }} */
     let state;
     try {
-      const handle = await page.waitForFunction(() => {
-        const app = /** @type {{ App?: { renderComplete?: unknown, renderFailed?: unknown } }} */ (/** @type {unknown} */ (window)).App;
-        if (app?.renderComplete === true) return { complete: true };
-        if (typeof app?.renderFailed === 'string') return { complete: false, failed: app.renderFailed };
-        return false;
-      }, null, { timeout, polling: 100 });
+      const handle = await page.waitForFunction(options.signal, null, { timeout, polling: 100 });
       state = /** @type {{ complete: boolean, failed?: string }} */ (await handle.jsonValue());
     } catch {
       const extra = pageErrors.length ? ` (${pageErrors[0]})` : '';
-      throw new RenderFailure(`the page did not signal ready within ${timeout / 1000} s${extra}`);
+      throw new RenderFailure(`${options.what} did not signal ready within ${timeout / 1000} s${extra}`);
     }
     if (!state.complete) throw new RenderFailure(state.failed ?? 'the page failed');
+    return await use(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Opens `url`, waits until `App.renderComplete` is true (or `App.renderFailed` names a reason, or
+ * the time-out passes), then writes a PNG of the first of `regions` that is on screen.
+ * @param {{ url: string, out: string, regions: string[], timeout?: number, viewport?: { width: number, height: number } }} options
+ * @returns {Promise<{ region: string, width: number, height: number }>}
+ */
+export async function captureRegion(options) {
+  const signal = () => {
+    const app = /** @type {{ App?: { renderComplete?: unknown, renderFailed?: unknown } }} */ (/** @type {unknown} */ (window)).App;
+    if (app?.renderComplete === true) return { complete: true };
+    if (typeof app?.renderFailed === 'string') return { complete: false, failed: app.renderFailed };
+    return false;
+  };
+  const opened = { url: options.url, viewport: options.viewport ?? { width: 1280, height: 800 }, timeout: options.timeout ?? SIGNAL_TIMEOUT, what: 'the page', signal };
+  return withSignalledPage(opened, async (page) => {
     for (const region of options.regions) {
       const target = page.locator(region).first();
       const box = (await target.count()) ? await target.boundingBox() : null;
@@ -60,9 +83,7 @@ export async function captureRegion(options) {
       return { region, width: Math.round(box.width), height: Math.round(box.height) };
     }
     throw new RenderFailure(`nothing to capture: none of ${options.regions.join(', ')} is on the page`);
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** A worksheet waits this long for its signals. */
@@ -76,44 +97,45 @@ export const WORKSHEET_TIMEOUT = 60_000;
  * @returns {Promise<{ pages: number }>}
  */
 export async function printWorksheet(options) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new RenderFailure('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-  const timeout = options.timeout ?? WORKSHEET_TIMEOUT;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 820, height: 1197 } });
-    /** @type {string[]} */
-    const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-    let response;
-    try {
-      response = await page.goto(options.url, { timeout });
-    } catch (error) {
-      throw new RenderFailure(`the page could not be opened: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-    }
-    if (response && !response.ok()) throw new RenderFailure(`the page answered ${response.status()}`);
-    /** @type {{ complete: boolean, failed?: string }} */
-    let state;
-    try {
-      const handle = await page.waitForFunction(() => {
-        const w = /** @type {{ App?: { renderFailed?: unknown }, PHANTOM_HTML_TO_PDF_READY?: unknown }} */ (/** @type {unknown} */ (window));
-        if (window.status === 'rendercomplete' && w.PHANTOM_HTML_TO_PDF_READY === true) return { complete: true };
-        if (typeof w.App?.renderFailed === 'string') return { complete: false, failed: w.App.renderFailed };
-        return false;
-      }, null, { timeout, polling: 100 });
-      state = /** @type {{ complete: boolean, failed?: string }} */ (await handle.jsonValue());
-    } catch {
-      const extra = pageErrors.length ? ` (${pageErrors[0]})` : '';
-      throw new RenderFailure(`the worksheet did not signal ready within ${timeout / 1000} s${extra}`);
-    }
-    if (!state.complete) throw new RenderFailure(state.failed ?? 'the page failed');
+  const signal = () => {
+    const w = /** @type {{ App?: { renderFailed?: unknown }, PHANTOM_HTML_TO_PDF_READY?: unknown }} */ (/** @type {unknown} */ (window));
+    if (window.status === 'rendercomplete' && w.PHANTOM_HTML_TO_PDF_READY === true) return { complete: true };
+    if (typeof w.App?.renderFailed === 'string') return { complete: false, failed: w.App.renderFailed };
+    return false;
+  };
+  const opened = { url: options.url, viewport: { width: 820, height: 1197 }, timeout: options.timeout ?? WORKSHEET_TIMEOUT, what: 'the worksheet', signal };
+  return withSignalledPage(opened, async (page) => {
     const pages = await page.locator('.worksheet .page').count();
     await page.pdf({
       path: options.out, format: options.paper === 'a4' ? 'A4' : 'Letter', scale: options.scale,
       margin: { top: '0', right: '0', bottom: '0', left: '0' }, printBackground: true,
     });
     return { pages };
+  });
+}
+
+/**
+ * Runs a render command against `url`, or against the built app served for the command when no
+ * address is given; says what went wrong as `name failed: …` and answers the exit code.
+ * @param {string} name @param {string | undefined} url @param {(base: string) => Promise<string>} run gives the line to print
+ * @returns {Promise<number>}
+ */
+export async function runRenderCommand(name, url, run) {
+  /** @type {{ url: string, close: () => Promise<void> } | undefined} */
+  let served;
+  try {
+    if (!url) {
+      const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+      if (!existsSync(resolve(dist, 'render.html'))) throw new RenderFailure('the app is not built: run npm run build first, or give --url');
+      const { startServer } = await import('../devserver/server.mjs');
+      served = await startServer({ port: 0, root: dist });
+    }
+    console.log(await run(url ?? /** @type {{ url: string }} */ (served).url));
+    return 0;
+  } catch (error) {
+    console.error(`${name} failed: ${error instanceof Error ? error.message : error}`);
+    return 1;
   } finally {
-    await browser.close();
+    await served?.close();
   }
 }

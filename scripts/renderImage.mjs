@@ -1,10 +1,9 @@
 // `npm run render:image -- <cache_key> <render_type> [<choice_index>] [--out file.png] [--url <base>]`:
 // the picture of one cached question. Without --url it serves the built app with the stand-in API
 // on a free port; it exits 1 with the reason when the page fails or does not signal in time.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RenderFailure, captureRegion } from './headlessRenderer.mjs';
+import { captureRegion, runRenderCommand } from './headlessRenderer.mjs';
 
 const USAGE = 'usage: npm run render:image -- <cache_key> <render_type> [<choice_index>] [--out file.png] [--url <base>]';
 /** The display block of the question, else the whole question area. */
@@ -56,25 +55,10 @@ export async function main(argv) {
     console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
     return 2;
   }
-  /** @type {{ url: string, close: () => Promise<void> } | undefined} */
-  let served;
-  try {
-    if (!args.url) {
-      const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-      if (!existsSync(resolve(dist, 'render.html'))) throw new RenderFailure('the app is not built: run npm run build first, or give --url');
-      const { startServer } = await import('../devserver/server.mjs');
-      served = await startServer({ port: 0, root: dist });
-    }
-    const url = imageUrl(args.url ?? /** @type {{ url: string }} */ (served).url, args.cacheKey, args.renderType, args.choiceIndex);
-    const shot = await captureRegion({ url, out: args.out, regions: IMAGE_REGIONS });
-    console.log(`${args.out}: ${shot.width} x ${shot.height} px of ${shot.region}`);
-    return 0;
-  } catch (error) {
-    console.error(`render:image failed: ${error instanceof Error ? error.message : error}`);
-    return 1;
-  } finally {
-    await served?.close();
-  }
+  return runRenderCommand('render:image', args.url, async (base) => {
+    const shot = await captureRegion({ url: imageUrl(base, args.cacheKey, args.renderType, args.choiceIndex), out: args.out, regions: IMAGE_REGIONS });
+    return `${args.out}: ${shot.width} x ${shot.height} px of ${shot.region}`;
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,10 +1,9 @@
 // `npm run render:worksheet -- <grade>.<mapping> [--paper a4|letter] [--out file.pdf] [--url <base>]`: the
 // worksheet of one skill as a PDF, one sheet per page box. Without --url it serves the built app with the
 // stand-in API on a free port; it exits 1 with the reason when the page fails or does not signal in time.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { RenderFailure, printWorksheet } from './headlessRenderer.mjs';
+import { printWorksheet, runRenderCommand } from './headlessRenderer.mjs';
 
 const USAGE = 'usage: npm run render:worksheet -- <grade>.<mapping> [--paper a4|letter] [--out file.pdf] [--url <base>]';
 
@@ -66,25 +65,10 @@ export async function main(argv) {
     console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
     return 2;
   }
-  /** @type {{ url: string, close: () => Promise<void> } | undefined} */
-  let served;
-  try {
-    if (!args.url) {
-      const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-      if (!existsSync(resolve(dist, 'render.html'))) throw new RenderFailure('the app is not built: run npm run build first, or give --url');
-      const { startServer } = await import('../devserver/server.mjs');
-      served = await startServer({ port: 0, root: dist });
-    }
-    const url = worksheetUrl(args.url ?? /** @type {{ url: string }} */ (served).url, args.skill);
-    const printed = await printWorksheet({ url, out: args.out, paper: args.paper, scale: pageScale(args.paper) });
-    console.log(`${args.out}: ${printed.pages} page box(es) on ${args.paper} sheets`);
-    return 0;
-  } catch (error) {
-    console.error(`render:worksheet failed: ${error instanceof Error ? error.message : error}`);
-    return 1;
-  } finally {
-    await served?.close();
-  }
+  return runRenderCommand('render:worksheet', args.url, async (base) => {
+    const printed = await printWorksheet({ url: worksheetUrl(base, args.skill), out: args.out, paper: args.paper, scale: pageScale(args.paper) });
+    return `${args.out}: ${printed.pages} page box(es) on ${args.paper} sheets`;
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
