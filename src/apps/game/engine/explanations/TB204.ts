@@ -3,6 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import type { GraphicItem } from '../../components/ports';
 import { component } from './_lib/components';
+import { shrinkToFit } from './_lib/placement';
 import { TITLE } from './_lib/palette';
 import { fractionParts } from './fractions/shapes';
 import { tileRow, wholeFraction } from './tiles/tiles';
@@ -53,12 +54,7 @@ const explain: ExplanationScript = function (step) {
     this.containers.numbersRow = table;
     this.addChild(table);
     return table.doRePosition().then(() => {
-      let { width, height } = table.getCalculatedBounds();
-      const factor = Math.min(region.width / width, region.height / height);
-      if (factor < 1) {
-        table.scale(factor);
-        ({ width, height } = table.getCalculatedBounds());
-      }
+      const { width, height } = shrinkToFit(table, region);
       table.y = cursor + (lowerHeight - height) / 2;
       table.x = region.left + (region.width - width) / 2;
       region.height -= height + 10;

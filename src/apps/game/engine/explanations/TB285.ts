@@ -1,6 +1,6 @@
 // Fractions in order as a row of tiles, centred under the step's texts at their own size.
 import type { ExplanationScript } from './_lib/contract';
-import { topStack } from './_lib/placement';
+import { showCentred, topStack } from './_lib/placement';
 import { firstFraction, tileRow } from './tiles/tiles';
 
 const explain: ExplanationScript = function (step) {
@@ -12,12 +12,7 @@ const explain: ExplanationScript = function (step) {
     topStack(region, texts);
     const table = tileRow(this, sorted, (text) => firstFraction(text, fraction));
     this.addChild(table);
-    return table.doRePosition().then(() => {
-      const { width, height } = table.getCalculatedBounds();
-      table.x = region.left + (region.width - width) / 2;
-      table.y = region.top + (region.height - height) / 2;
-      table.show();
-    });
+    return table.doRePosition().then(() => showCentred(table, region));
   });
 };
 

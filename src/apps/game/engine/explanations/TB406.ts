@@ -3,7 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import type { CssRecord, TableNode } from '../../components/ports';
 import { component } from './_lib/components';
-import { splitStack, topStack } from './_lib/placement';
+import { showCentred, splitStack, topStack } from './_lib/placement';
 
 const WHOLE_CSS: CssRecord = { background: '#F0F3FC', border: '1px solid #4400FF', padding: '2px', textAlign: 'center' };
 const PART_CSS: CssRecord = { background: '#CFDBFF', border: '1px solid #4400FF', padding: '2px', textAlign: 'center' };
@@ -40,12 +40,7 @@ const explain: ExplanationScript = function (step) {
     };
     for (const row of unitRows(n)) table.append(ComponentTable.Tr().append(...row.map(() => cell())));
     this.addChild(table);
-    return table.doRePosition().then(() => {
-      const { width, height } = table.getCalculatedBounds();
-      table.x = region.left + (region.width - width) / 2;
-      table.y = region.top + (region.height - height) / 2;
-      table.show();
-    });
+    return table.doRePosition().then(() => showCentred(table, region));
   });
 };
 

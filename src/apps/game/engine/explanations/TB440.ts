@@ -1,6 +1,6 @@
 // Fractions in order as a row of tiles under the step's texts, scaled down to fit.
 import type { ExplanationScript } from './_lib/contract';
-import { topStack } from './_lib/placement';
+import { shrinkToFit, topStack } from './_lib/placement';
 import { firstFraction, tileRow } from './tiles/tiles';
 
 const explain: ExplanationScript = function (step) {
@@ -17,12 +17,7 @@ const explain: ExplanationScript = function (step) {
     this.containers.numbersRow = table;
     this.addChild(table);
     return table.doRePosition().then(() => {
-      let { width, height } = table.getCalculatedBounds();
-      const factor = Math.min(region.width / width, region.height / height);
-      if (factor < 1) {
-        table.scale(factor);
-        ({ width, height } = table.getCalculatedBounds());
-      }
+      const { width, height } = shrinkToFit(table, region);
       table.y = region.top + 10;
       table.x = region.left + (region.width - width) / 2;
       region.top += height + 10;

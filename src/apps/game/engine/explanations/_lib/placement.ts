@@ -1,7 +1,7 @@
 // The placement modes of the step texts. Each takes the free region as the script's working record,
 // places the texts by their top-left corners and shrinks the region to what is still free. x is the
 // region's left unless the caller gives another (0: the left edge of the step's area).
-import type { Envelope } from '../../../components/ports';
+import type { Envelope, PlacedDrawing, Size } from '../../../components/ports';
 import type { ExplanationText, FreeRegion } from './contract';
 
 /** A placed text with the measured size kept beside it. */
@@ -125,4 +125,21 @@ export function bandDrawing(region: FreeRegion, texts: readonly ExplanationText[
 /** The sum of the texts' measured heights. */
 export function totalHeight(texts: readonly ExplanationText[]): number {
   return texts.reduce((sum, text) => sum + text.getBounds().height, 0);
+}
+
+/** Scales a laid-out drawing down, never up, until it fits the region; answers its size after. */
+export function shrinkToFit(drawing: PlacedDrawing, region: FreeRegion): Size {
+  const size = drawing.getCalculatedBounds();
+  const factor = Math.min(region.width / size.width, region.height / size.height);
+  if (factor >= 1) return size;
+  drawing.scale(factor);
+  return drawing.getCalculatedBounds();
+}
+
+/** Shows a laid-out drawing in the middle of the region, which stays as it is. */
+export function showCentred(drawing: PlacedDrawing, region: FreeRegion): void {
+  const { width, height } = drawing.getCalculatedBounds();
+  drawing.x = region.left + (region.width - width) / 2;
+  drawing.y = region.top + (region.height - height) / 2;
+  drawing.show();
 }
