@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
 import { MAPPINGS, demoId } from './data/curriculum.mjs';
 import { startServer } from './server.mjs';
+import { levelMappings } from './routes/curriculum.mjs';
 
 /** An answer this much after the time limit (pauses left out) still counts: the network is not instant. */
 export const GRACE_MS = 2000;
@@ -79,10 +80,12 @@ export function readOptions(sent) {
   const mapping = MAPPINGS.find((m) => m.curriculum_key === (asked.curriculum_key ?? 'CC')
     && m.grade_key === asked.grade_key && String(m.mapping_key) === String(asked.mapping_key));
   if (!mapping || !BANK.has(`${mapping.grade_key}.${mapping.mapping_key}`)) return null;
-  const totalQuestions = String(options.totalQuestions);
-  const timePerQuestion = String(options.timePerQuestion);
+  const { totalQuestions, timePerQuestion } = options;
+  // Only the values the options form offers, in the types it sends.
   if (!TOTALS.has(totalQuestions) || !TIMES.has(timePerQuestion)) return null;
   if (options.gameMode !== 'hub' && options.gameMode !== 'both') return null;
+  if (typeof options.showScores !== 'boolean' || typeof options.autoStart !== 'boolean') return null;
+  if (options.sessionName !== undefined && typeof options.sessionName !== 'string') return null;
   return {
     mapping: structuredClone(mapping),
     category_key: mapping.skill_categories[0] ?? '',
@@ -123,6 +126,34 @@ function limitMs(options) {
 }
 
 /**
+ * The JSON requests the quiz page sends to its own origin, by path.
+ * @type {Map<string, (query: URLSearchParams) => unknown>}
+ */
+const pageRequests = new Map([
+  // The host's skill picker asks the page's own origin, as it asks the API on the site.
+  ['/mapping/getMappings', levelMappings],
+]);
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {(query: URLSearchParams) => unknown} handler @param {URLSearchParams} query
+ */
+function answerJson(res, handler, query) {
+  let status = 200;
+  let body;
+  try {
+    body = handler(query);
+  } catch (error) {
+    const failure = /** @type {{ status?: number, message?: string }} */ (error);
+    status = failure.status ?? 500;
+    body = { message: status === 500 ? 'Internal error' : failure.message };
+    if (status === 500) console.error(error);
+  }
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+/**
  * Starts the quiz stand-in.
  * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number }} [options]
  */
@@ -141,6 +172,11 @@ export async function startQuizServer(options = {}) {
   served.server.removeAllListeners('request');
   served.server.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://quiz.local');
+    const answer = req.method === 'GET' ? pageRequests.get(url.pathname.replace(/\/+$/, '')) : undefined;
+    if (answer) {
+      answerJson(res, answer, url.searchParams);
+      return;
+    }
     if (url.pathname === '/') req.url = `/tallyhop.html${url.search}`;
     /** @type {Function} */ (serve).call(served.server, req, res);
   });

@@ -339,3 +339,50 @@ describe('the quiz page', () => {
     if (page) expect(text).toContain("socketPort: '3000'");
   });
 });
+
+describe('the host\'s skill list on the quiz page\'s origin', () => {
+  const list = async (/** @type {string} */ query) => {
+    const res = await fetch(`${quiz.url.replace(/\/$/, '')}/mapping/getMappings?${query}`);
+    return { status: res.status, body: await res.json() };
+  };
+
+  it.each([
+    ['a level', 'grade_sort=2&tags=mobile-enabled&languages=EN', (/** @type {any} */ m) => m.grade_sort === 2 && m.tags.includes('mobile-enabled')],
+    ['a level and a category', 'grade_sort=2&tags=mobile-enabled&skill_categories=ADDITION&languages=EN',
+      (/** @type {any} */ m) => m.grade_sort === 2 && m.skill_categories.includes('ADDITION')],
+  ])('%s: only matching skills, without progression', async (_label, query, matches) => {
+    const { status, body } = await list(query);
+    expect(status).toBe(200);
+    expect(body.length).toBeGreaterThan(0);
+    expect(body.every(matches)).toBe(true);
+    expect(body[0]).not.toHaveProperty('progressions_complete');
+  });
+
+  it.each([
+    ['no level', 'tags=mobile-enabled'],
+    ['level 0', 'grade_sort=0'],
+    ['level 11', 'grade_sort=11'],
+    ['a level that is no number', 'grade_sort=two'],
+    ['an unknown category', 'grade_sort=2&skill_categories=KNITTING'],
+  ])('%s is refused with 400', async (_label, query) => {
+    expect((await list(query)).status).toBe(400);
+  });
+});
+
+describe('create-game takes only what the options form can send', () => {
+  it.each([
+    ['a number of questions as a number', { totalQuestions: 10 }],
+    ['a number of questions the form does not offer', { totalQuestions: '7' }],
+    ['a time the form does not offer', { timePerQuestion: '30' }],
+    ['a game mode the form does not offer', { gameMode: 'individual' }],
+    ['scores shown as text', { showScores: 'true' }],
+    ['auto-start as a number', { autoStart: 1 }],
+    ['a session name that is no text', { sessionName: { x: 1 } }],
+    ['a skill outside the catalogue', { mapping: { curriculum_key: 'CC', grade_key: '3', mapping_key: 4242 } }],
+  ])('%s: no game', async (_label, change) => {
+    const host = connect('/hub');
+    host.emit('create-game', { gameOptions: { ...OPTIONS, ...change } });
+    await settle();
+    expect(host.events('game-created')).toEqual([]);
+  });
+});
