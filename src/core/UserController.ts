@@ -24,6 +24,14 @@ export interface LoginAnswer {
   url?: string;
 }
 
+/** How `ready` is rejected when the server says nobody is signed in (any other rejection: the check failed). */
+export class SignedOutError extends Error {
+  constructor() {
+    super('Nobody is signed in');
+    this.name = 'SignedOutError';
+  }
+}
+
 const TIMEOUT = 10_000;
 const FILL_ROUTE = '/user/fill';
 
@@ -50,6 +58,13 @@ const json = (url: string, options: JQuery.AjaxSettings = {}) =>
 /** Runs a route now without changing the address. */
 function routeNow(fragment: string): void {
   if (Backbone.History.started) Backbone.history.loadUrl(fragment);
+}
+
+/** Runs a route now under its own address, in place of the page that asked (the login page, say). */
+function routeTo(fragment: string): void {
+  if (!Backbone.History.started) return;
+  Backbone.history.navigate(fragment, { replace: true });
+  Backbone.history.loadUrl(fragment);
 }
 
 /**
@@ -94,7 +109,7 @@ export default class UserController {
       }
       json('/state', { cache: false }).then((answer) => {
         if (!isSignedInAnswer(answer) && !force) {
-          reject(new Error('Nobody is signed in'));
+          reject(new SignedOutError());
           renderUser();
           return;
         }
@@ -109,7 +124,7 @@ export default class UserController {
           writeCookie('loggedIn', 'true');
           status.dataForProfile = profile;
           if (needsDetails(record)) routeNow(FILL_ROUTE);
-          else if (url) routeNow(url);
+          else if (url) routeTo(url);
           if (profile?.hasAssignments && cookieValue('notifiedOfAssignment') === false) {
             writeCookie('notifiedOfAssignment', 'true');
             const prompt = new (appParts().AssignmentPrompt)({ user: record, stats: profile }).render();

@@ -11,6 +11,9 @@ const SCROLL_MS = 100;
 
 let current: PageView | null = null;
 let currentId: string | null = null;
+// Modules whose one view lasts for the life of the app (the role dashboards keep their
+// collections between visits); null until the view is first built.
+const lasting = new Map<string, PageView | null>();
 
 export function currentView(): PageView | null {
   return current;
@@ -24,6 +27,15 @@ export function currentModule(): string | null {
 export function resetViewManager(): void {
   current = null;
   currentId = null;
+  lasting.clear();
+}
+
+/**
+ * Keeps the view of `moduleId`, once built, for the life of the app: showing another page and
+ * coming back brings back that same instance (its `cleanup` still runs before each showing).
+ */
+export function keepPageView(moduleId: string): void {
+  if (!lasting.has(moduleId)) lasting.set(moduleId, null);
 }
 
 /** A signed-in account that has loaded and has no role yet must complete its details first. */
@@ -40,7 +52,7 @@ function scrollToTop(): void {
 /**
  * Makes the page view of `moduleId` current and returns it; the caller renders it. The same module
  * asked for again keeps its view (the arguments are then ignored), but its `cleanup` runs before
- * each showing. An account without a role is sent to the fill-in-details page instead, and a
+ * each showing; so does a module kept with `keepPageView` when it comes back. An account without a role is sent to the fill-in-details page instead, and a
  * module that is not registered builds nothing: both return the view that is current afterwards,
  * so a router compares it with what it asked for (see `isCurrentModule`).
  */
@@ -59,8 +71,9 @@ export function renderView(moduleId: string, ...args: unknown[]): PageView | nul
       current.undelegateEvents();
       current.stopListening();
     }
-    current = buildPageView(moduleId, args) ?? null;
+    current = lasting.get(moduleId) ?? buildPageView(moduleId, args) ?? null;
     currentId = moduleId;
+    if (lasting.has(moduleId)) lasting.set(moduleId, current);
   }
   const view = current as PageView;
   if (typeof view.getTitle === 'function') document.title = view.getTitle();
@@ -144,4 +157,4 @@ export function renderUser(): void {
   document.body.classList.toggle('user-not-signed-in', !signedIn);
 }
 
-export default { renderView, render, renderUser, showView, currentView, currentModule, isCurrentModule };
+export default { renderView, keepPageView, render, renderUser, showView, currentView, currentModule, isCurrentModule };

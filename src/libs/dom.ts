@@ -27,7 +27,9 @@ function textfill(this: JQuery, maximum?: unknown): JQuery {
 
 /** Breadth-first: the first element matching the selector at the shallowest level, the set itself included. */
 function closestChild(this: JQuery, selector: string): JQuery {
-  let level: JQuery = $(this.toArray());
+  // The set itself, not $(array): a lone element in an array is read as markup by a DOM whose
+  // elements print as HTML, which would search a copy.
+  let level: JQuery = $().add(this);
   while (level.length) {
     const found = level.filter(selector);
     if (found.length) return found.first();

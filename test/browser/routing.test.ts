@@ -226,10 +226,12 @@ describe('phone header menu at 800 px', () => {
     await headerDrawn(page);
     await signIn(page, 'teacher', 'teacher-demo');
     await page.locator('.logged-in').waitFor();
+    // The login's own route has run and set the address; the avatar must not change it.
+    const before = new URL(page.url()).pathname;
     await page.locator('img.js-menu-avatar').click();
     const settings = page.getByRole('dialog', { name: 'User Menu' });
     await settings.waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe(before);
     await settings.getByRole('button', { name: 'Sign Out' }).click();
     const confirm = page.getByRole('dialog', { name: 'Sign Out' });
     await confirm.waitFor();

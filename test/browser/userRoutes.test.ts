@@ -60,6 +60,7 @@ describe('user routes in the browser', () => {
     await page.evaluate(() => window.App.user!.login('teacher', 'teacher-demo'));
     await page.locator('.logged-in').waitFor();
     await expect.poll(() => routes).toEqual(['classManageTab']);
+    await page.waitForURL((url) => url.pathname === '/user/profile/classes');
     expect((await context.cookies()).find((c) => c.name === 'originalUrl')).toBeUndefined();
     expect(errors).toEqual([]);
     await context.close();

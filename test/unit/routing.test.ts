@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import { capturedFragment, linkPrefix } from '@/core/client';
 import { registerPageView, type PageViewClass } from '@/core/pageViews';
-import { FILL_DETAILS_VIEW, currentView, renderView, resetViewManager, showView } from '@/core/viewManager';
+import { FILL_DETAILS_VIEW, currentView, keepPageView, renderView, resetViewManager, showView } from '@/core/viewManager';
 import { urlParam, dashboardModule } from '@/apps/user/app';
 
 describe('link capture', () => {
@@ -64,6 +64,20 @@ describe('view manager', () => {
     renderView('test/other');
     expect(built).toEqual(['home', 'other']);
     expect(cleaned).toEqual(['home', 'home']);
+  });
+
+  it('a kept module comes back as the same instance after another page, cleaned before each showing', () => {
+    keepPageView('test/home');
+    const home = renderView('test/home', 'first');
+    renderView('test/other');
+    const back = renderView('test/home', 'second');
+    expect(back).toBe(home);
+    expect((back as unknown as { args: unknown[] }).args).toEqual(['first']);
+    expect(built).toEqual(['home', 'other']);
+    expect(cleaned).toEqual(['home', 'other']);
+    // A module not kept is built afresh.
+    renderView('test/other');
+    expect(built).toEqual(['home', 'other', 'other']);
   });
 
   it('stops the replaced view listening, so a shared collection only reaches the current page', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
-import UserController, { returnRoute } from '@/core/UserController';
+import UserController, { SignedOutError, returnRoute } from '@/core/UserController';
 import { COOKIE_LIFETIMES, writeCookie } from '@/core/signInCookies';
 import UserModel from '@/apps/user/models/UserModel';
 import uid from '@/collections/uid';
@@ -71,10 +71,10 @@ describe('cookie lifetimes', () => {
 });
 
 describe('sign-in check', () => {
-  it('signed out: ready rejects and the header shows sign-in and join', async () => {
+  it('signed out: ready rejects as signed out and the header shows sign-in and join', async () => {
     serve({ '/state': { body: { loggedIn: 0 } } });
     const user = controller();
-    await expect(user.ready).rejects.toThrow();
+    await expect(user.ready).rejects.toBeInstanceOf(SignedOutError);
     expect(visible('.logged-out')).toBe(true);
     expect(visible('#header-user')).toBe(true);
     expect(document.body.className).toBe('user-not-signed-in');
@@ -84,6 +84,7 @@ describe('sign-in check', () => {
     serve({ '/state': { status: 503, body: {} } });
     const user = controller();
     await expect(user.ready).rejects.toBeDefined();
+    await expect(user.ready).rejects.not.toBeInstanceOf(SignedOutError);
     expect(visible('.logged-out')).toBe(true);
     expect(visible('.logged-in')).toBe(false);
   });
@@ -179,8 +180,12 @@ describe('login, signup and logout', () => {
     await user.login('student', 'x', false);
     expect(paths()).toEqual(['/user/doLogin']);
     expect(document.cookie).toContain('originalUrl=grade3');
+    const navigate = vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
     await user.login('student', 'x');
+    // The address reads the route that runs, in place of the login page.
+    expect(navigate).toHaveBeenCalledWith('grade3', { replace: true });
     expect(loadUrl).toHaveBeenLastCalledWith('grade3');
+    navigate.mockRestore();
     expect(document.cookie).not.toContain('originalUrl');
   });
 

@@ -183,6 +183,19 @@ describe('dashboard hand-over', () => {
     expect(renderedTabs()).toEqual(['home', 'settings']);
   });
 
+  it('the dashboard comes back as the same instance after an account page', async () => {
+    await signIn(TEACHER, summary('teacher'));
+    const router = new UserRouter();
+    await router.defaultRoute();
+    router.forgot();
+    expect(currentView()?.pageId).toBe('forgot');
+    await router.settingsTab();
+    expect(dashboards).toHaveLength(1);
+    expect(currentView()).toBe(dashboards[0]);
+    expect(callsOf('construct')).toHaveLength(1);
+    expect(renderedTabs()).toEqual(['home', 'settings']);
+  });
+
   it('a second route during the first preload renders only the second tab, once', async () => {
     let asked = 0;
     await signIn(TEACHER, summary('teacher'), { [PRELOAD_PATH]: () => (asked++ === 0 ? { hang: true } : { body: {} }) });

@@ -2,12 +2,12 @@
 // hands to the dashboard of the signed-in user's role once the sign-in state is known.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
-import { showView } from '@/core/viewManager';
+import { keepPageView, showView } from '@/core/viewManager';
 import { isPageViewRegistered, type PageView } from '@/core/pageViews';
 import { writeCookie } from '@/core/signInCookies';
 import { AvatarCollection } from '@/collections/avatar';
 import UserModel from './models/UserModel';
-import type UserController from '@/core/UserController';
+import { SignedOutError, type default as UserController } from '@/core/UserController';
 import type { ProfileSummary } from './views/AssignmentDialogView';
 import './views/fillDetails';
 import './views/LoginView';
@@ -77,8 +77,6 @@ export const PRELOAD_FAILED_TEXT = 'Your profile could not be loaded.';
 export const RETRY_TEXT = 'Try again';
 export const STATE_CHECK_FAILED = 'We could not check whether you are signed in';
 export const STATE_CHECK_FAILED_INFO = 'Please check your connection and try again.';
-/** The reason the sign-in state controller gives when the server says nobody is signed in. */
-const SIGNED_OUT_REASON = 'Nobody is signed in';
 
 /** "teacher" gives "apps/user/views/TeacherProfileView". */
 export function dashboardModule(role: string): string {
@@ -232,7 +230,7 @@ export default class UserRouter extends Backbone.Router {
       const profile = status?.dataForProfile;
       if (status && !status.loggedIn) {
         this.toLogin(fragment);
-        throw new Error('Nobody is signed in');
+        throw new SignedOutError();
       }
       if (!status || !profile) {
         this.redirect();
@@ -242,6 +240,7 @@ export default class UserRouter extends Backbone.Router {
       const role = profile.role;
       const moduleId = dashboardModule(role);
       return loadDashboard(moduleId).then((loaded) => {
+        keepPageView(moduleId);
         const view = loaded ? showView<Dashboard>(moduleId, role, profile.hasGroup) : null;
         if (!view) throw new Error(`No dashboard "${moduleId}"`);
         view.setElement(document.getElementById('appBody') as HTMLElement);
@@ -267,7 +266,7 @@ export default class UserRouter extends Backbone.Router {
     const user = controller();
     if (!user) return never();
     return user.ready.then(() => user, (reason: unknown) => {
-      if (reason instanceof Error && reason.message === SIGNED_OUT_REASON) this.toLogin(fragment);
+      if (reason instanceof SignedOutError) this.toLogin(fragment);
       else showView('apps/site/views/error')?.renderPage({ message: STATE_CHECK_FAILED, info: STATE_CHECK_FAILED_INFO });
       return never<UserController>();
     });

@@ -1,0 +1,448 @@
+// The base of the three role dashboards: the navigation shell and title, the loading of named
+// collections, the pagers of paged tables, the table and statistics renderers with their fade
+// between a loader and the content, and the grade and skill-category filter of the statistics.
+import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
+import templates, { PRODUCT_TITLE, unescapeMarkup } from '@/libs/templates';
+import { pageRecord } from '@/shared/pages.default';
+import type { ProfileSummary } from './AssignmentDialogView';
+import type UserModel from '../models/UserModel';
+import '../../../../css/profile.css';
+
+/** The page id of every dashboard. */
+export const PROFILE_PAGE_ID = 'profile';
+export const ALL_SKILLS = 'All Skills';
+
+/** A record or list the base can fetch. */
+export interface Fetchable {
+  fetch(options?: object): unknown;
+  abortAll?(): void;
+}
+
+/** A client-paged list, as the pagers and assignment renderers read it. */
+export interface PagedList extends Fetchable {
+  state: { currentPage: number; totalPages: number; totalRecords: number; pageSize: number };
+  fullCollection: { length: number };
+  massage(): unknown;
+  changePage(index: number): unknown;
+}
+
+/** A template by key in the template set, or a render function. */
+export type TemplateRef = string | ((context: object) => string);
+
+export interface ProfileTemplates {
+  navTemplate: TemplateRef;
+  pagerTemplate: TemplateRef;
+  profileTable: TemplateRef;
+  statsDisplayTemplate: TemplateRef;
+  [name: string]: TemplateRef;
+}
+
+/** What the base needs of the statistics animation view. */
+export interface StatsAnimator {
+  render(): unknown;
+}
+export type StatsAnimatorClass = new (options: { el: HTMLElement; role: string }) => StatsAnimator;
+
+/**
+ * Parts the base reaches by registry rather than import, so that each is loaded with its own
+ * screen: the animated statistics view registers itself here when its module loads.
+ */
+export const profileParts: { AnimatedStatsView?: StatsAnimatorClass } = {};
+
+export type PagerItemType = 'prev' | 'next' | 'normal' | 'current' | 'passive';
+export interface PagerItem {
+  value: string | number;
+  type: PagerItemType;
+}
+
+/**
+ * The items of a pager of `pages` pages on page `current` (from 1): page 1, a window of five pages
+ * around the current one kept between 2 and the page before the last, gaps as "...", the last page,
+ * and "Prev" and "Next" where there is a page that way.
+ */
+export function pagerItems(pages: number, current: number): PagerItem[] {
+  let start = current - 2;
+  let end = current + 2;
+  const low = 2;
+  const high = pages - 1;
+  if (start < low) {
+    end = Math.min(end + (low - start), high);
+    start = low;
+  } else if (end > high) {
+    start = Math.max(start - (end - high), low);
+    end = high;
+  }
+  const items: PagerItem[] = [];
+  if (current > 1) items.push({ value: 'Prev', type: 'prev' });
+  if (pages >= 1) items.push({ value: 1, type: current === 1 ? 'current' : 'normal' });
+  if (start > low) items.push({ value: '...', type: 'passive' });
+  for (let page = start; page <= end; page += 1) items.push({ value: page, type: page === current ? 'current' : 'normal' });
+  if (end < high) items.push({ value: '...', type: 'passive' });
+  if (pages > 1) items.push({ value: pages, type: pages === current ? 'current' : 'normal' });
+  if (current < pages) items.push({ value: 'Next', type: 'next' });
+  return items;
+}
+
+/** The navigation item a tab marks; none for the tabs outside the navigation. */
+export function navItemOfTab(tab: string): string | null {
+  switch (tab) {
+    case 'home': return 'home';
+    case 'students': case 'student-details': return 'students';
+    case 'classes': case 'class-details': return 'classes';
+    case 'assignments': case 'assignment-detail': case 'assignment-student-detail': return 'assignments';
+    case 'performance': return 'performance';
+    case 'progress': return 'progress';
+    case 'starboard': return 'starboard';
+    default: return null;
+  }
+}
+
+/** The query of the filtered statistics for a grade and a skill category (empty texts for all). */
+export function statsQuery(grade: string, skill: string): Record<string, string> {
+  return { type: 'level', ...(grade ? { grade_key: grade } : {}), ...(skill ? { skill_categories: skill } : {}) };
+}
+
+/** The picture of a skill category at 38 px under the asset root. */
+export function skillPicture(skill: string, assetRoot = App.ASSET_ROOT ?? ''): string {
+  return `${assetRoot}/images/skills/38/${skill.toLowerCase()}.png`;
+}
+
+export interface StatsFilters {
+  grade: string;
+  skill: string;
+}
+
+export interface ProfileViewModel {
+  role: string;
+  hasGroup: boolean;
+  hasMentor: boolean;
+  isMentor: boolean;
+}
+
+const FAST = 'fast';
+// Each block's latest fill: a fill that a newer one has overtaken stops before it writes.
+const latestFill = new WeakMap<Element, number>();
+let fills = 0;
+
+/** Resolves once the animations of `set` end; at once for an empty set. */
+const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+
+export default class ProfileView extends Backbone.View {
+  static pageId = PROFILE_PAGE_ID;
+  /** The view model; each dashboard class declares its own. */
+  static model = new Backbone.Model<ProfileViewModel>();
+  /** One record for every dashboard: it is declared here only. */
+  static readonly statsFilters = new Backbone.Model<StatsFilters>({ grade: '', skill: '' });
+  static titlePartial: ((context: object) => string) | null = null;
+
+  declare user: UserModel;
+  declare userId: string;
+  /** Named collections and records of the dashboard. */
+  declare collections: Record<string, Fetchable>;
+  declare viewTemplates: ProfileTemplates;
+  declare preloadCollections: Record<string, object | null>;
+  private filtersListened = false;
+  private statsRequest = 0;
+
+  override preinitialize(): void {
+    this.pageId = PROFILE_PAGE_ID;
+    this.collections = {};
+    this.preloadCollections = {};
+    this.viewTemplates = {
+      navTemplate: 'user/profile',
+      pagerTemplate: 'user/profile/pager',
+      profileTable: 'user/profile/profileTable',
+      statsDisplayTemplate: 'user/profile/statsDisplay',
+    };
+  }
+
+  /** The view model of this dashboard's class. */
+  get viewModel(): Backbone.Model<ProfileViewModel> {
+    return (this.constructor as typeof ProfileView).model;
+  }
+
+  get statsFilters(): Backbone.Model<StatsFilters> {
+    return ProfileView.statsFilters;
+  }
+
+  get role(): string {
+    return String(this.viewModel.get('role') ?? '');
+  }
+
+  protected renderTemplate(name: keyof ProfileTemplates, context: object): string {
+    const ref = this.viewTemplates[name];
+    if (typeof ref === 'function') return ref(context);
+    return templates.render(ref as string, context);
+  }
+
+  /** Fetches every named collection at once; true when all succeed, the first failure otherwise. */
+  fetchData(collections: Record<string, object | null | undefined> | null | undefined): Promise<boolean> {
+    const names = Object.keys(collections ?? {});
+    if (!names.length) return Promise.resolve(true);
+    return Promise.all(names.map((name) => {
+      const target = this.collections[name];
+      if (!target) return Promise.reject(new Error(`No collection "${name}"`));
+      const options = collections?.[name];
+      const request = options ? target.fetch(options) : target.fetch();
+      return Promise.resolve(request as PromiseLike<unknown>);
+    })).then(() => true);
+  }
+
+  /** Draws the shell when the profile page is entered; true when it drew. */
+  override renderPage(): boolean {
+    if (!this.pageChanged(PROFILE_PAGE_ID)) return false;
+    this.renderPageTitle();
+    const model = this.viewModel;
+    const userData = { role: model.get('role'), hasGroup: model.get('hasGroup'), hasMentor: model.get('hasMentor') };
+    this.$el.html(this.renderTemplate('navTemplate', { userData }));
+    return true;
+  }
+
+  /** "User Profile - Numbrook", from the shared title partial compiled once. */
+  getTitle(): string {
+    ProfileView.titlePartial ??= templates.compile('{{> pageTitle }}');
+    return unescapeMarkup(ProfileView.titlePartial({ page: pageRecord('user/profile') }).trim()) || PRODUCT_TITLE;
+  }
+
+  renderPageTitle(): void {
+    document.title = this.getTitle();
+  }
+
+  renderNavState(tab: string): void {
+    this.$('.nav-item').removeClass('selected');
+    const item = navItemOfTab(tab);
+    if (item) this.$(`.nav-item#${item}`).addClass('selected');
+  }
+
+  private pagedList(name: string | undefined): PagedList | undefined {
+    if (!name || !Object.hasOwn(this.collections, name)) return undefined;
+    return this.collections[name] as PagedList;
+  }
+
+  renderPagers(): void {
+    this.$('.pager').each((_i, element) => {
+      const pager = $(element);
+      if (pager.hasClass('pager-class')) return;
+      const name = pager.attr('data-collection');
+      const list = this.pagedList(name);
+      if (!list) return;
+      this.renderPager(pager, { pages: list.state.totalPages, currentPage: list.state.currentPage + 1, table: name as string });
+    });
+  }
+
+  renderPager(pager: JQuery | HTMLElement, { pages, currentPage, table }: { pages: number; currentPage: number; table: string }): void {
+    const elements = pagerItems(pages, currentPage);
+    $(pager).html(this.renderTemplate('pagerTemplate', { table, drawPager: pages > 1, elements }));
+  }
+
+  onClickPager(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    const item = $(event.currentTarget as HTMLElement);
+    if (item.hasClass('current') || item.hasClass('passive')) return;
+    const name = item.attr('data-collection');
+    const list = this.pagedList(name);
+    if (!list) return;
+    const page = item.attr('data-page');
+    let target: number;
+    if (page === 'next') target = list.state.currentPage + 2;
+    else if (page === 'prev') target = list.state.currentPage;
+    else target = parseInt(String(page), 10);
+    if (!Number.isFinite(target)) return;
+    list.changePage(target - 1);
+    const pager = item.closest('.pager');
+    this.renderPager(pager, { pages: list.state.totalPages, currentPage: target, table: name as string });
+    this.renderPagers();
+  }
+
+  renderAnimatedStats(element: HTMLElement | JQuery): void {
+    const el = $(element)[0];
+    const ViewClass = profileParts.AnimatedStatsView;
+    if (!el || !ViewClass) return;
+    new ViewClass({ el, role: this.role }).render();
+  }
+
+  /**
+   * Fades the block out, writes `html` into its content wrapper, and fades it back in; `shown`
+   * runs after the fade-in. A block filled again meanwhile keeps only the newer content.
+   */
+  protected fillBlock(element: HTMLElement, html: string, shown?: () => void): Promise<void> {
+    const fill = ++fills;
+    latestFill.set(element, fill);
+    const current = () => latestFill.get(element) === fill;
+    return this.fadeOut(element).then(() => {
+      if (!current()) return undefined;
+      $(element).closestChild('.content-wrapper').html(html);
+      return this.fadeIn(element).then(() => {
+        if (current()) shown?.();
+      });
+    });
+  }
+
+  renderProgressTable(selector: string, type: string, data: unknown): Promise<void> {
+    const role = this.role;
+    return Promise.all(this.$(selector).toArray().map((element) => {
+      const html = this.renderTemplate('profileTable', { type, table: element.id, data, role });
+      return this.fillBlock(element, html, () => {
+        $(element).css('min-height', `${$(element).outerHeight() ?? 0}px`);
+      });
+    })).then(() => undefined);
+  }
+
+  renderAssignmentTable(selector: string, type: string, data: unknown, role: string = this.role): Promise<void> {
+    return Promise.all(this.$(selector).toArray().map((element) =>
+      this.fillBlock(element, this.renderTemplate('profileTable', { type, data, role })))).then(() => undefined);
+  }
+
+  renderLatestAssignmentProgress(): Promise<void> {
+    const progress = this.collections.assignmentProgress as unknown as { massage(): unknown };
+    const mentor = this.role === 'teacher' || this.role === 'parent';
+    return this.renderProgressTable('.assignment-progress-table', mentor ? 'teacher-skill' : 'skill', progress.massage());
+  }
+
+  private pageState(list: PagedList): void {
+    list.state.totalRecords = list.fullCollection.length;
+    list.state.totalPages = Math.ceil(list.fullCollection.length / list.state.pageSize);
+  }
+
+  renderExpiredAssignments(list: PagedList, role?: string): Promise<void> {
+    this.pageState(list);
+    return this.renderAssignmentTable('.completed-assignments', 'teacher-expired-assignment', list.massage(), role);
+  }
+
+  renderCurrentAssignments(list: PagedList, role?: string): Promise<void> {
+    this.pageState(list);
+    return this.renderAssignmentTable('.current-assignments', 'teacher-assignment', list.massage(), role);
+  }
+
+  renderAssignedSkills(assignment: Record<string, unknown>, mappingProgress?: unknown[]): Promise<void> {
+    const skills = (this.collections.skills as unknown as { toJSON(): unknown } | undefined)?.toJSON() ?? [];
+    const stats = this.renderStats({ skills, stats: assignment, type: 'assignment-summary', filtered: false });
+    const table = mappingProgress
+      ? this.renderProgressTable('.assigned-skills-list', 'student-assigned-skills', mappingProgress)
+      : this.renderProgressTable('.assigned-skills-list', 'teacher-assigned-skills', assignment.mappings);
+    return Promise.all([stats, table]).then(() => undefined);
+  }
+
+  renderStats(options: { skills?: unknown; stats?: unknown; type?: string; filtered?: boolean; [field: string]: unknown }): Promise<void> {
+    const context = { role: this.role, ...options };
+    return Promise.all(this.$('.stats-display').toArray().map((element) => {
+      const fill = ++fills;
+      latestFill.set(element, fill);
+      return this.fadeOut(element).then(() => {
+        if (latestFill.get(element) !== fill) return undefined;
+        const wrapper = $(element).closestChild('.content-wrapper');
+        wrapper.html(this.renderTemplate('statsDisplayTemplate', context));
+        if (options.filtered === true) this.statsFilters.trigger('change', this.statsFilters);
+        else this.renderAnimatedStats(wrapper);
+        return this.fadeIn(element);
+      });
+    })).then(() => undefined);
+  }
+
+  initializeUser(): void {
+    const controller = App.user;
+    const profile: Partial<ProfileSummary> = controller?.status().dataForProfile ?? {};
+    if (controller) {
+      this.user = controller.model;
+      this.userId = String(controller.model.get('_id') ?? '');
+    }
+    const role = String(profile.role ?? '');
+    const model = this.viewModel;
+    model.clear({ silent: true });
+    model.set({
+      role,
+      hasGroup: Boolean(profile.hasGroup),
+      hasMentor: Boolean(profile.hasMentor),
+      isMentor: role === 'teacher' || role === 'parent',
+    });
+  }
+
+  initializeStatsFilters(): void {
+    this.statsFilters.set({ grade: '', skill: '' });
+    this.listenToFilters();
+  }
+
+  /** Subscribes `updateStats` to the filters once; a clean-up ends the subscription. */
+  protected listenToFilters(): void {
+    this.filtersListened = true;
+    this.stopListening(this.statsFilters, 'change', this.updateStats);
+    this.listenTo(this.statsFilters, 'change', this.updateStats);
+  }
+
+  updateStats(): Promise<void> {
+    const grade = String(this.statsFilters.get('grade') ?? '');
+    const skill = String(this.statsFilters.get('skill') ?? '');
+    const skills = this.collections.skills as unknown as Backbone.Collection | undefined;
+    const category = skill ? skills?.find((entry) => entry.get('key') === skill) : undefined;
+    const name = skill ? String(category?.get('name') ?? skill) : ALL_SKILLS;
+    const stats = this.collections.filteredStats as unknown as Backbone.Model & { massage(): object };
+    if (!stats) return Promise.resolve();
+    const request = ++this.statsRequest;
+    stats.clear();
+    return Promise.resolve(stats.fetch({ data: statsQuery(grade, skill) }) as PromiseLike<unknown>).then(() => {
+      // An answer for filters that have changed since is dropped: a newer request is on its way.
+      if (request !== this.statsRequest) return;
+      const panel = $('#student-progress-stats .stats').first();
+      if (!panel.length) return;
+      panel.data('stats', { type: 'skill-filtered', ...stats.massage() });
+      const block = panel.find('.skill').first();
+      block.find('span').first().text(name);
+      const picture = block.find('img').first();
+      if (skill) picture.attr('src', skillPicture(skill)).show();
+      else picture.hide();
+      this.renderAnimatedStats(panel);
+    }, () => undefined);
+  }
+
+  showArticle(): Promise<void> {
+    $('article').first().removeClass('loading');
+    return this.fadeIn(this.el);
+  }
+
+  showContentLoader(): void {
+    this.$('#profile-content-wrapper').addClass('loading');
+  }
+
+  hideContentLoader(): void {
+    this.$('#profile-content-wrapper').removeClass('loading');
+  }
+
+  /** The block's loader fades out, then its content fades in. */
+  fadeIn(element: HTMLElement | JQuery): Promise<void> {
+    const block = $(element);
+    return animated(block.closestChild('.loader').fadeOut(FAST))
+      .then(() => animated(block.closestChild('.content-wrapper').fadeIn(FAST)));
+  }
+
+  /** The block's content fades out, then its loader fades in. */
+  fadeOut(element: HTMLElement | JQuery): Promise<void> {
+    const block = $(element);
+    return animated(block.closestChild('.content-wrapper').fadeOut(FAST))
+      .then(() => animated(block.closestChild('.loader').fadeIn(FAST)));
+  }
+
+  override pageChanged(pageId: unknown = PROFILE_PAGE_ID): boolean {
+    return this.$el.attr('data-page-id') !== pageId;
+  }
+
+  override postRender(): void {
+    this.$el.attr('data-page-id', PROFILE_PAGE_ID);
+  }
+
+  /** Binds the page's events and the filter subscription again after a clean-up. */
+  prepareView(): void {
+    this.delegateEvents();
+    if (this.filtersListened) this.listenToFilters();
+  }
+
+  /** Aborts the collections' requests and ends the view's subscriptions and page events. */
+  override cleanup(): void {
+    for (const target of Object.values(this.collections)) target.abortAll?.();
+    this.stopListening();
+    this.undelegateEvents();
+    this.statsRequest += 1;
+  }
+}
+
+export { ProfileView };
