@@ -83,6 +83,10 @@ export default class HubView extends Backbone.View {
   declare ioEvents: IoEvents;
   declare private createTimer: ReturnType<typeof setTimeout> | null;
 
+  constructor(options?: HubViewOptions) {
+    super(options);
+  }
+
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
     this.pageId = PAGE_ID;
