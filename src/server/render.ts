@@ -1,6 +1,6 @@
 // Renders the template set on the web server: layouts, e-mails and the script-free pages.
 // Built into dist-server/ by scripts/build.mjs; the engine and the date library stay outside the bundle.
-import { createEngine, type HelperOptions } from '@/libs/templateEngine';
+import { createEngine } from '@/libs/templateEngine';
 import sources from 'virtual:templates';
 import { createTemplateSet, type TemplateSet } from '@/shared/templateSet';
 import {
@@ -11,20 +11,25 @@ import dictionary from '@/shared/translation-dictionary';
 import { version as packageVersion } from '../../package.json';
 import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../../scripts/settings.mjs';
 import { sitePageContext } from './sitePages';
+import { checkEmailContext, registerEmailHelpers, type EmailSettings } from './email';
 
 export type { TemplateSettings } from '@/shared/helpers/settings';
 
 /** What a server render may set; the rest comes from the process (see processSettings). */
 export type ServerSettings = Partial<Omit<SettingsSource, 'categories' | 'dictionary' | 'analytics' | 'services'>>
   & Partial<Pick<TemplateSettings, 'production'>>
-  & { analytics?: Partial<AnalyticsSettings>; services?: Partial<PageServiceSettings> };
+  & { analytics?: Partial<AnalyticsSettings>; services?: Partial<PageServiceSettings>; mailDomain?: string };
+
+/** The domain of the e-mails' Content-IDs when NUMBROOK_MAIL_DOMAIN is not set. */
+export const DEFAULT_MAIL_DOMAIN = 'numbrook.com';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /**
  * The settings every page of this server renders with, from its own process: the package's version, the
  * environment name NUMBROOK_ENV ("development" when unset), the host of NUMBROOK_SITE_ORIGIN for links that
- * name the server, the analytics trackers and the main layout's outside services. Nothing here ever comes from a request, so a Host header cannot
+ * name the server, the e-mails' picture domain NUMBROOK_MAIL_DOMAIN, the analytics trackers and the main layout's
+ * outside services. Nothing here ever comes from a request, so a Host header cannot
  * choose where e-mail and page links point.
  */
 export function processSettings(env: Environment = process.env): ServerSettings {
@@ -37,10 +42,11 @@ export function processSettings(env: Environment = process.env): ServerSettings 
   }
   return {
     version: packageVersion, env: env.NUMBROOK_ENV || undefined, host, analytics: analyticsSettings(env), services: pageServiceSettings(env),
+    mailDomain: env.NUMBROOK_MAIL_DOMAIN || DEFAULT_MAIL_DOMAIN,
   };
 }
 
-function serverSettings(source: ServerSettings = {}): TemplateSettings {
+function serverSettings(source: ServerSettings = {}): EmailSettings {
   const given = Object.fromEntries(Object.entries(source).filter(([, value]) => value !== undefined)) as ServerSettings;
   const merged: ServerSettings = { ...processSettings(), ...given };
   const settings = makeSettings({
@@ -55,7 +61,8 @@ function serverSettings(source: ServerSettings = {}): TemplateSettings {
     analytics: merged.analytics,
     services: merged.services,
   });
-  return merged.production === undefined ? settings : { ...settings, production: merged.production };
+  const withMail: EmailSettings = { ...settings, mailDomain: merged.mailDomain ?? DEFAULT_MAIL_DOMAIN };
+  return merged.production === undefined ? withMail : { ...withMail, production: merged.production };
 }
 
 let set: TemplateSet | undefined;
@@ -64,8 +71,7 @@ let set: TemplateSet | undefined;
 export function serverTemplates(): TemplateSet {
   if (!set) {
     const engine = createEngine();
-    // E-mail bodies name a "header" block for the mail client's preview; the layout does not print it.
-    engine.registerHelper('contentFor', (_name: unknown, _options: HelperOptions) => '');
+    registerEmailHelpers(engine);
     set = createTemplateSet(engine, sources, serverSettings());
   }
   return set;
@@ -111,4 +117,18 @@ export function renderSitePage(originalUrl: string, apiUrl = ''): string {
 /** The phone package's page: the phone variant of the main layout, titled "Numbrook", with the API's base URL. */
 export function renderPhonePage(apiUrl: string): string {
   return renderPage('layouts/index', { html: '' }, { isPhonePackage: true, page: { title: 'Numbrook' }, api_url: apiUrl });
+}
+
+/**
+ * Renders one e-mail: the body "email/" + `name`, then `layouts/email` with the same context, `type` = `name`
+ * and the body's HTML. The fields a body cannot do without are checked first, so a missing one fails with the
+ * e-mail's name and the field and no part of the e-mail is produced.
+ */
+export function renderEmail(name: string, context: Record<string, unknown> = {}, settings?: ServerSettings): string {
+  checkEmailContext(name, context);
+  const templates = serverTemplates();
+  const options = { settings: serverSettings(settings) };
+  const full = { ...context, type: name };
+  const body = templates.render(`email/${name}`, full, options);
+  return templates.render('layouts/email', { ...full, body }, options);
 }

@@ -1,0 +1,82 @@
+// The e-mails as a mail client shows them: each fixture rendered in Node with this server as the site's host,
+// then opened in Chromium. Nothing runs, nothing but the style sheet is fetched, and every link names the host.
+import http from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { renderEmail } from '@/server/render';
+import { launchBrowser } from './helpers';
+
+const FIXTURES = new URL('../fixtures/email/', import.meta.url);
+const FIXTURE_NAMES = readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5)).sort();
+const SHEET = readFileSync(new URL('../../public/email/email.css', import.meta.url), 'utf8');
+
+let browser: Browser;
+let server: http.Server;
+let origin = '';
+const pages = new Map<string, string>();
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (path === '/email/email.css') {
+      res.writeHead(200, { 'Content-Type': 'text/css' });
+      res.end(SHEET);
+    } else if (pages.has(path)) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(pages.get(path));
+    } else {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = `http://${host}`;
+  for (const fixture of FIXTURE_NAMES) {
+    const context = JSON.parse(readFileSync(new URL(`${fixture}.json`, FIXTURES), 'utf8')) as Record<string, unknown>;
+    pages.set(`/mail/${fixture}.html`, renderEmail(fixture.split('-')[0]!, context, { host, env: 'development', mailDomain: 'mail.numbrook.test' }));
+  }
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => server?.close(() => resolve()));
+});
+
+describe('e-mails in Chromium', () => {
+  it.each(FIXTURE_NAMES)('%s runs nothing, fetches only its sheet and links only the host', async (fixture) => {
+    const context = await browser.newContext({ viewport: { width: 720, height: 900 } });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    // Inline pictures stay inside the message (the client resolves cid: itself); anything else leaves it.
+    page.on('request', (request) => { if (!request.url().startsWith('cid:')) requests.push(request.url()); });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    try {
+      await page.goto(`${origin}/mail/${fixture}.html`, { waitUntil: 'load' });
+      const found = await page.evaluate(() => ({
+        scripts: document.querySelectorAll('script').length,
+        handlers: [...document.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name)),
+        links: [...document.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? ''),
+        pictures: [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''),
+        sheets: document.styleSheets.length,
+        text: document.body.innerText,
+      }));
+      expect(found.scripts).toBe(0);
+      expect(found.handlers).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(requests).toEqual([`${origin}/mail/${fixture}.html`, `${origin}/email/email.css`]);
+      expect(found.sheets).toBe(1);
+      expect(found.links.length).toBeGreaterThan(6);
+      for (const link of found.links) expect(link).toMatch(new RegExp(`^https?://${origin.slice('http://'.length).replace(/[.]/g, '\\.')}/`));
+      for (const src of found.pictures) expect(src).toMatch(/^cid:[\w-]+@mail\.numbrook\.test$/);
+      expect(found.text).toContain('Have any questions?');
+      if (fixture.startsWith('weeklyProgress')) await page.screenshot({ path: `.test-results/email-${fixture}.png`, fullPage: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
