@@ -108,6 +108,10 @@ export function demoDirectory() {
     { _id: demoId('invitation', 'math club'), type: 'invitation', student: STUDENT_ID, mentor: TEACHER_ID, group: classes[1]._id },
     { _id: demoId('invitation', 'leo'), type: 'application', student: leo.account._id, mentor: TEACHER_ID, group: null },
     { _id: demoId('invitation', 'ivy'), type: 'application', student: ivy.account._id, mentor: PARENT_ID, group: null },
+    // The parent's own requests: two answered (its notifications) and one still open.
+    { _id: demoId('invitation', 'mia accepted'), type: 'invitation', student: mia.account._id, mentor: PARENT_ID, group: null, status: 'accepted' },
+    { _id: demoId('invitation', 'leo rejected'), type: 'invitation', student: leo.account._id, mentor: PARENT_ID, group: null, status: 'rejected' },
+    { _id: demoId('invitation', 'wren open'), type: 'invitation', student: roster[roster.length - 1].account._id, mentor: PARENT_ID, group: null },
   ];
   return { accounts, classes, invitations };
 }

@@ -1,29 +1,11 @@
 // The dashboard base in Chromium, through a test dashboard against the stand-in: the shell by role,
 // the title, the students' pager and the fade from the loader to the content.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { importInPage, openPage, serveSource, type Served, useBrowser } from './helpers';
+import type { Page } from 'playwright-core';
+import { openDashboard as open, useDashboardHarness } from './dashboardHarness';
 
-let browser: Browser;
-let served: Served;
-
-useBrowser(serveSource, (b, s) => { browser = b; served = s; });
-
-/** Opens the app with routing off, signs in, registers the test dashboard and routes to `path`. */
-export async function openDashboard(name: string, password: string, path = '/user/profile') {
-  const opened = await openPage(browser, `${served.url}?routing=false`);
-  const { page } = opened;
-  await page.waitForFunction(() => document.body.classList.contains('started'));
-  await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'testDashboard');
-  await page.evaluate(([n, p]) => window.App.user!.login(n!, p!), [name, password]);
-  await page.evaluate((to) => {
-    const fixture = (window as unknown as { testDashboard: { useTestDashboard(): void; startAt(p: string): void } }).testDashboard;
-    fixture.useTestDashboard();
-    fixture.startAt(to);
-  }, path);
-  await page.waitForFunction(() => Boolean((window as unknown as { tabShown?: string }).tabShown));
-  return opened;
-}
+const harness = useDashboardHarness();
+const openDashboard = (name: string, password: string) => open(harness(), name, password);
 
 /** The students block's loader and content displays, the content's opacity, and whether it keeps a min-height. */
 const settled = (page: Page) => page.locator('#students-table').evaluate((el) => {
@@ -38,6 +20,8 @@ const navLabels = (page: Page) => page.locator('.nav-item').allTextContents();
 describe('dashboard base', () => {
   it('the teacher sees the mentor navigation, the title and the students paged 10 a page', async () => {
     const { page, context, errors } = await openDashboard('teacher', 'teacher-demo');
+    // The teacher has an application waiting: its pop-up goes first.
+    await page.locator('.popup-close-button').click();
     expect((await navLabels(page)).map((t) => t.trim())).toEqual(['Home', 'Students', 'Classes', 'Assignments']);
     expect(await page.title()).toBe('User Profile - Numbrook');
     await expect.poll(() => page.locator('#appBody .nav-item.selected').getAttribute('id')).toBe('home');

@@ -12,3 +12,7 @@ export default class InvitationModel extends Backbone.Model<InvitationRecord> {
 }
 
 export { InvitationModel };
+
+// A list finds its members by the class's id field: set on the instance only, a refetch of the same
+// requests would add them again instead of merging them.
+InvitationModel.prototype.idAttribute = '_id';

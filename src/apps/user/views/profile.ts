@@ -7,11 +7,14 @@ import templates, { PRODUCT_TITLE, unescapeMarkup } from '@/libs/templates';
 import { pageRecord } from '@/shared/pages.default';
 import type { ProfileSummary } from './AssignmentDialogView';
 import type UserModel from '../models/UserModel';
+import type InvitationsCollection from '../collections/InvitationsCollection';
+import ProfilePopupView from './ProfilePopupView';
 import '../../../../css/profile.css';
 
 /** The page id of every dashboard. */
 export const PROFILE_PAGE_ID = 'profile';
 export const ALL_SKILLS = 'All Skills';
+export const INVITATIONS_TITLE = 'Notifications Require Your Attention';
 
 /** A record or list the base can fetch. */
 export interface Fetchable {
@@ -135,6 +138,8 @@ export default class ProfileView extends Backbone.View {
   /** One record for every dashboard: it is declared here only. */
   static readonly statsFilters = new Backbone.Model<StatsFilters>({ grade: '', skill: '' });
   static titlePartial: ((context: object) => string) | null = null;
+  /** The invitations pop-up, one for every view built on the base. */
+  static readonly popup = new ProfilePopupView();
 
   declare user: UserModel;
   declare userId: string;
@@ -143,6 +148,8 @@ export default class ProfileView extends Backbone.View {
   declare viewTemplates: ProfileTemplates;
   declare preloadCollections: Record<string, object | null>;
   private filtersListened = false;
+  /** Invitations whose answer is on its way, so that a second click sends nothing. */
+  private answering = new Set<string>();
   private statsRequest = 0;
 
   override preinitialize(): void {
@@ -392,6 +399,119 @@ export default class ProfileView extends Backbone.View {
       if (skill) picture.attr('src', skillPicture(skill)).show();
       else picture.hide();
       this.renderAnimatedStats(panel);
+    }, () => undefined);
+  }
+
+  get popup(): ProfilePopupView {
+    return ProfileView.popup;
+  }
+
+  private get invitations(): InvitationsCollection | undefined {
+    return this.collections.invitations as unknown as InvitationsCollection | undefined;
+  }
+
+  private get notifications(): InvitationsCollection | undefined {
+    return this.collections.notifications as unknown as InvitationsCollection | undefined;
+  }
+
+  acceptInvitation(event: JQuery.TriggeredEvent): Promise<void> {
+    return this.answerInvitation(event, 'accepted');
+  }
+
+  declineInvitation(event: JQuery.TriggeredEvent): Promise<void> {
+    return this.answerInvitation(event, 'rejected');
+  }
+
+  /**
+   * Saves the invitation of the clicked button's row with `status`; on success hides the row and
+   * checks whether any invitation is left. The row's buttons wait while the answer is on its way.
+   */
+  private answerInvitation(event: JQuery.TriggeredEvent, status: 'accepted' | 'rejected'): Promise<void> {
+    event.preventDefault?.();
+    const button = $((event.currentTarget ?? event.target) as HTMLElement);
+    const row = button.closest('tr');
+    const id = String(row.attr('data-invitation') ?? '');
+    const invitation = id ? this.invitations?.find((entry) => entry.get('_id') === id) : undefined;
+    if (!invitation || this.answering.has(id)) return Promise.resolve();
+    this.answering.add(id);
+    const buttons = row.find('.invitation-accept, .invitation-decline').prop('disabled', true);
+    const saving = invitation.save({ status }, { wait: true });
+    if (!saving) {
+      this.answering.delete(id);
+      buttons.prop('disabled', false);
+      return Promise.resolve();
+    }
+    return Promise.resolve(saving as PromiseLike<unknown>).then(() => {
+      row.hide();
+      this.checkIfLastInvitation();
+    }, () => {
+      buttons.prop('disabled', false);
+    }).finally(() => this.answering.delete(id));
+  }
+
+  /** Hides every invitations section and the pop-up once no invitation of either direction is left. */
+  checkIfLastInvitation(): Promise<void> {
+    const invitations = this.invitations;
+    if (!invitations) return Promise.resolve();
+    return Promise.resolve(invitations.fetch() as PromiseLike<unknown>).then(() => {
+      if (invitations.length) return;
+      $('.section.invitations').addClass('hide');
+      $('.popup-h').addClass('hide');
+      // Hidden is not closed: the page must scroll again all the same.
+      document.body.style.overflow = 'visible';
+    }, () => undefined);
+  }
+
+  /** Opens the pop-up when something received or answered waits for the user. */
+  renderInvitationsPopup(): Promise<void> {
+    const invitations = this.invitations;
+    const notifications = this.notifications;
+    if (!invitations || !notifications) return Promise.resolve();
+    return Promise.all([invitations.fetch(), notifications.fetch()].map((request) => Promise.resolve(request as PromiseLike<unknown>))).then(() => {
+      const received = invitations.received();
+      if (!received.length && !notifications.length) return;
+      $('.popup-h').removeClass('hide');
+      const user = this.userRecord();
+      const contentHTML = templates.partial('profile/sectionInvitations')({ user, invitations: received })
+        + templates.partial('profile/sectionNotifications')({ user, notifications: notifications.sent() });
+      const popup = this.popup;
+      popup.open({ title: INVITATIONS_TITLE, closeButton: true, sectionCSS: 'invitations', contentHTML });
+      // One subscription however often the pop-up opens: one click, one answer.
+      this.stopListening(popup);
+      this.listenTo(popup, 'accept-invitation', this.acceptInvitation);
+      this.listenTo(popup, 'decline-invitation', this.declineInvitation);
+      this.listenTo(popup, 'closed', this.updateInvitationsTable);
+      this.listenTo(popup, 'dismissed', this.dismissNotifications);
+    }, () => undefined);
+  }
+
+  private userRecord(): object {
+    return this.user ? this.user.toJSON() : {};
+  }
+
+  dismissNotifications(): void {
+    if (this.collections.students) this.collections.students.fetch();
+    this.notifications?.dismissNotifications();
+  }
+
+  /**
+   * Lists the received invitations again: each received-invitations section of the page is
+   * replaced by the new one, or the new one is added before the pending requests when the page had none.
+   */
+  updateInvitationsTable(): Promise<void> {
+    const invitations = this.invitations;
+    if (!invitations) return Promise.resolve();
+    return Promise.resolve(invitations.fetch() as PromiseLike<unknown>).then(() => {
+      const html = templates.partial('profile/sectionInvitations')({ user: this.userRecord(), invitations: invitations.received() });
+      const sections = this.$('.section.invitations').filter((_i, section) => $(section).children('.section-title').not('.pending').length > 0);
+      if (sections.length) {
+        sections.each((_i, section) => { $(section).replaceWith(html); });
+        return;
+      }
+      if (!invitations.received().length) return;
+      const pending = this.$('.section.invitations').first();
+      if (pending.length) pending.before(html);
+      else this.$('#profile-content-wrapper').first().prepend(html);
     }, () => undefined);
   }
 
