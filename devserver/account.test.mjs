@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing.mjs';
 
 describe('stand-in accounts', () => {
@@ -54,5 +54,57 @@ describe('stand-in accounts', () => {
     expect(await res.json()).toEqual({ url: 'user/fill' });
     const record = await (await fetch(served.api + '/user/sync', { headers: { cookie: session(res) } })).json();
     expect(record).toMatchObject({ user_name: 'newkid', role: '' });
+  });
+
+  describe('password reset', () => {
+    const mails = () => /** @type {{ to: string, link: string }[]} */ (served.state.resetMails);
+    const forgot = async (/** @type {string} */ email) => (await fetch(served.api + '/user/forgot', form({ email }))).json();
+    const change = async (/** @type {string} */ token, /** @type {string} */ password, confirm = password) =>
+      (await fetch(`${served.api}/user/change/${token}`, form({ password, confirm, password_token: token }))).json();
+    const tokenOf = (/** @type {string} */ link) => link.slice(link.lastIndexOf('/') + 1);
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['', 'not-an-address'])('refuses the address %j with errors and mails nothing', async (email) => {
+      const before = mails().length;
+      expect(await forgot(email)).toEqual({ errors: expect.any(String) });
+      expect(mails()).toHaveLength(before);
+    });
+
+    it('answers the same whether or not an account has the address, and prints the link of a known one', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const unknown = await forgot('nobody@example.org');
+      const before = mails().length;
+      const known = await forgot('TESS.PARK@example.org');
+      expect(known).toEqual(unknown);
+      expect(known.messages).toBeTruthy();
+      expect(mails()).toHaveLength(before + 1);
+      const { link } = mails().at(-1) ?? { link: '' };
+      expect(link).toMatch(new RegExp(`^${served.url}user/change/[0-9a-f]{48}$`));
+      expect(log.mock.calls.flat().join(' ')).toContain(link);
+      log.mockRestore();
+    });
+
+    it('a token sets the password once; the new password signs in, the old one no more', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await forgot('pat.diaz@example.org');
+      const token = tokenOf(mails().at(-1)?.link ?? '');
+      expect((await change(token, 'one-thing', 'another')).errors).toBe('Passwords must match.');
+      expect(await change(token, 'fresh-secret')).toEqual({ messages: 'Your password has been changed.' });
+      expect((await change(token, 'fresh-secret')).errors).toBeTruthy();
+      expect(await (await login('parent', 'fresh-secret')).json()).toEqual({ url: 'user/profile' });
+      expect((await (await login('parent', 'parent-demo')).json()).errors).toBe(true);
+      expect((await change('f'.repeat(48), 'fresh-secret')).errors).toBeTruthy();
+      vi.mocked(console.log).mockRestore();
+    });
+
+    it('a token is good for one hour', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await forgot('tess.park@example.org');
+      const token = tokenOf(mails().at(-1)?.link ?? '');
+      vi.setSystemTime(Date.now() + 60 * 60 * 1000 + 1);
+      expect((await change(token, 'late-secret')).errors).toBeTruthy();
+      vi.mocked(console.log).mockRestore();
+    });
   });
 });

@@ -25,6 +25,9 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     mapsHost: env.NUMBROOK_MAPS_HOST ?? 'maps.googleapis.com',
     /** Host of the MaxMind GeoIP2 client script. */
     geoipHost: env.NUMBROOK_GEOIP_HOST ?? 'js.maxmind.com',
+    /** Google's and Edmodo's sign-out addresses, loaded by an invisible image on the login page after a sign-out. */
+    googleSignOut: env.NUMBROOK_GOOGLE_SIGN_OUT ?? 'https://accounts.google.com/Logout',
+    edmodoSignOut: env.NUMBROOK_EDMODO_SIGN_OUT ?? 'https://www.edmodo.com/logout',
     /** Page where a visitor without Flash Player is sent to get it. */
     flashPlayerDownload: env.NUMBROOK_FLASH_PLAYER_DOWNLOAD ?? 'https://get.adobe.com/flashplayer/',
     /** The web-analytics trackers; with any of a tracker's values empty, pages keep only its command queue. */

@@ -315,6 +315,49 @@ export default function register(router, state) {
     return { url: 'user/fill' };
   });
 
+  // Password resets: a link with a token that works once, for an hour, "sent" by printing it on
+  // the console (and keeping it in `state.resetMails` for tests). The answer is the same whether or
+  // not an account has the address, so nobody learns which addresses exist.
+  /** @type {Map<string, { id: string, expires: number }>} token → account and expiry */
+  const resetTokens = new Map();
+  /** @type {{ to: string, link: string }[]} */
+  const resetMails = [];
+  state.resetMails = resetMails;
+  const RESET_SECONDS = 60 * 60;
+  const RESET_SENT = 'If an account has that email address, we have sent it a link to reset its password.';
+
+  router.post('/user/forgot', (ctx) => {
+    const email = text(bodyOf(ctx).email);
+    if (!email || !EMAIL_PATTERN.test(email)) return { errors: 'Please enter a valid email address.' };
+    const holder = [...users.values()].find(({ account }) => (account.email ?? '').toLowerCase() === email.toLowerCase());
+    if (holder) {
+      const token = randomBytes(24).toString('hex');
+      resetTokens.set(token, { id: holder.account._id, expires: Date.now() + RESET_SECONDS * 1000 });
+      const host = String(ctx.req.headers.host ?? '');
+      const origin = /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
+      const link = `${origin}/user/change/${token}`;
+      resetMails.push({ to: email, link });
+      console.log(`Password reset e-mail to ${email}: ${link}`);
+    }
+    return { messages: RESET_SENT };
+  });
+
+  router.post('/user/change/:token', (ctx) => {
+    const body = bodyOf(ctx);
+    const password = String(body.password ?? '');
+    const confirm = String(body.confirm ?? '');
+    const reset = resetTokens.get(ctx.params.token);
+    if (!reset || reset.expires < Date.now()) {
+      resetTokens.delete(ctx.params.token);
+      return { errors: 'This password reset link is not valid any more. Please ask for a new one.' };
+    }
+    if (password !== confirm) return { errors: 'Passwords must match.' };
+    if (password.length < MIN_PASSWORD) return { errors: `Password must have at least ${MIN_PASSWORD} characters.` };
+    resetTokens.delete(ctx.params.token);
+    setPassword(reset.id, password);
+    return { messages: 'Your password has been changed.' };
+  });
+
   // The header's total for the signed-in student; a grade or a category gives that page's share.
   router.get('/stars/total', (ctx) => {
     const account = signedIn(ctx);

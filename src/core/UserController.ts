@@ -55,9 +55,16 @@ export function needsDetails(record: UserRecord): boolean {
 const json = (url: string, options: JQuery.AjaxSettings = {}) =>
   Promise.resolve($.ajax({ url: `${App.API}${url}`, dataType: 'json', timeout: TIMEOUT, ...options }) as PromiseLike<unknown>);
 
-/** Runs a route now without changing the address. */
+/**
+ * Runs a route now without changing the address. The history's fragment goes back to the one the
+ * address shows, so a later navigation to this route still changes the address.
+ */
 function routeNow(fragment: string): void {
-  if (Backbone.History.started) Backbone.history.loadUrl(fragment);
+  if (!Backbone.History.started) return;
+  const history = Backbone.history as unknown as { fragment?: string; loadUrl(fragment: string): boolean };
+  const shown = history.fragment;
+  history.loadUrl(fragment);
+  history.fragment = shown;
 }
 
 /** Runs a route now under its own address, in place of the page that asked (the login page, say). */

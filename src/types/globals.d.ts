@@ -8,5 +8,7 @@ declare const __APP_SETTINGS__: {
   mapsHost: string;
   geoipHost: string;
   flashPlayerDownload: string;
+  googleSignOut: string;
+  edmodoSignOut: string;
   phone: boolean;
 };

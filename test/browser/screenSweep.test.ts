@@ -48,6 +48,8 @@ const ROUTES = [
   '', 'contact-us.html', 'parents', 'teachers', 'about-us.html', 'privacy-policy.html', 'terms-of-use.html', 'game-guide.html',
   'numbrook.html', 'search', 'search?q=add', 'grades', 'pre-kindergarten', 'kindergarten',
   ...GRADES.filter((g) => /^\d$/.test(g)).map((g) => `grade${g}`), 'standards/grade3', 'skills', 'addition', 'no-such-page',
+  // The account pages of a signed-out visitor (user/fill and user/profile show the login page).
+  'user/login', 'user/signup', 'user/forgot', 'user/change/0a1b2c3d4e5f', 'user/fill', 'user/profile',
 ];
 
 interface Opened { page: Page; close: () => Promise<void>; failures: string[]; errors: string[] }

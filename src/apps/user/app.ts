@@ -7,6 +7,7 @@ import { isPageViewRegistered, type PageView } from '@/core/pageViews';
 import { writeCookie } from '@/core/signInCookies';
 import { AvatarCollection } from '@/collections/avatar';
 import UserModel from './models/UserModel';
+import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
 import type { ProfileSummary } from './views/AssignmentDialogView';
 import './views/fillDetails';
@@ -40,16 +41,7 @@ export const USER_ROUTES: ReadonlyArray<readonly [string, string]> = [
   ['user/profile/settings', 'settingsTab'],
 ];
 
-/**
- * The value of `name` anywhere in the address (query or fragment): the text after the first
- * "?name=" or "&name=", up to "&", "#" or the end; null when absent, 0 when empty.
- */
-export function urlParam(name: string, address: string = window.location.href): string | 0 | null {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const found = new RegExp(`[?&]${escaped}=([^&#]*)`).exec(address);
-  if (!found) return null;
-  return found[1] === '' ? 0 : found[1]!;
-}
+export { urlParam };
 
 $.urlParam = urlParam;
 
