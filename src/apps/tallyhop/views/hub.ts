@@ -239,6 +239,7 @@ export default class HubView extends Backbone.View {
   }
 
   onGameSummary(payload: unknown): void {
+    this.childViews.game.stopTimers();
     this.childViews.summary.render(payload as { leaderboard?: FinalScore[] } | null);
   }
 
