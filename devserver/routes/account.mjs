@@ -105,7 +105,8 @@ export default function register(router, state) {
 
   /** @param {ApiContext} ctx */
   const signedIn = (ctx) => {
-    const id = sessions.get(ctx.cookies[SESSION_COOKIE] ?? '');
+    // The phone package carries an outside sign-in's login id in the cookie `sid` instead.
+    const id = sessions.get(ctx.cookies[SESSION_COOKIE] ?? '') ?? sessions.get(ctx.cookies.sid ?? '');
     return id ? accountById(id) ?? null : null;
   };
   /** @param {ApiContext} ctx */
@@ -120,11 +121,22 @@ export default function register(router, state) {
     if (!roles.includes(account.role)) throw refusal(403, 'Not allowed for this account');
     return account;
   };
+  /** A new session for the account `id`: its id, and the cookie that carries it. @param {string} id */
+  const newSession = (id) => {
+    const sid = randomBytes(24).toString('hex');
+    sessions.set(sid, id);
+    return { sid, cookie: `${SESSION_COOKIE}=${sid}; Path=/; SameSite=Lax; Max-Age=${SESSION_SECONDS}; HttpOnly` };
+  };
   /** @param {ApiContext} ctx @param {string} id */
   const startSession = (ctx, id) => {
-    const session = randomBytes(24).toString('hex');
-    sessions.set(session, id);
-    ctx.setCookie(SESSION_COOKIE, session, { maxAge: SESSION_SECONDS });
+    const { sid } = newSession(id);
+    ctx.setCookie(SESSION_COOKIE, sid, { maxAge: SESSION_SECONDS });
+  };
+  // For the outside-provider sign-in pages: accounts linked to a provider sign in without a password.
+  state.accounts = {
+    signedIn,
+    newSession,
+    addAccount(/** @type {DemoAccount} */ account) { users.set(account._id, { account, hash: digest(randomBytes(24).toString('hex')) }); },
   };
   /** @param {ApiContext} ctx @returns {Record<string, unknown>} */
   const bodyOf = (ctx) => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {});
@@ -293,6 +305,7 @@ export default function register(router, state) {
 
   router.get('/user/logout', (ctx) => {
     sessions.delete(ctx.cookies[SESSION_COOKIE] ?? '');
+    sessions.delete(ctx.cookies.sid ?? '');
     ctx.setCookie(SESSION_COOKIE, '', { maxAge: 0 });
     return { loggedOut: true };
   });

@@ -124,7 +124,7 @@ describe('main layout variants', () => {
     const html = renderPage('layouts/index', { html: '' }, { isPhonePackage: true, api_url: '</script><script>alert(1)</script>' });
     const document = parse(html);
     const settings = [...document.querySelectorAll('script')].find((script) => script.textContent!.includes('w.App ='))!;
-    expect(settings.textContent).toContain('var api = "\\u003c/script>\\u003cscript>alert(1)\\u003c/script>" || \'\';');
+    expect(settings.textContent).toContain('var api = "\\u003c/script\\u003e\\u003cscript\\u003ealert(1)\\u003c/script\\u003e" || \'\';');
     expect(scriptKinds(document)).not.toContain('other');
     const separators = renderPage('layouts/index', { html: '' }, { isPhonePackage: true, api_url: 'a\u2028b\u2029c' });
     expect(separators).toContain('var api = "a\\u2028b\\u2029c" || \'\';');

@@ -287,7 +287,8 @@ export function jsonText(value: unknown, indent?: string): string {
  * script element or break the line. A missing value is null.
  */
 export function scriptJSON(value: unknown): string {
-  return (JSON.stringify(value) ?? 'null').replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return (JSON.stringify(value) ?? 'null').replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
 export function laTeXArrayCenter(value: unknown): unknown {

@@ -57,7 +57,12 @@ export default class MobileUserView extends Backbone.View {
   navigateToUrl(path: string): void {
     this.closeDialog();
     if (App.isLocal) Backbone.history.navigate(path, { trigger: true });
-    else window.location.assign(this.userRoot + path);
+    else this.loadPage(this.userRoot + path);
+  }
+
+  /** Loads a page of the site in place of this one. */
+  loadPage(address: string): void {
+    window.location.assign(address);
   }
 
   login(): void { this.navigateToUrl('/user/login'); }
