@@ -18,6 +18,12 @@ const MAX_POINTS = 1000;
 const MIN_POINTS = 500;
 const UNLIMITED_SCORING_MS = 60_000;
 const MAX_NAME = 20;
+/** A dropped connection keeps its seat (or its game, for a host) this long. */
+export const RECOVERY_MS = 2 * 60 * 1000;
+/** An ended game still answers a rejoin with its summary this long. */
+const ENDED_KEPT_MS = 10 * 60 * 1000;
+/** What a rejoined player that has answered the current question sees until the next one. */
+export const WAITING_TEXT = 'Waiting for the next question';
 const MAX_ID = 64;
 const TOTALS = new Set(['2', '5', '10', '15', '20', '25', '30']);
 const TIMES = new Set(['10', '20', '45', '60', '180', '300', 'unlimited']);
@@ -29,11 +35,12 @@ export const JOIN_MESSAGES = Object.freeze({
   badName: 'Enter a name of 1 to 20 characters.',
   takenName: 'That name is taken in this game. Choose another one.',
   seated: 'You have already joined this game.',
+  gone: 'That game is over. Join a new game.',
 });
 
 /**
- * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, points: number,
- *   answered: Set<number> }} Seat
+ * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, counted: boolean, rejoining: boolean,
+ *   points: number, answered: Set<number> }} Seat
  * @typedef {{ gameID: string, hostId: string, options: Record<string, any>, gameData: Record<string, any>,
  *   state: 'lobby' | 'started' | 'question' | 'ended', seats: Seat[], pending: Set<string>,
  *   question: number, questionStart: number, pausedAt: number | null, pausedMs: number,
@@ -155,10 +162,11 @@ function answerJson(res, handler, query) {
 
 /**
  * Starts the quiz stand-in.
- * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number }} [options]
+ * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number, recoveryMs?: number }} [options]
  */
 export async function startQuizServer(options = {}) {
   const now = options.now ?? Date.now;
+  const recoveryMs = options.recoveryMs ?? RECOVERY_MS;
   const practiceOrigin = (options.practiceOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
   const served = await startServer({
     port: options.port ?? 8081,
@@ -180,11 +188,25 @@ export async function startQuizServer(options = {}) {
     if (url.pathname === '/') req.url = `/tallyhop.html${url.search}`;
     /** @type {Function} */ (serve).call(served.server, req, res);
   });
-  const io = new Server(served.server, { serveClient: false });
+  // A briefly dropped connection comes back with its id, rooms and data: the seat is still its own.
+  const io = new Server(served.server, {
+    serveClient: false,
+    connectionStateRecovery: { maxDisconnectionDuration: recoveryMs, skipMiddlewares: true },
+  });
   const hub = io.of('/hub');
   const play = io.of('/play');
   /** @type {Map<string, Game>} */
   const games = new Map();
+  /** Ended games, for a player who rejoins after the end. @type {Map<string, { options: Record<string, any>, seats: { name: string, playerid: string }[], summary: unknown }>} */
+  const endedGames = new Map();
+  /** Timers that run out a dropped connection's grace. @type {Set<ReturnType<typeof setTimeout>>} */
+  const graceTimers = new Set();
+  /** @param {() => void} action @param {number} ms */
+  const later = (action, ms) => {
+    const timer = setTimeout(() => { graceTimers.delete(timer); action(); }, ms);
+    timer.unref?.();
+    graceTimers.add(timer);
+  };
 
   function newCode() {
     for (;;) {
@@ -259,6 +281,12 @@ export async function startQuizServer(options = {}) {
     toHost(game, 'game-summary', { leaderboard });
     toPlayers(game, 'game-summary', { leaderboard, practiceURL });
     games.delete(game.gameID);
+    endedGames.set(game.gameID, {
+      options: structuredClone(game.options),
+      seats: game.seats.map(({ name, playerid }) => ({ name, playerid })),
+      summary: { leaderboard, practiceURL },
+    });
+    later(() => endedGames.delete(game.gameID), ENDED_KEPT_MS);
   }
 
   /** @param {Game} game */
@@ -361,6 +389,15 @@ export async function startQuizServer(options = {}) {
       const game = ownGame();
       if (game && (game.state === 'started' || game.state === 'question')) endGame(game);
     });
+
+    // A host that does not come back within the recovery time has left its game.
+    socket.on('disconnect', () => {
+      const game = ownGame();
+      if (!game) return;
+      later(() => {
+        if (games.get(game.gameID) === game && !hub.sockets.has(game.hostId)) cancelGame(game);
+      }, recoveryMs);
+    });
   });
 
   play.on('connection', (socket) => {
@@ -397,7 +434,7 @@ export async function startQuizServer(options = {}) {
       const taken = (/** @type {Seat} */ s) => s.name.toLowerCase() === name.toLowerCase() || s.playerid === playerid;
       if (game.seats.some(taken)) return refuse(JOIN_MESSAGES.takenName);
       game.pending.delete(socket.id);
-      game.seats.push({ playerid, name, sid: socket.id, ready: false, points: 0, answered: new Set() });
+      game.seats.push({ playerid, name, sid: socket.id, ready: false, counted: false, rejoining: false, points: 0, answered: new Set() });
       socket.emit('game-wait-start');
       toHost(game, 'update-player-list', { players: playerList(game) });
     });
@@ -405,8 +442,51 @@ export async function startQuizServer(options = {}) {
     socket.on('player-ready', () => {
       const mine = mySeat();
       if (!mine || mine.seat.ready || mine.game.state === 'lobby' || mine.game.state === 'ended') return;
-      mine.seat.ready = true;
-      toHost(mine.game, 'player-ready');
+      const { game, seat } = mine;
+      seat.ready = true;
+      // The host counts each seat once, whatever rejoins it took.
+      if (!seat.counted) {
+        seat.counted = true;
+        toHost(game, 'player-ready');
+      }
+      if (!seat.rejoining) return;
+      seat.rejoining = false;
+      if (game.state !== 'question') return;
+      if (seat.answered.has(game.question)) socket.emit('countdown', WAITING_TEXT);
+      else socket.emit('next-question', { questionIndex: game.question });
+    });
+
+    // A reloaded page or a connection past recovery takes its seat back, with its points.
+    socket.on('rejoin-request', (payload) => {
+      const code = isRecord(payload) ? String(payload.gameID ?? '') : '';
+      const name = isRecord(payload) ? payload.name : undefined;
+      const playerid = isRecord(payload) ? payload.playerid : undefined;
+      const owns = (/** @type {{ name: string, playerid: string }} */ s) => s.name === name && s.playerid === playerid;
+      const game = /^[0-9]{6}$/.test(code) ? games.get(code) : undefined;
+      const ended = endedGames.get(code);
+      if (!game && ended?.seats.some(owns)) {
+        socket.emit('rejoin-game-success', structuredClone(ended.options));
+        socket.emit('game-summary', structuredClone(ended.summary));
+        return;
+      }
+      const seat = game?.seats.find(owns);
+      if (!game || !seat) return refuse(JOIN_MESSAGES.gone);
+      games.get(socket.data.gameID ?? '')?.pending.delete(socket.id);
+      const previous = seat.sid;
+      seat.sid = socket.id;
+      socket.data.gameID = code;
+      // A page still open on the old connection gives the seat up.
+      if (previous !== socket.id) play.sockets.get(previous)?.disconnect(true);
+      socket.emit('rejoin-game-success', structuredClone(game.options));
+      if (game.state === 'lobby') {
+        socket.emit('game-wait-start');
+      } else {
+        seat.ready = false;
+        seat.rejoining = true;
+        socket.emit('game-data', { gameData: game.gameData, timePerQuestion: game.options.timePerQuestion });
+        socket.emit('start-game', {});
+      }
+      toHost(game, 'update-player-list', { players: playerList(game) });
     });
 
     socket.on('player-answer', (payload) => {
@@ -431,15 +511,20 @@ export async function startQuizServer(options = {}) {
     // A player whose game data lacks the asked question says so; the game goes on for the others.
     socket.on('end-game', () => undefined);
 
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason) => {
       const game = games.get(socket.data.gameID ?? '');
       if (!game) return;
       game.pending.delete(socket.id);
-      // Only the lobby forgets a player who leaves; a started game keeps the seat and its points.
-      if (game.state === 'lobby' && game.seats.some((s) => s.sid === socket.id)) {
-        game.seats = game.seats.filter((s) => s.sid !== socket.id);
+      const sid = socket.id;
+      // Only the lobby forgets a player who leaves; a started game keeps the seat and its points. A
+      // dropped connection keeps its seat while it may still come back.
+      const leave = () => {
+        if (game.state !== 'lobby' || !game.seats.some((s) => s.sid === sid) || play.sockets.has(sid)) return;
+        game.seats = game.seats.filter((s) => s.sid !== sid);
         toHost(game, 'update-player-list', { players: playerList(game) });
-      }
+      };
+      if (reason === 'client namespace disconnect' || reason === 'server namespace disconnect') leave();
+      else later(leave, recoveryMs);
     });
   });
 
@@ -449,6 +534,8 @@ export async function startQuizServer(options = {}) {
     games,
     close: async () => {
       for (const game of games.values()) stopTimer(game);
+      for (const timer of graceTimers) clearTimeout(timer);
+      graceTimers.clear();
       hub.disconnectSockets(true);
       play.disconnectSockets(true);
       await new Promise((done) => { io.close(() => done(undefined)); });

@@ -386,3 +386,84 @@ describe('create-game takes only what the options form can send', () => {
     expect(host.events('game-created')).toEqual([]);
   });
 });
+
+describe('rejoining', () => {
+  /** A second connection of the same player, as a reloaded page makes. */
+  const reloaded = () => connect('/play');
+  const dropTransport = (/** @type {Client} */ client) => client.socket.io.engine.close();
+
+  it('in the lobby: the seat moves to the new connection and the host sees it', async () => {
+    const { host, players: [ann], gameID } = await lobby(['Ann']);
+    dropTransport(ann);
+    const again = reloaded();
+    again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
+    expect(await again.next('rejoin-game-success')).toMatchObject({ gameMode: 'both' });
+    await again.next('game-wait-start');
+    const list = await host.next('update-player-list', 2);
+    expect(list.players).toEqual([{ playerid: 'p1', name: 'Ann', sid: again.socket.id }]);
+    await settle();
+    expect(quiz.games.get(gameID)?.seats).toHaveLength(1);
+  });
+
+  it.each([
+    ['before answering: the current question again', false, 'next-question', { questionIndex: 0 }],
+    ['after answering: a wait for the next question', true, 'countdown', 'Waiting for the next question'],
+  ])('mid-question, %s, with the points kept and no second readiness at the host', async (_name, answered, event, payload) => {
+    const { host, players: [ann, bob], gameID } = await firstQuestion(['Ann', 'Bob']);
+    if (answered) {
+      ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
+      await ann.next('question-result');
+    }
+    dropTransport(ann);
+    const again = reloaded();
+    again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
+    await again.next('start-game');
+    expect(again.log.map(([name]) => name)).toEqual(['rejoin-game-success', 'game-data', 'start-game']);
+    again.emit('player-ready');
+    expect(await again.next(event)).toEqual(payload);
+    await settle();
+    expect(host.events('player-ready')).toHaveLength(2);
+    const points = quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points;
+    if (!answered) {
+      again.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
+      await again.next('question-result');
+    }
+    bob.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
+    await again.next('question-all-answered');
+    expect(quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points).toBeGreaterThanOrEqual(points ?? 0);
+  });
+
+  it('after the end: the summary; an unknown game, a wrong name or id: refused', async () => {
+    const { host, players: [ann], gameID } = await firstQuestion(['Ann']);
+    host.emit('end-game');
+    const { leaderboard } = await ann.next('game-summary');
+    const again = reloaded();
+    again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
+    expect((await again.next('game-summary')).leaderboard).toEqual(leaderboard);
+    for (const record of [{ name: 'Ann', gameID: '000001', playerid: 'p1' }, { name: 'Ann', gameID, playerid: 'p9' }, { name: 'Eve', gameID, playerid: 'p1' }, 'nonsense']) {
+      const other = reloaded();
+      other.emit('rejoin-request', record);
+      expect(await other.next('join-game-failed')).toEqual({ msg: JOIN_MESSAGES.gone });
+    }
+  });
+
+  it('a host gone past recovery cancels its game; players are told', async () => {
+    const short = await startQuizServer({ port: 0, recoveryMs: 200 });
+    try {
+      const url = short.url.replace(/\/$/, '');
+      const host = io(`${url}/hub`, { transports: ['websocket'], forceNew: true, reconnection: false });
+      const created = new Promise((done) => host.once('game-created', done));
+      host.emit('create-game', { gameOptions: OPTIONS });
+      const { gameState } = /** @type {any} */ (await created);
+      const ann = io(`${url}/play`, { transports: ['websocket'], forceNew: true });
+      await new Promise((done) => { ann.once('join-game-success', done); ann.emit('join-game-request', { gameID: gameState.gameID }); });
+      const cancelled = new Promise((done) => ann.once('game-cancel', done));
+      host.io.engine.close();
+      await cancelled;
+      expect(short.games.has(gameState.gameID)).toBe(false);
+      ann.disconnect();
+    } finally {
+      await short.close();
+    }
+  });
+});

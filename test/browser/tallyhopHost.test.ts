@@ -2,9 +2,10 @@
 // form, the skill picker, Create Game and the lobby with scripted players.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { openPage, type Served, useBrowser } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
+import { listReady, pickSkill, scriptedPlayer as joinAs } from './tallyhop/hostSteps';
 import { startQuizServer } from '../../devserver/quiz.mjs';
 
 let browser: Browser;
@@ -38,35 +39,13 @@ async function openHub(options: { width?: number; height?: number } = {}) {
   return opened;
 }
 
-const listReady = (page: Page) => page.waitForFunction(() => {
-  const list = document.querySelector('.mapping-list-cont');
-  return list && !list.classList.contains('loading') && list.querySelector('li[data-mapping]');
-});
-
 /** Select Skill → Level 2 → Addition → "Add Within 20" → Continue. */
-async function pickAddWithin20(page: Page) {
-  await page.getByRole('button', { name: 'Select Skill' }).click();
-  await listReady(page);
-  await page.selectOption('#form-input-filter_level', '2');
-  await page.waitForFunction(() => document.querySelector('#form-input-filter_skill option[value="ADDITION"]'));
-  await listReady(page);
-  await page.selectOption('#form-input-filter_skill', 'ADDITION');
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('.mapping-list-cont .skill-list.single-column li[data-mapping]'))
-    .every((li) => /Add|Subtract/.test(li.textContent ?? '')));
-  const row = page.locator('.mapping-list-cont li[data-mapping]', { hasText: 'Add Within 20' });
-  await row.click();
-  expect(await row.getAttribute('class')).toBe('selected animated jello');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.locator('.js-select-skill.selected').waitFor();
-}
+const pickAddWithin20 = (page: Page) => pickSkill(page, '2', 'Add Within 20', 'ADDITION');
 
-/** A player on /play who joins the game and names itself. */
 async function scriptedPlayer(gameID: string, name: string, playerid: string) {
-  const socket = io(`${quiz.url.replace(/\/$/, '')}/play`, { transports: ['websocket'], forceNew: true });
-  players.push(socket);
-  await new Promise((done) => { socket.once('join-game-success', done); socket.emit('join-game-request', { gameID }); });
-  await new Promise((done) => { socket.once('game-wait-start', done); socket.emit('enter-name-request', { name, playerid }); });
-  return socket;
+  const player = await joinAs(quiz.url, gameID, name, playerid);
+  players.push(player.socket);
+  return player.socket;
 }
 
 describe('the options form and the skill picker', () => {
