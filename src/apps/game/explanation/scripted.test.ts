@@ -42,6 +42,20 @@ const deferred = <T>() => {
 };
 
 describe('scripted explanation panel', () => {
+  it('tells a component it stands in the layer, and shows a bitmap of an unknown picture as an empty box of its size', async () => {
+    const attached = vi.fn();
+    const script: ExplanationScript = function (step) {
+      this.addChild({ el: document.createElement('div'), attached });
+      this.addChild({ object_key: 'nothing', x: 5, y: 6, width: 40, height: 30, scaleX: 0.5, scaleY: 1 });
+      return step.renderTexts(step);
+    };
+    const { el, panel } = open(Promise.resolve(script));
+    await panel.drawing;
+    expect(attached).toHaveBeenCalledTimes(1);
+    const box = el.querySelector<HTMLElement>('.explanation-missing-picture')!;
+    expect([box.style.left, box.style.top, box.style.width, box.style.height]).toEqual(['5px', '6px', '20px', '30px']);
+  });
+
   it('hands the script the host and the step, and shows what it draws in the step area only', async () => {
     const seen: { step: number; key: string; tb: unknown; texts: string[] }[] = [];
     const script: ExplanationScript = function (step) {

@@ -138,13 +138,25 @@ function placeChild(layer: HTMLElement, child: DrawnChild): void {
     if (child.el.parentNode !== layer) layer.append(child.el);
     return;
   }
-  const element = drawn.$domElement?.[0] ?? (drawn.el instanceof HTMLElement ? drawn.el : undefined);
+  const element = drawn.$domElement?.[0] ?? (drawn.el instanceof Element ? drawn.el : undefined);
   if (element) {
     layer.append(element);
+    // A component that draws itself once it stands in the layer (a clock) is told so.
+    (child as { attached?: () => void }).attached?.();
     return;
   }
   const image = child instanceof HTMLImageElement ? child : drawn.image instanceof HTMLImageElement ? drawn.image : undefined;
-  if (!image) return;
+  if (!image) {
+    // A bitmap of a picture the game does not hold stands as an empty box of its size.
+    if ((child as { object_key?: unknown }).object_key === undefined) return;
+    const box = document.createElement('div');
+    box.className = 'explanation-picture explanation-missing-picture';
+    const width = (Number(drawn.width) || 0) * (drawn.scaleX ?? 1);
+    const height = (Number(drawn.height) || 0) * (drawn.scaleY ?? 1);
+    Object.assign(box.style, { position: 'absolute', left: px(drawn.x ?? 0), top: px(drawn.y ?? 0), width: px(width), height: px(height) });
+    layer.append(box);
+    return;
+  }
   const width = (Number(drawn.width) || image.naturalWidth || image.width || 0) * (drawn.scaleX ?? 1);
   const height = (Number(drawn.height) || image.naturalHeight || image.height || 0) * (drawn.scaleY ?? 1);
   image.classList.add('explanation-picture');

@@ -6,6 +6,8 @@ import { explanations, type ExplanationRegistry } from '@/apps/game/engine/expla
 import { GeneralExplanationView } from './TBGeneral';
 import { EquationExplanationView } from './TBEquation';
 import { ScriptedExplanationView } from './scripted';
+import { installComponents } from '@/apps/game/engine/explanations/_lib/components';
+import { drawingComponents } from '@/apps/game/components/explanationComponents';
 
 interface SkillRecord { get(name: string): unknown }
 
@@ -35,6 +37,8 @@ export async function createExplanationPanel(
   const kind = panelKind(key, registry);
   if (kind === 'equation') return new EquationExplanationView();
   if (kind === 'general') return new GeneralExplanationView();
+  // The scripts draw with the real components (tests install fakes in their place).
+  installComponents(drawingComponents());
   let generator;
   let generatorError: unknown;
   try {

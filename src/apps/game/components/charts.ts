@@ -1,0 +1,311 @@
+// The coordinate plane and the box plot of the explanation steps. The plane draws four series of
+// its own first (vertical grid lines, horizontal grid lines, the x axis, the y axis), so the point
+// graphics of its first shape are series 4, 5, 6 ..., one point each; other shapes' lines and
+// points are drawn over the grid. Both hand a drawn-chart handle to the script's handler.
+import type {
+  ChartLayer, ChartPointHandle, ChartRenderSettings, ChartSeriesHandle, ChartStyle, DrawnBoxPlot, DrawnChart,
+} from '../engine/explanations/_lib/chartHandle';
+import type {
+  BoxPlotInstance, BoxPlotSettings, ChartsModule, CoordinatePlaneInstance, Envelope, PlanePlacement, PlaneSpec, Point,
+} from './ports';
+import { HtmlDrawing, px } from './stage';
+import { createChartLayer } from './chartLayer';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const GRID_COLOR = '#d7e3ee';
+const AXIS_COLOR = '#48a6db';
+
+function num(value: unknown, fallback = 0): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export interface PlaneGeometry {
+  /** Pixels per grid unit. */
+  step: number;
+  /** The plot area (the grid's range) within the plane's element. */
+  plot: { left: number; top: number; width: number; height: number };
+}
+
+/**
+ * Where the grid stands in a box: the largest whole square step that fits the grid's range with
+ * its padding (in grid steps: top, right, bottom, left), centred.
+ */
+export function planeGeometry(spec: PlaneSpec, size: { width: number; height: number }, padding: [number, number, number, number] = [0.5, 0.5, 0.5, 0.5]): PlaneGeometry {
+  const [top, right, bottom, left] = padding.map((p) => num(p));
+  const spanX = num(spec.grid.x.max) - num(spec.grid.x.min);
+  const spanY = num(spec.grid.y.max) - num(spec.grid.y.min);
+  const step = Math.max(0, Math.min(size.width / (spanX + left! + right! || 1), size.height / (spanY + top! + bottom! || 1)));
+  const width = spanX * step;
+  const height = spanY * step;
+  const outerW = (spanX + left! + right!) * step;
+  const outerH = (spanY + top! + bottom!) * step;
+  return {
+    step,
+    plot: { left: (size.width - outerW) / 2 + left! * step, top: (size.height - outerH) / 2 + top! * step, width, height },
+  };
+}
+
+function svgEl(tag: string, attrs: Record<string, string | number>): SVGElement {
+  const el = document.createElementNS(SVG_NS, tag);
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, String(value));
+  return el;
+}
+
+/** A series drawn as SVG elements, one element per point. */
+function svgSeries(name: string, color: string, points: { value: number; x: number; y: number; el: SVGElement }[], group: SVGGElement): ChartSeriesHandle {
+  const handle: ChartSeriesHandle = {
+    name,
+    color,
+    visible: true,
+    points: points.map((p): ChartPointHandle => {
+      const point: ChartPointHandle = {
+        value: p.value, x: p.x, y: p.y, color,
+        setStyle(style: ChartStyle) {
+          if (style.fill !== undefined) p.el.setAttribute('fill', style.fill);
+          if (style.stroke !== undefined) p.el.setAttribute('stroke', style.stroke);
+          if (style.strokeWidth !== undefined) p.el.setAttribute('stroke-width', String(style.strokeWidth));
+          if (style.dash) p.el.setAttribute('stroke-dasharray', style.dash.join(','));
+        },
+        setColor(next: string) {
+          point.color = next;
+          p.el.setAttribute('fill', next);
+        },
+        remove() { p.el.remove(); },
+      };
+      return point;
+    }),
+    setBorder(border: string, width: number) {
+      for (const p of points) {
+        p.el.setAttribute('stroke', border);
+        p.el.setAttribute('stroke-width', String(width));
+      }
+    },
+    hide() {
+      handle.visible = false;
+      group.style.display = 'none';
+    },
+  };
+  return handle;
+}
+
+export class CoordinatePlane extends HtmlDrawing implements CoordinatePlaneInstance {
+  readonly object: PlaneSpec;
+  readonly placement: PlanePlacement;
+  renderResult: { pixelPerPoint: number };
+  game?: unknown;
+  private offsets = { xOffset: 0, yOffset: 0 };
+  drawn?: DrawnChart;
+  layer?: ChartLayer;
+
+  constructor(spec: PlaneSpec, placement: PlanePlacement) {
+    super('div', 'explanation-plane');
+    this.object = spec;
+    this.placement = placement;
+    this.game = placement.game;
+    this.x = num(placement.x);
+    this.y = num(placement.y);
+    this.el.style.width = px(num(placement.width));
+    this.el.style.height = px(num(placement.height));
+    if (placement.zIndex !== undefined) this.el.style.zIndex = String(placement.zIndex);
+    this.renderResult = { pixelPerPoint: this.geometry().step };
+  }
+
+  geometry(): PlaneGeometry {
+    return planeGeometry(this.object, { width: num(this.placement.width), height: num(this.placement.height) }, this.placement.gridPadding);
+  }
+
+  getGridStep(): number {
+    return this.geometry().step;
+  }
+
+  /** A grid point in step-area pixels. */
+  getPointPosition(gx: number, gy: number): Point {
+    const local = this.localPosition(gx, gy);
+    return { x: this.x + local.x, y: this.y + local.y };
+  }
+
+  /** A grid point within the plane's element. */
+  localPosition(gx: number, gy: number): Point {
+    const { step, plot } = this.geometry();
+    return {
+      x: plot.left + this.offsets.xOffset + (num(gx) - num(this.object.grid.x.min)) * step,
+      y: plot.top + this.offsets.yOffset + (num(this.object.grid.y.max) - num(gy)) * step,
+    };
+  }
+
+  addChild(child: { coordinates?: Point; $domElement?: JQuery<HTMLElement>; x?: number; y?: number }): void {
+    const at = child.coordinates ? this.localPosition(child.coordinates.x, child.coordinates.y) : { x: 0, y: 0 };
+    child.x = at.x;
+    child.y = at.y;
+    const el = child.$domElement?.[0];
+    if (el) this.el.append(el);
+  }
+
+  setBounds(offsets: { xOffset: number; yOffset: number }): void {
+    this.offsets = { xOffset: num(offsets.xOffset), yOffset: num(offsets.yOffset) };
+  }
+
+  render(settings?: ChartRenderSettings): Promise<unknown> {
+    const width = num(this.placement.width);
+    const height = num(this.placement.height);
+    const { step, plot } = this.geometry();
+    this.renderResult = { pixelPerPoint: step };
+    this.el.querySelectorAll('.explanation-plane-grid, .explanation-chart-layer').forEach((el) => el.remove());
+    const svg = svgEl('svg', { width, height }) as SVGSVGElement;
+    svg.classList.add('explanation-plane-grid');
+    Object.assign(svg.style, { position: 'absolute', left: '0', top: '0', overflow: 'visible' });
+    svg.append(svgEl('rect', { x: 0, y: 0, width, height, fill: settings?.background ?? '#FFF' }));
+    this.el.append(svg);
+    const grid = this.object.grid;
+    const [xMin, xMax, yMin, yMax] = [grid.x.min, grid.x.max, grid.y.min, grid.y.max].map((v) => num(v));
+    const at = (gx: number, gy: number) => this.localPosition(gx, gy);
+    const group = () => svg.appendChild(document.createElementNS(SVG_NS, 'g'));
+    const line = (g: SVGGElement, a: Point, b: Point, stroke: string, w: number) => {
+      const el = svgEl('path', { d: `M ${a.x} ${a.y} L ${b.x} ${b.y}`, stroke, 'stroke-width': w, fill: 'none' });
+      g.append(el);
+      return el;
+    };
+    const series: ChartSeriesHandle[] = [];
+    const vertical = group();
+    const verticalPoints = [];
+    for (let gx = Math.ceil(xMin!); gx <= xMax!; gx += 1) verticalPoints.push({ value: gx, ...at(gx, yMax!), el: line(vertical, at(gx, yMin!), at(gx, yMax!), GRID_COLOR, 1) });
+    series.push(svgSeries('grid-x', GRID_COLOR, verticalPoints, vertical));
+    const horizontal = group();
+    const horizontalPoints = [];
+    for (let gy = Math.ceil(yMin!); gy <= yMax!; gy += 1) horizontalPoints.push({ value: gy, ...at(xMin!, gy), el: line(horizontal, at(xMin!, gy), at(xMax!, gy), GRID_COLOR, 1) });
+    series.push(svgSeries('grid-y', GRID_COLOR, horizontalPoints, horizontal));
+    const xAxis = group();
+    const axisY = Math.min(Math.max(0, yMin!), yMax!);
+    series.push(svgSeries('x-axis', AXIS_COLOR, [{ value: 0, ...at(xMin!, axisY), el: line(xAxis, at(xMin!, axisY), at(xMax!, axisY), AXIS_COLOR, 2) }], xAxis));
+    const yAxis = group();
+    const axisX = Math.min(Math.max(0, xMin!), xMax!);
+    series.push(svgSeries('y-axis', AXIS_COLOR, [{ value: 0, ...at(axisX, yMin!), el: line(yAxis, at(axisX, yMin!), at(axisX, yMax!), AXIS_COLOR, 2) }], yAxis));
+    // Axis numbers every whole unit, beside the axes.
+    const numbers = group();
+    numbers.setAttribute('class', 'explanation-plane-numbers');
+    const label = (text: string, p: Point, anchor: string) => {
+      const el = svgEl('text', { x: p.x, y: p.y, 'text-anchor': anchor, 'dominant-baseline': 'central', fill: '#333' });
+      el.style.font = `normal ${Math.max(9, Math.min(14, step * 0.5))}px Arial`;
+      el.textContent = text;
+      numbers.append(el);
+    };
+    for (let gx = Math.ceil(xMin!); gx <= xMax!; gx += 1) if (gx !== axisX) label(String(gx), { x: at(gx, axisY).x, y: at(gx, axisY).y + step * 0.4 }, 'middle');
+    for (let gy = Math.ceil(yMin!); gy <= yMax!; gy += 1) if (gy !== axisY) label(String(gy), { x: at(axisX, gy).x - step * 0.2, y: at(axisX, gy).y }, 'end');
+    // The first shape's points, one series each; then every other shape's lines and points.
+    const shapes = this.object.shapes ?? [];
+    shapes.forEach((shape, index) => {
+      for (const raw of shape.graphics ?? []) {
+        const item = raw as Record<string, unknown>;
+        const g = group();
+        if (item.type === 'line' || item.x1 !== undefined) {
+          const color = String(item.lineColor ?? item.color ?? '#1c5fa8');
+          const el = line(g, at(num(item.x1), num(item.y1)), at(num(item.x2), num(item.y2)), color, 2);
+          const end = at(num(item.x2), num(item.y2));
+          if (index === 0) series.push(svgSeries(String(shape.name ?? ''), color, [{ value: num(item.y2), x: end.x - plot.left, y: end.y - plot.top, el }], g));
+          continue;
+        }
+        const p = at(num(item.x), num(item.y));
+        const color = String(item.color ?? '#1c5fa8');
+        const dot = svgEl('circle', { cx: p.x, cy: p.y, r: Math.max(3, step * 0.18), fill: color, stroke: '#fff', 'stroke-width': 1 });
+        dot.classList.add('explanation-plane-point');
+        g.append(dot);
+        const corner = Array.isArray(item.cornerLabels) ? item.cornerLabels[0] : undefined;
+        if (corner !== undefined) {
+          const text = typeof corner === 'object' && corner ? String((corner as { text?: unknown }).text ?? '') : String(corner);
+          const el = svgEl('text', { x: p.x + step * 0.3, y: p.y - step * 0.3, fill: '#000' });
+          el.style.font = 'bold 14px Arial';
+          el.textContent = text;
+          g.append(el);
+        }
+        if (index === 0) series.push(svgSeries(String(shape.name ?? ''), color, [{ value: num(item.y), x: p.x - plot.left, y: p.y - plot.top, el: dot }], g));
+      }
+    });
+    // Positions of the series' points are within the plot area, as a chart's are.
+    for (const s of series.slice(0, 4)) for (const point of s.points) { point.x -= plot.left; point.y -= plot.top; }
+    const { layer } = createChartLayer(this.el, width, height);
+    this.layer = layer;
+    this.drawn = {
+      plot: { ...plot },
+      valueScale: step,
+      series,
+      axes: [{ isX: true, offset: plot.left, length: plot.width }, { isX: false, offset: plot.top, length: plot.height }],
+      layer,
+    };
+    settings?.onDrawn?.(this.drawn);
+    return Promise.resolve(this.drawn);
+  }
+}
+
+/** The five numbers of a box plot: from the settings' data when given, else its own fields. */
+export function fiveNumbers(settings: BoxPlotSettings): { low: number; q1: number; median: number; q3: number; high: number } {
+  const data = (Array.isArray(settings.data) ? settings.data : Array.isArray(settings.values) ? settings.values : [])
+    .map(Number).filter(Number.isFinite).sort((a, b) => a - b);
+  if (data.length) {
+    const medianOf = (list: number[]) => {
+      const mid = Math.floor(list.length / 2);
+      return list.length % 2 ? list[mid]! : (list[mid - 1]! + list[mid]!) / 2;
+    };
+    const half = Math.floor(data.length / 2);
+    return {
+      low: data[0]!, high: data[data.length - 1]!, median: medianOf(data),
+      q1: medianOf(data.slice(0, half)), q3: medianOf(data.slice(data.length % 2 ? half + 1 : half)),
+    };
+  }
+  return {
+    low: num(settings.low ?? settings.min), q1: num(settings.q1), median: num(settings.median),
+    q3: num(settings.q3), high: num(settings.high ?? settings.max),
+  };
+}
+
+/** A vertical box plot over a value axis; the handler reads the box's pixel positions and its x. */
+export class BoxPlot extends HtmlDrawing implements BoxPlotInstance {
+  drawn?: DrawnBoxPlot;
+
+  constructor(readonly settings: BoxPlotSettings, readonly placement: Partial<Envelope> & { zIndex?: number }) {
+    super('div', 'explanation-box-plot');
+    this.x = num(placement.x);
+    this.y = num(placement.y);
+    this.el.style.width = px(num(placement.width, 300));
+    this.el.style.height = px(num(placement.height, 300));
+    if (placement.zIndex !== undefined) this.el.style.zIndex = String(placement.zIndex);
+  }
+
+  render(renderSettings?: ChartRenderSettings<DrawnBoxPlot>): Promise<unknown> {
+    const settings = { ...this.settings, ...(renderSettings as Record<string, unknown> | undefined) };
+    const width = num(this.placement.width, 300);
+    const height = num(this.placement.height, 300);
+    const five = fiveNumbers(settings);
+    const min = num(settings.axisMin, Math.min(five.low, 0));
+    const max = num(settings.axisMax, five.high);
+    const plot = { left: 40, top: 10, width: width - 60, height: height - 30 };
+    const valueScale = plot.height / ((max - min) || 1);
+    const yOf = (value: number) => plot.top + plot.height - (value - min) * valueScale;
+    this.el.replaceChildren();
+    const svg = svgEl('svg', { width, height }) as SVGSVGElement;
+    Object.assign(svg.style, { position: 'absolute', left: '0', top: '0', overflow: 'visible' });
+    svg.append(svgEl('rect', { x: 0, y: 0, width, height, fill: renderSettings?.background ?? '#FFF' }));
+    svg.append(svgEl('path', { d: `M ${plot.left} ${plot.top} L ${plot.left} ${plot.top + plot.height}`, stroke: '#333', 'stroke-width': 1.5 }));
+    const boxX = plot.left + plot.width / 2;
+    const boxW = Math.min(80, plot.width / 2);
+    const stroke = { stroke: '#1c5fa8', 'stroke-width': 2, fill: 'none' };
+    svg.append(svgEl('path', { d: `M ${boxX} ${yOf(five.low)} L ${boxX} ${yOf(five.q1)} M ${boxX} ${yOf(five.q3)} L ${boxX} ${yOf(five.high)}`, ...stroke }));
+    svg.append(svgEl('rect', { x: boxX - boxW / 2, y: yOf(five.q3), width: boxW, height: yOf(five.q1) - yOf(five.q3), ...stroke, fill: '#d6eefc' }));
+    for (const value of [five.low, five.median, five.high]) {
+      const w = value === five.median ? boxW : boxW / 2;
+      svg.append(svgEl('path', { d: `M ${boxX - w / 2} ${yOf(value)} L ${boxX + w / 2} ${yOf(value)}`, ...stroke }));
+    }
+    this.el.append(svg);
+    const { layer } = createChartLayer(this.el, width, height);
+    this.drawn = {
+      plot, valueScale, series: [], layer,
+      axes: [{ isX: true, offset: plot.left, length: plot.width }, { isX: false, offset: plot.top, length: plot.height }],
+      box: { low: yOf(five.low), q1: yOf(five.q1), median: yOf(five.median), q3: yOf(five.q3), high: yOf(five.high), x: boxX },
+    };
+    renderSettings?.onDrawn?.(this.drawn);
+    return Promise.resolve(this.drawn);
+  }
+}
+
+const charts: ChartsModule = { CoordinatePlane, BoxPlot };
+export default charts;
