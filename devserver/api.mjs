@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router } from './router.mjs';
 import { decodeFormBody } from '../src/libs/formBody.js';
+import { NO_STORE, sendBody } from './delivery.mjs';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const MAX_BODY = 1024 * 1024;
@@ -118,11 +119,10 @@ export async function createApi(options = {}) {
     const json = (/** @type {unknown} */ data, status = 200) => {
       if (res.headersSent) return;
       if (outCookies.length) res.setHeader('Set-Cookie', outCookies);
-      const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' };
       // The client may still be sending a refused body: the connection ends once it is read.
-      if (status === 413) Object.assign(headers, { Connection: 'close' });
-      res.writeHead(status, headers);
-      res.end(JSON.stringify(data ?? null));
+      /** @type {Record<string, string>} */
+      const headers = status === 413 ? { Connection: 'close' } : {};
+      sendBody(req, res, { body: Buffer.from(JSON.stringify(data ?? null)), type: 'application/json; charset=utf-8', cache: NO_STORE, status, headers });
     };
     if (!decodablePath(path)) {
       // The page's own server answers a broken path outside the API.

@@ -1,9 +1,10 @@
 // Stand-in server: serves the built app and the stand-in JSON API on one loopback port.
 import http from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
+import { sendFile, sendPage } from './delivery.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -99,8 +100,7 @@ export async function startServer(options = {}) {
         deep = filePath !== '/';
         if (!file && !mount) {
           Promise.resolve(render(url.pathname + url.search, api.base)).then((html) => {
-            res.writeHead(200, { 'Content-Type': TYPES['.html'], 'X-Content-Type-Options': 'nosniff' });
-            res.end(explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html);
+            sendPage(req, res, explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html, TYPES['.html']);
           }).catch((error) => {
             console.error(error);
             if (!res.headersSent) res.writeHead(500);
@@ -115,17 +115,13 @@ export async function startServer(options = {}) {
         return;
       }
       const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream';
-      res.setHeader('Content-Type', type);
-      res.setHeader('X-Content-Type-Options', 'nosniff');
       if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
-        import('node:fs').then(({ readFileSync }) => {
-          const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
-          res.end(readFileSync(file, 'utf8').replace('<head>', head));
-        });
+        const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
+        sendPage(req, res, readFileSync(file, 'utf8').replace('<head>', head), type);
         return;
       }
-      createReadStream(file).on('error', () => res.destroy()).pipe(res);
+      sendFile(req, res, file, type, filePath);
     }).catch((error) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500);

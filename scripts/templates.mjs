@@ -8,6 +8,29 @@ export const VIRTUAL_ID = 'virtual:templates';
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
+ * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
+ * draw, and the game's chunk brings its own group (`virtual:templates/game`).
+ * What only the web server renders (page layouts and the head's snippets) never reaches the page.
+ * `virtual:templates` holds every template, for the server render module and the tests.
+ */
+export const TEMPLATE_GROUPS = {
+  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key),
+};
+const SERVER_ONLY = new Set([
+  'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
+  'googleplus', 'siteFontFaces', 'typesetterFonts',
+]);
+/** Whether a template key is drawn only by the web server. @param {string} key */
+export const serverOnly = (key) => key.startsWith('layouts/') || key.startsWith('email/') || SERVER_ONLY.has(key);
+
+/** The keys of a group id ("page", "game", …), or null for an id that names no group. @param {string} group */
+export function groupFilter(group) {
+  if (group === 'page') return (/** @type {string} */ key) => !serverOnly(key) && !Object.values(TEMPLATE_GROUPS).some((inGroup) => inGroup(key));
+  const inGroup = TEMPLATE_GROUPS[/** @type {keyof typeof TEMPLATE_GROUPS} */ (group)];
+  return inGroup ?? null;
+}
+
+/**
  * @typedef {{ key: string, file: string, partial: boolean }} TemplateFile
  */
 
@@ -41,7 +64,7 @@ export function listTemplates(dir) {
  * @param {string} dir
  * @returns {{ code: string, files: string[] }}
  */
-export function templatesModule(dir) {
+export function templatesModule(dir, keep = (/** @type {string} */ _key) => true) {
   const files = listTemplates(dir);
   const seen = new Map();
   /** @type {string[]} */
@@ -51,6 +74,7 @@ export function templatesModule(dir) {
   for (const { key, file, partial } of files) {
     if (seen.has(key)) throw new Error(`Template key "${key}" is used by both ${seen.get(key)} and ${file}`);
     seen.set(key, file);
+    if (!keep(key)) continue;
     let spec;
     try {
       spec = Handlebars.precompile(readFileSync(file, 'utf8'));
@@ -87,11 +111,14 @@ export function templatesPlugin({ dir }) {
   return {
     name: 'numbrook-templates',
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      return id.startsWith(`${VIRTUAL_ID}/`) && groupFilter(id.slice(VIRTUAL_ID.length + 1)) ? `\0${id}` : null;
     },
     load(id) {
-      if (id !== RESOLVED_ID) return null;
-      const { code, files } = templatesModule(dir);
+      if (!id.startsWith(RESOLVED_ID)) return null;
+      const group = id === RESOLVED_ID ? null : groupFilter(id.slice(RESOLVED_ID.length + 1));
+      if (id !== RESOLVED_ID && !group) return null;
+      const { code, files } = templatesModule(dir, group ?? undefined);
       for (const file of files) this.addWatchFile(file);
       return code;
     },
@@ -103,8 +130,10 @@ export function templatesPlugin({ dir }) {
       /** @param {string} file */
       const reload = (file) => {
         if (!file.startsWith(dir) || !file.endsWith('.hbs')) return;
-        const mod = server.moduleGraph.getModuleById(RESOLVED_ID);
-        if (mod) server.moduleGraph.invalidateModule(mod);
+        for (const id of [RESOLVED_ID, ...['page', ...Object.keys(TEMPLATE_GROUPS)].map((group) => `${RESOLVED_ID}/${group}`)]) {
+          const mod = server.moduleGraph.getModuleById(id);
+          if (mod) server.moduleGraph.invalidateModule(mod);
+        }
       };
       server.watcher.on('add', reload);
       server.watcher.on('unlink', reload);

@@ -192,6 +192,55 @@ export function loadMathJax(): Promise<MathJaxApi> {
   return loading;
 }
 
+// Everything the first formula needs, in the loader's own names: asked for at once, so the loader's chain
+// (start-up, then core and the jax, then the extensions and the font) costs one round trip, not four.
+const FIRST_FORMULA_SCRIPTS = [
+  'startup.js', 'core.js', 'input/tex-base.js', 'output/chtml.js',
+  ...['newcommand', ...TEX_PACKAGES].map((name) => `input/tex/extensions/${name}.js`),
+];
+// The font's script and the two faces every formula uses (digits and the regular letters).
+const FIRST_FORMULA_FONT = ['chtml.js'];
+const FIRST_FORMULA_FACES = ['chtml/woff2/mjx-stx-n.woff2', 'chtml/woff2/mjx-stx-zero.woff2'];
+
+/** The files the first formula needs, as preload requests: [address, kind]. */
+export function typesetterPreloads(base = basePath()): [string, 'script' | 'font'][] {
+  const paths = ((mathJaxConfig(currentConfig(), base).loader as ConfigRecord).paths) as Record<string, string>;
+  return [
+    ...FIRST_FORMULA_SCRIPTS.map((file): [string, 'script'] => [`${paths.mathjax}/${file}`, 'script']),
+    ...FIRST_FORMULA_FONT.map((file): [string, 'script'] => [`${paths['mathjax-stix2']}/${file}`, 'script']),
+    ...FIRST_FORMULA_FACES.map((file): [string, 'font'] => [`${paths['mathjax-stix2']}/${file}`, 'font']),
+  ];
+}
+
+function currentConfig(): ConfigRecord {
+  const current = window.MathJax as ConfigRecord | undefined;
+  return current && typeof current.typesetPromise !== 'function' ? current : {};
+}
+
+let warmed = false;
+
+/**
+ * Starts loading the typesetter now, for a page about to show formulas: preloads the files its first
+ * formula needs side by side, then starts it. Safe to call again; the files are asked for once.
+ */
+export function warmTypesetter(): Promise<MathJaxApi> {
+  if (!warmed && !loading) {
+    warmed = true;
+    for (const [href, kind] of typesetterPreloads()) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = kind;
+      link.href = href;
+      // Fonts are always fetched in CORS mode; a preload without it would be fetched twice.
+      if (kind === 'font') link.crossOrigin = 'anonymous';
+      document.head.appendChild(link);
+    }
+  }
+  const started = loadMathJax();
+  started.catch(() => undefined);
+  return started;
+}
+
 /** Whether the typesetter has been asked for on this page (it may still be loading). */
 export function typesetterRequested(): boolean {
   return loading !== null;
@@ -199,6 +248,11 @@ export function typesetterRequested(): boolean {
 
 // Delimiters the typesetter reads: inline \( \), display \[ \] and $$ $$, environments, MathML.
 const TEX_MARK = /\\\(|\\\[|\$\$|\\begin\{/;
+
+/** Whether a text holds TeX delimiters. */
+export function textHoldsTeX(text: string): boolean {
+  return TEX_MARK.test(text);
+}
 
 /** Whether the element holds anything for the typesetter: TeX delimiters or MathML. */
 export function hasMath(el: Element): boolean {

@@ -1,8 +1,9 @@
 // The page's template set, put together once when this module loads: the precompiled templates and
 // partials on the page's engine with the shared helpers, handed to libs/templates, which every view
 // imports. The page's entry loads this module first.
-import Handlebars from '@/libs/templateEngine';
-import sources from 'virtual:templates';
+import Handlebars from '@/libs/templateRuntime';
+// What every page may draw; the game's chunk adds its own group (apps/game/templates).
+import sources from 'virtual:templates/page';
 import { installTemplateSet, type TemplateSet } from '@/libs/templates';
 import { createTemplateSet } from './templateSet';
 import { makeSettings } from './helpers/settings';

@@ -40,6 +40,8 @@ export interface TemplateSet {
   partial(name: string): RenderFunction;
   hasPartial(name: string): boolean;
   partialNames(): string[];
+  /** Adds a group of templates and partials: an app's chunk brings its own when it loads. */
+  addSources(sources: TemplateSources): void;
   /** Compiles a short template text (such as "{{> pageTitle }}") against this set's helpers and partials. */
   compile(source: string): RenderFunction;
   /** Replaces the settings of later renders (the page calls this once its settings record is known). */
@@ -58,12 +60,15 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
 
   // Byte order of the names, so a registration log reads the same on every machine.
   const byName = (record: Readonly<Record<string, TemplateSpec>>) => Object.keys(record).sort();
-  for (const name of byName(sources.partials)) {
-    if (name in sources.templates) throw new Error(`"${name}" is both a template and a partial`);
-    engine.registerPartial(name, engine.template(sources.partials[name]!));
-  }
   const templates = new Map<string, TemplateDelegate>();
-  for (const key of byName(sources.templates)) templates.set(key, engine.template(sources.templates[key]!));
+  const add = (more: TemplateSources) => {
+    for (const name of byName(more.partials)) {
+      if (name in more.templates || templates.has(name)) throw new Error(`"${name}" is both a template and a partial`);
+      engine.registerPartial(name, engine.template(more.partials[name]!));
+    }
+    for (const key of byName(more.templates)) templates.set(key, engine.template(more.templates[key]!));
+  };
+  add(sources);
 
   const wrap = (what: string, fn: TemplateDelegate): RenderFunction => (context, options) => {
     const renderSettings = options?.settings ? withSettings(settings, options.settings) : settings;
@@ -98,7 +103,17 @@ export function createTemplateSet(engine: Engine, sources: TemplateSources, init
     partial,
     hasPartial: (name) => engine.partials[name] !== undefined,
     partialNames: () => Object.keys(engine.partials).sort(),
-    compile: (source) => wrap(`Template ${JSON.stringify(source)}`, engine.compile(source)),
+    addSources: add,
+    compile: (source) => {
+      if (typeof engine.compile !== 'function') {
+        // The page ships the runtime only (tests and tools install the compiler, libs/templateCompiler); a
+        // text that only calls a partial ("{{> pageTitle }}") is that partial.
+        const lone = /^\{\{>\s*([\w/-]+)\s*\}\}$/.exec(source.trim());
+        if (lone) return partial(lone[1]!);
+        throw new Error('Templates are precompiled here: no compiler is loaded');
+      }
+      return wrap(`Template ${JSON.stringify(source)}`, engine.compile(source));
+    },
     configure(next) {
       settings = withSettings(settings, next);
     },

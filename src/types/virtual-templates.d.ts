@@ -6,3 +6,20 @@ declare module 'virtual:templates' {
   };
   export default sources;
 }
+
+declare module 'virtual:templates/page' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
+declare module 'virtual:templates/game' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+

@@ -45,6 +45,11 @@ beforeAll(async () => {
   [browser, served] = await Promise.all([launchBrowser(), serveSource()]);
   ({ page, errors } = await openPage(browser, served.url, { width: 1280, height: 900 }));
   await importInPage(page, '/src/shared/pageTemplates.ts', 'kit');
+  // The game's templates come with the game's modules; this page draws them without those.
+  await importInPage(page, '/src/apps/game/templates.ts', 'gameTemplates');
+  // Texts written here are compiled in the page, which ships the template runtime only.
+  await importInPage(page, '/src/libs/templateCompiler.ts', 'templateCompiler');
+  await page.evaluate('window.templateCompiler.installCompiler(window.kit.templates.engine)');
   await importInPage(page, '/src/collections/question.ts', 'questions');
   await importInPage(page, '/css/objects.css', 'objectStyles');
   await page.evaluate(`window.demo = ${JSON.stringify(OBJECT_QUESTIONS)}; window._paq = [];`);

@@ -24,6 +24,9 @@ describe('list partials in the page and on the server', () => {
   beforeAll(async () => {
     ({ page } = await openPage(browser, `${source.url}test/browser/fixtures/blank.html`));
     await importInPage(page, '/src/shared/pageTemplates.ts', 'templatesModule');
+    // Texts written here are compiled in the page, which ships the template runtime only.
+    await importInPage(page, '/src/libs/templateCompiler.ts', 'templateCompiler');
+    await page.evaluate('window.templateCompiler.installCompiler(window.templatesModule.default.engine)');
   });
 
   it.each(RENDER_CASES)('%s', async (_label, text, context) => {

@@ -54,6 +54,7 @@ describe('templates in the page and on the server', () => {
     // A text, not a function: the test runner would rewrite a dynamic import inside a function.
     const inPage = await page.evaluate(`(async () => {
       const { templates } = await import('/src/shared/pageTemplates.ts');
+      (await import('/src/libs/templateCompiler.ts')).installCompiler(templates.engine);
       const { cases, settings } = ${JSON.stringify({ cases: CASES, settings: SETTINGS })};
       return cases.map((c) => (c.partial ? templates.partial(c.partial) : templates.compile(c.text))(c.context, { settings }));
     })()`) as string[];

@@ -1,5 +1,6 @@
 // The play page and everything it draws with, loaded when the first skill link is followed, so the
 // site's own pages start without the game.
+import './templates';
 import { renderView } from '@/core/viewManager';
 import { GameModel } from './models/game';
 import { GamePage, gamePopups, setErrorPageHandler } from './views/gamePage';

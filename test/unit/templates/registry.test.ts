@@ -13,7 +13,7 @@ describe('template registry', () => {
     const own = Object.keys(fixtureSet().engine.helpers).filter((name) => !(name in Handlebars.create().helpers));
     // 92 shared helpers (the last, scriptJSON, writes the layouts' script values), one of which ("log") replaces the engine's own.
     expect(own.length + 1).toBe(92);
-    for (const name of ['eq', 'repeat', 'mappingList', 'translate', 'log', 'prepareStatsData']) expect(Handlebars.helpers[name]).toBeTypeOf('function');
+    for (const name of ['eq', 'repeat', 'mappingList', 'translate', 'log', 'prepareStatsData']) expect(templates.engine.helpers[name]).toBeTypeOf('function');
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // (`explanation_core`; a `tb_key` wins when the mapping sends one): a key with a script or a step-list
 // generator gets the scripted panel, the equation keys get the equation panel, every other key the
 // general panel, which pages the question's texts.
+import '@/apps/game/templates';
 import { explanations, type ExplanationRegistry } from '@/apps/game/engine/explanations/registry';
 import { GeneralExplanationView } from './TBGeneral';
 import { EquationExplanationView } from './TBEquation';

@@ -15,6 +15,8 @@ import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/pageTools';
 import { loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
+import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
+import { warmTypesetter } from '@/libs/typesetter';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
   refreshOptions, reportEvents,
@@ -156,6 +158,9 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   async load(params: RouteParams): Promise<void> {
     const token = ++this.loadToken;
     const left = () => token !== this.loadToken;
+    // A skill that showed formulas before has the typesetter on its way while the level is asked for.
+    const skill = skillKey(params);
+    if (rememberedTeX(skill)) warmTypesetter();
     let entity: string;
     try {
       entity = await uid.fetchEntity();
@@ -178,6 +183,9 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     if (left()) return never();
     if (!record || record.error) throw { ...record, message: failureMessage(record) };
     if (this.questions.length === 0) throw { message: EMPTY_LEVEL_MESSAGE };
+    const holdsTeX = questionsHoldTeX(record.questions);
+    rememberTeX(skill, holdsTeX);
+    if (holdsTeX) warmTypesetter();
     trackEvent('web-game-metrics', 'web-recieve-questions');
     try {
       await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);

@@ -3,6 +3,7 @@
 // tables and figures to the screen, scratch pad, read-aloud and focus) and shows the result overlay
 // after each answer. Every step is a method, so the live quiz and the worksheet renderer can run the
 // steps one by one or replace them.
+import '@/apps/game/templates';
 import Backbone from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';

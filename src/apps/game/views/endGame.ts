@@ -1,5 +1,6 @@
 // The end-of-game screen in the question area: a character, the blackboard with the message and
 // stars, "Replay" and the badge of the suggested skill. It also fills the page's next-skill badges.
+import '@/apps/game/templates';
 import Backbone from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';

@@ -2,6 +2,7 @@
 // answer graphs, the tools' pop-ups, the re-layout after a resize and the teardown when the page
 // is left) and its parts, each a view of its own on the page's element: the level select, the
 // sections and the phone panels.
+import '@/apps/game/templates';
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
@@ -94,7 +95,7 @@ export class GamePage extends Backbone.View {
     this.stats = {};
     this.gameProgressionList = $();
     this.template = templates.template('site/gamePage');
-    this.titlePartial = templates.compile('{{> pageTitle }}');
+    this.titlePartial = templates.partial('pageTitle');
     for (const popup of resumingPopups()) this.listenTo(popup, 'closed', this.resumeGame);
     this.levelSelect = new LevelSelectView({ el: this.el, game: this.game });
     this.sections = new GameSectionsView({ el: this.el, game: this.game });

@@ -1,5 +1,6 @@
 // The play page's sections: related games, the share section with its Google Classroom buttons,
 // the printable sheet's link, and the tabs that open a section in a pop-up.
+import '@/apps/game/templates';
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
 import $ from '@/libs/dom';

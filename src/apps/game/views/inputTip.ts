@@ -1,4 +1,5 @@
 // A tooltip on the answer boxes of a question whose answer is a fraction: how to type one with "/".
+import '@/apps/game/templates';
 import Backbone from '@/libs/framework';
 import templates from '@/libs/templates';
 

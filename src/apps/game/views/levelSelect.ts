@@ -1,6 +1,7 @@
 // The play page's level select: the levels with their star gauges, the styled menu on larger
 // screens, and the confirmation a level change needs once the game is under way. A chosen level
 // is announced as "levelchange" with the event that chose it, if any.
+import '@/apps/game/templates';
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates, { type RenderFunction } from '@/libs/templates';
 import type { GameModel } from '@/apps/game/models/game';

@@ -1,5 +1,6 @@
 // The overlay that follows each answer: a praise or retry message with a tick or cross and an
 // entrance animation, and an animated character on every third equal result in a row.
+import '@/apps/game/templates';
 import Backbone from '@/libs/framework';
 import templates, { type RenderFunction } from '@/libs/templates';
 import preload from '@/apps/game/engine/preload';

@@ -1,4 +1,5 @@
 // The scratch pad laid over the question: the player doodles on it with a pen, and it starts empty for every question.
+import '@/apps/game/templates';
 import Backbone from '@/libs/framework';
 import templates from '@/libs/templates';
 import { SketchpadWidget } from '@/libs/sketchpad';

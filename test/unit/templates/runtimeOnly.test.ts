@@ -1,0 +1,33 @@
+// The page's engine is the template runtime alone: its templates come precompiled, in groups.
+import { describe, expect, it } from 'vitest';
+import Runtime from '@/libs/templateRuntime';
+import { createTemplateSet } from '@/shared/templateSet';
+import { makeSettings } from '@/shared/helpers/settings';
+import skillCategories from '@/shared/skill-mapping';
+import dictionary from '@/shared/translation-dictionary';
+import pageSources from 'virtual:templates/page';
+import gameSources from 'virtual:templates/game';
+
+const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
+const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
+
+describe('a page with the template runtime only', () => {
+  it('a text that only calls a partial is that partial; any other text is refused with the reason', () => {
+    const set = runtimeSet();
+    const context = { page: { title: 'About Us' } };
+    expect(set.compile('{{> pageTitle }}')(context)).toBe(set.partial('pageTitle')(context));
+    expect(() => set.compile('<b>{{name}}</b>')).toThrow('Templates are precompiled here: no compiler is loaded');
+  });
+
+  it('the page group leaves out the game\'s templates and what only the server renders, and the game group adds its own', () => {
+    const set = runtimeSet();
+    expect(set.has('site/gradeIndex')).toBe(true);
+    expect(set.hasPartial('pageTitle')).toBe(true);
+    for (const serverOnly of ['layouts/index']) expect(set.has(serverOnly)).toBe(false);
+    for (const serverOnly of ['embeddedFA', 'criticalPathCSS', 'metaTags']) expect(set.hasPartial(serverOnly)).toBe(false);
+    expect(set.hasPartial('game/result')).toBe(false);
+    set.addSources(gameSources);
+    expect(set.hasPartial('game/result')).toBe(true);
+    expect(set.hasPartial('tb/general')).toBe(true);
+  });
+});
