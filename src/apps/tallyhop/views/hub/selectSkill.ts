@@ -76,7 +76,8 @@ export class SkillSelectView extends Backbone.View {
       chooseMapping: templates.template('tallyhop/hub/chooseMapping'),
       chooseCategory: templates.template('tallyhop/hub/chooseCategory'),
     };
-    this.partials = { mappingList: templates.compile('{{mappingList mappings "skills" "EN"}}') };
+    // The skill list as the site's mapping list arranges it, one group per skill category.
+    this.partials = { mappingList: templates.partial('tallyhop/hub/mappingList') };
     this.collections = { mappings };
     this.tickets = { list: 0, select: 0 };
     this.failed = new Set();
