@@ -56,6 +56,16 @@ describe('stand-in accounts', () => {
     expect(record).toMatchObject({ user_name: 'newkid', role: '' });
   });
 
+  it('choosing the role needs that role\'s fields, and a role is chosen once', async () => {
+    const signup = await fetch(served.api + '/user/signup', form({ user_name: `chooser${Date.now()}`, password: 'long-enough' }));
+    const headers = { cookie: session(signup), 'content-type': 'application/json' };
+    const put = async (/** @type {object} */ body) => (await fetch(served.api + '/user/sync', { method: 'PUT', headers, body: JSON.stringify(body) })).json();
+    expect(await put({ role: 'parent', first_name: 'Pat' })).toEqual({ status: 409, message: ['Last Name cannot be blank', 'Email cannot be blank'] });
+    expect(await put({ role: 'student' })).toEqual({ status: 409, message: ['Grade cannot be blank'] });
+    expect(await put({ role: 'student', grade_key: 'P' })).toMatchObject({ role: 'student', grade_key: 'P' });
+    expect((await put({ role: 'teacher' })).message).toEqual(['The role cannot be changed']);
+  });
+
   describe('password reset', () => {
     const mails = () => /** @type {{ to: string, link: string }[]} */ (served.state.resetMails);
     const forgot = async (/** @type {string} */ email) => (await fetch(served.api + '/user/forgot', form({ email }))).json();

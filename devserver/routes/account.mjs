@@ -66,6 +66,20 @@ function avatarFrom(value) {
   return found ? { avatar: structuredClone(found) } : { problem: 'Unknown avatar' };
 }
 
+/** What an account of its role must have, as the client's account check says. @param {DemoAccount} account */
+function missingForRole(account) {
+  /** @type {string[]} */
+  const missing = [];
+  const mentor = MENTORS.includes(account.role);
+  if (mentor && !account.first_name) missing.push('First Name cannot be blank');
+  if (mentor && !account.last_name) missing.push('Last Name cannot be blank');
+  if (account.role === 'teacher' && !account.school) missing.push('School cannot be blank');
+  if (mentor && !account.email) missing.push('Email cannot be blank');
+  if (account.role === 'teacher' && !account.phone && !account.email) missing.push('Phone Number cannot be blank');
+  if (account.role === 'student' && !account.grade_key) missing.push('Grade cannot be blank');
+  return missing;
+}
+
 /** @param {unknown} value */
 function schoolFrom(value) {
   if (!value || typeof value !== 'object') return null;
@@ -275,6 +289,8 @@ export default function register(router, state) {
     }
     if (has(body, 'school')) changes.school = schoolFrom(body.school);
     for (const field of /** @type {const} */ (['leaderboard_optout', 'email_optout'])) if (has(body, field)) changes[field] = flag(body[field]);
+    // Choosing the role completes the account: the role's required fields must be there by then.
+    if (changes.role && !problems.length) problems.push(...missingForRole({ ...account, ...changes }));
     if (problems.length) return inputRefused(problems);
     Object.assign(account, changes);
     return publicRecord(account);

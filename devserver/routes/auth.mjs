@@ -15,19 +15,20 @@ export const PROVIDER_ACCOUNTS = {
   google: [
     {
       _id: '5a00000000000000000000a1', user_name: 'gina.grant', role: 'teacher', title: 'Mrs.', first_name: 'Gina', last_name: 'Grant',
-      email: 'gina.grant@example.org', phone: '555-0140', entity: 'e000000000000000000000a1', provider: 'google', avatar: null,
-      google: { id: 'g-1001', name: 'Gina Grant', picture: '/images/avatars/owl.png' }, school: null, hasAssignments: false,
+      email: 'gina.grant@example.org', phone: '555-0140', entity: 'e000000000000000000000a1', provider: 'google',
+      google: { id: 'g-1001', name: 'Gina Grant', picture: '/images/avatars/owl.png' },
+      school: { id: 'school-oak', reference: 'ref-oak', name: 'Oak Hill School', vicinity: '4 Oak Hill Road, Springfield', geometry: { location: { lat: 39.79, lng: -89.65 } } }, hasAssignments: false,
     },
     {
       _id: '5a00000000000000000000a2', user_name: 'new.googler', role: '', first_name: 'Nora', last_name: 'Quill',
-      email: 'nora.quill@example.org', entity: 'e000000000000000000000a2', provider: 'google', avatar: null,
+      email: 'nora.quill@example.org', entity: 'e000000000000000000000a2', provider: 'google',
       google: { id: 'g-1002', name: 'Nora Quill', picture: '/images/avatars/cat.png' }, hasAssignments: false,
     },
   ],
   edmodo: [
     {
       _id: '5a00000000000000000000a3', user_name: 'eli.moss', role: 'student', first_name: 'Eli', last_name: 'Moss', grade_key: '4',
-      entity: 'e000000000000000000000a3', provider: 'edmodo', avatar: null,
+      entity: 'e000000000000000000000a3', provider: 'edmodo',
       edmodo: { id: 'e-2001', first_name: 'Eli', last_name: 'Moss', avatars: { large: '/images/avatars/fox.png' } }, hasAssignments: false, mentors: [],
     },
   ],
@@ -35,7 +36,8 @@ export const PROVIDER_ACCOUNTS = {
     {
       _id: '5a00000000000000000000a4', user_name: 'ari.stone', role: 'teacher', title: 'Mr.', first_name: 'Ari', last_name: 'Stone',
       email: 'ari.stone@example.org', phone: '555-0150', entity: 'e000000000000000000000a4', provider: 'azure', avatar: null,
-      azure: { id: 'a-3001' }, school: null, hasAssignments: false,
+      azure: { id: 'a-3001' },
+      school: { id: 'school-oak', reference: 'ref-oak', name: 'Oak Hill School', vicinity: '4 Oak Hill Road, Springfield', geometry: { location: { lat: 39.79, lng: -89.65 } } }, hasAssignments: false,
     },
   ],
 };

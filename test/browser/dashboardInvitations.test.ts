@@ -80,7 +80,7 @@ describe('invitations pop-up', () => {
 
   it('a new student and a mentor with only sent invitations see no pop-up', async () => {
     await newAccount('freshkid', { role: 'student', grade_key: '2', first_name: 'Fay', last_name: 'Ray' });
-    const mentor = await newAccount('freshmentor', { role: 'teacher', first_name: 'Mo', last_name: 'Ra' });
+    const mentor = await newAccount('freshmentor', { role: 'teacher', first_name: 'Mo', last_name: 'Ra', email: 'mo.ra@example.org', school: { name: 'Elm Street Elementary' } });
     const students = await (await fetch(`${harness().api.api}/mentor/getStudents`, { headers: { cookie: mentor } })).json();
     expect(students).toEqual([]);
     const kid = await fetch(`${harness().api.api}/user/sync`, { headers: { cookie: await newAccount('otherkid', { role: 'student', grade_key: '1', first_name: 'O', last_name: 'K' }) } });

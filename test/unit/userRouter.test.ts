@@ -296,6 +296,17 @@ describe('dashboard hand-over', () => {
     void router;
   });
 
+  it.each([
+    ['with the avatar list', { body: [{ _id: 'av1', url: '/images/avatars/fox.png' }] }],
+    ['when the avatar list fails', { status: 500, body: {} }],
+  ] as const)('user/fill draws the page for a signed-in account %s', async (_label, avatars) => {
+    await signIn({ ...STUDENT, grade_key: '' }, summary('student'), { '/avatar/find': avatars });
+    new UserRouter().fillDetails();
+    await flush();
+    expect(currentView()?.pageId).toBe('fillDetails');
+    expect(document.querySelector('#appBody select[name="grade_key"]')).not.toBeNull();
+  });
+
   it('a sign-in check that got no answer shows the error page with a plain message', async () => {
     serve({ '/state': { status: 500, body: {} } });
     App.user = new UserController();

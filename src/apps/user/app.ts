@@ -147,8 +147,9 @@ export default class UserRouter extends Backbone.Router {
     const workingCopy = new UserModel();
     const fragment = routedFragment();
     this.signedInUser(fragment).then((user) => {
-      avatars.fetch();
-      return avatars.promise().then(() => {
+      // Without the avatar list the page still draws, with no avatars to choose from (a failed
+      // request would leave the list's own promise waiting for a next one).
+      return Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined).then(() => {
         if (!user.status().loggedIn) {
           this.toLogin(fragment);
           return;
