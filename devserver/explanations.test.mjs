@@ -41,6 +41,24 @@ describe.each([
     }
   });
 
+  it.each([
+    ['903', 'TB104', [0, 1, 2, 3]], ['904', 'TB103', [0]], ['905', 'TB106', [0]], ['906', 'TB107', [0, 1, 2]], ['907', 'TB157', [0]],
+    ['908', 'TB205', [0, 1]], ['909', 'TB274', [0, 1]], ['910', 'TB361', [1, 3, 7]], ['911', 'TB202', [0]], ['912', 'TB201', [0]],
+    ['913', 'TB135', [0]], ['914', 'TB438', [0]], ['915', 'TB200', [0]], ['916', 'TB204', [0]], ['917', 'TB285', [0]],
+    ['918', 'TB440', [0]], ['919', 'TB406', [1, 2]], ['920', 'TB7', [0, 1, 2]], ['921', 'TB10', [0, 1, 2]], ['922', 'TB8', [0, 1, 2]],
+  ])('demo skill %s explained by %s, its steps numbered %j', async (key, core, steps) => {
+    const game = await getGame(key);
+    if (!on) {
+      expect(game.error).toBe(true);
+      return;
+    }
+    expect(game.mapping.explanation_core).toBe(core);
+    for (const question of game.questions) {
+      expect(question.questionExplanation.steps.map((/** @type {{ step: number }} */ s) => s.step)).toEqual(steps);
+      expect(question.answer[0].choice).toBeLessThanOrEqual(question.choices.length);
+    }
+  });
+
   it.each(['/', '/skill/3.901-add-within-20-explained'])('the page %s says whether the panels are on', async (path) => {
     const html = await (await fetch(new URL(path, served.url))).text();
     expect(html.includes('<meta name="numbrook-explanations" content="on">')).toBe(on);

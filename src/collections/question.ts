@@ -84,6 +84,8 @@ const nextId: IdSource = (prefix) => _.uniqueId(prefix);
 export class QuestionModel extends Backbone.Model<QuestionRecord> {
   declare objectsCache: ObjectsCache;
   declare answers: AnswerKey;
+  /** The question objects in their rows, as the server sent them: the record keeps them flattened for drawing. */
+  declare objectRows?: unknown[];
 
   /** The record itself (prepared in place); its text and answer list are checked when it is built. */
   get record(): QuestionRecord {
@@ -103,6 +105,7 @@ export class QuestionModel extends Backbone.Model<QuestionRecord> {
     }
     this.objectsCache = {};
     this.formatLaTeX();
+    if (Array.isArray(record.questionObjects)) this.objectRows = structuredClone(record.questionObjects);
     this.formatObjects();
     this.formatCanvasObjects();
     preparedByAnswerList.set(record.answer, { answers: this.answers, objectsCache: this.objectsCache });

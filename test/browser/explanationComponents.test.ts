@@ -44,8 +44,8 @@ describe('explanation components', () => {
     const [svg] = await boxes('circle-parts', 'svg');
     expect(svg!.x).toBeCloseTo(20, 0);
     expect(svg!.width).toBeCloseTo(200, 0);
-    const labels = await page.evaluate(() => [...document.querySelectorAll('[data-entry="circle-parts"] .explanation-part-label')].map((el) => ({ text: el.textContent, fill: el.getAttribute('fill') })));
-    expect(labels).toEqual(['1', '2', '3', '4'].map((text) => ({ text, fill: '#57A4F7' })));
+    const labels = await page.evaluate(() => [...document.querySelectorAll('[data-entry="circle-parts"] .explanation-part-label')].map((el) => ({ text: el.textContent, fill: getComputedStyle(el).color })));
+    expect(labels).toEqual(['1', '2', '3', '4'].map((text) => ({ text, fill: 'rgb(87, 164, 247)' })));
     const texts = await boxes('circle-parts', '.explanation-part-label');
     const middle = { x: 120, y: 120 };
     for (const box of texts) expect(Math.hypot(centre(box).x - middle.x, centre(box).y - middle.y)).toBeLessThan(100);

@@ -7,13 +7,14 @@ import { Paper, type PaperElement } from '@/libs/paper';
 import { renderers } from '../views/shapes/renderers';
 import { circleSectors } from '../views/shapes/circle';
 import { boxCorners, project } from '../views/shapes/rectangularPrism';
+import { COLORS } from '../views/shapes/prototype';
 import type { ShapeSpec, Renderer } from '../views/shapes/types';
-import { random } from '../engine/explanations/_lib/random';
 import {
   getEnvelope, rotatePoint, vectorModule, vectorMoveTo, vectorReverse, vectorRotate, vectorScale,
 } from '../engine/explanations/_lib/vectors';
 import { HtmlDrawing, ensureConnected, pictureSettled, px, safeMarkup, settled, typesetIn } from './stage';
 import { pictures } from './pictures';
+import { figureRandom } from './figure';
 import type {
   Envelope, GraphicItem, LabelEntry, LabelStyle, Point, ShapeContainerInstance, ShapeContainerOptions, ShapePoint,
   Size, SolidElement,
@@ -45,6 +46,7 @@ export function itemPoints(item: Item): Point[] {
       if (Array.isArray(item.segments)) return (item.segments as { x?: unknown; y?: unknown }[]).map((s) => ({ x: num(s.x), y: num(s.y) }));
       break;
     case 'line':
+    case 'numberLine':
       return [{ x: num(item.x1), y: num(item.y1) }, { x: num(item.x2), y: num(item.y2) }];
     case 'label':
     case 'drawEllipse': {
@@ -88,6 +90,7 @@ export function itemBounds(item: Item): Envelope | null {
     }
     case 'path':
     case 'line':
+    case 'numberLine':
     case 'label':
     case 'polygon':
     case 'triangle': {
@@ -201,12 +204,32 @@ function strokeWidthOf(item: Item, fallback = 2): number {
   return Number.isFinite(width) && width > 0 ? width : fallback;
 }
 
+/** Fields of a fraction shape that a script copies onto the drawing; they apply to its first item. */
+const SHAPE_FIELDS = ['numParts', 'filledParts', 'equalParts', 'partsLabels', 'variant'] as const;
+
+/** A text laid over the drawing, placed by a point of the drawing's own units, in screen pixels. */
+interface Overlay {
+  at: Point;
+  html: string;
+  style?: LabelStyle;
+  /** centre: the text is centred on the point; box: the text fills a box from the point. */
+  anchor: 'centre' | 'box';
+  box?: Size;
+  align?: string;
+  valign?: string;
+  className?: string;
+  typeset?: boolean;
+}
+
 export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstance {
   readonly options: ShapeContainerOptions;
   paper?: Paper;
   /** Figures drawn by the question types' figure classes, beside the items drawn here. */
   private figures: { item: Item; renderer: Renderer }[] = [];
   private drawn?: Promise<unknown>;
+  /** Step pixels per drawing unit, while drawing: sizes given in pixels are divided by it. */
+  private unit = 1;
+  private overlays: Overlay[] = [];
   coordinates?: Point;
 
   constructor(options: ShapeContainerOptions) {
@@ -218,12 +241,21 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     this.y = fit.box.y;
   }
 
+  /** The items, the first carrying the fraction fields of the drawing where it has none of its own. */
   get graphics(): Item[] {
-    return (Array.isArray(this.options.graphics) ? this.options.graphics : []).filter((g): g is Item => typeof g === 'object' && g !== null);
+    const list = (Array.isArray(this.options.graphics) ? this.options.graphics : []).filter((g): g is Item => typeof g === 'object' && g !== null);
+    const shared: Record<string, unknown> = {};
+    for (const field of SHAPE_FIELDS) if (this.options[field] !== undefined) shared[field] = this.options[field];
+    if (!list.length || !Object.keys(shared).length) return list;
+    const [first, ...rest] = list;
+    const merged = { ...first } as Item;
+    for (const [field, value] of Object.entries(shared)) if (merged[field] === undefined || field === 'partsLabels') merged[field] = value;
+    return [merged, ...rest];
   }
 
   get color(): string {
-    return typeof this.options.color === 'string' && this.options.color ? this.options.color : DEFAULT_COLOR;
+    const given = typeof this.options.color === 'string' && this.options.color ? this.options.color : DEFAULT_COLOR;
+    return given in COLORS ? COLORS[given as keyof typeof COLORS] : given;
   }
 
   /** The drawing's box in its own units: every item's extent, figures as drawn. */
@@ -256,9 +288,15 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
 
   /** A point of the drawing's own units in step-area pixels (before any later scale). */
   toStage(point: Point): Point {
+    const local = this.toLocal(point);
+    return { x: this.x + local.x, y: this.y + local.y };
+  }
+
+  /** A point of the drawing's own units within the drawing's element. */
+  toLocal(point: Point): Point {
     const bounds = this.ownBounds();
     const { scale } = this.fit();
-    return { x: this.x + (point.x - bounds.x) * scale, y: this.y + (point.y - bounds.y) * scale };
+    return { x: (point.x - bounds.x) * scale, y: (point.y - bounds.y) * scale };
   }
 
   render(): Promise<unknown> {
@@ -271,10 +309,26 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const paper = new Paper(this.el, '100%', '100%');
     paper.canvas.classList.add('explanation-drawing-canvas');
     paper.canvas.style.overflow = 'visible';
+    paper.canvas.style.position = 'absolute';
+    paper.canvas.style.left = '0';
+    paper.canvas.style.top = '0';
     this.paper = paper;
+    const items = this.graphics;
+    // One group per item, in list order, so z-order follows the list whatever is drawn first.
+    const groups = items.map(() => paper.canvas.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'g')));
+    const into = (index: number, draw: () => unknown) => {
+      const before = new Set(paper.canvas.children);
+      const result = draw();
+      for (const child of [...paper.canvas.children]) if (!before.has(child) && child.tagName !== 'defs') groups[index]!.append(child);
+      return result;
+    };
+    // The question types' figures first: their drawn boxes count in the fit.
+    items.forEach((item, i) => { if (!OWN_TYPES.has(String(item.type))) into(i, () => this.drawFigure(paper, item)); });
+    this.unit = this.fit().scale || 1;
     const waits: (Promise<unknown> | undefined)[] = [];
-    for (const item of this.graphics) waits.push(this.drawItem(paper, item));
+    items.forEach((item, i) => { if (OWN_TYPES.has(String(item.type))) waits.push(into(i, () => this.drawItem(paper, item)) as Promise<unknown> | undefined); });
     this.layOut();
+    waits.push(this.placeOverlays());
     await Promise.all(waits.map((wait) => settled(wait)));
     return this;
   }
@@ -290,11 +344,41 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       this.y = fit.box.y;
     }
     if (bounds.width > 0 && bounds.height > 0) this.paper?.setViewBox(bounds.x, bounds.y, bounds.width, bounds.height);
+    else if (this.paper) this.paper.setViewBox(bounds.x, bounds.y, Math.max(bounds.width, 1e-6), Math.max(bounds.height, 1e-6));
     const rotation = num(this.options.rotation);
-    if (rotation && this.paper) {
-      this.paper.canvas.style.transformOrigin = '50% 50%';
-      this.paper.canvas.style.transform = `rotate(${rotation}deg)`;
+    if (rotation) {
+      this.el.style.transformOrigin = '50% 50%';
+      this.el.style.rotate = `${rotation}deg`;
     }
+  }
+
+  /** The texts, typeset, in screen pixels over the drawing. */
+  private async placeOverlays(): Promise<void> {
+    const typesets: Promise<void>[] = [];
+    for (const overlay of this.overlays) {
+      const div = document.createElement('div');
+      div.className = `explanation-drawing-text${overlay.className ? ` ${overlay.className}` : ''}`;
+      div.innerHTML = safeMarkup(overlay.html);
+      const at = this.toLocal(overlay.at);
+      const style = overlay.style ?? {};
+      Object.assign(div.style, {
+        position: 'absolute', whiteSpace: 'nowrap', color: style.color ?? '#000',
+        font: style.font !== undefined ? String(style.font) : LABEL_FONT, lineHeight: '1.1',
+      });
+      if (overlay.anchor === 'box' && overlay.box) {
+        const scale = this.fit().scale;
+        Object.assign(div.style, {
+          left: px(at.x), top: px(at.y), width: px(overlay.box.width * scale), height: px(overlay.box.height * scale), display: 'flex',
+          justifyContent: overlay.align === 'left' ? 'flex-start' : overlay.align === 'right' ? 'flex-end' : 'center',
+          alignItems: overlay.valign === 'top' ? 'flex-start' : overlay.valign === 'bottom' ? 'flex-end' : 'center',
+        });
+      } else {
+        Object.assign(div.style, { left: px(at.x), top: px(at.y), transform: 'translate(-50%, -50%)' });
+      }
+      this.el.append(div);
+      if (overlay.typeset !== false) typesets.push(typesetIn(div));
+    }
+    await Promise.all(typesets);
   }
 
   private drawItem(paper: Paper, item: Item): Promise<unknown> | undefined {
@@ -303,28 +387,34 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       case 'line': return void this.drawLine(paper, item);
       case 'circle': return void this.drawCircle(paper, item);
       case 'rectangle': return void this.drawRectangle(paper, item);
-      case 'latex': return this.drawLatex(paper, item);
-      case 'label': return void this.drawLabels(paper, item);
+      case 'latex': return void this.drawLatex(item);
+      case 'label': return void this.drawLabels(item);
       case 'object': return this.drawObject(paper, item);
       case 'marker': return void this.drawMarker(paper, item);
       case 'drawEllipse': return void this.drawArc(paper, item);
-      case 'phantom': return undefined;
-      default: return void this.drawFigure(paper, item);
+      case 'numberLine': return void this.drawNumberLine(paper, item);
+      default: return undefined;
     }
   }
 
-  private text(paper: Paper, at: Point, entry: { text: string; style?: LabelStyle }, fallbackColor = '#000'): PaperElement {
-    const el = paper.text(at.x, at.y, entry.text);
-    el.attr({ fill: entry.style?.color ?? fallbackColor });
-    el.node.style.font = entry.style?.font !== undefined ? String(entry.style.font) : LABEL_FONT;
+  /** Strokes keep their width in screen pixels however the drawing is scaled. */
+  private stroked(el: PaperElement, color: string, width: number, dash?: string): PaperElement {
+    el.attr({ stroke: color, 'stroke-width': width });
+    el.node.setAttribute('vector-effect', 'non-scaling-stroke');
+    if (dash) el.attr({ 'stroke-dasharray': dash });
     return el;
   }
 
+  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string): void {
+    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className });
+  }
+
   /** Side labels of a closed or open outline: each at its side's middle, pushed away from the centre. */
-  private sideLabels(paper: Paper, points: Point[], labels: (LabelEntry | undefined)[], closed: boolean, style?: LabelStyle): void {
+  private sideLabels(points: Point[], labels: (LabelEntry | undefined)[], closed: boolean, style?: LabelStyle): void {
     // Away from the outline's centroid: the middle of its box can lie on a side.
     const cx = points.reduce((sum, p) => sum + p.x, 0) / (points.length || 1);
     const cy = points.reduce((sum, p) => sum + p.y, 0) / (points.length || 1);
+    const away = 16 / this.unit;
     labels.forEach((raw, i) => {
       const label = labelText(raw);
       const a = points[i];
@@ -338,7 +428,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       nx /= length;
       ny /= length;
       if ((mx - cx) * nx + (my - cy) * ny < 0) { nx = -nx; ny = -ny; }
-      this.text(paper, { x: mx + nx * 14, y: my + ny * 14 }, { text: label.text, style: label.style ?? style });
+      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label');
     });
   }
 
@@ -348,52 +438,48 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const closed = isTrue(item.closed);
     const d = segments.map((s, i) => `${s.type === 'lineTo' && i > 0 ? 'L' : 'M'} ${num(s.x)} ${num(s.y)}`).join(' ') + (closed ? ' Z' : '');
     const el = paper.path(d);
-    el.attr({
-      stroke: typeof item.strokeColor === 'string' ? item.strokeColor : this.color,
-      'stroke-width': strokeWidthOf(item),
-      fill: typeof item.fillColor === 'string' ? item.fillColor : 'none',
-      'stroke-linejoin': 'round',
-    });
-    const dash = dashFor(item);
-    if (dash) el.attr({ 'stroke-dasharray': dash });
+    el.attr({ fill: typeof item.fillColor === 'string' ? item.fillColor : 'none', 'stroke-linejoin': 'round' });
+    this.stroked(el, typeof item.strokeColor === 'string' ? item.strokeColor : this.color, strokeWidthOf(item), dashFor(item));
     const labels = segments.map((s) => labelText(s.sideLabels?.[0] as LabelEntry | undefined) ?? undefined);
-    if (labels.some(Boolean)) this.sideLabels(paper, itemPoints(item), labels as LabelEntry[], closed);
+    if (labels.some(Boolean)) this.sideLabels(itemPoints(item), labels as LabelEntry[], closed);
   }
 
+  /** An arrow head `size` screen pixels long at `to`. */
   private arrowHead(paper: Paper, from: Point, to: Point, color: string, size = 10): void {
+    const length = size / this.unit;
     const angle = Math.atan2(to.y - from.y, to.x - from.x);
-    const wing = (turn: number) => ({ x: to.x - size * Math.cos(angle + turn), y: to.y - size * Math.sin(angle + turn) });
+    const wing = (turn: number) => ({ x: to.x - length * Math.cos(angle + turn), y: to.y - length * Math.sin(angle + turn) });
     const a = wing(Math.PI / 7);
     const b = wing(-Math.PI / 7);
-    paper.path(`M ${to.x} ${to.y} L ${a.x} ${a.y} L ${b.x} ${b.y} Z`).attr({ fill: color, stroke: color, 'stroke-width': 1 });
+    this.stroked(paper.path(`M ${to.x} ${to.y} L ${a.x} ${a.y} L ${b.x} ${b.y} Z`).attr({ fill: color }), color, 1).node.classList.add('explanation-arrow-head');
   }
 
   private drawLine(paper: Paper, item: Item): void {
     const [a, b] = itemPoints(item) as [Point, Point];
     const color = String(item.color ?? item.lineColor ?? this.color);
-    const el = paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`).attr({ stroke: color, 'stroke-width': strokeWidthOf(item), 'stroke-linecap': 'round' });
-    const dash = dashFor(item);
-    if (dash) el.attr({ 'stroke-dasharray': dash });
+    this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`).attr({ 'stroke-linecap': 'round' }), color, strokeWidthOf(item), dashFor(item));
     if (item.head) this.arrowHead(paper, a, b, color);
     if (item.tail) this.arrowHead(paper, b, a, color);
     const labels = Array.isArray(item.sideLabels) ? (item.sideLabels as LabelEntry[]) : [];
-    if (labels.length) this.sideLabels(paper, [a, b], labels.slice(0, 1), false);
+    if (labels.length) this.sideLabels([a, b], labels.slice(0, 1), false);
   }
 
   private drawCircle(paper: Paper, item: Item): void {
     const x = num(item.x);
     const y = num(item.y);
     const r = num(item.radius ?? item.r);
-    const color = String(item.partsColor ?? item.color ?? this.color);
+    const color = String(item.partsColor ?? item.fillColor ?? item.color ?? this.color);
     const parts = Math.floor(num(item.numParts));
     const filled = Math.floor(num(item.filledParts));
-    const stroke = { stroke: '#333', 'stroke-width': 1.5 };
+    const outline = String(item.strokeColor ?? '#333');
     if (parts >= 1) {
-      const sectors = circleSectors(x, y, r, parts, filled, isTrue(item.equalParts), random);
-      if (sectors.filled.length) paper.path(sectors.filled.join(' ')).attr({ ...stroke, fill: color });
-      if (sectors.empty.length) paper.path(sectors.empty.join(' ')).attr({ ...stroke, fill: '#fff' });
+      // Uneven parts from a source seeded by the item: drawn again, the circle looks the same.
+      const sectors = circleSectors(x, y, r, parts, filled, isTrue(item.equalParts), figureRandom(item));
+      if (sectors.filled.length) this.stroked(paper.path(sectors.filled.join(' ')).attr({ fill: color }), outline, 1.5);
+      if (sectors.empty.length) this.stroked(paper.path(sectors.empty.join(' ')).attr({ fill: '#fff' }), outline, 1.5);
     } else {
-      paper.circle(x, y, r).attr({ ...stroke, stroke: color, fill: filled > 0 ? color : 'none', 'stroke-width': 2 });
+      const fill = typeof item.fillColor === 'string' ? item.fillColor : filled > 0 ? color : 'none';
+      this.stroked(paper.circle(x, y, r).attr({ fill }), String(item.strokeColor ?? color), strokeWidthOf(item));
     }
     const labels = Array.isArray(item.partsLabels) ? (item.partsLabels as LabelEntry[]) : [];
     if (parts >= 1 && labels.length) {
@@ -403,70 +489,72 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
         if (!label) return;
         const t = -Math.PI / 2 + (i + 0.5) * step;
         const at = parts === 1 ? { x, y } : { x: x + 0.6 * r * Math.cos(t), y: y + 0.6 * r * Math.sin(t) };
-        this.text(paper, at, label, typeof item.labelColor === 'string' ? item.labelColor : '#000').node.classList.add('explanation-part-label');
+        const style = { color: typeof item.labelColor === 'string' ? item.labelColor : undefined, ...label.style };
+        this.text(at, { text: label.text, style }, 'explanation-part-label');
       });
     }
-    const line = (a: Point, b: Point) => paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`).attr({ stroke: '#333', 'stroke-width': 2 });
-    if (isTrue(item.drawCenterPoint)) paper.circle(x, y, 3).attr({ fill: '#333', stroke: 'none' });
+    const line = (a: Point, b: Point) => this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`), '#333', 2);
+    if (isTrue(item.drawCenterPoint)) paper.circle(x, y, 3 / this.unit).attr({ fill: '#333', stroke: 'none' });
     if (isTrue(item.drawRadius)) line({ x, y }, { x: x + r, y });
     if (isTrue(item.drawDiameter)) line({ x: x - r, y }, { x: x + r, y });
     if (isTrue(item.drawChord)) line({ x: x - r * Math.cos(Math.PI / 6), y: y + r / 2 }, { x: x + r * Math.cos(Math.PI / 6), y: y + r / 2 });
   }
 
+  /** A rectangle; with `numParts` it is a bar cut into equal strips, the first `filledParts` of them filled. */
   private drawRectangle(paper: Paper, item: Item): void {
     const box = itemBounds(item)!;
-    paper.rect(box.x, box.y, box.width, box.height).attr({
-      fill: typeof item.fillColor === 'string' ? item.fillColor : 'none',
-      stroke: typeof item.strokeColor === 'string' ? item.strokeColor : this.color,
-      'stroke-width': strokeWidthOf(item, 1.5),
-    });
+    const fill = typeof item.fillColor === 'string' ? item.fillColor : 'none';
+    const stroke = typeof item.strokeColor === 'string' ? item.strokeColor : this.color;
+    const parts = Math.floor(num(item.numParts));
+    if (parts >= 1) {
+      const filled = Math.floor(num(item.filledParts));
+      const across = item.variant !== 'horizontal' && item.variant !== 1 && item.variant !== '1';
+      const labels = Array.isArray(item.partsLabels) ? (item.partsLabels as LabelEntry[]) : [];
+      for (let i = 0; i < parts; i += 1) {
+        const part = across
+          ? { x: box.x + (i * box.width) / parts, y: box.y, width: box.width / parts, height: box.height }
+          : { x: box.x, y: box.y + (i * box.height) / parts, width: box.width, height: box.height / parts };
+        this.stroked(paper.rect(part.x, part.y, part.width, part.height).attr({ fill: i < filled ? String(item.partsColor ?? this.color) : '#fff' }), '#333', 1.5);
+        const label = labelText(labels[i]);
+        if (label) this.text({ x: part.x + part.width / 2, y: part.y + part.height / 2 }, label, 'explanation-part-label');
+      }
+    } else {
+      this.stroked(paper.rect(box.x, box.y, box.width, box.height).attr({ fill }), stroke, strokeWidthOf(item, 1.5));
+    }
     const labels = Array.isArray(item.sideLabels) ? (item.sideLabels as LabelEntry[]) : [];
     if (labels.length) {
       const corners = [
         { x: box.x, y: box.y }, { x: box.x + box.width, y: box.y },
         { x: box.x + box.width, y: box.y + box.height }, { x: box.x, y: box.y + box.height },
       ];
-      this.sideLabels(paper, corners, labels, true, item.sideLabelsStyle as LabelStyle | undefined);
+      this.sideLabels(corners, labels, true, item.sideLabelsStyle as LabelStyle | undefined);
     }
   }
 
-  private drawLabels(paper: Paper, item: Item): void {
+  private drawLabels(item: Item): void {
     const points = itemPoints(item);
     const corner = Array.isArray(item.cornerLabels) ? (item.cornerLabels as LabelEntry[]) : [];
     corner.forEach((raw, i) => {
       const label = labelText(raw);
-      if (label && points[i]) this.text(paper, points[i]!, label);
+      if (label && points[i]) this.text(points[i]!, label, 'explanation-corner-label');
     });
     const sides = Array.isArray(item.sideLabels) ? (item.sideLabels as LabelEntry[]) : [];
     if (sides.length) {
       if (points.length === 1) {
         const label = labelText(sides[0]);
-        if (label) this.text(paper, points[0]!, label);
-      } else this.sideLabels(paper, points, sides, points.length > 2);
+        if (label) this.text(points[0]!, label);
+      } else this.sideLabels(points, sides, points.length > 2);
     }
   }
 
-  private async drawLatex(paper: Paper, item: Item): Promise<void> {
+  /** A typeset text in a box of the drawing's units, its font in screen pixels. */
+  private drawLatex(item: Item): void {
     const box = itemBounds(item)!;
-    const holder = document.createElementNS('http://www.w3.org/2000/svg', 'foreignObject');
-    holder.setAttribute('x', String(box.x));
-    holder.setAttribute('y', String(box.y));
-    holder.setAttribute('width', String(Math.max(box.width, 1)));
-    holder.setAttribute('height', String(Math.max(box.height, 1)));
-    holder.style.overflow = 'visible';
-    const div = document.createElement('div');
-    div.className = 'explanation-drawing-latex';
-    const style = (item.style ?? {}) as LabelStyle;
-    Object.assign(div.style, {
-      width: px(box.width), height: px(box.height), display: 'flex',
-      justifyContent: item.align === 'left' ? 'flex-start' : item.align === 'right' ? 'flex-end' : 'center',
-      alignItems: item.valign === 'top' ? 'flex-start' : item.valign === 'bottom' ? 'flex-end' : 'center',
-      color: style.color ?? '#000', font: style.font !== undefined ? String(style.font) : LABEL_FONT,
+    this.overlays.push({
+      at: { x: box.x, y: box.y }, html: String(item.text ?? ''), style: item.style as LabelStyle | undefined,
+      anchor: 'box', box: { width: box.width, height: box.height }, align: item.align as string | undefined,
+      valign: item.valign as string | undefined, className: 'explanation-drawing-latex',
     });
-    div.innerHTML = safeMarkup(item.text);
-    holder.append(div);
-    paper.canvas.append(holder);
-    await typesetIn(div);
   }
 
   private async drawObject(paper: Paper, item: Item): Promise<void> {
@@ -491,7 +579,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const color = String(item.color ?? this.color);
     if (item.style === 'round' || points.length < 2) {
       paper.circle(end.x, end.y, num(item.radius, 4)).attr({ fill: color, stroke: 'none' });
-    } else this.arrowHead(paper, start, end, color, num(item.radius, 10));
+    } else this.arrowHead(paper, start, end, color, num(item.radius, 10) * this.unit);
   }
 
   private drawArc(paper: Paper, item: Item): void {
@@ -502,10 +590,33 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const sweep = to - from;
     const mid = from + sweep / 2;
     // Two halves, so a whole turn still draws.
-    const d = `M ${at(from)} A ${rx} ${ry} 0 0 ${sweep >= 0 ? 1 : 0} ${at(mid)} A ${rx} ${ry} 0 0 ${sweep >= 0 ? 1 : 0} ${at(to)}`;
-    const el = paper.path(d).attr({ stroke: String(item.color ?? item.strokeColor ?? this.color), 'stroke-width': strokeWidthOf(item), fill: 'none' });
-    const dash = dashFor(item);
-    if (dash) el.attr({ 'stroke-dasharray': dash });
+    const flag = sweep >= 0 ? 1 : 0;
+    const d = `M ${at(from)} A ${rx} ${ry} 0 0 ${flag} ${at(mid)} A ${rx} ${ry} 0 0 ${flag} ${at(to)}`;
+    this.stroked(paper.path(d).attr({ fill: 'none' }), String(item.color ?? item.strokeColor ?? this.color), strokeWidthOf(item), dashFor(item));
+  }
+
+  /**
+   * A number line of the question data: from (x1, y1) to (x2, y2), one tick per entry of its
+   * number set, each labelled by its entry in its own style.
+   */
+  private drawNumberLine(paper: Paper, item: Item): void {
+    const [a, b] = itemPoints(item) as [Point, Point];
+    const numbers = (item.numbers ?? {}) as { set?: unknown[]; styles?: (LabelStyle | null | undefined)[] };
+    const set = Array.isArray(numbers.set) ? numbers.set : [];
+    const color = String(item.color ?? item.lineColor ?? '#000');
+    this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`), color, 2);
+    this.arrowHead(paper, a, b, color, 8);
+    this.arrowHead(paper, b, a, color, 8);
+    const tick = 8 / this.unit;
+    const margin = set.length > 1 ? 0.05 : 0.5;
+    set.forEach((value, i) => {
+      const t = set.length > 1 ? margin + ((1 - 2 * margin) * i) / (set.length - 1) : 0.5;
+      const x = a.x + (b.x - a.x) * t;
+      const y = a.y + (b.y - a.y) * t;
+      this.stroked(paper.path(`M ${x} ${y - tick} L ${x} ${y + tick}`), color, 2);
+      const style = numbers.styles?.[i] ?? undefined;
+      this.text({ x, y: y + 3 * tick }, { text: String(value ?? ''), style: style ?? undefined }, 'explanation-number-line-label');
+    });
   }
 
   /** Any other item is one of the question types' figures, drawn by its figure class. */
@@ -513,7 +624,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const key = String(item.type ?? '');
     const Klass = Object.prototype.hasOwnProperty.call(renderers, key) ? renderers[key] : undefined;
     if (!Klass) return;
-    const spec = { color: this.color, ...item } as ShapeSpec;
+    const spec = { color: this.options.color, ...item } as ShapeSpec;
     const renderer = new Klass(paper, spec);
     renderer.render();
     if (spec.numParts !== undefined && spec.numParts !== '' && renderer.renderParts) {
@@ -566,5 +677,8 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     return [{ getPoints: () => points.map((p) => ({ ...p })) }];
   }
 }
+
+/** Items this drawing draws itself; any other type is a figure of the question types. */
+const OWN_TYPES = new Set(['path', 'line', 'circle', 'rectangle', 'latex', 'label', 'object', 'marker', 'drawEllipse', 'phantom', 'numberLine']);
 
 export default ShapeContainer;

@@ -16,6 +16,7 @@ import {
   type SplitRatio, type StepData, type StepsGenerator,
 } from '@/apps/game/engine/explanations/_lib/contract';
 import type { Envelope, Point, Size } from '@/apps/game/components/ports';
+import { ShapeContainer } from '@/apps/game/components/shapeContainer';
 import { GeneralExplanationView } from './TBGeneral';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
 
@@ -39,10 +40,12 @@ export interface ScriptedPanelOptions {
 
 /** The question record under the names the scripts read: text, display and choices as `questionText` and so on. */
 export function explanationQuestion(question: ExplanationRenderOptions['question']): ExplanationQuestion {
-  const model = question as { toJSON?: () => Record<string, unknown> } | undefined;
+  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[] } | undefined;
   const record = (typeof model?.toJSON === 'function' ? model.toJSON() : { ...(question ?? {}) }) as Record<string, unknown>;
   return freshCopy({
     ...record,
+    // The scripts read the question objects in their rows, not as the question drew them.
+    ...(Array.isArray(model?.objectRows) ? { questionObjects: model.objectRows } : {}),
     answer: Array.isArray(record.answer) ? record.answer : [],
     questionText: record.text,
     questionDisplay: record.display,
@@ -449,7 +452,22 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       el.className = 'explanation-choice';
       row.append(el);
       const objects = entriesOf(item.questionObjects).flat();
-      if (objects.length) {
+      const shapes = Array.isArray(item.canvas?.shapes) ? item.canvas.shapes : [];
+      let drawnShape: unknown;
+      if (shapes.length) {
+        // A choice drawn from its canvas, as the question drew it; its drawn shape stands third in the label's first child.
+        const side = Math.min(box.height, 120);
+        const figure = document.createElement('div');
+        figure.className = 'explanation-choice-object explanation-choice-figure';
+        Object.assign(figure.style, { position: 'relative', width: px(side), height: px(side) });
+        el.append(figure);
+        const shape = shapes[0]!;
+        const graphics = Array.isArray(shape.graphics) && shape.graphics.length ? shape.graphics : [shape];
+        const drawing = new ShapeContainer({ ...shape, graphics, envelope: { x: 0, y: 0, width: side, height: side } });
+        figure.append(drawing.el);
+        await drawing.render();
+        drawnShape = drawing.graphics[0];
+      } else if (objects.length) {
         const side = Math.min(box.height, 80);
         for (const entry of objects) {
           const picture = objectPicture(entry, Number(entry.paramsSize) > 0 ? Math.min(Number(entry.paramsSize), side) : side);
@@ -461,9 +479,11 @@ export class ScriptedExplanationView extends GeneralExplanationView {
         el.append(text);
         await fillText(text, typeof choice === 'string' ? choice : String(item.value ?? ''));
       }
+      const label = new DrawnChoiceLabel(el, target.stage);
+      if (drawnShape) label.children.push([el, null, drawnShape]);
       const entry: ChoiceEntry = {
         choice: index + 1,
-        label: new DrawnChoiceLabel(el, target.stage),
+        label,
         item,
         highlightCorrect(side?: ChoiceSide) {
           el.classList.add('explanation-choice-correct', `explanation-choice-correct-${side ?? 'frame'}`);

@@ -93,7 +93,11 @@ export function scaleStyle(factor: number): CssRecord {
   };
 }
 
-/** Scales a plain element by its style; a browser keeps the properties it knows. */
+/**
+ * Scales a plain element by its style about its centre, as a plain element scales, so a drawing
+ * centred with its unscaled size stays centred; a browser keeps the properties it knows.
+ */
 export function applyScaleStyle(element: HTMLElement, factor: number): void {
   for (const [name, value] of Object.entries(scaleStyle(factor))) element.style.setProperty(name, String(value));
+  element.style.transformOrigin = '50% 50%';
 }

@@ -196,7 +196,17 @@ export class FakeTableNode implements TableNode {
   $domElement: JQuery<HTMLElement>;
 
   constructor(readonly kind: string, readonly args: unknown[]) {
-    this.$domElement = $(kind === 'Tr' ? '<tr>' : kind === 'Td' ? '<td>' : '<div>') as JQuery<HTMLElement>;
+    const tag = kind === 'Tr' ? '<tr>' : kind === 'Td' ? '<td>' : kind === 'HtmlImage' ? '<img>' : '<div>';
+    this.$domElement = $(tag) as JQuery<HTMLElement>;
+    // Texts show their source as plain text, pictures their address, and every node its css and
+    // attributes, so a test can search the table's element as a script does.
+    if (kind === 'Text') this.$domElement.text(String(args[0] ?? ''));
+    if (kind === 'HtmlImage') this.$domElement.attr('src', String(args[0] ?? ''));
+    const options = (kind === 'Text' || kind === 'HtmlImage' ? args[1] : args[0]) as { css?: Record<string, string | number>; attr?: Record<string, string | number> } | undefined;
+    if (kind !== 'mObject') {
+      if (options?.css) this.$domElement.css(options.css);
+      for (const [name, value] of Object.entries(options?.attr ?? {})) this.$domElement.attr(name, String(value));
+    }
   }
 
   append(...children: TableChild[]): this {

@@ -1,0 +1,217 @@
+// Demo skills of the fraction explanations: fraction shapes, number lines, fraction tiles and unit
+// tables, one skill per explanation key, each question with the fields its script reads and steps
+// in the script's numbering.
+
+/** @param {string} text */
+const t = (text) => ({ type: 'text', text });
+/** @param {number} step @param {string[]} texts */
+const step = (step, ...texts) => ({ step, elements: texts.map(t) });
+/** @param {number} n @param {number} d */
+const tex = (n, d) => `\\(\\frac{${n}}{${d}}\\)`;
+
+/** A fraction circle as a canvas shape. @param {number} parts @param {number} filled @param {string} color @param {boolean} [equal] */
+function circleShape(parts, filled, color, equal = true) {
+  return {
+    type: 'circle', color, numParts: parts, filledParts: filled, equalParts: equal ? 'true' : 'false',
+    graphics: [{ type: 'circle', x: 0, y: 0, radius: 60, numParts: parts, filledParts: filled, equalParts: equal ? 'true' : 'false', numPartsText: ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'][parts] ?? String(parts) }],
+  };
+}
+
+/** A fraction bar as a canvas shape. @param {number} parts @param {number} filled @param {string} color */
+function barShape(parts, filled, color) {
+  return {
+    type: 'rectangle', color, numParts: parts, filledParts: filled, equalParts: 'true',
+    graphics: [{ type: 'rectangle', x: 0, y: 0, w: 160, h: 50, numParts: parts, filledParts: filled, equalParts: 'true', numPartsText: ['zero', 'one', 'two', 'three', 'four', 'five', 'six'][parts] ?? String(parts) }],
+  };
+}
+
+/** @param {string} name @param {Record<string, unknown>} shape */
+const canvasChoice = (name, shape) => ({ canvas: { name, shapes: [shape] } });
+
+/** Which circle shows the fraction: the choices are circles, one step per choice (TB104, TB107). */
+function shadedCircles() {
+  const choices = [canvasChoice('1/3', circleShape(3, 1, 'orange')), canvasChoice('1/4', circleShape(4, 1, 'blue')), canvasChoice('2/4', circleShape(4, 2, 'green', false))];
+  return {
+    text: `Which circle shows ${tex(1, 4)} shaded?`,
+    choices,
+    answer: [{ choice: 2, value: '1/4' }],
+  };
+}
+
+export const FRACTION_SKILLS = [
+  {
+    key: 903, name: 'Fractions of Circles, Explained', explanation: 'TB104',
+    questions: [{
+      ...shadedCircles(),
+      questionExplanation: {
+        steps: [
+          step(0, 'Look for the circle with <b>4 equal parts</b> and 1 part shaded.'),
+          step(1, 'This circle has %parts% equal parts.', 'This circle has 3 equal parts, not 4.'),
+          step(2, 'This circle has %parts% equal parts, and 1 is shaded: \\(\\hl{\\frac{1}{4}}\\).', 'Not this one.'),
+          step(3, 'This circle has %parts% parts.', 'Its parts are not equal, so it does not show fourths.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 904, name: 'Parts of Shapes Side by Side, Explained', explanation: 'TB103',
+    questions: [{
+      text: 'Which shape has more parts?',
+      choices: [canvasChoice('3', circleShape(3, 0, 'orange')), canvasChoice('4', barShape(4, 0, 'teal'))],
+      answer: [{ choice: 2, value: '4' }],
+      questionExplanation: { steps: [step(0, 'Count the parts of each shape.', '%num% parts', '%numText% equal parts')] },
+    }],
+  },
+  {
+    key: 905, name: 'Two Fraction Circles, Explained', explanation: 'TB106',
+    questions: [{
+      text: `Which is more, ${tex(1, 2)} or ${tex(1, 4)}?`,
+      choices: [tex(1, 2), tex(1, 4)],
+      answer: [{ choice: 1, value: '1/2' }],
+      canvas: { shapes: [{ graphics: [{ type: 'circle', x: 0, y: 0, radius: 60, numParts: 2, filledParts: 1, equalParts: 'true' }, { type: 'circle', x: 150, y: 0, radius: 60, numParts: 4, filledParts: 1, equalParts: 'true' }] }] },
+      questionExplanation: { steps: [step(0, 'Shade each fraction of a circle.', tex(1, 2), 'one half', tex(1, 4), 'one fourth', 'One half covers more of its circle.', `So ${tex(1, 2)} is more.`)] },
+    }],
+  },
+  {
+    key: 906, name: 'Right Circle First, Explained', explanation: 'TB107',
+    questions: [{
+      ...shadedCircles(),
+      questionExplanation: { steps: [step(0, 'This circle shows \\(\\frac{1}{4}\\): 4 equal parts, 1 shaded.'), step(1, 'This one shows thirds.'), step(2, 'This one has unequal parts.')] },
+    }],
+  },
+  {
+    key: 907, name: 'A Fraction Shape, Explained', explanation: 'TB157',
+    questions: [{
+      text: 'What fraction of the bar is shaded?',
+      choices: [tex(2, 5), tex(3, 5), tex(2, 3)],
+      answer: [{ choice: 1, value: '2/5' }],
+      canvas: { shapes: [barShape(5, 2, 'violet')] },
+      questionExplanation: { steps: [step(0, 'The bar has 5 equal parts.', 'Two of them are shaded: \\(\\hl{\\frac{2}{5}}\\).')] },
+    }],
+  },
+  {
+    key: 908, name: 'Wholes and Parts, Explained', explanation: 'TB205',
+    questions: [{
+      text: 'Which shapes show one whole?',
+      choices: ['The first and third', 'The second', 'All of them'],
+      answer: [{ choice: 1 }],
+      canvas: { shapes: [circleShape(4, 4, 'blue'), circleShape(3, 2, 'orange'), { ...barShape(2, 2, 'green'), numParts: '2' }] },
+      questionExplanation: { steps: [step(0, 'These shapes have every part shaded: each is one whole.', 'Count the shaded parts.'), step(1, 'This shape has parts left white: less than one whole.', 'Not a whole.')] },
+    }],
+  },
+  {
+    key: 909, name: 'Compare With Circles, Explained', explanation: 'TB274',
+    questions: [{
+      text: `Which is greater, ${tex(2, 3)} or ${tex(3, 4)}?`,
+      choices: [tex(2, 3), tex(3, 4)],
+      answer: [{ choice: 2, value: '3/4' }],
+      customObjects: [{ fractions: { f1: { n: 2, d: 3 }, f2: { n: 3, d: 4 } } }],
+      questionExplanation: { steps: [step(0, 'Draw both fractions on circles of the same size.'), step(1, 'Compare the shaded parts.', `\\(\\hl{\\frac{3}{4}}\\) covers more.`)] },
+    }],
+  },
+  {
+    key: 910, name: 'Area Model of a Product, Explained', explanation: 'TB361',
+    questions: [{
+      text: `What is ${tex(2, 3)} × ${tex(3, 4)}?`,
+      choices: [tex(6, 12), tex(5, 7), tex(6, 7)],
+      answer: [{ choice: 1, value: '6/12' }],
+      customObjects: [{ data: '3/4' }, { data: '2/3' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'Draw a grid of 4 columns and 3 rows.', 'It has 12 cells.'),
+          step(3, 'Shade 2 of the 3 rows.', 'That is \\(\\frac{2}{3}\\).'),
+          step(7, 'Shade 3 of the 4 columns.', 'Where both overlap: \\(\\hl{\\frac{6}{12}}\\).'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 911, name: 'Fractions on Number Lines, Explained', explanation: 'TB202',
+    questions: [{
+      text: 'Which fraction is closest to 1/4?',
+      choices: ['1/3', '3/4', '5/8'],
+      answer: [{ choice: 1, value: '1/3' }],
+      questionExplanation: { steps: [step(0, 'Put each fraction on a number line from 0 to 1.', 'The dashed line marks \\(\\frac{1}{4}\\).', 'The nearest point to it is \\(\\hl{\\frac{1}{3}}\\).')] },
+    }],
+  },
+  {
+    key: 912, name: 'Two Fractions on Number Lines, Explained', explanation: 'TB201',
+    questions: [{
+      text: `Which is greater, ${tex(2, 5)} or ${tex(1, 2)}?`,
+      choices: [tex(2, 5), tex(1, 2)],
+      answer: [{ choice: 2, value: '1/2' }],
+      customObjects: [{ explanation: { a: 2, b: 5, c: 1, d: 2 } }],
+      questionExplanation: { steps: [step(0, 'Mark both fractions on number lines.', `${tex(1, 2)} lies further right.`)] },
+    }],
+  },
+  {
+    key: 913, name: 'The Missing Number on the Line, Explained', explanation: 'TB135',
+    questions: [{
+      text: 'Which number is missing on the number line?',
+      choices: ['6', '7', '8'],
+      answer: [{ choice: 2, value: '7' }],
+      customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: ['4', '5', '6', '?', '8', '9'] } } }],
+      questionExplanation: { steps: [step(0, 'The numbers go up by 1.', 'After 6 comes \\(\\hl{7}\\).')] },
+    }],
+  },
+  {
+    key: 914, name: 'Read the Number Line, Explained', explanation: 'TB438',
+    questions: [{
+      text: 'Which number comes after 20 on the line?',
+      choices: ['21', '25', '30'],
+      answer: [{ choice: 2, value: '25' }],
+      customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: ['10', '15', '20', '25', '30'] } } }],
+      questionExplanation: { steps: [step(0, 'The numbers go up by 5.', 'After 20 comes \\(\\hl{25}\\).')] },
+    }],
+  },
+  {
+    key: 915, name: 'A Fraction Between Two Numbers, Explained', explanation: 'TB200',
+    questions: [{
+      text: 'Where is the point on the line?',
+      display: '\\(2,3\\)',
+      choices: ['2 1/4', '2 3/4', '3 1/4'],
+      answer: [{ choice: 2, value: '3/4' }],
+      questionExplanation: { steps: [step(0, 'The line goes from 2 to 3 in fourths.', 'The point is 3 fourths of the way: \\(2\\frac{3}{4}\\).')] },
+    }],
+  },
+  {
+    key: 916, name: 'Order Fractions With Tiles, Explained', explanation: 'TB204',
+    questions: [{
+      text: 'Put the fractions in order from least to greatest.',
+      choices: [`${tex(1, 4)}, ${tex(1, 2)}, ${tex(3, 4)}`, `${tex(3, 4)}, ${tex(1, 2)}, ${tex(1, 4)}`],
+      answer: [{ choice: 1 }],
+      customObjects: [{ answerOrder: ['1/4', '1/2', '3/4'], fraction: true }],
+      questionExplanation: { steps: [step(0, 'Draw each fraction on a circle of the same size.', 'From least to greatest:')] },
+    }],
+  },
+  {
+    key: 917, name: 'Sorted Tiles, Explained', explanation: 'TB285',
+    questions: [{
+      text: 'Which list is sorted from least to greatest?',
+      choices: ['1/5, 2/5, 4/5', '4/5, 2/5, 1/5'],
+      answer: [{ choice: 1 }],
+      customObjects: [{ sorted: ['1/5', '2/5', '4/5'], fraction: true }],
+      questionExplanation: { steps: [step(0, 'Same denominators: compare the numerators.')] },
+    }],
+  },
+  {
+    key: 918, name: 'Tiles in Order, Explained', explanation: 'TB440',
+    questions: [{
+      text: 'Which list is in order from greatest to least?',
+      choices: ['7/8, 5/8, 3/8', '3/8, 5/8, 7/8'],
+      answer: [{ choice: 1 }],
+      customObjects: [{ answerOrder: ['7/8', '5/8', '3/8'], fraction: true }],
+      questionExplanation: { steps: [step(0, 'Same denominators: the larger numerator is greater.', 'From greatest to least:')] },
+    }],
+  },
+  {
+    key: 919, name: 'Wholes as Unit Fractions, Explained', explanation: 'TB406',
+    questions: [{
+      text: `How many ${tex(1, 3)} are in 3 wholes?`,
+      choices: ['6', '9', '3'],
+      answer: [{ choice: 2, value: '9' }],
+      customObjects: [{ explanation: { n: 3, fr: { n: 1, d: 3 } } }],
+      questionExplanation: { steps: [step(1, 'Draw the 3 wholes.'), step(2, 'Split each whole into thirds.', 'That is \\(3 \\times 3 = \\hl{9}\\) thirds.')] },
+    }],
+  },
+];

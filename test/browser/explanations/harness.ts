@@ -1,0 +1,122 @@
+// Driving a demo skill's explanation in the built app: open the skill, answer wrong, open the panel,
+// walk its steps with a screenshot of each, and read what each step drew.
+import type { Browser, Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import type { Served } from '../helpers';
+
+export const SHOTS = fileURLToPath(new URL('../../../.test-results/explanations/', import.meta.url));
+
+type GameWindow = Window & { App: { game?: { questions: { current: number; at(i: number): { get(name: string): unknown } } } } };
+
+export async function openSkill(browser: Browser, served: Served, fragment: string, viewport = { width: 1024, height: 800 }) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(String(err)));
+  page.on('console', (msg) => { if (msg.type() === 'error') errors.push(msg.text()); });
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await page.clock.install();
+  await page.goto(`${served.url.replace(/\/$/, '')}/#${fragment}`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  return { page, context, errors, failed };
+}
+
+/** Polls the page from here: the page's own timers run on the test's clock. */
+export async function until(page: Page, check: (arg: number) => boolean, arg = 0, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > end) throw new Error(`still waiting for ${check.toString().slice(0, 200)}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+function rightChoice(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const questions = (window as unknown as GameWindow).App.game!.questions;
+    return (questions.at(questions.current - 1).get('answer') as { choice: number }[])[0]!.choice;
+  });
+}
+
+/**
+ * The question area outside the overlay or panel, as markup. An emptied style attribute (the
+ * question's own choice boxes clear theirs once the answer is shown) changes nothing one sees.
+ */
+export function outside(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const copy = document.querySelector('#gameWrapper')!.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.game-result, .game-explanation').forEach((el) => el.remove());
+    return copy.outerHTML.replace(/ style=""/g, '');
+  });
+}
+
+/** Answers wrong (a text choice's box, or a picture choice's label) and opens the panel. */
+export async function openExplanation(page: Page): Promise<{ before: string }> {
+  const right = await rightChoice(page);
+  const wrong = right === 1 ? 2 : 1;
+  const box = page.locator(`#gameWrapper [data-choice="${wrong - 1}"]`);
+  if (await box.count()) await box.first().click({ force: true });
+  else await page.locator(`#gameWrapper [data-choice-id="${wrong - 1}"]`).first().click();
+  const submit = page.locator('#gameWrapper .js-submit:visible');
+  if (!(await page.locator('#gameWrapper .game-result').count()) && await submit.count()) await submit.first().click();
+  await page.waitForSelector('#gameWrapper .game-result');
+  const before = await outside(page);
+  await page.locator('#gameWrapper .result-explain-question').click();
+  await until(page, () => document.querySelector('#gameWrapper .game-explanation .current-step .explanation-text') !== null);
+  return { before };
+}
+
+export interface DrawnBox { x: number; y: number; width: number; height: number }
+
+export interface DrawnStep {
+  indicator: string;
+  texts: ({ text: string; visible: boolean } & DrawnBox)[];
+  /** Every drawing's element in the step area, by class. */
+  drawings: ({ className: string } & DrawnBox)[];
+  /** The step area's markup, to compare a step drawn again. */
+  markup: string;
+}
+
+export function drawnStep(page: Page): Promise<DrawnStep> {
+  return page.evaluate(() => {
+    const panel = document.querySelector('.game-explanation')!;
+    const area = panel.querySelector('.current-step .explanation-stage')!;
+    const origin = area.getBoundingClientRect();
+    const boxOf = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height };
+    };
+    return {
+      indicator: panel.querySelector('.explanation-step-indicator')!.textContent!.trim().replace(/\s+/g, ' '),
+      texts: [...area.querySelectorAll<HTMLElement>('.explanation-text')].map((el) => ({
+        text: el.textContent!.trim(), visible: getComputedStyle(el).visibility === 'visible', ...boxOf(el),
+      })),
+      drawings: [...area.querySelectorAll('.explanation-layer > *:not(.explanation-text)')].map((el) => ({ className: el.getAttribute('class') ?? el.tagName, ...boxOf(el) })),
+      markup: area.innerHTML,
+    };
+  });
+}
+
+/** Waits until the step on show is drawn: its texts visible and its formulas typeset. */
+async function settle(page: Page, index: number): Promise<void> {
+  await until(page, (n) => document.querySelector('.js-current-step')?.textContent === String(n)
+    && document.querySelector('.current-step .explanation-text') !== null
+    && [...document.querySelectorAll('.current-step .explanation-text')].every((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
+  await page.evaluate(() => (window as unknown as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax?.startup?.promise);
+  await page.waitForTimeout(150);
+}
+
+/** Walks forward through every step, a screenshot of each; then back to the first, drawn again. */
+export async function walkSteps(page: Page, name: string): Promise<{ steps: DrawnStep[]; again: DrawnStep }> {
+  const steps: DrawnStep[] = [];
+  const count = Number(/of (\d+)/.exec(await page.locator('.explanation-step-indicator').textContent() ?? '')?.[1]);
+  for (let i = 0; i < count; i += 1) {
+    if (i > 0) await page.locator('.js-explanation-next-step').click();
+    await settle(page, i);
+    steps.push(await drawnStep(page));
+    await page.locator('.game-explanation').screenshot({ path: `${SHOTS}${name}-step-${i + 1}.png` });
+  }
+  for (let i = count - 1; i > 0; i -= 1) await page.locator('.js-explanation-prev-step').click();
+  await settle(page, 0);
+  return { steps, again: await drawnStep(page) };
+}
