@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => {
           [VENDORS_SHEET]: fileURLToPath(new URL('./css/vendors.css', import.meta.url)),
           tallyhop: fileURLToPath(new URL('./tallyhop.html', import.meta.url)),
           render: fileURLToPath(new URL('./render.html', import.meta.url)),
+          // The script-free site's one sheet, css/universal.css.
+          universal: fileURLToPath(new URL('./css/universal.css', import.meta.url)),
         },
         output: {
           entryFileNames: 'js/[name].js',

@@ -4,7 +4,9 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
-import { sendFile, sendPage } from './delivery.mjs';
+import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
+import { startUniversalServer } from './universal.mjs';
+import { sitemapResponse, sitePageResponse } from './sitePages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -40,12 +42,13 @@ function fileFor(root, urlPath) {
 }
 
 /**
- * The web pages of the site: the main layout's web variant from the built server render module.
- * @type {(originalUrl: string, apiUrl: string) => Promise<string>}
+ * The web pages of the site: the main layout's web variant from the built server render module, or its error
+ * page with status 404 for a path the app has no page at (devserver/sitePages.mjs).
+ * @type {(originalUrl: string, apiUrl: string) => Promise<{ status: number, html: string }>}
  */
 const renderSitePage = async (originalUrl, apiUrl) => {
   const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
-  return module.renderSitePage(originalUrl, apiUrl);
+  return sitePageResponse(module, originalUrl, apiUrl);
 };
 
 /**
@@ -54,12 +57,17 @@ const renderSitePage = async (originalUrl, apiUrl) => {
  * that folder name); `api: false` leaves the stand-in API out, as for a phone that is offline.
  * Without a `page` file in the root (the web build), "/" and the app's paths get the site page that `render`
  * gives (by default the built server render module's web variant of the main layout).
+ * `site: 'universal'` starts the script-free edition instead, in one `language` and `gradeType`.
  * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
  * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
- *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string> }} [options]
+ *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string>,
+ *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer, pictures?: string, random?: () => number,
+ *   pages?: (site: import('./universal.mjs').UniversalSite) => Record<string, (ctx: import('./universal.mjs').PageRequest) => unknown> }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
  */
 export async function startServer(options = {}) {
+  // The script-free edition is a site of its own (devserver/universal.mjs).
+  if (options.site === 'universal') return startUniversalServer(options);
   const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const host = options.host ?? '127.0.0.1';
   const page = options.page ?? 'index.html';
@@ -67,7 +75,10 @@ export async function startServer(options = {}) {
   const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;
-  const render = options.render ?? renderSitePage;
+  /** @type {(originalUrl: string, apiUrl: string) => Promise<{ status: number, html: string }>} */
+  const render = options.render
+    ? async (originalUrl, apiUrl) => ({ status: 200, html: await /** @type {NonNullable<typeof options.render>} */ (options.render)(originalUrl, apiUrl) })
+    : renderSitePage;
 
   const server = http.createServer((req, res) => {
     handleApi(req, res).then((handled) => {
@@ -82,6 +93,17 @@ export async function startServer(options = {}) {
         const home = url.pathname === '/' || url.pathname === mount;
         res.writeHead(home ? 302 : 404, home ? { Location: `${mount}/${page}` } : { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end(home ? '' : 'Not found');
+        return;
+      }
+      if (!mount && url.pathname === '/sitemap.xml') {
+        import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href).then((module) => {
+          res.writeHead(200, { 'Content-Type': 'application/xml; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+          res.end(sitemapResponse(module));
+        }).catch((error) => {
+          console.error(error);
+          if (!res.headersSent) res.writeHead(500);
+          res.end();
+        });
         return;
       }
       const filePath = mount ? url.pathname.slice(mount.length) : url.pathname;
@@ -99,8 +121,11 @@ export async function startServer(options = {}) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';
         if (!file && !mount) {
-          Promise.resolve(render(url.pathname + url.search, api.base)).then((html) => {
-            sendPage(req, res, explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html, TYPES['.html']);
+          render(url.pathname + url.search, api.base).then(({ status, html }) => {
+            const shown = explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html;
+            // An error page keeps its status and is never cached.
+            if (status === 200) sendPage(req, res, shown, TYPES['.html']);
+            else sendBody(req, res, { body: Buffer.from(shown, 'utf8'), type: TYPES['.html'], cache: NO_STORE, status });
           }).catch((error) => {
             console.error(error);
             if (!res.headersSent) res.writeHead(500);

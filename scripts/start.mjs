@@ -18,3 +18,11 @@ if (!phone) {
   const quiz = await startQuizServer({ port: Number(process.env.QUIZ_PORT ?? 8081), host: process.env.HOST ?? '127.0.0.1', practiceOrigin: url });
   console.log(`The live quiz is served at ${quiz.url}`);
 }
+if (!phone) {
+  // The script-free edition, in one language and grade axis per instance.
+  const universal = await startServer({
+    site: 'universal', port: Number(process.env.UNIVERSAL_PORT ?? 8082), host: process.env.HOST ?? '127.0.0.1',
+    language: process.env.UNIVERSAL_LANGUAGE ?? 'EN', gradeType: process.env.UNIVERSAL_GRADE_TYPE || undefined,
+  });
+  console.log(`The script-free site is served at ${universal.url}`);
+}

@@ -11,7 +11,7 @@ const env = process.env;
 /** @typedef {{ _id: string, user_name: string, role: string, provider: string, entity: string, first_name?: string,
  *   last_name?: string, title?: string, email?: string, phone?: string, school?: DemoSchool | null, grade_key?: string,
  *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean, stars_earned?: number,
- *   stars_possible?: number, hasAssignments: boolean, mentors?: string[], clear_p?: string }} DemoAccount */
+ *   stars_possible?: number, hasAssignments: boolean, mentors?: string[], clear_p?: string, staff?: boolean }} DemoAccount */
 /** @typedef {{ _id: string, name: string, description: string, grade_key: string, year: string, type: 'class',
  *   open: boolean, mentor: string[], avatar: DemoAvatar | null, students: string[] }} DemoClass */
 /** @typedef {{ _id: string, type: 'invitation' | 'application', student: string, mentor: string, group: string | null,
@@ -86,6 +86,14 @@ export function demoDirectory() {
       account: {
         _id: '5a0000000000000000000004', user_name: 'newuser', role: '', entity: 'e00000000000000000000004',
         provider: 'local', avatar: null, hasAssignments: false,
+      },
+    },
+    {
+      // Staff: the only account that may open the admin, developer, test and explanation listing pages.
+      password: env.NUMBROOK_DEMO_STAFF_PASSWORD ?? 'staff-demo',
+      account: {
+        _id: '5a00000000000000000000f0', user_name: 'staff', role: 'teacher', staff: true, title: 'Mx.', first_name: 'Robin', last_name: 'Staff',
+        entity: 'e000000000000000000000f0', provider: 'local', avatar: null, hasAssignments: false,
       },
     },
     ...roster, mia, leo, ivy,

@@ -46,7 +46,7 @@ for (const entry of EXPLANATION_LEVELS) LEVEL_SETS.set(`${entry.grade_key}.${ent
 const QUESTION_INDEX = new Map();
 
 /** @param {typeof MAPPINGS[number]} mapping @param {number} level */
-function levelQuestions(mapping, level) {
+export function levelQuestions(mapping, level) {
   const set = LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`);
   const questions = set?.levels[level - 1] ?? [];
   return questions.map((question, i) => {

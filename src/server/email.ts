@@ -4,10 +4,12 @@ import type { Engine, HelperOptions } from '@/libs/templateEngine';
 import { correctnessColor } from '@/shared/helpers/format';
 import { RENDER_STATE, type RenderState, type TemplateSettings } from '@/shared/helpers/settings';
 
-/** The template settings of a server render, with the e-mails' own. */
-export interface EmailSettings extends TemplateSettings {
-  /** Domain of the inline pictures' Content-IDs: "cid:<name>@<mailDomain>". */
+/** The template settings of a server render, with those only the server's pages and e-mails read. */
+export interface ServerTemplateSettings extends TemplateSettings {
+  /** Domain of the e-mails' inline pictures' Content-IDs: "cid:<name>@<mailDomain>". */
   mailDomain: string;
+  /** The maker's web site, which the script-free site's progress page links. */
+  makerSite: string;
 }
 
 export const EMAIL_NAMES = [
@@ -65,8 +67,8 @@ export function performanceColor(correct: unknown, questions: unknown): string {
   return numbers ? correctnessColor(correct, questions) : correctnessColor(0, 0);
 }
 
-function settingsOf(options: HelperOptions): EmailSettings {
-  return ((options.data as Record<string, unknown>)[RENDER_STATE] as RenderState).settings as EmailSettings;
+function settingsOf(options: HelperOptions): ServerTemplateSettings {
+  return ((options.data as Record<string, unknown>)[RENDER_STATE] as RenderState).settings as ServerTemplateSettings;
 }
 
 /** The e-mail helpers on the server's engine. */

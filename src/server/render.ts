@@ -10,18 +10,23 @@ import skillCategories from '@/shared/skill-mapping';
 import dictionary from '@/shared/translation-dictionary';
 import { version as packageVersion } from '../../package.json';
 import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../../scripts/settings.mjs';
+import { mappingUrl } from '@/shared/helpers/format';
 import { sitePageContext } from './sitePages';
-import { checkEmailContext, registerEmailHelpers, type EmailSettings } from './email';
+import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
+import { registerUniversalHelpers } from './universal';
+import { registerSitemapHelpers } from './sitemap';
 
 export type { TemplateSettings } from '@/shared/helpers/settings';
 
 /** What a server render may set; the rest comes from the process (see processSettings). */
 export type ServerSettings = Partial<Omit<SettingsSource, 'categories' | 'dictionary' | 'analytics' | 'services'>>
   & Partial<Pick<TemplateSettings, 'production'>>
-  & { analytics?: Partial<AnalyticsSettings>; services?: Partial<PageServiceSettings>; mailDomain?: string };
+  & { analytics?: Partial<AnalyticsSettings>; services?: Partial<PageServiceSettings>; mailDomain?: string; makerSite?: string };
 
 /** The domain of the e-mails' Content-IDs when NUMBROOK_MAIL_DOMAIN is not set. */
 export const DEFAULT_MAIL_DOMAIN = 'numbrook.com';
+/** The maker's site that the script-free site links when NUMBROOK_MAKER_SITE is not set. */
+export const DEFAULT_MAKER_SITE = 'https://www.larkspire.org/';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -43,10 +48,11 @@ export function processSettings(env: Environment = process.env): ServerSettings 
   return {
     version: packageVersion, env: env.NUMBROOK_ENV || undefined, host, analytics: analyticsSettings(env), services: pageServiceSettings(env),
     mailDomain: env.NUMBROOK_MAIL_DOMAIN || DEFAULT_MAIL_DOMAIN,
+    makerSite: env.NUMBROOK_MAKER_SITE || DEFAULT_MAKER_SITE,
   };
 }
 
-function serverSettings(source: ServerSettings = {}): EmailSettings {
+function serverSettings(source: ServerSettings = {}): ServerTemplateSettings {
   const given = Object.fromEntries(Object.entries(source).filter(([, value]) => value !== undefined)) as ServerSettings;
   const merged: ServerSettings = { ...processSettings(), ...given };
   const settings = makeSettings({
@@ -61,7 +67,9 @@ function serverSettings(source: ServerSettings = {}): EmailSettings {
     analytics: merged.analytics,
     services: merged.services,
   });
-  const withMail: EmailSettings = { ...settings, mailDomain: merged.mailDomain ?? DEFAULT_MAIL_DOMAIN };
+  const withMail: ServerTemplateSettings = {
+    ...settings, mailDomain: merged.mailDomain ?? DEFAULT_MAIL_DOMAIN, makerSite: merged.makerSite ?? DEFAULT_MAKER_SITE,
+  };
   return merged.production === undefined ? withMail : { ...withMail, production: merged.production };
 }
 
@@ -72,6 +80,8 @@ export function serverTemplates(): TemplateSet {
   if (!set) {
     const engine = createEngine();
     registerEmailHelpers(engine);
+    registerUniversalHelpers(engine);
+    registerSitemapHelpers(engine);
     set = createTemplateSet(engine, sources, serverSettings());
   }
   return set;
@@ -131,4 +141,28 @@ export function renderEmail(name: string, context: Record<string, unknown> = {},
   const full = { ...context, type: name };
   const body = templates.render(`email/${name}`, full, options);
   return templates.render('layouts/email', { ...full, body }, options);
+}
+
+/** A skill's page path as the pages write it: by grade key or level (`gradeField` "grade_sort"), in a language. */
+export function skillPath(mapping: unknown, gradeField?: unknown, language?: unknown): string {
+  return mappingUrl(dictionary, mapping, gradeField, language);
+}
+
+/** The generic text of a failure page: the error's own text never reaches the visitor. */
+export const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
+
+/**
+ * The web variant of the main layout around an error page: "Page not found" for 404, the generic failure text
+ * for 500. The page id is "error", so the app's error view takes the page over.
+ */
+export function renderSiteError(status: 404 | 500, originalUrl: string, apiUrl = ''): string {
+  const message = status === 404 ? 'Page not found' : GENERIC_FAILURE;
+  return renderPage('layouts/index', `errors/${status}`, {
+    page: { id: 'error', title: message }, originalUrl, error: { message }, ...(apiUrl ? { api_url: apiUrl } : {}),
+  });
+}
+
+/** The home page's address: NUMBROOK_SITE_ORIGIN and "/". */
+export function siteHomepage(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  return `${(env.NUMBROOK_SITE_ORIGIN || DEFAULT_SITE_ORIGIN).replace(/\/+$/, '')}/`;
 }

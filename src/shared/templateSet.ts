@@ -12,6 +12,7 @@
 //   table cells, fraction parts, legend labels, list texts, equation items and coupon texts;
 // - a partial rendered by name through `tryPartial` (the object and figure templates by type and key);
 // - a pop-up's `contentHTML`, markup that the opening screen builds itself (never server text).
+// - the staff bench `test/explanation`'s cases, which the server fills from its own fixtures only.
 import type { Engine, TemplateDelegate, TemplateSpec } from '@/libs/templateEngine';
 import { registerHelpers } from './helpers';
 import { RENDER_STATE, withSettings, type RenderState, type TemplateSettings } from './helpers/settings';

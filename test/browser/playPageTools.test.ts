@@ -55,7 +55,8 @@ describe('pop-ups of the play page', () => {
     await page.click('.tab.show-leaderboard');
     await page.clock.runFor(50);
     await expect.poll(() => page.locator('.leaders-list li .username').count()).toBeGreaterThan(0);
-    await page.click('.tab.show-leaderboard', { force: true });
+    // The open pop-up's overlay lies over the tab, so the second click is sent to the tab itself.
+    await page.locator('.tab.show-leaderboard').dispatchEvent('click');
     expect(await page.locator('.popup-leaderboard').count()).toBe(1);
     await page.click('.show-leaders-month');
     await expect.poll(() => page.locator('.leaders-list li .username').count()).toBe(8);

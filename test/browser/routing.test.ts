@@ -84,7 +84,9 @@ describe('error page and page life cycle', () => {
     expect(await page.locator('#appBody a.error-return').getAttribute('href')).toBe('/');
     expect(await page.title()).toBe('Numbrook - An Error has occurred');
     expect(await page.evaluate(() => document.body.getAttribute('data-page-id'))).toBe('error');
-    expect(errors).toEqual([]);
+    // The server answers the unknown path with its error page and status 404, which the console reports.
+    expect((await page.request.get(`${served.url}no/such/page`)).status()).toBe(404);
+    expect(errors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
     await context.close();
   });
 
@@ -176,6 +178,8 @@ describe('sign-in states in the header', () => {
     // Signed in, the visitor is the account's own entity.
     expect(await page.evaluate(() => window.App.user!.model.get('entity'))).toBe('e00000000000000000000001');
 
+    // The student's assignment prompt lies over the page as a modal pop-up: it is put off first.
+    await page.locator('.assignmentPrompt .cancel').click();
     await page.locator('#header-logout-button').click();
     await page.locator('.logged-out').waitFor();
     await page.waitForURL((url) => url.pathname === '/user/login');
@@ -185,7 +189,8 @@ describe('sign-in states in the header', () => {
     expect(body).toContain('user-not-signed-in');
     expect(body).not.toContain('user-signed-in');
     expect((await context.cookies()).find((c) => c.name === 'loggedIn')).toBeUndefined();
-    expect(errors).toEqual([]);
+    // "some/page" is no page of the site: its first answer is the error page with status 404.
+    expect(errors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)']);
     await context.close();
   });
 

@@ -4,11 +4,15 @@
 // viewport, its controls are at least 24×24 CSS px and never overlap, and axe finds nothing serious.
 // Every question is then answered right from the level's data and shows the right-answer overlay.
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
 import { typedText } from '../../devserver/data/levelKit.mjs';
+import { SKILL_CATEGORIES } from '@/shared/curriculum';
 import { serveApp, type Served, useBrowser } from './helpers';
+import { startServer } from '../../devserver/server.mjs';
+import { renderPage, skillPath as universalSkillPath } from '@/server/render';
+import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -16,7 +20,6 @@ let served: Served;
 useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const BLANK_PICTURE = Buffer.from('R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==', 'base64');
 /** The overlay goes at the latest this long after it appeared. */
 const OVERLAY_CAP = 2500;
 
@@ -47,7 +50,8 @@ const LEVELS = process.env.SWEEP_LEVELS === 'all' ? Infinity : Math.max(1, Numbe
 const ROUTES = [
   '', 'contact-us.html', 'parents', 'teachers', 'about-us.html', 'privacy-policy.html', 'terms-of-use.html', 'game-guide.html',
   'numbrook.html', 'search', 'search?q=add', 'grades', 'pre-kindergarten', 'kindergarten',
-  ...GRADES.filter((g) => /^\d$/.test(g)).map((g) => `grade${g}`), 'standards/grade3', 'skills', 'addition', 'no-such-page',
+  ...GRADES.filter((g) => /^\d$/.test(g)).map((g) => `grade${g}`), 'standards/grade3', 'standards/grade3/OA', 'skills',
+  ...SKILL_CATEGORIES.map((category) => category.key.toLowerCase()), 'play/vellick.html', 'no-such-page',
   // The account pages of a signed-out visitor (user/fill and user/profile show the login page).
   'user/login', 'user/signup', 'user/forgot', 'user/change/0a1b2c3d4e5f', 'user/fill', 'user/profile',
 ];
@@ -56,8 +60,6 @@ interface Opened { page: Page; close: () => Promise<void>; failures: string[]; e
 
 async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
-  // The stand-in ships no pictures of its own: the app's pictures are blank ones (the demo questions' pictures are served).
-  await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, not at the end of the test's time.
   page.setDefaultTimeout(10_000);
@@ -67,7 +69,11 @@ async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
     // A request the app gives up on itself (leaving a page) is no failure.
     if (request.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(`${request.failure()?.errorText} ${request.url()}`);
   });
-  page.on('response', (response) => { if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`); });
+  page.on('response', (response) => {
+    // An unknown path is answered with the error page and its 404 status, as it should be.
+    const notFoundPage = path === 'no-such-page' && response.status() === 404 && response.request().isNavigationRequest();
+    if (response.status() >= 400 && !notFoundPage) failures.push(`${response.status()} ${response.url()}`);
+  });
   page.on('pageerror', (error) => errors.push(String(error)));
   if (clock) await page.clock.install();
   await page.goto(`${served.url.replace(/\/$/, '')}/${path}`);
@@ -303,16 +309,73 @@ describe.concurrent('every demo question, seen and answered', () => {
 });
 
 describe.concurrent('every route of the site', () => {
-  it.each(SIZES.flatMap((size) => ROUTES.map((route) => [route || '(home)', size.name, route, size] as const)))('%s at %s', async (_label, _name, route, size) => {
-    const { page, failures, errors, close } = await open(size, route, false);
+  // A signed-in student sees the home page with the header's avatar and star total.
+  const SIGNED_IN = '(home, signed in)';
+  it.each(SIZES.flatMap((size) => [...ROUTES, SIGNED_IN].map((route) => [route || '(home)', size.name, route, size] as const)))('%s at %s', async (_label, _name, route, size) => {
+    const { page, failures, errors, close } = await open(size, route === SIGNED_IN ? '' : route, false);
+    if (route === SIGNED_IN) {
+      await page.evaluate(() => (window as unknown as { App: { user: { login(n: string, p: string): Promise<unknown> } } }).App.user.login('student', 'student-demo'));
+      await page.waitForFunction(() => (document.querySelector('#header-user .avatar') as HTMLImageElement | null)?.src.includes('/images/avatars/'));
+    }
     await page.waitForFunction(() => document.querySelector('#appBody:not(.loading)') !== null && !document.querySelector('#appBody .loading'));
     await page.evaluate(() => document.fonts.ready);
+    // Every picture has had its answer: loaded, or failed and then counted as broken below.
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    // Fades (a banner drawn again) have ended: a half-faded text is no contrast fault.
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).every((el) => el.style.opacity === '' || el.style.opacity === '1'));
     const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
     const text = await page.evaluate(() => document.querySelector('#appBody')?.textContent?.trim().length ?? 0);
     expect(text).toBeGreaterThan(0);
     expect(faults).toEqual([]);
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();
+  }, 60_000);
+});
+
+/** The script-free site's pages, on an English level site and a Spanish grade site. */
+const UNIVERSAL_PAGES = [
+  ['EN', '/'], ['EN', '/levels/'], ['EN', '/level3'], ['EN', '/level10'], ['EN', '/skills/'], ['EN', '/addition'],
+  ['EN', '/progress/'], ['EN', '/contact'], ['EN', '/no-such-page'],
+  ['ES', '/'], ['ES', '/grades/'], ['ES', '/grade3'], ['ES', '/habilidades/'], ['ES', '/suma'], ['ES', '/progreso/'],
+  // Question pages: a skill of each kind of first section (2, 3 and 4 choices), and one with a Spanish name.
+  ...[2, 3, 4].flatMap((n) => UNIVERSAL_SKILLS.filter((s) => s.sections[0]?.[0]?.choices.length === n).slice(0, 1))
+    .map((s) => ['EN', universalSkillPath(s.mapping, 'grade_sort', 'EN')] as const),
+  ...UNIVERSAL_SKILLS.filter((s) => s.mapping.translations.ES).slice(0, 1).map((s) => ['ES', encodeURI(universalSkillPath(s.mapping, undefined, 'ES'))] as const),
+] as const;
+const QUESTION_PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+describe.concurrent('every page of the script-free site', () => {
+  const universal: Record<string, Awaited<ReturnType<typeof startServer>>> = {};
+  beforeAll(async () => {
+    const renderer = { renderPage, skillPath: universalSkillPath };
+    universal.EN = await startServer({ site: 'universal', port: 0, language: 'EN', gradeType: 'grade_sort', renderer, pictures: 'pictures.larkspire.test' });
+    universal.ES = await startServer({ site: 'universal', port: 0, language: 'ES', renderer, pictures: 'pictures.larkspire.test' });
+  });
+  afterAll(async () => {
+    await Promise.all(Object.values(universal).map((site) => site.close()));
+  });
+
+  it.each(SIZES.flatMap((size) => UNIVERSAL_PAGES.map(([language, path]) => [`${language} ${path}`, size.name, language, path, size] as const)))('%s at %s', async (_label, _name, language, path, size) => {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+    await context.route('https://pictures.larkspire.test/**', (route) => route.fulfill({ body: QUESTION_PICTURE, contentType: 'image/png' }));
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400 && !(path === '/no-such-page' && response.url().endsWith(path))) failures.push(`${response.status()} ${response.url()}`);
+    });
+    try {
+      await page.goto(new URL(path, universal[language]!.url).href);
+      const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+      const text = await page.evaluate(() => document.querySelector('#appBody')?.textContent?.trim().length ?? 0);
+      expect(text).toBeGreaterThan(0);
+      expect(faults).toEqual([]);
+      expect(failures).toEqual([]);
+    } finally {
+      await context.close();
+    }
   }, 60_000);
 });

@@ -79,6 +79,33 @@ describe('pop-up base view', () => {
     popup.open();
     expect(popup.el.querySelector('.popup-window')!.className.trim()).toBe('popup-window');
   });
+
+  it('takes the keyboard into its window and gives it back on closing; Escape closes as the overlay does', () => {
+    document.body.innerHTML = '<button id="opener">Leaders</button>';
+    const opener = document.getElementById('opener')!;
+    opener.focus();
+    const popup = new PopupView();
+    popup.open({ title: 'Leaders', closeButton: true });
+    expect(document.activeElement).toBe(popup.el.querySelector('.popup-window'));
+    expect(popup.el.querySelector('.popup-window')!.getAttribute('aria-label')).toBe('Leaders');
+    popup.open({ title: 'Leaders' });
+    popup.el.querySelector('.popup-window')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(popup.el.parentNode).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape on a pop-up whose overlay click does something else does that instead', () => {
+    class Asking extends PopupView {
+      override overlayClick(event: JQuery.TriggeredEvent): void { if (event.target === event.currentTarget) this.trigger('cancel'); }
+    }
+    const popup = new Asking();
+    const cancel = vi.fn();
+    popup.on('cancel', cancel);
+    popup.open({ title: 'Change Level' });
+    popup.el.querySelector('.popup-title')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(popup.el.parentNode).toBe(document.body);
+  });
 });
 
 describe('star meter', () => {

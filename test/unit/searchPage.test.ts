@@ -32,8 +32,9 @@ describe('search page', () => {
     const game = body().querySelector('ul.games a')!;
     expect(game.textContent).toBe('Add <b>fast</b>');
     expect(game.getAttribute('href')).toBe('/skill/2.1-add-b-fast-b');
-    // No category icon art ships, so the list shows no picture that would fail to load.
-    expect(game.querySelector('img')).toBeNull();
+    // The skill's first category gives its icon, a decoration beside the name.
+    expect(game.querySelector('img')!.getAttribute('src')).toBe('/images/skills/24/addition.png');
+    expect(game.querySelector('img')!.getAttribute('alt')).toBe('');
     const standards = [...body().querySelectorAll('ul.standards a')];
     expect(standards.map((a) => a.textContent)).toEqual(['2.OA.1 - Operations & Algebra', '3.XX.4 - ']);
     expect(standards[0]!.getAttribute('href')).toBe('/standards/grade2/OA');

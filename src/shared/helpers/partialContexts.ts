@@ -46,7 +46,11 @@ export function mappingListContext(mappings: unknown, groupBy: unknown = 'skills
   const items = asList(mappings).map(mappingListItem);
   let groups: MappingGroup[];
   if (groupBy === 'grades') {
-    groups = GRADE_GROUP_KEYS.map((key) => {
+    // Levels run past grade 9's place (level 10): on a level axis their groups follow, up to the highest level present.
+    const levels = useKey === 'grade_sort' ? items.map((item) => Number(text(item[useKey]))).filter((n) => Number.isInteger(n) && n <= 99) : [];
+    const highest = Math.max(9, ...levels);
+    const keys = [...GRADE_GROUP_KEYS, ...Array.from({ length: highest - 9 }, (_v, i) => String(i + 10))];
+    groups = keys.map((key) => {
       // Levels are numbers, grade keys texts: compare as text so level 3 lands in group "3".
       const members = items.filter((item) => text(item[useKey]) === key);
       return members.length > 0 ? { key, items: members } : { key };

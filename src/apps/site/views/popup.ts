@@ -3,6 +3,7 @@
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
+import '../../../../css/popup.css';
 
 export interface PopupButton {
   name: string;
@@ -31,9 +32,12 @@ export const openPopups: PopupView[] = [];
 export default class PopupView extends Backbone.View {
   template = (context: PopupContent) => templates.partial('popup')(context);
 
+  /** Where the keyboard was before the pop-up opened; it goes back there on closing. */
+  declare returnFocus: HTMLElement | null | undefined;
+
   override preinitialize(): void {
     this.className = 'popup-h';
-    this.events = () => ({ ...this.parentEvents(), ...this.viewEvents() });
+    this.events = () => ({ ...this.parentEvents(), ...this.viewEvents(), keydown: 'keyPressed' });
   }
 
   parentEvents(): EventMap {
@@ -52,10 +56,22 @@ export default class PopupView extends Backbone.View {
 
   open(options?: PopupContent): void {
     this.render(options);
+    const active = document.activeElement;
+    if (!openPopups.includes(this)) this.returnFocus = active instanceof HTMLElement && !this.el.contains(active) ? active : null;
     document.body.appendChild(this.el);
     if (!openPopups.includes(this)) openPopups.push(this);
     document.body.style.overflow = 'hidden';
     if (options?.sectionCSS) $('.popup-window').addClass(options.sectionCSS);
+    // The keyboard moves into the window, so Tab and Escape reach the pop-up and not the page under it.
+    const frame = this.el.querySelector<HTMLElement>('.popup-window');
+    if (!frame) return;
+    frame.tabIndex = -1;
+    frame.focus({ preventScroll: true });
+    // A caller that moves the open pop-up (appending it again) takes the focus away: it comes back
+    // once that caller is done.
+    queueMicrotask(() => {
+      if (frame.isConnected && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+    });
   }
 
   close(): void {
@@ -63,7 +79,25 @@ export default class PopupView extends Backbone.View {
     const at = openPopups.indexOf(this);
     if (at >= 0) openPopups.splice(at, 1);
     document.body.style.overflow = 'visible';
+    const back = this.returnFocus;
+    this.returnFocus = null;
+    if (back && document.body.contains(back)) back.focus({ preventScroll: true });
     this.trigger('closed');
+  }
+
+  /**
+   * Escape does what a click on the overlay does, so it closes exactly where the pop-up lets a
+   * click beside its window close it. Enter and Space press a close button reached by Tab.
+   */
+  keyPressed(event: JQuery.KeyDownEvent): void {
+    const overlay = this.el.querySelector('.popup-v');
+    if (event.key === 'Escape' && overlay) {
+      event.preventDefault();
+      this.overlayClick({ target: overlay, currentTarget: overlay } as unknown as JQuery.TriggeredEvent);
+    } else if ((event.key === 'Enter' || event.key === ' ') && (event.target as Element).matches?.('[role="button"]')) {
+      event.preventDefault();
+      (event.target as HTMLElement).click();
+    }
   }
 
   /** Only a click on the overlay itself closes: clicks inside the window do not. */

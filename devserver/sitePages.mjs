@@ -1,0 +1,105 @@
+// The site's pages as the stand-in answers them: the main layout's web variant for every path the app's
+// routers know, and the error page with its status for the rest. The grade, category, standards and skill
+// parts of a path are checked against the demo catalogue first, so an unknown one is answered 404 and its
+// text never reaches a page.
+import { readFileSync } from 'node:fs';
+import { DOMAINS, GRADES, MAPPINGS } from './data/curriculum.mjs';
+import { FLASH_GAMES } from './data/flashGames.mjs';
+
+const CATEGORY_WORDS = new Set(JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8'))
+  .map((/** @type {{ key: string }} */ c) => c.key.toLowerCase()));
+const STATIC_WORDS = new Set(['', 'contact-us.html', 'parents', 'teachers', 'about-us.html', 'privacy-policy.html', 'terms-of-use.html',
+  'game-guide.html', 'numbrook.html', 'search', 'grades', 'skills', 'pre-kindergarten', 'kindergarten',
+  ...Array.from({ length: 9 }, (_v, i) => `grade${i + 1}`)]);
+const USER_PAGES = new Set(['fill', 'login', 'signup', 'forgot']);
+
+/** The grade key of a grade page's path word, or null. @param {string} word */
+function gradeOf(word) {
+  if (word === 'pre-kindergarten') return 'P';
+  if (word === 'kindergarten') return 'K';
+  return /^grade([1-9])$/.exec(word)?.[1] ?? null;
+}
+
+/**
+ * Whether the app has a page at this path (query and fragment aside). Skill paths name a demo skill,
+ * Flash paths a demo game, standards paths a grade (and a domain of it) of the demo catalogue.
+ * @param {string} originalUrl
+ */
+export function isSitePath(originalUrl) {
+  let path;
+  try {
+    path = decodeURIComponent(originalUrl.split(/[?#]/)[0] ?? '');
+  } catch {
+    return false;
+  }
+  const words = path.replace(/^\/+/, '').replace(/\/+$/, '').split('/');
+  const [first = '', second, third, ...rest] = words;
+  if (words.length === 1 && (STATIC_WORDS.has(first) || CATEGORY_WORDS.has(first))) return true;
+  if (first === 'user') {
+    if (second === 'profile') return true;
+    if (second === 'change') return third !== undefined && /^[A-Za-z0-9_-]{1,200}$/.test(third) && rest.length === 0;
+    return words.length === 2 && USER_PAGES.has(second ?? '');
+  }
+  if (first === 'skill') {
+    const key = words.length === 2 ? second : words.length === 3 ? third : undefined;
+    const found = /^([PK1-9])\.(\d+)(?:-[a-z0-9-]*)?$/.exec(key ?? '');
+    return found !== null && MAPPINGS.some((m) => m.grade_key === found[1] && String(m.mapping_key) === found[2]);
+  }
+  if (first === 'play') {
+    const slug = /^([a-z0-9-]+)(?:\.html)?$/.exec(words.slice(1).join('/'))?.[1];
+    return slug !== undefined && FLASH_GAMES.some((g) => g.url === slug);
+  }
+  if (first === 'standards') {
+    if (words.length === 1) return true;
+    const grade = gradeOf(second ?? '');
+    if (!grade || !GRADES.includes(grade) || rest.length) return false;
+    return third === undefined || DOMAINS.some((d) => d.grade_key === grade && d.domain_key === third);
+  }
+  return false;
+}
+
+/**
+ * The stand-in's answer for a site path: status and page. A failure of the render gives the 500 page, which
+ * shows a generic text only.
+ * @param {{ renderSitePage: (url: string, api: string) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
+ * @param {string} originalUrl
+ * @param {string} apiUrl
+ */
+export function sitePageResponse(module, originalUrl, apiUrl) {
+  try {
+    if (!isSitePath(originalUrl)) return { status: 404, html: module.renderSiteError(404, originalUrl, apiUrl) };
+    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl) };
+  } catch (error) {
+    console.error(error);
+    return { status: 500, html: module.renderSiteError(500, originalUrl, apiUrl) };
+  }
+}
+
+/**
+ * The sitemap's lists: the information pages, the sections, the grades, the categories, every demo skill's
+ * game path and every standards page (a grade's, and each of its domains').
+ * @param {string} homepage
+ * @param {string} date
+ */
+export function sitemapContext(homepage, date) {
+  const gradeWord = (/** @type {string} */ g) => (g === 'P' ? 'pre-kindergarten' : g === 'K' ? 'kindergarten' : `grade${g}`);
+  const slug = (/** @type {string} */ name) => name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-');
+  return {
+    homepage,
+    date,
+    pages: ['about-us', 'privacy-policy', 'terms-of-use', 'game-guide', 'contact-us', 'numbrook'],
+    sections: ['parents', 'teachers', 'grades', 'skills', 'standards'],
+    grades: GRADES.map(gradeWord),
+    skills: [...CATEGORY_WORDS],
+    mappings: MAPPINGS.map((m) => ({ url: `skill/${m.grade_key}.${m.mapping_key}-${slug(m.name)}` })),
+    standards: GRADES.flatMap((g) => [gradeWord(g), ...DOMAINS.filter((d) => d.grade_key === g).map((d) => `${gradeWord(g)}/${d.domain_key}`)]),
+  };
+}
+
+/**
+ * The sitemap as the stand-in serves it, from the home page's address of the render module's process.
+ * @param {{ render: (key: string, context: unknown) => string, siteHomepage: () => string }} module
+ */
+export function sitemapResponse(module) {
+  return module.render('sitemap', sitemapContext(module.siteHomepage(), new Date().toISOString().slice(0, 10)));
+}
