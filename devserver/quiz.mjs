@@ -52,14 +52,16 @@ const levelsDir = fileURLToPath(new URL('./data/levels/', import.meta.url));
 
 /** Every demo skill's questions, all levels in order, by "<grade>.<mapping>". */
 async function loadQuestionBank() {
-  /** @type {Map<string, { questions: Record<string, unknown>[], object_ref: unknown[], levels: number }>} */
+  /** @type {Map<string, { questions: Record<string, unknown>[], firstLevel: Record<string, unknown>[], object_ref: unknown[], levels: number }>} */
   const bank = new Map();
   for (const file of readdirSync(levelsDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(pathToFileURL(levelsDir + file).href);
     for (const entry of mod.default ?? []) {
       const key = `${entry.grade_key}.${entry.mapping_key}`;
       if (bank.has(key)) continue;
-      bank.set(key, { questions: entry.levels.flat(), object_ref: entry.object_ref ?? [], levels: entry.levels.length });
+      bank.set(key, {
+        questions: entry.levels.flat(), firstLevel: entry.levels[0] ?? [], object_ref: entry.object_ref ?? [], levels: entry.levels.length,
+      });
     }
   }
   return bank;
@@ -132,14 +134,47 @@ function limitMs(options) {
   return options.timePerQuestion === 'unlimited' ? null : Number(options.timePerQuestion) * 1000;
 }
 
+/** The demo skills that have questions, in catalogue order, as "<grade>.<mapping>". */
+export function testKeys() {
+  return MAPPINGS.filter((m) => m.curriculum_key === 'CC' && BANK.has(`${m.grade_key}.${m.mapping_key}`))
+    .map((m) => `${m.grade_key}.${m.mapping_key}`);
+}
+
+/**
+ * The test page's game of one skill: the questions of its first level, as "game-data" carries
+ * them. Every other skill has a limit of 45 s, so the page meets both kinds.
+ * @param {URLSearchParams} query
+ */
+export function testGame(query) {
+  const keys = testKeys();
+  const key = query.get('key') ?? '';
+  const at = keys.indexOf(key);
+  if (at < 0) throw Object.assign(new Error('No such skill'), { status: 404 });
+  const mapping = MAPPINGS.find((m) => m.curriculum_key === 'CC' && `${m.grade_key}.${m.mapping_key}` === key);
+  const found = BANK.get(key);
+  return {
+    gameData: {
+      mapping: [structuredClone(mapping)],
+      object_ref: structuredClone(found?.object_ref ?? []),
+      questions: structuredClone(found?.firstLevel ?? []),
+      progression_count: found?.levels ?? 0,
+      progression_level: 1,
+    },
+    timePerQuestion: at % 2 === 0 ? '45' : 'unlimited',
+  };
+}
+
 /**
  * The JSON requests the quiz page sends to its own origin, by path.
  * @type {Map<string, (query: URLSearchParams) => unknown>}
  */
-const pageRequests = new Map([
+const pageRequests = new Map(/** @type {[string, (query: URLSearchParams) => unknown][]} */ ([
   // The host's skill picker asks the page's own origin, as it asks the API on the site.
   ['/mapping/getMappings', levelMappings],
-]);
+  // The quiz test page steps through the first question of every skill.
+  ['/test/keys', () => ({ keys: testKeys() })],
+  ['/test/game', testGame],
+]));
 
 /**
  * @param {import('node:http').ServerResponse} res

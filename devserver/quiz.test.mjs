@@ -467,3 +467,31 @@ describe('rejoining', () => {
     }
   });
 });
+
+describe('the test page\'s requests', () => {
+  const get = async (/** @type {string} */ path) => {
+    const res = await fetch(`${quiz.url.replace(/\/$/, '')}${path}`);
+    return { status: res.status, body: await res.json() };
+  };
+
+  it('lists the demo skills with questions in catalogue order, and gives each one\'s first level', async () => {
+    const { status, body } = await get('/test/keys');
+    expect(status).toBe(200);
+    expect(body.keys.length).toBeGreaterThan(10);
+    expect(body.keys).toContain('3.6');
+    expect(new Set(body.keys).size).toBe(body.keys.length);
+    const limits = new Set();
+    for (const key of body.keys.slice(0, 4)) {
+      const game = await get(`/test/game?key=${encodeURIComponent(key)}`);
+      expect(game.status).toBe(200);
+      expect(`${game.body.gameData.mapping[0].grade_key}.${game.body.gameData.mapping[0].mapping_key}`).toBe(key);
+      expect(game.body.gameData.questions.length).toBeGreaterThan(0);
+      limits.add(game.body.timePerQuestion);
+    }
+    expect([...limits].sort()).toEqual(['45', 'unlimited']);
+  });
+
+  it.each([['an unknown key', '/test/game?key=9.999'], ['no key', '/test/game'], ['a malformed key', '/test/game?key=%3Cb%3E']])('%s answers 404', async (_label, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});

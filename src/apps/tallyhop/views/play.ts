@@ -223,7 +223,7 @@ export default class PlayView extends Backbone.View {
     this.listenTo(this.childViews.enterName, 'enter-name', this.onEnterName);
   }
 
-  private send(event: string, payload?: unknown): void {
+  protected send(event: string, payload?: unknown): void {
     if (payload === undefined) this.socket.emit(event);
     else this.socket.emit(event, payload);
   }
@@ -235,7 +235,7 @@ export default class PlayView extends Backbone.View {
   }
 
   override pageChanged(): boolean {
-    return this.$el.attr('data-page-id') !== PAGE_ID;
+    return this.$el.attr('data-page-id') !== this.pageId;
   }
 
   showLoading(): void {
@@ -360,7 +360,7 @@ export default class PlayView extends Backbone.View {
     });
   }
 
-  private showLoadFailure(error: unknown): void {
+  protected showLoadFailure(error: unknown): void {
     if (!this.el.querySelector('.waiting-container')) this.renderGameWaitView();
     const message = (error as { message?: unknown } | null)?.message;
     this.$('.waiting-container .title').text(LOAD_FAILED_TEXT);
