@@ -10,7 +10,7 @@ export async function expectScreenClean(page: Page): Promise<void> {
   const small = await page.evaluate(() => Array.from(document.querySelectorAll('a, button, input, select, textarea'))
     .filter((el) => (el as HTMLElement).offsetParent !== null || el.getClientRects().length > 0)
     // A choice's radio is tapped through its label, which is measured as the control.
-    .map((el) => (el instanceof HTMLInputElement && /^(radio|checkbox)$/.test(el.type) && el.labels?.[0] ? el.labels[0] : el))
+    .map((el) => (el instanceof HTMLInputElement && el.type === 'radio' && el.labels?.[0] ? el.labels[0] : el))
     .map((el) => [el.outerHTML.slice(0, 80), el.getBoundingClientRect()] as const)
     .filter(([, box]) => box.width < 24 || box.height < 24).map(([html]) => html));
   expect(small).toEqual([]);
