@@ -4,6 +4,7 @@ import { appSettings } from './scripts/settings.mjs';
 import { templatesPlugin } from './scripts/templates.mjs';
 import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 import { offlineDataPlugin } from './scripts/offlineData.mjs';
+import { clipScriptsPlugin } from './scripts/clipScripts.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
       mathjaxVendors(),
+      clipScriptsPlugin(),
       {
         // The quiz and render pages are written by hand; their settings blocks take the build's values.
         name: 'numbrook-page-settings',

@@ -44,7 +44,7 @@ describe('game endpoints', () => {
 
   it('serves every listed skill a level of ten questions, and a next skill that has questions too', async () => {
     const list = await (await fetch(`${served.api}/mapping/getMappingsWithProgression`)).json();
-    expect(list).toHaveLength(78);
+    expect(list).toHaveLength(79);
     for (const m of list) {
       const game = await getGame({ grade_key: m.grade_key, mapping_key: String(m.mapping_key), entity: '333333333333333333333333' });
       expect(game.questions, `${m.grade_key}.${m.mapping_key}`).toHaveLength(10);

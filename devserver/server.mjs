@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
 import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
+import { worksheetPage } from './worksheets.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { sitemapResponse, sitePageResponse } from './sitePages.mjs';
 
@@ -49,6 +50,15 @@ function fileFor(root, urlPath) {
 const renderSitePage = async (originalUrl, apiUrl) => {
   const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
   return sitePageResponse(module, originalUrl, apiUrl);
+};
+
+/**
+ * The server render module's template render, for the worksheet's body.
+ * @type {() => Promise<(key: string, context: unknown) => string>}
+ */
+const serverRender = async () => {
+  const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
+  return module.render;
 };
 
 /**
@@ -143,7 +153,14 @@ export async function startServer(options = {}) {
       if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
         const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
-        sendPage(req, res, readFileSync(file, 'utf8').replace('<head>', head), type);
+        const html = readFileSync(file, 'utf8').replace('<head>', head);
+        if (!mount && filePath.startsWith('/render/worksheet/')) {
+          // The worksheet's page boxes and empty slots come from the server, as the page expects.
+          worksheetPage(new URL(url.pathname + url.search, 'http://stand-in.local'), html, serverRender).then((page) => page ?? html, () => html)
+            .then((page) => sendPage(req, res, page, type));
+          return;
+        }
+        sendPage(req, res, html, type);
         return;
       }
       sendFile(req, res, file, type, filePath);

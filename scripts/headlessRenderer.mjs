@@ -1,5 +1,6 @@
 // The headless page renderer of the render page: opens a page in Debian's Chromium, waits for the
-// page's ready signal or its reason for never sending one, and captures a region as a PNG.
+// page's ready signal or its reason for never sending one, and captures a region as a PNG or prints
+// the worksheet's page boxes to a PDF.
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
@@ -59,6 +60,59 @@ export async function captureRegion(options) {
       return { region, width: Math.round(box.width), height: Math.round(box.height) };
     }
     throw new RenderFailure(`nothing to capture: none of ${options.regions.join(', ')} is on the page`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A worksheet waits this long for its signals. */
+export const WORKSHEET_TIMEOUT = 60_000;
+
+/**
+ * Opens a worksheet page, waits for its two signals (`window.status` "rendercomplete" and
+ * `PHANTOM_HTML_TO_PDF_READY`), for `App.renderFailed` or for the time-out, then prints it to a PDF: the
+ * page box scaled by `scale`, each box on a sheet of its own.
+ * @param {{ url: string, out: string, paper: 'a4' | 'letter', scale: number, timeout?: number }} options
+ * @returns {Promise<{ pages: number }>}
+ */
+export async function printWorksheet(options) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new RenderFailure('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  const timeout = options.timeout ?? WORKSHEET_TIMEOUT;
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 820, height: 1197 } });
+    /** @type {string[]} */
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    let response;
+    try {
+      response = await page.goto(options.url, { timeout });
+    } catch (error) {
+      throw new RenderFailure(`the page could not be opened: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+    }
+    if (response && !response.ok()) throw new RenderFailure(`the page answered ${response.status()}`);
+    /** @type {{ complete: boolean, failed?: string }} */
+    let state;
+    try {
+      const handle = await page.waitForFunction(() => {
+        const w = /** @type {{ App?: { renderFailed?: unknown }, PHANTOM_HTML_TO_PDF_READY?: unknown }} */ (/** @type {unknown} */ (window));
+        if (window.status === 'rendercomplete' && w.PHANTOM_HTML_TO_PDF_READY === true) return { complete: true };
+        if (typeof w.App?.renderFailed === 'string') return { complete: false, failed: w.App.renderFailed };
+        return false;
+      }, null, { timeout, polling: 100 });
+      state = /** @type {{ complete: boolean, failed?: string }} */ (await handle.jsonValue());
+    } catch {
+      const extra = pageErrors.length ? ` (${pageErrors[0]})` : '';
+      throw new RenderFailure(`the worksheet did not signal ready within ${timeout / 1000} s${extra}`);
+    }
+    if (!state.complete) throw new RenderFailure(state.failed ?? 'the page failed');
+    const pages = await page.locator('.worksheet .page').count();
+    await page.pdf({
+      path: options.out, format: options.paper === 'a4' ? 'A4' : 'Letter', scale: options.scale,
+      margin: { top: '0', right: '0', bottom: '0', left: '0' }, printBackground: true,
+    });
+    return { pages };
   } finally {
     await browser.close();
   }

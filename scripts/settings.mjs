@@ -72,3 +72,15 @@ export function pageServiceSettings(env = process.env) {
     errorReporterToken: env.NUMBROOK_ERROR_TOKEN ?? '',
   };
 }
+
+/**
+ * The worksheet footers' texts of the deployment: the maker's rights notice and the site address the
+ * "Get more worksheets at" line names (the site's public origin unless set apart).
+ * @param {Record<string, string | undefined>} [env]
+ */
+export function worksheetFooterSettings(env = process.env) {
+  return {
+    rightsNotice: env.NUMBROOK_RIGHTS_NOTICE ?? `© ${new Date().getFullYear()} Numbrook. All rights reserved.`,
+    siteAddress: env.NUMBROOK_WORKSHEET_SITE ?? env.NUMBROOK_SITE_ORIGIN ?? DEFAULT_SITE_ORIGIN,
+  };
+}

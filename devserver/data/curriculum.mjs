@@ -102,6 +102,8 @@ const SKILL_TABLE = {
       'Find circles, squares, triangles, rectangles and hexagons by name.'],
     [6, 'Above and Below', ['POSITIONS'], 'G', '1', 'TBGeneral',
       'Find the picture just above or just below another one.'],
+    [7, 'Count the Animals', ['COUNTING'], 'CC', '2', 'TBInlineObjects',
+      'Count ants, beetles, butterflies and camels that crawl, fly and walk.'],
   ],
   K: [
     [1, 'Count to 20', ['COUNTING'], 'CC', '1', 'TBGeneral',

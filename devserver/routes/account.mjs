@@ -165,7 +165,7 @@ export default function register(router, state) {
     ...publicRecord(student), clear_p: student.clear_p ?? '', groups: classes.filter((c) => c.students.includes(student._id)).map((c) => c._id),
   });
   // Read-only look-ups for the other route modules that check who is asking.
-  state.directory = { signedIn, accountById, studentsOf, classes };
+  state.directory = { signedIn, accountById, studentsOf, classes, accounts: () => [...users.values()].map(({ account }) => account) };
   /** @param {ApiContext} ctx @returns {{ mentor: DemoAccount, student: DemoAccount }} */
   const ownStudent = (ctx) => {
     const mentor = requireRole(ctx, MENTORS);

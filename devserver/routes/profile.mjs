@@ -1,10 +1,15 @@
 // What the dashboards send besides the records: a student leaving a class, a mentor letting go of
-// a student. Checked like a real server would: sign-in (401), role and ownership (403), then the input (409).
+// a student, a student's mentor links and share codes, the e-mail opt-outs and the star board.
+// Checked like a real server would: sign-in (401), role and ownership (403), then the input (409).
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../router.mjs').ApiContext} ApiContext */
 
+import { demoPractice } from '../data/assignments.mjs';
+
 const MENTORS = ['teacher', 'parent'];
+// The stars one skill offers.
+const STARS_PER_SKILL = 5;
 
 /** @param {number} status @param {string} message */
 const refusal = (status, message) => Object.assign(new Error(message), { status });
@@ -17,7 +22,8 @@ const idOf = (value) => (value && typeof value === 'object' ? String(/** @type {
  */
 export default function register(router, state) {
   /** @returns {{ signedIn: (ctx: ApiContext) => DemoAccount | null, accountById: (id: string) => DemoAccount | undefined,
-   *   studentsOf: (mentor: DemoAccount) => DemoAccount[], classes: import('../data/accounts.mjs').DemoClass[] }} */
+   *   studentsOf: (mentor: DemoAccount) => DemoAccount[], classes: import('../data/accounts.mjs').DemoClass[],
+   *   accounts: () => DemoAccount[] }} */
   const directory = () => {
     if (!state.directory) throw refusal(503, 'Accounts are not available');
     return state.directory;
@@ -54,5 +60,92 @@ export default function register(router, state) {
       if (group.mentor.includes(mentor._id)) group.students = group.students.filter((id) => id !== student._id);
     }
     return { _id: student._id };
+  });
+
+  /** A mentor's share code: "NB" and the end of its id. @param {DemoAccount} mentor */
+  const shareCodeOf = (mentor) => `NB${mentor._id.slice(-6).toUpperCase()}`;
+  /** @param {DemoAccount} mentor */
+  const mentorCard = (mentor) => {
+    const { _id, role, title, first_name, last_name } = mentor;
+    return { _id, role, ...(title ? { title } : {}), first_name, last_name };
+  };
+
+  // The signed-in student's mentor links.
+  router.get('/user/getLinks', (ctx) => {
+    const student = requireRole(ctx, ['student']);
+    /** @type {DemoAccount[]} */
+    const mentors = [];
+    for (const id of student.mentors ?? []) {
+      const mentor = directory().accountById(id);
+      if (mentor) mentors.push(mentor);
+    }
+    return mentors.map((mentor) => ({ _id: `link-${mentor._id}`, mentor: mentorCard(mentor) }));
+  });
+
+  // The student drops one of its own mentor links; the mentor's classes let the student go too.
+  router.post('/user/unlinkMentor/:mentorId', (ctx) => {
+    const student = requireRole(ctx, ['student']);
+    const mentorId = ctx.params.mentorId;
+    if (!(student.mentors ?? []).includes(mentorId)) throw refusal(404, 'No such link');
+    student.mentors = (student.mentors ?? []).filter((id) => id !== mentorId);
+    for (const group of directory().classes) {
+      if (group.mentor.includes(mentorId)) group.students = group.students.filter((id) => id !== student._id);
+    }
+    return { _id: `link-${mentorId}` };
+  });
+
+  router.get('/mentor/findByShareCode', (ctx) => {
+    requireRole(ctx, ['student', ...MENTORS]);
+    const code = String(ctx.query.get('shareCode') ?? '').trim().toUpperCase();
+    const mentor = code ? directory().accounts().find((account) => MENTORS.includes(account.role) && shareCodeOf(account) === code) : undefined;
+    if (!mentor) throw refusal(404, 'No mentor has that code');
+    return mentorCard(mentor);
+  });
+
+  // The e-mail notifications a user may turn off, and the ones each user has turned off.
+  const OPTOUT_TYPES = {
+    newAssignment: 'A new assignment is given',
+    assignmentComplete: 'An assignment is completed',
+    weeklyProgress: 'The weekly progress report',
+  };
+  /** @type {Map<string, string[]>} */
+  const optedOut = (state.optOuts ??= new Map());
+  router.get('/optout/notifications', (ctx) => {
+    const account = requireRole(ctx, ['student', ...MENTORS]);
+    return { types: OPTOUT_TYPES, checked: [...(optedOut.get(account._id) ?? [])] };
+  });
+  router.post('/optout/notifications', (ctx) => {
+    const account = requireRole(ctx, ['student', ...MENTORS]);
+    const given = bodyOf(ctx).types;
+    const types = given === undefined || given === '' ? [] : (Array.isArray(given) ? given : [given]).map(String);
+    const unknown = types.filter((key) => !Object.hasOwn(OPTOUT_TYPES, key));
+    if (unknown.length) return { status: 409, message: unknown.map((key) => `Unknown notification "${key}"`) };
+    optedOut.set(account._id, [...new Set(types)]);
+    return { checked: optedOut.get(account._id) };
+  });
+
+  // The signed-in student's stars by skill category and grade, from its practice; categories in key order.
+  const { progressions } = demoPractice();
+  router.get('/stars/skillGradeTable', (ctx) => {
+    const student = requireRole(ctx, ['student']);
+    /** @type {Record<string, Record<string, { stars_earned: number, stars_possible: number }>>} */
+    const stars = {};
+    /** @type {Record<string, { stars_earned: number, stars_possible: number }>} */
+    const gradeTotals = {};
+    const add = (/** @type {{ stars_earned: number, stars_possible: number }} */ into, /** @type {number} */ earned) => {
+      into.stars_earned += earned;
+      into.stars_possible += STARS_PER_SKILL;
+    };
+    for (const row of progressions.filter((p) => p.user === student._id)) {
+      const mapping = /** @type {{ grade_key?: string, skill_categories?: string[] }} */ (row.mapping);
+      const category = mapping.skill_categories?.[0];
+      const grade = String(mapping.grade_key ?? '');
+      if (!category || !grade) continue;
+      const byGrade = (stars[category] ??= {});
+      add((byGrade[grade] ??= { stars_earned: 0, stars_possible: 0 }), row.stars);
+      add((gradeTotals[grade] ??= { stars_earned: 0, stars_possible: 0 }), row.stars);
+    }
+    const ordered = Object.fromEntries(Object.keys(stars).sort().map((key) => [key, stars[key]]));
+    return { stars: ordered, gradeTotals };
   });
 }

@@ -1,10 +1,12 @@
 // The render page's question pictures (GET /question/cache): a few cached questions of demo skills,
-// under fixed cache keys, answered as the real service answers them.
+// under fixed cache keys, answered as the real service answers them; and the worksheets of the demo
+// skills (GET /question/getWorksheet).
 import { MAPPINGS } from '../data/curriculum.mjs';
 import additionAndSubtraction from '../data/levels/addition-and-subtraction.mjs';
 import counting from '../data/levels/counting.mjs';
 import geometry from '../data/levels/geometry.mjs';
 import multiplicationAndDivision from '../data/levels/multiplication-and-division.mjs';
+import { worksheetRecord } from '../worksheets.mjs';
 
 const LEVEL_SETS = [...additionAndSubtraction, ...counting, ...geometry, ...multiplicationAndDivision];
 
@@ -70,5 +72,14 @@ export default function register(router) {
     if (!CACHE_KEY.test(key)) throw refusal('Malformed cache key', 404);
     if (!Object.hasOwn(QUESTION_CACHE, key)) throw refusal(`Unknown cache key: ${key}`, 404);
     return structuredClone(QUESTION_CACHE[/** @type {keyof typeof QUESTION_CACHE} */ (key)]);
+  });
+
+  // A worksheet: the skill's mapping, the questions of its first level and their pictures.
+  router.get('/question/getWorksheet', ({ query }) => {
+    const grade = param(query, 'grade_key');
+    const mapping = param(query, 'mapping_key');
+    const record = worksheetRecord(grade, mapping);
+    if (!record) throw refusal(`No worksheet for skill ${grade}.${mapping}`, 404);
+    return record;
   });
 }

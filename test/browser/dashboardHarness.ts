@@ -35,8 +35,8 @@ export interface DashboardPage extends OpenedPage {
   sent: Array<{ call: string; body: unknown }>;
 }
 
-/** Opens the app with routing off, signs in, registers the test dashboard and routes to `path`. */
-export async function openDashboard(harness: Harness, name: string, password: string, path = '/user/profile'): Promise<DashboardPage> {
+/** Opens the app with routing off, its API on the file's stand-in, and signs in. */
+export async function openSignedIn(harness: Harness, name: string, password: string): Promise<DashboardPage> {
   const opened = await openPage(harness.browser, `${harness.source.url}?routing=false`);
   const { page, context } = opened;
   const sent: DashboardPage['sent'] = [];
@@ -50,16 +50,23 @@ export async function openDashboard(harness: Harness, name: string, password: st
     await route.fulfill({ response });
   });
   await page.waitForFunction(() => document.body.classList.contains('started'));
-  await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'testDashboard');
   await page.evaluate(([n, p]) => window.App.user!.login(n!, p!), [name, password]);
   sent.length = 0;
+  return { ...opened, sent };
+}
+
+/** Opens the app with routing off, signs in, registers the test dashboard and routes to `path`. */
+export async function openDashboard(harness: Harness, name: string, password: string, path = '/user/profile'): Promise<DashboardPage> {
+  const opened = await openSignedIn(harness, name, password);
+  const { page } = opened;
+  await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'testDashboard');
   await page.evaluate((to) => {
     const fixture = (window as unknown as { testDashboard: { useTestDashboard(): void; startAt(p: string): void } }).testDashboard;
     fixture.useTestDashboard();
     fixture.startAt(to);
   }, path);
   await waitForTab(page);
-  return { ...opened, sent };
+  return opened;
 }
 
 /** Waits until a tab has been drawn since the last call. */

@@ -25,7 +25,7 @@ describe('render page routes', () => {
   beforeAll(() => { new RenderRouter(); });
   beforeEach(() => {
     gamePage = vi.spyOn(RenderRouter.prototype, 'gamePage').mockResolvedValue(undefined);
-    worksheet = vi.spyOn(RenderRouter.prototype, 'worksheet').mockReturnValue(undefined);
+    worksheet = vi.spyOn(RenderRouter.prototype, 'worksheet').mockResolvedValue(undefined);
   });
 
   it.each([

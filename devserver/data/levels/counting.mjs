@@ -246,6 +246,29 @@ const twoPatternRules = skillLevels('5', 2, (level, d) => {
   return { text: `Term ${term} of pattern A is ${a * (term - 1)}. Pattern B's terms are always ${times} times A's. What is term ${term} of B? ||term||`, answer: [typed('term', b * (term - 1))] };
 });
 
+// Pre-kindergarten: count the animals (moving clip drawings, fetched as clip files).
+const ANIMALS = /** @type {const} */ (['ant', 'beetle', 'butterfly', 'camel']);
+/** @type {Record<string, [string, string]>} */
+const ANIMAL_NAMES = { ant: ['ant', 'ants'], beetle: ['beetle', 'beetles'], butterfly: ['butterfly', 'butterflies'], camel: ['camel', 'camels'] };
+// The assets name each clip file; their type tells the figures in a row to draw them as clips.
+const ANIMAL_REF = ANIMALS.map((key) => ({ object_key: key, type: 'createJS', image: { url: `createjs/${key}.js` } }));
+/** n animals of a kind, drawn from their clips. @param {number} n @param {string} key */
+const animals = (n, key) => Array.from({ length: n }, () => ({ type: 'createJS', object_key: key }));
+const countTheAnimalsWritten = [[
+  { text: 'Which animal has a hump?', questionObjects: [ANIMALS.map((key) => ({ type: 'createJS', object_key: key }))], choices: ['ant', 'beetle', 'butterfly', 'camel'], answer: [{ choice: 4 }] },
+  ...(/** @type {[number, string, number][]} */ ([[2, 'ant', 0], [3, 'butterfly', 1], [1, 'camel', 0], [4, 'beetle', 2], [2, 'butterfly', 1], [3, 'ant', 2], [1, 'beetle', 1], [2, 'camel', 0], [3, 'beetle', 1]]))
+    .map(([n, key, at]) => {
+      const list = (n === 1 ? [2, 3] : [n + 1, n - 1]).map((m) => tex(m));
+      list.splice(at, 0, tex(n));
+      return { text: `How many ${ANIMAL_NAMES[key][1]} do you see?`, questionObjects: [animals(n, key)], choices: list, answer: [{ choice: at + 1 }] };
+    }),
+]];
+const countTheAnimals = skillLevels('P', 7, (level, d) => {
+  const key = d.pick([...ANIMALS]);
+  const n = d.int(1, Math.min(level + 2, 5));
+  return { text: `How many ${ANIMAL_NAMES[key][n === 1 ? 0 : 1]} are there? Type the number. ||count||`, questionObjects: [animals(n, key)], answer: [{ variable: 'count', value: String(n) }] };
+}, { written: countTheAnimalsWritten, objectRef: ANIMAL_REF });
+
 export default [
-  countObjectsTo5, countObjectsTo10, howManyDoYouSee, countTo20, countByTens, fewerAndMore, compareTwoDigits, oddAndEven, skipCounting, arithmeticPatterns, twoPatternRules,
+  countObjectsTo5, countTheAnimals, countObjectsTo10, howManyDoYouSee, countTo20, countByTens, fewerAndMore, compareTwoDigits, oddAndEven, skipCounting, arithmeticPatterns, twoPatternRules,
 ];

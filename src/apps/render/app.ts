@@ -14,6 +14,8 @@ import { queryParam } from '@/libs/util';
 import { RENDER_ROUTES } from './routes';
 import { RENDER_GAME_PAGE, RenderGamePage } from './views/gamePage';
 import { ERROR_PAGE, NO_QUESTIONS, NO_ROUTE, renderFailed, requestFailure } from './signals';
+import { WORKSHEET_PAGE, WorksheetPage, continueAnswerKey, fitSlot, gameModelExtension, slotCopy, worksheetSlots } from './views/worksheet';
+import type { TBBase } from '@/apps/game/tb/base';
 
 export const QUESTION_CACHE_TIMEOUT = 10_000;
 
@@ -124,10 +126,96 @@ export class RenderRouter extends Backbone.Router {
     App.renderComplete = true;
   }
 
-  /** The worksheet of one skill; its page view comes with the worksheet. */
-  worksheet(gradeKey: string, mappingKey: string): void {
-    void gradeKey;
-    void mappingKey;
+  /**
+   * The worksheet of one skill: every slot of the server's body takes its question in document order,
+   * the answer key lists them all, one typesetting pass covers the page, then the two ready signals.
+   */
+  async worksheet(gradeKey: string, mappingKey: string): Promise<void> {
+    let answer: WorksheetRecord;
+    try {
+      answer = await fetchWorksheet(gradeKey, mappingKey);
+    } catch (failure) {
+      renderFailed(requestFailure(failure));
+      return;
+    }
+    try {
+      await this.drawWorksheet(answer);
+    } catch (error) {
+      console.error('The worksheet could not be drawn', error);
+      renderFailed(`draw failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  private async drawWorksheet(answer: WorksheetRecord): Promise<void> {
+    this.game ??= new RenderGameModel();
+    const game = this.game;
+    App.activeType = 'game';
+    App.game = game;
+    const view = renderView(WORKSHEET_PAGE, game);
+    if (!(view instanceof WorksheetPage)) throw new Error('the worksheet view is not loaded');
+    if (view.error) {
+      renderFailed(ERROR_PAGE);
+      return;
+    }
+    App.lib ??= {};
+    const mapping = (Array.isArray(answer.mapping) ? answer.mapping[0] : answer.mapping) ?? {};
+    game.mapping = new SkillMappingModel(mapping);
+    game.nextMapping = new SkillMappingModel(mapping);
+    game.questions = new QuestionCollection(Array.isArray(answer.questions) ? answer.questions : []);
+    game.assets = new AssetCollection(Array.isArray(answer.object_ref) ? answer.object_ref as AssetRecord[] : []);
+    await Promise.all([game.assets.fetch(), game.loadCore(), game.loadGameAssets()]);
+    const slots = worksheetSlots();
+    game.setup();
+    game.delegateObjEvents(game.questions, 'question');
+    const pageView = game.view as unknown as TBBase;
+    const drawn = slots.map((slot) => {
+      const slotModel = Object.assign(slotCopy(game), view.gameModelExtension);
+      const slotView = Object.assign(slotCopy(pageView), view.gameViewExtension);
+      slotModel.view = slotView;
+      slotView.setElement(slot);
+      return gameModelExtension.render.call(slotModel as never).then(() => slotView._render());
+    });
+    await view.renderAnswerKey();
+    await Promise.all(drawn);
+    const finalView = Object.assign(pageView, view.gameViewExtension);
+    finalView.setElement(document.getElementById('appBody') ?? document.body);
+    await finalView._processLaTeX({ preprocess: false });
+    // Typeset formulas change the questions' sizes: what still does not fit its area is scaled down now, and
+    // the key, whose rows grew too, is measured for its boxes.
+    for (const slot of slots) fitSlot(slot);
+    continueAnswerKey();
+    await document.fonts?.ready;
+    window.status = 'rendercomplete';
+    window.PHANTOM_HTML_TO_PDF_READY = true;
+  }
+}
+
+/** The worksheet of a skill, as GET /question/getWorksheet answers it. */
+export interface WorksheetRecord {
+  mapping?: MappingRecord | MappingRecord[];
+  questions?: unknown;
+  object_ref?: unknown;
+}
+
+export const WORKSHEET_TIMEOUT = 10_000;
+
+/** GET /question/getWorksheet, never from a cache. */
+export function fetchWorksheet(gradeKey: string, mappingKey: string): Promise<WorksheetRecord> {
+  return new Promise((resolve, reject) => {
+    Backbone.ajax({
+      url: `${App.API}/question/getWorksheet`,
+      data: { grade_key: gradeKey, mapping_key: mappingKey },
+      dataType: 'json',
+      cache: false,
+      timeout: WORKSHEET_TIMEOUT,
+    }).then((body: unknown) => resolve((body ?? {}) as WorksheetRecord), (failure: unknown) => reject(failure));
+  });
+}
+
+declare global {
+  interface Window {
+    /** Set with `window.status` once a worksheet is ready to print. */
+    PHANTOM_HTML_TO_PDF_READY?: boolean;
   }
 }
 

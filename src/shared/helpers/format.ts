@@ -242,26 +242,43 @@ export function displayName(user: unknown): string {
   return text(field(user, 'user_name'));
 }
 
+/**
+ * Whether a picture address from the server may be shown: an http(s) address or a relative one.
+ * Any other scheme (javascript:, data:) is refused; browsers drop tabs and line breaks in addresses,
+ * so those are dropped before the scheme is read.
+ */
+export function isPictureAddress(address: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what a browser drops
+  const plain = address.replace(/[\u0000-\u0020]/g, '');
+  if (!plain) return false;
+  if (/^https?:\/\//i.test(plain)) return true;
+  return !/^[a-z][a-z0-9+.-]*:/i.test(plain);
+}
+
 export function userAvatar(user: unknown, root: string): string {
   const fallback = `${root}/images/default-user-avatar.png`;
+  const shown = (address: string) => (isPictureAddress(address) ? address : fallback);
   const edmodo = field(user, 'edmodo');
   if (isSet(edmodo)) {
     const large = field(field(edmodo, 'avatars'), 'large');
-    return isSet(large) ? text(large) : fallback;
+    return isSet(large) ? shown(text(large)) : fallback;
   }
   const google = field(user, 'google');
   if (isSet(google)) {
     const picture = field(google, 'picture');
-    return isSet(picture) ? text(picture) : fallback;
+    return isSet(picture) ? shown(text(picture)) : fallback;
   }
   const avatar = field(user, 'avatar');
-  if (isSet(avatar)) return root + text(field(avatar, 'url'));
+  if (isSet(avatar)) return isPictureAddress(text(field(avatar, 'url'))) ? root + text(field(avatar, 'url')) : fallback;
   return fallback;
 }
 
 export function groupAvatar(group: unknown, root: string): string {
+  const fallback = `${root}/images/default-class-avatar.png`;
   const avatar = field(group, 'avatar');
-  return isSet(avatar) ? root + text(field(avatar, 'url')) : `${root}/images/default-class-avatar.png`;
+  if (!isSet(avatar)) return fallback;
+  const url = text(field(avatar, 'url'));
+  return isPictureAddress(url) ? root + url : fallback;
 }
 
 export function errMessage(error: unknown, kind: unknown): string {

@@ -27,7 +27,10 @@ const fixtures = import.meta.glob<GalleryFixture>('./fixtures/*.json', { eager: 
 const views: Record<string, ShapeView> = {};
 
 // Clips arrive as data files; pictures from a stand-in for the game's preloader.
-const clips = import.meta.glob<ClipItem[]>('./clips/*.json', { eager: true, import: 'default' });
+const clips = {
+  ...import.meta.glob<ClipItem[]>('./clips/*.json', { eager: true, import: 'default' }),
+  ...import.meta.glob<ClipItem[]>('../../../public/object-images/createjs/*.json', { eager: true, import: 'default' }),
+};
 for (const [path, items] of Object.entries(clips)) registerClip(path.replace(/^.*\//, '').replace(/\.json$/, ''), items);
 setPictureSource({ get: (id) => (id === 'apple' ? { src: pictureUrl, width: 80, height: 60, object_key: id } : false) });
 const host = document.getElementById('gallery')!;

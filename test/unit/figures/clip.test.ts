@@ -194,7 +194,8 @@ describe('ClipRenderer', () => {
     { name: 'shift, then scale about the centre', t: { tx: 10, ty: 20, scaleX: 2, scaleY: 2, cx: 250, cy: 250, rotation: 0 }, want: [2, 0, 0, 2, -240, -230] },
     { name: 'a negative scaleX mirrors about the centre', t: { tx: 0, ty: 0, scaleX: -1, scaleY: 1, cx: 250, cy: 250 }, want: [-1, 0, 0, 1, 500, 0] },
     { name: 'a turn about the centre', t: { tx: 0, ty: 0, rotation: 90, scaleX: 1, scaleY: 1, cx: 250, cy: 250 }, want: [0, 1, -1, 0, 500, 0] },
-    { name: 'scales without a shift leave the shift out instead of writing NaN', t: { scaleX: 0.5, scaleY: 0.5, cx: 100, cy: 100 }, want: [0.5, 0, 0, 0.5, 50, 50] },
+    // The question's shrinking of an overflowing figure gives a scale alone: it adds to the clip's placement.
+    { name: 'scales without a shift add to the transform instead of writing NaN', t: { scaleX: 0.5, scaleY: 0.5, cx: 100, cy: 100 }, want: [0.25, 0, 0, 0.25, 75, 75] },
   ])('setTransform: $name', ({ t, want }) => {
     const r = new ClipRenderer(paper(), {});
     r.render();

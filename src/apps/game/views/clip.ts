@@ -214,8 +214,19 @@ export class ClipRenderer implements Renderer {
     return m;
   }
 
+  /** The container's transform now. */
+  declare current?: Matrix;
+
+  /**
+   * A full placement (with a translation) replaces the container's transform; a scale alone (the
+   * question's shrinking of an overflowing figure) is added about the clip's own centre, as the
+   * other figures take it, so the clip stays where the fit put it.
+   */
   setTransform(t: TransformRecord): void {
-    this.root?.node.setAttribute('transform', this.getTransformMatrix(t).toString());
+    const placed = typeof t.tx === 'number' && typeof t.ty === 'number' && Number.isFinite(t.tx) && Number.isFinite(t.ty);
+    const m = this.getTransformMatrix(t);
+    this.current = placed || !this.current ? m : this.current.clone().multiply(m);
+    this.root?.node.setAttribute('transform', this.current.toString());
   }
 
   setStyles(): void {}

@@ -1,0 +1,73 @@
+// The worksheet of a demo skill: its questions (GET /question/getWorksheet) and the page body the web server
+// writes into the render page for /render/worksheet/<grade>.<mapping>: page boxes of empty question slots,
+// numbered 1 to n across the pages, and the answer-key page.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { MAPPINGS } from './data/curriculum.mjs';
+import { worksheetFooterSettings } from '../scripts/settings.mjs';
+
+const levelsDir = fileURLToPath(new URL('./data/levels/', import.meta.url));
+/** Question slots on one page box: three blocks of 355 px fit under the header and above the footer. */
+export const SLOTS_PER_PAGE = 3;
+const MAX_SLOTS = 60;
+
+/** @type {Map<string, { grade_key: string, mapping_key: string | number, levels: unknown[][], object_ref?: unknown[] }>} */
+const LEVEL_SETS = new Map();
+for (const file of readdirSync(levelsDir).filter((f) => f.endsWith('.mjs')).sort()) {
+  const mod = await import(pathToFileURL(levelsDir + file).href);
+  for (const entry of mod.default ?? []) {
+    const key = `${entry.grade_key}.${entry.mapping_key}`;
+    if (!LEVEL_SETS.has(key) && Array.isArray(entry.levels?.[0]) && entry.levels[0].length) LEVEL_SETS.set(key, entry);
+  }
+}
+
+/**
+ * The worksheet of a skill: its mapping, the questions of its first level and their pictures; null for a
+ * skill the stand-in has no questions for.
+ * @param {string} gradeKey @param {string} mappingKey
+ */
+export function worksheetRecord(gradeKey, mappingKey) {
+  const mapping = MAPPINGS.find((m) => m.grade_key === gradeKey && String(m.mapping_key) === mappingKey);
+  const set = LEVEL_SETS.get(`${gradeKey}.${mappingKey}`);
+  if (!mapping || !set) return null;
+  return { mapping, questions: structuredClone(set.levels[0]), object_ref: structuredClone(set.object_ref ?? []) };
+}
+
+/**
+ * The page body's context: `slots` question slots (the skill's question count unless given) in page
+ * records of SLOTS_PER_PAGE, numbered from 1 in question order.
+ * @param {Record<string, unknown>} mapping @param {number} slots
+ * @param {Record<string, string | undefined>} [env]
+ */
+export function worksheetContext(mapping, slots, env = process.env) {
+  const count = Math.max(0, Math.min(MAX_SLOTS, Math.floor(slots)));
+  /** @type {{ questions: { index: number }[] }[]} */
+  const pages = [];
+  for (let index = 1; index <= count; index += 1) {
+    if ((index - 1) % SLOTS_PER_PAGE === 0) pages.push({ questions: [] });
+    pages[pages.length - 1].questions.push({ index });
+  }
+  return { mapping, pages, footer: worksheetFooterSettings(env) };
+}
+
+const WORKSHEET_PATH = /^\/render\/worksheet\/([A-Z0-9])\.([A-Za-z0-9]+)\/?$/;
+
+/**
+ * The render page for a worksheet path, its #appBody holding the worksheet's body; null for another path.
+ * `?slots=N` sets the number of slots (the stand-in's way to lay out other worksheets).
+ * @param {URL} url @param {string} page the render page's HTML
+ * @param {() => Promise<(key: string, context: unknown) => string>} loadRender the server render module's
+ *   template render, loaded only for a skill that has a worksheet
+ */
+export async function worksheetPage(url, page, loadRender) {
+  const match = WORKSHEET_PATH.exec(url.pathname);
+  if (!match) return null;
+  const record = worksheetRecord(match[1], match[2]);
+  // An unknown skill keeps the empty body: the page's own request then fails with the reason.
+  if (!record) return page;
+  const render = await loadRender();
+  const asked = url.searchParams.get('slots');
+  const slots = asked !== null && /^\d{1,3}$/.test(asked) ? Number(asked) : record.questions.length;
+  const body = render('render/worksheet', worksheetContext(record.mapping, slots)).trim();
+  return page.replace(/(<main id="appBody"[^>]*>)[\s\S]*?(<\/main>)/, (_whole, open, close) => `${open}${body}${close}`);
+}
