@@ -29,10 +29,11 @@ async function openTest(fragment = '', size: { width?: number; height?: number }
 
 const message = (page: Page) => page.locator('.waiting-container .msg').textContent();
 const scoreLine = (page: Page) => page.locator('.player-score').textContent();
-/** The question of `key` is on the page, drawn to its end. */
+/** The question of `key` is on the page, drawn to its end and faded in. */
 const shows = (page: Page, key: string) => page.waitForFunction((k) => document.querySelector('.player-score')?.textContent === k
   && document.querySelector('#gameWrapper')?.children.length && !document.querySelector('#appBody .loading, #appBody.loading')
-  && (document.querySelector('.game-status') as HTMLElement | null)?.style.display !== 'none', key, { timeout: 15_000 });
+  && (document.querySelector('.game-status') as HTMLElement | null)?.style.display !== 'none'
+  && !document.querySelector('#gameWrapper form')?.getAnimations().some((a) => a.playState === 'running'), key, { timeout: 15_000 });
 
 describe('the quiz test page', () => {
   it('starts on a click, shows each skill\'s question with its key, and a choice loads the next skill without marking it', async () => {
