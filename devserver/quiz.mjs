@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Server } from 'socket.io';
 import { MAPPINGS, demoId } from './data/curriculum.mjs';
 import { startServer } from './server.mjs';
+import { levelMappings } from './routes/curriculum.mjs';
 
 /** An answer this much after the time limit (pauses left out) still counts: the network is not instant. */
 export const GRACE_MS = 2000;
@@ -17,6 +18,12 @@ const MAX_POINTS = 1000;
 const MIN_POINTS = 500;
 const UNLIMITED_SCORING_MS = 60_000;
 const MAX_NAME = 20;
+/** A dropped connection keeps its seat (or its game, for a host) this long. */
+export const RECOVERY_MS = 2 * 60 * 1000;
+/** An ended game still answers a rejoin with its summary this long. */
+const ENDED_KEPT_MS = 10 * 60 * 1000;
+/** What a rejoined player that has answered the current question sees until the next one. */
+export const WAITING_TEXT = 'Waiting for the next question';
 const MAX_ID = 64;
 const TOTALS = new Set(['2', '5', '10', '15', '20', '25', '30']);
 const TIMES = new Set(['10', '20', '45', '60', '180', '300', 'unlimited']);
@@ -28,11 +35,12 @@ export const JOIN_MESSAGES = Object.freeze({
   badName: 'Enter a name of 1 to 20 characters.',
   takenName: 'That name is taken in this game. Choose another one.',
   seated: 'You have already joined this game.',
+  gone: 'That game is over. Join a new game.',
 });
 
 /**
- * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, points: number,
- *   answered: Set<number> }} Seat
+ * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, counted: boolean, rejoining: boolean,
+ *   points: number, answered: Set<number> }} Seat
  * @typedef {{ gameID: string, hostId: string, options: Record<string, any>, gameData: Record<string, any>,
  *   state: 'lobby' | 'started' | 'question' | 'ended', seats: Seat[], pending: Set<string>,
  *   question: number, questionStart: number, pausedAt: number | null, pausedMs: number,
@@ -44,14 +52,16 @@ const levelsDir = fileURLToPath(new URL('./data/levels/', import.meta.url));
 
 /** Every demo skill's questions, all levels in order, by "<grade>.<mapping>". */
 async function loadQuestionBank() {
-  /** @type {Map<string, { questions: Record<string, unknown>[], object_ref: unknown[], levels: number }>} */
+  /** @type {Map<string, { questions: Record<string, unknown>[], firstLevel: Record<string, unknown>[], object_ref: unknown[], levels: number }>} */
   const bank = new Map();
   for (const file of readdirSync(levelsDir).filter((f) => f.endsWith('.mjs')).sort()) {
     const mod = await import(pathToFileURL(levelsDir + file).href);
     for (const entry of mod.default ?? []) {
       const key = `${entry.grade_key}.${entry.mapping_key}`;
       if (bank.has(key)) continue;
-      bank.set(key, { questions: entry.levels.flat(), object_ref: entry.object_ref ?? [], levels: entry.levels.length });
+      bank.set(key, {
+        questions: entry.levels.flat(), firstLevel: entry.levels[0] ?? [], object_ref: entry.object_ref ?? [], levels: entry.levels.length,
+      });
     }
   }
   return bank;
@@ -79,10 +89,12 @@ export function readOptions(sent) {
   const mapping = MAPPINGS.find((m) => m.curriculum_key === (asked.curriculum_key ?? 'CC')
     && m.grade_key === asked.grade_key && String(m.mapping_key) === String(asked.mapping_key));
   if (!mapping || !BANK.has(`${mapping.grade_key}.${mapping.mapping_key}`)) return null;
-  const totalQuestions = String(options.totalQuestions);
-  const timePerQuestion = String(options.timePerQuestion);
+  const { totalQuestions, timePerQuestion } = options;
+  // Only the values the options form offers, in the types it sends.
   if (!TOTALS.has(totalQuestions) || !TIMES.has(timePerQuestion)) return null;
   if (options.gameMode !== 'hub' && options.gameMode !== 'both') return null;
+  if (typeof options.showScores !== 'boolean' || typeof options.autoStart !== 'boolean') return null;
+  if (options.sessionName !== undefined && typeof options.sessionName !== 'string') return null;
   return {
     mapping: structuredClone(mapping),
     category_key: mapping.skill_categories[0] ?? '',
@@ -122,12 +134,74 @@ function limitMs(options) {
   return options.timePerQuestion === 'unlimited' ? null : Number(options.timePerQuestion) * 1000;
 }
 
+/** The demo skills that have questions, in catalogue order, as "<grade>.<mapping>". */
+export function testKeys() {
+  return MAPPINGS.filter((m) => m.curriculum_key === 'CC' && BANK.has(`${m.grade_key}.${m.mapping_key}`))
+    .map((m) => `${m.grade_key}.${m.mapping_key}`);
+}
+
+/**
+ * The test page's game of one skill: the questions of its first level, as "game-data" carries
+ * them. Every other skill has a limit of 45 s, so the page meets both kinds.
+ * @param {URLSearchParams} query
+ */
+export function testGame(query) {
+  const keys = testKeys();
+  const key = query.get('key') ?? '';
+  const at = keys.indexOf(key);
+  if (at < 0) throw Object.assign(new Error('No such skill'), { status: 404 });
+  const mapping = MAPPINGS.find((m) => m.curriculum_key === 'CC' && `${m.grade_key}.${m.mapping_key}` === key);
+  const found = BANK.get(key);
+  return {
+    gameData: {
+      mapping: [structuredClone(mapping)],
+      object_ref: structuredClone(found?.object_ref ?? []),
+      questions: structuredClone(found?.firstLevel ?? []),
+      progression_count: found?.levels ?? 0,
+      progression_level: 1,
+    },
+    timePerQuestion: at % 2 === 0 ? '45' : 'unlimited',
+  };
+}
+
+/**
+ * The JSON requests the quiz page sends to its own origin, by path.
+ * @type {Map<string, (query: URLSearchParams) => unknown>}
+ */
+const pageRequests = new Map(/** @type {[string, (query: URLSearchParams) => unknown][]} */ ([
+  // The host's skill picker asks the page's own origin, as it asks the API on the site.
+  ['/mapping/getMappings', levelMappings],
+  // The quiz test page steps through the first question of every skill.
+  ['/test/keys', () => ({ keys: testKeys() })],
+  ['/test/game', testGame],
+]));
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {(query: URLSearchParams) => unknown} handler @param {URLSearchParams} query
+ */
+function answerJson(res, handler, query) {
+  let status = 200;
+  let body;
+  try {
+    body = handler(query);
+  } catch (error) {
+    const failure = /** @type {{ status?: number, message?: string }} */ (error);
+    status = failure.status ?? 500;
+    body = { message: status === 500 ? 'Internal error' : failure.message };
+    if (status === 500) console.error(error);
+  }
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
 /**
  * Starts the quiz stand-in.
- * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number }} [options]
+ * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number, recoveryMs?: number }} [options]
  */
 export async function startQuizServer(options = {}) {
   const now = options.now ?? Date.now;
+  const recoveryMs = options.recoveryMs ?? RECOVERY_MS;
   const practiceOrigin = (options.practiceOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
   const served = await startServer({
     port: options.port ?? 8081,
@@ -141,14 +215,33 @@ export async function startQuizServer(options = {}) {
   served.server.removeAllListeners('request');
   served.server.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://quiz.local');
+    const answer = req.method === 'GET' ? pageRequests.get(url.pathname.replace(/\/+$/, '')) : undefined;
+    if (answer) {
+      answerJson(res, answer, url.searchParams);
+      return;
+    }
     if (url.pathname === '/') req.url = `/tallyhop.html${url.search}`;
     /** @type {Function} */ (serve).call(served.server, req, res);
   });
-  const io = new Server(served.server, { serveClient: false });
+  // A briefly dropped connection comes back with its id, rooms and data: the seat is still its own.
+  const io = new Server(served.server, {
+    serveClient: false,
+    connectionStateRecovery: { maxDisconnectionDuration: recoveryMs, skipMiddlewares: true },
+  });
   const hub = io.of('/hub');
   const play = io.of('/play');
   /** @type {Map<string, Game>} */
   const games = new Map();
+  /** Ended games, for a player who rejoins after the end. @type {Map<string, { options: Record<string, any>, seats: { name: string, playerid: string }[], summary: unknown }>} */
+  const endedGames = new Map();
+  /** Timers that run out a dropped connection's grace. @type {Set<ReturnType<typeof setTimeout>>} */
+  const graceTimers = new Set();
+  /** @param {() => void} action @param {number} ms */
+  const later = (action, ms) => {
+    const timer = setTimeout(() => { graceTimers.delete(timer); action(); }, ms);
+    timer.unref?.();
+    graceTimers.add(timer);
+  };
 
   function newCode() {
     for (;;) {
@@ -223,6 +316,12 @@ export async function startQuizServer(options = {}) {
     toHost(game, 'game-summary', { leaderboard });
     toPlayers(game, 'game-summary', { leaderboard, practiceURL });
     games.delete(game.gameID);
+    endedGames.set(game.gameID, {
+      options: structuredClone(game.options),
+      seats: game.seats.map(({ name, playerid }) => ({ name, playerid })),
+      summary: { leaderboard, practiceURL },
+    });
+    later(() => endedGames.delete(game.gameID), ENDED_KEPT_MS);
   }
 
   /** @param {Game} game */
@@ -325,6 +424,15 @@ export async function startQuizServer(options = {}) {
       const game = ownGame();
       if (game && (game.state === 'started' || game.state === 'question')) endGame(game);
     });
+
+    // A host that does not come back within the recovery time has left its game.
+    socket.on('disconnect', () => {
+      const game = ownGame();
+      if (!game) return;
+      later(() => {
+        if (games.get(game.gameID) === game && !hub.sockets.has(game.hostId)) cancelGame(game);
+      }, recoveryMs);
+    });
   });
 
   play.on('connection', (socket) => {
@@ -361,7 +469,7 @@ export async function startQuizServer(options = {}) {
       const taken = (/** @type {Seat} */ s) => s.name.toLowerCase() === name.toLowerCase() || s.playerid === playerid;
       if (game.seats.some(taken)) return refuse(JOIN_MESSAGES.takenName);
       game.pending.delete(socket.id);
-      game.seats.push({ playerid, name, sid: socket.id, ready: false, points: 0, answered: new Set() });
+      game.seats.push({ playerid, name, sid: socket.id, ready: false, counted: false, rejoining: false, points: 0, answered: new Set() });
       socket.emit('game-wait-start');
       toHost(game, 'update-player-list', { players: playerList(game) });
     });
@@ -369,8 +477,51 @@ export async function startQuizServer(options = {}) {
     socket.on('player-ready', () => {
       const mine = mySeat();
       if (!mine || mine.seat.ready || mine.game.state === 'lobby' || mine.game.state === 'ended') return;
-      mine.seat.ready = true;
-      toHost(mine.game, 'player-ready');
+      const { game, seat } = mine;
+      seat.ready = true;
+      // The host counts each seat once, whatever rejoins it took.
+      if (!seat.counted) {
+        seat.counted = true;
+        toHost(game, 'player-ready');
+      }
+      if (!seat.rejoining) return;
+      seat.rejoining = false;
+      if (game.state !== 'question') return;
+      if (seat.answered.has(game.question)) socket.emit('countdown', WAITING_TEXT);
+      else socket.emit('next-question', { questionIndex: game.question });
+    });
+
+    // A reloaded page or a connection past recovery takes its seat back, with its points.
+    socket.on('rejoin-request', (payload) => {
+      const code = isRecord(payload) ? String(payload.gameID ?? '') : '';
+      const name = isRecord(payload) ? payload.name : undefined;
+      const playerid = isRecord(payload) ? payload.playerid : undefined;
+      const owns = (/** @type {{ name: string, playerid: string }} */ s) => s.name === name && s.playerid === playerid;
+      const game = /^[0-9]{6}$/.test(code) ? games.get(code) : undefined;
+      const ended = endedGames.get(code);
+      if (!game && ended?.seats.some(owns)) {
+        socket.emit('rejoin-game-success', structuredClone(ended.options));
+        socket.emit('game-summary', structuredClone(ended.summary));
+        return;
+      }
+      const seat = game?.seats.find(owns);
+      if (!game || !seat) return refuse(JOIN_MESSAGES.gone);
+      games.get(socket.data.gameID ?? '')?.pending.delete(socket.id);
+      const previous = seat.sid;
+      seat.sid = socket.id;
+      socket.data.gameID = code;
+      // A page still open on the old connection gives the seat up.
+      if (previous !== socket.id) play.sockets.get(previous)?.disconnect(true);
+      socket.emit('rejoin-game-success', structuredClone(game.options));
+      if (game.state === 'lobby') {
+        socket.emit('game-wait-start');
+      } else {
+        seat.ready = false;
+        seat.rejoining = true;
+        socket.emit('game-data', { gameData: game.gameData, timePerQuestion: game.options.timePerQuestion });
+        socket.emit('start-game', {});
+      }
+      toHost(game, 'update-player-list', { players: playerList(game) });
     });
 
     socket.on('player-answer', (payload) => {
@@ -395,15 +546,20 @@ export async function startQuizServer(options = {}) {
     // A player whose game data lacks the asked question says so; the game goes on for the others.
     socket.on('end-game', () => undefined);
 
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason) => {
       const game = games.get(socket.data.gameID ?? '');
       if (!game) return;
       game.pending.delete(socket.id);
-      // Only the lobby forgets a player who leaves; a started game keeps the seat and its points.
-      if (game.state === 'lobby' && game.seats.some((s) => s.sid === socket.id)) {
-        game.seats = game.seats.filter((s) => s.sid !== socket.id);
+      const sid = socket.id;
+      // Only the lobby forgets a player who leaves; a started game keeps the seat and its points. A
+      // dropped connection keeps its seat while it may still come back.
+      const leave = () => {
+        if (game.state !== 'lobby' || !game.seats.some((s) => s.sid === sid) || play.sockets.has(sid)) return;
+        game.seats = game.seats.filter((s) => s.sid !== sid);
         toHost(game, 'update-player-list', { players: playerList(game) });
-      }
+      };
+      if (reason === 'client namespace disconnect' || reason === 'server namespace disconnect') leave();
+      else later(leave, recoveryMs);
     });
   });
 
@@ -413,6 +569,8 @@ export async function startQuizServer(options = {}) {
     games,
     close: async () => {
       for (const game of games.values()) stopTimer(game);
+      for (const timer of graceTimers) clearTimeout(timer);
+      graceTimers.clear();
       hub.disconnectSockets(true);
       play.disconnectSockets(true);
       await new Promise((done) => { io.close(() => done(undefined)); });

@@ -339,3 +339,159 @@ describe('the quiz page', () => {
     if (page) expect(text).toContain("socketPort: '3000'");
   });
 });
+
+describe('the host\'s skill list on the quiz page\'s origin', () => {
+  const list = async (/** @type {string} */ query) => {
+    const res = await fetch(`${quiz.url.replace(/\/$/, '')}/mapping/getMappings?${query}`);
+    return { status: res.status, body: await res.json() };
+  };
+
+  it.each([
+    ['a level', 'grade_sort=2&tags=mobile-enabled&languages=EN', (/** @type {any} */ m) => m.grade_sort === 2 && m.tags.includes('mobile-enabled')],
+    ['a level and a category', 'grade_sort=2&tags=mobile-enabled&skill_categories=ADDITION&languages=EN',
+      (/** @type {any} */ m) => m.grade_sort === 2 && m.skill_categories.includes('ADDITION')],
+  ])('%s: only matching skills, without progression', async (_label, query, matches) => {
+    const { status, body } = await list(query);
+    expect(status).toBe(200);
+    expect(body.length).toBeGreaterThan(0);
+    expect(body.every(matches)).toBe(true);
+    expect(body[0]).not.toHaveProperty('progressions_complete');
+  });
+
+  it.each([
+    ['no level', 'tags=mobile-enabled'],
+    ['level 0', 'grade_sort=0'],
+    ['level 11', 'grade_sort=11'],
+    ['a level that is no number', 'grade_sort=two'],
+    ['an unknown category', 'grade_sort=2&skill_categories=KNITTING'],
+  ])('%s is refused with 400', async (_label, query) => {
+    expect((await list(query)).status).toBe(400);
+  });
+});
+
+describe('create-game takes only what the options form can send', () => {
+  it.each([
+    ['a number of questions as a number', { totalQuestions: 10 }],
+    ['a number of questions the form does not offer', { totalQuestions: '7' }],
+    ['a time the form does not offer', { timePerQuestion: '30' }],
+    ['a game mode the form does not offer', { gameMode: 'individual' }],
+    ['scores shown as text', { showScores: 'true' }],
+    ['auto-start as a number', { autoStart: 1 }],
+    ['a session name that is no text', { sessionName: { x: 1 } }],
+    ['a skill outside the catalogue', { mapping: { curriculum_key: 'CC', grade_key: '3', mapping_key: 4242 } }],
+  ])('%s: no game', async (_label, change) => {
+    const host = connect('/hub');
+    host.emit('create-game', { gameOptions: { ...OPTIONS, ...change } });
+    await settle();
+    expect(host.events('game-created')).toEqual([]);
+  });
+});
+
+describe('rejoining', () => {
+  /** A second connection of the same player, as a reloaded page makes. */
+  const reloaded = () => connect('/play');
+  const dropTransport = (/** @type {Client} */ client) => client.socket.io.engine.close();
+
+  it('in the lobby: the seat moves to the new connection and the host sees it', async () => {
+    const { host, players: [ann], gameID } = await lobby(['Ann']);
+    dropTransport(ann);
+    const again = reloaded();
+    again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
+    expect(await again.next('rejoin-game-success')).toMatchObject({ gameMode: 'both' });
+    await again.next('game-wait-start');
+    const list = await host.next('update-player-list', 2);
+    expect(list.players).toEqual([{ playerid: 'p1', name: 'Ann', sid: again.socket.id }]);
+    await settle();
+    expect(quiz.games.get(gameID)?.seats).toHaveLength(1);
+  });
+
+  it.each([
+    ['before answering: the current question again', false, 'next-question', { questionIndex: 0 }],
+    ['after answering: a wait for the next question', true, 'countdown', 'Waiting for the next question'],
+  ])('mid-question, %s, with the points kept and no second readiness at the host', async (_name, answered, event, payload) => {
+    const { host, players: [ann, bob], gameID } = await firstQuestion(['Ann', 'Bob']);
+    if (answered) {
+      ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
+      await ann.next('question-result');
+    }
+    dropTransport(ann);
+    const again = reloaded();
+    again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
+    await again.next('start-game');
+    expect(again.log.map(([name]) => name)).toEqual(['rejoin-game-success', 'game-data', 'start-game']);
+    again.emit('player-ready');
+    expect(await again.next(event)).toEqual(payload);
+    await settle();
+    expect(host.events('player-ready')).toHaveLength(2);
+    const points = quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points;
+    if (!answered) {
+      again.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
+      await again.next('question-result');
+    }
+    bob.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
+    await again.next('question-all-answered');
+    expect(quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points).toBeGreaterThanOrEqual(points ?? 0);
+  });
+
+  it('after the end: the summary; an unknown game, a wrong name or id: refused', async () => {
+    const { host, players: [ann], gameID } = await firstQuestion(['Ann']);
+    host.emit('end-game');
+    const { leaderboard } = await ann.next('game-summary');
+    const again = reloaded();
+    again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
+    expect((await again.next('game-summary')).leaderboard).toEqual(leaderboard);
+    for (const record of [{ name: 'Ann', gameID: '000001', playerid: 'p1' }, { name: 'Ann', gameID, playerid: 'p9' }, { name: 'Eve', gameID, playerid: 'p1' }, 'nonsense']) {
+      const other = reloaded();
+      other.emit('rejoin-request', record);
+      expect(await other.next('join-game-failed')).toEqual({ msg: JOIN_MESSAGES.gone });
+    }
+  });
+
+  it('a host gone past recovery cancels its game; players are told', async () => {
+    const short = await startQuizServer({ port: 0, recoveryMs: 200 });
+    try {
+      const url = short.url.replace(/\/$/, '');
+      const host = io(`${url}/hub`, { transports: ['websocket'], forceNew: true, reconnection: false });
+      const created = new Promise((done) => host.once('game-created', done));
+      host.emit('create-game', { gameOptions: OPTIONS });
+      const { gameState } = /** @type {any} */ (await created);
+      const ann = io(`${url}/play`, { transports: ['websocket'], forceNew: true });
+      await new Promise((done) => { ann.once('join-game-success', done); ann.emit('join-game-request', { gameID: gameState.gameID }); });
+      const cancelled = new Promise((done) => ann.once('game-cancel', done));
+      host.io.engine.close();
+      await cancelled;
+      expect(short.games.has(gameState.gameID)).toBe(false);
+      ann.disconnect();
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('the test page\'s requests', () => {
+  const get = async (/** @type {string} */ path) => {
+    const res = await fetch(`${quiz.url.replace(/\/$/, '')}${path}`);
+    return { status: res.status, body: await res.json() };
+  };
+
+  it('lists the demo skills with questions in catalogue order, and gives each one\'s first level', async () => {
+    const { status, body } = await get('/test/keys');
+    expect(status).toBe(200);
+    expect(body.keys.length).toBeGreaterThan(10);
+    expect(body.keys).toContain('3.6');
+    expect(new Set(body.keys).size).toBe(body.keys.length);
+    const limits = new Set();
+    for (const key of body.keys.slice(0, 4)) {
+      const game = await get(`/test/game?key=${encodeURIComponent(key)}`);
+      expect(game.status).toBe(200);
+      expect(`${game.body.gameData.mapping[0].grade_key}.${game.body.gameData.mapping[0].mapping_key}`).toBe(key);
+      expect(game.body.gameData.questions.length).toBeGreaterThan(0);
+      limits.add(game.body.timePerQuestion);
+    }
+    expect([...limits].sort()).toEqual(['45', 'unlimited']);
+  });
+
+  it.each([['an unknown key', '/test/game?key=9.999'], ['no key', '/test/game'], ['a malformed key', '/test/game?key=%3Cb%3E']])('%s answers 404', async (_label, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});

@@ -53,9 +53,31 @@ function listMappings(query) {
     .map(withProgression);
 }
 
+const CATEGORY_KEYS = new Set(SKILL_CATEGORIES.map((/** @type {{ key: string }} */ c) => c.key));
+
+/**
+ * The quiz host's skill list: the skills of one level (`grade_sort` 1 to 10), optionally of one
+ * skill category, without progression. A level outside 1 to 10 or an unknown category is refused.
+ * @param {URLSearchParams} query
+ */
+export function levelMappings(query) {
+  const gradeSort = param(query, 'grade_sort');
+  if (gradeSort === undefined || !/^(?:[1-9]|10)$/.test(gradeSort)) throw badRequest('grade_sort must be a level from 1 to 10');
+  const category = param(query, 'skill_categories');
+  if (category !== undefined && !CATEGORY_KEYS.has(category)) throw badRequest('No such skill category');
+  const language = param(query, 'languages');
+  const tags = tagList(query);
+  return MAPPINGS.filter((m) => m.curriculum_key === 'CC' && String(m.grade_sort) === gradeSort
+    && (category === undefined || m.skill_categories.includes(category))
+    && (language === undefined || m.languages.includes(language))
+    && tags.every((tag) => m.tags.includes(tag)))
+    .map((m) => structuredClone(m));
+}
+
 /** @param {import('../router.mjs').Router} router */
 export default function register(router) {
   router.get('/mapping/getMappingsWithProgression', ({ query }) => listMappings(query));
+  router.get('/mapping/getMappings', ({ query }) => levelMappings(query));
 
   // Answers with a one-element list, as the real service does.
   router.get('/mapping/getMapping', ({ query }) => {

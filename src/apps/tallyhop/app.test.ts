@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Screens open their sockets when built; here every socket is a silent stand-in.
-const sockets = vi.hoisted(() => [] as { url: string; on: (...args: unknown[]) => void }[]);
+const sockets = vi.hoisted(() => [] as { url: string; on: (...args: unknown[]) => void; emit: (...args: unknown[]) => void }[]);
 vi.mock('@/libs/socket', () => ({
   connectSocket: (url: string) => {
-    const socket = { url, on: () => socket };
+    const socket = { url, on: () => socket, emit: () => socket };
     sockets.push(socket);
     return socket;
   },
