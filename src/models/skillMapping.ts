@@ -24,3 +24,7 @@ export class SkillMappingModel extends Backbone.Model<MappingRecord> {
 }
 
 export default SkillMappingModel;
+
+// Lists find their members by the class's id field: set on the instance only, a refetch would add
+// the same records again instead of merging them.
+SkillMappingModel.prototype.idAttribute = '_id';

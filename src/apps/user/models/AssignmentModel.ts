@@ -31,3 +31,7 @@ export default class AssignmentModel extends syncTracked(Backbone.Model<Assignme
 }
 
 export { AssignmentModel };
+
+// Lists find their members by the class's id field: set on the instance only, a refetch would add
+// the same records again instead of merging them.
+AssignmentModel.prototype.idAttribute = '_id';

@@ -22,3 +22,7 @@ export default class ClassModel extends syncTracked(Backbone.Model<ClassRecord>)
 }
 
 export { ClassModel };
+
+// Lists find their members by the class's id field: set on the instance only, a refetch would add
+// the same records again instead of merging them.
+ClassModel.prototype.idAttribute = '_id';

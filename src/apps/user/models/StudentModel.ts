@@ -45,3 +45,7 @@ export default class StudentModel extends Backbone.Model<StudentRecord> {
 }
 
 export { StudentModel };
+
+// Lists find their members by the class's id field: set on the instance only, a refetch would add
+// the same records again instead of merging them.
+StudentModel.prototype.idAttribute = '_id';

@@ -69,3 +69,7 @@ export default class UserModel extends syncTracked(Backbone.Model<UserRecord>, (
     return errors.length ? false : undefined;
   }
 }
+
+// Lists find their members by the class's id field: set on the instance only, a refetch would add
+// the same records again instead of merging them.
+UserModel.prototype.idAttribute = '_id';

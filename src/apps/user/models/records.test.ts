@@ -5,6 +5,9 @@ import StudentModel from './StudentModel';
 import StudentRegistration from './StudentRegistration';
 import ClassModel from './ClassModel';
 import InvitationModel from './InvitationModel';
+import AssignmentModel from './AssignmentModel';
+import SkillMappingModel from '@/models/skillMapping';
+import Backbone from '@/libs/framework';
 import type { UserRecord } from '../types';
 
 let requests: FakeRequest[];
@@ -146,4 +149,17 @@ it('an invitation is answered with the whole record and the new status', () => {
   invitation.save({ status: 'accepted' });
   expect([requests[0].method, requests[0].url, requests[0].body]).toEqual(
     ['PUT', '/v2/invitation/handle/i1', { _id: 'i1', type: 'application', student: 's1', mentor: 't1', status: 'accepted' }]);
+});
+
+describe('lists of records', () => {
+  it.each([
+    ['users', UserModel], ['students', StudentModel], ['classes', ClassModel], ['invitations', InvitationModel],
+    ['assignments', AssignmentModel], ['skills', SkillMappingModel],
+  ] as [string, typeof Backbone.Model][])('%s fetched again merge by _id instead of doubling', (_label, Model) => {
+    const list = new Backbone.Collection<Backbone.Model>([], { model: Model });
+    list.set([{ _id: 'a1', name: 'first' }, { _id: 'b2', name: 'other' }]);
+    list.set([{ _id: 'a1', name: 'again' }, { _id: 'b2', name: 'other' }]);
+    expect(list.length).toBe(2);
+    expect(list.get('a1')?.get('name')).toBe('again');
+  });
 });
