@@ -388,6 +388,8 @@ const SECTION_ICONS = {
   info: [P.blue, circle(36, 22, 4.5, P.white) + rect(32, 31, 8, 22, P.white, 3)],
   pdf: [P.red, `<path d="M24 14 H42 L50 22 V58 H24Z" fill="${P.white}"/>` + text(37, 46, 11, P.red, 'PDF')],
 };
+/** The e-mail notifications dialog's bell. @type {[string, string]} */
+const BELL = [P.orange, `<path d="M36 14 C26 14 22 22 22 32 V42 L16 50 H56 L50 42 V32 C50 22 46 14 36 14Z" fill="${P.white}"/>` + circle(36, 55, 5, P.white)];
 /** @param {[string, string]} icon */
 const sectionIcon = ([colour, sign]) => svg(72, 72, circle(36, 36, 36, colour) + sign);
 
@@ -411,7 +413,8 @@ export function pictures() {
   const list = [['character-sprite.png', characterSprite()], ['privacy-pledge-badge-lg.png', privacyBadge()], ['error-professor.png', errorProfessor()],
     ['default-user-avatar.png', defaultAvatar(false)], ['default-class-avatar.png', defaultAvatar(true)],
     ['info/parent-article.png', infoPicture('parent')], ['info/teacher-article.png', infoPicture('teacher')],
-    ['assign-teacher.png', assigner('teacher')], ['assign-parent.png', assigner('parent')], ['assign-nb.png', assigner('nb')], ['flash-game-icon.png', gamePad()]];
+    ['assign-teacher.png', assigner('teacher')], ['assign-parent.png', assigner('parent')], ['assign-nb.png', assigner('nb')], ['flash-game-icon.png', gamePad()],
+    ['icon-accounts.png', sectionIcon(SECTION_ICONS.group)], ['icon-notifications.png', sectionIcon(BELL)]];
   for (const { key, colour, glyph } of CATEGORY_ART) {
     list.push([`skills/50/${key}.png`, categoryIcon(50, colour, glyph)], [`skills/24/${key}.png`, categoryIcon(24, colour, glyph)]);
   }
