@@ -175,8 +175,8 @@ function categoryIcon(size, colour, kind) {
 }
 
 /** The category rules of css/skills.css: the badge's colour and its icon. */
-function skillsSheet() {
-  const rules = CATEGORY_ART.map(({ key, colour }) => `.skill-badge.${key} .skill-badge-top, .skill-badge-small.${key} { background-color: ${colour}; }\n.skill-badge.${key} .skill-badge-top > span { background-image: url("/images/skills/50/${key}.png"); }`);
+export function skillsSheet() {
+  const rules = CATEGORY_ART.map(({ key, colour }) => `.skill-badge.${key} .skill-badge-top, .skill-badge-small.${key} { background-color: ${colour}; }\n.skill-badge.${key} .skill-badge-top > span, .worksheet .skill-icon.${key} { background-image: url("/images/skills/50/${key}.png"); }`);
   const grades = Object.entries(GRADE_COLOURS).map(([grade, colour]) => `.grade-icon.grade-${grade} { background: ${colour}; }`);
   return `/* Written by scripts/artwork.mjs from its palette: each skill category's colour and icon, each grade's colour. */\n${rules.join('\n')}\n${grades.join('\n')}\n`;
 }
