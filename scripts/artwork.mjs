@@ -390,6 +390,9 @@ const SECTION_ICONS = {
 };
 /** The e-mail notifications dialog's bell. @type {[string, string]} */
 const BELL = [P.orange, `<path d="M36 14 C26 14 22 22 22 32 V42 L16 50 H56 L50 42 V32 C50 22 46 14 36 14Z" fill="${P.white}"/>` + circle(36, 55, 5, P.white)];
+/** The complete-your-account page's notepad, in the role's colour. @param {string} colour */
+const notepad = (colour) => svg(64, 64, rect(12, 8, 40, 50, P.white, 4, ` stroke="${colour}" stroke-width="3"`) + rect(12, 8, 40, 10, colour, 4)
+  + [28, 36, 44].map((y) => line(`M20 ${y} h24`, colour, 3)).join(''));
 /** @param {[string, string]} icon */
 const sectionIcon = ([colour, sign]) => svg(72, 72, circle(36, 36, 36, colour) + sign);
 
@@ -414,7 +417,8 @@ export function pictures() {
     ['default-user-avatar.png', defaultAvatar(false)], ['default-class-avatar.png', defaultAvatar(true)],
     ['info/parent-article.png', infoPicture('parent')], ['info/teacher-article.png', infoPicture('teacher')],
     ['assign-teacher.png', assigner('teacher')], ['assign-parent.png', assigner('parent')], ['assign-nb.png', assigner('nb')], ['flash-game-icon.png', gamePad()],
-    ['icon-accounts.png', sectionIcon(SECTION_ICONS.group)], ['icon-notifications.png', sectionIcon(BELL)]];
+    ['icon-accounts.png', sectionIcon(SECTION_ICONS.group)], ['icon-notifications.png', sectionIcon(BELL)],
+    ['signup-notepad-student.png', notepad(P.green)], ['signup-notepad-teacher.png', notepad(P.blue)], ['signup-notepad-parent.png', notepad(P.purple)]];
   for (const { key, colour, glyph } of CATEGORY_ART) {
     list.push([`skills/50/${key}.png`, categoryIcon(50, colour, glyph)], [`skills/24/${key}.png`, categoryIcon(24, colour, glyph)]);
   }
