@@ -8,7 +8,7 @@ type CompileOptions = Parameters<Engine['compile']>[1];
 /** Gives the engine a `compile` that builds templates bound to its own helpers and partials. */
 export function installCompiler(engine: Engine): Engine {
   if (typeof (engine as Partial<Engine>).compile === 'function') return engine;
-  // The compiler's classes keep no engine of their own; the spec they write is run by this engine.
+  // The compiler's classes keep no engine of their own; the template code they write is run by this engine.
   const compiler = Handlebars as unknown as {
     parse(input: string, options: object): unknown;
     Compiler: new () => { compile(ast: unknown, options: object): unknown };

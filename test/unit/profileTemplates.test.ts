@@ -26,7 +26,7 @@ describe('server picture addresses', () => {
     expect(userAvatar({ google: { picture: 'data:x' } }, '')).toBe('/images/default-user-avatar.png');
     expect(userAvatar({ avatar: { url: 'javascript:x' } }, '')).toBe('/images/default-user-avatar.png');
     expect(userAvatar({ google: { picture: 'https://g.org/p.png' } }, '')).toBe('https://g.org/p.png');
-    expect(groupAvatar({ avatar: { url: 'vbscript:x' } }, '/root')).toBe('/root/images/default-class-avatar.png');
-    expect(groupAvatar({ avatar: { url: '/images/c.png' } }, '/root')).toBe('/root/images/c.png');
+    expect(groupAvatar({ avatar: { url: 'vbscript:x' } }, '/app')).toBe('/app/images/default-class-avatar.png');
+    expect(groupAvatar({ avatar: { url: '/images/c.png' } }, '/app')).toBe('/app/images/c.png');
   });
 });
