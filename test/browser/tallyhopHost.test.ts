@@ -1,38 +1,16 @@
 // The quiz host's screen in the built page on the quiz stand-in, as a teacher uses it: the options
 // form, the skill picker, Create Game and the lobby with scripted players.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { Socket } from 'socket.io-client';
-import { openPage, type Served, useBrowser } from './helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
-import { listReady, pickSkill, scriptedPlayer as joinAs } from './tallyhop/hostSteps';
-import { startQuizServer } from '../../devserver/quiz.mjs';
+import { listReady, pickSkill, scriptedPlayer as joinAs, useRecordingQuiz } from './tallyhop/hostSteps';
 
-let browser: Browser;
-let quiz: Awaited<ReturnType<typeof startQuizServer>>;
-/** Every message the stand-in received on /hub. */
-let received: { event: string; payload: unknown }[] = [];
-let players: Socket[] = [];
-
-async function serveQuiz(): Promise<Served> {
-  quiz = await startQuizServer({ port: 0 });
-  quiz.io.of('/hub').on('connection', (socket) => {
-    socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
-  });
-  return { url: quiz.url, api: quiz.url, state: {}, close: quiz.close };
-}
-
-useBrowser(serveQuiz, (b) => { browser = b; });
-beforeEach(() => { received = []; });
-afterEach(() => {
-  for (const socket of players) socket.disconnect();
-  players = [];
-});
-
-const sent = (event: string) => received.filter((r) => r.event === event).map((r) => r.payload);
+const quiz = useRecordingQuiz();
+const { sent } = quiz;
 
 async function openHub(options: { width?: number; height?: number } = {}) {
-  const opened = await openPage(browser, quiz.url + 'hub', options);
+  const opened = await openPage(quiz.browser, quiz.url + 'hub', options);
   await opened.page.emulateMedia({ reducedMotion: 'reduce' });
   await opened.page.waitForFunction(() => document.getElementById('appBody')?.getAttribute('data-page-id') === 'tallyhop-hub'
     && !document.getElementById('appBody')?.classList.contains('loading'));
@@ -44,7 +22,7 @@ const pickAddWithin20 = (page: Page) => pickSkill(page, '2', 'Add Within 20', 'A
 
 async function scriptedPlayer(gameID: string, name: string, playerid: string) {
   const player = await joinAs(quiz.url, gameID, name, playerid);
-  players.push(player.socket);
+  quiz.closeAfterTest(player.socket);
   return player.socket;
 }
 

@@ -1,33 +1,15 @@
 // The host's question screen and summary in the built page on the quiz stand-in, as a teacher with
 // two scripted players plays a game through.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { openPage, type Served, useBrowser } from './helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
-import { pickSkill, scriptedPlayer, type ScriptedPlayer } from './tallyhop/hostSteps';
-import { startQuizServer } from '../../devserver/quiz.mjs';
+import { pickSkill, scriptedPlayer, type ScriptedPlayer, useRecordingQuiz } from './tallyhop/hostSteps';
 
-let browser: Browser;
-let quiz: Awaited<ReturnType<typeof startQuizServer>>;
-let received: { event: string; payload: unknown }[] = [];
+const quiz = useRecordingQuiz();
+const { sent } = quiz;
 let players: ScriptedPlayer[] = [];
-
-async function serveQuiz(): Promise<Served> {
-  quiz = await startQuizServer({ port: 0 });
-  quiz.io.of('/hub').on('connection', (socket) => {
-    socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
-  });
-  return { url: quiz.url, api: quiz.url, state: {}, close: quiz.close };
-}
-
-useBrowser(serveQuiz, (b) => { browser = b; });
-beforeEach(() => { received = []; });
-afterEach(() => {
-  for (const player of players) player.socket.disconnect();
-  players = [];
-});
-
-const sent = (event: string) => received.filter((r) => r.event === event).map((r) => r.payload);
+beforeEach(() => { players = []; });
 
 /** A game of Compare Two-Digit Numbers with the given options, its players seated and started. */
 async function startedGame(page: Page, names: string[], options: { total: string; time?: string; autoStart?: boolean }) {
@@ -38,7 +20,11 @@ async function startedGame(page: Page, names: string[], options: { total: string
   if (options.autoStart) await page.locator('#toggle-auto-start').click();
   await page.getByRole('button', { name: 'Create Game' }).click();
   const code = (await page.locator('.hub-lobby .game-code').textContent()) ?? '';
-  for (const [i, name] of names.entries()) players.push(await scriptedPlayer(quiz.url, code, name, `p${i + 1}`));
+  for (const [i, name] of names.entries()) {
+    const player = await scriptedPlayer(quiz.url, code, name, `p${i + 1}`);
+    quiz.closeAfterTest(player.socket);
+    players.push(player);
+  }
   await page.waitForFunction((n) => document.querySelectorAll('.js-player-list li[data-sid]').length === n, names.length);
   await page.getByRole('button', { name: 'Start Game' }).click();
   await page.locator('#gameWrapper .game-choices, #gameWrapper [id^="game-choice-"]').first().waitFor();
@@ -50,7 +36,7 @@ const questionOut = (count: number) => expect.poll(() => players.every((p) => p.
 
 describe('a game from the host\'s side', () => {
   it('two questions: typeset question, answers as they come, highlight, pad, pause, View Results and the summary', async () => {
-    const { page, context, errors } = await openPage(browser, quiz.url + 'hub');
+    const { page, context, errors } = await openPage(quiz.browser, quiz.url + 'hub');
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await startedGame(page, ['Ann', '<b>Bo</b>'], { total: '2' });
     await questionOut(1);
@@ -119,7 +105,7 @@ describe('a game from the host\'s side', () => {
   });
 
   it('Quit during an Auto-Start countdown sends end-game and no next-question after it', async () => {
-    const { page, context } = await openPage(browser, quiz.url + 'hub', { width: 360, height: 640 });
+    const { page, context } = await openPage(quiz.browser, quiz.url + 'hub', { width: 360, height: 640 });
     await startedGame(page, ['Ann'], { total: '5', autoStart: true });
     await questionOut(1);
     await expectScreenClean(page);
@@ -131,7 +117,7 @@ describe('a game from the host\'s side', () => {
     await page.waitForTimeout(3500);
     expect(sent('next-question')).toHaveLength(released);
     expect(sent('end-game')).toHaveLength(1);
-    expect(received.at(-1)?.event).toBe('end-game');
+    expect(quiz.received.at(-1)?.event).toBe('end-game');
     await context.close();
   });
 });

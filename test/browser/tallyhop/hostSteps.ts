@@ -1,8 +1,53 @@
 // Steps of a teacher on the quiz host's screen, and players scripted over the socket, for the
 // quiz browser tests.
-import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, expect } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
+import { useBrowser } from '../helpers';
+import { startQuizServer } from '../../../devserver/quiz.mjs';
+
+/** A message the quiz stand-in received on /hub. */
+export interface HubMessage { event: string; payload: unknown }
+
+/** The quiz stand-in and a browser for one test file, with what the host sent in the current test. */
+export interface RecordingQuiz {
+  readonly browser: Browser;
+  readonly url: string;
+  /** Every message the stand-in received on /hub in this test, in order. */
+  readonly received: readonly HubMessage[];
+  /** The payloads of one event the stand-in received on /hub in this test. */
+  sent(event: string): unknown[];
+  /** Disconnects a player's socket once this test ends. */
+  closeAfterTest(socket: Socket): void;
+}
+
+/** Starts the quiz stand-in on a free port and a browser for the file; records /hub per test. */
+export function useRecordingQuiz(): RecordingQuiz {
+  let browser: Browser | undefined;
+  let quiz: Awaited<ReturnType<typeof startQuizServer>> | undefined;
+  let received: HubMessage[] = [];
+  let sockets: Socket[] = [];
+  useBrowser(async () => {
+    const started = await startQuizServer({ port: 0 });
+    started.io.of('/hub').on('connection', (socket) => {
+      socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
+    });
+    quiz = started;
+    return { url: started.url, api: started.url, state: {}, close: started.close };
+  }, (b) => { browser = b; });
+  beforeEach(() => { received = []; });
+  afterEach(() => {
+    for (const socket of sockets) socket.disconnect();
+    sockets = [];
+  });
+  return {
+    get browser() { return browser!; },
+    get url() { return quiz!.url; },
+    get received() { return received; },
+    sent: (event) => received.filter((r) => r.event === event).map((r) => r.payload),
+    closeAfterTest: (socket) => { sockets.push(socket); },
+  };
+}
 
 export const listReady = (page: Page) => page.waitForFunction(() => {
   const list = document.querySelector('.mapping-list-cont');

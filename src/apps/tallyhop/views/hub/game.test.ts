@@ -2,27 +2,11 @@
 // Quit and View Results stopping every timer, the countdown circle per time limit, the answer
 // list's order and highlight, and the pad relay's throttle.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import HubView, { type HubSocket } from '../hub';
+import HubView from '../hub';
 import { answerRows, GameView } from './game';
 import { GamePageView, HOST_PEN } from './gamePage';
 import { GameSummaryView } from './gameSummary';
-
-class FakeSocket implements HubSocket {
-  listeners = new Map<string, ((payload: unknown) => void)[]>();
-  sent: [string, ...unknown[]][] = [];
-  on(event: string, listener: (payload: unknown) => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-  }
-  emit(event: string, ...payload: unknown[]) {
-    this.sent.push([event, ...payload]);
-  }
-  receive(event: string, payload?: unknown) {
-    for (const listener of this.listeners.get(event) ?? []) listener(payload);
-  }
-  names() {
-    return this.sent.map(([name]) => name);
-  }
-}
+import { FakeSocket } from '../../../../../test/unit/fakeSocket';
 
 const players = [
   { playerid: 'p1', name: 'Ann', sid: 's1' },

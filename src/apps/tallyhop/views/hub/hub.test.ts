@@ -4,27 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import $ from '@/libs/dom';
 import { boundPairs } from '@/libs/framework';
-import HubView, { correctChoiceIndex, CREATE_TIMEOUT_MS, type HubSocket } from '../hub';
+import HubView, { correctChoiceIndex, CREATE_TIMEOUT_MS } from '../hub';
 import { CREATE_FAILED_TEXT } from './createGame';
 import { GameLobbyView, forgetShownNames } from './lobby';
 import { categoriesOfSkills, categoryName, LOAD_FAILED_TEXT, SkillSelectView } from './selectSkill';
-
-class FakeSocket implements HubSocket {
-  listeners = new Map<string, ((payload: unknown) => void)[]>();
-  sent: [string, ...unknown[]][] = [];
-  on(event: string, listener: (payload: unknown) => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-  }
-  emit(event: string, ...payload: unknown[]) {
-    this.sent.push([event, ...payload]);
-  }
-  receive(event: string, payload?: unknown) {
-    for (const listener of this.listeners.get(event) ?? []) listener(payload);
-  }
-  count(event: string) {
-    return this.sent.filter(([name]) => name === event).length;
-  }
-}
+import { FakeSocket } from '../../../../../test/unit/fakeSocket';
 
 const player = (n: number) => ({ playerid: `p${n}`, name: `Player ${n}`, sid: `s${n}` });
 const players = (n: number) => ({ players: Array.from({ length: n }, (_, i) => player(i + 1)) });

@@ -4,27 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boundPairs } from '@/libs/framework';
 import { QuizGameModel } from '../../models/game';
 import PlayView, {
-  newPlayerId, readSessionCookie, sessionCookieLine, SESSION_COOKIE, sortedScores, timeLimitSeconds, type PlaySocket,
+  newPlayerId, readSessionCookie, sessionCookieLine, SESSION_COOKIE, sortedScores, timeLimitSeconds,
 } from '../play';
 import { PausableTimer } from './pausableTimer';
-
-class FakeSocket implements PlaySocket {
-  listeners = new Map<string, ((payload: unknown) => void)[]>();
-  sent: [string, ...unknown[]][] = [];
-  recovered = false;
-  on(event: string, listener: (payload: unknown) => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-  }
-  emit(event: string, ...payload: unknown[]) {
-    this.sent.push([event, ...payload]);
-  }
-  receive(event: string, payload?: unknown) {
-    for (const listener of this.listeners.get(event) ?? []) listener(payload);
-  }
-  named(event: string) {
-    return this.sent.filter(([name]) => name === event).map(([, payload]) => payload);
-  }
-}
+import { FakeSocket } from '../../../../../test/unit/fakeSocket';
 
 const question = (choice: number) => ({ text: 'Q', choices: ['a', 'b', 'c'], answer: [{ choice }] });
 const gameData = (count = 2) => ({ mapping: [{ core: 'TBGeneral' }], object_ref: [], questions: Array.from({ length: count }, (_, i) => question(i + 1)), progression_count: 1, progression_level: 1 });
