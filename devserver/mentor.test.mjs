@@ -5,14 +5,7 @@ import { AVATARS } from './data/curriculum.mjs';
 
 const standIn = useStandIn();
 
-/** @param {string} method @param {string} path @param {{ as?: string, body?: unknown }} [options] */
-async function call(method, path, { as, body } = {}) {
-  /** @type {Record<string, string>} */
-  const headers = { 'Content-Type': 'application/json' };
-  if (as) headers.cookie = as;
-  const res = await fetch(standIn.api() + path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
-  return { status: res.status, body: await res.json() };
-}
+const { call } = standIn;
 
 const { signIn } = standIn;
 

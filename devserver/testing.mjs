@@ -45,6 +45,16 @@ export function useStandIn(options = {}) {
     post: async (path, body) => answer(await fetch(api() + path, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body),
     })),
+    /**
+     * Any method, as the session of cookie `as` when given, with a JSON body when given.
+     * @param {string} method @param {string} path @param {{ as?: string, body?: unknown }} [options]
+     */
+    call: async (method, path, { as, body } = {}) => {
+      /** @type {Record<string, string>} */
+      const headers = { 'Content-Type': 'application/json' };
+      if (as) headers.cookie = as;
+      return answer(await fetch(api() + path, { method, headers, ...(body === undefined ? {} : { body: JSON.stringify(body) }) }));
+    },
     /** Signs in and gives the session cookie. @param {string} user_name @param {string} password */
     signIn: async (user_name, password) => {
       const res = await fetch(api() + '/user/doLogin', {
