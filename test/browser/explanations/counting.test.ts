@@ -1,26 +1,13 @@
 // The counting explanations in the built app, through the explanation panel: the tens-and-ones
 // table of pictures with its tens boxes and ones numbers, step by step.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mkdir } from 'node:fs/promises';
-import { launchBrowser, serveApp, type Served } from '../helpers';
-import { SHOTS, openExplanation, openSkill, outside, walkSteps } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openExplanation, outside, useExplanationApp, walkSteps } from './harness';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp(undefined, { explanations: true })]);
-  await mkdir(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const openSkill = useExplanationApp();
 
 describe('counting explanations', () => {
   it('TB7: the tens box over the full row, then the ones of the other row, then both, inside the step area', async () => {
-    const { page, context, errors, failed } = await openSkill(browser, served, 'skill/3.920-tens-and-ones-explained');
+    const { page, context, errors, failed } = await openSkill('skill/3.920-tens-and-ones-explained');
     const { before } = await openExplanation(page);
     const { steps, again } = await walkSteps(page, 'TB7');
     expect(steps.map((s) => s.indicator)).toEqual(['Step 1 of 3', 'Step 2 of 3', 'Step 3 of 3']);

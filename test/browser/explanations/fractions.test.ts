@@ -1,25 +1,12 @@
 // The fraction explanations in the built app, through the explanation panel: each demo skill is
 // answered wrong, explained step by step (a screenshot of each), and walked back to its first step.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mkdir } from 'node:fs/promises';
-import { launchBrowser, serveApp, type Served } from '../helpers';
-import { SHOTS, openExplanation, openSkill, outside, walkSteps } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openExplanation, outside, useExplanationApp, walkSteps } from './harness';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  [browser, served] = await Promise.all([launchBrowser(), serveApp(undefined, { explanations: true })]);
-  await mkdir(SHOTS, { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const openSkill = useExplanationApp();
 
 async function explain(fragment: string, name: string) {
-  const opened = await openSkill(browser, served, fragment);
+  const opened = await openSkill(fragment);
   const { before } = await openExplanation(opened.page);
   const walked = await walkSteps(opened.page, name);
   return { ...opened, before, ...walked };

@@ -1,12 +1,26 @@
 // Driving a demo skill's explanation in the built app: open the skill, answer wrong, open the panel,
 // walk its steps with a screenshot of each, and read what each step drew.
 import type { Browser, Page } from 'playwright-core';
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { Served } from '../helpers';
+import { serveApp, type Served, useBrowser } from '../helpers';
 
 export const SHOTS = fileURLToPath(new URL('../../../.test-results/explanations/', import.meta.url));
 
 type GameWindow = Window & { App: { game?: { questions: { current: number; at(i: number): { get(name: string): unknown } } } } };
+
+/**
+ * The built app with its explanation demo skills and a browser for the test file (the screenshot
+ * folder made); gives the opener of a skill in a page of its own.
+ */
+export function useExplanationApp(): (fragment: string) => ReturnType<typeof openSkill> {
+  let started: [Browser, Served] | undefined;
+  useBrowser(() => serveApp(undefined, { explanations: true }), async (browser, served) => {
+    started = [browser, served];
+    await mkdir(SHOTS, { recursive: true });
+  });
+  return (fragment) => openSkill(...started!, fragment);
+}
 
 export async function openSkill(browser: Browser, served: Served, fragment: string, viewport = { width: 1024, height: 800 }) {
   const context = await browser.newContext({ viewport });
