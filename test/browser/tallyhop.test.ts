@@ -2,25 +2,17 @@
 // script that cannot load, the connection notice, and every screen at both sizes.
 import { describe, expect, it } from 'vitest';
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { importInPage, openPage, serveSource, type Served, useBrowser } from './helpers';
-import { startQuizServer } from '../../devserver/quiz.mjs';
+import type { Page } from 'playwright-core';
+import { importInPage, openPage, serveSource } from './helpers';
+import { useRecordingQuiz } from './tallyhop/hostSteps';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-let browser: Browser;
-let quiz: Awaited<ReturnType<typeof startQuizServer>>;
-
-async function serveQuiz(): Promise<Served> {
-  quiz = await startQuizServer({ port: 0 });
-  return { url: quiz.url, api: quiz.url, state: {}, close: quiz.close };
-}
-
-useBrowser(serveQuiz, (b) => { browser = b; });
+const quiz = useRecordingQuiz();
 
 /** Opens a quiz path and collects every request that failed or was answered with an error status. */
 async function open(path: string, options: Parameters<typeof openPage>[2] = {}) {
-  const opened = await openPage(browser, 'about:blank', options);
+  const opened = await openPage(quiz.browser, 'about:blank', options);
   const failed: string[] = [];
   opened.page.on('requestfailed', (request) => failed.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
   opened.page.on('response', (response) => { if (response.status() >= 400) failed.push(`${response.url()} ${response.status()}`); });
@@ -33,7 +25,7 @@ const drawn = (page: Page, pageId: string) => page.waitForFunction((id) => {
   return body?.getAttribute('data-page-id') === id && !body.classList.contains('loading');
 }, pageId);
 
-const hubSockets = () => quiz.io.of('/hub').sockets.size;
+const hubSockets = () => quiz.server.io.of('/hub').sockets.size;
 
 describe('quiz page paths', () => {
   it('an unknown path shows "Page not found", visible, with the error title and the link to the player screen', async () => {
@@ -59,7 +51,7 @@ describe('quiz page paths', () => {
   });
 
   it('a script that cannot load says so instead of loading for ever', async () => {
-    const opened = await openPage(browser, 'about:blank');
+    const opened = await openPage(quiz.browser, 'about:blank');
     await opened.context.route('**/js/tallyhop.js', (route) => route.abort());
     await opened.page.goto(quiz.url + 'hub');
     const failure = opened.page.locator('#appBody [role="alert"]');
@@ -77,7 +69,7 @@ describe('quiz page paths', () => {
     expect(await notice.count()).toBe(0);
     // The server drops the connection: the page sees it close and reconnects by itself.
     const seen = page.waitForFunction(() => document.querySelector('.tallyhop-connection-lost')?.textContent === 'Connection lost. Reconnecting…', null, { polling: 10 });
-    for (const socket of quiz.io.of('/hub').sockets.values()) socket.conn.close();
+    for (const socket of quiz.server.io.of('/hub').sockets.values()) socket.conn.close();
     await seen;
     await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(hubSockets).toBeGreaterThan(0);
@@ -115,7 +107,7 @@ describe('every quiz screen at both sizes', () => {
 describe('requests on the quiz page', () => {
   it('a failed request fails: the page has no offline answer for it', async () => {
     const source = await serveSource();
-    const { page, context } = await openPage(browser, `${source.url}tallyhop.html?routing=false`);
+    const { page, context } = await openPage(quiz.browser, `${source.url}tallyhop.html?routing=false`);
     await page.waitForFunction(() => typeof App.offlineProxy === 'function');
     await importInPage(page, '/src/libs/dom.ts', 'dom');
     const outcome = await page.evaluate(async () => {

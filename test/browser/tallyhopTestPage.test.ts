@@ -1,25 +1,18 @@
 // The quiz test page in the built page on the quiz stand-in, as a developer steps through the skills.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { openPage, type Served, useBrowser } from './helpers';
+import type { Page } from 'playwright-core';
+import { openPage } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
-import { startQuizServer, testGame, testKeys } from '../../devserver/quiz.mjs';
+import { useRecordingQuiz } from './tallyhop/hostSteps';
+import { testGame, testKeys } from '../../devserver/quiz.mjs';
 
-let browser: Browser;
-let quiz: Awaited<ReturnType<typeof startQuizServer>>;
-
-async function serveQuiz(): Promise<Served> {
-  quiz = await startQuizServer({ port: 0 });
-  return { url: quiz.url, api: quiz.url, state: {}, close: quiz.close };
-}
-
-useBrowser(serveQuiz, (b) => { browser = b; });
+const quiz = useRecordingQuiz();
 
 const keys = testKeys();
 const limitOf = (key: string) => (testGame(new URLSearchParams({ key })) as { timePerQuestion: string }).timePerQuestion;
 
 async function openTest(fragment = '', size: { width?: number; height?: number } = {}) {
-  const opened = await openPage(browser, 'about:blank', size);
+  const opened = await openPage(quiz.browser, 'about:blank', size);
   await opened.page.clock.install();
   await opened.page.goto(`${quiz.url}test${fragment}`);
   await opened.page.waitForFunction(() => document.getElementById('appBody')?.getAttribute('data-page-id') === 'tallyhop-test'

@@ -1,10 +1,12 @@
-// Steps of a teacher on the quiz host's screen, and players scripted over the socket, for the
-// quiz browser tests.
+// The quiz stand-in for a test file, steps of a teacher on the quiz host's screen, and players
+// scripted over the socket, for the quiz browser tests.
 import { afterEach, beforeEach, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 import { useBrowser } from '../helpers';
 import { startQuizServer } from '../../../devserver/quiz.mjs';
+
+type QuizServer = Awaited<ReturnType<typeof startQuizServer>>;
 
 /** A message the quiz stand-in received on /hub. */
 export interface HubMessage { event: string; payload: unknown }
@@ -13,6 +15,8 @@ export interface HubMessage { event: string; payload: unknown }
 export interface RecordingQuiz {
   readonly browser: Browser;
   readonly url: string;
+  /** The running stand-in itself (its socket server and games). */
+  readonly server: QuizServer;
   /** Every message the stand-in received on /hub in this test, in order. */
   readonly received: readonly HubMessage[];
   /** The payloads of one event the stand-in received on /hub in this test. */
@@ -24,7 +28,7 @@ export interface RecordingQuiz {
 /** Starts the quiz stand-in on a free port and a browser for the file; records /hub per test. */
 export function useRecordingQuiz(): RecordingQuiz {
   let browser: Browser | undefined;
-  let quiz: Awaited<ReturnType<typeof startQuizServer>> | undefined;
+  let quiz: QuizServer | undefined;
   let received: HubMessage[] = [];
   let sockets: Socket[] = [];
   useBrowser(async () => {
@@ -43,6 +47,7 @@ export function useRecordingQuiz(): RecordingQuiz {
   return {
     get browser() { return browser!; },
     get url() { return quiz!.url; },
+    get server() { return quiz!; },
     get received() { return received; },
     sent: (event) => received.filter((r) => r.event === event).map((r) => r.payload),
     closeAfterTest: (socket) => { sockets.push(socket); },
