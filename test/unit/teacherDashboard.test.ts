@@ -11,7 +11,7 @@ import type AssignmentCollection from '@/apps/user/collections/AssignmentCollect
 import type { DashboardTabContext } from '@/apps/user/dashboardTypes';
 import { answerWith, requests } from './fakeServer';
 
-const TEACHER = { _id: 't1', role: 'teacher', first_name: 'Tess', last_name: 'Park', provider: 'local' };
+const TEACHER = { _id: 't1', role: 'teacher' as const, first_name: 'Tess', last_name: 'Park', provider: 'local' };
 const DAY = 24 * 60 * 60 * 1000;
 const at = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
