@@ -320,6 +320,8 @@ export default class TeacherProfileView extends ProfileView {
   private showInContent(block: JQuery): void {
     this.contentArea().empty().append(block);
     this.hideContentLoader();
+    // The shell may have been drawn again since the first mark.
+    this.renderNavState(this.tab);
     this.postRender();
     void this.showArticle();
   }
