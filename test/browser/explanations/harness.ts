@@ -71,7 +71,7 @@ export async function openExplanation(page: Page): Promise<{ before: string }> {
   const box = page.locator(`#gameWrapper [data-choice="${wrong - 1}"]`);
   if (await box.count()) await box.first().click({ force: true });
   else await page.locator(`#gameWrapper [data-choice-id="${wrong - 1}"]`).first().click();
-  const submit = page.locator('#gameWrapper .js-submit:visible');
+  const submit = page.locator('#gameWrapper .js-game-submit:visible');
   if (!(await page.locator('#gameWrapper .game-result').count()) && await submit.count()) await submit.first().click();
   await page.waitForSelector('#gameWrapper .game-result');
   const before = await outside(page);

@@ -40,8 +40,13 @@ export interface ScriptedPanelOptions {
 
 /** The question record under the names the scripts read: text, display and choices as `questionText` and so on. */
 export function explanationQuestion(question: ExplanationRenderOptions['question']): ExplanationQuestion {
-  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[] } | undefined;
+  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[]; choiceRows?: unknown[] } | undefined;
   const record = (typeof model?.toJSON === 'function' ? model.toJSON() : { ...(question ?? {}) }) as Record<string, unknown>;
+  // Picture choices too: their objects in rows, not as the question drew them.
+  const choiceRows = model?.choiceRows;
+  const choices = Array.isArray(record.choices) && Array.isArray(choiceRows)
+    ? record.choices.map((choice, i) => (choiceRows[i] && typeof choice === 'object' && choice !== null ? { ...choice, questionObjects: choiceRows[i] } : choice))
+    : record.choices;
   return freshCopy({
     ...record,
     // The scripts read the question objects in their rows, not as the question drew them.
@@ -49,7 +54,7 @@ export function explanationQuestion(question: ExplanationRenderOptions['question
     answer: Array.isArray(record.answer) ? record.answer : [],
     questionText: record.text,
     questionDisplay: record.display,
-    questionChoices: record.choices,
+    questionChoices: choices,
   }) as ExplanationQuestion;
 }
 
@@ -513,7 +518,9 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     const side = rows.length ? Math.min(80, box.height / rows.length - 4) : 0;
     rows.forEach((entries, index) => {
       const row = document.createElement('div');
-      row.className = `explanation-objects-row${highlighted.has(index) ? ' explanation-objects-row-highlighted' : ''}`;
+      // A row is marked by the script's list, or by its first object's `isHighlight`.
+      const marked = highlighted.has(index) || entries[0]?.isHighlight === true;
+      row.className = `explanation-objects-row${marked ? ' explanation-objects-row-highlighted' : ''}`;
       for (const entry of entries) {
         const picture = objectPicture(entry, Number(entry.paramsSize) > 0 ? Math.min(Number(entry.paramsSize), side) : side);
         if (picture) row.append(picture);

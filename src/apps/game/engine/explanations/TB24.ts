@@ -50,7 +50,11 @@ const explain: ExplanationScript = function (step) {
       const f = Math.min(region.width / width, region.height / height);
       table.x = region.left + (region.width - width) / 2;
       table.y = index === 0 ? region.top + (region.height / 2 + 25 - height) / 2 : region.top + 80 + (region.height - height) / 2;
-      if (f < 1) table.scale(f);
+      if (f < 1) {
+        table.scale(f);
+        // Centred with its unscaled size, the table shrinks about its centre to stay centred.
+        table.$domElement[0]!.style.transformOrigin = '50% 50%';
+      }
       table.show();
     })));
   });

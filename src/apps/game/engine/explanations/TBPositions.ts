@@ -3,11 +3,11 @@
 import type { ExplanationHost, ExplanationScript, QuestionObjectEntry } from './_lib/contract';
 import type { PathItem, TableNode } from '../../components/ports';
 import { component } from './_lib/components';
-import { fitAndCentre, insetRegion } from './_lib/fit';
+import { insetRegion } from './_lib/fit';
 import { bottomStack } from './_lib/placement';
 import { escapeHtml } from './_lib/placeholders';
 import { RIGHT_ANSWER } from './_lib/palette';
-import { countingTable } from './counting/pictures';
+import { countingTable, fitTable } from './counting/pictures';
 
 /** Cell side. */
 export const M = 100;
@@ -128,13 +128,7 @@ const explain: ExplanationScript = function (step) {
   return step.renderTexts(step).then((texts) => {
     bottomStack(region, texts, { x: 0 });
     const inset = insetRegion(region, M / 2);
-    void laidOut.then(() => {
-      const fit = fitAndCentre(inset, table.getBounds());
-      if (fit.scale < 1) table.scale(fit.scale);
-      table.x = fit.x;
-      table.y = fit.y;
-      table.show();
-    });
+    void laidOut.then(() => fitTable(table, inset, 'scale'));
   });
 };
 

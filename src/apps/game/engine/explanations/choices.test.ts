@@ -3,7 +3,7 @@ import './_testing/setup';
 import { FakeChoiceLabel, FakeHost, type FakeChoiceEntry } from './_testing/fakeHost';
 import { titleAbove } from './choices/titles';
 import { createdComponents, type FakeLaTeXContainer } from './_testing/fakeComponents';
-import { textElements, type ChoicesView, type ExplanationQuestion, type ExplanationScript } from './_lib/contract';
+import { textElements, type ExplanationQuestion, type ExplanationScript } from './_lib/contract';
 import { NUMBERING_CLASS } from './_lib/overlay';
 import TB16 from './TB16';
 import TB3 from './TB3';
@@ -20,7 +20,7 @@ async function run(script: ExplanationScript, question: ExplanationQuestion, ste
   const held = { choices: [] };
   host.containers.questionChoices = held;
   const { result, returned } = await host.runStep(script, { step, elements: textElements(texts) });
-  const view = result as (ChoicesView & { choices: FakeChoiceEntry[] }) | undefined;
+  const view = result as { choices: FakeChoiceEntry[] } | undefined;
   return { host, held, view, returned, highlights: view?.choices.map((entry) => entry.highlights) ?? [], layout: host.choiceCalls[0]?.layout };
 }
 
@@ -116,11 +116,12 @@ describe('the other answer-choice scripts', () => {
   it.each([
     { name: 'centred over a wider picture', width: 300, x: 100 },
     { name: 'at the left of a narrower one', width: 60, x: 0 },
-  ])('TB43 puts a title above its picture, $name, and moves the picture 20 px down', ({ width, x }) => {
+  ])('TB43 puts a title above its picture, $name, and moves the picture 20 px down', async ({ width, x }) => {
     const picture = { y: 5 };
     const label = new FakeChoiceLabel([{ x: 0, y: 0, width, height: 80 }]);
     label.children.push(picture);
     titleAbove({ label, item: pictures('pear') });
+    await Promise.resolve();
     const [title] = createdComponents<FakeLaTeXContainer>('LaTeXContainer');
     // Fake typeset texts measure 100 wide.
     expect(title).toMatchObject({ x, y: -20 });

@@ -112,6 +112,8 @@ describe('TB17: every picture with its place in its row', () => {
     const { tables } = await run(TB17, { answer: [], questionObjects: [row(1)] }, 1);
     expect(tables[0]!.factor).toBe(0.4);
     expect(tables[0]!.x).toBe(10 + (600 - 1500) / 2);
+    // Centred with its unscaled size, it shrinks about its centre.
+    expect(tables[0]!.$domElement[0]!.style.transformOrigin).toBe('50% 50%');
   });
 });
 

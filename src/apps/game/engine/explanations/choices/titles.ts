@@ -19,10 +19,12 @@ export const titleAbove: LabelDecorator = ({ label, item }) => {
     x: 0, y: -20, text: escapeHtml(text.charAt(0).toUpperCase() + text.slice(1)), height: 40, fontSize: 18,
     align: 'top', verticalAlign: 'top', css: { color: TITLE },
   });
-  void title.render();
-  const labelWidth = label.getBounds().width;
-  const titleWidth = title.getBounds().width;
-  title.x = labelWidth > titleWidth ? (labelWidth - titleWidth) / 2 : 0;
+  // Centred once typeset, when its width is known.
+  void title.render().then(() => {
+    const labelWidth = label.getBounds().width;
+    const titleWidth = title.getBounds().width;
+    title.x = labelWidth > titleWidth ? (labelWidth - titleWidth) / 2 : 0;
+  });
   const first = label.children[0] as { y?: unknown } | undefined;
   if (first && typeof first === 'object') first.y = (Number(first.y) || 0) + 20;
   label.addChild(title);

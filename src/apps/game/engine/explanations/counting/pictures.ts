@@ -76,6 +76,8 @@ export function fitTable(table: ComponentTableInstance, region: FreeRegion, shri
   if (fit.factor < 1 && shrink === 'scale') table.scale(fit.factor);
   table.x = fit.x;
   table.y = fit.y;
+  // Centred with its unscaled size, the table shrinks about its centre to stay centred.
+  if (fit.factor < 1 && shrink === 'scale') table.$domElement[0]!.style.transformOrigin = '50% 50%';
   table.show();
   return fit;
 }
