@@ -421,7 +421,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderAnswerTable: noDrawing('answer table'),
       createChoiceTable: noDrawing('choice table'),
       createTimeLine: noDrawing('time line'),
-      renderBlocks: noDrawing('blocks'),
+      renderBlocks: (blocks: unknown, region: FreeRegion) => this.drawBlocks(target, blocks, region),
       renderPlotLine: noDrawing('plot line'),
       renderLinePlotTable: noDrawing('line plot table'),
       showLinePlotTable: noDrawing('line plot table'),
@@ -500,6 +500,32 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     const decorate = host.options.questionChoices.labelDecorator;
     if (decorate) await Promise.all(view.choices.map((entry) => decorate({ label: entry.label, item: entry.item })));
     return view;
+  }
+
+  /**
+   * Draws the question's blocks again in the region, in order: a block of type "text" as its markup
+   * (typeset, the same safe markup as a step text), any other block as the picture of its
+   * `object_key` (or `key`) at its `paramsSize`, else at most 80 px.
+   */
+  async drawBlocks(target: StepStage | null, blocks: unknown, region: FreeRegion): Promise<unknown> {
+    if (!target || !this.isLive(target)) return undefined;
+    const area = this.partBox(target, 'blocks', { x: region.left, y: region.top, width: region.width, height: region.height });
+    const list = Array.isArray(blocks) ? blocks : [];
+    const side = Math.max(0, Math.min(80, region.height));
+    await Promise.all(list.map(async (raw) => {
+      const block = (raw ?? {}) as { type?: unknown; text?: unknown; object_key?: unknown; key?: unknown; paramsSize?: unknown };
+      if (block.type === 'text') {
+        const text = document.createElement('div');
+        text.className = 'explanation-block-text';
+        area.append(text);
+        await fillText(text, String(block.text ?? ''));
+        return;
+      }
+      const key = block.object_key ?? block.key;
+      const picture = objectPicture({ object_key: typeof key === 'string' ? key : '' }, Number(block.paramsSize) > 0 ? Math.min(Number(block.paramsSize), side) : side);
+      if (picture) area.append(picture);
+    }));
+    return area;
   }
 
   /** Draws the question's object pictures, row under row, by the host's layout fields or in a given box. */
