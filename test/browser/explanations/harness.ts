@@ -115,7 +115,8 @@ export function drawnStep(page: Page): Promise<DrawnStep> {
 async function settle(page: Page, index: number): Promise<void> {
   await until(page, (n) => document.querySelector('.js-current-step')?.textContent === String(n)
     && document.querySelector('.current-step .explanation-text') !== null
-    && [...document.querySelectorAll('.current-step .explanation-text')].every((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
+    // A script may hide a text it draws in another form (a line of pictures): one shown text tells the step is drawn.
+    && [...document.querySelectorAll('.current-step .explanation-text')].some((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
   await page.evaluate(() => (window as unknown as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax?.startup?.promise);
   await page.waitForTimeout(150);
 }

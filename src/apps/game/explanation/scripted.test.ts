@@ -200,6 +200,20 @@ describe('scripted explanation panel', () => {
     expect([...el.querySelectorAll('.explanation-objects-row')].map((row) => row.classList.contains('explanation-objects-row-highlighted'))).toEqual([false, true]);
   });
 
+  it('draws the blocks it is handed in the region: texts as markup, other blocks as their pictures (none for a key not loaded)', async () => {
+    const script: ExplanationScript = function (step) {
+      const region = { left: 20, top: 30, width: 200, height: 100 };
+      return step.renderTexts(step).then(() => this.renderBlocks([{ type: 'text', text: 'Sum: <b>7</b>' }, { type: 'image', object_key: 'nothing' }, null], region));
+    };
+    const { el, panel, report } = open(Promise.resolve(script));
+    await panel.drawing;
+    const part = el.querySelector<HTMLElement>('.explanation-blocks')!;
+    expect([part.style.left, part.style.top, part.style.width, part.style.height]).toEqual(['20px', '30px', '200px', '100px']);
+    expect(part.querySelector('b')!.textContent).toBe('7');
+    expect(part.querySelectorAll('img')).toHaveLength(0);
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('draws the choices for a host-drawn step and marks the right one', async () => {
     const script: ExplanationScript = function (step) {
       const { renderChoices } = this;
