@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import './_testing/setup';
 import { FakeHost } from './_testing/fakeHost';
 import { fakeLayout, FakeBitmap } from './_testing/fakeComponents';
-import { textElements, type ExplanationQuestion, type ExplanationScript } from './_lib/contract';
+import { textElements, type ChoiceItem, type ExplanationQuestion, type ExplanationScript } from './_lib/contract';
 import TB31 from './TB31';
 import TB29 from './TB29';
 import TB27 from './TB27';
@@ -10,7 +10,8 @@ import TB88 from './TB88';
 import { COPIED_KEYS } from './registry';
 
 type Drawn = { x: number; y: number; scaleX: number; scaleY: number; object_key?: string };
-const choice = (value: unknown, key: unknown, scale?: unknown) => ({ value, questionObjects: [[{ object_key: key, ...(scale === undefined ? {} : { scale }) }]] });
+/** A choice of one object; a key may be given as a list, as questions sometimes give it. */
+const choice = (value: unknown, key: unknown, scale?: unknown) => ({ value, questionObjects: [[{ object_key: key, ...(scale === undefined ? {} : { scale }) }]] }) as ChoiceItem;
 
 async function run(script: ExplanationScript, question: ExplanationQuestion, step = 1) {
   const host = new FakeHost({ question, region: { left: 0, top: 10, width: 400, height: 1000 }, textHeights: [20, 30, 40] });
