@@ -25,7 +25,8 @@ const pointLabelsPlugin: Plugin = {
     const { ctx } = chart;
     (chart.data.datasets as unknown as SystemDataset[]).forEach((dataset, datasetIndex) => {
       const labels = dataset.nbSeries?.dataLabels;
-      if (!labels?.enabled || !chart.isDatasetVisible(datasetIndex)) return;
+      // Element labels are page elements of their own (./labels).
+      if (!labels?.enabled || labels.element || !chart.isDatasetVisible(datasetIndex)) return;
       const values = datasetValues(dataset).map((v) => v ?? 0);
       const total = values.reduce((a, b) => a + b, 0);
       ctx.save();

@@ -29,7 +29,7 @@ function layerOf(chart: Chart): LabelLayer | null {
 
 type Placed = { x: number; y: number; base?: number; horizontal?: boolean };
 
-/** Places one label at its point: "left" from the start of a bar (its base), "center" on the point. */
+/** Places one label at its point: "left" ends the label where a bar starts (its base), "center" centres it on the point. */
 function place(label: HTMLElement, at: Placed, options: NonNullable<SystemDataset['nbSeries']['dataLabels']>): void {
   const dx = options.x ?? 0;
   const dy = options.y ?? 0;
@@ -40,7 +40,7 @@ function place(label: HTMLElement, at: Placed, options: NonNullable<SystemDatase
     const start = at.horizontal && at.base !== undefined ? Math.min(at.base, at.x) : at.x;
     label.style.left = `${start + dx}px`;
     label.style.top = `${at.y + dy}px`;
-    label.style.transform = `translateY(-50%)${turn}`;
+    label.style.transform = `translate(-100%, -50%)${turn}`;
   } else {
     label.style.left = `${at.x + dx}px`;
     label.style.top = `${at.y + dy}px`;

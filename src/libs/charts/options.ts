@@ -26,7 +26,7 @@ export interface DataLabelOptions {
    * read and move it afterwards.
    */
   element?: (point: PointInfo) => LabelElement | null;
-  /** Element labels: "left" puts the label's left edge at the point's start (a bar's base), "center" centres it. */
+  /** Element labels: "left" sets the label left of the point's start (a bar's base), ending there; "center" centres it. */
   align?: 'left' | 'center';
   /** Element labels: offsets in pixels (right and down) and a turn in degrees. */
   x?: number;
@@ -467,7 +467,8 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
       layout: spacing ? { padding: { top: spacing[0], right: spacing[1], bottom: spacing[2], left: spacing[3] } } : undefined,
       scales,
       plugins: {
-        title: { display: Boolean(title?.text), text: title?.text ?? '', padding: title?.margin ?? 10 },
+        // A title element stands outside the canvas.
+        title: { display: Boolean(title?.text) && !title?.element, text: title?.text ?? '', padding: title?.margin ?? 10 },
         legend: {
           display: options.legend?.enabled !== false && datasets.some((d) => d.nbSeries.showInLegend !== false),
           position: options.legend?.position ?? 'bottom',

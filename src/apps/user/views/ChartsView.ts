@@ -162,6 +162,10 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
   declare charts: SystemChart[];
   declare loops: FrameLoop[];
 
+  constructor(options: ChartsViewOptions) {
+    super(options);
+  }
+
   override preinitialize(): void {
     this.events = {
       'click .time-range-button': 'onClickTimeRangeButton',
@@ -281,7 +285,7 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
   renderQuestionPerformanceChart(charts: ChartsModule, area: HTMLElement, periods: Periods, helpers: ChartHelpers): SystemChart {
     const mobile = App.isMobile === true;
     const bars = (id: 'incorrect' | 'correct', name: string, values: number[]) => ({
-      id, name, data: values, cursor: 'pointer' as const, animationDuration: COUNT_UP_MS, borderRadius: 3, pointWidth: 10,
+      id, name, data: values, showInLegend: true, cursor: 'pointer' as const, animationDuration: COUNT_UP_MS, borderRadius: 3, pointWidth: 10,
       dataLabels: {
         enabled: true, align: 'left' as const, x: -10,
         element: (point: PointInfo) => ({ className: `label ${name}`, text: String(point.value) }),
@@ -313,7 +317,7 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
     const size = backdropSize(periods.time);
     const margin = mobile ? 5 : 50;
     const positions = periods.x.map((_x, i) => i);
-    const bubbles = { minSize: 0, maxSize: period, zMin: 0, zMax: size, cursor: 'pointer' as const };
+    const bubbles = { minSize: 0, maxSize: 0.8 * period, zMin: 0, zMax: size, cursor: 'pointer' as const };
     const chart: SystemChart = charts.createChart(area, {
       chart: { type: 'bubble', animation: false, height: 1.2 * height, spacing: [0, margin, 0, margin] },
       title: this.titleOf('Time Spent'),
@@ -355,21 +359,25 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
     this.$('[name="filter-end_date"]').val(start.add(1, unit).format(FIELD_FORMAT)).trigger('change');
   }
 
-  /** The counts run up from 0 while each "Incorrect" label slides out from its "Correct" label to its own place. */
+  /**
+   * The counts run up from 0 while each "Incorrect" label slides out from its "Correct" label to its own place.
+   * Positions are the labels' anchors in the chart's label layer, which a label's changing text does not move.
+   */
   animateQuestionPerformanceChart(chart: SystemChart): void {
     if (this.dropped) return;
     const labels = chart.labelElements();
     const finals = labels.map((label) => Number(label.textContent) || 0);
-    const correct = chart.labelElements('correct').map((label) => $(label).offset()?.left ?? 0);
+    const anchor = (label: HTMLElement) => parseFloat(label.style.left) || 0;
+    const correct = chart.labelElements('correct').map(anchor);
     const incorrect = chart.labelElements('incorrect');
-    const ends = incorrect.map((label) => $(label).offset() ?? { left: 0, top: 0 });
+    const ends = incorrect.map(anchor);
     this.loops.push(runFrames(COUNT_UP_MS, (q) => {
       labels.forEach((label, i) => { label.textContent = String(Math.round(q * (finals[i] ?? 0))); });
       incorrect.forEach((label, i) => {
         const from = correct[i];
         const to = ends[i];
-        if (from === undefined || !to) return;
-        $(label).offset({ left: from + q * (to.left - from), top: to.top });
+        if (from === undefined || to === undefined) return;
+        label.style.left = `${from + q * (to - from)}px`;
       });
     }));
   }
