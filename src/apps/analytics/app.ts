@@ -173,7 +173,7 @@ const LOADERS: Record<string, (period: Period) => Promise<void>> = { home: loadH
 
 /** Shows a tab (its block, its link and the period's links marked) and draws its charts for the period. */
 export function showTab(tab: string, period: Period = 'weekly'): Promise<void> {
-  const load = LOADERS[tab];
+  const load = Object.hasOwn(LOADERS, tab) ? LOADERS[tab] : undefined;
   if (!load || !PERIODS.includes(period)) return Promise.resolve();
   state.tab = tab;
   $('.analytic-tab').each((_i, block) => { block.hidden = block.id !== `tab-${tab}`; });
