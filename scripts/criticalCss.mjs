@@ -60,7 +60,7 @@ export const SCREENS = [
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
   '--disable-sync', '--no-first-run', '--disable-dev-shm-usage'];
-const READY_MS = 10_000;
+const READY_MS = 20_000;
 // A page counts as drawn once its markup has stood still this long (a fade or a late list has ended).
 const QUIET_MS = 400;
 const PARALLEL = 6;
