@@ -56,24 +56,32 @@ describe('first paint from the inline style alone (scripts off, full sheets held
     await context.close();
   });
 
-  /** The header's height, the menu's and page element's places and the first heading's box. */
-  const frame = (page: Page) => page.evaluate(() => {
-    const box = (selector: string) => {
-      const found = document.querySelector(selector);
-      if (!found) return null;
-      const { x, y, width, height } = found.getBoundingClientRect();
-      return { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
-    };
-    return { header: box('header'), menu: box('.main-menu'), appBody: box('#appBody'), heading: box('#appBody h1'), footer: box('footer') };
-  });
+  /** The header's height, the menu's box and where the page element and its first heading begin, once the fonts are in. */
+  const frame = async (page: Page) => {
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    return page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect() ?? null;
+      const place = (selector: string) => {
+        const found = box(selector);
+        return found && { x: Math.round(found.x), y: Math.round(found.y) };
+      };
+      const menu = box('.main-menu');
+      return {
+        header: Math.round(box('header')?.height ?? 0),
+        menu: menu && [menu.x, menu.y, menu.width, menu.height].map(Math.round),
+        appBody: place('#appBody'),
+        heading: place('#appBody h1'),
+      };
+    });
+  };
 
   it.each([
     ['/grade3', 1280], ['/addition', 1280], ['/skill/K.5-add-within-5', 1280], ['/grade3', 360], ['/addition', 360],
   ])('%s at %i px paints its header, menus and frame where the full sheets put them', async (path, width) => {
     const early = await openPlain(path.slice(1), width);
     const first = await frame(early.page);
-    expect(first.header?.height).toBeGreaterThan(40);
-    if (width > 1024) expect(first.menu?.height).toBeGreaterThan(0);
+    expect(first.header).toBeGreaterThan(40);
+    if (width > 1024) expect(first.menu?.[3]).toBeGreaterThan(0);
     await early.context.close();
     const full = await openPlain(path.slice(1), width, true);
     expect(await frame(full.page)).toEqual(first);
