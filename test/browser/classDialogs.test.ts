@@ -229,10 +229,11 @@ describe('roster dialog', () => {
     await items.nth(2).click();
     expect(await page.locator('#student-counter').textContent()).toBe('2 students assigned');
     await page.locator(`${ROSTER} input[name="submit-dialog"]`).click();
-    await expect.poll(() => shown(page, ROSTER)).toBe(false);
+    // The address changes once both refetches have succeeded.
+    await expect.poll(() => page.url()).toMatch(/\/user\/profile\/classes$/);
     const put = calls(sent, `PUT /group/handle/${room}`)[0]!.body as { students: string[] };
     expect(put.students).toEqual([studentIds[2], studentIds[5]]);
-    expect(page.url()).toMatch(/\/user\/profile\/classes$/);
+    expect(calls(sent, 'GET /progression/getGroupLevels').length).toBeGreaterThanOrEqual(1);
     // The screen still shows the class details, drawn again from the classes' "sync".
     expect(await page.locator('.sticky-breadcrumb .title').textContent()).toContain('Room 3A');
     await context.close();
