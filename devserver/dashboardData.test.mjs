@@ -102,3 +102,36 @@ describe('the demo records of the dashboards', () => {
     ]);
   });
 });
+
+describe('class records', () => {
+  const avatar = { _id: '', url: '' };
+  beforeAll(async () => {
+    const avatars = (await call('GET', '/avatar/find')).body;
+    Object.assign(avatar, avatars[0]);
+  });
+  const valid = () => ({ name: 'Owls', grade_key: '4', year: '2026/2027', avatar, type: 'class', open: false, mentor: [TEACHER_ID] });
+
+  it.each([['name'], ['grade_key'], ['year'], ['avatar']])('a new class without %s is refused with a 409 body', async (field) => {
+    const res = await call('POST', '/group/handle', { as: as.teacher, body: { ...valid(), [field]: '' } });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ status: 409, message: [expect.any(String)] });
+  });
+
+  it('the mentor list always holds the signed-in teacher and keeps the class\'s own, whatever the body says', async () => {
+    const made = await call('POST', '/group/handle', { as: as.teacher, body: { ...valid(), mentor: [OTHER_TEACHER_ID] } });
+    expect(made.body.mentor).toEqual([TEACHER_ID]);
+    const saved = await call('PUT', `/group/handle/${made.body._id}`, { as: as.teacher, body: { ...made.body, mentor: ['someone', OTHER_TEACHER_ID] } });
+    expect(saved.body.mentor).toEqual([TEACHER_ID]);
+    expect((await call('PUT', `/group/handle/${made.body._id}`, { as: as.teacher, body: { ...made.body, avatar: null } })).body.status).toBe(409);
+  });
+
+  it('another teacher\'s class is neither saved nor deleted, and a parent makes none', async () => {
+    const statuses = await Promise.all([
+      call('PUT', `/group/handle/${ids.otherClass}`, { as: as.teacher, body: { name: 'Mine now' } }),
+      call('DELETE', `/group/handle/${ids.otherClass}`, { as: as.teacher }),
+      call('POST', '/group/handle', { as: as.parent, body: valid() }),
+      call('POST', '/group/handle', { body: valid() }),
+    ]);
+    expect(statuses.map((r) => r.status)).toEqual([403, 403, 403, 401]);
+  });
+});

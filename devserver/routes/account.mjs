@@ -417,10 +417,11 @@ export default function register(router, state) {
       if (!changes.year) problems.push('Year cannot be blank');
     }
     if (has(body, 'description')) changes.description = text(body.description);
-    if (has(body, 'avatar')) {
-      const { avatar, problem } = avatarFrom(body.avatar);
+    if (creating || has(body, 'avatar')) {
+      const { avatar, problem } = body.avatar === undefined ? { avatar: null } : avatarFrom(body.avatar);
       if (problem) problems.push(problem);
-      else changes.avatar = avatar ?? null;
+      else if (!avatar) problems.push('Avatar cannot be blank');
+      else changes.avatar = avatar;
     }
     if (has(body, 'students')) changes.students = ownStudentIds(teacher, body.students);
     return problems;
@@ -449,7 +450,8 @@ export default function register(router, state) {
     const changes = {};
     const problems = [...unchangeable(body, group, ['_id']), ...classFields(body, changes, teacher)];
     if (problems.length) return inputRefused(problems);
-    Object.assign(group, changes);
+    // The class keeps its mentors, the signed-in teacher always among them; a body cannot add others.
+    Object.assign(group, changes, { mentor: [...new Set([...group.mentor, teacher._id])] });
     return structuredClone(group);
   });
 

@@ -1,0 +1,208 @@
+// The add-class dialog: name, description, grade, school year and avatar of a new class, created
+// through the teacher's class list once the server has confirmed it; the close refetches the classes
+// and the students, so the dashboard redraws from their events.
+import $ from '@/libs/dom';
+import templates from '@/libs/templates';
+import type { AvatarCollection } from '@/collections/avatar';
+import type GroupCollection from '../collections/GroupCollection';
+import type StudentCollection from '../collections/StudentCollection';
+import ClassModel from '../models/ClassModel';
+import type { AvatarRecord, ClassRecord } from '../types';
+import DialogView, { failureDetail, type DialogOptions } from './DialogView';
+
+export const CLASS_DIALOG_TEMPLATE = 'user/profile/addClassDialog';
+
+export interface ClassDialogMessages {
+  submitting: string;
+  submissionSuccess: string;
+  submissionFailure: string;
+  deleting?: string;
+  deleteSuccess?: string;
+  deleteFailure?: string;
+}
+
+export interface ClassDialogOptions extends DialogOptions {
+  teacher_id: string;
+  classes: GroupCollection;
+  students: StudentCollection;
+  avatars: AvatarCollection;
+}
+
+/** Index `i` stepped into the `count` avatars there are, wrapping both ways. */
+export function wrapIndex(i: number, count: number): number {
+  if (count <= 0) return 0;
+  return ((i % count) + count) % count;
+}
+
+/** The first school year of a date: a school year turns on 1 August. */
+export function schoolYearStart(now: Date): number {
+  return now.getMonth() >= 7 ? now.getFullYear() : now.getFullYear() - 1;
+}
+
+const yearLabel = (start: number) => `${start}/${start + 1}`;
+
+/** The school year a new class starts on. */
+export function currentSchoolYear(now: Date): string {
+  return yearLabel(schoolYearStart(now));
+}
+
+/** The previous, current and next two school years, then a stored year that is not among them. */
+export function schoolYearOptions(now: Date, stored?: unknown): string[] {
+  const start = schoolYearStart(now);
+  const years = [start - 1, start, start + 1, start + 2].map(yearLabel);
+  const kept = stored === undefined || stored === null ? '' : String(stored);
+  if (kept && !years.includes(kept)) years.push(kept);
+  return years;
+}
+
+/** The field names of `ClassModel` that have an error line in the form. */
+const FIELD_ERRORS = ['name', 'grade_key', 'year', 'avatar'];
+
+export default class AddClassDialogView extends DialogView {
+  /** The dialogs' "now", which tests replace with a fixed one. */
+  static now: () => Date = () => new Date();
+
+  declare model: ClassModel;
+  declare options: ClassDialogOptions;
+  declare messages: ClassDialogMessages;
+  declare template: string;
+  declare selectedAvatar: number;
+  /** A create or save is on its way: another submit sends nothing. */
+  protected submitting = false;
+
+  override preinitialize(): void {
+    this.events = {
+      'click .dialogOverlay': 'closeDialog',
+      'click .cancel': 'closeDialog',
+      'click #choose-avatar a': 'onAvatarSelect',
+      'click input[name="submit-dialog"]': 'onSubmit',
+      'submit form': 'onSubmit',
+    };
+    this.messages = {
+      submitting: 'Creating class...',
+      submissionSuccess: 'Class created!',
+      submissionFailure: 'Error creating class!',
+    };
+    this.template = CLASS_DIALOG_TEMPLATE;
+  }
+
+  constructor(options: ClassDialogOptions) {
+    super(options);
+    this.options = options;
+    this.model = new ClassModel();
+    this.selectedAvatar = 0;
+  }
+
+  protected get avatars(): AvatarRecord[] {
+    return this.options.avatars.toJSON() as AvatarRecord[];
+  }
+
+  protected dialogType(): 'add' | 'edit' {
+    return 'add';
+  }
+
+  override render(): this {
+    const now = (this.constructor as typeof AddClassDialogView).now();
+    const years = schoolYearOptions(now, this.dialogType() === 'edit' ? this.model.get('year') : undefined);
+    this.$dialog.html(templates.render(this.template, { type: this.dialogType(), years }));
+    this.submitting = false;
+    if (this.dialogType() === 'add') {
+      this.$('#editclass-year').val(currentSchoolYear(now));
+      this.selectAvatar(Math.floor(Math.random() * Math.max(1, this.avatars.length)));
+      // A phone opens its keyboard on focus, covering the form.
+      if (!App.isMobile) this.$('.autofocus').first().trigger('focus');
+    }
+    return this;
+  }
+
+  showDialog(): Promise<void> {
+    this.model = new ClassModel();
+    return this.openFrame();
+  }
+
+  /** Shows the error line of every missing field. */
+  showMissingFields(missing: string[]): void {
+    for (const field of FIELD_ERRORS) this.$(`.errors[data-field="${field}"]`).toggleClass('hide', !missing.includes(field));
+  }
+
+  /** The form's fields into the model. */
+  gatherData(): void {
+    const avatar = this.avatars.length ? this.avatars[wrapIndex(this.selectedAvatar, this.avatars.length)] : undefined;
+    this.model.set({
+      name: String(this.$('#editclass-class_name').val() ?? ''),
+      description: String(this.$('#editclass-class_description').val() ?? ''),
+      grade_key: String(this.$('#editclass-grade').val() ?? ''),
+      year: String(this.$('#editclass-year').val() ?? ''),
+      type: 'class',
+      open: false,
+      mentor: this.mentors(),
+      avatar: avatar ? { ...avatar } : undefined,
+    } as Partial<ClassRecord>);
+  }
+
+  /** A new class's mentor is the signed-in teacher. */
+  protected mentors(): string[] {
+    return [this.options.teacher_id];
+  }
+
+  onAvatarSelect(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    const link = $(event.currentTarget as HTMLElement);
+    this.selectAvatar(this.selectedAvatar + (link.hasClass('nav-left') ? -1 : 1));
+  }
+
+  selectAvatar(index: number): void {
+    const avatars = this.avatars;
+    const i = wrapIndex(index, avatars.length);
+    this.selectedAvatar = i;
+    const avatar = avatars[i];
+    if (avatar) this.$('#avatar').attr('src', `${App.ASSET_ROOT ?? ''}${avatar.url}`);
+  }
+
+  onSubmit(event: JQuery.TriggeredEvent): Promise<void> {
+    event.preventDefault();
+    if (this.submitting) return Promise.resolve();
+    this.gatherData();
+    const missing = this.model.validate();
+    if (missing) {
+      this.showMissingFields(missing);
+      return Promise.resolve();
+    }
+    this.submitting = true;
+    this.$('input[name="submit-dialog"], .delete').prop('disabled', true);
+    const request = this.model.isNew()
+      ? this.options.classes.create(this.model.toJSON(), { wait: true })
+      : this.model.save(null, { wait: true });
+    const sent = request instanceof ClassModel ? request.request : request;
+    this.showMessage('.controls-right', this.messages.submitting);
+    if (!sent) {
+      this.submitting = false;
+      return Promise.resolve();
+    }
+    return Promise.resolve(sent as PromiseLike<unknown>).then(() => {
+      (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-add-class', '/profile', 1]);
+      this.showMessage('.controls-right', this.messages.submissionSuccess);
+      this.model = new ClassModel();
+      return this.closeDialog();
+    }, (reason: unknown) => {
+      const detail = failureDetail(reason);
+      this.showMessage('.controls-right', detail ? `${this.messages.submissionFailure} ${detail}` : this.messages.submissionFailure);
+      this.model = new ClassModel();
+    }).finally(() => { this.submitting = false; });
+  }
+
+  protected override busy(): boolean {
+    return this.submitting;
+  }
+
+  /** The classes and the students, in parallel. */
+  protected override refetch(): Promise<unknown> {
+    return Promise.all([this.options.classes.fetch(), this.options.students.fetch()].map((request) => Promise.resolve(request as PromiseLike<unknown>)));
+  }
+
+  protected override afterRefetch(): void {
+    this.model = new ClassModel();
+  }
+}
+
+export { AddClassDialogView };

@@ -1,0 +1,99 @@
+// The dialog frame of the dashboards: a view bound to a wrapper element of the page (class ending in
+// `-dialog-wrapper`) that holds one `dialogWindow`. It adds a hidden full-window overlay at
+// construction; `showDialog` fades overlay and window in and then draws the dialog; `closeDialog`
+// fades out at once for the cancel button, and otherwise first refetches what the dialog may have
+// changed, staying open when that fails. Status texts replace part of the form as a `.message`.
+import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
+import '../../../../css/profile.css';
+import '../../../../css/dialogs.css';
+
+/** The default fade of the dialogs. */
+export const DIALOG_FADE_MS = 400;
+
+export interface DialogOptions {
+  el: HTMLElement;
+}
+
+const faded = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+
+/** The detail of a failed request as a short text: the server's messages, else its status. */
+export function failureDetail(reason: unknown): string {
+  if (!reason || typeof reason !== 'object') return '';
+  const { message, status, statusText, responseJSON } = reason as {
+    message?: unknown; status?: unknown; statusText?: unknown; responseJSON?: { message?: unknown };
+  };
+  const said = message ?? responseJSON?.message;
+  if (Array.isArray(said) && said.length) return said.map(String).join(' ');
+  if (typeof said === 'string' && said) return said;
+  if (typeof statusText === 'string' && statusText && statusText !== 'error') return statusText;
+  return typeof status === 'number' && status > 0 ? `(${status})` : '';
+}
+
+export default class DialogView extends Backbone.View {
+  declare $overlay: JQuery;
+  declare $dialog: JQuery;
+  /** The latest opening's drawing. */
+  shown: Promise<void> = Promise.resolve();
+
+  constructor(options: DialogOptions) {
+    super(options);
+    this.$overlay = $('<div class="dialogOverlay"></div>').appendTo(this.$el);
+    this.$dialog = this.$('.dialogWindow').first();
+  }
+
+  /** Fades the overlay and the window in, then draws the dialog afresh. */
+  protected openFrame(): Promise<void> {
+    this.shown = Promise.all([
+      faded(this.$overlay.stop(true, true).fadeIn(DIALOG_FADE_MS)),
+      faded(this.$dialog.stop(true, true).fadeIn(DIALOG_FADE_MS)),
+    ]).then(() => { this.render(); });
+    return this.shown;
+  }
+
+  /** Fades the overlay and the window out. */
+  protected fadeAway(): Promise<void> {
+    return Promise.all([faded(this.$overlay.fadeOut(DIALOG_FADE_MS)), faded(this.$dialog.fadeOut(DIALOG_FADE_MS))]).then(() => undefined);
+  }
+
+  /** What a close other than cancel refetches; the dialog fades out only when all of it has succeeded. */
+  protected refetch(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
+  /** Runs once the refetch of a close has succeeded, before the fade-out. */
+  protected afterRefetch(): void {
+    // Each dialog has its own.
+  }
+
+  /** Whether a request of the dialog is on its way; a click then closes nothing. */
+  protected busy(): boolean {
+    return false;
+  }
+
+  /**
+   * Closes: at once for the cancel button, otherwise after the dialog's refetch succeeded. A click
+   * while a request is on its way does nothing (a form that shrank to its status text must not
+   * turn the second click of a double click into a click on the overlay).
+   */
+  closeDialog(event?: JQuery.TriggeredEvent | Event): Promise<void> {
+    event?.preventDefault();
+    if (event && this.busy()) return Promise.resolve();
+    const target = event?.target as HTMLElement | undefined;
+    if (target && $(target).val() === 'cancel') return this.fadeAway();
+    return Promise.resolve(this.refetch()).then(() => {
+      this.afterRefetch();
+      return this.fadeAway();
+    }, () => undefined);
+  }
+
+  /** Replaces the content of `area` with the status text, as text, after a spinning icon when asked. */
+  showMessage(area: string, text: string, spinner = false): void {
+    const message = $('<p class="message" role="status"></p>');
+    if (spinner) message.append('<span class="fa fa-spinner fa-spin" aria-hidden="true"></span> ');
+    message.append(document.createTextNode(text));
+    this.$(area).first().empty().append(message);
+  }
+}
+
+export { DialogView };
