@@ -1,7 +1,6 @@
 // Boot script of the render page: the screen kit, the utility mixins and the router, then the
 // history on the page's path. It runs none of the app page's start sequence.
 import '@/apps/game/templates';
-import '@/apps/render/templates';
 import '@/libs/framework';
 import '@/core/client';
 import '@/libs/tapDelay';
