@@ -3,8 +3,8 @@
 // left in it, its controls there and a frame painted), warm on loopback and cold on a phone-class link, and
 // the tap on an answer to the painted result overlay with the processor slowed four times. It lists the
 // long tasks and the layout shift while the question arrives, the page's node count over five levels, and
-// the JavaScript of the game route and of three site pages. Each timed figure is taken several times and
-// printed as min, median and max; a line per target says "ok" or "MISS".
+// the JavaScript of the game route and of three site pages, file by file. Each timed figure is taken several
+// times and printed as min, median and max; a line per target says "ok" or "MISS".
 //   npm run bench [-- --no-build] [--runs 5] [--check] [--json file]
 // `--check` exits 1 when a target is missed.
 import { execFileSync } from 'node:child_process';
@@ -296,10 +296,14 @@ async function main() {
     add('page nodes at level 5', [nodes[nodes.length - 1]], 'nodes');
     add('node growth from level 1 to 5', [Math.round(growth * 1000) / 10], '%', TARGETS.nodeGrowth * 100);
     lines.push(`     nodes at levels 1 to 5: ${nodes.join(', ')}`);
+    /** A page's scripts, largest first, by their names without the content hash. @param {{ file: string, gzipKiB: number }[]} files */
+    const fileList = (files) => files.map((f) => `${f.file.replace(/^.*\/js\/(chunks\/)?/, '').replace(/-[\w-]{8}\.js$/, '.js')} ${f.gzipKiB}`).join(', ');
+    for (const [kind, files] of Object.entries(gameFiles)) lines.push(`     game route scripts (${kind}), KiB gzip: ${fileList(/** @type {any} */ (files))}`);
     for (const [name, path] of Object.entries(SITE_PAGES)) {
       const counted = await siteScripts(browser, base + path);
       add(`${name} page JavaScript (${path})`, [counted.jsKiB], 'KiB', TARGETS.siteJsKiB);
       report[`site:${name}`] = counted;
+      lines.push(`     ${name} page scripts, KiB gzip: ${fileList(counted.files)}`);
     }
     report.gameFiles = gameFiles;
     report.rows = rows;

@@ -18,7 +18,7 @@ export interface MathJaxApi {
   startup: {
     promise: Promise<void>;
     defaultReady(): void;
-    document: { inputJax: TexInputJax[]; adaptor: DomAdaptor };
+    document: { inputJax: TexInputJax[]; adaptor: DomAdaptor; math: MathList };
   };
   // The typesetter's own module namespace, which extensions build on.
   _: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -27,6 +27,17 @@ export interface MathJaxApi {
 interface TexInputJax {
   name: string;
   preFilters: { add(filter: (data: { math: { math: string; isEscaped: boolean } }) => void, priority?: number): void };
+}
+
+/** One typeset formula in the typesetter's list; once typeset, `start.node` is its container on the page. */
+interface MathItem {
+  start: { node: Node | null };
+  clear?(): void;
+}
+
+/** The typesetter's list of the formulas it has typeset on the page. */
+interface MathList extends Iterable<MathItem> {
+  remove(...items: MathItem[]): unknown;
 }
 
 interface DomAdaptor {
@@ -233,12 +244,29 @@ export function hasMath(el: Element): boolean {
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
+ * Forgets the formulas whose containers have left the page. The typesetter keeps every formula it typeset
+ * in a list of its own, so a question drawn over another one would otherwise keep the old one's nodes alive
+ * for the life of the page. Returns how many were released.
+ */
+export function releaseDetachedFormulas(mj: MathJaxApi): number {
+  const list = mj.startup.document?.math;
+  if (!list) return 0;
+  const gone = [...list].filter((item) => item.start.node !== null && !item.start.node.isConnected);
+  if (!gone.length) return 0;
+  for (const item of [...gone].reverse()) item.clear?.();
+  list.remove(...gone);
+  return gone.length;
+}
+
+/**
  * Typesets the TeX inside the elements. Formulas typeset there before are forgotten first, since
- * a redrawn question replaces them (and drops what was typed into their boxes).
+ * a redrawn question replaces them (and drops what was typed into their boxes), and so are those of
+ * questions already taken off the page.
  */
 export function typesetElements(elements: Element[]): Promise<void> {
   const run = queue.then(async () => {
     const mj = await loadMathJax();
+    releaseDetachedFormulas(mj);
     mj.typesetClear(elements);
     await mj.typesetPromise(elements);
   });

@@ -23,3 +23,19 @@ declare module 'virtual:templates/game' {
   export default sources;
 }
 
+declare module 'virtual:templates/tallyhop' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
+declare module 'virtual:templates/render' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+

@@ -98,12 +98,21 @@ describe('typesetting a question area', () => {
     expect(await box('after')).toMatchObject({ inFormula: true });
   });
 
-  it('typesetting the area again makes fresh boxes', async () => {
-    await page.evaluate(async () => {
-      const area = document.getElementById('gameWrapper') as HTMLElement;
-      area.innerHTML = String.raw`<p class="js-latex">\(1 + ||again;1|| = 2\)</p>`;
-      await window.typesetting.processLaTeX(area);
+  it('typesetting the area again makes fresh boxes and lets the replaced formulas go', async () => {
+    const formulas = () => page.evaluate(() => {
+      const list = (window.MathJax as { startup: { document: { math: Iterable<unknown> } } }).startup.document.math;
+      return { listed: [...list].length, shown: document.querySelectorAll('mjx-container').length };
     });
+    expect((await formulas()).listed).toBeGreaterThan(1);
+    for (const round of [1, 2, 3]) {
+      await page.evaluate(async (n) => {
+        const area = document.getElementById('gameWrapper') as HTMLElement;
+        area.innerHTML = String.raw`<p class="js-latex">\(${n} + ||again;1|| = 2\)</p>`;
+        await window.typesetting.processLaTeX(area);
+      }, round);
+      // Only the formula on screen stays in the typesetter's list, however many questions came before.
+      expect(await formulas()).toEqual({ listed: 1, shown: 1 });
+    }
     expect(await box('again')).toMatchObject({ width: '30px', maxLength: 5, inFormula: true });
   });
 });

@@ -26,9 +26,9 @@ function baseView(question: QuestionModel, html: string): TBBase {
 let drawn: ShapeView[];
 beforeEach(() => {
   drawn = [];
-  vi.spyOn(ShapeView.prototype, 'render').mockImplementation(function (this: ShapeView) {
-    drawn.push(this);
-    return this;
+  // The question's figures are drawn together, in one call.
+  vi.spyOn(ShapeView, 'renderAll').mockImplementation((views) => {
+    drawn.push(...views);
   });
 });
 afterEach(() => {

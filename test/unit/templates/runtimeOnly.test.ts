@@ -7,6 +7,8 @@ import skillCategories from '@/shared/skill-mapping';
 import dictionary from '@/shared/translation-dictionary';
 import pageSources from 'virtual:templates/page';
 import gameSources from 'virtual:templates/game';
+import quizSources from 'virtual:templates/tallyhop';
+import renderSources from 'virtual:templates/render';
 
 const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
 const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
@@ -29,5 +31,17 @@ describe('a page with the template runtime only', () => {
     set.addSources(gameSources);
     expect(set.hasPartial('game/result')).toBe(true);
     expect(set.hasPartial('tb/general')).toBe(true);
+  });
+
+  it('the live quiz\'s and the render page\'s screens come with their own pages, and the script-free site stays on the server', () => {
+    const set = runtimeSet();
+    for (const elsewhere of ['tallyhop/play/enterCode', 'render/worksheet', 'universal/home']) expect(set.has(elsewhere)).toBe(false);
+    expect(set.hasPartial('worksheets/answerKey')).toBe(false);
+    set.addSources(quizSources);
+    set.addSources(renderSources);
+    expect(set.has('tallyhop/play/enterCode')).toBe(true);
+    expect(set.has('render/worksheet')).toBe(true);
+    expect(set.hasPartial('worksheets/answerKey')).toBe(true);
+    expect(set.has('universal/home')).toBe(false);
   });
 });

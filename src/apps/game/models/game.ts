@@ -13,7 +13,7 @@ import { trackEvent } from '@/core/analytics';
 import { ResultView, characterSprite, resultIcons } from '@/apps/game/views/result';
 import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/pageTools';
-import { loadQuestionType } from '@/apps/game/tb/index';
+import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
 import { warmTypesetter } from '@/libs/typesetter';
@@ -161,6 +161,10 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     // A skill that showed formulas before has the typesetter on its way while the level is asked for.
     const skill = skillKey(params);
     if (rememberedTeX(skill)) warmTypesetter();
+    // What the first question waits for besides the level: the general type, which every question type
+    // extends, and the result overlay's pictures start beside the level request, not after its answer.
+    loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
+    this.loadGameAssets().catch(() => undefined);
     let entity: string;
     try {
       entity = await uid.fetchEntity();

@@ -281,9 +281,10 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       const view = new Shape!(options);
       const name = el.getAttribute('data-id');
       if (name) this.keepShapeView(name, view);
-      view.render();
       this.objects.push(view);
     }
+    // All at once: the figures' layout is read in a few passes for the whole question, not once per figure.
+    if (Shape && this.objects.length) Shape.renderAll(this.objects);
     return this.objects;
   }
 

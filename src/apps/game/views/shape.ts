@@ -29,6 +29,13 @@ export interface ShapeViewOptions {
 
 type LayoutMethod = (this: ShapeView, shapes: Renderer[]) => void;
 
+/** What a fit reads before it writes: the drawing's box and the element's inner size. */
+interface FitMeasure {
+  box: Partial<UnionBox>;
+  width: number;
+  height: number;
+}
+
 export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   declare options: ShapeViewOptions;
   declare paper?: Paper;
@@ -61,17 +68,47 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   override render(): this {
-    if (!this.paper) this.initPaper();
-    if (this.options.shape) this.renderShapes();
-    this.renderSymmetry();
+    ShapeView.renderAll([this]);
     return this;
   }
 
+  /**
+   * Draws the figures of several views in phases: every surface goes in, then every size is read, then every
+   * figure is drawn, then every fit is measured and then applied. Layout is read a few times for a whole
+   * question instead of between each figure's writes, which forces a fresh layout per figure.
+   */
+  static renderAll(views: readonly ShapeView[]): void {
+    const fresh = views.filter((view) => !view.paper);
+    const papers = fresh.map((view) => view.createPaper());
+    const sizes = fresh.map((view) => view.paperSize());
+    fresh.forEach((view, i) => view.sizePaper(papers[i]!, sizes[i]!));
+    const drawing = views.filter((view) => Boolean(view.options.shape));
+    for (const view of drawing) view.drawShapes();
+    const fits = drawing.map((view) => view.measureFit());
+    drawing.forEach((view, i) => view.applyFit(fits[i]!));
+    for (const view of views) view.renderSymmetry();
+  }
+
   initPaper(): void {
-    const paper = new Paper(this.el, '100%', '100%');
-    const width = this.el.offsetWidth || this.getParentSize(this.el, 'width');
-    const height = this.el.offsetHeight || this.getParentSize(this.el, 'height');
-    paper.setViewBox(0, 0, width, height);
+    const paper = this.createPaper();
+    this.sizePaper(paper, this.paperSize());
+  }
+
+  /** The drawing surface, put into the element; sized by `sizePaper` once the element's size is read. */
+  createPaper(): Paper {
+    return new Paper(this.el, '100%', '100%');
+  }
+
+  /** The element's size with its surface in it: its own box, else what its parent gives it. */
+  paperSize(): { width: number; height: number } {
+    return {
+      width: this.el.offsetWidth || this.getParentSize(this.el, 'width'),
+      height: this.el.offsetHeight || this.getParentSize(this.el, 'height'),
+    };
+  }
+
+  sizePaper(paper: Paper, size: { width: number; height: number }): void {
+    paper.setViewBox(0, 0, size.width, size.height);
     paper.canvas.classList.add('shape-canvas');
     this.paper = paper;
   }
@@ -117,6 +154,12 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   renderShapes(): void {
+    this.drawShapes();
+    this.fit();
+  }
+
+  /** Draws the figures and lays them out, before they are fitted into the element. */
+  drawShapes(): void {
     this.shapes = [];
     this.fitFactor = isSmallPhone() ? 0.96 : 0.98;
     const graphics = this.getGraphics();
@@ -125,7 +168,6 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
     else if (shape.object_key || shape.type) this.initShape(shape);
 
     this.renderLayout();
-    this.fit();
   }
 
   initShape(spec: ShapeSpec): Renderer | undefined {
@@ -167,7 +209,15 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
 
   /** Scales the drawing into the element about its centre and moves the centre to the middle. */
   fit(): void {
-    const box = this.getBBox() as Partial<UnionBox>;
+    this.applyFit(this.measureFit());
+  }
+
+  /** What the fit reads: the drawing's box and the element's inner size. */
+  measureFit(): FitMeasure {
+    return { box: this.getBBox() as Partial<UnionBox>, width: this.el.clientWidth, height: this.el.clientHeight };
+  }
+
+  applyFit({ box, width: W, height: H }: FitMeasure): void {
     const bx = box.x ?? 0;
     const by = box.y ?? 0;
     const bw = box.width ?? 0;
@@ -180,8 +230,6 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
       ({ width: w, height: h } = rotatedSize(bw, bh, rotation));
       factor = 0.8;
     }
-    const W = this.el.clientWidth;
-    const H = this.el.clientHeight;
     const scale = fitScale(W, H, w, h, factor);
     const transform: TransformRecord = {
       scaleX: this.invertedXAxis ? -scale : scale,

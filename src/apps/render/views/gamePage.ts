@@ -2,6 +2,7 @@
 // be captured as a picture. It draws no top bar, stats, progress row or sections.
 import type { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/render/templates';
 import { registerPageView } from '@/core/pageViews';
 import { GamePage } from '@/apps/game/views/gamePage';
 

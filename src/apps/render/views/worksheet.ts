@@ -3,6 +3,7 @@
 // carries a key that is too long for its page box on into further boxes.
 import type { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/render/templates';
 import flexbox from '@/libs/flexbox';
 import { registerPageView } from '@/core/pageViews';
 import { GamePage } from '@/apps/game/views/gamePage';

@@ -3,6 +3,7 @@
 // never pauses, posts answers or shows an end screen. It also draws the heads-up form of a
 // question: the answer buttons alone.
 import templates, { type RenderFunction } from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { GameModel, type QuestionTypeView } from '@/apps/game/models/game';
 import { AssetCollection } from '@/collections/asset';
 import { QuestionCollection } from '@/collections/question';

@@ -4,6 +4,7 @@
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { registerPageView } from '@/core/pageViews';
 import { CountdownCircle } from '@/libs/countdownCircle';
 import type { QuestionTypeView } from '@/apps/game/models/game';

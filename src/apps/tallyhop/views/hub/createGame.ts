@@ -2,6 +2,7 @@
 // Game hands the options to the host screen as `create-game`.
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { createToggle, type Toggle } from '@/libs/toggle';
 import type { QuizOptions, TimePerQuestion, TotalQuestions } from '../../protocol';
 import { SkillSelectView, type SkillSelection } from './selectSkill';

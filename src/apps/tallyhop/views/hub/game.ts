@@ -4,6 +4,7 @@
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { CountdownCircle } from '@/libs/countdownCircle';
 import type { QuestionTypeView } from '@/apps/game/models/game';
 import { QuizGameModel } from '../../models/game';

@@ -1,6 +1,7 @@
 // The host's end of a game: the final leaderboard with medals, and a way to start another game.
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { awardMedals } from '../../medals';
 import type { FinalScore } from '../../protocol';
 

@@ -1,6 +1,7 @@
 // The host's lobby: the join code, the players as they arrive, and Cancel and Start Game.
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import type { QuizGameState, QuizPlayer } from '../../protocol';
 
 /** Names of the last player list shown, for the whole page: only a name not in it is new. */

@@ -4,6 +4,7 @@
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { MappingCollection } from '@/collections/mapping';
 import skillCategories from '@/shared/skill-mapping';
 import { compareMappingKeys, type MappingRecord } from '@/shared/curriculum';

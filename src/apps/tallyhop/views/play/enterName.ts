@@ -1,6 +1,7 @@
 // The name screen: asks for the player's name and hands it to the player screen as `enter-name`.
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import type { JoinFailure } from '../../protocol';
 import { flashInput, isEnter, isOutsideInput, slideBack, slideIn, slideOut } from './formSlide';
 

@@ -2,6 +2,7 @@
 // read-only copy of the host's scratch pad. The solo game's information panel, progress row and
 // answer statistics have no place here.
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { GamePage } from '@/apps/game/views/gamePage';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
 import type { SketchpadView } from '@/apps/game/views/sketchpad';

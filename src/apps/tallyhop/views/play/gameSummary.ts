@@ -2,6 +2,7 @@
 // and a way to join another game.
 import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 import { safeWebAddress } from '@/apps/game/views/gameSections';
 import { awardMedals } from '../../medals';
 import type { FinalScore } from '../../protocol';

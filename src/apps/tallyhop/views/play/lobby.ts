@@ -1,6 +1,7 @@
 // The player's waiting screen: tells the player they are in, then shows the countdowns.
 import Backbone from '@/libs/framework';
 import templates from '@/libs/templates';
+import '@/apps/tallyhop/templates';
 
 export class GameLobbyView extends Backbone.View {
   override preinitialize(): void {

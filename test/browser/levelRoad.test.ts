@@ -1,0 +1,40 @@
+// What the first question of a game waits for besides the level is asked for beside the level request: the
+// general question type (which every type extends, with its shared base) and the result overlay's pictures.
+import { expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { openPage, serveApp, type Served, useBrowser } from './helpers';
+
+let browser: Browser;
+let served: Served;
+
+useBrowser(() => serveApp(), (b, s) => { browser = b; served = s; });
+
+it('a game asks for the general question type, the shared base and the overlay\'s pictures before the level\'s answer arrives', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank');
+  const log: string[] = [];
+  const name = (url: string) => {
+    const path = new URL(url).pathname;
+    if (path.endsWith('/question/getGame')) return 'level';
+    if (/\/js\/chunks\/TBGeneral-/.test(path)) return 'general type';
+    if (/\/js\/chunks\/base-/.test(path)) return 'base';
+    if (path.endsWith('/images/character-sprite.png')) return 'sprite';
+    return 'other';
+  };
+  page.on('request', (request) => log.push(`request ${name(request.url())}`));
+  page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
+  // The level's answer is held back a while: nothing else the first question needs may wait for it.
+  await page.route('**/question/getGame*', async (route) => {
+    await new Promise((done) => setTimeout(done, 700));
+    await route.continue();
+  });
+  await page.goto(`${served.url}skill/3.6-compare-fractions`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  const answered = log.indexOf('answer level');
+  expect(answered).toBeGreaterThan(-1);
+  for (const part of ['general type', 'base', 'sprite']) {
+    expect(log.indexOf(`request ${part}`), part).toBeGreaterThan(-1);
+    expect(log.indexOf(`request ${part}`), part).toBeLessThan(answered);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});
