@@ -6,11 +6,11 @@ import { ACTIONS } from '@/clips/guy_combined';
 import { Professor } from '@/clips/professor';
 
 const FRAME_RATE = 24;
-/** The professor's box at its default scale, with a margin: (34.59, 21.06) to (121.44, 141.51). */
-const VIEW = { x: 0, y: 0, width: 156, height: 162 };
+/** The professor's box at its default scale, (34.59, 21.06) to (121.44, 141.51), with a margin. */
+const VIEW = { x: 24, y: 11, width: 108, height: 141 };
 const SHOWN = 12;
 
-const paper = new Paper(document.getElementById('stage')!, 312, 324);
+const paper = new Paper(document.getElementById('stage')!, 270, 352);
 paper.setViewBox(VIEW.x, VIEW.y, VIEW.width, VIEW.height);
 paper.canvas.setAttribute('role', 'img');
 paper.canvas.setAttribute('aria-label', 'A cartoon professor');
