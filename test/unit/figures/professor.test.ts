@@ -1,5 +1,7 @@
 // The professor as a host meets it: a stage ticked by a ticker on a clock the test steps, random
 // choices from a seeded source; and the character clip's actions, state clips and drawing.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Container, type DisplayObject, MovieClip, Shape, Stage, Ticker } from '@/libs/movieclip';
 import { manualFrameClock } from '@/libs/frameLoop';
@@ -288,5 +290,17 @@ describe('the professor\'s actions', () => {
     }
     expect(head.totalFrames).toBe(277);
     expect(shut).toHaveLength(7);
+  });
+});
+
+describe('the app', () => {
+  it('loads neither the character nor its runtime', () => {
+    const root = join(process.cwd(), 'src');
+    const own = /^(clips\/(guy_combined|guyParts|professor)|libs\/movieclip)\.ts$/;
+    const loaders = (readdirSync(root, { recursive: true }) as string[])
+      .map((file) => file.split('\\').join('/'))
+      .filter((file) => /\.(ts|js|mjs)$/.test(file) && !own.test(file))
+      .filter((file) => /clips\/(guy_combined|guyParts|professor)|libs\/movieclip|\.\/movieclip/.test(readFileSync(`${root}/${file}`, 'utf8')));
+    expect(loaders).toEqual([]);
   });
 });
