@@ -146,6 +146,19 @@ export function fitDrawingBounds(bounds: Envelope, placement: { envelope?: Envel
   return { scale, box: { x: num(placement.x), y: num(placement.y), width: width * scale, height: height * scale } };
 }
 
+/** Whether an item writes labels beside its sides, which stand outside its outline. */
+function carriesSideLabels(item: Item): boolean {
+  const has = (labels: unknown) => Array.isArray(labels) && labels.some((label) => label !== '' && label !== undefined && label !== null);
+  return has(item.sideLabels) || (Array.isArray(item.segments) && (item.segments as { sideLabels?: unknown }[]).some((s) => has(s.sideLabels)));
+}
+
+/** An envelope less the room side labels take outside the outline: up to 72 px a side across, 24 up and down. */
+export function labelRoom(envelope: Envelope): Envelope {
+  const dx = Math.min(72, envelope.width / 6);
+  const dy = Math.min(24, envelope.height / 6);
+  return { x: envelope.x + dx, y: envelope.y + dy, width: envelope.width - 2 * dx, height: envelope.height - 2 * dy };
+}
+
 // ---- solids ----
 
 const PRISM_ORDER = ['tfl', 'tfr', 'bfr', 'bfl', 'tbl', 'tbr', 'bbr', 'bbl'] as const;
@@ -219,6 +232,8 @@ interface Overlay {
   valign?: string;
   className?: string;
   typeset?: boolean;
+  /** A centred text pushed off a side along this unit normal: its near edge, not its middle, is at the point. */
+  normal?: Point;
 }
 
 export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstance {
@@ -273,8 +288,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
   }
 
   fit(): DrawingFit {
+    const envelope = this.options.envelope && this.graphics.some(carriesSideLabels) ? labelRoom(this.options.envelope) : this.options.envelope;
     return fitDrawingBounds(this.ownBounds(), {
-      envelope: this.options.envelope, size: this.options.size as number | undefined, x: this.options.x, y: this.options.y,
+      envelope, size: this.options.size as number | undefined, x: this.options.x, y: this.options.y,
     });
   }
 
@@ -373,7 +389,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
           alignItems: overlay.valign === 'top' ? 'flex-start' : overlay.valign === 'bottom' ? 'flex-end' : 'center',
         });
       } else {
-        Object.assign(div.style, { left: px(at.x), top: px(at.y), transform: 'translate(-50%, -50%)' });
+        const n = overlay.normal ?? { x: 0, y: 0 };
+        const shift = (v: number) => `${(-50 + 50 * v).toFixed(1)}%`;
+        Object.assign(div.style, { left: px(at.x), top: px(at.y), transform: `translate(${shift(n.x)}, ${shift(n.y)})` });
       }
       this.el.append(div);
       if (overlay.typeset !== false) typesets.push(typesetIn(div));
@@ -405,8 +423,8 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     return el;
   }
 
-  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string): void {
-    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className });
+  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string, normal?: Point): void {
+    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className, normal });
   }
 
   /** Side labels of a closed or open outline: each at its side's middle, pushed away from the centre. */
@@ -414,7 +432,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     // Away from the outline's centroid: the middle of its box can lie on a side.
     const cx = points.reduce((sum, p) => sum + p.x, 0) / (points.length || 1);
     const cy = points.reduce((sum, p) => sum + p.y, 0) / (points.length || 1);
-    const away = 16 / this.unit;
+    const away = 6 / this.unit;
     labels.forEach((raw, i) => {
       const label = labelText(raw);
       const a = points[i];
@@ -427,8 +445,11 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       const length = Math.hypot(nx, ny) || 1;
       nx /= length;
       ny /= length;
-      if ((mx - cx) * nx + (my - cy) * ny < 0) { nx = -nx; ny = -ny; }
-      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label');
+      // Away from the centre; a lone side (a line, or a label along one) has none to be away from, and
+      // takes the left of its direction on screen: above a side drawn rightward, below one drawn leftward.
+      const outward = (mx - cx) * nx + (my - cy) * ny;
+      if (outward < 0 || Math.abs(outward) < 1e-9) { nx = -nx; ny = -ny; }
+      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label', { x: nx, y: ny });
     });
   }
 
@@ -440,7 +461,10 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const el = paper.path(d);
     el.attr({ fill: typeof item.fillColor === 'string' ? item.fillColor : 'none', 'stroke-linejoin': 'round' });
     this.stroked(el, typeof item.strokeColor === 'string' ? item.strokeColor : this.color, strokeWidthOf(item), dashFor(item));
-    const labels = segments.map((s) => labelText(s.sideLabels?.[0] as LabelEntry | undefined) ?? undefined);
+    // A segment's label names the side that ends at its point: a line segment's the side it draws, the
+    // starting point's the side that closes the outline back to it.
+    const labelOf = (s: { sideLabels?: LabelEntry[] } | undefined) => labelText(s?.sideLabels?.[0] as LabelEntry | undefined) ?? undefined;
+    const labels = [...segments.slice(1).map(labelOf), closed ? labelOf(segments[0]) : undefined];
     if (labels.some(Boolean)) this.sideLabels(itemPoints(item), labels as LabelEntry[], closed);
   }
 
