@@ -190,6 +190,15 @@ function solidElement(item: Item, colorsSet: unknown): SolidElement {
   };
 }
 
+/**
+ * The solid elements of a type among graphics that are not drawn (a question's figure the explanation
+ * host names); with none of that type, one of the type in the default colours.
+ */
+export function solidElementsOf(graphics: readonly (GraphicItem | ShapeSpec)[], type: string, colorsSet?: unknown): SolidElement[] {
+  const found = graphics.filter((item) => item.type === type).map((item) => solidElement(item as Item, colorsSet));
+  return found.length ? found : [solidElement({ type } as Item, colorsSet)];
+}
+
 // ---- drawing helpers ----
 
 function ellipseOf(item: Item): { cx: number; cy: number; rx: number; ry: number } {
@@ -517,11 +526,42 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
         this.text(at, { text: label.text, style }, 'explanation-part-label');
       });
     }
-    const line = (a: Point, b: Point) => this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`), '#333', 2);
-    if (isTrue(item.drawCenterPoint)) paper.circle(x, y, 3 / this.unit).attr({ fill: '#333', stroke: 'none' });
-    if (isTrue(item.drawRadius)) line({ x, y }, { x: x + r, y });
-    if (isTrue(item.drawDiameter)) line({ x: x - r, y }, { x: x + r, y });
-    if (isTrue(item.drawChord)) line({ x: x - r * Math.cos(Math.PI / 6), y: y + r / 2 }, { x: x + r * Math.cos(Math.PI / 6), y: y + r / 2 });
+    // A part is drawn when asked for with true, or with the letters that name its points.
+    const partColor = typeof item.partsColor === 'string' ? item.partsColor : '#333';
+    const letterStyle = { color: typeof item.labelColor === 'string' ? item.labelColor : '#000', font: 'bold 18px Arial' };
+    const letters = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : typeof value === 'string' && value !== 'true' ? [value] : []);
+    const asked = (value: unknown) => isTrue(value) || letters(value).length > 0;
+    const dot = (p: Point) => paper.circle(p.x, p.y, 3 / this.unit).attr({ fill: partColor, stroke: 'none' });
+    const mark = (value: unknown, ...points: Point[]) => {
+      const names = letters(value);
+      points.forEach((p, i) => {
+        dot(p);
+        const name = names[i];
+        if (!name) return;
+        // Outside the circle, or above a point inside it.
+        const dx = p.x - x;
+        const dy = p.y - y;
+        const far = Math.hypot(dx, dy);
+        const at = far > 1e-9 ? { x: p.x + (dx / far) * 14 / this.unit, y: p.y + (dy / far) * 14 / this.unit } : { x: p.x, y: p.y - 14 / this.unit };
+        this.text(at, { text: name, style: letterStyle }, 'explanation-part-letter');
+      });
+    };
+    const line = (a: Point, b: Point) => this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`), partColor, 2);
+    if (asked(item.drawCenterPoint)) mark(item.drawCenterPoint, { x, y });
+    if (asked(item.drawRadius)) {
+      line({ x, y }, { x: x + r, y });
+      mark(item.drawRadius, { x, y }, { x: x + r, y });
+    }
+    if (asked(item.drawDiameter)) {
+      line({ x: x - r, y }, { x: x + r, y });
+      mark(item.drawDiameter, { x: x - r, y }, { x: x + r, y });
+    }
+    if (asked(item.drawChord)) {
+      const a = { x: x - r * Math.cos(Math.PI / 6), y: y + r / 2 };
+      const b = { x: x + r * Math.cos(Math.PI / 6), y: y + r / 2 };
+      line(a, b);
+      mark(item.drawChord, a, b);
+    }
   }
 
   /** A rectangle; with `numParts` it is a bar cut into equal strips, the first `filledParts` of them filled. */
