@@ -46,8 +46,13 @@ export async function openSignedIn(harness: Harness, name: string, password: str
     const url = new URL(request.url());
     const rest = url.pathname.replace(/^\/v2/, '');
     if (request.method() !== 'GET' || !/\.json$/.test(rest)) sent.push({ call: `${request.method()} ${rest}`, body: request.postDataJSON?.() ?? null });
-    const response = await route.fetch({ url: `${apiBase}${rest}${url.search}` });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: `${apiBase}${rest}${url.search}` });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A test that ends closes its page while a request is still on its way: nobody waits for that answer.
+      if (!page.isClosed()) throw error;
+    }
   });
   await page.waitForFunction(() => document.body.classList.contains('started'));
   await page.evaluate(([n, p]) => window.App.user!.login(n!, p!), [name, password]);
