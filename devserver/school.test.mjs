@@ -29,6 +29,17 @@ describe('the school requests', () => {
     }
   });
 
+  it('an account without a role yet, completing itself as a teacher, searches and has no school', async () => {
+    const signup = await fetch(`${standIn.api()}/user/signup`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_name: 'newteacher', password: 'long-enough', confirm: 'long-enough', first_name: '', last_name: '' }),
+    });
+    const cookie = (signup.headers.get('set-cookie') ?? '').split(';')[0];
+    expect(cookie).not.toBe('');
+    expect((await call('GET', '/school/getSchool', { as: cookie })).body).toEqual({});
+    expect((await call('GET', near({ ...SPRINGFIELD, keywords: 'Lincoln' }), { as: cookie })).status).toBe(200);
+  });
+
   it('the teacher gets the stored school', async () => {
     expect((await call('GET', '/school/getSchool', { as: as.teacher })).body).toMatchObject({ id: 'school-elm', name: 'Elm Street Elementary' });
   });

@@ -1,5 +1,5 @@
 // The school picker's requests: the teacher's school, schools near a point, and adding a school, for
-// teachers only; plus small fakes of the two outside scripts the picker loads (the map client and the
+// teachers only (and accounts without a role yet, which pick their school as they become teachers); plus small fakes of the two outside scripts the picker loads (the map client and the
 // network-address city lookup) and the map's marker pictures, at those services' own paths, so `npm start`
 // needs no outside service.
 import { randomBytes } from 'node:crypto';
@@ -63,7 +63,7 @@ export default function register(router, state) {
     if (!state.directory) throw refusal(503, 'Accounts are not available');
     const account = state.directory.signedIn(ctx);
     if (!account) throw refusal(401, 'Not signed in');
-    if (account.role !== 'teacher') throw refusal(403, 'Only teachers have a school');
+    if (account.role && account.role !== 'teacher') throw refusal(403, 'Only teachers have a school');
     return account;
   };
 
