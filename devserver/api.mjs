@@ -98,6 +98,8 @@ export async function createApi(options = {}) {
   const state = options.state ?? {};
   // The explanation panels' demo skills are served only when asked for.
   if (options.explanations === true) state.explanations = true;
+  // Pages the route modules draw in the main layout name the API's base, so their app finds it.
+  state.apiBase = base;
   const files = readdirSync(routesDir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
   for (const file of files) {
     const mod = await import(pathToFileURL(routesDir + file).href);

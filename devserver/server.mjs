@@ -7,7 +7,7 @@ import { createApi, decodablePath } from './api.mjs';
 import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
 import { worksheetPage } from './worksheets.mjs';
 import { startUniversalServer } from './universal.mjs';
-import { sitemapResponse, sitePageResponse } from './sitePages.mjs';
+import { siteAnswer, sitemapResponse, sitePageResponse } from './sitePages.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -44,12 +44,13 @@ function fileFor(root, urlPath) {
 
 /**
  * The web pages of the site: the main layout's web variant from the built server render module, or its error
- * page with status 404 for a path the app has no page at (devserver/sitePages.mjs).
- * @type {(originalUrl: string, apiUrl: string) => Promise<{ status: number, html: string }>}
+ * page with status 404 for a path the app has no page at (devserver/sitePages.mjs); the pages the server draws are
+ * drawn from the stand-in API's own answers.
+ * @type {(originalUrl: string, apiUrl: string, answer?: import('./sitePages.mjs').SiteAnswer) => Promise<{ status: number, html: string }>}
  */
-const renderSitePage = async (originalUrl, apiUrl) => {
+const renderSitePage = async (originalUrl, apiUrl, answer) => {
   const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
-  return sitePageResponse(module, originalUrl, apiUrl);
+  return sitePageResponse(module, originalUrl, apiUrl, answer);
 };
 
 /**
@@ -70,7 +71,7 @@ const serverRender = async () => {
  * `site: 'universal'` starts the script-free edition instead, in one `language` and `gradeType`.
  * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
  * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
- *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string) => string | Promise<string>,
+ *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string, answer?: import('./sitePages.mjs').SiteAnswer) => string | Promise<string>,
  *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer, pictures?: string, random?: () => number,
  *   pages?: (site: import('./universal.mjs').UniversalSite) => Record<string, (ctx: import('./universal.mjs').PageRequest) => unknown> }} [options]
  * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
@@ -85,9 +86,9 @@ export async function startServer(options = {}) {
   const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;
-  /** @type {(originalUrl: string, apiUrl: string) => Promise<{ status: number, html: string }>} */
+  /** @type {(originalUrl: string, apiUrl: string, answer: import('./sitePages.mjs').SiteAnswer) => Promise<{ status: number, html: string }>} */
   const render = options.render
-    ? async (originalUrl, apiUrl) => ({ status: 200, html: await /** @type {NonNullable<typeof options.render>} */ (options.render)(originalUrl, apiUrl) })
+    ? async (originalUrl, apiUrl, answer) => ({ status: 200, html: await /** @type {NonNullable<typeof options.render>} */ (options.render)(originalUrl, apiUrl, answer) })
     : renderSitePage;
 
   const server = http.createServer((req, res) => {
@@ -131,7 +132,7 @@ export async function startServer(options = {}) {
         file = fileFor(root, '/' + page);
         deep = filePath !== '/';
         if (!file && !mount) {
-          render(url.pathname + url.search, api.base).then(({ status, html }) => {
+          render(url.pathname + url.search, api.base, siteAnswer(api.router)).then(({ status, html }) => {
             const shown = explanationsMeta ? html.replace('<head>', `<head>${explanationsMeta}`) : html;
             // An error page keeps its status and is never cached.
             if (status === 200) sendPage(req, res, shown, TYPES['.html']);

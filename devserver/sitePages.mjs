@@ -42,8 +42,10 @@ export function isSitePath(originalUrl) {
   }
   if (first === 'skill') {
     const key = words.length === 2 ? second : words.length === 3 ? third : undefined;
+    const curriculum = words.length === 3 ? second : 'CC';
     const found = /^([PK1-9])\.(\d+)(?:-[a-z0-9-]*)?$/.exec(key ?? '');
-    return found !== null && MAPPINGS.some((m) => m.grade_key === found[1] && String(m.mapping_key) === found[2]);
+    return found !== null
+      && MAPPINGS.some((m) => m.curriculum_key === curriculum && m.grade_key === found[1] && String(m.mapping_key) === found[2]);
   }
   if (first === 'play') {
     const slug = /^([a-z0-9-]+)(?:\.html)?$/.exec(words.slice(1).join('/'))?.[1];
@@ -58,17 +60,38 @@ export function isSitePath(originalUrl) {
   return false;
 }
 
+/** @typedef {(path: string, query?: Readonly<Record<string, string>>) => unknown} SiteAnswer */
+
 /**
- * The stand-in's answer for a site path: status and page. A failure of the render gives the 500 page, which
- * shows a generic text only.
- * @param {{ renderSitePage: (url: string, api: string) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
+ * The stand-in API's answer to a GET as the app would send it, in this process and as a visitor without a
+ * session: what a page view would be given, for the server to draw the page with. A refusal throws its error.
+ * @param {import('./router.mjs').Router} router
+ * @returns {SiteAnswer}
+ */
+export function siteAnswer(router) {
+  return (path, query = {}) => {
+    const found = router.match('GET', path);
+    if (!found) throw new Error(`No such endpoint: GET ${path}`);
+    const replies = () => { throw new Error(`GET ${path} answers only by its result here`); };
+    return found.handler(/** @type {import('./router.mjs').ApiContext} */ ({
+      params: found.params, query: new URLSearchParams(query), body: {}, cookies: {},
+      req: /** @type {never} */ (undefined), res: /** @type {never} */ (undefined), json: replies, setCookie: replies,
+    }));
+  };
+}
+
+/**
+ * The stand-in's answer for a site path: status and page. With `answer` the page comes drawn from the API's
+ * answers. A failure of the render gives the 500 page, which shows a generic text only.
+ * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
  * @param {string} originalUrl
  * @param {string} apiUrl
+ * @param {SiteAnswer} [answer]
  */
-export function sitePageResponse(module, originalUrl, apiUrl) {
+export function sitePageResponse(module, originalUrl, apiUrl, answer) {
   try {
     if (!isSitePath(originalUrl)) return { status: 404, html: module.renderSiteError(404, originalUrl, apiUrl) };
-    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl) };
+    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl, answer) };
   } catch (error) {
     console.error(error);
     return { status: 500, html: module.renderSiteError(500, originalUrl, apiUrl) };

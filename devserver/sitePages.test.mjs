@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import * as render from '@/server/render';
-import { isSitePath, sitePageResponse } from './sitePages.mjs';
+import { createApi } from './api.mjs';
+import { isSitePath, siteAnswer, sitePageResponse } from './sitePages.mjs';
 
 /** @param {string} html @param {RegExp} pattern */
 const first = (html, pattern) => pattern.exec(html)?.[1]?.trim() ?? null;
@@ -16,6 +17,121 @@ function answer(url) {
     html,
   };
 }
+
+/** @type {import('./sitePages.mjs').SiteAnswer} */
+let apiAnswer;
+beforeAll(async () => {
+  apiAnswer = siteAnswer((await createApi()).router);
+}, 60_000);
+
+/** The page drawn from the stand-in API's answers. @param {string} url */
+function drawn(url) {
+  const { status, html } = sitePageResponse(render, url, '/v2', apiAnswer);
+  const body = /<main id="appBody"[^>]*>([\s\S]*)<div class="dialogWrapper">/.exec(html)?.[1] ?? '';
+  return {
+    status,
+    id: first(html, /<body[^>]*data-page-id="([^"]*)"/),
+    title: first(html, /<title>([^<]*)<\/title>/)?.replace(/\s+/g, ' ') ?? null,
+    description: first(html, /<meta name="description" content="([^"]*)"/),
+    keywords: first(html, /<meta name="keywords" content="([^"]*)"/),
+    body,
+    html,
+  };
+}
+
+const GRADES_KEYWORDS = 'Pre-Kindergarten Kindergarten 1st grade 2nd grade 3rd grade 4th grade 5th grade 6th grade 7th grade 8th grade';
+
+describe('site pages drawn on the stand-in', () => {
+  it.each([
+    ['home', '/', 200, 'main', 'Numbrook - Free Math Practice Games and Apps', /^Numbrook is the largest source/, /^Numbrook free math practice .* 8th grade$/],
+    ['the grade list', '/grades/', 200, 'grades', 'Find Games By Grade - Practice with Numbrook', null, `Numbrook free practice common core standards ${GRADES_KEYWORDS}`],
+    ['kindergarten', '/kindergarten', 200, 'grades', 'Kindergarten - Practice with Numbrook', null, /^Kindergarten Numbrook free practice common core standards counting .*geometry$/],
+    ['grade 3', '/grade3', 200, 'grades', 'Grade 3 - Practice with Numbrook', null, /^Grade 3 Numbrook free practice common core standards multiplication division /],
+    ['a category', '/addition', 200, 'skills', 'Addition - Practice with Numbrook', 'Find Numbrook to practice every skill.', 'Numbrook practice addition free Numbrook practice common core standards'],
+    ['a skill path', '/skill/3.6-compare-fractions', 200, 'gamePage', 'Compare Fractions - Grade 3 - Practice with Numbrook',
+      'Compare two fractions and pick the greater or the smaller one.', 'Grade 3 fractions comparison free Numbrook practice common core standards'],
+    ['a Flash path', '/play/vellick.html', 200, 'flashPage', 'Vellick - Practice with Numbrook', /^Race the clock/, 'Vellick free Numbrook practice common core standards'],
+    ['grade 10', '/grade10', 404, 'error', 'Page not found', null, null],
+    ['an unknown path', '/nowhere', 404, 'error', 'Page not found', null, null],
+    ['an unknown skill', '/skill/9.99-x', 404, 'error', 'Page not found', null, null],
+  ])('%s (%s): %i, page id %s, title, description and keywords', (_name, url, status, id, title, description, keywords) => {
+    const got = drawn(url);
+    const matches = (/** @type {string | null} */ value, /** @type {string | RegExp | null} */ want) => (want instanceof RegExp ? expect(value).toMatch(want) : expect(value).toBe(want));
+    expect([got.status, got.id, got.title]).toEqual([status, id, title]);
+    matches(got.description, description);
+    matches(got.keywords, keywords);
+  });
+
+  it.each([
+    ['/', 'article.main-page.mobile-loading', 'Choose a Grade'],
+    ['/grades/', 'article.grade-page[data-grade=""]', 'Choose your Grade to start'],
+    ['/grade3', 'article.grade-page[data-grade="3"]', 'Grade 3'],
+    ['/addition', 'article.skill-page[data-category="ADDITION"]', 'Addition'],
+    ['/skills/', 'article.skill-page[data-category=""]', 'Choose a Skill and Start Playing!'],
+    ['/standards/grade1', 'article.standards-page[data-grade="1"]', 'Grade 1 Standards'],
+    ['/standards/', 'article.standards-page[data-grade=""]', 'Choose your Grade Standards'],
+    ['/about-us.html', 'article.about-us', 'About Us'],
+    ['/contact-us.html', 'article.contactUs', 'Help Desk'],
+    ['/numbrook.html', 'article.numbrook', 'Apps'],
+    ['/user/login', 'article.login-page', 'Login to your Numbrook Account'],
+    ['/user/signup', 'article.signup-page', 'Create Your Free Numbrook Account!'],
+  ])('%s arrives drawn: %s, with "%s"', (url, article, heading) => {
+    const { body, html } = drawn(url);
+    const tag = article.split(/[.[]/)[0];
+    const classes = [...article.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+    const opening = new RegExp(`^\\s*(?:<style>[^<]*</style>\\s*)?<${tag}[^>]*class="[^"]*${classes.join('[^"]*')}`);
+    expect(body).toMatch(opening);
+    for (const [, name, value] of article.matchAll(/\[([\w-]+)="([^"]*)"\]/g)) expect(body).toContain(`${name}="${value}"`);
+    if (heading) expect(body).toContain(heading);
+    // The page element names the page it holds, so the app keeps it.
+    expect(html).toMatch(/<main id="appBody" data-page-id="[a-zA-Z]+">/);
+  });
+
+  it('draws the grade\'s skills, description and links from the API\'s answers, in key order', () => {
+    const { body } = drawn('/grade3');
+    const links = [...body.matchAll(/href="(\/skill\/3\.(\d+)-[^"]*)"/g)].map((m) => Number(m[2]));
+    expect(links.length).toBeGreaterThan(5);
+    expect(body).toMatch(/Grade 3 math: \d+ skills to practise\./);
+    expect(body).toContain('href="/skill/3.6-compare-fractions"');
+  });
+
+  it('draws a category\'s skills by grade and a standards tree with its skills', () => {
+    expect(drawn('/addition').body).toMatch(/class="[^"]*grade-title[^"]*"[^>]*>\s*(Kindergarten|Grade 1|Pre-Kindergarten)/);
+    const standards = drawn('/standards/grade1').body;
+    expect(standards).toContain('standard-section');
+    expect(standards).toMatch(/href="\/skill\/1\.\d+-/);
+  });
+
+  it('the pages the app draws get an empty page element with their title\'s context', () => {
+    for (const url of ['/skill/3.6-compare-fractions', '/play/vellick.html', '/search?q=add', '/user/profile', '/user/forgot']) {
+      const { body, html } = drawn(url);
+      expect(body).toBe('');
+      expect(html).toContain('<main id="appBody" data-page-id="">');
+    }
+  });
+
+  it('the login page after a provider sign-out loads its sign-out picture; no other value of the query reaches the page', () => {
+    expect(drawn('/user/login?logout=google').body).toContain('class="provider-sign-out"');
+    const other = drawn('/user/login?logout=%22%3E%3Cscript%3E');
+    expect(other.body).not.toContain('provider-sign-out');
+    expect(other.html).not.toContain('"><script>');
+  });
+
+  it('a stand-in handler that throws gives the 500 page with the generic text only', () => {
+    const broken = /** @type {import('./router.mjs').Router} */ (/** @type {unknown} */ ({
+      match: () => ({ params: {}, handler: () => { throw new Error('catalogue store at /srv/db is down'); } }),
+    }));
+    const { status, html } = sitePageResponse(render, '/grade3', '/v2', siteAnswer(broken));
+    expect(status).toBe(500);
+    expect(html).toContain(render.GENERIC_FAILURE);
+    expect(html).not.toContain('/srv/db');
+  });
+
+  it('a skill path of an unknown curriculum is a 404', () => {
+    expect(drawn('/skill/XX/3.6-compare-fractions').status).toBe(404);
+    expect(drawn('/skill/CC/3.6-compare-fractions').status).toBe(200);
+  });
+});
 
 describe('site pages on the stand-in', () => {
   it.each([

@@ -37,7 +37,7 @@ export default function register(router, state) {
     const account = state.directory?.signedIn(ctx);
     if (!account || account.staff !== true) {
       const html = module.renderPage('layouts/index', 'errors/403', {
-        page: { id: 'error', title: 'Forbidden' }, error: { message: 'Staff only', info: 'Sign in with a staff account to open this page.' },
+        page: { id: 'error', title: 'Forbidden' }, api_url: state.apiBase, error: { message: 'Staff only', info: 'Sign in with a staff account to open this page.' },
       });
       send(ctx.res, 403, 'text/html; charset=utf-8', html);
       return undefined;
@@ -75,13 +75,13 @@ export default function register(router, state) {
     const found = /^([PK1-9])\.(\d+)$/.exec(ctx.params.key ?? '');
     const mapping = found ? [...MAPPINGS, ...EXPLANATION_MAPPINGS].find((m) => m.grade_key === found[1] && String(m.mapping_key) === found[2]) : undefined;
     if (!mapping) {
-      send(ctx.res, 404, 'text/html; charset=utf-8', module.renderPage('layouts/index', 'errors/404', { page: { id: 'error' }, error: { message: 'Page not found' } }));
+      send(ctx.res, 404, 'text/html; charset=utf-8', module.renderPage('layouts/index', 'errors/404', { page: { id: 'error' }, api_url: state.apiBase, error: { message: 'Page not found' } }));
       return undefined;
     }
     const questions = levelQuestions(mapping, 1).map((/** @type {Record<string, any>} */ q) => ({
       questionText: q.text ?? '', questionDisplay: q.display ?? '', questionExplanation: q.questionExplanation,
     }));
-    const html = module.renderPage('layouts/index', 'explanationRenderer', { page: { id: 'explanations', title: `Explanations of ${mapping.name}` }, questions: { questions } });
+    const html = module.renderPage('admin/listing', 'explanationRenderer', { page: { id: 'explanations', title: `Explanations of ${mapping.name}` }, questions: { questions } });
     send(ctx.res, 200, 'text/html; charset=utf-8', html);
     return undefined;
   }));

@@ -11,7 +11,7 @@ import dictionary from '@/shared/translation-dictionary';
 import { version as packageVersion } from '../../package.json';
 import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../../scripts/settings.mjs';
 import { mappingUrl } from '@/shared/helpers/format';
-import { sitePageContext } from './sitePages';
+import { siteBody, sitePageContext, type SiteAnswer } from './sitePages';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
 import { registerUniversalHelpers } from './universal';
 import { registerSitemapHelpers } from './sitemap';
@@ -117,11 +117,16 @@ export function renderPage(layout: string, body: PageBody, context: Record<strin
 }
 
 /**
- * The web variant of the main layout for a site path: the path's page record and keys, `originalUrl`, and an
- * empty page element that the app's routers fill. `apiUrl` is the JSON API's base when it is not the site root.
+ * The web variant of the main layout for a site path: the path's page record and keys, `originalUrl`, and the
+ * page element. With `answer` (the JSON API's answers in this process) the page element holds the page drawn from
+ * them, which the app keeps; without it, or for a page the app draws itself, it is empty and the app's routers
+ * fill it. `apiUrl` is the JSON API's base when it is not the site root.
  */
-export function renderSitePage(originalUrl: string, apiUrl = ''): string {
-  return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...(apiUrl ? { api_url: apiUrl } : {}) });
+export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAnswer): string {
+  const api = apiUrl ? { api_url: apiUrl } : {};
+  if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api });
+  const { template, context } = siteBody(originalUrl, answer);
+  return renderPage('layouts/index', template ?? { html: '' }, { ...context, ...api });
 }
 
 /** The phone package's page: the phone variant of the main layout, titled "Numbrook", with the API's base URL. */

@@ -13,6 +13,7 @@ import { serveApp, type Served, useBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
 import { renderPage, skillPath as universalSkillPath } from '@/server/render';
 import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
+import { EXPLANATION_MAPPINGS } from '../../devserver/data/levels/explanations/index.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -371,6 +372,49 @@ describe.concurrent('every page of the script-free site', () => {
       await page.goto(new URL(path, universal[language]!.url).href);
       const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
       const text = await page.evaluate(() => document.querySelector('#appBody')?.textContent?.trim().length ?? 0);
+      expect(text).toBeGreaterThan(0);
+      expect(faults).toEqual([]);
+      expect(failures).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+});
+
+/** The staff pages, as the demo staff account sees them, and the refusal a signed-out visitor gets. */
+const STAFF_PAGES = ['admin', 'cache/manage', 'developer/games', 'developer/profile', 'test/builder', 'test/explanation',
+  ...[MAPPINGS[0]!, EXPLANATION_MAPPINGS[0]!].map((m) => `explanations/${m.grade_key}.${m.mapping_key}`)] as const;
+const REFUSED = '(signed out) admin';
+
+describe.concurrent('every staff page', () => {
+  let staffCookie: { name: string; value: string } | undefined;
+  beforeAll(async () => {
+    const signIn = await fetch(`${served.api}/user/doLogin`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name: 'staff', password: 'staff-demo' }),
+    });
+    const [name, value] = (signIn.headers.get('set-cookie') ?? '').split(';')[0]!.split('=');
+    staffCookie = { name: name!, value: value! };
+  });
+
+  it.each(SIZES.flatMap((size) => [...STAFF_PAGES, REFUSED].map((path) => [path, size.name, path, size] as const)))('%s at %s', async (_label, _name, path, size) => {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+    if (path !== REFUSED) await context.addCookies([{ ...staffCookie!, url: served.url }]);
+    const page = await context.newPage();
+    const failures: string[] = [];
+    const target = path === REFUSED ? 'admin' : path;
+    page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
+    page.on('response', (response) => {
+      const refusal = path === REFUSED && response.status() === 403 && response.request().isNavigationRequest();
+      if (response.status() >= 400 && !refusal) failures.push(`${response.status()} ${response.url()}`);
+    });
+    try {
+      const response = await page.goto(`${served.url}${target}`);
+      expect(response?.status()).toBe(path === REFUSED ? 403 : 200);
+      await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+      const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
+      const text = await page.evaluate(() => document.body.textContent?.trim().length ?? 0);
       expect(text).toBeGreaterThan(0);
       expect(faults).toEqual([]);
       expect(failures).toEqual([]);

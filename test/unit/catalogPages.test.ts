@@ -9,6 +9,7 @@ import GradePageView from '@/apps/site/views/gradeIndex';
 import SkillPageView from '@/apps/site/views/skillSummary';
 import StandardsPageView from '@/apps/site/views/standardsView';
 import { SKILL_CATEGORIES } from '@/shared/curriculum';
+import templates from '@/libs/templates';
 import { installFakeAjax, type FakeRequest } from './fakeAjax';
 import { answerWith, requests as plainRequests } from './fakeServer';
 
@@ -98,7 +99,7 @@ describe('grade page', () => {
 
   it('a page the server drew is adopted as it is', () => {
     body().setAttribute('data-page-id', 'grades');
-    body().innerHTML = '<article><div id="mappingList" data-grade="3">server list</div><div id="skillDescription">server text</div></article>';
+    body().innerHTML = '<article class="grade-page" data-grade="3"><div id="mappingList" data-grade="3">server list</div><div id="skillDescription">server text</div></article>';
     const mappings = new MappingCollection();
     const grade = new GradeModel();
     const view = new GradePageView(mappings, grade);
@@ -194,5 +195,40 @@ describe('standards page', () => {
     new StandardsPageView(new MappingCollection(), new DomainCollection()).renderPage('', null);
     expect($$('.grade-tiles a').map((a) => a.getAttribute('href'))).toEqual(
       ['kindergarten', 'grade1', 'grade2', 'grade3', 'grade4', 'grade5', 'grade6', 'grade7', 'grade8'].map((p) => `/standards/${p}`));
+  });
+});
+
+describe('a page the server drew, as the stand-in draws it', () => {
+  const grade3 = [skill('3', '1', 'Multiply', ['MULTIPLICATION']), skill('3', '2', 'Divide', ['DIVISION'])];
+  // Each row: the page id and body as the server writes them, the view, and the key its router passes.
+  it.each([
+    ['a grade', 'grades', 'site/gradeIndex', { currentGrade: '3', tbcases: grade3, gradeDescription: { description: 'Drawn' } },
+      () => new GradePageView(new MappingCollection(), new GradeModel()), ['3']],
+    ['the grade chooser', 'grades', 'site/gradeIndex', {}, () => new GradePageView(new MappingCollection(), new GradeModel()), ['']],
+    ['a category', 'skills', 'site/skillSummary', { category: 'DIVISION', mappings: grade3, skills: SKILL_CATEGORIES, description: { description: 'Drawn' } },
+      () => new SkillPageView(new MappingCollection(), [...SKILL_CATEGORIES], new SkillCategoryModel()), ['DIVISION']],
+    ['the category chooser', 'skills', 'site/skillSummary', { skills: SKILL_CATEGORIES },
+      () => new SkillPageView(new MappingCollection(), [...SKILL_CATEGORIES], new SkillCategoryModel()), ['']],
+    ['a grade\'s standards', 'standards', 'site/standardsIndex', { currentGrade: '3', mappings: grade3, domains: [] },
+      () => new StandardsPageView(new MappingCollection(), new DomainCollection()), ['3', null]],
+    ['the standards chooser', 'standards', 'site/standardsIndex', {},
+      () => new StandardsPageView(new MappingCollection(), new DomainCollection()), [null, null]],
+  ])('%s keeps its article, draws nothing and requests no list', (_name, pageId, template, context, build, key) => {
+    body().setAttribute('data-page-id', pageId);
+    body().innerHTML = templates.render(template, context);
+    const article = body().querySelector('article');
+    const view = build();
+    expect(view.renderPage(...key)).toBe(false);
+    expect(body().querySelector('article')).toBe(article);
+    expect(fake.requests).toEqual([]);
+    expect(body().querySelector('.loading')).toBeNull();
+  });
+
+  it('a page of another kind in the page element is not taken over', () => {
+    body().setAttribute('data-page-id', 'skills');
+    body().innerHTML = templates.render('site/skillSummary', { category: 'DIVISION', mappings: [], skills: SKILL_CATEGORIES });
+    const view = new GradePageView(new MappingCollection(), new GradeModel());
+    expect(view.renderPage('3')).toBe(true);
+    expect(body().querySelector('article')!.getAttribute('data-grade')).toBe('3');
   });
 });

@@ -89,6 +89,23 @@ export default abstract class CataloguePageView extends Backbone.View {
     super.postRender();
   }
 
+  /**
+   * Takes over the page the server drew, when the page element holds this page: the key shown is the article's
+   * `keyAttribute`, and the list and description are the drawn ones, so nothing is drawn or requested again.
+   */
+  protected adoptServedPage(article: string, keyAttribute: string, listSelector: string, withDescription: boolean): void {
+    if (this.$el.attr('data-page-id') !== this.pageId) return;
+    const key = this.$(article).first().attr(keyAttribute);
+    if (key === undefined) return;
+    this.currentKey = this.servedKey(key);
+    this.findElements(listSelector, withDescription);
+  }
+
+  /** The key a drawn page's attribute stands for. */
+  protected servedKey(attribute: string): string | null {
+    return attribute;
+  }
+
   /** Looks the list and description elements up again after a drawing. */
   protected findElements(listSelector: string, withDescription: boolean): void {
     const list = this.$(listSelector);

@@ -33,11 +33,7 @@ export default class GradePageView extends CataloguePageView {
     this.listenTo(grade, 'sync', this.updateDescription);
     this.listenToLeaderboard();
     // A page the server drew keeps its markup.
-    const served = this.$('#mappingList');
-    if (served.length) {
-      this.currentKey = String(served.attr('data-grade') ?? '');
-      this.findElements('#mappingList', true);
-    }
+    this.adoptServedPage('article.grade-page', 'data-grade', '#mappingList', true);
   }
 
   override render(key?: unknown): this {

@@ -11,7 +11,7 @@ import '../../../../css/site.css';
 export default class NumbrookPageView extends Backbone.View {
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
-    this.pageId = 'numbrookIndex';
+    this.pageId = 'numbrook';
   }
 
   /** Draws the page without its lists while they load. */

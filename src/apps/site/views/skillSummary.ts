@@ -39,11 +39,7 @@ export default class SkillPageView extends CataloguePageView {
     this.listenTo(mappings, 'sync', this.updateList);
     this.listenTo(category, 'sync', this.updateDescription);
     this.listenToLeaderboard();
-    const served = this.$('[data-category]').first();
-    if (served.length) {
-      this.currentKey = String(served.attr('data-category') ?? '');
-      this.findElements('#mappingList', true);
-    }
+    this.adoptServedPage('article.skill-page', 'data-category', '#mappingList', true);
   }
 
   get currentCategory(): string | null {

@@ -38,11 +38,12 @@ export default class StandardsPageView extends CataloguePageView {
     this.listenTo(mappings, 'sync', (_list: unknown, _answer: unknown, options?: { xhr?: unknown }) => this.answer('mappings', options));
     this.listenTo(domains, 'sync', (_list: unknown, _answer: unknown, options?: { xhr?: unknown }) => this.answer('domains', options));
     this.listenToLeaderboard();
-    const served = this.$('#standardList');
-    if (served.length) {
-      this.currentKey = String(served.attr('data-grade') ?? '');
-      this.findElements('#standardList', false);
-    }
+    this.adoptServedPage('article.standards-page', 'data-grade', '#standardList', false);
+  }
+
+  /** The grade chooser of the standards shows no grade at all (its key is null, not the empty key). */
+  protected override servedKey(attribute: string): string | null {
+    return attribute === '' ? null : attribute;
   }
 
   override preinitialize(): void {
