@@ -142,6 +142,22 @@ describe('the pane', () => {
     expect(window.App.user!.update).toHaveBeenCalledTimes(1);
   });
 
+  it('a teacher linked to Google sees only "Google connected user" and the name, without a form', async () => {
+    const pane = build({ ...TEACHER, provider: 'google', google: { id: 'g1' } });
+    await pane.rendered;
+    expect([...wrapper().querySelectorAll('.social-user p')].map((p) => p.textContent)).toEqual(['Google connected user', 'Name: Tess Park']);
+    expect(wrapper().querySelector('input.submitDialog, #choose-avatar, input[type="text"]')).toBeNull();
+  });
+
+  it('a parent gets no school picker, and a parent\'s chosen title is saved', async () => {
+    const pane = build({ _id: 'p1', role: 'parent', provider: 'local', first_name: 'Pat', last_name: 'Diaz', email: 'pat@example.org', avatar: AVATARS[0] });
+    expect(pane.mapView).toBeNull();
+    await pane.rendered;
+    $('#form-input-title').val('Mrs.');
+    click('input.submitDialog');
+    expect(saves()[0]!.body).toMatchObject({ title: 'Mrs.' });
+  });
+
   it('a new pane starts from the record it is given only', async () => {
     const first = build(TEACHER);
     await first.rendered;
