@@ -3,6 +3,7 @@
 // Passwords are settings of the stand-in (environment variables with demo defaults) and never part
 // of the client.
 import { AVATARS, demoId } from './curriculum.mjs';
+import { addProfileDemo } from './profile.mjs';
 
 const env = process.env;
 
@@ -121,7 +122,7 @@ export function demoDirectory() {
     { _id: demoId('invitation', 'leo rejected'), type: 'invitation', student: leo.account._id, mentor: PARENT_ID, group: null, status: 'rejected' },
     { _id: demoId('invitation', 'wren open'), type: 'invitation', student: roster[roster.length - 1].account._id, mentor: PARENT_ID, group: null },
   ];
-  return { accounts, classes, invitations };
+  return { ...addProfileDemo({ accounts, classes }, { teacherId: TEACHER_ID, student, avatar }), invitations };
 }
 
 /** @returns {{ account: DemoAccount, password: string }[]} */

@@ -307,7 +307,8 @@ export default function register(router, state) {
       role: account.role,
       hasGroup: classesOf(account).length > 0,
       hasMentor: account.role === 'student' && (account.mentors ?? []).length > 0,
-      hasAssignments: account.hasAssignments,
+      // A student has assignments when a mentor gave it one; the stand-in's assignment routes know.
+      hasAssignments: account.role === 'student' && state.assignmentsOf ? state.assignmentsOf(account).length > 0 : account.hasAssignments,
     };
   });
 

@@ -53,6 +53,21 @@ describe('explanation components', () => {
     expect(texts.map((b) => [Math.sign(centre(b).x - middle.x), Math.sign(centre(b).y - middle.y)])).toEqual([[1, -1], [1, 1], [-1, 1], [-1, -1]]);
   });
 
+  it('labels each side of a path by the segment that ends it: the start\'s label closes the outline', async () => {
+    const labels = await boxes('path-closed', '.explanation-side-label');
+    const texts = await page.evaluate(() => [...document.querySelectorAll('[data-entry="path-closed"] .explanation-side-label')].map((el) => el.textContent));
+    const at = Object.fromEntries(texts.map((text, i) => [text, centre(labels[i]!)]));
+    const [svg] = await boxes('path-closed', 'svg');
+    // The triangle (40, 160), (160, 160), (40, 40) in drawing units, scaled into the svg's box.
+    const scale = svg!.width / 300;
+    const point = (x: number, y: number) => ({ x: svg!.x + x * scale, y: svg!.y + y * scale });
+    expect(at['4 cm']!.y).toBeGreaterThan(point(100, 160).y);
+    expect(Math.abs(at['4 cm']!.x - point(100, 160).x)).toBeLessThan(5);
+    expect(at['3 cm']!.x).toBeLessThan(point(40, 100).x);
+    expect(Math.abs(at['3 cm']!.y - point(40, 100).y)).toBeLessThan(5);
+    expect(at['5 cm']!.x).toBeGreaterThan(point(100, 100).x);
+  });
+
   it('halves a two-row table\'s bounds when it is scaled by 0.5', async () => {
     const before = await result<{ width: number; height: number }>('table', 'before');
     const after = await result<{ width: number; height: number }>('table', 'after');

@@ -231,6 +231,8 @@ describe('phone header menu at 800 px', () => {
     await headerDrawn(page);
     await signIn(page, 'teacher', 'teacher-demo');
     await page.locator('.logged-in').waitFor();
+    // The teacher's dashboard opens with its waiting request in a pop-up first.
+    await page.locator('.popup-close-button').click();
     // The login's own route has run and set the address; the avatar must not change it.
     const before = new URL(page.url()).pathname;
     await page.locator('img.js-menu-avatar').click();

@@ -38,6 +38,8 @@ describe('user routes in the browser', () => {
     const { page, context, errors } = await open(served.url);
     await page.evaluate(() => window.App.user!.login('teacher', 'teacher-demo'));
     await page.locator('.logged-in').waitFor();
+    // The teacher's dashboard opens with its waiting request in a pop-up first.
+    await page.locator('.popup-close-button').click();
     await clickLink(page, path);
     await page.waitForURL((url) => url.pathname === '/user/profile');
     expect(errors).toEqual([]);

@@ -70,7 +70,7 @@ const entries: Record<string, Entry> = {
         graphics: [
           { type: 'rectangle', x: 0, y: 0, w: 300, h: 200, fillColor: 'transparent', strokeColor: 'transparent' },
           { type: 'path', closed: 'true', strokeColor: '#185fc9', segments: [
-            { type: 'moveTo', x: 40, y: 160, sideLabels: ['5 cm'] }, { type: 'lineTo', x: 160, y: 160, sideLabels: ['4 cm'] }, { type: 'lineTo', x: 40, y: 40, sideLabels: ['3 cm'] },
+            { type: 'moveTo', x: 40, y: 160, sideLabels: ['3 cm'] }, { type: 'lineTo', x: 160, y: 160, sideLabels: ['4 cm'] }, { type: 'lineTo', x: 40, y: 40, sideLabels: ['5 cm'] },
           ] },
           { type: 'line', x1: 180, y1: 40, x2: 280, y2: 40, lineStyle: 'dashed', dashedStep: 6, color: 'red', head: true },
           { type: 'drawEllipse', x1: 230, y1: 130, x2: 270, y2: 130, x3: 230, y3: 150, startAngle: 0, endAngle: Math.PI, color: '#46A6DB' },

@@ -64,6 +64,7 @@ describe('polyomino cells', () => {
     { name: 'spaces around entries are allowed', config: '0, 1', w: 2, h: undefined, cells: [[1, 0]] },
     { name: 'no width, no cells', config: '1,1', w: NaN, h: 1, cells: [] },
     { name: 'a config that is no text', config: 11, w: 2, h: 1, cells: [] },
+    { name: 'numbered cells all count as filled', config: '1,2,3,4', w: 2, h: undefined, cells: [[0, 0], [1, 0], [0, 1], [1, 1]] },
   ])('$name', ({ config, w, h, cells }) => {
     expect(polyominoCells(config, w, h)).toEqual(cells);
   });
@@ -71,6 +72,11 @@ describe('polyomino cells', () => {
   it('draws one unit square per cell from the corner', () => {
     const shape = draw<LineShape>({ type: 'polyomino', x: 3, y: 4, w: 2, h: 2, config: '1,0,0,1' });
     expect(shape.paths.d).toEqual([...rectPath(3, 4, 1, 1), ...rectPath(4, 5, 1, 1)]);
+  });
+
+  it('draws cells of `cellSize` units when it is given', () => {
+    const shape = draw<LineShape>({ type: 'polyomino', x: 0, y: 0, w: 2, config: '0,1', cellSize: 10 } as never);
+    expect(shape.paths.d).toEqual(rectPath(10, 0, 10, 10));
   });
 });
 

@@ -2,8 +2,11 @@
 // per explanation key, its `explanation_core` the key, each question with its worked steps in the
 // numbering of the key's script. "TB236" has a step-list generator and no script: its texts are paged.
 import { MAPPINGS, demoId } from '../../curriculum.mjs';
+import { OBJECT_REF } from '../../levelKit.mjs';
 import { FRACTION_SKILLS } from './fractions.mjs';
 import { COUNTING_SKILLS } from './counting.mjs';
+import { GEOMETRY_SKILLS } from './geometry.mjs';
+import { SOLID_OBJECT_REF, SOLID_SKILLS } from './solids.mjs';
 
 const base = MAPPINGS.find((mapping) => mapping.grade_key === '3') ?? MAPPINGS[0];
 
@@ -64,7 +67,7 @@ function guessQuestion(sum, diff) {
 export const EXPLANATION_MAPPINGS = [
   mapping(901, 'Add Within 20, Explained', 'TBGeneral'),
   mapping(902, 'Guess and Check, Explained', 'TB236'),
-  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
+  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
 ];
 
 /** @type {{ grade_key: string, mapping_key: number, levels: Record<string, unknown>[][] }[]} */
@@ -73,4 +76,6 @@ export const EXPLANATION_LEVELS = [
   { grade_key: '3', mapping_key: 902, levels: [[guessQuestion(12, 2), guessQuestion(16, 4)]] },
   ...FRACTION_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions] })),
   ...COUNTING_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: skill.objectRef })),
+  ...GEOMETRY_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),
+  ...SOLID_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: SOLID_OBJECT_REF })),
 ];

@@ -53,7 +53,8 @@ export interface LineItem {
 export interface CircleItem {
   type: 'circle'; x: number; y: number; radius: number;
   numParts?: number | string; filledParts?: number | string; equalParts?: string; partsLabels?: LabelEntry[];
-  partsColor?: string; labelColor?: string; drawCenterPoint?: boolean; drawChord?: boolean; drawDiameter?: boolean; drawRadius?: boolean;
+  partsColor?: string; labelColor?: string; /** true, or the letters naming the part's points. */
+  drawCenterPoint?: boolean | string; drawChord?: boolean | string[]; drawDiameter?: boolean | string[]; drawRadius?: boolean | string[];
 }
 export interface RectangleItem {
   type: 'rectangle'; x: number; y: number; w: number; h: number;

@@ -146,6 +146,19 @@ export function fitDrawingBounds(bounds: Envelope, placement: { envelope?: Envel
   return { scale, box: { x: num(placement.x), y: num(placement.y), width: width * scale, height: height * scale } };
 }
 
+/** Whether an item writes labels beside its sides, which stand outside its outline. */
+function carriesSideLabels(item: Item): boolean {
+  const has = (labels: unknown) => Array.isArray(labels) && labels.some((label) => label !== '' && label !== undefined && label !== null);
+  return has(item.sideLabels) || (Array.isArray(item.segments) && (item.segments as { sideLabels?: unknown }[]).some((s) => has(s.sideLabels)));
+}
+
+/** An envelope less the room side labels take outside the outline: up to 72 px a side across, 24 up and down. */
+export function labelRoom(envelope: Envelope): Envelope {
+  const dx = Math.min(72, envelope.width / 6);
+  const dy = Math.min(24, envelope.height / 6);
+  return { x: envelope.x + dx, y: envelope.y + dy, width: envelope.width - 2 * dx, height: envelope.height - 2 * dy };
+}
+
 // ---- solids ----
 
 const PRISM_ORDER = ['tfl', 'tfr', 'bfr', 'bfl', 'tbl', 'tbr', 'bbr', 'bbl'] as const;
@@ -175,6 +188,15 @@ function solidElement(item: Item, colorsSet: unknown): SolidElement {
     getColorsSet: () => colorsSet ?? given ?? [...PRISM_COLORS],
     getColors: () => [...(given ?? PRISM_COLORS)].slice(0, 3),
   };
+}
+
+/**
+ * The solid elements of a type among graphics that are not drawn (a question's figure the explanation
+ * host names); with none of that type, one of the type in the default colours.
+ */
+export function solidElementsOf(graphics: readonly (GraphicItem | ShapeSpec)[], type: string, colorsSet?: unknown): SolidElement[] {
+  const found = graphics.filter((item) => item.type === type).map((item) => solidElement(item as Item, colorsSet));
+  return found.length ? found : [solidElement({ type } as Item, colorsSet)];
 }
 
 // ---- drawing helpers ----
@@ -219,6 +241,8 @@ interface Overlay {
   valign?: string;
   className?: string;
   typeset?: boolean;
+  /** A centred text pushed off a side along this unit normal: its near edge, not its middle, is at the point. */
+  normal?: Point;
 }
 
 export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstance {
@@ -273,8 +297,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
   }
 
   fit(): DrawingFit {
+    const envelope = this.options.envelope && this.graphics.some(carriesSideLabels) ? labelRoom(this.options.envelope) : this.options.envelope;
     return fitDrawingBounds(this.ownBounds(), {
-      envelope: this.options.envelope, size: this.options.size as number | undefined, x: this.options.x, y: this.options.y,
+      envelope, size: this.options.size as number | undefined, x: this.options.x, y: this.options.y,
     });
   }
 
@@ -373,7 +398,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
           alignItems: overlay.valign === 'top' ? 'flex-start' : overlay.valign === 'bottom' ? 'flex-end' : 'center',
         });
       } else {
-        Object.assign(div.style, { left: px(at.x), top: px(at.y), transform: 'translate(-50%, -50%)' });
+        const n = overlay.normal ?? { x: 0, y: 0 };
+        const shift = (v: number) => `${(-50 + 50 * v).toFixed(1)}%`;
+        Object.assign(div.style, { left: px(at.x), top: px(at.y), transform: `translate(${shift(n.x)}, ${shift(n.y)})` });
       }
       this.el.append(div);
       if (overlay.typeset !== false) typesets.push(typesetIn(div));
@@ -405,8 +432,8 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     return el;
   }
 
-  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string): void {
-    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className });
+  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string, normal?: Point): void {
+    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className, normal });
   }
 
   /** Side labels of a closed or open outline: each at its side's middle, pushed away from the centre. */
@@ -414,7 +441,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     // Away from the outline's centroid: the middle of its box can lie on a side.
     const cx = points.reduce((sum, p) => sum + p.x, 0) / (points.length || 1);
     const cy = points.reduce((sum, p) => sum + p.y, 0) / (points.length || 1);
-    const away = 16 / this.unit;
+    const away = 6 / this.unit;
     labels.forEach((raw, i) => {
       const label = labelText(raw);
       const a = points[i];
@@ -427,8 +454,11 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       const length = Math.hypot(nx, ny) || 1;
       nx /= length;
       ny /= length;
-      if ((mx - cx) * nx + (my - cy) * ny < 0) { nx = -nx; ny = -ny; }
-      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label');
+      // Away from the centre; a lone side (a line, or a label along one) has none to be away from, and
+      // takes the left of its direction on screen: above a side drawn rightward, below one drawn leftward.
+      const outward = (mx - cx) * nx + (my - cy) * ny;
+      if (outward < 0 || Math.abs(outward) < 1e-9) { nx = -nx; ny = -ny; }
+      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label', { x: nx, y: ny });
     });
   }
 
@@ -440,7 +470,10 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const el = paper.path(d);
     el.attr({ fill: typeof item.fillColor === 'string' ? item.fillColor : 'none', 'stroke-linejoin': 'round' });
     this.stroked(el, typeof item.strokeColor === 'string' ? item.strokeColor : this.color, strokeWidthOf(item), dashFor(item));
-    const labels = segments.map((s) => labelText(s.sideLabels?.[0] as LabelEntry | undefined) ?? undefined);
+    // A segment's label names the side that ends at its point: a line segment's the side it draws, the
+    // starting point's the side that closes the outline back to it.
+    const labelOf = (s: { sideLabels?: LabelEntry[] } | undefined) => labelText(s?.sideLabels?.[0] as LabelEntry | undefined) ?? undefined;
+    const labels = [...segments.slice(1).map(labelOf), closed ? labelOf(segments[0]) : undefined];
     if (labels.some(Boolean)) this.sideLabels(itemPoints(item), labels as LabelEntry[], closed);
   }
 
@@ -493,11 +526,42 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
         this.text(at, { text: label.text, style }, 'explanation-part-label');
       });
     }
-    const line = (a: Point, b: Point) => this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`), '#333', 2);
-    if (isTrue(item.drawCenterPoint)) paper.circle(x, y, 3 / this.unit).attr({ fill: '#333', stroke: 'none' });
-    if (isTrue(item.drawRadius)) line({ x, y }, { x: x + r, y });
-    if (isTrue(item.drawDiameter)) line({ x: x - r, y }, { x: x + r, y });
-    if (isTrue(item.drawChord)) line({ x: x - r * Math.cos(Math.PI / 6), y: y + r / 2 }, { x: x + r * Math.cos(Math.PI / 6), y: y + r / 2 });
+    // A part is drawn when asked for with true, or with the letters that name its points.
+    const partColor = typeof item.partsColor === 'string' ? item.partsColor : '#333';
+    const letterStyle = { color: typeof item.labelColor === 'string' ? item.labelColor : '#000', font: 'bold 18px Arial' };
+    const letters = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : typeof value === 'string' && value !== 'true' ? [value] : []);
+    const asked = (value: unknown) => isTrue(value) || letters(value).length > 0;
+    const dot = (p: Point) => paper.circle(p.x, p.y, 3 / this.unit).attr({ fill: partColor, stroke: 'none' });
+    const mark = (value: unknown, ...points: Point[]) => {
+      const names = letters(value);
+      points.forEach((p, i) => {
+        dot(p);
+        const name = names[i];
+        if (!name) return;
+        // Outside the circle, or above a point inside it.
+        const dx = p.x - x;
+        const dy = p.y - y;
+        const far = Math.hypot(dx, dy);
+        const at = far > 1e-9 ? { x: p.x + (dx / far) * 14 / this.unit, y: p.y + (dy / far) * 14 / this.unit } : { x: p.x, y: p.y - 14 / this.unit };
+        this.text(at, { text: name, style: letterStyle }, 'explanation-part-letter');
+      });
+    };
+    const line = (a: Point, b: Point) => this.stroked(paper.path(`M ${a.x} ${a.y} L ${b.x} ${b.y}`), partColor, 2);
+    if (asked(item.drawCenterPoint)) mark(item.drawCenterPoint, { x, y });
+    if (asked(item.drawRadius)) {
+      line({ x, y }, { x: x + r, y });
+      mark(item.drawRadius, { x, y }, { x: x + r, y });
+    }
+    if (asked(item.drawDiameter)) {
+      line({ x: x - r, y }, { x: x + r, y });
+      mark(item.drawDiameter, { x: x - r, y }, { x: x + r, y });
+    }
+    if (asked(item.drawChord)) {
+      const a = { x: x - r * Math.cos(Math.PI / 6), y: y + r / 2 };
+      const b = { x: x + r * Math.cos(Math.PI / 6), y: y + r / 2 };
+      line(a, b);
+      mark(item.drawChord, a, b);
+    }
   }
 
   /** A rectangle; with `numParts` it is a bar cut into equal strips, the first `filledParts` of them filled. */

@@ -12,11 +12,12 @@ import {
   freshCopy,
   type ChoiceEntry, type ChoiceItem, type ChoiceLabel, type ChoiceSide, type ChoicesView, type DrawnBox, type DrawnChild,
   type ExplanationElement, type ExplanationHost, type ExplanationQuestion, type ExplanationScript, type ExplanationStep,
-  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type QuestionObjectEntry,
+  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type NamedChild, type QuestionObjectEntry,
   type SplitRatio, type StepData, type StepsGenerator,
 } from '@/apps/game/engine/explanations/_lib/contract';
 import type { Envelope, Point, Size } from '@/apps/game/components/ports';
-import { ShapeContainer } from '@/apps/game/components/shapeContainer';
+import type { ShapeSpec } from '@/apps/game/views/shapes/types';
+import { ShapeContainer, solidElementsOf } from '@/apps/game/components/shapeContainer';
 import { GeneralExplanationView } from './TBGeneral';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
 
@@ -208,6 +209,38 @@ class DrawnChoiceLabel implements ChoiceLabel {
   getBounds(): Envelope { return boxOf(this.el, this.stage); }
 }
 
+/**
+ * The question's figure as the explanation scripts ask for it by name ("shape1", "prism"): its solid
+ * elements give the figure's colours, or the default ones of a prism.
+ */
+function questionFigure(question: ExplanationQuestion, name: string): NamedChild {
+  const shape = (question.canvas?.shapes?.[0] ?? {}) as { graphics?: unknown; colorsSet?: unknown };
+  const graphics = Array.isArray(shape.graphics) ? (shape.graphics as ShapeSpec[]) : [];
+  return { name, getElementsByType: (type: string) => solidElementsOf(graphics, type, shape.colorsSet) };
+}
+
+/** Height of the question's time line in the step area, with the space under it. */
+const TIME_LINE_HEIGHT = 60;
+
+/**
+ * Draws the question's time line (its custom object named "timeLine": the `marks` written along a
+ * line) at the region's top and moves the region's top below it; a question without one draws nothing.
+ */
+function drawTimeLine(host: ExplanationHost, region: FreeRegion): unknown {
+  const line = (host.currentQuestion.customObjects ?? []).find((entry) => entry?.name === 'timeLine') as { marks?: unknown } | undefined;
+  const marks = Array.isArray(line?.marks) ? line.marks.map((mark) => String(mark)) : [];
+  if (!marks.length) return undefined;
+  const drawing = new ShapeContainer({
+    graphics: [{ type: 'numberLine', x1: 0, y1: 0, x2: 100, y2: 0, color: '#333', numbers: { set: marks } }, { type: 'phantom', x: 0, y: -4, w: 100, h: 8 }],
+    envelope: { x: region.left, y: region.top + 10, width: region.width, height: TIME_LINE_HEIGHT - 30 },
+  });
+  host.addChild(drawing);
+  const drawn = drawing.render();
+  region.top += TIME_LINE_HEIGHT;
+  region.height -= TIME_LINE_HEIGHT;
+  return drawn;
+}
+
 function noDrawing(name: string): () => never {
   return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
 }
@@ -308,7 +341,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       if (script) {
         const host = this.hostFor(target);
         const result = script.call(host, this.stepFor(target, data));
-        if (result !== undefined) {
+        if (result !== undefined && result !== false) {
           await result;
           return;
         }
@@ -394,7 +427,9 @@ export class ScriptedExplanationView extends GeneralExplanationView {
         placeChild(target.layer, child);
       },
       getChildByName(name: string) {
-        return host.children.find((child) => (child as { name?: unknown }).name === name) as never;
+        const child = host.children.find((drawn) => (drawn as { name?: unknown }).name === name);
+        if (child || (name !== 'shape1' && name !== 'prism')) return child as never;
+        return questionFigure(host.currentQuestion, name);
       },
       getKey: () => this.key,
       getStartY: () => host.startY,
@@ -415,7 +450,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       processData: noDrawing('line plot'),
       renderAnswerTable: noDrawing('answer table'),
       createChoiceTable: noDrawing('choice table'),
-      createTimeLine: noDrawing('time line'),
+      createTimeLine: (region: FreeRegion) => drawTimeLine(host, region),
       renderBlocks: noDrawing('blocks'),
       renderPlotLine: noDrawing('plot line'),
       renderLinePlotTable: noDrawing('line plot table'),

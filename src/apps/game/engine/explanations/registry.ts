@@ -16,6 +16,7 @@ export const SHARED_KEYS: Readonly<Record<string, string>> = {
   TB218: 'TB217',
   TB146: 'TB253',
   TB2: 'TBSingleTextBox',
+  TB93: 'TB92',
 };
 
 /** Keys shipped as exact copies of another script, served by that script's module. */

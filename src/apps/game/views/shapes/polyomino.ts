@@ -1,4 +1,6 @@
-// A polyomino: unit squares in the cells that hold "1" of a row-by-row configuration.
+// A polyomino: unit squares in the filled cells of a row-by-row configuration ("1" filled, "0"
+// empty; the explanations number their cells 1, 2, 3 ..., and any number but 0 counts as filled).
+// `cellSize` sets the side of a cell in the spec's units (1 unless given).
 import type { PathSegment } from '@/libs/paper';
 import { PathShape } from './path';
 import { pick } from './prototype';
@@ -13,7 +15,8 @@ export function polyominoCells(config: unknown, w: number, h?: number): [number,
   const out: [number, number][] = [];
   config.split(',').forEach((cell, i) => {
     const row = Math.floor(i / columns);
-    if (cell.trim() === '1' && row < rows) out.push([i % columns, row]);
+    const value = Number(cell.trim());
+    if (cell.trim() !== '' && Number.isFinite(value) && value !== 0 && row < rows) out.push([i % columns, row]);
   });
   return out;
 }
@@ -31,8 +34,9 @@ export class PolyominoShape extends PathShape {
     // Only positions relative to the other figures matter, so a missing corner is the origin.
     const x = pick(s.x, 0);
     const y = pick(s.y, 0);
+    const size = Number(this.options.cellSize) > 0 ? Number(this.options.cellSize) : 1;
     const d: PathSegment[] = [];
-    for (const [col, row] of cells) d.push(...rectPath(x + col, y + row, 1, 1));
+    for (const [col, row] of cells) d.push(...rectPath(x + col * size, y + row * size, size, size));
     this.paths.d = d;
     this.initPaths();
   }

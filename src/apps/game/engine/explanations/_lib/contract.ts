@@ -329,8 +329,11 @@ export interface ExplanationHost {
   objects?: QuestionObjectEntry[];
 }
 
-/** Draws one step. Returns the promise of its chain, or undefined for a step number it has no branch for. */
-export type ExplanationScript = (this: ExplanationHost, step: ExplanationStep) => Promise<unknown> | undefined;
+/**
+ * Draws one step. Returns the promise of its chain, or undefined (some scripts give false) for a step
+ * number it has no branch for: the host then shows the step's texts one under the other.
+ */
+export type ExplanationScript = (this: ExplanationHost, step: ExplanationStep) => Promise<unknown> | undefined | false;
 export interface ExplanationScriptModule { default: ExplanationScript }
 
 /** Turns the question's step list into a new one, directly (no promise). */

@@ -284,7 +284,7 @@ export class FakeHost implements ExplanationHost {
   async runStep(script: ExplanationScript, data: StepData): Promise<StepRun> {
     this.prepareStep();
     const returned = script.call(this, this.makeStep(data));
-    if (returned === undefined) return { returned: false, result: undefined };
+    if (returned === undefined || returned === false) return { returned: false, result: returned };
     return { returned: true, result: await returned };
   }
 

@@ -1,0 +1,362 @@
+// Demo skills of the figure explanations: area (composite figures, unit squares, equal-area
+// rectangles, base and height), side labels and perimeters, figure names, sides and corners, and
+// angles. One skill per explanation key, each question with the fields its script reads and steps
+// in the script's numbering.
+
+/** @param {string} text */
+const t = (text) => ({ type: 'text', text });
+/** @param {number} step @param {string[]} texts */
+const step = (step, ...texts) => ({ step, elements: texts.map(t) });
+/** @param {[number, number][]} points @param {Record<string, unknown>} [extra] */
+const closedPath = (points, extra = {}) => ({
+  type: 'path', closed: 'true',
+  segments: [...points, points[0]].map(([x, y], i) => ({ type: i === 0 ? 'moveTo' : 'lineTo', x, y })),
+  ...extra,
+});
+/** @param {string} name @param {string | number} sides @param {Record<string, unknown>} [extra] */
+const polygonChoice = (name, sides, extra = {}) => ({
+  value: name, canvas: { name, ...extra, shapes: [{ rotation: 0, graphics: [{ type: 'polygon', sides: String(sides), x: 1, y: 1, r: 1 }] }] },
+});
+/** A rectangle figure with side labels. @param {number} w @param {number} h @param {unknown[]} [labels] */
+const rectangle = (w, h, labels = [`${w} cm`, `${h} cm`, `${w} cm`, `${h} cm`]) => ({ type: 'rectangle', x: 0, y: 0, w, h, sideLabels: labels });
+
+/** An L-shaped figure of two rectangles, 3 + 4 wide and 2 + 3 high, its top-left corner cut away. */
+function compositeFigure() {
+  const tags = { skipPoint: 0, w1: 3, w2: 4, h1: 2, h2: 3, units: 'm', Aarea: '8', Barea: '21' };
+  return closedPath([[3, 0], [7, 0], [7, 5], [0, 5], [0, 2], [3, 2]], {
+    tags: Object.entries(tags).map(([name, value]) => ({ name, value })),
+  });
+}
+
+export const GEOMETRY_SKILLS = [
+  {
+    key: 960, name: 'Area of Composite Figures, Explained', explanation: 'TB216',
+    questions: [{
+      text: 'What is the area of the figure?',
+      canvas: { shapes: [{ graphics: [compositeFigure()] }] },
+      choices: ['24 sq m', '29 sq m', '35 sq m'],
+      answer: [{ choice: 2, value: '29 sq m' }],
+      questionExplanation: {
+        steps: [
+          step(0, 'Split the figure into two rectangles, A and B.'),
+          step(1, 'Rectangle A is 4 m by 2 m. Rectangle B is 7 m by 3 m.'),
+          step(2, 'Area of a rectangle = base × height.', '\\(4 \\times 2 = 8\\) and \\(7 \\times 3 = 21\\).'),
+          step(3, 'Add the two areas:', '\\(8 + 21 = \\hl{29}\\) square metres.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 961, name: 'Area of a Square, Explained', explanation: 'TB173',
+    questions: [{
+      text: 'A square has sides of 4 units. What is its area?',
+      customObjects: [{ name: 'explanation', explanation: { n: 4 } }],
+      choices: ['8', '16', '12'],
+      answer: [{ choice: 2, value: '16' }],
+      questionExplanation: { steps: [step(0, 'Count the unit squares: 4 rows of 4.', '\\(4 \\times 4 = \\hl{16}\\) square units.')] },
+    }],
+  },
+  {
+    key: 962, name: 'Area on a Grid, Explained', explanation: 'TB299',
+    questions: [{
+      text: 'What is the area of the rectangle?',
+      canvas: { shapes: [{ graphics: [{ type: 'polyomino', config: '1,1,1,1,1,1,1,1,1,1,1,1', w: 4, h: 3, x: 0, y: 0, cellSize: 10 }] }] },
+      customObjects: [{ type: 'variable', name: 'translations', items: { units: ' units' } }],
+      choices: ['7', '12', '14'],
+      answer: [{ choice: 2, value: '12' }],
+      questionExplanation: {
+        steps: [
+          step(0, 'Count the columns and the rows.'),
+          step(1, 'The rectangle is 4 units by 3 units.', 'Area: \\(4 \\times 3 = \\hl{12}\\) square units.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 963, name: 'Rectangles with the Same Area, Explained', explanation: 'TB221',
+    questions: [{
+      text: 'Which rectangle has the same area as rectangle A?',
+      canvas: {
+        shapes: [
+          { name: 'A', graphics: [rectangle(3, 8, ['3 ft', '8 ft', '', ''])] },
+          { name: 'B', graphics: [rectangle(4, 6, ['4 ft', '6 ft', '', ''])] },
+        ],
+      },
+      customObjects: [{ data: { target: 'B', units: 'ft' } }],
+      choices: ['4 by 6', '4 by 5', '3 by 7'],
+      answer: [{ choice: 1, value: '4 by 6' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'Rectangle A is 3 ft by 8 ft.', 'Its area is 24 square feet.', 'Which rectangles have an area of 24?'),
+          step(2, 'Every rectangle with an area of 24 square feet:'),
+          step(3, 'Rectangle B is 4 ft by 6 ft.', 'It has the same area, \\(\\hl{24}\\) square feet.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 964, name: 'Base and Height, Explained', explanation: 'TB215',
+    questions: [{
+      text: 'What is the area of the rectangle?',
+      customObjects: [{ rectangle: { width: 5, height: 3 } }],
+      choices: ['8 sq ft', '15 sq ft', '16 sq ft'],
+      answer: [{ choice: 2, value: '15 sq ft' }],
+      questionExplanation: { steps: [step(0, 'Multiply the base by the height.', '\\(5 \\times 3 = \\hl{15}\\) square feet.')] },
+    }],
+  },
+  {
+    key: 965, name: 'Side Labels, Explained', explanation: 'TB298',
+    questions: [{
+      text: 'The perimeter is 14 cm. What is the missing side?',
+      canvas: {
+        shapes: [{
+          graphics: [{
+            type: 'path', closed: 'true',
+            segments: [
+              { type: 'moveTo', x: 0, y: 0 }, { type: 'lineTo', x: 4, y: 0, name: 'top', label: '4 cm' },
+              { type: 'lineTo', x: 4, y: 3, name: 'right', label: '3 cm' }, { type: 'lineTo', x: 0, y: 3, name: 'bottom', label: '4 cm' },
+              { type: 'lineTo', x: 0, y: 0, name: 'left', label: '3 cm' },
+            ],
+          }],
+        }],
+      },
+      customObjects: [{
+        graphics: [{ type: 'marker', name: 'corner', vector: [{ x: 0, y: 3 }, { x: 0, y: 3 }], markerStyle: 1, radius: 0.15, style: 'round' }],
+        markersStep1: '', markersStep2: 'corner',
+        coloredLabelsStep1: 'top,right,bottom', coloredLabelsStep2: 'left',
+        hiddenLabelsStep1: 'left', hiddenLabelsStep2: '',
+      }],
+      choices: ['2 cm', '3 cm', '4 cm'],
+      answer: [{ choice: 2, value: '3 cm' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'Add the sides you know: \\(4 + 3 + 4 = 11\\).', 'The missing side is \\(14 - 11\\).'),
+          step(2, 'The missing side is \\(\\hl{3}\\) cm.', 'Opposite sides of a rectangle are equal.'),
+        ],
+      },
+    }],
+  },
+  ...['TB217', 'TB218'].map((explanation, i) => ({
+    key: 966 + i, name: i === 0 ? 'Perimeter, Explained' : 'Perimeter Step by Step, Explained', explanation,
+    questions: [{
+      text: 'The perimeter of the rectangle is 20 cm. How long is side x?',
+      canvas: { shapes: [{ graphics: [rectangle(6, 4, ['6 cm', 'x', '6 cm', '4 cm'])], rotation: 0, perimeter: 'P = 20 cm', sideLabelX: 'x = 4 cm' }] },
+      choices: ['4 cm', '6 cm', '10 cm'],
+      answer: [{ choice: 1, value: '4 cm' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'Add all four sides to get the perimeter.', ...(i === 1 ? ['\\(6 + 6 = 12\\)'] : []), '\\(20 - 12 = 8\\)', 'Half of 8 is 4.'),
+          step(2, 'The two short sides are equal.', 'So \\(x = \\hl{4}\\) cm.'),
+        ],
+      },
+    }],
+  })),
+  {
+    key: 968, name: 'Sides of a Rectangle, Explained', explanation: 'TB220',
+    questions: [{
+      text: 'What is the perimeter of the rectangle?',
+      customObjects: [{ w: 5, h: 2, sideLabels: ['5 in', '2 in', '5 in', '2 in'] }],
+      choices: ['7 in', '10 in', '14 in'],
+      answer: [{ choice: 3, value: '14 in' }],
+      questionExplanation: {
+        steps: [
+          step(0, 'Add the four sides.', '\\(5 + 2 + 5 + 2\\)'),
+          step(1, 'The perimeter is \\(\\hl{14}\\) inches.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 969, name: 'Squares and Rectangles, Explained', explanation: 'TB360',
+    questions: [{
+      text: 'A rectangle is 4 cm by 6 cm. What is its perimeter?',
+      choices: ['10 cm', '20 cm', '24 cm'],
+      answer: [{ choice: 2, value: '20 cm' }],
+      questionExplanation: {
+        steps: [10, 30, 70].map((n) => step(n, 'Look: ', '4x6', '4 cm', '6 cm', 'Each long side is 6 cm.', 'Each short side is 4 cm.',
+          n === 70 ? 'Add all four sides.' : 'Find the sides.', n === 70 ? '\\(4 + 6 + 4 + 6 = \\hl{20}\\)' : 'Opposite sides are equal.')),
+      },
+    }],
+  },
+  {
+    key: 970, name: 'Routes and Missing Legs, Explained', explanation: 'TB416',
+    questions: [{
+      text: 'The route is 16 m in all. How long is the missing leg?',
+      canvas: {
+        shapes: [{
+          graphics: [closedPath([[0, 0], [5, 0], [5, 3], [0, 3]], {
+            routes: [
+              { angle: 0, label: '5 m', length: 5, unit: 'm' }, { angle: 90, label: '3 m', length: 3, unit: 'm' },
+              { angle: 180, label: '5 m', length: 5, unit: 'm' }, { angle: 270, label: '?', length: 3, unit: 'm' },
+            ],
+          })],
+        }],
+      },
+      customObjects: [{ name: 'explanation', startPoint: 0, endPoint: 3 }],
+      choices: ['2 m', '3 m', '5 m'],
+      answer: [{ choice: 2, value: '3 m' }],
+      questionExplanation: {
+        steps: [
+          step(0, 'Add the legs you know.', '\\(5 + 3 + 5 = 13\\)'),
+          step(10, 'Take that from the whole route.', '\\(16 - 13 = 3\\)'),
+          step(21, 'The missing leg is', '\\(\\hl{3}\\) m.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 971, name: 'Sides and Corners, Explained', explanation: 'TB101',
+    questions: [{
+      text: 'Which figure has 4 sides?',
+      customObjects: [{ prop: 'sides' }],
+      choices: [polygonChoice('triangle', 3), polygonChoice('square', 4), polygonChoice('pentagon', 5)],
+      answer: [{ choice: 2, value: 'square' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'A side is a straight line of a figure.'),
+          step(2, 'Count the sides of each figure.', 'The %figure% has 4 sides.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 972, name: 'Open and Closed Figures, Explained', explanation: 'TB102',
+    questions: [{
+      text: 'Is the figure open or closed?',
+      canvas: { shapes: [{ graphics: [closedPath([[0, 0], [4, 0], [4, 3], [0, 3]])] }] },
+      choices: ['open', 'closed'],
+      answer: [{ choice: 2, value: 'closed' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'A closed figure has no gaps; an open one does.', '', ''),
+          step(2, 'This figure has no gaps.', 'It is \\(\\hl{\\text{closed}}\\).'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 973, name: 'Names of Figures, Explained', explanation: 'TB222',
+    questions: [{
+      text: 'Which figure is a rhombus?',
+      customObjects: [{ name: 'shapes', shapes: [{ Name: 'square', type: 'square' }, { Name: 'triangle', type: 'polygon3' }, { Name: 'rhombus', type: 'rhombus' }, { Name: 'trapezoid', type: 'trapezoid' }] }],
+      choices: ['square', 'rhombus', 'trapezoid'],
+      answer: [{ choice: 2, value: 'rhombus' }],
+      questionExplanation: { steps: [step(0, 'A rhombus has four equal sides, but its corners need not be square.')] },
+    }],
+  },
+  {
+    key: 974, name: 'Regular Polygons, Explained', explanation: 'TB381',
+    questions: [{
+      text: 'How many sides does a hexagon have?',
+      choices: ['5', '6', '8'],
+      answer: [{ choice: 2, value: '6' }],
+      questionExplanation: { steps: [step(0, 'A hexagon has six sides.', 'The answer is \\(\\hl{6}\\).')] },
+    }],
+  },
+  {
+    key: 975, name: 'Where Figures Are, Explained', explanation: 'TB42',
+    questions: [{
+      text: 'Where is the triangle?',
+      customObjects: [{
+        render: 'triangle', shapesPos: { 1: 'left', 2: 'middle', 3: 'right' },
+        shapes: [{ name: 'triangle', graphics: [{ type: 'polygon', sides: '3', x: 1, y: 1, r: 1 }] }],
+      }],
+      choices: ['1', '2', '3'],
+      answer: [{ choice: 1, value: '1' }],
+      questionExplanation: { steps: [step(1, 'This is the triangle.'), step(2, 'It stands on the left.')] },
+    }],
+  },
+  {
+    key: 976, name: 'What Makes a Figure, Explained', explanation: 'TB219',
+    questions: [{
+      text: 'Which figure has 3 corners?',
+      choices: [{ canvas: { shapes: [{ name: 'triangle', graphics: [{ type: 'polygon', sides: '3', x: 1, y: 1, r: 1 }] }] } }, { canvas: { shapes: [{ name: 'square', graphics: [{ type: 'polygon', sides: '4', x: 1, y: 1, r: 1 }] }] } }],
+      customObjects: [{ explanationLabels: { triangle: ['3 sides', '3 corners'], square: ['4 sides', '4 corners'] } }],
+      answer: [{ choice: 1, value: 'triangle' }],
+      questionExplanation: { steps: [step(0, 'Count the corners of each figure.')] },
+    }],
+  },
+  {
+    key: 977, name: 'Same Figure, Explained', explanation: 'TB33',
+    questions: [{
+      text: 'Which figure is the same as this one?',
+      questionObjects: [[{ object_key: 'square', shape: 'square' }]],
+      choices: ['triangle', 'square', 'circle'],
+      answer: [{ choice: 2, value: 'square' }],
+      questionExplanation: { steps: [step(1, 'This figure is a square.', 'Find another square.'), step(2, 'The square is marked.')] },
+    }],
+  },
+  {
+    key: 978, name: 'Figures Drawn Again, Explained', explanation: 'TB357',
+    questions: [{
+      text: 'How many triangles are there?',
+      canvas: { shapes: [{ graphics: [{ type: 'polygon', sides: '3', x: 1, y: 1, r: 1 }] }, { graphics: [{ type: 'polygon', sides: '3', x: 4, y: 1, r: 1 }] }] },
+      choices: ['1', '2', '3'],
+      answer: [{ choice: 2, value: '2' }],
+      questionExplanation: { steps: [step(0, 'Count the triangles:', 'there are \\(\\hl{2}\\).')] },
+    }],
+  },
+  {
+    key: 979, name: 'Benchmark Angles, Explained', explanation: 'TB301',
+    questions: [{
+      text: 'Is the angle less than or more than a right angle?',
+      canvas: { shapes: [{ graphics: [{ type: 'angle', a: 60, s: 100, x: 0, y: 0 }] }] },
+      choices: ['less', 'more'],
+      answer: [{ choice: 1, value: 'less' }],
+      questionExplanation: {
+        steps: [
+          step(10, 'This is the angle.', 'It lies between these two:', '\\(0^\\circ\\)', '\\(90^\\circ\\)'),
+          step(20, 'A right angle is \\(90^\\circ\\).', 'The angle is smaller.'),
+          step(30, 'So the angle is', '\\(\\hl{\\text{less}}\\) than a right angle.'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 980, name: 'Turns, Explained', explanation: 'TB300',
+    questions: [{
+      text: 'How many degrees is a half turn?',
+      canvas: { shapes: [{ graphics: [{ type: 'angle', a: 180, s: 100, x: 0, y: 0 }] }] },
+      choices: ['90', '180', '360'],
+      answer: [{ choice: 2, value: '180' }],
+      questionExplanation: {
+        steps: [
+          step(0, 'Turns and their angles:', 'quarter turn \\(90^\\circ\\)', 'half turn \\(180^\\circ\\)', 'three-quarter turn \\(270^\\circ\\)', 'full turn \\(360^\\circ\\)'),
+          step(1, 'A half turn is', '\\(\\hl{180^\\circ}\\).'),
+        ],
+      },
+    }],
+  },
+  {
+    key: 981, name: 'Reading a Protractor, Explained', explanation: 'TB303',
+    questions: [{
+      text: 'What angle does the protractor show?',
+      canvas: {
+        shapes: [{
+          graphics: [
+            { type: 'object', object_key: 'circle', x: -100, y: -100, width: 200, height: 200 },
+            { type: 'angle', a: 40, s: 100, x: 0, y: 0, startAngle: 360 },
+          ],
+        }],
+      },
+      choices: ['40°', '180°', '220°'],
+      answer: [{ choice: 1, value: '40°' }],
+      questionExplanation: { steps: [step(0, 'Read both arms of the angle on the same scale.', 'From 180 to 220 is \\(\\hl{40^\\circ}\\).')] },
+    }],
+  },
+  {
+    key: 982, name: 'Kinds of Angles, Explained', explanation: 'TB304',
+    questions: [{
+      text: 'What kind of angle is this?',
+      canvas: { shapes: [{ graphics: [{ type: 'angle', a: 135, s: 100, x: 0, y: 0 }] }] },
+      choices: ['acute', 'right', 'obtuse'],
+      answer: [{ choice: 3, value: 'obtuse' }],
+      questionExplanation: {
+        steps: [
+          step(1, 'There are four kinds of angle.', '', '', '', ''),
+          step(2, 'This angle is wider than a right angle,', 'so it is \\(\\hl{\\text{obtuse}}\\).'),
+        ],
+      },
+    }],
+  },
+];

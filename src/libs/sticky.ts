@@ -1,0 +1,93 @@
+// A bar that sticks to the top of the window once the page is scrolled past it. The bar is wrapped in
+// a placeholder (class `sticky-wrapper`) that keeps its place in the page while it is stuck; its width
+// can be taken from another element and follows that element's width. `unstick` releases it.
+
+export const STICKY_WRAPPER_CLASS = 'sticky-wrapper';
+export const STUCK_CLASS = 'is-sticky';
+
+export interface StickyOptions {
+  /** Pixels between the top of the window and the stuck bar. */
+  topSpacing?: number;
+  /** The element whose width the stuck bar takes (a selector or the element); the placeholder's width otherwise. */
+  widthFrom?: string | HTMLElement | null;
+}
+
+interface StuckBar {
+  wrapper: HTMLElement;
+  update: () => void;
+  observer: ResizeObserver | null;
+}
+
+const bars = new WeakMap<HTMLElement, StuckBar>();
+
+function sourceOf(option: StickyOptions['widthFrom']): HTMLElement | null {
+  if (!option) return null;
+  return typeof option === 'string' ? document.querySelector<HTMLElement>(option) : option;
+}
+
+function clearPosition(bar: HTMLElement): void {
+  for (const property of ['position', 'top', 'left', 'width', 'z-index']) bar.style.removeProperty(property);
+  bar.classList.remove(STUCK_CLASS);
+}
+
+/** Makes `bar` sticky (again, when it already was). */
+export function stick(bar: HTMLElement, options: StickyOptions = {}): void {
+  unstick(bar);
+  const parent = bar.parentNode;
+  if (!parent) return;
+  const topSpacing = options.topSpacing ?? 0;
+  const wrapper = document.createElement('div');
+  wrapper.className = STICKY_WRAPPER_CLASS;
+  parent.insertBefore(wrapper, bar);
+  wrapper.appendChild(bar);
+  const update = () => {
+    const place = wrapper.getBoundingClientRect();
+    if (place.top >= topSpacing) {
+      if (bar.classList.contains(STUCK_CLASS)) {
+        clearPosition(bar);
+        wrapper.style.removeProperty('height');
+      }
+      return;
+    }
+    if (!bar.classList.contains(STUCK_CLASS)) {
+      // The placeholder keeps the bar's height, so the page below does not move up when it sticks.
+      wrapper.style.height = `${bar.offsetHeight}px`;
+      bar.classList.add(STUCK_CLASS);
+    }
+    const source = sourceOf(options.widthFrom);
+    const width = source ? source.getBoundingClientRect().width : place.width;
+    bar.style.position = 'fixed';
+    bar.style.top = `${topSpacing}px`;
+    bar.style.left = `${place.left}px`;
+    bar.style.width = `${width}px`;
+    bar.style.zIndex = '50';
+  };
+  const source = sourceOf(options.widthFrom);
+  const observer = source && typeof ResizeObserver === 'function' ? new ResizeObserver(() => update()) : null;
+  observer?.observe(source as HTMLElement);
+  window.addEventListener('scroll', update, { passive: true });
+  window.addEventListener('resize', update);
+  bars.set(bar, { wrapper, update, observer });
+  update();
+}
+
+/** Releases a sticky bar: its listeners end, its placeholder goes, its own position styles are cleared. */
+export function unstick(bar: HTMLElement): void {
+  const state = bars.get(bar);
+  if (!state) return;
+  bars.delete(bar);
+  window.removeEventListener('scroll', state.update);
+  window.removeEventListener('resize', state.update);
+  state.observer?.disconnect();
+  clearPosition(bar);
+  const { wrapper } = state;
+  if (wrapper.parentNode) {
+    wrapper.parentNode.insertBefore(bar, wrapper);
+    wrapper.remove();
+  }
+}
+
+/** The placeholder around a sticky bar, when it is sticky. */
+export function stickyWrapperOf(bar: HTMLElement): HTMLElement | null {
+  return bars.get(bar)?.wrapper ?? null;
+}
