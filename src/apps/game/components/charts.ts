@@ -89,6 +89,30 @@ function svgSeries(name: string, color: string, points: { value: number; x: numb
   return handle;
 }
 
+/**
+ * A point's or corner's label: a text, or a record with the text (`format`, or `text`), its side of the
+ * point (`align` left, right or center; `verticalAlign` top, bottom or middle), pixel offsets `x`, `y`
+ * and `style` (`color`, `fontSize`, `fontWeight`). A plain text stands up and right of the point.
+ */
+function cornerText(label: unknown, p: Point, step: number): SVGElement {
+  const record = typeof label === 'object' && label !== null ? (label as Record<string, unknown>) : null;
+  const text = record ? String(record.format ?? record.text ?? '') : String(label);
+  const style = (record?.style ?? {}) as { color?: unknown; fontSize?: unknown; fontWeight?: unknown };
+  const align = record?.align;
+  const vertical = record?.verticalAlign;
+  const gap = step * 0.3;
+  const dx = align === 'left' ? gap : align === 'right' ? -gap : align === 'center' ? 0 : gap;
+  const dy = vertical === 'top' ? gap : vertical === 'bottom' ? -gap : vertical === 'middle' ? 0 : -gap;
+  const el = svgEl('text', {
+    x: p.x + dx + num(record?.x), y: p.y + dy + num(record?.y), fill: String(style.color ?? '#000'),
+    'text-anchor': align === 'right' ? 'end' : align === 'center' ? 'middle' : 'start',
+    'dominant-baseline': vertical === 'top' ? 'hanging' : vertical === 'middle' ? 'middle' : 'auto',
+  });
+  el.style.font = `${String(style.fontWeight ?? 'bold')} ${String(style.fontSize ?? '14px')} Arial`;
+  el.textContent = text;
+  return el;
+}
+
 export class CoordinatePlane extends HtmlDrawing implements CoordinatePlaneInstance {
   readonly object: PlaneSpec;
   readonly placement: PlanePlacement;
@@ -197,6 +221,8 @@ export class CoordinatePlane extends HtmlDrawing implements CoordinatePlaneInsta
     shapes.forEach((shape, index) => {
       for (const raw of shape.graphics ?? []) {
         const item = raw as Record<string, unknown>;
+        // The question's own drawing keeps its grid among the graphics of its first shape: it is the plane's, not a point.
+        if (item.type === 'grid') continue;
         const g = group();
         if (item.type === 'line' || item.x1 !== undefined) {
           const color = String(item.lineColor ?? item.color ?? '#1c5fa8');
@@ -205,19 +231,27 @@ export class CoordinatePlane extends HtmlDrawing implements CoordinatePlaneInsta
           if (index === 0) series.push(svgSeries(String(shape.name ?? ''), color, [{ value: num(item.y2), x: end.x - plot.left, y: end.y - plot.top, el }], g));
           continue;
         }
+        if (item.type === 'rectangle') {
+          // A rectangle from its top-left corner (x, y) in grid units, w across and h down, each corner labelled.
+          const x = num(item.x);
+          const y = num(item.y);
+          const corners = [at(x, y), at(x + num(item.w), y), at(x + num(item.w), y - num(item.h)), at(x, y - num(item.h))];
+          const outline = svgEl('path', {
+            d: `${corners.map((c, i) => `${i ? 'L' : 'M'} ${c.x} ${c.y}`).join(' ')} Z`,
+            stroke: String(item.strokeColor ?? item.color ?? '#1c5fa8'), 'stroke-width': 2, fill: String(item.fillColor ?? 'rgba(28, 95, 168, 0.15)'),
+          });
+          g.append(outline);
+          const labels = Array.isArray(item.cornerLabels) ? item.cornerLabels : [];
+          corners.forEach((c, i) => { if (labels[i] !== undefined) g.append(cornerText(labels[i], c, step)); });
+          continue;
+        }
         const p = at(num(item.x), num(item.y));
         const color = String(item.color ?? '#1c5fa8');
         const dot = svgEl('circle', { cx: p.x, cy: p.y, r: Math.max(3, step * 0.18), fill: color, stroke: '#fff', 'stroke-width': 1 });
         dot.classList.add('explanation-plane-point');
         g.append(dot);
         const corner = Array.isArray(item.cornerLabels) ? item.cornerLabels[0] : undefined;
-        if (corner !== undefined) {
-          const text = typeof corner === 'object' && corner ? String((corner as { text?: unknown }).text ?? '') : String(corner);
-          const el = svgEl('text', { x: p.x + step * 0.3, y: p.y - step * 0.3, fill: '#000' });
-          el.style.font = 'bold 14px Arial';
-          el.textContent = text;
-          g.append(el);
-        }
+        if (corner !== undefined) g.append(cornerText(corner, p, step));
         if (index === 0) series.push(svgSeries(String(shape.name ?? ''), color, [{ value: num(item.y), x: p.x - plot.left, y: p.y - plot.top, el: dot }], g));
       }
     });

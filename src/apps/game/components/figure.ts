@@ -34,7 +34,8 @@ export function drawFigure(el: HTMLElement, spec: ShapeSpec | ShapeSpec[], width
   ensureConnected(el);
   const box = document.createElement('span');
   box.className = 'game-shape explanation-figure';
-  Object.assign(box.style, { display: 'block', width: px(width), height: px(height) });
+  // The question figures' own sheet gives their box a least height; a figure of a step fills its box exactly.
+  Object.assign(box.style, { display: 'block', width: px(width), height: px(height), minHeight: '0', flex: 'none' });
   el.append(box);
   const shapes = (Array.isArray(spec) ? spec : [spec]).flatMap(withLentFields);
   return new ShapeView({ el: box, shape: shapes.length === 1 ? shapes[0]! : shapes, random: figureRandom(spec) }).render();

@@ -364,7 +364,8 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const fit = this.fit();
     this.el.style.width = px(fit.box.width);
     this.el.style.height = px(fit.box.height);
-    if (this.options.envelope) {
+    // A drawing another one placed by grid coordinates (an overlay on a plane) keeps that place.
+    if (this.options.envelope && !this.coordinates) {
       this.x = fit.box.x;
       this.y = fit.box.y;
     }

@@ -145,7 +145,8 @@ function placeChild(layer: HTMLElement, child: DrawnChild): void {
   }
   const element = drawn.$domElement?.[0] ?? (drawn.el instanceof Element ? drawn.el : undefined);
   if (element) {
-    layer.append(element);
+    // A child that another drawing of the step already holds (a shape standing on a plane) stays there.
+    if (!(element.parentElement && element.parentElement !== layer && layer.contains(element))) layer.append(element);
     // A component that draws itself once it stands in the layer (a clock) is told so.
     (child as { attached?: () => void }).attached?.();
     return;

@@ -17,6 +17,7 @@ export const SHARED_KEYS: Readonly<Record<string, string>> = {
   TB146: 'TB253',
   TB2: 'TBSingleTextBox',
   TB93: 'TB92',
+  TB642: 'TB443',
 };
 
 /** Keys shipped as exact copies of another script, served by that script's module. */
