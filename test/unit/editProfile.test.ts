@@ -8,6 +8,9 @@ import EditProfileDialogView, {
 } from '@/apps/user/views/EditProfileDialogView';
 import { installFakeAjax } from './fakeAjax';
 
+// The teacher's school picker has tests of its own; here it is a stand-in that draws nothing.
+vi.mock('@/apps/user/views/schoolSelect', () => ({ createSchoolPicker: () => ({ render: () => Promise.resolve(), remove: () => undefined }) }));
+
 const settle = async () => {
   for (let turn = 0; turn < 6; turn += 1) await new Promise((done) => setTimeout(done, 0));
 };

@@ -113,6 +113,8 @@ export default class SchoolSelectView extends Backbone.View {
     this.adding = false;
     this.removed = false;
     this.onWindowResize = () => this.resize();
+    // Registered at once rather than after the loads, so no page-wide object is touched once the page may be gone.
+    window.addEventListener('resize', this.onWindowResize);
     this.ready = this.load(options.services ?? OUTSIDE_SERVICES);
   }
 
@@ -129,7 +131,6 @@ export default class SchoolSelectView extends Backbone.View {
     } catch {
       this.storedSchool = null;
     }
-    if (!this.removed) window.addEventListener('resize', this.onWindowResize);
   }
 
   /** Draws the picker into `element` (a new map, the events bound to it); settles once it is on screen. */
