@@ -5,7 +5,7 @@
 // Every question is then answered right from the level's data and shows the right-answer overlay.
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
 import { typedText } from '../../devserver/data/levelKit.mjs';
 import { SKILL_CATEGORIES } from '@/shared/curriculum';
@@ -336,6 +336,19 @@ describe.concurrent('every route of the site', () => {
   }, 60_000);
 });
 
+/**
+ * Every failed request and error answer of a server-drawn page, but the error status the page itself
+ * is meant to answer with.
+ */
+function serverPageFailures(page: Page, expected: (response: Response) => boolean): string[] {
+  const failures: string[] = [];
+  page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400 && !expected(response)) failures.push(`${response.status()} ${response.url()}`);
+  });
+  return failures;
+}
+
 /** The script-free site's pages, on an English level site and a Spanish grade site. */
 const UNIVERSAL_PAGES = [
   ['EN', '/'], ['EN', '/levels/'], ['EN', '/level3'], ['EN', '/level10'], ['EN', '/skills/'], ['EN', '/addition'],
@@ -363,11 +376,7 @@ describe.concurrent('every page of the script-free site', () => {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
     await context.route('https://pictures.larkspire.test/**', (route) => route.fulfill({ body: QUESTION_PICTURE, contentType: 'image/png' }));
     const page = await context.newPage();
-    const failures: string[] = [];
-    page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
-    page.on('response', (response) => {
-      if (response.status() >= 400 && !(path === '/no-such-page' && response.url().endsWith(path))) failures.push(`${response.status()} ${response.url()}`);
-    });
+    const failures = serverPageFailures(page, (response) => path === '/no-such-page' && response.url().endsWith(path));
     try {
       await page.goto(new URL(path, universal[language]!.url).href);
       const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
@@ -400,13 +409,8 @@ describe.concurrent('every staff page', () => {
     const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
     if (path !== REFUSED) await context.addCookies([{ ...staffCookie!, url: served.url }]);
     const page = await context.newPage();
-    const failures: string[] = [];
     const target = path === REFUSED ? 'admin' : path;
-    page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
-    page.on('response', (response) => {
-      const refusal = path === REFUSED && response.status() === 403 && response.request().isNavigationRequest();
-      if (response.status() >= 400 && !refusal) failures.push(`${response.status()} ${response.url()}`);
-    });
+    const failures = serverPageFailures(page, (response) => path === REFUSED && response.status() === 403 && response.request().isNavigationRequest());
     try {
       const response = await page.goto(`${served.url}${target}`);
       expect(response?.status()).toBe(path === REFUSED ? 403 : 200);

@@ -2,6 +2,7 @@
 // walk its steps with a screenshot of each, and read what each step drew.
 import type { Browser, Page } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
+import { expect } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { serveApp, type Served, useBrowser } from '../helpers';
 
@@ -133,4 +134,40 @@ export async function walkSteps(page: Page, name: string): Promise<{ steps: Draw
   for (let i = count - 1; i > 0; i -= 1) await page.locator('.js-explanation-prev-step').click();
   await settle(page, 0);
   return { steps, again: await drawnStep(page) };
+}
+
+export interface ExplanationWalk extends Awaited<ReturnType<typeof openSkill>> {
+  steps: DrawnStep[];
+}
+
+/**
+ * Opens a demo skill, answers wrong and walks every step of its explanation (a screenshot of each),
+ * checking what every walk must show: the steps numbered 1 to `count`; each step, but those `empty`
+ * names (by index), drawing something, all of it inside the step area; the first step drawn the same
+ * when shown again; the question outside the panel unchanged.
+ */
+export async function walkExplanation(
+  open: (fragment: string) => ReturnType<typeof openSkill>, fragment: string, key: string, count: number, empty: readonly number[] = [],
+): Promise<ExplanationWalk> {
+  const opened = await open(fragment);
+  const { page } = opened;
+  const { before } = await openExplanation(page);
+  const { steps, again } = await walkSteps(page, key);
+  expect(steps.map((s) => s.indicator)).toEqual(Array.from({ length: count }, (_v, i) => `Step ${i + 1} of ${count}`));
+  const area = await page.evaluate(() => {
+    const r = document.querySelector('.current-step .explanation-stage')!.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  });
+  steps.forEach((step, i) => {
+    const drawn = step.drawings.filter((d) => d.width > 0 && d.height > 0);
+    if (!empty.includes(i)) expect(drawn.length, `step ${i + 1} draws something`).toBeGreaterThan(0);
+    for (const d of drawn) {
+      expect(d.x, `step ${i + 1}: ${d.className} inside the area`).toBeGreaterThanOrEqual(-1);
+      expect(d.x + d.width, `step ${i + 1}: ${d.className} inside the area`).toBeLessThanOrEqual(area.width + 1);
+      expect(d.y + d.height, `step ${i + 1}: ${d.className} inside the area`).toBeLessThanOrEqual(area.height + 1);
+    }
+  });
+  expect(again.markup).toBe(steps[0]!.markup);
+  expect(await outside(page)).toBe(before);
+  return { ...opened, steps };
 }

@@ -2,23 +2,13 @@
 // their points with a crosshair and legend, a reflected rectangle, a walk between points, a line of
 // best fit and a box plot with its reading lines, each step drawn inside the step area.
 import { describe, expect, it } from 'vitest';
-import { openExplanation, outside, useExplanationApp, walkSteps } from './harness';
+import { useExplanationApp, walkExplanation } from './harness';
 
 const openSkill = useExplanationApp();
 
-async function walk(fragment: string, key: string, count: number) {
-  const { page, context, errors, failed } = await openSkill(fragment);
-  const { before } = await openExplanation(page);
-  const { steps, again } = await walkSteps(page, key);
-  expect(steps.map((s) => s.indicator)).toEqual(Array.from({ length: count }, (_v, i) => `Step ${i + 1} of ${count}`));
-  expect(again.markup).toBe(steps[0]!.markup);
-  expect(await outside(page)).toBe(before);
-  return { page, context, errors, failed, steps };
-}
-
 describe('coordinate-plane explanations', () => {
   it('TB387: the crosshair crosses on the asked point, where its shape stands; the legend frames its row', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.1013-what-is-at-a-point-explained', 'TB387', 3);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1013-what-is-at-a-point-explained', 'TB387', 3);
     const found = await page.evaluate(() => {
       const stage = document.querySelector('.current-step .explanation-stage')!;
       const red = [...stage.querySelectorAll('path')].filter((p) => p.getAttribute('stroke') === 'red').map((p) => p.getBoundingClientRect());
@@ -40,7 +30,7 @@ describe('coordinate-plane explanations', () => {
   });
 
   it('TB436: the texts alone, then the reflected corners one by one with their primed labels', async () => {
-    const { context, errors, failed, steps } = await walk('skill/3.1017-reflections-explained', 'TB436', 4);
+    const { context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.1017-reflections-explained', 'TB436', 4, [0]);
     expect(steps[0]!.drawings.filter((d) => d.className.includes('explanation-plane'))).toHaveLength(0);
     expect(steps[1]!.markup).toContain('A′');
     for (const label of ['A′', 'B′', 'C′', 'D′']) expect(steps[3]!.markup).toContain(label);
@@ -50,7 +40,7 @@ describe('coordinate-plane explanations', () => {
   });
 
   it('TB443: the start found, then the walk with its arrowheads', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.1020-walking-on-a-grid-explained', 'TB443', 5);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1020-walking-on-a-grid-explained', 'TB443', 5);
     await page.locator('.js-explanation-next-step').click();
     await page.waitForFunction(() => document.querySelectorAll('.current-step .explanation-chart-layer path').length >= 3);
     expect(errors).toEqual([]);
@@ -59,7 +49,7 @@ describe('coordinate-plane explanations', () => {
   });
 
   it('TB686: the scatter with its dashed line of best fit', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.1025-line-of-best-fit-explained', 'TB686', 2);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1025-line-of-best-fit-explained', 'TB686', 2, [0]);
     await page.locator('.js-explanation-next-step').click();
     await page.waitForFunction(() => [...document.querySelectorAll('.current-step .explanation-chart-layer path')].some((p) => p.getAttribute('stroke') === '#8080FF'));
     expect(errors).toEqual([]);
@@ -68,7 +58,7 @@ describe('coordinate-plane explanations', () => {
   });
 
   it('TB475: the labelled diagram, then the box plot with a red line at the median', async () => {
-    const { page, context, errors, failed, steps } = await walk('skill/3.1026-box-plots-explained', 'TB475', 3);
+    const { page, context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.1026-box-plots-explained', 'TB475', 3);
     for (const text of ['highest value', 'median', 'lowest value']) expect(steps[0]!.markup).toContain(text);
     await page.locator('.js-explanation-next-step').click();
     await page.waitForFunction(() => [...document.querySelectorAll('.current-step .explanation-box-plot path')].some((p) => p.getAttribute('stroke') === 'red'));

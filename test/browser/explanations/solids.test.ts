@@ -2,35 +2,13 @@
 // the cube's vertex pointed at, a prism's measures, the parts of a circle, and clocks with their times,
 // each step drawn inside the step area.
 import { describe, expect, it } from 'vitest';
-import { openExplanation, outside, useExplanationApp, walkSteps } from './harness';
+import { useExplanationApp, walkExplanation } from './harness';
 
 const openSkill = useExplanationApp();
 
-async function walk(fragment: string, key: string, count: number) {
-  const { page, context, errors, failed } = await openSkill(fragment);
-  const { before } = await openExplanation(page);
-  const { steps, again } = await walkSteps(page, key);
-  expect(steps.map((s) => s.indicator)).toEqual(Array.from({ length: count }, (_v, i) => `Step ${i + 1} of ${count}`));
-  const area = await page.evaluate(() => {
-    const r = document.querySelector('.current-step .explanation-stage')!.getBoundingClientRect();
-    return { width: r.width, height: r.height };
-  });
-  for (const step of steps) {
-    const drawn = step.drawings.filter((d) => d.width > 0 && d.height > 0);
-    expect(drawn.length).toBeGreaterThan(0);
-    for (const d of drawn) {
-      expect(d.x).toBeGreaterThanOrEqual(-1);
-      expect(d.x + d.width).toBeLessThanOrEqual(area.width + 1);
-    }
-  }
-  expect(again.markup).toBe(steps[0]!.markup);
-  expect(await outside(page)).toBe(before);
-  return { page, context, errors, failed, steps };
-}
-
 describe('solid, clock and polygon explanations', () => {
   it('TB100: the cube\'s picture with a dot on a vertex and a blue arrow at it', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.983-vertices-of-a-cube-explained', 'TB100', 1);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.983-vertices-of-a-cube-explained', 'TB100', 1);
     const picture = await page.evaluate(() => {
       const img = document.querySelector<HTMLImageElement>('.current-step .explanation-picture')!;
       const r = img.getBoundingClientRect();
@@ -44,7 +22,7 @@ describe('solid, clock and polygon explanations', () => {
   });
 
   it('TB373: the prism drawn again with its width, depth and length marked', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.984-measures-of-a-prism-explained', 'TB373', 1);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.984-measures-of-a-prism-explained', 'TB373', 1);
     const labels = await page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-side-label')].map((el) => el.textContent!.trim()));
     expect(labels.sort()).toEqual(['2', '3', '4']);
     expect(errors).toEqual([]);
@@ -53,7 +31,7 @@ describe('solid, clock and polygon explanations', () => {
   });
 
   it('TB591: four circles with their captions, then the question\'s objects', async () => {
-    const { context, errors, failed, steps } = await walk('skill/3.992-parts-of-a-circle-explained', 'TB591', 2);
+    const { context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.992-parts-of-a-circle-explained', 'TB591', 2);
     for (const caption of ['centre', 'chord', 'diameter', 'radius']) expect(steps[0]!.markup).toContain(caption);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
@@ -61,7 +39,7 @@ describe('solid, clock and polygon explanations', () => {
   });
 
   it('TB137: three clocks in a row with their times, and the answer clock', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.986-clocks-compared-explained', 'TB137', 1);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.986-clocks-compared-explained', 'TB137', 1);
     const { clocks, bottom } = await page.evaluate(() => ({
       bottom: document.querySelector('.current-step .explanation-stage')!.getBoundingClientRect().bottom,
       clocks: [...document.querySelectorAll('.current-step .explanation-clock')].map((el) => {
@@ -82,7 +60,7 @@ describe('solid, clock and polygon explanations', () => {
   });
 
   it('TB94: every clock of the question in a centred row, its time under it', async () => {
-    const { page, context, errors, failed } = await walk('skill/3.1004-clocks-in-a-row-explained', 'TB94', 1);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1004-clocks-in-a-row-explained', 'TB94', 1);
     const row = await page.evaluate(() => {
       const stage = document.querySelector('.current-step .explanation-stage')!.getBoundingClientRect();
       const boxes = [...document.querySelectorAll('.current-step .explanation-clock')].map((el) => el.getBoundingClientRect());

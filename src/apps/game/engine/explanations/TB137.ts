@@ -3,6 +3,7 @@
 import type { ExplanationScript, QuestionObjectEntry } from './_lib/contract';
 import { component } from './_lib/components';
 import { HIGHLIGHT } from './_lib/palette';
+import { placeAtTop } from './_lib/placement';
 import { texText } from './figures/common';
 
 export const CLOCK = 130;
@@ -32,13 +33,7 @@ const explain: ExplanationScript = function (step) {
   const rows = question.questionObjects ?? [];
   const answerTime = (question.customObjects?.[0] as { time?: unknown } | undefined)?.time;
   return step.renderTexts(step).then((texts) => {
-    const place = (index: number) => {
-      const text = texts[index];
-      if (!text) return;
-      text.setPosition({ x: region.left, y: region.top });
-      region.top += text.getBounds().height;
-      region.height -= text.getBounds().height;
-    };
+    const place = (index: number) => placeAtTop(region, texts[index]);
     place(0);
     const left = region.left + (region.width - CLOCK * rows.length) / 2;
     const y = region.top + 10;

@@ -3,7 +3,7 @@
 import type { GraphicItem } from '../../components/ports';
 import type { ExplanationQuestion, ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { splitStack } from './_lib/placement';
+import { placeCentred, splitStack } from './_lib/placement';
 import { HIGHLIGHT } from './_lib/palette';
 import { shapeGraphics } from './figures/common';
 
@@ -44,9 +44,7 @@ const explain: ExplanationScript = function (step) {
     const drawing = new ShapeContainer({ graphics, size: 220 });
     this.addChild(drawing);
     void drawing.render();
-    const { width, height } = drawing.getCalculatedBounds();
-    drawing.x = region.left + (region.width - width) / 2;
-    drawing.y = region.top + (region.height - height) / 2;
+    placeCentred(drawing, region);
     return undefined;
   });
 };

@@ -3,7 +3,7 @@
 import type { ShapeContainerInstance } from '../../components/ports';
 import type { ExplanationHost, ExplanationScript, ExplanationText, FreeRegion } from './_lib/contract';
 import { component } from './_lib/components';
-import { topStack, topStackLastAtBottom } from './_lib/placement';
+import { placeCentred, topStack, topStackLastAtBottom } from './_lib/placement';
 import { setHostLayout } from './_lib/hostDrawn';
 import { GREY_LABEL, HIGHLIGHT } from './_lib/palette';
 import { firstShape, type Graphic } from './figures/common';
@@ -70,9 +70,7 @@ const explain: ExplanationScript = function (step) {
     });
     this.addChild(drawing);
     void drawing.render();
-    const { width, height } = drawing.getCalculatedBounds();
-    drawing.x = region.left + (region.width - width) / 2;
-    drawing.y = region.top + (region.height - height) / 2;
+    placeCentred(drawing, region);
     if (step.step === 1 && shape.perimeter !== undefined && shape.perimeter !== '') {
       const LaTeXContainer = component('LaTeXContainer');
       const note = new LaTeXContainer({

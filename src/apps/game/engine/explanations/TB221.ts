@@ -3,7 +3,7 @@
 // perimeter (step 3).
 import type { ExplanationQuestion, ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { splitStack, topStack } from './_lib/placement';
+import { placeCentred, splitStack, topStack } from './_lib/placement';
 import { HIGHLIGHT } from './_lib/palette';
 import { num, texText, type Graphic } from './figures/common';
 
@@ -53,9 +53,7 @@ const explain: ExplanationScript = function (step) {
       const drawing = new ShapeContainer({ graphics: other?.graphics ?? [], size: 250 });
       this.addChild(drawing);
       void drawing.render();
-      const { width, height } = drawing.getCalculatedBounds();
-      drawing.x = region.left + (region.width - width) / 2;
-      drawing.y = region.top + (region.height - height) / 2;
+      placeCentred(drawing, region);
       return undefined;
     }
     if (step.step === 2) {
@@ -86,9 +84,7 @@ const explain: ExplanationScript = function (step) {
     const drawing = new ShapeContainer({ graphics: labelled, size: 250 });
     this.addChild(drawing);
     return drawing.render().then(() => {
-      const { width, height } = drawing.getCalculatedBounds();
-      drawing.x = region.left + (region.width - width) / 2;
-      drawing.y = region.top + (region.height - height) / 2;
+      const { width, height } = placeCentred(drawing, region);
       const LaTeXContainer = component('LaTeXContainer');
       const summary = new LaTeXContainer({
         text: `\\(\\Large{\\color{${HIGHLIGHT}}{\\text{Area =} ${w} \\times ${h} = ${w * h}\\ ${u}^2 \\\\ \\\\ \\text{Perimeter = } ${2 * (w + h)}\\ ${u}}}\\)`,

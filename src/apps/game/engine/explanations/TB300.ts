@@ -1,8 +1,9 @@
 // Turns: a quarter, half, three-quarter and full turn in a 2 by 2 arrangement (step 0), then the
 // question's figure (step 1).
 import type { Envelope } from '../../components/ports';
-import type { ExplanationScript, ExplanationText, FreeRegion } from './_lib/contract';
+import type { ExplanationScript, FreeRegion } from './_lib/contract';
 import { component } from './_lib/components';
+import { placeAtTop } from './_lib/placement';
 import { shapeGraphics } from './figures/common';
 
 /** The four boxes after the first text, in drawing order: top left, bottom left, top right, bottom right. */
@@ -16,21 +17,13 @@ export function turnBoxes(region: FreeRegion): Envelope[] {
   return [{ x: left, y: top, width, height }, { x: left, y: bottom, width, height }, { x: right, y: top, width, height }, { x: right, y: bottom, width, height }];
 }
 
-function atTop(region: FreeRegion, text: ExplanationText | undefined): void {
-  if (!text) return;
-  const { height } = text.getBounds();
-  text.setPosition({ x: region.left, y: region.top });
-  region.top += height;
-  region.height -= height;
-}
-
 const explain: ExplanationScript = function (step) {
   if (step.step !== 0 && step.step !== 1) return undefined;
   const region = step.container.getRegion();
   const graphics = shapeGraphics(this.currentQuestion);
   const ShapeContainer = component('shapeContainer');
   return step.renderTexts(step).then((texts) => {
-    atTop(region, texts[0]);
+    placeAtTop(region, texts[0]);
     if (step.step === 0) {
       return Promise.all(turnBoxes(region).map((box, k) => {
         const text = texts[k + 1];

@@ -1,9 +1,9 @@
 // An angle between the benchmarks that bound it (0 and 90, or 90 and 180), with a right angle for
 // comparison (variant steps 10, 20, 30 and 40).
 import type { Envelope, GraphicItem } from '../../components/ports';
-import type { ExplanationScript, ExplanationText, FreeRegion } from './_lib/contract';
+import type { ExplanationScript, ExplanationText } from './_lib/contract';
 import { component } from './_lib/components';
-import { splitStack } from './_lib/placement';
+import { placeAtTop, splitStack } from './_lib/placement';
 import { num, shapeGraphics, type Graphic } from './figures/common';
 
 /** The two benchmark angles around A: 0 and 90 up to a right angle, 90 and 180 above it. */
@@ -13,13 +13,6 @@ export function benchmarks(A: number): [number, number] {
 
 const angle = (a: number): GraphicItem => ({ type: 'angle', a, s: 100, fixedCenter: false });
 
-function atTop(region: FreeRegion, text: ExplanationText | undefined, x = region.left): void {
-  if (!text) return;
-  const { height } = text.getBounds();
-  text.setPosition({ x, y: region.top });
-  region.top += height;
-  region.height -= height;
-}
 
 const heightOf = (text: ExplanationText | undefined) => text?.getBounds().height ?? 0;
 
@@ -39,12 +32,12 @@ const explain: ExplanationScript = function (step) {
   return step.renderTexts(step).then((texts) => {
     if (step.step === 10) {
       region.height -= 10;
-      atTop(region, texts[0]);
+      placeAtTop(region, texts[0]);
       const h = (region.height - heightOf(texts[1]) - heightOf(texts[2])) / 2;
       const renders = [draw([question], { x: region.left + (region.width - h) / 2, y: region.top, width: h, height: h })];
       region.top += h;
       region.height -= h;
-      atTop(region, texts[1]);
+      placeAtTop(region, texts[1]);
       const half = region.width / 2;
       benchmarks(A).forEach((a, i) => {
         renders.push(draw([angle(a)], { x: region.left + i * half + (half - h) / 2, y: region.top, width: h, height: h }));
@@ -55,12 +48,12 @@ const explain: ExplanationScript = function (step) {
     }
     if (step.step === 20) {
       region.height -= 10;
-      atTop(region, texts[0]);
+      placeAtTop(region, texts[0]);
       const F = 0.7 * (region.height - heightOf(texts[1]));
       const render = draw([angle(90)], { x: region.left, y: region.top + 0.1 * F, width: region.width, height: 0.8 * F });
       region.top += F;
       region.height -= F;
-      atTop(region, texts[1]);
+      placeAtTop(region, texts[1]);
       return render;
     }
     splitStack(region, texts);

@@ -4,6 +4,7 @@ import type { ExplanationScript } from './_lib/contract';
 import { linePath } from './_lib/chartHandle';
 import { chartPoint, drawPlane } from './plane/common';
 import { RIGHT_ANSWER } from './_lib/palette';
+import { placeAtTop } from './_lib/placement';
 
 /** The answer point: the last graphic of the first shape marked `isAnswer`. */
 export function answerPoint(graphics: readonly Record<string, unknown>[]): { x: number; y: number } | undefined {
@@ -17,11 +18,7 @@ const explain: ExplanationScript = function (step) {
   const canvas = this.currentQuestion.canvas!;
   return step.renderTexts(step).then((texts) => {
     const [first, second] = texts;
-    if (first) {
-      first.setPosition({ x: region.left, y: region.top });
-      region.top += first.getBounds().height;
-      region.height -= first.getBounds().height;
-    }
+    placeAtTop(region, first);
     if (second) {
       const { width, height } = second.getBounds();
       second.setPosition({ x: region.left + region.width / 2 + (region.width / 2 - width) / 2, y: region.top + (region.height - height) / 2 });

@@ -1,7 +1,7 @@
 // A regular polygon with the answer's number of sides; a square stands on a corner.
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { topStackLastAtBottom } from './_lib/placement';
+import { placeCentred, topStackLastAtBottom } from './_lib/placement';
 import { setHostLayout } from './_lib/hostDrawn';
 
 /** Size and turn of the polygon: the number 4 (as a number or its text) draws a square at 300 turned 45°. */
@@ -19,9 +19,7 @@ const explain: ExplanationScript = function (step) {
     const ShapeContainer = component('shapeContainer');
     const drawing = new ShapeContainer({ graphics: [{ type: 'polygon', sides: String(value ?? ''), r: '1', x: '1', y: '1' }], size, rotation });
     void drawing.render();
-    const bounds = drawing.getCalculatedBounds();
-    drawing.x = region.left + (region.width - bounds.width) / 2;
-    drawing.y = region.top + (region.height - bounds.height) / 2;
+    placeCentred(drawing, region);
     this.addChild(drawing);
   });
 };

@@ -3,7 +3,7 @@
 import type { GraphicItem } from '../../components/ports';
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { topStack } from './_lib/placement';
+import { placeAtTop, topStack } from './_lib/placement';
 import { firstShape } from './figures/common';
 
 /** The turn that stands the line of symmetry upright: the remainder of (90 − (270 + s)) by 180; s that is no number counts as 0. */
@@ -42,11 +42,7 @@ const explain: ExplanationScript = function (step) {
     if (step.step === 1) topStack(region, texts);
     else {
       const [first, second] = texts;
-      if (first) {
-        first.setPosition({ x: region.left, y: region.top });
-        region.top += first.getBounds().height;
-        region.height -= first.getBounds().height;
-      }
+      placeAtTop(region, first);
       if (second) {
         region.height -= second.getBounds().height;
         second.setPosition({ x: region.left, y: region.top + region.height });

@@ -138,8 +138,23 @@ export function shrinkToFit(drawing: PlacedDrawing, region: FreeRegion): Size {
 
 /** Shows a laid-out drawing in the middle of the region, which stays as it is. */
 export function showCentred(drawing: PlacedDrawing, region: FreeRegion): void {
-  const { width, height } = drawing.getCalculatedBounds();
-  drawing.x = region.left + (region.width - width) / 2;
-  drawing.y = region.top + (region.height - height) / 2;
+  placeCentred(drawing, region);
   drawing.show();
+}
+
+/** Places a drawing in the middle of the region by its measured size, without showing it. */
+export function placeCentred(drawing: Pick<PlacedDrawing, 'x' | 'y' | 'getCalculatedBounds'>, region: FreeRegion): Size {
+  const size = drawing.getCalculatedBounds();
+  drawing.x = region.left + (region.width - size.width) / 2;
+  drawing.y = region.top + (region.height - size.height) / 2;
+  return size;
+}
+
+/** One text at the region's top: `top` moves down and `height` shrinks by its height; none changes nothing. */
+export function placeAtTop(region: FreeRegion, text: ExplanationText | undefined, x = region.left): void {
+  if (!text) return;
+  const { height } = text.getBounds();
+  text.setPosition({ x, y: region.top });
+  region.top += height;
+  region.height -= height;
 }
