@@ -5,6 +5,7 @@ import { templatesPlugin } from './scripts/templates.mjs';
 import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 import { offlineDataPlugin } from './scripts/offlineData.mjs';
 import { clipScriptsPlugin } from './scripts/clipScripts.mjs';
+import { oneSheetPerPage } from './scripts/pageSheets.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -14,6 +15,8 @@ const VENDOR_LIBS = /node_modules[\\/](backbone|jquery|underscore|handlebars|day
 
 // Entry files keep fixed names that the page layouts name: js/main.js, css/main.css and css/vendors.css.
 const VENDORS_SHEET = 'vendorsSheet';
+// Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
+const ONE_SHEET_ENTRIES = ['tallyhop', 'render'];
 
 export default defineConfig(({ mode }) => {
   const settings = appSettings(mode);
@@ -31,14 +34,7 @@ export default defineConfig(({ mode }) => {
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
       mathjaxVendors(),
       clipScriptsPlugin(),
-      {
-        // The quiz and render pages are written by hand; their settings blocks take the build's values.
-        name: 'numbrook-page-settings',
-        transformIndexHtml(html: string) {
-          return html.replace(/%NB_([A-Z_]+)%/g, (whole, key: string) =>
-            key in settings.html ? (settings.html as Record<string, string>)[key] : whole);
-        },
-      },
+      oneSheetPerPage(ONE_SHEET_ENTRIES),
       {
         // A chunk's sheet with the same text as the vendors sheet takes its file, so the layouts' fixed name
         // css/vendors.css is written by a copy.
@@ -61,8 +57,11 @@ export default defineConfig(({ mode }) => {
         input: {
           main: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
           [VENDORS_SHEET]: fileURLToPath(new URL('./css/vendors.css', import.meta.url)),
-          tallyhop: fileURLToPath(new URL('./tallyhop.html', import.meta.url)),
-          render: fileURLToPath(new URL('./render.html', import.meta.url)),
+          // The quiz and render pages are server layouts that name js/<entry>.js and css/<entry>.css.
+          tallyhop: fileURLToPath(new URL('./src/apps/tallyhop/page.ts', import.meta.url)),
+          render: fileURLToPath(new URL('./src/apps/render/main.ts', import.meta.url)),
+          // The worksheet's own sheet, css/worksheet.css, which the render layout links.
+          worksheet: fileURLToPath(new URL('./css/worksheet.css', import.meta.url)),
           // The script-free site's one sheet, css/universal.css.
           universal: fileURLToPath(new URL('./css/universal.css', import.meta.url)),
         },

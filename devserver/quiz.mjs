@@ -1,4 +1,5 @@
-// Stand-in quiz server: serves the quiz page for every page path and runs the live games over
+// Stand-in quiz server: serves the quiz page (the quiz layout, rendered by the built server render module) for
+// every page path, the built app's files, and runs the live games over
 // Socket.IO, the host on /hub and the players on /play. Games live in memory under random six-digit
 // codes; only the connection that created a game may drive it, and points come from this server's
 // own clock, never from what a player reports.
@@ -195,6 +196,18 @@ function answerJson(res, handler, query) {
   res.end(JSON.stringify(body));
 }
 
+/** A file name no build writes: every page path falls through to the quiz layout. */
+const QUIZ_PAGE_FILE = 'no-such-page.html';
+/** The server's page record of the quiz pages: an id none of the quiz's screens has, so the first route draws. */
+export const QUIZ_PAGE = Object.freeze({ id: 'tallyhop', title: 'Numbrook Live Quiz' });
+
+/** The quiz page: `layouts/tallyhop` around an empty body, which the quiz's router fills. */
+async function renderQuizPage() {
+  /** @type {{ renderPage: (layout: string, body: { html: string }, context: Record<string, unknown>) => string }} */
+  const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
+  return module.renderPage('layouts/tallyhop', { html: '' }, { page: { ...QUIZ_PAGE } });
+}
+
 /**
  * Starts the quiz stand-in.
  * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number, recoveryMs?: number }} [options]
@@ -207,8 +220,9 @@ export async function startQuizServer(options = {}) {
     port: options.port ?? 8081,
     host: options.host ?? '127.0.0.1',
     root: options.root ?? resolve(fileURLToPath(new URL('../dist', import.meta.url))),
-    page: 'tallyhop.html',
+    page: QUIZ_PAGE_FILE,
     api: false,
+    render: renderQuizPage,
   });
   // The site root is the player screen, never the folder's index page.
   const [serve] = served.server.listeners('request');
@@ -220,7 +234,6 @@ export async function startQuizServer(options = {}) {
       answerJson(res, answer, url.searchParams);
       return;
     }
-    if (url.pathname === '/') req.url = `/tallyhop.html${url.search}`;
     /** @type {Function} */ (serve).call(served.server, req, res);
   });
   // A briefly dropped connection comes back with its id, rooms and data: the seat is still its own.

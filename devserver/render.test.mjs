@@ -8,7 +8,6 @@ let root = '';
 const stand = useStandIn(() => {
   root = mkdtempSync(`${tmpdir()}/nb-render-`);
   writeFileSync(`${root}/index.html`, '<html><head></head><body>app page</body></html>');
-  writeFileSync(`${root}/render.html`, '<html><head></head><body><main id="appBody"><article></article></main></body></html>');
   return { root };
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -43,14 +42,31 @@ describe('cached question pictures', () => {
 });
 
 describe('render page paths', () => {
-  it.each([['render/image/demo-equation/question'], ['render/image/a/b/c/d'], ['render/worksheet/3.ABC'], ['render/image/k/t.png']])(
-    '%s gets the render page with the site root as its base', async (path) => {
-      const res = await fetch(stand.server.url + path);
-      expect(res.status).toBe(200);
-      const html = await res.text();
-      expect(html).toContain('<base href="/">');
-      expect(html).toContain('<main id="appBody"><article></article></main>');
-    });
+  it.each([
+    ['render/image/demo-equation/question', 'questionImage'], ['render/image/a/b/c/d', 'questionImage'],
+    ['render/worksheet/3.ABC', 'worksheet'], ['render/image/k/t.png', 'questionImage'],
+  ])('%s gets the render layout with an empty body, page id %s', async (path, id) => {
+    const res = await fetch(stand.server.url + path);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain(`<main id="appBody" class="render" data-page-id="${id}"></main>`);
+    expect(html).toContain('<script type="module" src="/js/render.js?v');
+  });
+
+  it('a demo worksheet path gets its slots in the page element', async () => {
+    const html = await (await fetch(stand.server.url + 'render/worksheet/K.5?slots=4')).text();
+    const body = /<main id="appBody" class="render" data-page-id="worksheet">([\s\S]*?)<\/main>/.exec(html)?.[1] ?? '';
+    // No white space around the body, and one slot per asked question.
+    expect(body.startsWith('<article class="wrapper worksheet render"')).toBe(true);
+    expect(body.endsWith('</article>')).toBe(true);
+    expect(body.match(/class="question-index"/g)).toHaveLength(4);
+  });
+
+  it('the question requests are answered at the page\'s own origin too', async () => {
+    const res = await fetch(`${stand.server.url}question/cache?cache_key=demo-equation&render_type=question&choice_index=`);
+    expect(res.status).toBe(200);
+    expect((await res.json()).questions).toHaveLength(3);
+  });
 
   it('other paths keep the app page', async () => {
     expect(await (await fetch(stand.server.url + 'renderings/x')).text()).toContain('app page');

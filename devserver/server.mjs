@@ -5,7 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
 import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
-import { worksheetPage } from './worksheets.mjs';
+import { renderPagePath } from './routes/render.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { siteAnswer, sitemapResponse, sitePageResponse } from './sitePages.mjs';
 
@@ -53,14 +53,6 @@ const renderSitePage = async (originalUrl, apiUrl, answer) => {
   return sitePageResponse(module, originalUrl, apiUrl, answer);
 };
 
-/**
- * The server render module's template render, for the worksheet's body.
- * @type {() => Promise<(key: string, context: unknown) => string>}
- */
-const serverRender = async () => {
-  const module = await import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href);
-  return module.render;
-};
 
 /**
  * Starts the server.
@@ -123,10 +115,16 @@ export async function startServer(options = {}) {
       // Paths of the app's own pages (history routing, "/contact-us.html", "/play/<game>.html",
       // "/skill/3.6-compare-fractions") get the page itself; a missing file of a known kind stays a 404.
       const kind = extname(filePath).toLowerCase();
-      // The render page's paths get the render page, whose #appBody holds an empty article.
-      if (!file && filePath.startsWith('/render/')) {
-        file = fileFor(root, '/render.html');
-        deep = file !== null;
+      // The render page's paths get the render layout (devserver/routes/render.mjs).
+      if (!file && !mount && filePath.startsWith('/render/')) {
+        import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href)
+          .then((module) => sendPage(req, res, renderPagePath(new URL(url.pathname + url.search, 'http://stand-in.local'), module), TYPES['.html']))
+          .catch((error) => {
+            console.error(error);
+            if (!res.headersSent) res.writeHead(500);
+            res.end();
+          });
+        return;
       }
       if (!file && (kind === '.html' || !(kind in TYPES))) {
         file = fileFor(root, '/' + page);
@@ -154,14 +152,7 @@ export async function startServer(options = {}) {
       if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
         const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;
-        const html = readFileSync(file, 'utf8').replace('<head>', head);
-        if (!mount && filePath.startsWith('/render/worksheet/')) {
-          // The worksheet's page boxes and empty slots come from the server, as the page expects.
-          worksheetPage(new URL(url.pathname + url.search, 'http://stand-in.local'), html, serverRender).then((page) => page ?? html, () => html)
-            .then((page) => sendPage(req, res, page, type));
-          return;
-        }
-        sendPage(req, res, html, type);
+        sendPage(req, res, readFileSync(file, 'utf8').replace('<head>', head), type);
         return;
       }
       sendFile(req, res, file, type, filePath);

@@ -1,5 +1,5 @@
 // The worksheet of a demo skill: its questions (GET /question/getWorksheet) and the page body the web server
-// writes into the render page for /render/worksheet/<grade>.<mapping>: page boxes of empty question slots,
+// writes into the render layout for /render/worksheet/<grade>.<mapping>: page boxes of empty question slots,
 // numbered 1 to n across the pages, and the answer-key page.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -53,21 +53,19 @@ export function worksheetContext(mapping, slots, env = process.env) {
 const WORKSHEET_PATH = /^\/render\/worksheet\/([A-Z0-9])\.([A-Za-z0-9]+)\/?$/;
 
 /**
- * The render page for a worksheet path, its #appBody holding the worksheet's body; null for another path.
- * `?slots=N` sets the number of slots (the stand-in's way to lay out other worksheets).
- * @param {URL} url @param {string} page the render page's HTML
- * @param {() => Promise<(key: string, context: unknown) => string>} loadRender the server render module's
- *   template render, loaded only for a skill that has a worksheet
+ * The page body the server writes into the render layout for a worksheet path, its question slots and answer
+ * key; null for another path, and the empty body for a skill the stand-in has no worksheet for (the page's own
+ * request then fails with the reason). `?slots=N` sets the number of slots (the stand-in's way to lay out
+ * other worksheets).
+ * @param {URL} url
+ * @param {(key: string, context: unknown) => string} render the server render module's template render
  */
-export async function worksheetPage(url, page, loadRender) {
+export function worksheetBody(url, render) {
   const match = WORKSHEET_PATH.exec(url.pathname);
   if (!match) return null;
   const record = worksheetRecord(match[1], match[2]);
-  // An unknown skill keeps the empty body: the page's own request then fails with the reason.
-  if (!record) return page;
-  const render = await loadRender();
+  if (!record) return '';
   const asked = url.searchParams.get('slots');
   const slots = asked !== null && /^\d{1,3}$/.test(asked) ? Number(asked) : record.questions.length;
-  const body = render('render/worksheet', worksheetContext(record.mapping, slots)).trim();
-  return page.replace(/(<main id="appBody"[^>]*>)[\s\S]*?(<\/main>)/, (_whole, open, close) => `${open}${body}${close}`);
+  return render('render/worksheet', worksheetContext(record.mapping, slots)).trim();
 }

@@ -10,6 +10,24 @@ const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
 await build({ mode: phone ? 'phone' : 'production', logLevel: 'warn', ...(phone ? { build: { outDir: 'www' } } : {}) });
 
+// The form-input macro as a classic script under a fixed name, js/formInput.js: the bare formula pages' typesetter
+// loads it by that path as an extension, so it may import nothing at run time.
+const outDir = fileURLToPath(new URL(`../${phone ? 'www' : 'dist'}`, import.meta.url));
+await build({
+  configFile: false,
+  root: fileURLToPath(new URL('..', import.meta.url)),
+  mode: 'production',
+  logLevel: 'warn',
+  publicDir: false,
+  build: {
+    outDir,
+    emptyOutDir: false,
+    target: 'es2022',
+    sourcemap: true,
+    lib: { entry: 'src/libs/formInputScript.ts', formats: ['iife'], name: 'NumbrookFormInput', fileName: () => 'js/formInput.js' },
+  },
+});
+
 // The server module gets its own small config: none of the page's entries, names or chunks apply to it.
 // Packages stay external, so the web server loads the same handlebars and dayjs it has installed.
 const serverDir = fileURLToPath(new URL('../dist-server', import.meta.url));

@@ -126,7 +126,7 @@ export async function runRenderCommand(name, url, run) {
   try {
     if (!url) {
       const dist = fileURLToPath(new URL('../dist/', import.meta.url));
-      if (!existsSync(resolve(dist, 'render.html'))) throw new RenderFailure('the app is not built: run npm run build first, or give --url');
+      if (!existsSync(resolve(dist, 'js/render.js'))) throw new RenderFailure('the app is not built: run npm run build first, or give --url');
       const { startServer } = await import('../devserver/server.mjs');
       served = await startServer({ port: 0, root: dist });
     }

@@ -23,11 +23,13 @@ export const MATHJAX_VENDORS = {
       'input/tex/extensions/noundefined.js', 'input/tex/extensions/enclose.js',
       // Colours (\color) and macros given in the configuration (\hl).
       'input/tex/extensions/color.js', 'input/tex/extensions/configmacros.js',
+      // SVG output, for the bare formula pages.
+      'output/svg.js',
     ],
   },
   'mathjax-stix2-font': {
     from: join(modules, '@mathjax', 'mathjax-stix2-font'),
-    files: ['chtml.js', 'chtml/dynamic', 'chtml/woff2'],
+    files: ['chtml.js', 'chtml/dynamic', 'chtml/woff2', 'svg.js', 'svg/dynamic'],
   },
   // The site font's three weights, Latin letters (which cover the English, Spanish and French pages),
   // in the formats the package ships, under the names the page's font faces use.

@@ -38,12 +38,6 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     /** The web-analytics trackers; with any of a tracker's values empty, pages keep only its command queue. */
     analytics: analyticsSettings(env),
     phone,
-    html: {
-      API: JSON.stringify(env.NUMBROOK_API ?? '/v2'),
-      IS_LOCAL: phone ? 'true' : 'false',
-      ENV: JSON.stringify(env.NUMBROOK_ENV ?? 'development'),
-      VER: JSON.stringify('7.2.0'),
-    },
   };
 }
 

@@ -18,7 +18,7 @@ export const TEMPLATE_GROUPS = {
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
-  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig',
+  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
 ]);
 /** Whether a template key is drawn only by the web server. @param {string} key */
 export const serverOnly = (key) => key.startsWith('layouts/') || key.startsWith('email/') || SERVER_ONLY.has(key);

@@ -1,12 +1,14 @@
 // The render page's question pictures (GET /question/cache): a few cached questions of demo skills,
 // under fixed cache keys, answered as the real service answers them; and the worksheets of the demo
-// skills (GET /question/getWorksheet).
+// skills (GET /question/getWorksheet). The render page sends both to its own origin, so they are answered
+// there as well as under the API base. And the render page itself, for every /render/… path: the render
+// layout around an empty body, or around a worksheet's slots.
 import { MAPPINGS } from '../data/curriculum.mjs';
 import additionAndSubtraction from '../data/levels/addition-and-subtraction.mjs';
 import counting from '../data/levels/counting.mjs';
 import geometry from '../data/levels/geometry.mjs';
 import multiplicationAndDivision from '../data/levels/multiplication-and-division.mjs';
-import { worksheetRecord } from '../worksheets.mjs';
+import { worksheetBody, worksheetRecord } from '../worksheets.mjs';
 
 const LEVEL_SETS = [...additionAndSubtraction, ...counting, ...geometry, ...multiplicationAndDivision];
 
@@ -63,9 +65,28 @@ function param(query, name) {
   return values[0] ?? '';
 }
 
+/**
+ * The render page for a /render/… path: `layouts/render` with the page id "worksheet" and the worksheet's body
+ * for a worksheet path, else the page id "questionImage" and an empty body, which the render app fills.
+ * @param {URL} url
+ * @param {{ render: (key: string, context: unknown) => string,
+ *   renderPage: (layout: string, body: { html: string }, context: Record<string, unknown>) => string }} module
+ *   the server render module
+ */
+export function renderPagePath(url, module) {
+  const worksheet = worksheetBody(url, module.render);
+  const id = worksheet === null ? 'questionImage' : 'worksheet';
+  return module.renderPage('layouts/render', { html: worksheet ?? '' }, { page: { id } });
+}
+
 /** @param {import('../router.mjs').Router} router */
 export default function register(router) {
-  router.get('/question/cache', ({ query }) => {
+  /** @param {string} path @param {import('../router.mjs').Handler} handler */
+  const both = (path, handler) => {
+    router.get(path, handler);
+    router.pageGet(path, handler);
+  };
+  both('/question/cache', ({ query }) => {
     const key = param(query, 'cache_key');
     param(query, 'render_type');
     param(query, 'choice_index');
@@ -75,7 +96,7 @@ export default function register(router) {
   });
 
   // A worksheet: the skill's mapping, the questions of its first level and their pictures.
-  router.get('/question/getWorksheet', ({ query }) => {
+  both('/question/getWorksheet', ({ query }) => {
     const grade = param(query, 'grade_key');
     const mapping = param(query, 'mapping_key');
     const record = worksheetRecord(grade, mapping);

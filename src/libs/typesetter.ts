@@ -1,7 +1,7 @@
 // The TeX typesetter, loaded on demand from the vendors folder and reached only through this module.
 // Loading it registers the \FormInput answer-box macro and the upright-letters prefilter, so every
 // page that typesets gets both.
-import { formInputAttributes } from './formInput';
+import { FORM_INPUT_PACKAGE, registerFormInput } from './formInput';
 
 declare global {
   interface Window {
@@ -33,14 +33,7 @@ interface DomAdaptor {
   node(kind: string, attributes?: Record<string, string>): Element;
 }
 
-interface TexParser {
-  GetBrackets(name: string, fallback?: string): string | undefined;
-  GetArgument(name: string): string;
-  Push(node: unknown): void;
-  create(kind: 'node', type: string, children?: unknown[]): { setHTML(html: Element, adaptor: DomAdaptor): unknown };
-}
-
-export const FORM_INPUT_PACKAGE = 'formInput';
+export { FORM_INPUT_PACKAGE };
 // No `html` package: \href, \style, \class and \cssId stay unknown, so a formula from question data
 // can make no link and set no style; the typesetter's safe mode would be needed before adding them.
 const TEX_PACKAGES = ['ams', 'noerrors', 'noundefined', 'enclose', 'color', 'configmacros'];
@@ -111,29 +104,6 @@ export function mathJaxConfig(pageConfig: ConfigRecord = {}, base = basePath()):
     options,
     startup: { ...(pageConfig.startup as ConfigRecord | undefined), typeset: false, ready: onStartupReady },
   };
-}
-
-function registerFormInput(mj: MathJaxApi): void {
-  const { Configuration } = mj._.input.tex.Configuration;
-  const { CommandMap } = mj._.input.tex.TokenMap;
-  new CommandMap('formInputMacros', {
-    FormInput(parser: TexParser, macro: string) {
-      const size = parser.GetBrackets(macro);
-      const className = parser.GetBrackets(macro);
-      const value = parser.GetBrackets(macro);
-      const fontSize = parser.GetBrackets(macro);
-      const name = parser.GetArgument(macro);
-      const attributes = formInputAttributes({ size, className, value, fontSize, name });
-      if (!attributes) {
-        console.warn(`FormInput: answer box "${name}" left out, its name is not a plain id`);
-        return;
-      }
-      const adaptor = mj.startup.document.adaptor;
-      const input = adaptor.node('input', { ...attributes });
-      parser.Push(parser.create('node', 'mtext', [parser.create('node', 'html').setHTML(input, adaptor)]));
-    },
-  });
-  Configuration.create(FORM_INPUT_PACKAGE, { handler: { macro: ['formInputMacros'] } });
 }
 
 function addUprightFilter(mj: MathJaxApi): void {

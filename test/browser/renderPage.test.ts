@@ -59,7 +59,7 @@ const visible = (page: Page, selector: string) => page.locator(selector).first()
 
 /** Replaces the cached-question answer with another body, or fails the request. */
 const answerCache = (answer: ((route: Route) => Promise<void>)) => async (page: Page) => {
-  await page.route('**/v2/question/cache?**', answer);
+  await page.route('**/question/cache?**', answer);
 };
 
 describe('the picture of a cached question', () => {
@@ -70,7 +70,7 @@ describe('the picture of a cached question', () => {
     expect([asked[0]!.get('cache_key'), asked[0]!.get('render_type'), asked[0]!.get('choice_index')]).toEqual(['demo-equation', 'question', '']);
     // The request layer's cache-busting field rides along.
     expect(asked[0]!.get('_')).toMatch(/^\d+$/);
-    expect(await page.evaluate(() => App.API)).toBe(`//${new URL(served.url).host}/v2`);
+    expect(await page.evaluate(() => App.API)).toBe(`//${new URL(served.url).host}`);
 
     const drawn = await page.evaluate(() => {
       const game = App.game as { questions: { length: number; current: number } };
@@ -215,14 +215,14 @@ describe('a page that will never signal says why', () => {
       prepare: async (p) => {
         await p.route('**/render/image/**', async (route) => {
           const response = await route.fetch();
-          const body = (await response.text()).replace('id="appBody" class="render" data-page-id="render"', 'id="appBody" class="render" data-page-id="error"');
+          const body = (await response.text()).replace('id="appBody" class="render" data-page-id="questionImage"', 'id="appBody" class="render" data-page-id="error"');
           await route.fulfill({ response, body });
         });
       },
     });
     expect(await settled(page)).toEqual({ complete: false, failed: 'error page' });
     expect(asked).toHaveLength(1);
-    expect(await page.locator('#appBody').innerHTML()).toBe('<article></article>');
+    expect(await page.locator('#appBody').innerHTML()).toBe('');
   });
 
   it('with routing=false nothing is asked and the flag stays false', async () => {

@@ -52,7 +52,7 @@ describe('quiz page paths', () => {
 
   it('a script that cannot load says so instead of loading for ever', async () => {
     const opened = await openPage(quiz.browser, 'about:blank');
-    await opened.context.route('**/js/tallyhop.js', (route) => route.abort());
+    await opened.context.route('**/js/tallyhop.js?*', (route) => route.abort());
     await opened.page.goto(quiz.url + 'hub');
     const failure = opened.page.locator('#appBody [role="alert"]');
     await expect.poll(() => failure.textContent()).toBe('The quiz could not be loaded. Reload the page to try again.');
@@ -107,7 +107,9 @@ describe('every quiz screen at both sizes', () => {
 describe('requests on the quiz page', () => {
   it('a failed request fails: the page has no offline answer for it', async () => {
     const source = await serveSource();
-    const { page, context } = await openPage(quiz.browser, `${source.url}tallyhop.html?routing=false`);
+    // The quiz's entry from the sources, on a page with a settings record and no route run.
+    const { page, context } = await openPage(quiz.browser, `${source.url}test/browser/tallyhop/index.html?routing=false`);
+    await importInPage(page, '/src/apps/tallyhop/page.ts', 'quizPage');
     await page.waitForFunction(() => typeof App.offlineProxy === 'function');
     await importInPage(page, '/src/libs/dom.ts', 'dom');
     const outcome = await page.evaluate(async () => {

@@ -1,13 +1,11 @@
-// One typesetter settings block for every page that typesets: the phone page, the render page's loader and the
-// quiz and render pages that the build writes.
+// One typesetter settings block for every page that typesets: the phone page, the render page's loader, and the
+// quiz and render layouts.
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { insertStaticPartials } from '../../scripts/templates.mjs';
-import { renderPartial, renderPhonePage } from '@/server/render';
+import { renderPage, renderPartial, renderPhonePage } from '@/server/render';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const templates = `${root}templates`;
+const templates = fileURLToPath(new URL('../../templates', import.meta.url));
 /** The block with its white space folded, so indentation does not count. */
 const block = (html: string) => {
   const start = html.indexOf('w.MathJax = {');
@@ -20,8 +18,8 @@ describe('the typesetter settings block', () => {
   it.each([
     ['the phone page', () => renderPhonePage('/v2')],
     ['the render page\'s script loader', () => renderPartial('render/asyncJSLoader', {}, { version: '7.2.0' })],
-    ['the render page', () => insertStaticPartials(readFileSync(`${root}render.html`, 'utf8'), templates)],
-    ['the quiz page', () => insertStaticPartials(readFileSync(`${root}tallyhop.html`, 'utf8'), templates)],
+    ['the render layout', () => renderPage('layouts/render', { html: '' }, { page: { id: 'questionImage' } })],
+    ['the quiz layout', () => renderPage('layouts/tallyhop', { html: '' }, { page: { id: 'tallyhop' } })],
   ])('%s writes the one shared block', (_name, page) => {
     const html = page();
     expect(block(html)).toBe(partial);

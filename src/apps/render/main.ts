@@ -1,5 +1,6 @@
 // Boot script of the render page: the screen kit, the utility mixins and the router, then the
-// history on the page's path. It runs none of the app page's start sequence.
+// history on the page's path. It runs none of the app page's start sequence. Its sheet is css/render.css.
+import '../../../css/render.css';
 import '@/apps/game/templates';
 import '@/libs/framework';
 import '@/core/client';

@@ -1,0 +1,63 @@
+// One style sheet per page entry. A page layout names its entry's sheet, css/<entry>.css, and loads nothing
+// else; Vite writes the sheets of shared chunks as files of their own, which a module script entry never links.
+// This plug-in folds into the entry's sheet, in import order (dependencies first), every sheet that the
+// entry's static imports bring. Sheets of chunks loaded on demand still arrive with those chunks.
+
+/**
+ * @typedef {{ type: 'chunk', fileName: string, name: string, isEntry: boolean, imports: string[],
+ *   viteMetadata?: { importedCss: Set<string> } }} SheetChunk
+ * @typedef {{ type: 'asset', fileName: string, source: string | Uint8Array }} SheetAsset
+ */
+
+/**
+ * The sheets an entry chunk loads at start, each once, a chunk's imports before the chunk itself.
+ * @param {Record<string, SheetChunk | SheetAsset | { type: string }>} bundle
+ * @param {SheetChunk} entry
+ * @returns {string[]}
+ */
+export function startSheets(bundle, entry) {
+  /** @type {string[]} */
+  const sheets = [];
+  const seen = new Set();
+  /** @param {string} fileName */
+  const visit = (fileName) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    const chunk = /** @type {SheetChunk | undefined} */ (bundle[fileName]);
+    if (!chunk || chunk.type !== 'chunk') return;
+    for (const imported of chunk.imports) visit(imported);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!sheets.includes(sheet)) sheets.push(sheet);
+  };
+  visit(entry.fileName);
+  return sheets;
+}
+
+/** @param {string | Uint8Array} source */
+const text = (source) => (typeof source === 'string' ? source : new TextDecoder().decode(source));
+
+/**
+ * @param {string[]} entries names of the entries that get one sheet
+ * @returns {import('vite').Plugin}
+ */
+export function oneSheetPerPage(entries) {
+  return {
+    name: 'numbrook-one-sheet-per-page',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || !entries.includes(chunk.name)) continue;
+        const target = `css/${chunk.name}.css`;
+        const sheets = startSheets(/** @type {never} */ (bundle), /** @type {never} */ (chunk));
+        const parts = sheets.map((file) => {
+          const asset = bundle[file];
+          return asset?.type === 'asset' ? text(asset.source) : '';
+        });
+        const own = bundle[target];
+        if (own?.type === 'asset' && !sheets.includes(target)) parts.push(text(own.source));
+        const source = parts.filter(Boolean).join('\n');
+        if (own?.type === 'asset') own.source = source;
+        else this.emitFile({ type: 'asset', fileName: target, source });
+      }
+    },
+  };
+}
