@@ -46,8 +46,14 @@ export async function openSignedIn(harness: Harness, name: string, password: str
     const url = new URL(request.url());
     const rest = url.pathname.replace(/^\/v2/, '');
     if (request.method() !== 'GET' || !/\.json$/.test(rest)) sent.push({ call: `${request.method()} ${rest}`, body: request.postDataJSON?.() ?? null });
-    const response = await route.fetch({ url: `${apiBase}${rest}${url.search}` });
-    await route.fulfill({ response });
+    // A request still on its way when the test closes its page has nobody left to answer.
+    try {
+      const response = await route.fetch({ url: `${apiBase}${rest}${url.search}` });
+      await route.fulfill({ response });
+    } catch (error) {
+      // Closing the context disposes the fetched answer before the page counts as closed.
+      if (!page.isClosed() && !/disposed|has been closed/.test(String(error))) throw error;
+    }
   });
   await page.waitForFunction(() => document.body.classList.contains('started'));
   await page.evaluate(([n, p]) => window.App.user!.login(n!, p!), [name, password]);
