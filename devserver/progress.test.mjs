@@ -89,7 +89,33 @@ describe('sign-in, role and ownership', () => {
 describe('input checks', () => {
   it.each([
     ['a start without its offset', 'start=2027-01-01T00:00:00&end=2027-01-07T00:00:00%2B01:00&unit=day'],
-    ['an end before the start', 'start=2027-01-07T00:00:00%2B01:00&end=2027-01-01T00:00:00%2B01:00&unit=day'],
+    ['an "Invalid date" end', 'start=2027-01-01T00:00:00%2B01:00&end=Invalid%20date&unit=day'],
+    ['a month 13', 'start=2027-13-01T00:00:00%2B01:00&end=2027-01-07T00:00:00%2B01:00&unit=day'],
+  ])('the chart answers bounds that do not read (%s) with a 409 body', async (_label, query) => {
+    for (const [path, who] of [['/progression/getProgressionForChart', as.student], ['/group/getGroupForChart', as.teacher]]) {
+      const { status, body } = await get(`${path}?${query}`, who);
+      expect(status).toBe(200);
+      expect(body).toEqual({ status: 409, message: [expect.any(String)] });
+    }
+  });
+
+  it('an end before the start answers a chart without periods', async () => {
+    const { status, body } = await get('/progression/getProgressionForChart?start=2027-01-07T00:00:00%2B01:00&end=2027-01-01T00:00:00%2B01:00&unit=day', as.student);
+    expect(status).toBe(200);
+    expect(body).toEqual({ series: ['correct', 'incorrect', 'time'], x: [], y: [] });
+  });
+
+  it('a day chart counts the practice of its end day, all of it', async () => {
+    const { body: stats } = await get('/user/getUserStats', as.student);
+    const latest = new Date(stats.latestProgressionDate);
+    const midnight = new Date(Date.UTC(latest.getUTCFullYear(), latest.getUTCMonth(), latest.getUTCDate()));
+    const day = encodeURIComponent(`${midnight.toISOString().slice(0, 19)}+00:00`);
+    const { body } = await get(`/progression/getProgressionForChart?start=${day}&end=${day}&unit=day`, as.student);
+    expect(body.x).toEqual([midnight.getTime()]);
+    expect(body.y[0][0]).toBeGreaterThan(0);
+  });
+
+  it.each([
     ['an unknown unit', 'start=2027-01-01T00:00:00%2B01:00&end=2027-01-07T00:00:00%2B01:00&unit=year'],
     ['no unit', 'start=2027-01-01T00:00:00%2B01:00&end=2027-01-07T00:00:00%2B01:00'],
     ['a range of ten years', 'start=2020-01-01T00:00:00%2B01:00&end=2030-01-01T00:00:00%2B01:00&unit=day'],

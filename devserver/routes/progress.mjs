@@ -176,22 +176,29 @@ export default function register(router, state) {
     };
   };
 
-  /** The chart query: a range of at most two years in local time with offset, and its unit. @param {URLSearchParams} query */
+  /**
+   * The chart query: a range of at most two years in local time with offset, and its unit; null when a bound
+   * does not read. An end before the start is a range without periods. @param {URLSearchParams} query
+   */
   const chartRange = (query) => {
     const start = query.get('start') ?? '';
     const end = query.get('end') ?? '';
     const unit = query.get('unit') ?? '';
-    if (!CHART_TIME.test(start) || !CHART_TIME.test(end)) throw refusal(400, 'start and end must be local times with their offset');
     const from = Date.parse(start);
     const to = Date.parse(end);
-    if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) throw refusal(400, 'end must not come before start');
+    if (!CHART_TIME.test(start) || !CHART_TIME.test(end) || !Number.isFinite(from) || !Number.isFinite(to)) return null;
     if (to - from > MAX_CHART_DAYS * DAY) throw refusal(400, `The range may span at most ${MAX_CHART_DAYS} days`);
     if (!['day', 'week', 'month'].includes(unit)) throw refusal(400, 'unit must be "day", "week" or "month"');
     return { from, to, unit };
   };
-  /** The chart series of `users` over the query's range, with its grade or skill filter. @param {ApiContext} ctx @param {Iterable<string>} users */
+  /**
+   * The chart series of `users` over the query's range (practice up to the end of the end day), with its grade
+   * or skill filter; bounds that do not read answer a 409 body. @param {ApiContext} ctx @param {Iterable<string>} users
+   */
   const chart = (ctx, users) => {
-    const { from, to, unit } = chartRange(ctx.query);
+    const range = chartRange(ctx.query);
+    if (!range) return { status: 409, message: ['start and end must be local times with their offset'] };
+    const { from, to, unit } = range;
     const grade = ctx.query.get('grade_key');
     const category = ctx.query.get('skill_categories');
     /** @type {number[]} */
@@ -210,7 +217,7 @@ export default function register(router, state) {
       if (grade && mapping.grade_key !== grade) continue;
       if (category && !mapping.skill_categories.includes(category)) continue;
       const time = Date.parse(p.updated_date);
-      if (time < from || time > to) continue;
+      if (x.length === 0 || time < from || time >= to + DAY) continue;
       let slot = x.length - 1;
       while (slot > 0 && x[slot] > time) slot -= 1;
       y[slot][0] += p.correct;

@@ -391,7 +391,7 @@ describe.concurrent('every page of the script-free site', () => {
 });
 
 /** The staff pages, as the demo staff account sees them, and the refusal a signed-out visitor gets. */
-const STAFF_PAGES = ['admin', 'cache/manage', 'developer/games', 'developer/profile', 'test/builder', 'test/explanation',
+const STAFF_PAGES = ['admin', 'cache/manage', 'developer/games', 'developer/profile', 'test/builder', 'test/explanation', 'analytics',
   ...[MAPPINGS[0]!, EXPLANATION_MAPPINGS[0]!].map((m) => `explanations/${m.grade_key}.${m.mapping_key}`)] as const;
 const REFUSED = '(signed out) admin';
 
@@ -415,6 +415,8 @@ describe.concurrent('every staff page', () => {
       const response = await page.goto(`${served.url}${target}`);
       expect(response?.status()).toBe(path === REFUSED ? 403 : 200);
       await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+      // The analytics dashboard draws its first tab once the figures have come.
+      if (path === 'analytics') await page.waitForFunction(() => document.querySelector('#tab-home canvas') && !document.querySelector('.section.loading'));
       const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
       if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);

@@ -15,6 +15,7 @@ import {
   datasetValues, formatPieLabel, pointValues, translateChartOptions,
   type ChartKind, type ChartOptions, type PointInfo, type SeriesOptions, type SystemDataset,
 } from './options';
+import { elementLabelsOf, elementLabelsPlugin, loadedPlugin } from './labels';
 
 /** Draws each point's label where its series asks for labels (pie slices by default). */
 const pointLabelsPlugin: Plugin = {
@@ -24,7 +25,8 @@ const pointLabelsPlugin: Plugin = {
     const { ctx } = chart;
     (chart.data.datasets as unknown as SystemDataset[]).forEach((dataset, datasetIndex) => {
       const labels = dataset.nbSeries?.dataLabels;
-      if (!labels?.enabled || !chart.isDatasetVisible(datasetIndex)) return;
+      // Element labels are page elements of their own (./labels).
+      if (!labels?.enabled || labels.element || !chart.isDatasetVisible(datasetIndex)) return;
       const values = datasetValues(dataset).map((v) => v ?? 0);
       const total = values.reduce((a, b) => a + b, 0);
       ctx.save();
@@ -95,7 +97,7 @@ Chart.register(
   ColumnController, SymbolColumnController, LineController, PieController, BubbleController,
   RoundedColumnElement, SymbolColumnElement, PointElement, LineElement, ArcElement,
   CategoryScale, LinearScale, Title, Tooltip, Legend, Filler,
-  stacked100, editableChartPlugin, pointLabelsPlugin, axisImagesPlugin,
+  stacked100, editableChartPlugin, pointLabelsPlugin, axisImagesPlugin, elementLabelsPlugin,
 );
 // The drag plug-in registers itself for every chart on import and then listens on every canvas;
 // only charts with editable series take it, one by one.
@@ -172,6 +174,8 @@ export class SystemChart {
   readonly series: ChartSeries[];
   readonly xAxis: ChartAxis;
   readonly yAxis: ChartAxis;
+  /** The title element, for a chart whose title is one. */
+  readonly titleElement: HTMLElement | null = null;
   private readonly frame: HTMLElement;
 
   constructor(readonly container: HTMLElement, readonly options: ChartOptions) {
@@ -180,9 +184,15 @@ export class SystemChart {
     this.frame.className = 'chart-frame';
     // The drawing library sizes its canvas to a dedicated, positioned parent.
     this.frame.style.cssText = 'position:relative;width:100%;height:100%';
-    if (options.chart?.height) container.style.height = `${options.chart.height}px`;
+    const titleOptions = typeof options.title === 'object' ? options.title : undefined;
+    if (titleOptions?.element) {
+      // A title element stands above the drawing, which alone takes the chart's height.
+      this.titleElement = titleElement(doc, titleOptions.text ?? '', titleOptions.detail, titleOptions.align);
+      container.appendChild(this.titleElement);
+      if (options.chart?.height) this.frame.style.height = `${options.chart.height}px`;
+    } else if (options.chart?.height) container.style.height = `${options.chart.height}px`;
     const canvas = doc.createElement('canvas');
-    const title = typeof options.title === 'string' ? options.title : options.title?.text;
+    const title = typeof options.title === 'string' ? options.title : [options.title?.text, options.title?.detail].filter(Boolean).join(' ');
     canvas.setAttribute('role', 'img');
     canvas.setAttribute('aria-label', title || 'Chart');
     this.frame.appendChild(canvas);
@@ -194,7 +204,11 @@ export class SystemChart {
       if (clientHeight > 0) canvas.height = clientHeight;
     }
     const config = translateChartOptions(options);
-    if (options.series.some((series) => series.editable === true)) config.plugins = [dragData];
+    const own: Plugin[] = [];
+    if (options.series.some((series) => series.editable === true)) own.push(dragData);
+    // Later in the same task, so the caller holds the chart when it hears of it.
+    if (options.onLoad) own.push(loadedPlugin(() => { queueMicrotask(() => options.onLoad?.()); }));
+    if (own.length) config.plugins = own;
     this.chart = new Chart(canvas, config);
     this.series = options.series.map((_, i) => new ChartSeries(this, i));
     this.xAxis = new ChartAxis(this, true);
@@ -221,12 +235,32 @@ export class SystemChart {
     return getPlotPosition(this.chart, event);
   }
 
+  /** The element labels of one series (by id or name), in point order. */
+  labelElements(series?: string): HTMLElement[] {
+    return elementLabelsOf(this.chart, series);
+  }
+
   destroy(): void {
     // The drag plug-in keeps a record per chart id that it never drops itself.
     dragStates?.delete(this.chart.id);
     this.chart.destroy();
     this.frame.remove();
+    this.titleElement?.remove();
   }
+}
+
+/** A title element: the text, and the detail in a span after it, both as text. */
+function titleElement(doc: Document, text: string, detail?: string, align?: 'left' | 'center'): HTMLElement {
+  const title = doc.createElement('div');
+  title.className = 'title';
+  title.textContent = text;
+  if (detail !== undefined) {
+    const span = doc.createElement('span');
+    span.textContent = detail;
+    title.append(' ', span);
+  }
+  title.style.textAlign = align ?? 'center';
+  return title;
 }
 
 /** Draws a chart from the system's options into the container. */
@@ -236,6 +270,6 @@ export function createChart(container: HTMLElement, options: ChartOptions): Syst
 
 export { pointValues };
 export type { ChartKind, ChartOptions, PointInfo, SeriesOptions, PlotPosition };
-export type { AxisOptions, PointInput, PointRecord, DataLabelOptions } from './options';
+export type { AxisOptions, PointInput, PointRecord, DataLabelOptions, LabelElement } from './options';
 export { drawnGeometry, setDrawnPointColor, setDrawnSeriesBorder, hideDrawnSeries, removeDrawnPoint } from './drawn';
 export type { DrawnGeometry, DrawnPoint, DrawnSeries } from './drawn';

@@ -20,6 +20,25 @@ export interface DataLabelOptions {
   enabled?: boolean;
   /** The label text of one point; the default for pies is "name (value/total)". */
   formatter?: (point: PointInfo) => string;
+  /**
+   * Labels as page elements over the chart instead of canvas text: what one point's element holds (or null
+   * for none). The chart makes the element (its text as text, never markup), places and keeps it; code may
+   * read and move it afterwards.
+   */
+  element?: (point: PointInfo) => LabelElement | null;
+  /** Element labels: "left" sets the label left of the point's start (a bar's base), ending there; "center" centres it. */
+  align?: 'left' | 'center';
+  /** Element labels: offsets in pixels (right and down) and a turn in degrees. */
+  x?: number;
+  y?: number;
+  rotation?: number;
+}
+
+/** A label element: its classes, its text and further attributes (`data-` fields). */
+export interface LabelElement {
+  className: string;
+  text: string;
+  attributes?: Record<string, string>;
 }
 
 export interface SeriesOptions {
@@ -52,6 +71,17 @@ export interface SeriesOptions {
   /** Bubble diameters in pixels for the smallest and largest z. */
   minSize?: number;
   maxSize?: number;
+  /** The z values that get the smallest and the largest size; the series' own least and greatest z otherwise. */
+  zMin?: number;
+  zMax?: number;
+  /** Corner radius of bars and columns on every corner, in pixels. */
+  borderRadius?: number;
+  /** Drawing animation of this series in ms; `animation: false` turns it off. */
+  animationDuration?: number;
+  /** Series with a higher z index are drawn over those with a lower one (default 0). */
+  zIndex?: number;
+  /** "pointer" shows the hand over the series' points. */
+  cursor?: 'pointer';
 }
 
 export interface AxisOptions {
@@ -69,6 +99,16 @@ export interface AxisOptions {
   labels?: { enabled?: boolean; color?: string; formatter?: (value: number | string, index: number) => string };
   /** Picture addresses by category position, drawn in place of the category names (x axis). */
   labelImages?: Array<string | null>;
+  /** Ticks only at these values (a value axis or a bubble chart's x axis). */
+  tickPositions?: number[];
+  /** Draw the axis on the far side (top, or right). */
+  opposite?: boolean;
+  /** Space between the axis labels and the plot, in pixels (negative moves them over it). */
+  labelDistance?: number;
+  /** Stacked series: the first series ends the stack (drawn at its far end), as stacks read from the top. */
+  reversedStacks?: boolean;
+  /** Whether tick marks show (default true). */
+  tickMarks?: boolean;
 }
 
 /** Side of an axis picture label, in pixels. */
@@ -78,7 +118,13 @@ const AXIS_IMAGE_GAP = 4;
 export interface PointInfo {
   seriesIndex: number;
   seriesName: string;
+  /** The series' id, when it has one. */
+  seriesId?: string;
   index: number;
+  /** The point's own x (bubbles and points given with one). */
+  x?: number;
+  /** The bubble's size value. */
+  z?: number;
   /** The category (or point name) of the point. */
   key: string;
   value: number;
@@ -99,9 +145,20 @@ export interface ChartOptions {
     spacing?: [number, number, number, number];
   };
   colors?: string[];
-  title?: string | { text?: string; margin?: number };
-  legend?: { enabled?: boolean; position?: 'top' | 'bottom' | 'left' | 'right' };
-  tooltip?: { enabled?: boolean };
+  /**
+   * The title; with `element` it is a page element over the chart (class `title`) holding the text and,
+   * in a span, `detail`, both written as text, aligned by `align`.
+   */
+  title?: string | { text?: string; margin?: number; element?: boolean; detail?: string; align?: 'left' | 'center' };
+  legend?: {
+    enabled?: boolean; position?: 'top' | 'bottom' | 'left' | 'right'; align?: 'start' | 'center' | 'end';
+    /** Round markers of this diameter in pixels. */
+    markerSize?: number;
+  };
+  /** `formatter` gives a point's tooltip text, or null for no tooltip at that point. */
+  tooltip?: { enabled?: boolean; formatter?: (point: PointInfo) => string | null };
+  /** Called once, when the chart has drawn for the first time (its element labels are in place). */
+  onLoad?: () => void;
   xAxis?: AxisOptions;
   yAxis?: AxisOptions;
   plotOptions?: { series?: SeriesOptions } & { [kind in ChartKind]?: SeriesOptions };
@@ -236,6 +293,20 @@ function pointKey(series: SeriesOptions, index: number, categories: string[]): s
   return categories[index] ?? String(index);
 }
 
+/** The point at an index as the system names it: series, position, key, own x and size value, and its value. */
+export function pointInfo(dataset: SystemDataset, index: number, categories: string[]): PointInfo {
+  const series = dataset.nbSeries;
+  const point = series.data?.[index];
+  const x = Array.isArray(point) ? point[0] : point && typeof point === 'object' ? point.x : undefined;
+  const z = Array.isArray(point) ? point[2] : point && typeof point === 'object' ? point.z : undefined;
+  const values = pointValues(series.data);
+  return {
+    seriesIndex: dataset.nbIndex, seriesName: series.name ?? '', ...(series.id !== undefined ? { seriesId: series.id } : {}),
+    index, ...(x !== undefined ? { x } : {}), ...(z !== undefined ? { z } : {}),
+    key: pointKey(series, index, categories), value: Number(values[index] ?? 0), total: sum(values),
+  };
+}
+
 function buildDataset(series: SeriesOptions, index: number, options: ChartOptions, palette: readonly string[]): SystemDataset {
   const resolved = resolveSeries(series, options);
   const { type } = resolved;
@@ -252,12 +323,15 @@ function buildDataset(series: SeriesOptions, index: number, options: ChartOption
     nbIndex: index,
   };
   if (resolved.animation === false) dataset.animation = false;
+  else if (resolved.animationDuration !== undefined) dataset.animation = { duration: resolved.animationDuration };
+  // The drawing library draws a higher order first, so a higher z index gets a lower order.
+  if (resolved.zIndex !== undefined) dataset.order = -resolved.zIndex;
   // Only editable series may be dragged; the drag plug-in would otherwise move every point.
   dataset.dragData = resolved.editable === true;
   if (type === 'bubble') {
     const zs = points.map((p) => (Array.isArray(p) ? p[2] ?? 0 : p && typeof p === 'object' ? p.z ?? 0 : 0));
-    const zMin = Math.min(...zs);
-    const zMax = Math.max(...zs);
+    const zMin = resolved.zMin ?? Math.min(...zs);
+    const zMax = resolved.zMax ?? Math.max(...zs);
     dataset.data = points.map((p, i) => {
       const x = Array.isArray(p) ? p[0] : p && typeof p === 'object' ? p.x ?? i : i;
       return { x, y: pointValue(p) ?? 0, r: bubbleRadius(zs[i], zMin, zMax, resolved.minSize, resolved.maxSize) };
@@ -275,11 +349,15 @@ function buildDataset(series: SeriesOptions, index: number, options: ChartOption
     if (resolved.pointPadding !== undefined) dataset.barPercentage = 1 - 2 * resolved.pointPadding;
     if (resolved.groupPadding !== undefined) dataset.categoryPercentage = 1 - 2 * resolved.groupPadding;
     if (type === 'symbolColumn') dataset.grouped = false;
+    if (resolved.borderRadius !== undefined) {
+      dataset.borderRadius = resolved.borderRadius;
+      dataset.borderSkipped = false;
+    }
   }
   return dataset as unknown as SystemDataset;
 }
 
-function buildScale(axis: AxisOptions | undefined, isIndex: boolean, categorical: boolean): Record<string, unknown> {
+function buildScale(axis: AxisOptions | undefined, isIndex: boolean, categorical: boolean, horizontal = isIndex): Record<string, unknown> {
   const a = axis ?? {};
   const title = axisTitle(a.title);
   const scale: Record<string, unknown> = {
@@ -289,12 +367,23 @@ function buildScale(axis: AxisOptions | undefined, isIndex: boolean, categorical
       display: isIndex ? (a.gridLineWidth ?? 0) > 0 : (a.gridLineWidth ?? 1) > 0,
       lineWidth: a.gridLineWidth ?? 1,
       ...(a.gridLineColor ? { color: a.gridLineColor } : {}),
+      ...(a.tickMarks === false ? { drawTicks: false } : {}),
     },
-    ticks: { display: a.labels?.enabled !== false, color: a.labels?.color ?? AXIS_COLOUR },
+    ticks: {
+      display: a.labels?.enabled !== false, color: a.labels?.color ?? AXIS_COLOUR,
+      ...(a.labelDistance !== undefined ? { padding: a.labelDistance } : {}),
+    },
     title: { display: Boolean(title), text: title ?? '', color: AXIS_COLOUR },
   };
+  if (a.opposite) scale.position = horizontal ? 'top' : 'right';
   if (a.min !== undefined) scale.min = a.min;
   if (a.max !== undefined) scale.max = a.max;
+  const positions = a.tickPositions;
+  if (positions) {
+    scale.afterBuildTicks = (built: { ticks: Array<{ value: number }> }) => {
+      built.ticks = positions.map((value) => ({ value }));
+    };
+  }
   if (isIndex && !categorical) scale.type = 'linear';
   const formatter = a.labels?.formatter;
   if (formatter) {
@@ -339,14 +428,12 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
     const dataset = item.dataset as unknown as SystemDataset;
     const values = datasetValues(dataset);
     return {
-      seriesIndex: dataset.nbIndex,
-      seriesName: dataset.nbSeries.name ?? '',
-      index: item.dataIndex,
-      key: pointKey(dataset.nbSeries, item.dataIndex, categories),
-      value: Number(item.parsed.y ?? item.raw),
+      ...pointInfo(dataset, item.dataIndex, categories),
+      value: dataset.nbSeries.stacking === 'percent' || inverted ? Number(values[item.dataIndex] ?? 0) : Number(item.parsed.y ?? item.raw),
       total: sum(values),
     };
   };
+  const tooltipFormatter = options.tooltip?.formatter;
   const tooltipOf = (item: TooltipItem<'bar'>) => {
     const dataset = item.dataset as unknown as SystemDataset;
     const colours = dataset.backgroundColor;
@@ -355,10 +442,14 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
     return formatTooltip(infoOf(item), seriesCount, colour);
   };
 
+  if (stacking && options.yAxis?.reversedStacks) {
+    // The drawing library stacks in order from the base: the first series goes last.
+    datasets.forEach((dataset, i) => { (dataset as unknown as { order: number }).order = datasets.length - i; });
+  }
   const scales = isPie ? {} : {
-    [inverted ? 'y' : 'x']: { ...buildScale(options.xAxis, true, categorical), ...(stacking ? { stacked: true } : {}) },
+    [inverted ? 'y' : 'x']: { ...buildScale(options.xAxis, true, categorical, !inverted), ...(stacking ? { stacked: true } : {}) },
     [inverted ? 'x' : 'y']: {
-      ...buildScale(options.yAxis, false, categorical),
+      ...buildScale(options.yAxis, false, categorical, inverted),
       ...(stacking ? { stacked: true } : {}),
       ...(kinds.every((k) => k === 'symbolColumn') ? { beginAtZero: true } : {}),
     },
@@ -376,13 +467,30 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
       layout: spacing ? { padding: { top: spacing[0], right: spacing[1], bottom: spacing[2], left: spacing[3] } } : undefined,
       scales,
       plugins: {
-        title: { display: Boolean(title?.text), text: title?.text ?? '', padding: title?.margin ?? 10 },
+        // A title element stands outside the canvas.
+        title: { display: Boolean(title?.text) && !title?.element, text: title?.text ?? '', padding: title?.margin ?? 10 },
         legend: {
           display: options.legend?.enabled !== false && datasets.some((d) => d.nbSeries.showInLegend !== false),
           position: options.legend?.position ?? 'bottom',
-          labels: { filter: (item: { datasetIndex?: number }) => item.datasetIndex === undefined || datasets[item.datasetIndex]?.nbSeries.showInLegend !== false },
+          ...(options.legend?.align ? { align: options.legend.align } : {}),
+          labels: {
+            filter: (item: { datasetIndex?: number }) => item.datasetIndex === undefined || datasets[item.datasetIndex]?.nbSeries.showInLegend !== false,
+            // Series order, whatever order the series are drawn or stacked in.
+            sort: (a: { datasetIndex?: number }, b: { datasetIndex?: number }) => (a.datasetIndex ?? 0) - (b.datasetIndex ?? 0),
+            ...(options.legend?.markerSize ? {
+              usePointStyle: true, pointStyle: 'circle', boxWidth: options.legend.markerSize, boxHeight: options.legend.markerSize,
+            } : {}),
+          },
         },
-        tooltip: {
+        tooltip: tooltipFormatter ? {
+          enabled: options.tooltip?.enabled !== false,
+          // Drawn as canvas text: a formatter's text never acts as markup.
+          filter: (item: TooltipItem<'bar'>) => tooltipFormatter(infoOf(item)) !== null,
+          callbacks: {
+            title: () => '',
+            label: (item: TooltipItem<'bar'>) => tooltipFormatter(infoOf(item)) ?? '',
+          },
+        } : {
           enabled: options.tooltip?.enabled !== false,
           callbacks: {
             title: (items: TooltipItem<'bar'>[]) => (items[0] ? tooltipOf(items[0]).title ?? '' : ''),
@@ -403,6 +511,7 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
           onDragEnd: () => undefined,
         },
         pointLabels: { categories },
+        elementLabels: { categories },
         axisImages: { images: options.xAxis?.labelImages ?? [], size: AXIS_IMAGE_SIZE, gap: AXIS_IMAGE_GAP },
       },
       onClick: options.onPointClick
@@ -412,9 +521,16 @@ export function translateChartOptions(options: ChartOptions): ChartConfiguration
           const dataset = datasets[hit.datasetIndex];
           const values = datasetValues(dataset);
           options.onPointClick?.({
-            seriesIndex: hit.datasetIndex, seriesName: dataset.nbSeries.name ?? '', index: hit.index,
-            key: pointKey(dataset.nbSeries, hit.index, categories), value: Number(values[hit.index] ?? 0), total: sum(values),
+            ...pointInfo(dataset, hit.index, categories), value: Number(values[hit.index] ?? 0), total: sum(values),
           });
+        }
+        : undefined,
+      onHover: datasets.some((d) => d.nbSeries.cursor === 'pointer')
+        ? (event: { native?: { target?: unknown } }, elements: Array<{ datasetIndex: number }>) => {
+          const canvas = event.native?.target as HTMLElement | undefined;
+          if (!canvas?.style) return;
+          const over = elements.some((e) => datasets[e.datasetIndex]?.nbSeries.cursor === 'pointer');
+          canvas.style.cursor = over ? 'pointer' : '';
         }
         : undefined,
     },
