@@ -17,7 +17,7 @@ export const TEMPLATE_GROUPS = {
   game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key),
 };
 const SERVER_ONLY = new Set([
-  'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
+  'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'criticalPathCSS_generated', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
   'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
 ]);
 /** Whether a template key is drawn only by the web server. @param {string} key */

@@ -70,7 +70,7 @@ describe('main layout variants', () => {
     const html = render();
     const document = parse(html);
     expect({
-      critical: [...document.querySelectorAll('head style')].some((style) => (style.textContent ?? '').includes('#appBody.loading')),
+      critical: [...document.querySelectorAll('head style')].some((style) => (style.textContent ?? '').includes('.loading>*{visibility:hidden}')),
       scripts: scriptKinds(document),
       typesetter: html.includes('w.MathJax'),
     }).toEqual(expected);

@@ -160,6 +160,8 @@ export default class UserRouter extends Backbone.Router {
         user.model.promise().then((record) => {
           workingCopy.set(record);
           view.renderPage();
+          // A first drawing comes with its article loading: the details are here now.
+          this.hideLoading(view);
         }, () => undefined);
       });
     }).catch(() => undefined);

@@ -137,7 +137,9 @@ export function gameDisplayFrame(classes: unknown[], context: unknown): GameDisp
 
 /** Fits quoted "../images" paths of the inline style to the depth of the requested address. */
 export function fitImagePaths(css: string, originalUrl: unknown): string {
-  const depth = (text(originalUrl).match(/\//g) ?? []).length;
+  // The depth is the path's: a "/" in the query or the fragment names no folder.
+  const path = text(originalUrl).split(/[?#]/)[0] ?? '';
+  const depth = (path.match(/\//g) ?? []).length;
   if (depth <= 2) return css;
   const up = Array.from({ length: depth - 1 }, () => '..').join('/');
   return css.split('"../images').join(`"${up}/images`);
