@@ -16,7 +16,7 @@ const VENDOR_LIBS = /node_modules[\\/](backbone|jquery|underscore|handlebars|day
 // Entry files keep fixed names that the page layouts name: js/main.js, css/main.css and css/vendors.css.
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
-const ONE_SHEET_ENTRIES = ['tallyhop', 'render'];
+const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
 
 export default defineConfig(({ mode }) => {
   const settings = appSettings(mode);
@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => {
           // The quiz and render pages are server layouts that name js/<entry>.js and css/<entry>.css.
           tallyhop: fileURLToPath(new URL('./src/apps/tallyhop/page.ts', import.meta.url)),
           render: fileURLToPath(new URL('./src/apps/render/main.ts', import.meta.url)),
+          // The translation review tool's pages (layouts/translation).
+          translation: fileURLToPath(new URL('./src/apps/translation/app.ts', import.meta.url)),
           // The worksheet's own sheet, css/worksheet.css, which the render layout links.
           worksheet: fileURLToPath(new URL('./css/worksheet.css', import.meta.url)),
           // The script-free site's one sheet, css/universal.css.

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { PHONE_SERVING, startServer } from '../devserver/server.mjs';
 import { startQuizServer } from '../devserver/quiz.mjs';
+import { startTranslationServer } from '../devserver/translation.mjs';
 
 const phone = process.argv.includes('--phone');
 // The school picker's map and city lookup come from the stand-in's fakes on this server, unless set.
@@ -30,4 +31,9 @@ if (!phone) {
     language: process.env.UNIVERSAL_LANGUAGE ?? 'EN', gradeType: process.env.UNIVERSAL_GRADE_TYPE || undefined,
   });
   console.log(`The script-free site is served at ${universal.url}`);
+}
+if (!phone) {
+  // The staff's translation review tool, at the root of a port of its own.
+  const translation = await startTranslationServer({ port: Number(process.env.TRANSLATION_PORT ?? 8083), host: process.env.HOST ?? '127.0.0.1' });
+  console.log(`The translation review tool is served at ${translation.url}`);
 }

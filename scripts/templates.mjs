@@ -21,7 +21,7 @@ const SERVER_ONLY = new Set([
   'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
 ]);
 /** Whether a template key is drawn only by the web server. @param {string} key */
-export const serverOnly = (key) => key.startsWith('layouts/') || key.startsWith('email/') || SERVER_ONLY.has(key);
+export const serverOnly = (key) => key.startsWith('layouts/') || key.startsWith('email/') || key.startsWith('translation/') || SERVER_ONLY.has(key);
 
 /** The keys of a group id ("page", "game", …), or null for an id that names no group. @param {string} group */
 export function groupFilter(group) {

@@ -11,6 +11,7 @@ import { typedText } from '../../devserver/data/levelKit.mjs';
 import { SKILL_CATEGORIES } from '@/shared/curriculum';
 import { serveApp, type Served, useBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
+import { startTranslationServer } from '../../devserver/translation.mjs';
 import { renderPage, skillPath as universalSkillPath } from '@/server/render';
 import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 import { EXPLANATION_MAPPINGS } from '../../devserver/data/levels/explanations/index.mjs';
@@ -422,6 +423,56 @@ describe.concurrent('every staff page', () => {
       if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
       const text = await page.evaluate(() => document.body.textContent?.trim().length ?? 0);
       expect(text).toBeGreaterThan(0);
+      expect(faults).toEqual([]);
+      expect(failures).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 60_000);
+});
+
+describe.concurrent('every page of the translation review tool', () => {
+  let tool: Awaited<ReturnType<typeof startTranslationServer>>;
+  const cookies: Record<string, { name: string; value: string }> = {};
+  beforeAll(async () => {
+    tool = await startTranslationServer({ port: 0 });
+    for (const [name, password] of [['staff', 'staff-demo'], ['teacher', 'teacher-demo']]) {
+      const signIn = await fetch(`${tool.url}login`, {
+        method: 'POST', redirect: 'manual', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ user_name: name!, password: password! }).toString(),
+      });
+      const [cookie, value] = (signIn.headers.get('set-cookie') ?? '').split(';')[0]!.split('=');
+      cookies[name!] = { name: cookie!, value: value! };
+    }
+    // One flagged source, so the flagged page shows its Unflag button.
+    const headers = { cookie: `${cookies.staff!.name}=${cookies.staff!.value}` };
+    const item = await (await fetch(`${tool.url}translation`, { headers })).json() as { _id: string; language_key: string };
+    await fetch(`${tool.url}translation`, {
+      method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ id: item._id, language_key: item.language_key, translation: '', flag_source: 'true' }).toString(),
+    });
+  });
+  afterAll(() => tool?.close());
+
+  const PAGES = [['login', '', null, 200], ['review', '', 'staff', 200], ['admin', 'admin', 'staff', 200], ['flagged', 'flagged', 'staff', 200],
+    ['not found', 'no-such-page', 'staff', 404], ['refused', 'admin', 'teacher', 403]] as const;
+  it.each(SIZES.flatMap((size) => PAGES.map((entry) => [entry[0], size.name, entry, size] as const)))('%s at %s', async (_label, _name, [, path, who, status], size) => {
+    const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
+    if (who) await context.addCookies([{ ...cookies[who]!, url: tool.url }]);
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('requestfailed', (request) => failures.push(`${request.failure()?.errorText} ${request.url()}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400 && !response.request().isNavigationRequest()) failures.push(`${response.status()} ${response.url()}`);
+    });
+    try {
+      const response = await page.goto(`${tool.url}${path}`);
+      expect(response?.status()).toBe(status);
+      // The review page is seen once its item has come.
+      if (path === '' && who) await page.waitForFunction(() => (document.getElementById('sourceText')?.textContent ?? '') !== '');
+      const faults = [...await screenFaults(page, 'body', false), ...await axeFaults(page, 'body')];
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+      if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
       expect(faults).toEqual([]);
       expect(failures).toEqual([]);
     } finally {
