@@ -86,6 +86,8 @@ export class QuestionModel extends Backbone.Model<QuestionRecord> {
   declare answers: AnswerKey;
   /** The question objects in their rows, as the server sent them: the record keeps them flattened for drawing. */
   declare objectRows?: unknown[];
+  /** Each choice's objects in their rows, as the server sent them (undefined for a choice without). */
+  declare choiceRows?: unknown[];
 
   /** The record itself (prepared in place); its text and answer list are checked when it is built. */
   get record(): QuestionRecord {
@@ -106,6 +108,12 @@ export class QuestionModel extends Backbone.Model<QuestionRecord> {
     this.objectsCache = {};
     this.formatLaTeX();
     if (Array.isArray(record.questionObjects)) this.objectRows = structuredClone(record.questionObjects);
+    if (Array.isArray(record.choices)) {
+      this.choiceRows = record.choices.map((choice) => {
+        const rows = (choice as { questionObjects?: unknown } | null)?.questionObjects;
+        return Array.isArray(rows) ? structuredClone(rows) : undefined;
+      });
+    }
     this.formatObjects();
     this.formatCanvasObjects();
     preparedByAnswerList.set(record.answer, { answers: this.answers, objectsCache: this.objectsCache });

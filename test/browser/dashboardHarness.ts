@@ -46,13 +46,12 @@ export async function openSignedIn(harness: Harness, name: string, password: str
     const url = new URL(request.url());
     const rest = url.pathname.replace(/^\/v2/, '');
     if (request.method() !== 'GET' || !/\.json$/.test(rest)) sent.push({ call: `${request.method()} ${rest}`, body: request.postDataJSON?.() ?? null });
-    // A request still on its way when the test closes its page has nobody left to answer.
     try {
       const response = await route.fetch({ url: `${apiBase}${rest}${url.search}` });
       await route.fulfill({ response });
     } catch (error) {
-      // Closing the context disposes the fetched answer before the page counts as closed.
-      if (!page.isClosed() && !/disposed|has been closed/.test(String(error))) throw error;
+      // A test that ends closes its page while a request is still on its way: nobody waits for that answer.
+      if (!page.isClosed()) throw error;
     }
   });
   await page.waitForFunction(() => document.body.classList.contains('started'));

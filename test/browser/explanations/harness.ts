@@ -72,7 +72,7 @@ export async function openExplanation(page: Page): Promise<{ before: string }> {
   const box = page.locator(`#gameWrapper [data-choice="${wrong - 1}"]`);
   if (await box.count()) await box.first().click({ force: true });
   else await page.locator(`#gameWrapper [data-choice-id="${wrong - 1}"]`).first().click();
-  const submit = page.locator('#gameWrapper .js-submit:visible');
+  const submit = page.locator('#gameWrapper .js-game-submit:visible');
   if (!(await page.locator('#gameWrapper .game-result').count()) && await submit.count()) await submit.first().click();
   await page.waitForSelector('#gameWrapper .game-result');
   const before = await outside(page);
@@ -116,7 +116,8 @@ export function drawnStep(page: Page): Promise<DrawnStep> {
 async function settle(page: Page, index: number): Promise<void> {
   await until(page, (n) => document.querySelector('.js-current-step')?.textContent === String(n)
     && document.querySelector('.current-step .explanation-text') !== null
-    && [...document.querySelectorAll('.current-step .explanation-text')].every((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
+    // A script may hide a text it draws in another form (a line of pictures): one shown text tells the step is drawn.
+    && [...document.querySelectorAll('.current-step .explanation-text')].some((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
   await page.evaluate(() => (window as unknown as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax?.startup?.promise);
   await page.waitForTimeout(150);
 }

@@ -5,6 +5,8 @@ import { MAPPINGS, demoId } from '../../curriculum.mjs';
 import { OBJECT_REF } from '../../levelKit.mjs';
 import { FRACTION_SKILLS } from './fractions.mjs';
 import { COUNTING_SKILLS } from './counting.mjs';
+import { PICTURE_SKILLS } from './pictures.mjs';
+import { OBJECT_SKILLS } from './objects.mjs';
 import { GEOMETRY_SKILLS } from './geometry.mjs';
 import { SOLID_OBJECT_REF, SOLID_SKILLS } from './solids.mjs';
 import { PLANE_SKILLS } from './plane.mjs';
@@ -68,7 +70,7 @@ function guessQuestion(sum, diff) {
 export const EXPLANATION_MAPPINGS = [
   mapping(901, 'Add Within 20, Explained', 'TBGeneral'),
   mapping(902, 'Guess and Check, Explained', 'TB236'),
-  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS, ...PLANE_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
+  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...PICTURE_SKILLS, ...OBJECT_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS, ...PLANE_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
 ];
 
 /** @type {{ grade_key: string, mapping_key: number, levels: Record<string, unknown>[][] }[]} */
@@ -76,7 +78,7 @@ export const EXPLANATION_LEVELS = [
   { grade_key: '3', mapping_key: 901, levels: [[additionQuestion(8, 5), additionQuestion(6, 7), additionQuestion(9, 4)]] },
   { grade_key: '3', mapping_key: 902, levels: [[guessQuestion(12, 2), guessQuestion(16, 4)]] },
   ...FRACTION_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions] })),
-  ...COUNTING_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: skill.objectRef })),
+  ...[...COUNTING_SKILLS, ...PICTURE_SKILLS, ...OBJECT_SKILLS].map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: skill.objectRef })),
   ...GEOMETRY_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),
   ...SOLID_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: SOLID_OBJECT_REF })),
   ...PLANE_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),

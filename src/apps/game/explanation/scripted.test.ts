@@ -184,6 +184,36 @@ describe('scripted explanation panel', () => {
     expect(seen).toMatchObject({ questionText: 'Which is more?', questionChoices: ['3', '5'], answer: [{ choice: 2, value: '5' }] });
   });
 
+  it('hands picture choices with their objects in rows, and marks a row of objects its first object highlights', async () => {
+    let seen: unknown;
+    const script: ExplanationScript = function (step) {
+      seen = this.currentQuestion.questionChoices;
+      this.currentQuestion.questionObjects![1]![0]!.isHighlight = true;
+      const { renderQuestionObjects } = this;
+      return step.renderTexts(step).then(() => renderQuestionObjects());
+    };
+    const pictures = (n: number) => [Array.from({ length: n }, () => ({ object_key: 'apple' }))];
+    const record = { ...RECORD, questionObjects: [[{ object_key: 'apple' }], [{ object_key: 'pear' }]], choices: [{ value: '1', questionObjects: pictures(1) }, '2'] };
+    const { el, panel } = open(Promise.resolve(script), { record });
+    await panel.drawing;
+    expect(seen).toMatchObject([{ value: '1', questionObjects: pictures(1) }, '2']);
+    expect([...el.querySelectorAll('.explanation-objects-row')].map((row) => row.classList.contains('explanation-objects-row-highlighted'))).toEqual([false, true]);
+  });
+
+  it('draws the blocks it is handed in the region: texts as markup, other blocks as their pictures (none for a key not loaded)', async () => {
+    const script: ExplanationScript = function (step) {
+      const region = { left: 20, top: 30, width: 200, height: 100 };
+      return step.renderTexts(step).then(() => this.renderBlocks([{ type: 'text', text: 'Sum: <b>7</b>' }, { type: 'image', object_key: 'nothing' }, null], region));
+    };
+    const { el, panel, report } = open(Promise.resolve(script));
+    await panel.drawing;
+    const part = el.querySelector<HTMLElement>('.explanation-blocks')!;
+    expect([part.style.left, part.style.top, part.style.width, part.style.height]).toEqual(['20px', '30px', '200px', '100px']);
+    expect(part.querySelector('b')!.textContent).toBe('7');
+    expect(part.querySelectorAll('img')).toHaveLength(0);
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('draws the choices for a host-drawn step and marks the right one', async () => {
     const script: ExplanationScript = function (step) {
       const { renderChoices } = this;

@@ -41,8 +41,13 @@ export interface ScriptedPanelOptions {
 
 /** The question record under the names the scripts read: text, display and choices as `questionText` and so on. */
 export function explanationQuestion(question: ExplanationRenderOptions['question']): ExplanationQuestion {
-  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[] } | undefined;
+  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[]; choiceRows?: unknown[] } | undefined;
   const record = (typeof model?.toJSON === 'function' ? model.toJSON() : { ...(question ?? {}) }) as Record<string, unknown>;
+  // Picture choices too: their objects in rows, not as the question drew them.
+  const choiceRows = model?.choiceRows;
+  const choices = Array.isArray(record.choices) && Array.isArray(choiceRows)
+    ? record.choices.map((choice, i) => (choiceRows[i] && typeof choice === 'object' && choice !== null ? { ...choice, questionObjects: choiceRows[i] } : choice))
+    : record.choices;
   return freshCopy({
     ...record,
     // The scripts read the question objects in their rows, not as the question drew them.
@@ -50,7 +55,7 @@ export function explanationQuestion(question: ExplanationRenderOptions['question
     answer: Array.isArray(record.answer) ? record.answer : [],
     questionText: record.text,
     questionDisplay: record.display,
-    questionChoices: record.choices,
+    questionChoices: choices,
   }) as ExplanationQuestion;
 }
 
@@ -452,7 +457,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderAnswerTable: noDrawing('answer table'),
       createChoiceTable: noDrawing('choice table'),
       createTimeLine: (region: FreeRegion) => drawTimeLine(host, region),
-      renderBlocks: noDrawing('blocks'),
+      renderBlocks: (blocks: unknown, region: FreeRegion) => this.drawBlocks(target, blocks, region),
       renderPlotLine: noDrawing('plot line'),
       renderLinePlotTable: noDrawing('line plot table'),
       showLinePlotTable: noDrawing('line plot table'),
@@ -533,6 +538,32 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     return view;
   }
 
+  /**
+   * Draws the question's blocks again in the region, in order: a block of type "text" as its markup
+   * (typeset, the same safe markup as a step text), any other block as the picture of its
+   * `object_key` (or `key`) at its `paramsSize`, else at most 80 px.
+   */
+  async drawBlocks(target: StepStage | null, blocks: unknown, region: FreeRegion): Promise<unknown> {
+    if (!target || !this.isLive(target)) return undefined;
+    const area = this.partBox(target, 'blocks', { x: region.left, y: region.top, width: region.width, height: region.height });
+    const list = Array.isArray(blocks) ? blocks : [];
+    const side = Math.max(0, Math.min(80, region.height));
+    await Promise.all(list.map(async (raw) => {
+      const block = (raw ?? {}) as { type?: unknown; text?: unknown; object_key?: unknown; key?: unknown; paramsSize?: unknown };
+      if (block.type === 'text') {
+        const text = document.createElement('div');
+        text.className = 'explanation-block-text';
+        area.append(text);
+        await fillText(text, String(block.text ?? ''));
+        return;
+      }
+      const key = block.object_key ?? block.key;
+      const picture = objectPicture({ object_key: typeof key === 'string' ? key : '' }, Number(block.paramsSize) > 0 ? Math.min(Number(block.paramsSize), side) : side);
+      if (picture) area.append(picture);
+    }));
+    return area;
+  }
+
   /** Draws the question's object pictures, row under row, by the host's layout fields or in a given box. */
   async drawQuestionObjects(host: ExplanationHost, target: StepStage | null, arg?: unknown): Promise<unknown> {
     if (!target || !this.isLive(target)) return undefined;
@@ -549,7 +580,9 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     const side = rows.length ? Math.min(80, box.height / rows.length - 4) : 0;
     rows.forEach((entries, index) => {
       const row = document.createElement('div');
-      row.className = `explanation-objects-row${highlighted.has(index) ? ' explanation-objects-row-highlighted' : ''}`;
+      // A row is marked by the script's list, or by its first object's `isHighlight`.
+      const marked = highlighted.has(index) || entries[0]?.isHighlight === true;
+      row.className = `explanation-objects-row${marked ? ' explanation-objects-row-highlighted' : ''}`;
       for (const entry of entries) {
         const picture = objectPicture(entry, Number(entry.paramsSize) > 0 ? Math.min(Number(entry.paramsSize), side) : side);
         if (picture) row.append(picture);

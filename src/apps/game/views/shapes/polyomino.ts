@@ -1,6 +1,6 @@
 // A polyomino: unit squares in the filled cells of a row-by-row configuration ("1" filled, "0"
 // empty; the explanations number their cells 1, 2, 3 ..., and any number but 0 counts as filled).
-// `cellSize` sets the side of a cell in the spec's units (1 unless given).
+// `cellSize` sets the side of a cell in the figure's own units (1 unless given).
 import type { PathSegment } from '@/libs/paper';
 import { PathShape } from './path';
 import { pick } from './prototype';

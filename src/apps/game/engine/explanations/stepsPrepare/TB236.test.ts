@@ -28,6 +28,17 @@ describe('guess-and-check steps', () => {
     expect(texts(steps[1]!)).toEqual(['\\(\\)', '\\(\\)', 'Try 5 (5)', '\\(\\)', checkFormula(5, 12, 2, false), 'Not 5']);
   });
 
+  it('choices 12, 15, 20 with sum 27 and difference 3 try 12 (partners 15 and 9 in red), then stop at 15 (12 and 12 highlighted)', () => {
+    const host = new FakeHost({ question: { answer: [{ value: '15' }], customObjects: [{ sum: 27, diff: 3 }], questionChoices: ['12', '15', '20'] } });
+    const steps = host.runGenerator(prepareSteps, templates);
+    expect(steps.map((step) => texts(step).slice(-2))).toEqual([
+      [checkFormula(12, 27, 3, false), 'Not 12'],
+      [checkFormula(15, 27, 3, true), 'Yes 15'],
+    ]);
+    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + \\color{red}{15} = 27 & \\kern4em & \\hl{12} - \\color{red}{9} = 3');
+    expect(checkFormula(15, 27, 3, true)).toContain('\\hl{15} + \\hl{12} = 27 & \\kern4em & \\hl{15} - \\hl{12} = 3');
+  });
+
   it('a right number among no choice gives one wrong step per choice', () => {
     const { steps } = run(['1', '2'], 'x 8');
     expect(steps.map((step) => texts(step).at(-1))).toEqual(['Not 1', 'Not 2']);
