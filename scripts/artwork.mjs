@@ -393,6 +393,10 @@ const BELL = [P.orange, `<path d="M36 14 C26 14 22 22 22 32 V42 L16 50 H56 L50 4
 /** The complete-your-account page's notepad, in the role's colour. @param {string} colour */
 const notepad = (colour) => svg(64, 64, rect(12, 8, 40, 50, P.white, 4, ` stroke="${colour}" stroke-width="3"`) + rect(12, 8, 40, 10, colour, 4)
   + [28, 36, 44].map((y) => line(`M20 ${y} h24`, colour, 3)).join(''));
+/** The settings pane's edit-profile sign, a pencil. @type {[string, string]} */
+const PENCIL = [P.teal, `<path d="M20 52 L24 40 L46 18 L54 26 L32 48Z" fill="${P.white}"/>` + `<path d="M20 52 L24 40 L32 48Z" fill="${P.ink}"/>`];
+/** The school picker's map pin, in the role's colour. @param {string} colour */
+const schoolPin = (colour) => svg(40, 40, `<path d="M20 38 C20 38 7 23 7 15 A13 13 0 0 1 33 15 C33 23 20 38 20 38Z" fill="${colour}"/>` + circle(20, 15, 5, P.white));
 /** @param {[string, string]} icon */
 const sectionIcon = ([colour, sign]) => svg(72, 72, circle(36, 36, 36, colour) + sign);
 
@@ -418,7 +422,9 @@ export function pictures() {
     ['info/parent-article.png', infoPicture('parent')], ['info/teacher-article.png', infoPicture('teacher')],
     ['assign-teacher.png', assigner('teacher')], ['assign-parent.png', assigner('parent')], ['assign-nb.png', assigner('nb')], ['flash-game-icon.png', gamePad()],
     ['icon-accounts.png', sectionIcon(SECTION_ICONS.group)], ['icon-notifications.png', sectionIcon(BELL)],
-    ['signup-notepad-student.png', notepad(P.green)], ['signup-notepad-teacher.png', notepad(P.blue)], ['signup-notepad-parent.png', notepad(P.purple)]];
+    ['signup-notepad-student.png', notepad(P.green)], ['signup-notepad-teacher.png', notepad(P.blue)], ['signup-notepad-parent.png', notepad(P.purple)],
+    ['icon-edit-profile.png', sectionIcon(PENCIL)],
+    ['signup-pin-student.png', schoolPin(P.green)], ['signup-pin-teacher.png', schoolPin(P.blue)], ['signup-pin-parent.png', schoolPin(P.purple)]];
   for (const { key, colour, glyph } of CATEGORY_ART) {
     list.push([`skills/50/${key}.png`, categoryIcon(50, colour, glyph)], [`skills/24/${key}.png`, categoryIcon(24, colour, glyph)]);
   }

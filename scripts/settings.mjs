@@ -21,10 +21,15 @@ export function appSettings(mode = process.env.NODE_ENV ?? 'production') {
     siteOrigin: env.NUMBROOK_SITE_ORIGIN ?? DEFAULT_SITE_ORIGIN,
     /** Web origin of Google Classroom, whose share page opens in a pop-up. */
     classroomOrigin: env.NUMBROOK_CLASSROOM_ORIGIN ?? 'https://classroom.google.com',
-    /** Host of the Google Maps web client script (the scheme is the page's `protocol`). */
+    /** Host of the Google Maps web client script (the scheme is the page's `protocol`); empty: the page's own server. */
     mapsHost: env.NUMBROOK_MAPS_HOST ?? 'maps.googleapis.com',
-    /** Host of the MaxMind GeoIP2 client script. */
+    /** Host of the MaxMind GeoIP2 client script; empty: the page's own server. */
     geoipHost: env.NUMBROOK_GEOIP_HOST ?? 'js.maxmind.com',
+    /** The school picker's map markers: the list's other schools (red) and the selected one (blue). */
+    mapMarkerIcons: {
+      red: env.NUMBROOK_MAP_MARKER_RED ?? 'https://maps.google.com/mapfiles/ms/icons/red-dot.png',
+      blue: env.NUMBROOK_MAP_MARKER_BLUE ?? 'https://maps.google.com/mapfiles/ms/icons/blue-dot.png',
+    },
     /** Google's and Edmodo's sign-out addresses, loaded by an invisible image on the login page after a sign-out. */
     googleSignOut: env.NUMBROOK_GOOGLE_SIGN_OUT ?? 'https://accounts.google.com/Logout',
     edmodoSignOut: env.NUMBROOK_EDMODO_SIGN_OUT ?? 'https://www.edmodo.com/logout',

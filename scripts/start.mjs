@@ -7,6 +7,11 @@ import { startQuizServer } from '../devserver/quiz.mjs';
 import { startTranslationServer } from '../devserver/translation.mjs';
 
 const phone = process.argv.includes('--phone');
+// The school picker's map and city lookup come from the stand-in's fakes on this server, unless set.
+process.env.NUMBROOK_MAPS_HOST ??= '';
+process.env.NUMBROOK_GEOIP_HOST ??= '';
+process.env.NUMBROOK_MAP_MARKER_RED ??= '/mapfiles/ms/icons/red-dot.png';
+process.env.NUMBROOK_MAP_MARKER_BLUE ??= '/mapfiles/ms/icons/blue-dot.png';
 const built = spawnSync(process.execPath, [fileURLToPath(new URL('./build.mjs', import.meta.url)), ...(phone ? ['--phone'] : [])], { stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const port = Number(process.env.PORT ?? 8080);

@@ -151,6 +151,10 @@ export default function register(router, state) {
     signedIn,
     newSession,
     addAccount(/** @type {DemoAccount} */ account) { users.set(account._id, { account, hash: digest(randomBytes(24).toString('hex')) }); },
+    // For the settings pane's requests (routes/settings.mjs).
+    publicRecord,
+    passwordMatches: (/** @type {string} */ id, /** @type {string} */ password) => Boolean(users.get(id) && samePassword(password, /** @type {{ hash: Buffer }} */ (users.get(id)).hash)),
+    setPassword: (/** @type {string} */ id, /** @type {string} */ password) => setPassword(id, password),
   };
   /** @param {ApiContext} ctx @returns {Record<string, unknown>} */
   const bodyOf = (ctx) => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {});

@@ -1,6 +1,8 @@
-// A custom scroll pane for a box of content: an overlay scroll bar with an up and a down arrow, the
-// mouse wheel at its own speed, no paging by a click on the track, and no focus outline on the box.
-// Laid out again by calling `scrollPane` once more after the content changed.
+// Custom scroll panes over a box of content, on one overlay scroll bar widget: `scrollPane` for the
+// dialogs and the editor (arrows, the wheel at its own speed, no paging by a click on the track, no focus
+// outline; laid out again by calling it once more after the content changed), and `attachScrollPane` for
+// lists inside a page (the bar overlays the content, a track click does not page, and one wheel notch
+// moves a fixed distance).
 import { OverlayScrollbars } from 'overlayscrollbars';
 import 'overlayscrollbars/overlayscrollbars.css';
 
@@ -76,4 +78,43 @@ export function removeScrollPane(box: HTMLElement): void {
   if (state?.wheel) box.removeEventListener('wheel', state.wheel);
   panes.delete(box);
   box.parentElement?.querySelector(`:scope > .${ARROWS_CLASS}`)?.remove();
+}
+
+// ---- lists inside a page ----
+
+export interface ScrollPane {
+  /** Measures the content again (after a resize). */
+  refresh(): void;
+  destroy(): void;
+}
+
+/** Pixels one wheel notch moves, in the wheel's direction; pixel-mode wheels report about 100 px a notch. */
+export function paneWheelStep(deltaY: number, deltaMode: number, speed: number): number {
+  if (!deltaY) return 0;
+  if (deltaMode !== 0) return Math.sign(deltaY) * speed;
+  const step = Math.round((deltaY * speed) / 100);
+  return step === 0 ? Math.sign(deltaY) : step;
+}
+
+export function attachScrollPane(element: HTMLElement, options: { wheelSpeed?: number } = {}): ScrollPane {
+  const speed = options.wheelSpeed ?? 100;
+  const instance = OverlayScrollbars(element, {
+    scrollbars: { clickScroll: false, autoHide: 'never' },
+    overflow: { x: 'hidden' },
+  });
+  const onWheel = (event: WheelEvent) => {
+    const step = paneWheelStep(event.deltaY, event.deltaMode, speed);
+    const viewport = instance.elements().viewport;
+    if (!step || viewport.scrollHeight <= viewport.clientHeight) return;
+    event.preventDefault();
+    viewport.scrollBy({ top: step, behavior: 'instant' });
+  };
+  element.addEventListener('wheel', onWheel, { passive: false });
+  return {
+    refresh: () => { instance.update(true); },
+    destroy: () => {
+      element.removeEventListener('wheel', onWheel);
+      instance.destroy();
+    },
+  };
 }

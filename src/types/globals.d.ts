@@ -7,6 +7,7 @@ declare const __APP_SETTINGS__: {
   classroomOrigin: string;
   mapsHost: string;
   geoipHost: string;
+  mapMarkerIcons: { red: string; blue: string };
   flashPlayerDownload: string;
   googleSignOut: string;
   edmodoSignOut: string;

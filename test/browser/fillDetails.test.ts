@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { routeSchoolScripts } from './schoolScripts';
 
 let browser: Browser;
 let served: Served;
@@ -11,7 +12,9 @@ useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 /** Signs up a fresh account through the signup page and waits for the complete-your-account page. */
 async function newAccount(): Promise<Awaited<ReturnType<typeof openPage>>> {
   const opened = await openPage(browser, `${served.url}user/signup`);
-  const { page } = opened;
+  const { page, context } = opened;
+  // The teacher form's school picker gets the stand-in's map and city lookup.
+  await routeSchoolScripts(context, served.url);
   await page.waitForFunction(() => /user-(not-)?signed-in/.test(document.body.className));
   await page.getByPlaceholder('User name').fill(`kid${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`);
   await page.getByPlaceholder('Enter Password').fill('long-enough');
@@ -30,21 +33,75 @@ const syncs = (page: Page) => {
 const signupEvents = (page: Page, name: string) => page.evaluate((n) => (window._paq ?? []).filter((entry) => (entry as unknown[])[3] === n).length, name);
 
 describe('complete your account', () => {
-  it('a new teacher sees the three choices, then the teacher form whose empty send lists what is missing', async () => {
+  it('a new teacher sees the three choices, then the teacher form whose empty send lists what is missing; a full one saves', async () => {
     const { page, context, errors } = await newAccount();
     expect(await page.locator('.details-type label').allTextContents()).toEqual(['Student', 'Teacher', 'Parent']);
     expect(await page.locator('.form-inputs').count()).toBe(0);
     await page.getByLabel('Teacher').click();
     await page.locator('.form-inputs').waitFor();
     expect(await page.locator('.details-type').count()).toBe(0);
+    // The picker draws itself in the form, located by the stand-in's city lookup.
+    await page.locator('.gmaps-section #school-input').waitFor();
+    await page.locator('.gmaps-section label[for="region-geolocated"]').waitFor();
+    const sent = syncs(page);
     await page.getByRole('button', { name: 'Get Started' }).click();
-    const messages = await page.locator('.errors:visible, .error-message:visible').allTextContents();
-    expect(messages.join(' ')).toContain('First Name cannot be blank');
-    expect(messages.join(' ')).toContain('Last Name cannot be blank');
-    expect(messages.join(' ')).toContain('Email cannot be blank');
-    expect(messages.join(' ')).toContain('Phone Number cannot be blank');
-    expect(messages.join(' ')).toContain('School cannot be blank');
+    const under = (name: string) => page.locator(`[name="${name}"]`).locator('xpath=ancestor::div[contains(@class, "control")][1]').locator('.errors');
+    expect(await under('first_name').textContent()).toBe('First Name cannot be blank');
+    expect(await under('last_name').textContent()).toBe('Last Name cannot be blank');
+    expect(await under('school').textContent()).toBe('School cannot be blank');
+    expect(await under('school').isVisible()).toBe(true);
+    expect(await under('email').textContent()).toBe('Email cannot be blank');
+    expect(await under('phone').textContent()).toBe('Phone Number cannot be blank');
+    expect(sent).toHaveLength(0);
+
+    await page.getByPlaceholder('First Name').fill('Rosa');
+    await page.getByPlaceholder('Last Name').fill('Vale');
+    await page.getByPlaceholder('Email').fill('rosa.vale@example.org');
+    await page.getByPlaceholder('Phone Number').fill('555-0199');
+    // Enter in the school search searches instead of sending the form.
+    await page.locator('#school-input').fill('Lincoln');
+    await page.locator('#school-input').press('Enter');
+    await expect.poll(() => page.locator('#school-details li.selected').allTextContents()).toEqual(['Lincoln Elementary - 300 Lincoln Avenue, Springfield']);
+    expect(sent).toHaveLength(0);
+    await page.getByRole('button', { name: 'Get Started' }).dblclick();
+    await page.waitForURL((url) => url.pathname === '/user/profile');
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0]!.postData() ?? '{}');
+    expect(body).toMatchObject({
+      role: 'teacher', first_name: 'Rosa', last_name: 'Vale', email: 'rosa.vale@example.org', phone: '555-0199',
+      school: { id: 'school-lincoln', name: 'Lincoln Elementary', vicinity: '300 Lincoln Avenue, Springfield', geometry: { location: { lat: 39.8, lng: -89.64 } } },
+    });
+    expect(typeof body.avatar).toBe('string');
+    // The title select was never changed.
+    expect(body).not.toHaveProperty('title');
+    expect(await signupEvents(page, 'teacher-completed')).toBe(1);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a teacher who changes the title saves it', async () => {
+    const { page, context } = await newAccount();
+    await page.getByLabel('Teacher').click();
+    await page.locator('.gmaps-section #school-input').waitFor();
+    const sent = syncs(page);
+    await page.getByPlaceholder('First Name').fill('Omar');
+    await page.getByPlaceholder('Last Name').fill('Reyes');
+    await page.getByPlaceholder('Email').fill('omar@example.org');
+    await page.locator('select[name="title"]').selectOption('Ms.');
+    await page.getByRole('radio', { name: 'All regions' }).check();
+    await page.locator('#school-input').fill('Springfield');
+    await page.locator('#school-input-search-button').click();
+    await page.locator('#school-details li.selected').waitFor();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.waitForURL((url) => url.pathname === '/user/profile');
+    expect(JSON.parse(sent[0]!.postData() ?? '{}')).toMatchObject({ role: 'teacher', title: 'Ms.', school: { id: 'school-elm' } });
+    await context.close();
+  });
+
+  it('a signed-out visitor on user/fill reaches the login page', async () => {
+    const { page, context } = await openPage(browser, `${served.url}user/fill`);
+    await page.getByRole('button', { name: 'login' }).waitFor();
+    expect(await page.locator('.fill-details').count()).toBe(0);
     await context.close();
   });
 

@@ -7,6 +7,9 @@ import type UserController from '@/core/UserController';
 import { answerWith, requests, type FakeAnswer } from './fakeServer';
 import './appParts';
 
+// The teacher form's school picker has tests of its own (schoolSelect.test.ts); here it draws nothing.
+vi.mock('@/apps/user/views/schoolSelect', () => ({ createSchoolPicker: () => ({ render: () => Promise.resolve(), remove: () => undefined }) }));
+
 const page = () => document.querySelector<HTMLElement>('#appBody')!;
 const $q = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector);
 const settle = async () => {
