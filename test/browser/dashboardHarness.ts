@@ -51,7 +51,8 @@ export async function openSignedIn(harness: Harness, name: string, password: str
       await route.fulfill({ response });
     } catch (error) {
       // A test that ends closes its page while a request is still on its way: nobody waits for that answer.
-      if (!page.isClosed()) throw error;
+      // Closing the context disposes the fetched answer before the page counts as closed.
+      if (!page.isClosed() && !/disposed|has been closed/.test(String(error))) throw error;
     }
   });
   await page.waitForFunction(() => document.body.classList.contains('started'));
