@@ -9,6 +9,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoDirectory } from './data/accounts.mjs';
+import { readForm } from './formPost.mjs';
 
 /** The languages under review. */
 export const LANGUAGES = Object.freeze(['ES', 'FR']);
@@ -69,36 +70,6 @@ function cookiesOf(header) {
   return cookies;
 }
 
-/**
- * Reads a form post of at most MAX_FORM bytes.
- * @param {http.IncomingMessage} req
- * @returns {Promise<URLSearchParams>}
- */
-function readForm(req) {
-  return new Promise((done, fail) => {
-    let size = 0;
-    /** @type {Buffer[]} */
-    const chunks = [];
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_FORM) {
-        fail(Object.assign(new Error('The form is too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      const type = String(req.headers['content-type'] ?? '').split(';')[0]?.trim();
-      if (size > 0 && type !== 'application/x-www-form-urlencoded') {
-        fail(Object.assign(new Error('A form post is expected'), { status: 400 }));
-        return;
-      }
-      done(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
-    });
-    req.on('error', fail);
-  });
-}
 
 /** A file of the build under one of the tool's folders, or null. @param {string} root @param {string} path */
 function staticFile(root, path) {
@@ -280,7 +251,7 @@ export async function startTranslationServer(options = {}) {
         }
       }
       if (method === 'POST' && path === '/login') {
-        const form = await readForm(req);
+        const form = await readForm(req, MAX_FORM);
         const account = signIn(form.get('user_name') ?? '', form.get('password') ?? '');
         if (!account) {
           page(401, 'translation/login', { page: { id: 'login' }, loggedIn: false, message: LOGIN_REFUSED });
@@ -319,7 +290,7 @@ export async function startTranslationServer(options = {}) {
       const translator = translatorOf(account);
       if (path === '/translation') {
         if (method === 'POST') {
-          const refused = takePost(translator, await readForm(req));
+          const refused = takePost(translator, await readForm(req, MAX_FORM));
           if (refused) {
             json(refused.status, refused);
             return;
@@ -336,7 +307,7 @@ export async function startTranslationServer(options = {}) {
         return;
       }
       if (path === '/flagged' && method === 'POST') {
-        flagged.delete((await readForm(req)).get('id') ?? '');
+        flagged.delete((await readForm(req, MAX_FORM)).get('id') ?? '');
         redirect('/flagged');
         return;
       }

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { checkReport } from './routes/tools.mjs';
 import { questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from './universalQuestions.mjs';
+import { readForm } from './formPost.mjs';
 
 export const UNIVERSAL_LANGUAGES = ['EN', 'ES', 'FR'];
 const CATEGORIES = JSON.parse(readFileSync(new URL('../data/skill-mapping-universal.json', import.meta.url), 'utf8'));
@@ -66,36 +67,6 @@ export function universalRoutes(site) {
 /** A skill's place on the instance's grade axis. @param {typeof MAPPINGS[number]} mapping @param {string | undefined} gradeType */
 const gradeValue = (mapping, gradeType) => String(gradeType === 'grade_sort' ? mapping.grade_sort : mapping.grade_key);
 
-/**
- * Reads a form post, at most MAX_FORM bytes.
- * @param {http.IncomingMessage} req
- * @returns {Promise<URLSearchParams>}
- */
-function readForm(req) {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    /** @type {Buffer[]} */
-    const chunks = [];
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_FORM) {
-        reject(Object.assign(new Error('The form is too large'), { status: 400 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      const type = String(req.headers['content-type'] ?? '').split(';')[0]?.trim();
-      if (size > 0 && type !== 'application/x-www-form-urlencoded') {
-        reject(Object.assign(new Error('A form post is expected'), { status: 400 }));
-        return;
-      }
-      resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
-    });
-    req.on('error', reject);
-  });
-}
 
 /** @param {string | undefined} header */
 function cookiesOf(header) {
@@ -210,7 +181,7 @@ export async function startUniversalServer(options = {}) {
       }
       const method = req.method ?? 'GET';
       /** @type {PageRequest} */
-      const ctx = { req, res, url, path, player: () => playerOf(req, res), send, readForm: () => readForm(req) };
+      const ctx = { req, res, url, path, player: () => playerOf(req, res), send, readForm: () => readForm(req, MAX_FORM, 400) };
       if (method === 'POST') {
         // A form posted from another site is refused before anything reads it.
         const origin = req.headers.origin;
@@ -220,7 +191,7 @@ export async function startUniversalServer(options = {}) {
         }
       }
       if (method === 'POST' && path === '/service/bugReport') {
-        const form = await readForm(req);
+        const form = await readForm(req, MAX_FORM, 400);
         let report;
         try {
           report = checkReport({ name: form.get('name') ?? '', email: form.get('email') ?? '', tags: [form.get('tags') ?? ''], message: form.get('message') ?? '' });
