@@ -80,8 +80,8 @@ function missingForRole(account) {
   return missing;
 }
 
-/** @param {unknown} value */
-function schoolFrom(value) {
+/** The school record of a request body, its texts made plain; null for none. @param {unknown} value */
+export function schoolFrom(value) {
   if (!value || typeof value !== 'object') return null;
   const school = /** @type {Record<string, any>} */ (value);
   const lat = Number(school.geometry?.location?.lat);

@@ -2,6 +2,7 @@
 // password (POST /user/changePassword). Checked like a real server would: sign-in (401), then the input
 // ({status: 409, message: [...]}); a wrong old password is answered with `errors`.
 import { AVATARS } from '../data/curriculum.mjs';
+import { schoolFrom } from './account.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../router.mjs').ApiContext} ApiContext */
@@ -34,18 +35,6 @@ export function requiredForSettings(account) {
   return [];
 }
 
-/** @param {unknown} value */
-function schoolFrom(value) {
-  if (!value || typeof value !== 'object') return null;
-  const school = /** @type {Record<string, any>} */ (value);
-  const lat = Number(school.geometry?.location?.lat);
-  const lng = Number(school.geometry?.location?.lng);
-  return {
-    ...(school.id ? { id: text(school.id) } : {}),
-    reference: text(school.reference), name: text(school.name), vicinity: text(school.vicinity),
-    ...(Number.isFinite(lat) && Number.isFinite(lng) ? { geometry: { location: { lat, lng } } } : {}),
-  };
-}
 
 /**
  * @param {import('../router.mjs').Router} router
