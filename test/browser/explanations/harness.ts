@@ -137,6 +137,31 @@ export async function walkSteps(page: Page, name: string): Promise<{ steps: Draw
   return { steps, again: await drawnStep(page) };
 }
 
+/**
+ * Opens a demo skill, answers wrong and walks every step of its explanation (a screenshot of each);
+ * the question outside the panel stays as it was.
+ */
+export async function walkThrough(open: (fragment: string) => ReturnType<typeof openSkill>, fragment: string, key: string) {
+  const opened = await open(fragment);
+  const { before } = await openExplanation(opened.page);
+  const walked = await walkSteps(opened.page, key);
+  expect(await outside(opened.page)).toBe(before);
+  return { ...opened, ...walked };
+}
+
+/** The boxes of a selector's elements inside the step area, relative to it, with their texts (trimmed when asked). */
+export function stageBoxes(page: Page, selector: string, trim = false) {
+  return page.evaluate(([sel, trimmed]) => {
+    const area = document.querySelector('.current-step .explanation-stage')!;
+    const origin = area.getBoundingClientRect();
+    return [...area.querySelectorAll(sel as string)].map((el) => {
+      const r = el.getBoundingClientRect();
+      const text = el.textContent ?? '';
+      return { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height, text: trimmed ? text.trim() : text };
+    });
+  }, [selector, trim] as const);
+}
+
 export interface ExplanationWalk extends Awaited<ReturnType<typeof openSkill>> {
   steps: DrawnStep[];
 }
@@ -150,10 +175,8 @@ export interface ExplanationWalk extends Awaited<ReturnType<typeof openSkill>> {
 export async function walkExplanation(
   open: (fragment: string) => ReturnType<typeof openSkill>, fragment: string, key: string, count: number, empty: readonly number[] = [],
 ): Promise<ExplanationWalk> {
-  const opened = await open(fragment);
-  const { page } = opened;
-  const { before } = await openExplanation(page);
-  const { steps, again } = await walkSteps(page, key);
+  const opened = await walkThrough(open, fragment, key);
+  const { page, steps, again } = opened;
   expect(steps.map((s) => s.indicator)).toEqual(Array.from({ length: count }, (_v, i) => `Step ${i + 1} of ${count}`));
   const area = await page.evaluate(() => {
     const r = document.querySelector('.current-step .explanation-stage')!.getBoundingClientRect();
@@ -169,6 +192,5 @@ export async function walkExplanation(
     }
   });
   expect(again.markup).toBe(steps[0]!.markup);
-  expect(await outside(page)).toBe(before);
-  return { ...opened, steps };
+  return opened;
 }

@@ -3,7 +3,7 @@
 // demo skill walked step by step with a screenshot of each, then what the main ones draw.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openExplanation, outside, useExplanationApp, walkSteps } from './harness';
+import { stageBoxes, useExplanationApp, walkThrough } from './harness';
 
 const openSkill = useExplanationApp();
 
@@ -22,31 +22,12 @@ const SKILLS: [string, string, number][] = [
 ];
 const path = (key: string) => SKILLS.find(([k]) => k === key)![1];
 
-async function walk(key: string, fragment: string) {
-  const opened = await openSkill(`skill/3.${fragment}`);
-  const { before } = await openExplanation(opened.page);
-  const walked = await walkSteps(opened.page, key);
-  expect(await outside(opened.page)).toBe(before);
-  return { ...opened, ...walked };
-}
-
-/** The boxes of a selector inside the step area, relative to it. */
-function boxes(page: Page, selector: string) {
-  return page.evaluate((sel) => {
-    const area = document.querySelector('.current-step .explanation-stage')!;
-    const origin = area.getBoundingClientRect();
-    return [...area.querySelectorAll(sel)].map((el) => {
-      const r = el.getBoundingClientRect();
-      return { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height, text: (el.textContent ?? '').trim() };
-    });
-  }, selector);
-}
 
 const stageWidth = (page: Page) => page.evaluate(() => document.querySelector('.current-step .explanation-stage')!.clientWidth);
 
 describe('question-object redraws, picture equations, size comparisons and number patterns', () => {
   it.each(SKILLS)('%s: every step drawn without an error', async (key, fragment, count) => {
-    const { steps, again, errors, failed, context } = await walk(key, fragment);
+    const { steps, again, errors, failed, context } = await walkThrough(openSkill, `skill/3.${fragment}`, key);
     expect(steps).toHaveLength(count);
     expect(again.markup).toBe(steps[0]!.markup);
     expect(errors).toEqual([]);
@@ -55,9 +36,9 @@ describe('question-object redraws, picture equations, size comparisons and numbe
   });
 
   it('TB19: the pictures, the sign and "=" stand on one line centred in the step, each count under its group', async () => {
-    const { page, context } = await walk('TB19-line', path('TB19'));
-    const pictures = await boxes(page, '.explanation-layer > .explanation-drawing');
-    const texts = (await boxes(page, '.explanation-layer > .explanation-latex')).filter((box) => box.height > 0);
+    const { page, context } = await walkThrough(openSkill, `skill/3.${path('TB19')}`, 'TB19-line');
+    const pictures = await stageBoxes(page, '.explanation-layer > .explanation-drawing', true);
+    const texts = (await stageBoxes(page, '.explanation-layer > .explanation-latex', true)).filter((box) => box.height > 0);
     expect(pictures).toHaveLength(5);
     const sign = texts.find((box) => box.text === '+')!;
     const equals = texts.find((box) => box.text === '=')!;
@@ -74,12 +55,12 @@ describe('question-object redraws, picture equations, size comparisons and numbe
   });
 
   it('TB31: step 1 the correct choice then the other at one size; step 2 three sizes, smallest first', async () => {
-    const { page, context } = await walk('TB31-sizes', path('TB31'));
-    const second = await boxes(page, '.explanation-layer > .explanation-picture');
+    const { page, context } = await walkThrough(openSkill, `skill/3.${path('TB31')}`, 'TB31-sizes');
+    const second = await stageBoxes(page, '.explanation-layer > .explanation-picture', true);
     expect(second.map((box) => Math.round(box.width))).toEqual([150, 150]);
     await page.locator('.js-explanation-next-step').click();
     await page.waitForFunction(() => document.querySelectorAll('.current-step .explanation-picture').length === 3);
-    const sizes = await boxes(page, '.explanation-layer > .explanation-picture');
+    const sizes = await stageBoxes(page, '.explanation-layer > .explanation-picture', true);
     expect(sizes.map((box) => Math.round(box.width))).toEqual([42, 84, 126]);
     const area = await page.evaluate(() => document.querySelector('.current-step .explanation-stage')!.clientHeight);
     expect(sizes.at(-1)!.y + sizes.at(-1)!.height).toBeLessThanOrEqual(area);
@@ -88,28 +69,28 @@ describe('question-object redraws, picture equations, size comparisons and numbe
   });
 
   it('TB212 highlights the second row; TB147 fills the sum into the blocks; TB30 draws as TB29', async () => {
-    const rows = await walk('TB212-rows', path('TB212'));
-    expect((await boxes(rows.page, '.explanation-objects-row')).length).toBe(2);
+    const rows = await walkThrough(openSkill, `skill/3.${path('TB212')}`, 'TB212-rows');
+    expect((await stageBoxes(rows.page, '.explanation-objects-row', true)).length).toBe(2);
     expect(await rows.page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-objects-row')].map((row) => row.classList.contains('explanation-objects-row-highlighted')))).toEqual([false, true]);
     await rows.context.close();
-    const blocks = await walk('TB147-blocks', path('TB147'));
-    const filled = await boxes(blocks.page, '.explanation-blocks .explanation-block-text');
+    const blocks = await walkThrough(openSkill, `skill/3.${path('TB147')}`, 'TB147-blocks');
+    const filled = await stageBoxes(blocks.page, '.explanation-blocks .explanation-block-text', true);
     expect(filled.map((box) => box.text.replace(/\s+/g, ' '))).toEqual([expect.stringContaining('make 7 apples'), expect.stringContaining('In all: 7')]);
-    expect(await boxes(blocks.page, '.explanation-blocks img')).toHaveLength(1);
+    expect(await stageBoxes(blocks.page, '.explanation-blocks img', true)).toHaveLength(1);
     await blocks.context.close();
-    const copy = await walk('TB30-copy', path('TB30'));
-    const original = await walk('TB29-original', path('TB29'));
+    const copy = await walkThrough(openSkill, `skill/3.${path('TB30')}`, 'TB30-copy');
+    const original = await walkThrough(openSkill, `skill/3.${path('TB29')}`, 'TB29-original');
     expect(copy.steps[0]!.markup).toBe(original.steps[0]!.markup);
     await copy.context.close();
     await original.context.close();
   });
 
   it('TB250: 2, 5, 8, ? in a centred row with a "+3" bracket under every pair', async () => {
-    const { page, context } = await walk('TB250-pattern', path('TB250'));
-    const labels = await boxes(page, '.explanation-layer > .explanation-latex');
+    const { page, context } = await walkThrough(openSkill, `skill/3.${path('TB250')}`, 'TB250-pattern');
+    const labels = await stageBoxes(page, '.explanation-layer > .explanation-latex', true);
     const numbers = labels.filter((box) => ['2', '5', '8', '?'].includes(box.text));
     expect(numbers.map((box) => box.text)).toEqual(['2', '5', '8', '?']);
-    const brackets = await boxes(page, '.explanation-layer > .explanation-drawing');
+    const brackets = await stageBoxes(page, '.explanation-layer > .explanation-drawing', true);
     expect(brackets.map((box) => box.text)).toEqual(['+3', '+3', '+3']);
     for (const [i, bracket] of brackets.entries()) {
       expect(bracket.y).toBeGreaterThanOrEqual(numbers[i + 1]!.y + numbers[i + 1]!.height - 1);

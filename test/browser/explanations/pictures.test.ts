@@ -3,7 +3,7 @@
 // leaving the page outside the panel as it was; then what the main ones draw.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openExplanation, outside, useExplanationApp, walkSteps } from './harness';
+import { stageBoxes, useExplanationApp, walkThrough } from './harness';
 
 const openSkill = useExplanationApp();
 
@@ -20,26 +20,6 @@ const SKILLS: [string, string, number][] = [
   ['TB38', '941-inside-and-outside-explained', 1], ['TB96', '942-count-one-kind-explained', 2],
 ];
 
-/** Opens a demo skill's explanation and walks it; the page outside the panel stays as it was. */
-async function walk(key: string, path: string) {
-  const opened = await openSkill(`skill/3.${path}`);
-  const { before } = await openExplanation(opened.page);
-  const walked = await walkSteps(opened.page, key);
-  expect(await outside(opened.page)).toBe(before);
-  return { ...opened, ...walked };
-}
-
-/** The boxes of a selector inside the step area, relative to it. */
-function boxes(page: Page, selector: string) {
-  return page.evaluate((sel) => {
-    const area = document.querySelector('.current-step .explanation-stage')!;
-    const origin = area.getBoundingClientRect();
-    return [...area.querySelectorAll(sel)].map((el) => {
-      const r = el.getBoundingClientRect();
-      return { x: r.x - origin.x, y: r.y - origin.y, width: r.width, height: r.height, text: el.textContent ?? '' };
-    });
-  }, selector);
-}
 
 function stageSize(page: Page) {
   return page.evaluate(() => {
@@ -50,7 +30,7 @@ function stageSize(page: Page) {
 
 describe('picture, position and answer-choice explanations', () => {
   it.each(SKILLS)('%s: every step drawn without an error', async (key, path, count) => {
-    const { steps, again, errors, failed, context } = await walk(key, path);
+    const { steps, again, errors, failed, context } = await walkThrough(openSkill, `skill/3.${path}`, key);
     expect(steps).toHaveLength(count);
     expect(again.markup).toBe(steps[0]!.markup);
     expect(errors).toEqual([]);
@@ -59,15 +39,15 @@ describe('picture, position and answer-choice explanations', () => {
   });
 
   it('TBPositions frames the star at the top right with its chevron just right of it, the table inside the step area', async () => {
-    const { page, context } = await walk('TBPositions-check', SKILLS[0]![1]);
+    const { page, context } = await walkThrough(openSkill, `skill/3.${SKILLS[0]![1]}`, 'TBPositions-check');
     const framed = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.current-step .position-frame')]
       .filter((el) => el.style.borderColor === 'red').map((el) => el.parentElement!.textContent));
     expect(framed).toEqual(['Startop right']);
-    const [chevron] = await boxes(page, '.position-arrow path[fill="red"]');
-    const star = (await boxes(page, '.innerB')).find((cell) => cell.text.startsWith('Star'))!;
+    const [chevron] = await stageBoxes(page, '.position-arrow path[fill="red"]');
+    const star = (await stageBoxes(page, '.innerB')).find((cell) => cell.text.startsWith('Star'))!;
     expect(chevron!.x).toBeGreaterThanOrEqual(star.x + star.width - 2);
     expect(Math.abs(chevron!.y + chevron!.height / 2 - (star.y + star.height / 2))).toBeLessThan(2);
-    const [table] = await boxes(page, '.explanation-table');
+    const [table] = await stageBoxes(page, '.explanation-table');
     const area = await stageSize(page);
     expect(table!.x).toBeGreaterThanOrEqual(0);
     expect(table!.y).toBeGreaterThanOrEqual(0);
@@ -80,12 +60,12 @@ describe('picture, position and answer-choice explanations', () => {
     ['TB16', SKILLS[4]![1], 1],
     ['TB9', SKILLS[10]![1], 2],
   ] as const)('%s: every numbering box covers its drawn choice object within 1 px', async (key, path, last) => {
-    const { page, context } = await walk(`${key}-numbers`, path);
+    const { page, context } = await walkThrough(openSkill, `skill/3.${path}`, `${key}-numbers`);
     for (let i = 0; i < last; i += 1) await page.locator('.js-explanation-next-step').click();
     await page.waitForSelector('.current-step .explanationNode');
     await page.waitForTimeout(200);
-    const nodes = await boxes(page, '.explanationNode');
-    const objects = await boxes(page, '.explanation-choice .explanation-object, .explanation-choice .explanation-choice-text');
+    const nodes = await stageBoxes(page, '.explanationNode');
+    const objects = await stageBoxes(page, '.explanation-choice .explanation-object, .explanation-choice .explanation-choice-text');
     expect(nodes.length).toBeGreaterThan(0);
     expect(nodes).toHaveLength(objects.length);
     nodes.forEach((node, i) => {
@@ -96,7 +76,7 @@ describe('picture, position and answer-choice explanations', () => {
   });
 
   it('TB9 numbers the pictures 1 to 5 across the rows, inside the region between the texts', async () => {
-    const { steps, context } = await walk('TB9-table', SKILLS[10]![1]);
+    const { steps, context } = await walkThrough(openSkill, `skill/3.${SKILLS[10]![1]}`, 'TB9-table');
     const first = steps[0]!;
     const table = first.drawings.find((d) => d.className.includes('explanation-table'))!;
     expect(table.y).toBeGreaterThanOrEqual(first.texts[0]!.y + first.texts[0]!.height - 1);
@@ -106,10 +86,10 @@ describe('picture, position and answer-choice explanations', () => {
   });
 
   it('TBVennDiagram draws the picture, the texts under it, then the diagram with the middle marked', async () => {
-    const { page, context } = await walk('TBVennDiagram-check', SKILLS[3]![1]);
-    const [picture] = await boxes(page, '.explanation-layer > img, .explanation-layer > .explanation-picture');
-    const texts = await boxes(page, '.explanation-text');
-    const [diagram] = await boxes(page, '.explanation-layer > :not(.explanation-text):not(img):not(.explanation-picture)');
+    const { page, context } = await walkThrough(openSkill, `skill/3.${SKILLS[3]![1]}`, 'TBVennDiagram-check');
+    const [picture] = await stageBoxes(page, '.explanation-layer > img, .explanation-layer > .explanation-picture');
+    const texts = await stageBoxes(page, '.explanation-text');
+    const [diagram] = await stageBoxes(page, '.explanation-layer > :not(.explanation-text):not(img):not(.explanation-picture)');
     expect(picture).toMatchObject({ width: 150, height: 150 });
     expect(texts[0]!.y).toBeGreaterThanOrEqual(picture!.y + 150 - 1);
     expect(diagram!.y).toBeGreaterThanOrEqual(texts.at(-1)!.y + texts.at(-1)!.height - 1);
