@@ -3,7 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { topStack, topStackLastAtBottom } from './_lib/placement';
-import { drawHostObjects, setHostLayout } from './_lib/hostDrawn';
+import { drawHostObjects, objectsInRegion } from './_lib/hostDrawn';
 import { TITLE } from './_lib/palette';
 
 const POINTS: [number, number][] = [[0, 20], [50, 0], [90, 10], [100, 100], [5, 100]];
@@ -21,7 +21,7 @@ const explain: ExplanationScript = function (step) {
   if (step.step === 2) {
     return step.renderTexts(step).then((texts) => {
       topStackLastAtBottom(region, texts);
-      setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+      objectsInRegion(this, region);
       return drawHostObjects(this);
     });
   }
@@ -29,7 +29,7 @@ const explain: ExplanationScript = function (step) {
   step.elements = step.elements.slice(0, 1);
   return step.renderTexts(step).then((texts) => {
     topStack(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     const ShapeContainer = component('shapeContainer');
     const LaTeXContainer = component('LaTeXContainer');
     const x = region.left + (region.width - 300) / 2 - 25;

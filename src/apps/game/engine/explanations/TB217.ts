@@ -4,7 +4,7 @@ import type { ShapeContainerInstance } from '../../components/ports';
 import type { ExplanationHost, ExplanationScript, ExplanationText, FreeRegion } from './_lib/contract';
 import { component } from './_lib/components';
 import { placeCentred, topStack, topStackLastAtBottom } from './_lib/placement';
-import { setHostLayout } from './_lib/hostDrawn';
+import { objectsInRegion } from './_lib/hostDrawn';
 import { GREY_LABEL, HIGHLIGHT } from './_lib/palette';
 import { firstShape, type Graphic } from './figures/common';
 
@@ -61,7 +61,7 @@ const explain: ExplanationScript = function (step) {
     } else {
       topStackLastAtBottom(region, texts);
     }
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     const ShapeContainer = component('shapeContainer');
     const drawing: ShapeContainerInstance = new ShapeContainer({
       graphics: step.step === 1 ? graphics : namedSide(graphics, shape.sideLabelX),

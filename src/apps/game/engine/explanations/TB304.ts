@@ -3,7 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { splitStack, topStack } from './_lib/placement';
-import { drawHostObjects, setHostLayout } from './_lib/hostDrawn';
+import { drawHostObjects, objectsInRegion } from './_lib/hostDrawn';
 import { TITLE } from './_lib/palette';
 
 export const KIND_NAMES = ['Acute', 'Right', 'Obtuse', 'Straight'];
@@ -14,7 +14,7 @@ const explain: ExplanationScript = function (step) {
   if (step.step === 2) {
     return step.renderTexts(step).then((texts) => {
       splitStack(region, texts);
-      setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+      objectsInRegion(this, region);
       return drawHostObjects(this);
     });
   }
@@ -22,7 +22,7 @@ const explain: ExplanationScript = function (step) {
   step.elements = step.elements.slice(0, 1);
   return step.renderTexts(step).then((texts) => {
     topStack(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     const ShapeContainer = component('shapeContainer');
     const LaTeXContainer = component('LaTeXContainer');
     const kind = (a: number, x: number, y: number, name: string, dx: number, dy: number) => {

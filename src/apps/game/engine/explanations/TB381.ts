@@ -2,7 +2,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { placeCentred, topStackLastAtBottom } from './_lib/placement';
-import { setHostLayout } from './_lib/hostDrawn';
+import { objectsInRegion } from './_lib/hostDrawn';
 
 /** Size and turn of the polygon: the number 4 (as a number or its text) draws a square at 300 turned 45°. */
 export function polygonLook(value: unknown): { size: number; rotation: number } {
@@ -14,7 +14,7 @@ const explain: ExplanationScript = function (step) {
   const value = this.currentQuestion.answer[0]?.value;
   return step.renderTexts(step).then((texts) => {
     topStackLastAtBottom(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     const { size, rotation } = polygonLook(value);
     const ShapeContainer = component('shapeContainer');
     const drawing = new ShapeContainer({ graphics: [{ type: 'polygon', sides: String(value ?? ''), r: '1', x: '1', y: '1' }], size, rotation });

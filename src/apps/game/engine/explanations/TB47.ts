@@ -1,7 +1,7 @@
 // Step 1: the question's objects drawn again under the step texts; step 2: the answer choices with
 // every correct one marked.
 import type { ExplanationScript } from './_lib/contract';
-import { drawHostObjects, setHostLayout } from './_lib/hostDrawn';
+import { drawHostObjects, objectsInRegion } from './_lib/hostDrawn';
 import { topStack } from './_lib/placement';
 import { choiceStep } from './choices/choiceStep';
 import { TB34_SETTINGS } from './TB34';
@@ -12,7 +12,7 @@ const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
   return step.renderTexts(step).then((texts) => {
     topStack(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     return drawHostObjects(this, texts);
   });
 };

@@ -1,7 +1,7 @@
 // The question's figures drawn again under the first text (step 1); step 2 is texts only; step 10
 // turns the first two figures upright before they are drawn again.
 import type { ExplanationScript } from './_lib/contract';
-import { drawHostObjects, setHostLayout } from './_lib/hostDrawn';
+import { drawHostObjects, objectsInRegion } from './_lib/hostDrawn';
 import { splitStack, topStack } from './_lib/placement';
 import { redrawObjects, splitAtLeft } from './redraws/redraw';
 
@@ -15,7 +15,7 @@ const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
   return step.renderTexts(step).then((texts) => {
     splitStack(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     // Upright on this step's copy of the question: the question itself keeps its turns.
     for (const shape of this.currentQuestion.canvas?.shapes?.slice(0, 2) ?? []) (shape as { rotation?: unknown }).rotation = '0';
     return drawHostObjects(this);

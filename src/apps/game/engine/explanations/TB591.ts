@@ -4,7 +4,7 @@ import type { GraphicItem } from '../../components/ports';
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { topStack } from './_lib/placement';
-import { drawHostObjects, setHostLayout } from './_lib/hostDrawn';
+import { drawHostObjects, objectsInRegion } from './_lib/hostDrawn';
 
 const R = 100;
 const PARTS: Record<string, unknown>[] = [{ drawCenterPoint: 'T' }, { drawChord: ['F', 'G'] }, { drawDiameter: ['S', 'R'] }, { drawRadius: ['A', 'B'] }];
@@ -27,7 +27,7 @@ const explain: ExplanationScript = function (step) {
     return step.renderTexts(step).then((texts) => {
       const start = region.top;
       topStack(region, texts);
-      setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+      objectsInRegion(this, region);
       region.top = start;
       return drawHostObjects(this);
     });
@@ -35,7 +35,7 @@ const explain: ExplanationScript = function (step) {
   const captions = step.elements.slice(1, 5).map((element) => element.text);
   return step.renderTexts({ elements: step.elements.slice(0, 1) }).then((texts) => {
     topStack(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     const ShapeContainer = component('shapeContainer');
     const drawing = new ShapeContainer({ graphics: circleParts(captions, region.width), envelope: { x: region.left, y: region.top + 30, width: region.width, height: region.height - 30 } });
     this.addChild(drawing);

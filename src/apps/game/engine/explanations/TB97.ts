@@ -3,7 +3,7 @@
 // shows a grid and counts one row per step.
 import type { ExplanationHost, ExplanationScript, ExplanationStep, QuestionObjectEntry } from './_lib/contract';
 import { component } from './_lib/components';
-import { drawHostObjects, setHostLayout } from './_lib/hostDrawn';
+import { drawHostObjects, objectsInRegion } from './_lib/hostDrawn';
 import { splitStack, topStack } from './_lib/placement';
 import { countingTable, countOverlay, fadedPicture, pictureSource } from './counting/pictures';
 import { picturesStep } from './TB9';
@@ -71,7 +71,7 @@ const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
   return step.renderTexts(step).then((texts) => {
     splitStack(region, texts);
-    setHostLayout(this, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
+    objectsInRegion(this, region);
     return drawHostObjects(this, texts);
   });
 };

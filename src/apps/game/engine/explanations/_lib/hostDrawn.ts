@@ -1,7 +1,7 @@
 // Steps the host draws itself: the script sets the host's layout fields, chains the host's own
 // `renderChoices` or `renderQuestionObjects` after the texts (handed over on their own, never called
 // on the host), marks the right choices and, where its family says so, puts back what the host replaced.
-import type { ChoiceEntry, ChoiceLayoutOptions, ChoiceSide, ChoicesView, ExplanationHost, SplitRatio } from './contract';
+import type { ChoiceEntry, ChoiceLayoutOptions, ChoiceSide, ChoicesView, ExplanationHost, FreeRegion, SplitRatio } from './contract';
 import { isAnswerChoice, type MatchMode } from './match';
 
 export interface HostLayout {
@@ -21,6 +21,11 @@ export function setHostLayout(host: ExplanationHost, layout: HostLayout): void {
   host.gameHeight = layout.gameHeight;
   if (layout.splitRatio) Object.assign(host.splitRatio, layout.splitRatio);
   if (layout.choices) Object.assign(host.options.questionChoices, layout.choices);
+}
+
+/** Hands the host the free region for its question objects, the whole of it (`splitRatio.questionObject` 1). */
+export function objectsInRegion(host: ExplanationHost, region: FreeRegion): void {
+  setHostLayout(host, { startY: region.top, gameHeight: region.height, splitRatio: { questionObject: 1 } });
 }
 
 export interface ChoiceHighlight {
