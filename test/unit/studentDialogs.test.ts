@@ -64,7 +64,7 @@ describe('the add dialog', () => {
     const dialog = build();
     type(dialog, { first_name: 'Ann', last_name: 'Lee', email: '', password: 'sunny-7', confirm: 'sunny-7' });
     dialog.$('#nav-right').trigger('click');
-    dialog.$('.create').trigger('click');
+    dialog.$('input.create').trigger('click');
     expect(ajax.requests.map((r) => `${r.method} ${r.url.replace(App.API, '')}`)).toEqual(['GET /user/validateUsername']);
     expect(ajax.requests[0]!.data).toEqual({ user_name: 'annlee' });
     ajax.requests[0]!.respond({ valid: true });
@@ -79,7 +79,7 @@ describe('the add dialog', () => {
   it('a confirmation that differs shows the password block and sends no registration', async () => {
     const dialog = build();
     type(dialog, { first_name: 'Ann', last_name: 'Lee', password: 'sunny-7', confirm: 'sunny-8' });
-    dialog.$('.create').trigger('click');
+    dialog.$('input.create').trigger('click');
     ajax.requests[0]!.respond({ valid: true });
     await settle();
     expect(ajax.requests).toHaveLength(1);

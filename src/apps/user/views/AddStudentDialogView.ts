@@ -86,7 +86,7 @@ export default class AddStudentDialogView extends DialogView {
       'click .cancel': 'closeDialog',
       'click .add-another-student': 'onAddAnother',
       'click #choose-avatar a': 'onAvatarSelect',
-      'click .create': 'onCreate',
+      'click input.create': 'onCreate',
       'submit form': 'onSubmitForm',
       'change #form-input-first_name': 'onNameChange',
       'change #form-input-last_name': 'onNameChange',

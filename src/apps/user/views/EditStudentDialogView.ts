@@ -62,7 +62,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
       ...this.events,
       'click .delete': 'onClickDelete',
       'click .unlink': 'onClickUnlink',
-      'click .edit': 'onUpdate',
+      'click input.edit': 'onUpdate',
     };
     this.messages = STUDENT_MESSAGES;
   }
@@ -89,7 +89,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
   protected override fillForm(): void {
     const record = this.student.toJSON() as StudentRecord;
     if (record.google) {
-      this.$('#choose-avatar, .fields, .edit').addClass('hide');
+      this.$('#choose-avatar, .fields, input.edit').addClass('hide');
       const google = this.$('.google').empty().removeClass('hide');
       $('<p class="google-name"></p>').text([record.google.given_name, record.google.family_name].filter(Boolean).join(' ')).appendTo(google);
       $('<p class="google-email"></p>').text(record.google.email ?? '').appendTo(google);
@@ -169,7 +169,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
   }
 
   private disableButtons(): void {
-    this.$('.buttonset .delete, .buttonset .unlink, .buttonset .edit').prop('disabled', true);
+    this.$('.buttonset .delete, .buttonset .unlink, .buttonset input.edit').prop('disabled', true);
   }
 
   /** Shows a confirmation text, one line per line of the text. */
