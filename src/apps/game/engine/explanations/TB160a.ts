@@ -38,10 +38,10 @@ export function workedDivision(cells: readonly string[], step: number, answers: 
   const [first = '', second = '', third = ''] = cells.map(withoutThinSpaces);
   const short = widest - first.length;
   const pad = short > 0 ? `\\phantom{${'1'.repeat(short)}}` : '';
-  const colour = (tex: string) => `\\style{color:${WORKING}}{${tex}}`;
+  const colour = (tex: string) => `\\color{${WORKING}}{${tex}}`;
   if (step === 1) {
     const shown = (text: string) => (answerOf(text, answers) ? '?' : text);
-    return `${pad}${colour(`\\text{${first}}`)} \\style{color:${WORKING}} \\div ${colour(`\\text{${shown(second)} = ${shown(third)}}`)}`;
+    return `${pad}${colour(`\\text{${first}}`)} ${colour('\\div')} ${colour(`\\text{${shown(second)} = ${shown(third)}}`)}`;
   }
   if (step === 2) {
     const secondAnswer = answerOf(second, answers);

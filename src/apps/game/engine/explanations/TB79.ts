@@ -4,6 +4,7 @@ import type { ExplanationScript } from './_lib/contract';
 import type { TableNode } from '../../components/ports';
 import { component } from './_lib/components';
 import { RIGHT_ANSWER } from './_lib/palette';
+import { shrinkToFit } from './_lib/placement';
 import { innerTable } from './tables/common';
 
 export const START_COLOUR = '#61dce5';
@@ -42,7 +43,8 @@ const explain: ExplanationScript = function (step) {
   this.addChild(outer);
   return outer.doRePosition().then(() => {
     const region = step.container.getRegion();
-    const size = outer.getBounds();
+    // A chart taller than the step area is scaled down to fit it rather than cut off.
+    const size = shrinkToFit(outer, { left: 0, top: 0, width, height });
     outer.x = region.left + (width - size.width) / 2;
     outer.y = region.top + (height - size.height) / 2;
     outer.show();

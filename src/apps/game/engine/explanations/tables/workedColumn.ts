@@ -4,7 +4,7 @@
 import type { ComponentTableInstance, CssRecord, TableNode } from '../../../components/ports';
 import type { ExplanationHost, ExplanationStep } from '../_lib/contract';
 import { component } from '../_lib/components';
-import { bottomStack } from '../_lib/placement';
+import { bottomStack, shrinkToFit } from '../_lib/placement';
 import { innerTable } from './common';
 
 export const HEADER_CSS: CssRecord = { border: '2px solid #9C9C9C', background: '#9C9C9C', padding: '5px 0', textAlign: 'center', fontWeight: 'bold' };
@@ -57,8 +57,10 @@ export function placeWorkedTable(host: ExplanationHost, step: ExplanationStep, o
     host.startY = region.top + (first?.getBounds().height ?? 0);
   });
   void Promise.all([laidOut, placed]).then(() => {
+    // A table taller than the step area is scaled down to fit it rather than cut off.
+    const { height } = shrinkToFit(outer, { left: 0, top: 0, ...step.container.getBounds() });
     outer.x = region.left;
-    outer.y = host.startY + (region.height - outer.getBounds().height) / 2;
+    outer.y = host.startY + (region.height - height) / 2;
     outer.show();
   });
   return placed;
