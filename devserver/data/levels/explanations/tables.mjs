@@ -13,7 +13,7 @@ const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type:
  */
 const ruleTable = (rows, rule) => ({ type: 'table', data: { headers: rows[0], rows: rows.slice(1) }, table: { rows }, ...rule });
 
-/** The two steps of the rule tables that work the outputs out. */
+/** The two steps of the rule tables that work the outputs out. @param {string} rule */
 const ruleSteps = (rule) => [step(1, `Apply the rule to every input: ${rule}.`), step(2, 'The finished table:')];
 
 /** @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question */
@@ -21,7 +21,10 @@ const skill = (key, name, explanation, question) => ({ key, name, explanation, q
 
 const IN_OUT = [['In', 'Out'], ['1', '5'], ['2', '7'], ['3', '9'], ['4', '11']];
 
-/** A function table question: the table the question shows, and the record of its rule. */
+/**
+ * A function table question: the table the question shows, and the record of its rule.
+ * @param {string[][]} rows @param {Record<string, unknown>} explanation
+ */
 const functionTable = (rows, explanation) => [
   { type: 'table', width: 220, data: { headers: ['In', 'Out'], rows } },
   { name: 'explanation', explanation },

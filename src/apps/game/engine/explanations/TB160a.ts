@@ -38,7 +38,8 @@ export function workedDivision(cells: readonly string[], step: number, answers: 
   const [first = '', second = '', third = ''] = cells.map(withoutThinSpaces);
   const short = widest - first.length;
   const pad = short > 0 ? `\\phantom{${'1'.repeat(short)}}` : '';
-  const colour = (tex: string) => `\\color{${WORKING}}{${tex}}`;
+  // Braced: the typesetter's \color switches the colour for the rest of its group.
+  const colour = (tex: string) => `{\\color{${WORKING}}{${tex}}}`;
   if (step === 1) {
     const shown = (text: string) => (answerOf(text, answers) ? '?' : text);
     return `${pad}${colour(`\\text{${first}}`)} ${colour('\\div')} ${colour(`\\text{${shown(second)} = ${shown(third)}}`)}`;

@@ -3,7 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { shuffled } from './_lib/random';
-import { topStack } from './_lib/placement';
+import { shrinkToFit, topStack } from './_lib/placement';
 
 export const PLACES = ['thousands', 'hundreds', 'tens', 'ones', 'tenths', 'hundredths', 'thousandths'] as const;
 const VALUES = ['1000', '100', '10', '1', '0.1', '0.01', '0.001'];
@@ -61,7 +61,8 @@ const explain: ExplanationScript = function (step) {
     ensureChartStyle();
     this.addChild(table);
     return table.doRePosition().then(() => {
-      table.x = region.left + (region.width - table.getCalculatedBounds().width) / 2;
+      // A chart taller than the free region is scaled down to fit it rather than cut off.
+      table.x = region.left + (region.width - shrinkToFit(table, region).width) / 2;
       table.y = region.top;
       table.show();
     });

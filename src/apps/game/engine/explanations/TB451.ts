@@ -10,7 +10,7 @@ const explain: ExplanationScript = function (step) {
   const record = ruleRecord(this);
   return workingStep(this, step, ([input, output], index) => ({
     output: textFormula(output),
-    equation: kRule(record, input, output, index !== record.hint, (k1, x) => `\\color{${HIGHLIGHT}}{ ${String(k1)}} (${String(x)})`),
+    equation: kRule(record, input, output, index !== record.hint, (k1, x) => `{\\color{${HIGHLIGHT}}{ ${String(k1)}}} (${String(x)})`),
   }), splitTexts({ topCount: 3 }), 'centre', { width: 0.6, padding: 5, equationPadding: 5 });
 };
 

@@ -3,7 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { RIGHT_ANSWER } from './_lib/palette';
-import { topStack } from './_lib/placement';
+import { shrinkToFit, topStack } from './_lib/placement';
 
 export const DOUBLE_COLOUR = '#5EA6D6';
 
@@ -27,7 +27,8 @@ const explain: ExplanationScript = function (step) {
     this.startY = region.top;
   });
   void Promise.all([laidOut, placed]).then(() => {
-    const size = table.getBounds();
+    // A list taller than the room under the texts is scaled down to fit it rather than cut off.
+    const size = shrinkToFit(table, { ...region, top: this.startY + 20, height: region.height - 20 });
     table.x = region.left + (region.width - size.width) / 2;
     table.y = this.startY + 20;
     table.show();

@@ -43,10 +43,10 @@ const explain: ExplanationScript = function (step) {
   this.addChild(outer);
   return outer.doRePosition().then(() => {
     const region = step.container.getRegion();
-    // A chart taller than the step area is scaled down to fit it rather than cut off.
-    const size = shrinkToFit(outer, { left: 0, top: 0, width, height });
-    outer.x = region.left + (width - size.width) / 2;
-    outer.y = region.top + (height - size.height) / 2;
+    // A chart taller than the free region is scaled down to fit it rather than cut off.
+    const size = shrinkToFit(outer, region);
+    outer.x = region.left + (region.width - size.width) / 2;
+    outer.y = region.top + (region.height - size.height) / 2;
     outer.show();
   });
 };

@@ -175,7 +175,7 @@ describe('In/Out tables with a worked column', () => {
     const [head, first, second] = innerTexts(inner);
     expect(head).toEqual(['Total', 'Number of Equal Groups', 'Amount in Each Group']);
     expect(first![1]).toBe(' \\FormInput[2][textInput][][18]{0}  + ||b||');
-    expect(first![3]).toMatch(/^\\phantom\{11\}\\color/);
+    expect(first![3]).toMatch(/^\\phantom\{11\}\{\\color/);
     expect(second![3]).not.toContain('phantom');
     // "3||x||" is more than the placeholder: it stays; the third cell is the placeholder alone.
     expect(second![3]).toContain('\\text{3||x|| = ?}');
@@ -184,7 +184,7 @@ describe('In/Out tables with a worked column', () => {
   it('TB160a step 2 colours the found value; a row without a whole placeholder has no working', async () => {
     const { inner } = await runWorked(TB160a, 2, { cols });
     const rows = innerTexts(inner);
-    expect(rows[2]![3]).toBe('\\text{1234} \\div \\text{3||x|| }=\\color{#58A6D6}{\\text{411}}');
+    expect(rows[2]![3]).toBe('\\text{1234} \\div \\text{3||x|| }={\\color{#58A6D6}{\\text{411}}}');
     expect(rows[1]![3]).toBe('');
   });
 
