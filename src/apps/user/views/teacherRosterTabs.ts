@@ -14,6 +14,7 @@ import EditClassDialogView from './EditClassDialogView';
 import EditClassStudentsDialogView from './EditClassStudentsDialogView';
 import StudentDetailProgressView from './StudentDetailProgressView';
 import type TeacherProfileView from './TeacherProfileView';
+import '../../../../css/teacherTabs.css';
 import type AssignmentCollection from '../collections/AssignmentCollection';
 import type GroupCollection from '../collections/GroupCollection';
 import type StudentCollection from '../collections/StudentCollection';
@@ -241,6 +242,8 @@ export function renderStudentDetailsTab(view: Dashboard): Promise<void> {
     (c.domains as unknown as DomainCollection).getDomains(student?.grade_key),
   ].map(settled);
   view.renderSticky();
+  // "Loading Student Data" shows until all five have come, and stays when one fails.
+  view.$('.student-details-wrapper').closestChild('.loader').show();
   void view.showArticle();
   return Promise.all(requests).then(() => {
     if (!stillOn(view, 'student-details', page)) return undefined;
