@@ -101,9 +101,9 @@ export function levelMappings(query) {
 
 /**
  * @param {import('../router.mjs').Router} router
- * @param {Record<string, any>} state
+ * @param {Record<string, any>} [state]
  */
-export default function register(router, state) {
+export default function register(router, state = {}) {
   const { progressions } = demoPractice();
   // Without an entity, or with the caller's own, the list comes without progress; another entity
   // is answered only for a student of the signed-in mentor, with that student's progress.
