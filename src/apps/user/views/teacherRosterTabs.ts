@@ -199,7 +199,11 @@ export function renderClassDetailsTab(view: Dashboard): Promise<void> {
   const group = view.selectedClass;
   const page = view.$('.sticky-breadcrumb')[0];
   const progression = named<ProgressionCollection>(view, 'classProgression');
-  return settled(progression.fetch({ data: { group: group?._id, limit: DETAIL_LIMIT } })).then(() => {
+  // A dialog's refetch of the class progress may still be on its way (the roster dialog closes only
+  // once it has come): the entry waits for it rather than cutting it off with a newer request.
+  const running = progression.request;
+  const before = running && running.state() === 'pending' ? settled(running).catch(() => undefined) : Promise.resolve();
+  return before.then(() => settled(progression.fetch({ data: { group: group?._id, limit: DETAIL_LIMIT } }))).then(() => {
     if (!stillOn(view, 'class-details', page)) return;
     buildDialogs(view, ['EditClassDialog', 'EditClassStudentsDialog', 'AddStudentDialog', 'EditStudentDialog']);
     const members = classStudents(named(view, 'students'), group);
