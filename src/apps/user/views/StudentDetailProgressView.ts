@@ -9,7 +9,6 @@ import { MappingCollection } from '@/collections/mapping';
 import { DomainCollection } from '@/collections/domain';
 import type { DomainRecord, MappingRecord } from '@/shared/curriculum';
 import '../../../../css/profile.css';
-import '../../../../css/site.css';
 import '../../../../css/teacherTabs.css';
 
 export const STUDENT_DETAIL_PROGRESS_TEMPLATE = 'user/profile/studentDetailProgress';
