@@ -19,16 +19,31 @@ const calls = (sent: DashboardPage['sent'], prefix: string) => sent.filter(({ ca
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents();
 
 interface Listed { _id: string; name: string; students: string[] }
+interface Assigned { _id: string; name: string; expired: boolean; start_date: string; end_date: string; students: Array<{ student: string; completion_date: string | null }> }
+
+/** The teacher's current assignments by due date, and the finished ones latest first, of those given to one of `ids`. */
+function assignmentLists(list: Assigned[], ids?: string[]) {
+  const now = Date.now();
+  const mine = list.filter((a) => !ids || a.students.some((s) => ids.includes(s.student)));
+  const allDone = (a: Assigned) => a.students.length > 0 && a.students.every((s) => s.completion_date !== null);
+  const current = mine.filter((a) => !a.expired && Date.parse(a.start_date) < now && !(Date.parse(a.end_date) < now) && !allDone(a))
+    .sort((a, b) => Date.parse(a.end_date) - Date.parse(b.end_date));
+  const history = mine.filter((a) => a.expired || allDone(a)).reverse();
+  return { current: current.map((a) => a.name), history: history.map((a) => a.name) };
+}
 const asTeacher = <T>(page: Page, path: string) => page.evaluate(async (p) => {
   const res = await fetch(`${window.App.API}${p}`, { credentials: 'include' });
   return res.json();
 }, path) as Promise<T>;
 
 describe('home', () => {
-  it('draws the class tiles, pages Latest Progress, counts up the gauges, and its tile edit icon opens the class dialog', async () => {
+  it('draws two current assignment cards by due date and the class tiles, pages Latest Progress, counts up the gauges, and its tile edit icon opens the class dialog', async () => {
     const { page, context, errors } = await openTeacherAt(harness(), '/user/profile');
     await drawn(page);
     const classes = await asTeacher<Listed[]>(page, '/user/getGroups');
+    const { current } = assignmentLists(await asTeacher<Assigned[]>(page, '/assignments/getDataForProfile'));
+    expect(current.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => texts(page, '.assignments-display .assignment-card .caption')).toEqual(current.slice(0, 2));
     await expect.poll(() => texts(page, '.classes-display .class-name')).toEqual(classes.map((c) => c.name));
     expect(await texts(page, '.classes-display .class-count')).toEqual(classes.map((c) => `${c.students.length} Students`));
     expect(await page.locator('.classes-display a.class').evaluateAll((links) => links.map((a) => a.getAttribute('href'))))
@@ -69,7 +84,7 @@ describe('classes', () => {
     await context.close();
   });
 
-  it('a tile opens the class with only its students in list order; "Edit class roster" saves, the address becomes the classes\' while the details stay', async () => {
+  it('a tile opens the class with only its students in list order, its current assignments and its history; "Edit class roster" saves, the address becomes the classes\' while the details stay', async () => {
     const { page, context, errors, sent } = await openTeacherAt(harness(), '/user/profile/classes');
     await drawn(page);
     const [room] = await asTeacher<Listed[]>(page, '/user/getGroups');
@@ -79,6 +94,10 @@ describe('classes', () => {
     await expect.poll(() => page.locator('.sticky-breadcrumb .title').textContent()).toContain(room!.name);
     await expect.poll(() => texts(page, '#mentor-students tbody td.last-name')).toEqual(members.map((s) => s.last_name).slice(0, 20));
     expect(calls(sent, 'GET /progression/getGroupLevels')[0]!.call).toBeTruthy();
+    const lists = assignmentLists(await asTeacher<Assigned[]>(page, '/assignments/getDataForProfile'), room!.students);
+    expect(lists.current.length + lists.history.length).toBeGreaterThan(0);
+    await expect.poll(() => texts(page, '.pending-assignments table.teacher-assignment td.assignment')).toEqual(lists.current.slice(0, 10));
+    await expect.poll(() => texts(page, '#teacher-expired-assignments-table td.assignment')).toEqual(lists.history.slice(0, 10));
 
     await page.locator('.sticky-breadcrumb .add-students-button').click();
     const options = page.locator('.edit-class-students-dialog-wrapper #form-input-students .option');
