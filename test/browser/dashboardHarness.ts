@@ -35,10 +35,14 @@ export interface DashboardPage extends OpenedPage {
   sent: Array<{ call: string; body: unknown }>;
 }
 
-/** Opens the app with routing off, its API on the file's stand-in, and signs in. */
-export async function openSignedIn(harness: Harness, name: string, password: string): Promise<DashboardPage> {
+/**
+ * Opens the app with routing off, its API on the file's stand-in, and signs in. The assignment prompt
+ * that greets an account with assignments is put off by its cookie unless `assignmentPrompt` is asked for.
+ */
+export async function openSignedIn(harness: Harness, name: string, password: string, options: { assignmentPrompt?: boolean } = {}): Promise<DashboardPage> {
   const opened = await openPage(harness.browser, `${harness.source.url}?routing=false`);
   const { page, context } = opened;
+  if (!options.assignmentPrompt) await context.addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: harness.source.url }]);
   const sent: DashboardPage['sent'] = [];
   const apiBase = harness.api.api;
   await context.route('**/v2/**', async (route) => {
