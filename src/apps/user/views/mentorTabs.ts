@@ -26,7 +26,7 @@ import type {
 import type TeacherProfileView from './TeacherProfileView';
 import CreateAssignmentView, { CREATE_ASSIGNMENT_TEMPLATE, type AssignmentEditorOptions } from './CreateAssignmentView';
 import EditAssignmentView from './EditAssignmentView';
-import ShareAssignmentDialogView from './ShareAssignmentDialogView';
+import ShareAssignmentDialogView, { assignmentIdOf } from './ShareAssignmentDialogView';
 import ChartsView from './ChartsView';
 import EditProfileDialogView from './EditProfileDialogView';
 
@@ -218,11 +218,12 @@ export function toggleProgressSummary(view: Dashboard, toggle: HTMLElement): voi
   const student = String(button.attr('data-student') ?? '');
   const row = view.$('tr[data-student]').filter((_i, tr) => tr.getAttribute('data-student') === student).first();
   if (!row.length) return;
-  if (row.is(':visible')) {
-    row.hide();
+  // The table draws the row hidden by its class.
+  if (!row.hasClass('hide') && row.css('display') !== 'none') {
+    row.addClass('hide');
     button.text('Details').removeClass('less').addClass('more');
   } else {
-    row.show();
+    row.removeClass('hide').show();
     button.text('Hide').removeClass('more').addClass('less');
   }
 }
@@ -231,7 +232,7 @@ export function toggleProgressSummary(view: Dashboard, toggle: HTMLElement): voi
 
 /** Opens the share dialog of the clicked assignment; a dialog opened before on the holder lets it go first. */
 export function shareAssignment(view: Dashboard, link: HTMLElement): void {
-  const id = String(link.getAttribute('data-assignmentid') ?? '');
+  const id = assignmentIdOf(link);
   const found = named<AssignmentCollection>(view, 'assignments').fullCollection.find((assignment) => String(assignment.get('_id')) === id);
   const holder = view.$('#dialog-wrappers .share-assignment-dialog-wrapper')[0] ?? view.$('.share-assignment-dialog-wrapper')[0];
   if (!found || !holder) return;
