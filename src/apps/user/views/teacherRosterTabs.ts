@@ -114,9 +114,10 @@ export function buildDialogs(view: Dashboard, names: string[]): void {
   }
 }
 
-function dialog(view: Dashboard, name: string): Dialog | undefined {
+/** The dialog `name` of the page on show; none before the tab has built it (an earlier page's is gone). */
+export function dialog(view: Dashboard, name: string): Dialog | undefined {
   const entry = view.childViews[name] as Partial<Dialog> | undefined;
-  return entry && typeof entry.showDialog === 'function' ? (entry as Dialog) : undefined;
+  return entry && typeof entry.showDialog === 'function' && entry.el?.isConnected ? (entry as Dialog) : undefined;
 }
 
 function showDialog(view: Dashboard, name: string, model?: unknown): void {
