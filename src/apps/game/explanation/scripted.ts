@@ -254,6 +254,12 @@ function startNumber(question: ExplanationQuestion): number {
   return Number(holder?.startPoint);
 }
 
+/** The kind of the question's chart: `chartType` of its first custom object, a column chart when it names none. */
+function chartType(question: ExplanationQuestion): string {
+  const type = question.customObjects?.[0]?.chartType;
+  return typeof type === 'string' && type !== '' ? type : 'column';
+}
+
 function noDrawing(name: string): () => never {
   return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
 }
@@ -458,7 +464,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderTable: noDrawing('table'),
       getData: () => questionTableData(host.currentQuestion),
       renderChart: noDrawing('chart'),
-      getChartType: noDrawing('chart type'),
+      getChartType: () => chartType(host.currentQuestion),
       createTable: () => this.drawQuestionTable(host),
       processData: noDrawing('line plot'),
       renderAnswerTable: noDrawing('answer table'),
