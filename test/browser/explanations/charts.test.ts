@@ -51,11 +51,24 @@ describe('chart explanations', () => {
     await context.close();
   });
 
+  it('TB486: the first column outlined with a hand while the table frames its values, then the whole chart', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1166-build-a-column-chart-explained', 'TB486', 2);
+    const framed = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.current-step .explanation-table td')]
+      .filter((td) => getComputedStyle(td).borderTopColor === 'rgb(255, 0, 0)' || getComputedStyle(td).borderBottomColor === 'rgb(255, 0, 0)').map((td) => td.textContent));
+    expect(framed).toEqual(['Mon', '4']);
+    expect(await page.locator('.current-step .explanation-kit-shape path').count()).toBeGreaterThan(0);
+    expect(await page.locator('.current-step .explanation-chart-layer rect[stroke="blue"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['skill/3.1161-plot-points-explained', 'XX706', 3, [0, 2]],
     ['skill/3.1163-read-a-chart-of-two-series-explained', 'TB487', 3, []],
     ['skill/3.1164-read-a-line-chart-explained', 'TB491', 1, []],
     ['skill/3.1165-data-as-a-pie-explained', 'TB490', 2, [1]],
+    ['skill/3.1167-build-a-histogram-explained', 'TB489', 5, [2]],
   ] as const)('%s (%s) draws each step inside the step area', async (fragment, key, count, empty) => {
     const { context, errors, failed } = await walkExplanation(openSkill, fragment, key, count, empty);
     expect(errors).toEqual([]);

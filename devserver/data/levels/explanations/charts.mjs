@@ -67,4 +67,25 @@ export const CHART_SKILLS = [
     choices: ['Apples', 'Plums'], answer: [{ choice: 1, value: 'Apples' }],
     questionExplanation: { steps: [step(0, 'The largest slice is apples.'), step(1, 'Most children chose apples.')] },
   }),
+  skill(1166, 'Build a Column Chart, Explained', 'TB486', {
+    text: 'Which chart shows the table?',
+    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]])],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(0, 'Monday\'s 4 books make the first column.'), step(1, 'Every day makes one column.')] },
+  }),
+  skill(1167, 'Build a Histogram, Explained', 'TB489', {
+    text: 'How many scores are from 10 to 20?',
+    customObjects: [
+      chart('Scores', ['Class', 'Frequency'], [['10-20', '21-30'], [6, 3]], { list: [10, 3, 15, 20, 21, 9, 12, 30, 11, 5, 19, 25] }),
+      { type: 'table', data: { headers: ['Class', 'Frequency'], rows: [['10-20', '6'], ['21-30', '3']] } },
+    ],
+    choices: ['6', '3'], answer: [{ choice: 1, value: '6' }],
+    questionExplanation: { steps: [
+      step(1, 'The class 10-20 has 6 scores.', 'That makes the first column.'),
+      step(2, 'Each class makes one column.'),
+      step(11, 'The scores from 10 to 20:', '%listHighlighted%'),
+      step(12, 'The first column stands for them.'),
+      step(13, 'The whole histogram.'),
+    ] },
+  }),
 ];

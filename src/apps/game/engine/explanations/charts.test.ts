@@ -9,6 +9,9 @@ import XX706 from './XX706';
 import TB485 from './TB485';
 import TB487 from './TB487';
 import TB491 from './TB491';
+import TB486 from './TB486';
+import TB489, { highlightedList } from './TB489';
+import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
 
@@ -121,5 +124,57 @@ describe('chart value-reading explanations', () => {
     expect(chart).toBeDefined();
     const circles = marks.filter((mark) => mark.kind === 'circle');
     expect(circles.map((mark) => mark.args.slice(0, 2))).toEqual(circle ? [circle] : []);
+  });
+});
+
+describe('graph-building explanations', () => {
+  const built: ExplanationQuestion = { answer: [], customObjects: [{ data: { headers: ['Day', 'Books'], cols: [['Mon', 'Tue'], [4, 6]] }, list: [10, 3, 15, 20, 21, 9, 12, 30, 11, 5, 19, 25] }] };
+
+  it.each([
+    { size: { width: 300, height: 100 }, factor: 1 },
+    { size: { width: 300, height: 228 }, factor: 0.5 },
+  ])('TB486 scales a $size.height px table into 0.3 of the free height: $factor', async ({ size, factor }) => {
+    fakeLayout.tableSize = size;
+    await run(TB486, built, 1, columns(4, 6), ['a']);
+    const [table] = createdComponents<FakeTable>('ComponentTable');
+    expect(table!.factor).toBe(factor);
+    // 380 free under the text: the table's band is 114 high, the chart under it.
+    const [chart] = createdComponents<FakeGraphContainer>('graphContainer');
+    expect(table!.y).toBe(20 + (114 - size.height * factor) / 2 + 10);
+    expect(chart!.options).toMatchObject({ x: 0, y: 20 + 114 + 20 + 10, width: 600, height: 380 - 134 - 10, container: { zIndex: 100 } });
+  });
+
+  it('TB486 step 0 frames the first values, hides the columns and points at the first with a hand', async () => {
+    const { marks, chart } = await run(TB486, built, 0, columns(4, 6), ['a']);
+    const [table] = createdComponents<FakeTable>('ComponentTable');
+    const cells = (table!.children as import('./_testing/fakeComponents').FakeTableNode[]).map((row) => row.children.map((cell) => ((cell as import('./_testing/fakeComponents').FakeTableNode).args[0] as { css: Record<string, string> }).css.borderColor));
+    expect(cells).toEqual([[undefined, 'red red #444', undefined], [undefined, '#444 red red', undefined]]);
+    expect(chart!.series[0]!.points.map((point) => point.color)).toEqual(['transparent', 'transparent']);
+    expect(marks.map((mark) => [mark.kind, mark.style.stroke, mark.style.dash !== undefined])).toEqual([['rect', 'blue', true]]);
+    const box = createdComponents<FakeGraphContainer>('graphContainer')[0]!.options as { x: number; y: number };
+    expect(FakeShape.hands.map((hand) => hand.at)).toEqual([{ width: 16, x: box.x + 40 + 20 + 20 - 8, y: box.y + 10 + 300 - 120 }]);
+  });
+
+  it('TB489 step 11 lists twelve values five to a line, the values of the first class coloured, bounds included', async () => {
+    const list = highlightedList([10, 3, 15, 20, 21, 9, 12, 30, 11, 5, 19, 25], '10-20');
+    const lines = list.split('\\)<br>\\(');
+    expect(lines.map((line) => line.split('\\ ').length)).toEqual([5, 5, 2]);
+    expect(lines[0]).toBe('\\color{#68AED9}{10}\\ 3\\ \\color{#68AED9}{15}\\ \\color{#68AED9}{20}\\ 21');
+    const question: ExplanationQuestion = { answer: [], customObjects: [{ ...built.customObjects![0], data: { cols: [['10-20', '21-30'], [6, 3]] } }] };
+    const host = new FakeHost({ question, region });
+    const data = { step: 11, elements: textElements(['The values: %listHighlighted%']) };
+    await host.runStep(TB489, data);
+    expect(host.texts[0]!.text).toBe(`The values: \\)\\(${list}\\)\\(`);
+    expect(createdComponents('graphContainer')).toHaveLength(0);
+    // The step's own copy took the list: the question's step is as it was.
+    expect(data.elements[0]!.text).toBe('The values: %listHighlighted%');
+  });
+
+  it('TB489 step 1 keeps the first column only, hollow, with the hand on it, beside the host\'s framed table', async () => {
+    const { host, chart } = await run(TB489, built, 1, columns(4, 6, 2), ['a']);
+    expect(host.calls.map((call) => call.name)).toContain('renderTable');
+    expect(chart!.series[0]!.points.map((point) => point.removed)).toEqual([false, true, true]);
+    expect(chart!.series[0]!.points[0]!.styles).toEqual([expect.objectContaining({ fill: 'transparent', dash: [4, 4] })]);
+    expect(FakeShape.hands).toHaveLength(1);
   });
 });

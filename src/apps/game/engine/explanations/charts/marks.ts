@@ -1,6 +1,8 @@
 // Marks the chart explanations draw on a drawn chart's layer: red pointer lines from a bar's top to
 // the value axis with the value beside them, frames around columns, dashed reading lines.
 import { linePath, type ChartPointHandle, type DrawnChart } from '../_lib/chartHandle';
+import type { ExplanationHost } from '../_lib/contract';
+import { component } from '../_lib/components';
 import { RIGHT_ANSWER } from '../_lib/palette';
 
 /** A bar's top centre in chart pixels. */
@@ -61,4 +63,22 @@ export function readingLine(chart: DrawnChart, from: number, to: number, y: numb
 /** A value given as one item or a list, as a list. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [value];
+}
+
+/** A pointing hand at a point of the step area, on a shape of its own in the step's layer. */
+export function pointingHand(host: ExplanationHost, x: number, y: number): void {
+  const hand = new (component('canvasKit').Shape)();
+  host.addChild(hand);
+  component('shape').drawHand(hand, { width: 16, x, y });
+}
+
+/** Keeps the series' first point, bordered in its own colour, drawn hollow and dashed; answers it. */
+export function firstPointOnly(chart: DrawnChart, seriesIndex = 0): ChartPointHandle | undefined {
+  const series = chart.series[seriesIndex];
+  if (!series) return undefined;
+  for (const point of series.points.slice(1).reverse()) point.remove();
+  const first = series.points[0];
+  series.setBorder(first?.color ?? series.color, 2);
+  first?.setStyle({ fill: 'transparent', stroke: first.color, strokeWidth: 2, dash: [4, 4] });
+  return first;
 }
