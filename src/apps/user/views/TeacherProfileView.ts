@@ -144,6 +144,7 @@ const ROSTER_EVENTS: Record<string, string> = {
   'click .edmodo-sync-button': 'onClickSyncEdmodo',
   'click .invite-student-button': 'onClickInviteStudent',
   'click .add-student-button': 'onClickAddStudent',
+  'click .print-students-button': 'onClickPrintStudents',
   'click .edit-student-button': 'onClickEditStudent',
   'click .student-progress-button': 'onClickStudentDetailProgress',
   'click .student-stats-button': 'onClickStudentStats',
@@ -557,6 +558,7 @@ export default class TeacherProfileView extends ProfileView {
   onClickSyncEdmodo(event: JQuery.TriggeredEvent): void { roster.onClickSyncEdmodo(this, event); }
   onClickInviteStudent(event: JQuery.TriggeredEvent): void { roster.onClickInviteStudent(this, event); }
   onClickAddStudent(event: JQuery.TriggeredEvent): void { roster.onClickAddStudent(this, event); }
+  onClickPrintStudents(event: JQuery.TriggeredEvent): boolean { return roster.onClickPrintStudents(this, event); }
   onClickEditStudent(event: JQuery.TriggeredEvent): void { roster.onClickEditStudent(this, event); }
   onClickStudentDetailProgress(event: JQuery.TriggeredEvent): void { roster.onClickStudentDetailProgress(this, event); }
   onClickStudentStats(): void { roster.onClickStudentStats(this); }
