@@ -69,6 +69,8 @@ describe('chart explanations', () => {
     ['skill/3.1164-read-a-line-chart-explained', 'TB491', 1, []],
     ['skill/3.1165-data-as-a-pie-explained', 'TB490', 2, [1]],
     ['skill/3.1167-build-a-histogram-explained', 'TB489', 5, [2]],
+    ['skill/3.1168-make-a-bar-graph-explained', 'TBCreateBarGraph', 2, []],
+    ['skill/3.1169-read-a-chart-beside-its-table-explained', 'TB689', 1, []],
   ] as const)('%s (%s) draws each step inside the step area', async (fragment, key, count, empty) => {
     const { context, errors, failed } = await walkExplanation(openSkill, fragment, key, count, empty);
     expect(errors).toEqual([]);

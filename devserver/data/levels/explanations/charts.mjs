@@ -88,4 +88,23 @@ export const CHART_SKILLS = [
       step(13, 'The whole histogram.'),
     ] },
   }),
+  skill(1168, 'Make a Bar Graph, Explained', 'TBCreateBarGraph', {
+    text: 'Make a bar graph of the table.',
+    customObjects: [
+      chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]]),
+      { type: 'table', data: { headers: ['Pet', 'Number'], rows: [['Cats', '5'], ['Dogs', '8'], ['Fish', '2']] } },
+    ],
+    choices: ['done', 'not yet'], answer: [{ choice: 1, value: 'done' }],
+    questionExplanation: { steps: [step(0, 'Start with the cats: a bar up to 5.'), step(1, 'Draw a bar for every row of the table.')] },
+  }),
+  skill(1169, 'Read a Chart Beside Its Table, Explained', 'TB689', {
+    text: 'How many dogs does the chart show?',
+    customObjects: [
+      chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]]),
+      { type: 'table', xGraphType: 'column', data: { headers: ['Pet', 'Number'], rows: [['Cats', '5'], ['Dogs', '8'], ['Fish', '2']] } },
+      { type: 'table', column: 1, value: '8' },
+    ],
+    choices: ['5', '8'], answer: [{ choice: 2, value: '8' }],
+    questionExplanation: { steps: [step(0, 'Find the dogs\' column and read it on the left: 8.')] },
+  }),
 ];

@@ -11,6 +11,8 @@ import TB487 from './TB487';
 import TB491 from './TB491';
 import TB486 from './TB486';
 import TB489, { highlightedList } from './TB489';
+import TBCreateBarGraph from './TBCreateBarGraph';
+import TB689 from './TB689';
 import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
@@ -176,5 +178,37 @@ describe('graph-building explanations', () => {
     expect(chart!.series[0]!.points.map((point) => point.removed)).toEqual([false, true, true]);
     expect(chart!.series[0]!.points[0]!.styles).toEqual([expect.objectContaining({ fill: 'transparent', dash: [4, 4] })]);
     expect(FakeShape.hands).toHaveLength(1);
+  });
+});
+
+describe('charts the host draws', () => {
+  async function hostRun(script: ExplanationScript, question: ExplanationQuestion, step: number, chart: FakeChartGeometry) {
+    const host = new FakeHost({ question, region, chart });
+    await host.runStep(script, { step, elements: textElements(['a']) });
+    return { host, drawn: host.drawnCharts.at(-1) };
+  }
+
+  it.each([
+    { name: 'keeps the first of three bars', values: [4, 6, 2], kept: [false, true, true] },
+    { name: 'keeps a single bar', values: [4], kept: [false] },
+  ])('TBCreateBarGraph step 0 $name, hollow and bordered, with a hand on it', async ({ values, kept }) => {
+    const { drawn } = await hostRun(TBCreateBarGraph, { answer: [] }, 0, columns(...values));
+    expect(drawn!.series[0]!.points.map((point) => point.removed)).toEqual(kept);
+    expect(drawn!.series[0]!.border).toEqual({ color: '#000', width: 2 });
+    expect(FakeShape.hands).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a line chart: two dashed lines and no box', geometry: { series: [{ points: [{ value: 3, x: 50, y: 200 }, { value: 5, x: 150, y: 100 }] }] }, paths: 2, rects: 0 },
+    { name: 'a column chart: one dashed line and a box', geometry: columns(3, 5), paths: 1, rects: 1 },
+  ])('TB689 on $name', async ({ geometry, paths, rects }) => {
+    const question: ExplanationQuestion = { answer: [], customObjects: [{ type: 'table', xGraphType: 'column', data: { rows: [] } }, { type: 'table', column: 1, value: '5' }] };
+    const { host, drawn } = await hostRun(TB689, question, 0, geometry);
+    expect(host.calls.map((call) => call.name)).toEqual(expect.arrayContaining(['renderAnswerTable', 'renderChart']));
+    const marks = (drawn as unknown as { marks: FakeMark[] }).marks;
+    expect(marks.filter((mark) => mark.kind === 'path').every((mark) => String(mark.style.dash) === '5,5')).toBe(true);
+    expect(marks.filter((mark) => mark.kind === 'path')).toHaveLength(paths);
+    expect(marks.filter((mark) => mark.kind === 'rect')).toHaveLength(rects);
+    expect(texts(marks)).toEqual([['5', 40 - 50, expect.any(Number)]]);
   });
 });
