@@ -198,7 +198,7 @@ describe('the student dashboard', () => {
     await goTo(page, '/user/profile/starboard');
     await page.locator('#star-table table').first().waitFor();
     await goTo(page, '/user/profile/settings');
-    await page.locator('.settings-section .pane-nav #details').waitFor();
+    await page.locator('.settings-section .edit-profile').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
