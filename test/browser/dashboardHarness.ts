@@ -95,3 +95,17 @@ export async function goToTab(page: Page, path: string): Promise<string> {
   await page.evaluate((to) => (window as unknown as { testDashboard: { goTo(p: string): void } }).testDashboard.goTo(to), path);
   return waitForTab(page);
 }
+
+/**
+ * Signs in as the demo teacher, answers its waiting requests empty (so no pop-up covers the page),
+ * runs `setUp` and starts the real dashboard's routing at `path`.
+ */
+export async function openTeacherAt(harness: Harness, path: string, setUp?: (page: Page) => Promise<void>): Promise<DashboardPage> {
+  const opened = await openSignedIn(harness, 'teacher', 'teacher-demo');
+  const { page } = opened;
+  await page.route('**/v2/invitation/**', (route) => route.fulfill({ json: [] }));
+  await setUp?.(page);
+  await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'routes');
+  await page.evaluate((to) => (window as unknown as { routes: { startAt(p: string): void } }).routes.startAt(to), path);
+  return opened;
+}
