@@ -254,6 +254,12 @@ function startNumber(question: ExplanationQuestion): number {
   return Number(holder?.startPoint);
 }
 
+/** The kind of the question's chart: `chartType` of its first custom object, a column chart when it names none. */
+function chartType(question: ExplanationQuestion): string {
+  const type = question.customObjects?.[0]?.chartType;
+  return typeof type === 'string' && type !== '' ? type : 'column';
+}
+
 function noDrawing(name: string): () => never {
   return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
 }
@@ -455,10 +461,10 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       // Called on their own by the scripts, so they are tied to this host here.
       renderChoices: (texts?: unknown) => this.drawChoices(host, target, texts),
       renderQuestionObjects: (arg?: unknown) => this.drawQuestionObjects(host, target, arg),
-      renderTable: noDrawing('table'),
+      renderTable: ((arg?: unknown) => this.renderHostTable(host, arg)) as unknown as ExplanationHost['renderTable'],
       getData: () => questionTableData(host.currentQuestion),
       renderChart: noDrawing('chart'),
-      getChartType: noDrawing('chart type'),
+      getChartType: () => chartType(host.currentQuestion),
       createTable: () => this.drawQuestionTable(host),
       processData: noDrawing('line plot'),
       renderAnswerTable: noDrawing('answer table'),
@@ -474,6 +480,31 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });
     host.explanationTable = undefined;
     return host;
+  }
+
+  /**
+   * The question's table for `renderTable`: a kind ("histogram", "line") gives a starter of the
+   * table hidden for the script to place; otherwise it is shown at the region's top (which then
+   * moves below it), at a given box, or at `startY` scaled by a factor; `startY` ends below it.
+   */
+  renderHostTable(host: ExplanationHost, arg?: unknown): (() => Promise<QuestionTable>) | Promise<QuestionTable> {
+    if (typeof arg === 'string') return () => this.drawQuestionTable(host);
+    return this.drawQuestionTable(host).then((table) => {
+      const box = (typeof arg === 'object' && arg !== null ? arg : {}) as Partial<FreeRegion & { x: number; y: number; width: number | string }>;
+      if (typeof arg === 'number') table.scale(arg);
+      if ('x' in box && typeof box.width === 'number') table.el.style.width = `${box.width}px`;
+      table.x = box.left ?? box.x ?? STEP_PADDING;
+      table.y = box.top ?? box.y ?? host.startY;
+      const { height } = table.getCalculatedBounds();
+      if (typeof box.top === 'number' && typeof box.height === 'number') {
+        const region = arg as FreeRegion;
+        region.top += height;
+        region.height -= height;
+      }
+      host.startY = table.y + height;
+      table.show();
+      return table;
+    });
   }
 
   /** The question's table drawn again in the step's layer, hidden until the script shows it. */
