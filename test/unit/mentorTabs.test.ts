@@ -1,6 +1,6 @@
 // The assignment detail's data on the teacher dashboard: the assigned students the teacher has, with
 // their progress rows and the assignment's skill records, and the detail's percentage.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import $ from '@/libs/dom';
 import UserModel from '@/apps/user/models/UserModel';
 import TeacherProfileView from '@/apps/user/views/TeacherProfileView';
@@ -60,6 +60,21 @@ describe('the assigned students of an assignment detail', () => {
     expect(rows.map((row) => (row.progress as Array<{ correct: number }>).map((item) => item.correct))).toEqual([[], [3, 0]]);
     expect(named<StudentCollection>(view, 'assignmentStudents').fullCollection.length).toBe(2);
     expect(view.$('#assigned-students-table .content-wrapper .drawn')).toHaveLength(1);
+  });
+});
+
+describe('the assignment detail\'s progress table', () => {
+  it('draws the page a pager click turns to', async () => {
+    const rows = Array.from({ length: 25 }, (_v, i) => ({ user: { _id: 's1' }, correct: i, incorrect: 0, mapping: { _id: 'm1' } }));
+    (view.collections.assignmentDetail as unknown as { set(record: object): void }).set({ assignment: { _id: 'a1', mappings: [] }, progressions: rows, students: [] });
+    const drawn = vi.spyOn(view, 'renderLatestAssignmentProgress').mockResolvedValue(undefined);
+    await view.renderAssignmentDetailTab();
+    const progress = named<ProgressionCollection>(view, 'assignmentProgress');
+    view.resetPagerState(progress as never, rows);
+    drawn.mockClear();
+    progress.changePage(1);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(progress.massage().map((row) => row.correct)).toEqual([20, 21, 22, 23, 24]);
   });
 });
 
