@@ -1,8 +1,9 @@
 // What the roster import and the Edmodo sync send, read back the way the server reads a form body.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import { decodeFormBody } from '@/libs/formBody.js';
-import { importBody } from '@/apps/user/views/ImportClassDialogView';
+import { CSV_FORM_PATH, csvFormAddress, importBody, loadDashboardPage } from '@/apps/user/views/ImportClassDialogView';
 import { groupCounterText, syncBody } from '@/apps/user/views/EdmodoSyncDialogView';
 
 /** The form text the request layer sends for `fields`, and its raw names. */
@@ -38,5 +39,26 @@ describe('sync body', () => {
 
   it.each([[0, '0 groups selected'], [1, '1 groups selected'], [3, '3 groups selected']])('%i chosen reads %j', (count, text) => {
     expect(groupCounterText(count)).toBe(text);
+  });
+});
+
+describe('in the phone package', () => {
+  const saved = { isLocal: App.isLocal, API: App.API };
+  afterEach(() => {
+    Object.assign(App, saved);
+    vi.restoreAllMocks();
+  });
+
+  it('the CSV page comes from the API\'s server, and the dashboard loads in place', () => {
+    Object.assign(App, { isLocal: true, API: 'https://api.numbrook.test/v2' });
+    expect(csvFormAddress()).toBe('https://api.numbrook.test/user/import/csvuploadform');
+    const inPlace = vi.spyOn(Backbone.history, 'loadUrl').mockReturnValue(true);
+    loadDashboardPage('/user/profile/students');
+    expect(inPlace).toHaveBeenCalledWith('/user/profile/students');
+  });
+
+  it('on the web the CSV page is the site\'s own path', () => {
+    Object.assign(App, { isLocal: false });
+    expect(csvFormAddress()).toBe(CSV_FORM_PATH);
   });
 });
