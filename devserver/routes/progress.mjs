@@ -121,8 +121,10 @@ export default function register(router, state) {
   const assignmentsOf = (account) => (account.role === 'student'
     ? assignments.filter((a) => a.students.some((s) => s.student === account._id))
     : assignments.filter((a) => a.mentor === account._id));
-  // For the profile summary of the account routes.
+  // For the profile summary of the account routes, and the assignment editor's routes.
   state.assignmentsOf = assignmentsOf;
+  state.assignments = assignments;
+  state.listedAssignment = listed;
   /** The people whose practice a user sees. @param {DemoAccount} account */
   const practisers = (account) => (account.role === 'student' ? new Set([account._id]) : ownStudentIds(account));
 
