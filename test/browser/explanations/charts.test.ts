@@ -71,6 +71,8 @@ describe('chart explanations', () => {
     ['skill/3.1167-build-a-histogram-explained', 'TB489', 5, [2]],
     ['skill/3.1168-make-a-bar-graph-explained', 'TBCreateBarGraph', 2, []],
     ['skill/3.1169-read-a-chart-beside-its-table-explained', 'TB689', 1, []],
+    ['skill/3.1170-build-a-line-chart-explained', 'TB494', 2, []],
+    ['skill/3.1171-build-a-chart-of-two-series-explained', 'TB488', 3, []],
   ] as const)('%s (%s) draws each step inside the step area', async (fragment, key, count, empty) => {
     const { context, errors, failed } = await walkExplanation(openSkill, fragment, key, count, empty);
     expect(errors).toEqual([]);

@@ -107,4 +107,26 @@ export const CHART_SKILLS = [
     choices: ['5', '8'], answer: [{ choice: 2, value: '8' }],
     questionExplanation: { steps: [step(0, 'Find the dogs\' column and read it on the left: 8.')] },
   }),
+  skill(1170, 'Build a Line Chart, Explained', 'TB494', {
+    text: 'Which line chart shows the table?',
+    customObjects: [
+      chart('Plant height', ['Week', 'Height'], [['1', '2', '3', '4'], [2, 4, 5, 7]]),
+      { type: 'table', data: { headers: ['Week', 'Height'], rows: [['1', '2'], ['2', '4'], ['3', '5'], ['4', '7']] } },
+    ],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(1, 'Week 1 has a height of 2: the first point.'), step(2, 'Join the points of every week.')] },
+  }),
+  skill(1171, 'Build a Chart of Two Series, Explained', 'TB488', {
+    text: 'Which chart shows the table?',
+    customObjects: [
+      chart('Apples picked', ['Week', 'Class A', 'Class B'], [['Week 1', 'Week 2'], [3, 6], [5, 4]]),
+      { type: 'table', data: { headers: ['Week', 'Class A', 'Class B'], rows: [['Week 1', '3', '5'], ['Week 2', '6', '4']] } },
+    ],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [
+      step(0, 'Class A picked 3 in week 1: the first column.'),
+      step(1, 'Class B picked 5 in week 1: the next column.'),
+      step(2, 'Every week gets one column per class.'),
+    ] },
+  }),
 ];

@@ -13,6 +13,8 @@ import TB486 from './TB486';
 import TB489, { highlightedList } from './TB489';
 import TBCreateBarGraph from './TBCreateBarGraph';
 import TB689 from './TB689';
+import TB494 from './TB494';
+import TB488 from './TB488';
 import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
@@ -210,5 +212,38 @@ describe('charts the host draws', () => {
     expect(marks.filter((mark) => mark.kind === 'path')).toHaveLength(paths);
     expect(marks.filter((mark) => mark.kind === 'rect')).toHaveLength(rects);
     expect(texts(marks)).toEqual([['5', 40 - 50, expect.any(Number)]]);
+  });
+});
+
+describe('building charts one column at a time', () => {
+  const firstBorders = (table: FakeTable) => (table.children as import('./_testing/fakeComponents').FakeTableNode[]).slice(1)
+    .map((row) => ((row.children[1] as import('./_testing/fakeComponents').FakeTableNode).args[0] as { css: Record<string, string> }).css)
+    .map((css) => css.border ?? `${css.borderColor} / ${css.borderWidth}`);
+
+  it.each([
+    { name: 'two columns frame the first value whole', cols: [['1', '2'], [3, 5]], borders: ['1px solid #C2DFDF', '2px solid red'] },
+    { name: 'three split the frame over two rows', cols: [['1', '2'], [3, 5], [4, 1]], borders: ['1px solid #C2DFDF', 'red red #C2DFDF / 2px 2px 1px', '#C2DFDF red red / 1px 2px 2px'] },
+  ])('TB494: $name', async ({ cols, borders }) => {
+    const geometry: FakeChartGeometry = { series: [{ points: [{ value: 3, x: 50, y: 200 }] }, { points: [{ value: 5, x: 60, y: 100 }] }] };
+    const { chart, marks } = await run(TB494, { answer: [], customObjects: [{ data: { headers: ['x', 'y', 'z'], cols } }] }, 1, geometry, ['a']);
+    expect(firstBorders(createdComponents<FakeTable>('ComponentTable')[0]!)).toEqual(borders);
+    expect(chart!.series.map((series) => series.visible)).toEqual([true, false]);
+    expect(marks.map((mark) => [mark.kind, mark.args])).toEqual([['circle', [40 + 60, 10 + 100, 4]]]);
+    expect(FakeShape.hands).toHaveLength(1);
+  });
+
+  it.each([
+    { step: 0, removed: [[false, true, true], [true, true]], dashed: 0 },
+    { step: 1, removed: [[false, true, true], [false, true]], dashed: 1 },
+    { step: 2, removed: [[false, false, false], [false, false]], dashed: -1 },
+  ])('TB488 step $step keeps the columns it builds', async ({ step, removed, dashed }) => {
+    const two: FakeChartGeometry = { series: [columns(3, 4, 5).series![0]!, { points: [{ value: 6, x: 60, y: 120, barLeft: 45, barWidth: 30 }, { value: 2, x: 140, y: 240, barLeft: 125, barWidth: 30 }] }] };
+    const host = new FakeHost({ question: { answer: [] }, region, chart: two });
+    await host.runStep(TB488, { step, elements: textElements(['a']) });
+    const drawn = host.drawnCharts[0]!;
+    expect(drawn.series.map((series) => series.points.map((point) => point.removed))).toEqual(removed);
+    const hollow = drawn.series.map((series) => series.points[0]!.styles.length > 0);
+    expect(hollow.indexOf(true)).toBe(dashed);
+    expect(FakeShape.hands).toHaveLength(step === 2 ? 0 : 1);
   });
 });
