@@ -15,6 +15,8 @@ import EditClassStudentsDialogView from './EditClassStudentsDialogView';
 import AddStudentDialogView from './AddStudentDialogView';
 import EditStudentDialogView from './EditStudentDialogView';
 import InviteStudentDialogView from './InviteStudentDialogView';
+import ImportClassDialogView from './ImportClassDialogView';
+import EdmodoSyncDialogView from './EdmodoSyncDialogView';
 import { loginCardClasses, printLoginCards, type CardClass } from '../loginCards';
 import StudentDetailProgressView from './StudentDetailProgressView';
 import type TeacherProfileView from './TeacherProfileView';
@@ -61,6 +63,8 @@ export const rosterDialogs: Partial<Record<string, DialogClass>> = {
   AddStudentDialog: AddStudentDialogView as unknown as DialogClass,
   EditStudentDialog: EditStudentDialogView as unknown as DialogClass,
   InviteStudentDialog: InviteStudentDialogView as unknown as DialogClass,
+  ImportClassDialog: ImportClassDialogView as unknown as DialogClass,
+  EdmodoSyncDialogView: EdmodoSyncDialogView as unknown as DialogClass,
 };
 
 const named = <T>(view: Dashboard, name: string): T => view.collections[name] as unknown as T;
@@ -373,7 +377,7 @@ export function onClickImportClass(view: Dashboard, event: JQuery.TriggeredEvent
 export function onClickSyncEdmodo(view: Dashboard, event: JQuery.TriggeredEvent): void {
   stop(event);
   if (!dialog(view, 'EdmodoSyncDialogView')) buildDialogs(view, ['EdmodoSyncDialogView']);
-  showDialog(view, 'EdmodoSyncDialogView');
+  showDialog(view, 'EdmodoSyncDialogView', { el: view.$(`.${WRAPPERS.EdmodoSyncDialogView}`)[0], mentor: teacherId(view) });
 }
 
 export function onClickAddStudent(view: Dashboard, event: JQuery.TriggeredEvent): void {
