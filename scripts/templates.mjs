@@ -9,22 +9,28 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, the game's chunk brings its own group (`virtual:templates/game`), and the live quiz's page and the
- * render page theirs (`virtual:templates/tallyhop`, `virtual:templates/render`).
- * What only the web server renders (page layouts, the head's snippets, the script-free site) never reaches
- * the page. `virtual:templates` holds every template, for the server render module and the tests.
+ * draw, the game's chunk brings its own group (`virtual:templates/game`), the account pages and dashboards
+ * theirs (`virtual:templates/user`), and the live quiz's page and the render page theirs
+ * (`virtual:templates/tallyhop`, `virtual:templates/render`).
+ * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
+ * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
+ * and the tests.
  */
 export const TEMPLATE_GROUPS = {
   game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key),
+  // The assignment prompt and the phone menu's account dialogs open from the start-up bundle, so they stay there.
+  user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !key.startsWith('user/mobile/'),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'criticalPathCSS_generated', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
   'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
+  // The sitemap, the staff listing's question renderer and the e-mails' tables.
+  'sitemap', 'explanationRenderer', 'assignmentsDueTable', 'assignmentsExpiredTable', 'suggestedGames',
 ]);
 /** Whether a template key is drawn only by the web server. @param {string} key */
-export const serverOnly = (key) => /^(layouts|email|universal|translation)\//.test(key) || SERVER_ONLY.has(key);
+export const serverOnly = (key) => /^(layouts|email|universal|translation|admin|analytics|developer|test)\//.test(key) || SERVER_ONLY.has(key);
 
 /** The keys of a group id ("page", "game", …), or null for an id that names no group. @param {string} group */
 export function groupFilter(group) {

@@ -9,6 +9,7 @@ import pageSources from 'virtual:templates/page';
 import gameSources from 'virtual:templates/game';
 import quizSources from 'virtual:templates/tallyhop';
 import renderSources from 'virtual:templates/render';
+import userSources from 'virtual:templates/user';
 
 const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
 const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
@@ -43,5 +44,17 @@ describe('a page with the template runtime only', () => {
     expect(set.has('render/worksheet')).toBe(true);
     expect(set.hasPartial('worksheets/answerKey')).toBe(true);
     expect(set.has('universal/home')).toBe(false);
+  });
+
+  it('the account pages and dashboards bring their templates, the start keeps the prompt and the phone dialogs, and the staff pages stay on the server', () => {
+    const set = runtimeSet();
+    for (const started of ['user/assignmentPrompt', 'user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
+    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
+    expect(set.hasPartial('profile/sectionInvitations')).toBe(false);
+    set.addSources(userSources);
+    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
+    expect(set.hasPartial('profile/sectionInvitations')).toBe(true);
+    for (const serverOnly of ['admin/dashboard', 'analytics/main', 'developer/games', 'test/explanation', 'sitemap', 'explanationRenderer']) expect(set.has(serverOnly)).toBe(false);
+    for (const serverOnly of ['admin/head', 'assignmentsDueTable', 'suggestedGames']) expect(set.hasPartial(serverOnly)).toBe(false);
   });
 });
