@@ -8,6 +8,8 @@ import uid from '@/collections/uid';
 import { FlashGameCollection, isFlashGameRecord } from '@/collections/flashGameCollection';
 import type { MappingRecord } from '@/shared/curriculum';
 import type FlashPageView from './views/flashPage';
+// The page's sheet stays with the start: the web server draws the Flash page before its chunk arrives.
+import '../../../css/flash.css';
 import { appendDebugLine, gamePathOf } from './movie';
 
 /** The quick-play skill id from the route's query text, else from the page address. */

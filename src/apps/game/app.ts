@@ -3,6 +3,8 @@
 import { Backbone } from '@/libs/framework';
 import { renderView } from '@/core/viewManager';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
+import { requestLevelEarly } from './engine/earlyLevel';
+import { DEFAULT_QUESTION_TYPE, loadQuestionType } from './tb/index';
 import { ERROR_PAGE } from './pages';
 import '@/apps/site/views/error';
 
@@ -20,6 +22,11 @@ export default class GameRouter extends Backbone.Router {
     // The last value is the query, which the route parameters do not hold.
     const params = routeParams(captured.slice(0, -1));
     const fragment = Backbone.history.getFragment();
+    // The level's answer, the general question type that every type extends and the result overlay's pictures
+    // come while the play page's code loads.
+    requestLevelEarly(params);
+    loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
+    import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
     return loadPlay().then(({ showGame }) => {
       // The player may have gone elsewhere while the play page was on its way.
       if (Backbone.history.getFragment() !== fragment) return;

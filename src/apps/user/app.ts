@@ -10,6 +10,8 @@ import UserModel from './models/UserModel';
 import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
 import type { ProfileSummary } from './views/AssignmentDialogView';
+// The account pages' sheet stays with the start: the web server draws those pages before their chunk arrives.
+import '../../../css/user.css';
 
 /** Pattern → handler name, tried in this order. */
 export const USER_ROUTES: ReadonlyArray<readonly [string, string]> = [
