@@ -9,15 +9,17 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, the game's chunk brings its own group (`virtual:templates/game`), the account pages and dashboards
- * theirs (`virtual:templates/user`), and the live quiz's page and the render page theirs
+ * draw, the game's chunk brings its own group (`virtual:templates/game`), the site's page views theirs
+ * (`virtual:templates/site`), the account pages and dashboards theirs (`virtual:templates/user`), and the live quiz's page and the render page theirs
  * (`virtual:templates/tallyhop`, `virtual:templates/render`).
  * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
  * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
  * and the tests.
  */
 export const TEMPLATE_GROUPS = {
-  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key),
+  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || key === 'site/gamePage',
+  // The site's pages come with their views (the play page's with the game's group; the Flash page's stays in the page group).
+  site: (/** @type {string} */ key) => key.startsWith('site/') && key !== 'site/gamePage' && key !== 'site/flashPage',
   // The assignment prompt and the phone menu's account dialogs open from the start-up bundle, so they stay there.
   user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !key.startsWith('user/mobile/'),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
