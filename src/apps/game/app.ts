@@ -1,6 +1,7 @@
 // The game router: a skill link shows the play page and has the app's one game model load a level.
 // The play page itself loads on the first skill link.
 import { Backbone } from '@/libs/framework';
+import { nextTask } from '@/libs/nextTask';
 import { renderView } from '@/core/viewManager';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
 import { requestLevelEarly } from './engine/earlyLevel';
@@ -27,7 +28,9 @@ export default class GameRouter extends Backbone.Router {
     requestLevelEarly(params);
     loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
     import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
-    return loadPlay().then(({ showGame }) => {
+    // The play page draws in a task after the one that ran its code, so the two make no single long task.
+    return loadPlay().then(async ({ showGame }) => {
+      await nextTask();
       // The player may have gone elsewhere while the play page was on its way.
       if (Backbone.history.getFragment() !== fragment) return;
       showGame(params);
