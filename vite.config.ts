@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => {
           worksheet: fileURLToPath(new URL('./css/worksheet.css', import.meta.url)),
           // The script-free site's one sheet, css/universal.css.
           universal: fileURLToPath(new URL('./css/universal.css', import.meta.url)),
+          // The printable login cards' sheet, css/print-students.css, which their document links.
+          'print-students': fileURLToPath(new URL('./css/print-students.css', import.meta.url)),
           // The staff analytics dashboard's script, js/analytics.js, which its server page loads.
           analytics: fileURLToPath(new URL('./src/apps/analytics/app.ts', import.meta.url)),
         },

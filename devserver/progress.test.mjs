@@ -53,6 +53,7 @@ const endpoints = [
   ['/group/getStats?group=ROOM', () => 'parent'],
   [`/group/getGroupForChart?${range}&group=ROOM`, () => 'parent'],
   ['/user/getUserStats', () => ''],
+  ['/mail/newAssignment?assignment=ASSIGNMENT', () => 'parent'],
 ];
 const filled = (/** @type {string} */ path) => path.replace('ASSIGNMENT', ids.clubAssignment).replace('ROOM', ids.roomA).replace('ROSTER', ids.rosterStudent);
 
@@ -157,6 +158,15 @@ describe('demo practice', () => {
     expect(list.filter((/** @type {any} */ a) => a.students.every((/** @type {any} */ s) => s.completion_date !== null))).toHaveLength(1);
     expect(list.find((/** @type {any} */ a) => a.studentCompleted)).toBeDefined();
     expect((await get('/user/getUserForProfile', as.student)).body.hasAssignments).toBe(true);
+  });
+
+  it('the new-assignment mail answers one entry per student, null without an address, to its mentor only', async () => {
+    const answer = await get(`/mail/newAssignment?assignment=${ids.clubAssignment}`, as.teacher);
+    const own = (await get('/assignments/getDataForProfile', as.teacher)).body.find((/** @type {any} */ a) => a._id === ids.clubAssignment);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(own.students.map(() => null));
+    expect((await get(`/mail/newAssignment?assignment=${ids.clubAssignment}`, as.student)).status).toBe(403);
+    expect((await get('/mail/newAssignment', as.teacher)).status).toBe(400);
   });
 
   it('suggestions include one from the site and one from each mentor of the student', async () => {

@@ -2,6 +2,7 @@
 // standards, and the avatar choices.
 import { readFileSync } from 'node:fs';
 import { AVATARS, DOMAINS, MAPPINGS, NO_PROGRESSION } from '../data/curriculum.mjs';
+import { demoPractice } from '../data/assignments.mjs';
 
 const SKILL_CATEGORIES = JSON.parse(readFileSync(new URL('../../data/skill-mapping.json', import.meta.url), 'utf8'));
 
@@ -35,6 +36,30 @@ function tagList(query) {
 function withProgression(mapping) {
   return structuredClone({ ...mapping, ...NO_PROGRESSION });
 }
+
+/** @param {number} status @param {string} message */
+const refusal = (status, message) => Object.assign(new Error(message), { status });
+
+/**
+ * The skill progress of one practiser by mapping id, from their practice rows: the highest level
+ * played, mastery at the last level, and the stars earned (at most those the skill offers).
+ * @param {Array<{ user: string, mapping: object, progression_level: number, stars: number }>} rows
+ */
+function progressByMapping(rows) {
+  /** @type {Map<string, { progressions_complete: number, skill_proficiency: boolean, stars_earned: number }>} */
+  const byMapping = new Map();
+  for (const row of rows) {
+    const id = String(/** @type {{ _id?: unknown }} */ (row.mapping)._id ?? '');
+    const entry = byMapping.get(id) ?? { ...NO_PROGRESSION };
+    entry.progressions_complete = Math.max(entry.progressions_complete, row.progression_level);
+    entry.skill_proficiency = entry.skill_proficiency || row.progression_level >= LAST_LEVEL;
+    entry.stars_earned += row.stars;
+    byMapping.set(id, entry);
+  }
+  return byMapping;
+}
+
+const LAST_LEVEL = 5;
 
 /** @param {URLSearchParams} query */
 function listMappings(query) {
@@ -74,9 +99,31 @@ export function levelMappings(query) {
     .map((m) => structuredClone(m));
 }
 
-/** @param {import('../router.mjs').Router} router */
-export default function register(router) {
-  router.get('/mapping/getMappingsWithProgression', ({ query }) => listMappings(query));
+/**
+ * @param {import('../router.mjs').Router} router
+ * @param {Record<string, any>} [state]
+ */
+export default function register(router, state = {}) {
+  const { progressions } = demoPractice();
+  // Without an entity, or with the caller's own, the list comes without progress; another entity
+  // is answered only for a student of the signed-in mentor, with that student's progress.
+  router.get('/mapping/getMappingsWithProgression', (ctx) => {
+    const { query } = ctx;
+    const entity = param(query, 'entity');
+    const list = listMappings(query);
+    if (entity === undefined) return list;
+    const account = state.directory?.signedIn(ctx);
+    if (!account) throw refusal(401, 'Not signed in');
+    if (account.entity === entity) return list;
+    const student = ['teacher', 'parent'].includes(account.role)
+      ? state.directory.studentsOf(account).find((/** @type {{ entity: string }} */ s) => s.entity === entity) : undefined;
+    if (!student) throw refusal(403, 'Not one of your students');
+    const progress = progressByMapping(progressions.filter((row) => row.user === student._id));
+    return list.map((mapping) => {
+      const mine = progress.get(mapping._id);
+      return mine ? { ...mapping, ...mine, stars_earned: Math.min(mine.stars_earned, mapping.stars_possible) } : mapping;
+    });
+  });
   router.get('/mapping/getMappings', ({ query }) => levelMappings(query));
 
   // Answers with a one-element list, as the real service does.

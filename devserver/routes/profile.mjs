@@ -10,6 +10,9 @@ import { demoPractice } from '../data/assignments.mjs';
 const MENTORS = ['teacher', 'parent'];
 // The stars one skill offers.
 const STARS_PER_SKILL = 5;
+// User name checks a mentor may make in a window.
+const NAME_CHECKS_PER_WINDOW = 120;
+const NAME_CHECK_WINDOW_MS = 60_000;
 
 /** @param {number} status @param {string} message */
 const refusal = (status, message) => Object.assign(new Error(message), { status });
@@ -100,6 +103,28 @@ export default function register(router, state) {
     const mentor = code ? directory().accounts().find((account) => MENTORS.includes(account.role) && shareCodeOf(account) === code) : undefined;
     if (!mentor) throw refusal(404, 'No mentor has that code');
     return mentorCard(mentor);
+  });
+
+  // A mentor asks whether an account has a user name (or an e-mail address): `valid` true when none
+  // has it, else false with that account's id. Each mentor has a budget of checks a minute.
+  /** @type {Map<string, number[]>} account id → times of its recent checks */
+  const nameChecks = (state.nameChecks ??= new Map());
+  router.get('/user/validateUsername', (ctx) => {
+    const mentor = requireRole(ctx, MENTORS);
+    const now = Date.now();
+    const recent = (nameChecks.get(mentor._id) ?? []).filter((at) => now - at < NAME_CHECK_WINDOW_MS);
+    if (recent.length >= NAME_CHECKS_PER_WINDOW) throw refusal(429, 'Too many user name checks; try again in a minute');
+    nameChecks.set(mentor._id, [...recent, now]);
+    const name = String(ctx.query.get('user_name') ?? '').trim().toLowerCase();
+    const holder = name ? directory().accounts().find((account) => account.user_name.toLowerCase() === name || (account.email ?? '').toLowerCase() === name) : undefined;
+    return holder ? { valid: false, _id: holder._id } : { valid: true };
+  });
+
+  // A mentor's own share code; the query names the mentor by id.
+  router.get('/mentor/getShareCode', (ctx) => {
+    const mentor = requireRole(ctx, MENTORS);
+    if (String(ctx.query.get('user_name') ?? '') !== mentor._id) throw refusal(403, 'Only your own share code');
+    return shareCodeOf(mentor);
   });
 
   // The e-mail notifications a user may turn off, and the ones each user has turned off.

@@ -244,6 +244,17 @@ export default function register(router, state) {
     return listed(ownAssignment(ctx, account), account.role === 'student' ? account : undefined);
   });
 
+  // Telling the students of a new assignment: only its own mentor may, and nothing is mailed here. The answer has
+  // one entry per student of it, null for a student without an e-mail address.
+  router.get('/mail/newAssignment', (ctx) => {
+    const account = requireRole(ctx, MENTORS);
+    const found = ownAssignment(ctx, account);
+    return found.students.map((entry) => {
+      const student = directory().accountById(entry.student);
+      return student?.email ? { student: student._id } : null;
+    });
+  });
+
   /** @param {DemoAssignment} a @param {DemoAccount} account */
   const detail = (a, account) => {
     const skillIds = a.mappings.map((m) => /** @type {{ _id: string }} */ (m)._id);

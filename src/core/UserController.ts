@@ -134,8 +134,8 @@ export default class UserController {
           else if (url) routeTo(url);
           if (profile?.hasAssignments && cookieValue('notifiedOfAssignment') === false) {
             writeCookie('notifiedOfAssignment', 'true');
-            const prompt = new (appParts().AssignmentPrompt)({ user: record, stats: profile }).render();
-            prompt.shown.then(() => resolve());
+            const shown = new (appParts().AssignmentPrompt)({ user: record, stats: profile }).render();
+            shown.then(() => resolve(), () => resolve());
           } else {
             resolve();
           }

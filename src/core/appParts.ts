@@ -13,8 +13,8 @@ export interface AccountDialogs {
 export interface AppParts {
   /** The signed-in account's model. */
   UserModel: new () => UserModel;
-  /** The assignment prompt for an account and its profile summary; `render` shows it and says when it is up. */
-  AssignmentPrompt: new (options: { user: UserRecord; stats: ProfileSummary }) => { render(): { shown: Promise<unknown> } };
+  /** The assignment prompt for an account and its profile summary; `render` shows it and settles once it is up (or cannot be). */
+  AssignmentPrompt: new (options: { user: UserRecord; stats: ProfileSummary }) => { render(): Promise<unknown> };
   /** The user app's router, made again after a logout. */
   UserRouter: new () => Backbone.Router;
   /** The phone menu's account dialogs. */

@@ -43,7 +43,7 @@ async function openDialogs(path = '/user/profile/classes', setUp?: (page: Page) 
     return Boolean(area && !area.classList.contains('loading') && document.querySelector('#dialog-wrappers'));
   });
   await importInPage(page, '/test/browser/fixtures/classDialogs.ts', 'classDialogFixture');
-  await page.evaluate(() => { (window as unknown as { classDialogFixture: { mountClassDialogs(): void } }).classDialogFixture.mountClassDialogs(); });
+  await page.evaluate(async () => { await (window as unknown as { classDialogFixture: { mountClassDialogs(): Promise<unknown> } }).classDialogFixture.mountClassDialogs(); });
   opened.sent.length = 0;
   return { ...opened, ids };
 }

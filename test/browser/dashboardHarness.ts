@@ -35,10 +35,14 @@ export interface DashboardPage extends OpenedPage {
   sent: Array<{ call: string; body: unknown }>;
 }
 
-/** Opens the app with routing off, its API on the file's stand-in, and signs in. */
-export async function openSignedIn(harness: Harness, name: string, password: string): Promise<DashboardPage> {
+/**
+ * Opens the app with routing off, its API on the file's stand-in, and signs in. The assignment prompt
+ * that greets an account with assignments is put off by its cookie unless `assignmentPrompt` is asked for.
+ */
+export async function openSignedIn(harness: Harness, name: string, password: string, options: { assignmentPrompt?: boolean } = {}): Promise<DashboardPage> {
   const opened = await openPage(harness.browser, `${harness.source.url}?routing=false`);
   const { page, context } = opened;
+  if (!options.assignmentPrompt) await context.addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: harness.source.url }]);
   const sent: DashboardPage['sent'] = [];
   const apiBase = harness.api.api;
   await context.route('**/v2/**', async (route) => {
@@ -90,4 +94,18 @@ export async function waitForTab(page: Page): Promise<string> {
 export async function goToTab(page: Page, path: string): Promise<string> {
   await page.evaluate((to) => (window as unknown as { testDashboard: { goTo(p: string): void } }).testDashboard.goTo(to), path);
   return waitForTab(page);
+}
+
+/**
+ * Signs in as the demo teacher, answers its waiting requests empty (so no pop-up covers the page),
+ * runs `setUp` and starts the real dashboard's routing at `path`.
+ */
+export async function openTeacherAt(harness: Harness, path: string, setUp?: (page: Page) => Promise<void>): Promise<DashboardPage> {
+  const opened = await openSignedIn(harness, 'teacher', 'teacher-demo');
+  const { page } = opened;
+  await page.route('**/v2/invitation/**', (route) => route.fulfill({ json: [] }));
+  await setUp?.(page);
+  await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'routes');
+  await page.evaluate((to) => (window as unknown as { routes: { startAt(p: string): void } }).routes.startAt(to), path);
+  return opened;
 }

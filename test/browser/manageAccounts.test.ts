@@ -7,11 +7,9 @@ import { openSignedIn, useDashboardHarness } from './dashboardHarness';
 
 const harness = useDashboardHarness();
 
-/** Signs in as the demo student and puts off the assignment prompt that greets them and covers the page. */
+/** Signs in as the demo student, the assignment prompt put off by its cookie. */
 async function openAsStudent(): ReturnType<typeof openSignedIn> {
-  const opened = await openSignedIn(harness(), 'student', 'student-demo');
-  await opened.page.locator('.assignmentPrompt .cancel').click();
-  return opened;
+  return openSignedIn(harness(), 'student', 'student-demo');
 }
 
 async function openDialog(page: Page): Promise<void> {

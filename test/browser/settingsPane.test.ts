@@ -113,7 +113,6 @@ describe('the settings pane', () => {
     const { page, context, sent } = await openDashboard(harness(), 'student', 'student-demo', '/user/profile/settings');
     await page.locator('.edit-profile').waitFor();
     sent.length = 0;
-    await page.locator('.assignmentPrompt .cancel').click().catch(() => undefined);
     await page.locator('#form-input-grade').selectOption('4');
     await submit(page);
     await expect.poll(() => saved(sent).length).toBe(1);

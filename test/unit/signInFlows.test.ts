@@ -118,7 +118,7 @@ describe('sign-in check', () => {
     const withAssignments = { ...PROFILE, hasAssignments: true };
     const lists = {
       '/assignments/getSuggestions': { body: [{ mentor: { role: 'nb' }, mappings: [{ grade_key: '3', mapping_key: 'A1', name: 'Add', skill_categories: ['ADDITION'] }] }] },
-      '/assignments/getDataForProfile': { body: [{ _id: 'a1', name: 'Week 1', start_date: '2000-01-01', end_date: '2999-01-01', mentor: { role: 'teacher' }, mappings: [] }] },
+      '/assignments/getDataForProfile': { body: [{ _id: 'a1', name: 'Week 1', start_date: '2000-01-01', end_date: '2999-01-01', expired: false, mentor: { role: 'teacher' }, mappings: [] }] },
     };
 
     it('shows once, before ready resolves, and not again while its cookie lives', async () => {

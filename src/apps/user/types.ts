@@ -157,8 +157,8 @@ export type WithRowBreak<T> = T & { isRowBreak: boolean };
 /** A failed check of the account record: the field and the message shown at it. */
 export type FieldError = [field: string, message: string];
 
-/** One assigned student: null `completion_date` until the student has completed the assignment. */
-export interface AssignmentStudentEntry {
+/** One assigned student of an assignment record: null `completion_date` until the student has completed it. */
+export interface AssignedStudentRecord {
   student?: string;
   completion_date?: string | null;
 }
@@ -176,6 +176,7 @@ export interface AssignedSkillRecord {
   _id?: string;
   name?: string;
   grade_key?: string;
+  mapping_key?: string;
   skill_categories?: string[];
   /** Set for a student once that student has completed the skill. */
   completed?: boolean;
@@ -188,7 +189,7 @@ export interface AssignmentRecord {
   /** The question count chosen for the assignment. */
   questions?: number;
   mappings?: AssignedSkillRecord[];
-  students?: AssignmentStudentEntry[];
+  students?: AssignedStudentRecord[];
   group?: { _id?: string; name?: string } | null;
   /** The role "nb" marks the site's own suggestion account. */
   mentor?: { _id?: string; role?: MentorRole | 'nb'; first_name?: string; last_name?: string };
@@ -235,6 +236,25 @@ export interface AssignmentStudentProgress {
     complete?: boolean;
     stats?: { totalQuestions?: number; totalCorrect?: number; totalTime?: number };
   }[];
+}
+
+/** One skill of an assignment with one student's results, its `mapping` the assignment's record of that skill. */
+export interface MappingProgressEntry {
+  mapping?: AssignedSkillRecord;
+  complete?: boolean;
+  /** Absent while the skill is not tried. */
+  stats?: { totalQuestions?: number; totalCorrect?: number; totalTime?: number };
+}
+
+/** One assigned student in the assignment detail, as the dashboards hand it to the assigned-students table. */
+export interface AssignmentStudentEntry {
+  student?: StudentRecord;
+  assignmentComplete?: boolean;
+  /** Skills completed. */
+  totalComplete?: number;
+  /** Skills in the assignment. */
+  totalMappings?: number;
+  mappingProgress?: MappingProgressEntry[];
 }
 
 /** The answer of the assignment detail request; for a student the first entry of `students` is that student's. */

@@ -77,7 +77,7 @@ export async function openExplanation(page: Page): Promise<{ before: string }> {
   await page.waitForSelector('#gameWrapper .game-result');
   const before = await outside(page);
   await page.locator('#gameWrapper .result-explain-question').click();
-  await until(page, () => document.querySelector('#gameWrapper .game-explanation .current-step .explanation-text') !== null);
+  await until(page, () => document.querySelector('#gameWrapper .game-explanation .current-step :is(.explanation-text, .explanation-table)') !== null);
   return { before };
 }
 
@@ -115,9 +115,10 @@ export function drawnStep(page: Page): Promise<DrawnStep> {
 /** Waits until the step on show is drawn: its texts visible and its formulas typeset. */
 async function settle(page: Page, index: number): Promise<void> {
   await until(page, (n) => document.querySelector('.js-current-step')?.textContent === String(n)
-    && document.querySelector('.current-step .explanation-text') !== null
-    // A script may hide a text it draws in another form (a line of pictures): one shown text tells the step is drawn.
-    && [...document.querySelectorAll('.current-step .explanation-text')].some((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
+    // A script may hide a text it draws in another form (a line of pictures): one shown text tells the step is drawn;
+    // a script that writes its texts into a table of its own shows that table instead.
+    && [...document.querySelectorAll('.current-step .explanation-text, .current-step .explanation-layer > .explanation-table')]
+      .some((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
   await page.evaluate(() => (window as unknown as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax?.startup?.promise);
   await page.waitForTimeout(150);
 }

@@ -1,7 +1,7 @@
 // An HTML table laid over an explanation step: rows, cells, typeset texts, pictures, object pictures
 // of the game and drawings of other components. It is built hidden, laid out by `doRePosition`
-// (formulas typeset, pictures loaded or failed), measured, then placed, scaled about its corner and
-// shown by the script.
+// (formulas typeset, pictures loaded or failed, answer boxes disabled and out of any form), measured,
+// then placed, scaled about its corner and shown by the script.
 import $ from '@/libs/dom';
 import type {
   ComponentTableInstance, ComponentTableModule, ComponentTableOptions, CssRecord, DecoratedPicture, ObjectCellOptions,
@@ -10,6 +10,7 @@ import type {
 import type { QuestionObjectEntry } from '../engine/explanations/_lib/contract';
 import { HtmlDrawing, applyCss, ensureConnected, picturesSettled, px, safeMarkup, settled, typesetIn } from './stage';
 import { pictureOf } from './pictures';
+import { holdAnswerBoxes } from '../engine/explanations/_lib/answerBoxes';
 
 interface Attached {
   $domElement?: JQuery<HTMLElement>;
@@ -102,6 +103,8 @@ export class Table extends HtmlDrawing implements ComponentTableInstance {
       picturesSettled(this.el),
       ...waitsOf(this.el).map((wait) => settled(wait)),
     ]);
+    // Answer boxes typeset in a table only show where an answer goes.
+    holdAnswerBoxes(this.el);
     return this;
   }
 

@@ -88,6 +88,10 @@ describe('the other components\' own rules', () => {
     expect(['?', ' ', '3'].map(asksForAnswer)).toEqual([true, true, false]);
   });
 
+  it('reads the question\'s table by rows under its headers', () => {
+    expect(functionTableRows({ headers: ['In', 'Out'], cols: [[1, 3], [2, '?']] })).toEqual({ head: ['In', 'Out'], body: [['1', '3'], ['2', '?']] });
+  });
+
   it.each([
     { conf: { startPoint: 0, endPoint: 1, fractions: 3, totalFractions: 4 }, at: [0.75] },
     { conf: { startPoint: 2, endPoint: 4, fractions: ['1/2', 1], totalFractions: 2 }, at: [3, 3] },

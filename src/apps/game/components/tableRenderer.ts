@@ -1,13 +1,19 @@
-// The function table of a question drawn for an explanation step: the first cell of each column is
-// its heading, the others its values, and a cell that asks for the answer ("?" or empty) holds an
-// answer box `answerSize` characters wide.
+// The function table of a question drawn for an explanation step. With `headers`, `cols` are the
+// table's rows under those headings (the question's table as the host gives it); without, each entry
+// of `cols` is a column whose first cell is its heading. A cell that asks for the answer ("?" or
+// empty) holds an answer box `answerSize` characters wide, shown only: it takes no typing.
 import type { TableData } from '../engine/explanations/_lib/contract';
 import type { Envelope, TableRendererInstance, TableRendererOptions } from './ports';
 import { HtmlDrawing, ensureConnected, px, safeMarkup, typesetIn } from './stage';
+import { holdAnswerBoxes } from '../engine/explanations/_lib/answerBoxes';
+
+const cellTexts = (list: unknown): string[] => (Array.isArray(list) ? list.map((cell) => String(cell ?? '')) : []);
 
 /** The table's rows: the heading row, then one row per value, from the columns. */
 export function functionTableRows(data: TableData | undefined): { head: string[]; body: string[][] } {
-  const cols = Array.isArray(data?.cols) ? data.cols.map((col) => (Array.isArray(col) ? col.map((cell) => String(cell ?? '')) : [])) : [];
+  const entries = Array.isArray(data?.cols) ? data.cols.map(cellTexts) : [];
+  if (Array.isArray(data?.headers)) return { head: cellTexts(data.headers), body: entries };
+  const cols = entries;
   const depth = Math.max(0, ...cols.map((col) => col.length));
   const head = cols.map((col) => col[0] ?? '');
   const body: string[][] = [];
@@ -74,6 +80,7 @@ export class TableRenderer extends HtmlDrawing implements TableRendererInstance 
     this.el.append(thead, tbody);
     ensureConnected(this.el);
     await typesetIn(this.el);
+    holdAnswerBoxes(this.el);
     return this;
   }
 

@@ -292,3 +292,59 @@ describe('turning the panels on', () => {
     expect(explanationsEnabled(doc)).toBe(on);
   });
 });
+
+describe('the question\'s table for the table explanations', () => {
+  const TABLE_RECORD = {
+    ...RECORD,
+    customObjects: [
+      { startPoint: 12 },
+      { type: 'table', width: 240, data: { title: 'Rule', headers: ['In', 'Out'], rows: [[1, 3], [2, '||x;2||']] } },
+    ],
+  };
+
+  it('hands out the rows, headers and settings as fresh copies, answer boxes 2 wide by default, and the start number', async () => {
+    const seen: unknown[] = [];
+    const script: ExplanationScript = function (step) {
+      const data = this.getData();
+      seen.push(structuredClone(data), this.config, this.getStartPoint());
+      data.cols[0]!.push('changed');
+      this.config!.width = 1;
+      seen.push(this.getData().cols[0], this.config!.width);
+      return step.renderTexts(step);
+    };
+    const { panel } = open(Promise.resolve(script), { record: TABLE_RECORD });
+    await panel.drawing;
+    expect(seen).toEqual([
+      { cols: [[1, 3], [2, '||x;2||']], headers: ['In', 'Out'], title: 'Rule' },
+      { width: 240, fontSize: 18, tableTitle: 'Rule', answerSize: 2 },
+      12,
+      [1, 3],
+      240,
+    ]);
+  });
+
+  it('draws the question\'s table hidden in the step, its answer boxes disabled and in no form', async () => {
+    let drawn: { show(): unknown } | undefined;
+    const script: ExplanationScript = function (step) {
+      return this.createTable().then((table) => { drawn = table; return step.renderTexts(step); });
+    };
+    const form = document.createElement('form');
+    const { el, panel } = open(Promise.resolve(script), { record: TABLE_RECORD });
+    form.append(el);
+    document.body.append(form);
+    await panel.drawing;
+    const table = el.querySelector<HTMLElement>('.explanation-step-0 .explanation-question-table')!;
+    expect(table.style.visibility).toBe('hidden');
+    expect([...table.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['In', 'Out']);
+    expect(table.querySelector('caption')!.textContent).toBe('Rule');
+    drawn!.show();
+    expect(table.style.visibility).toBe('visible');
+    // The answer marker became a box for the typesetter (which the Chromium tests run).
+    expect(table.textContent).toContain('\\FormInput[2][textInput][]{x}');
+    for (const box of table.querySelectorAll('input')) {
+      expect(box.disabled).toBe(true);
+      expect(box.form).toBeNull();
+      expect(box.id).toBe('');
+    }
+  });
+});

@@ -19,6 +19,7 @@ import type { Envelope, Point, Size } from '@/apps/game/components/ports';
 import type { ShapeSpec } from '@/apps/game/views/shapes/types';
 import { ShapeContainer, solidElementsOf } from '@/apps/game/components/shapeContainer';
 import { GeneralExplanationView } from './TBGeneral';
+import { QuestionTable, questionTableConfig, questionTableData, tableObject } from './questionTable';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
 
 /** Room kept free along the edges of a step's area. */
@@ -247,6 +248,12 @@ function drawTimeLine(host: ExplanationHost, region: FreeRegion): unknown {
   return drawn;
 }
 
+/** The number a counting chart starts from: `startPoint` of the question's first custom object that has one. */
+function startNumber(question: ExplanationQuestion): number {
+  const holder = (question.customObjects ?? []).find((entry) => entry?.startPoint !== undefined);
+  return Number(holder?.startPoint);
+}
+
 function noDrawing(name: string): () => never {
   return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
 }
@@ -439,7 +446,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       },
       getKey: () => this.key,
       getStartY: () => host.startY,
-      getStartPoint: () => ({ x: STEP_PADDING, y: host.startY }),
+      getStartPoint: () => startNumber(host.currentQuestion),
       getProperty: (name: string) => (host.currentQuestion as Record<string, unknown>)[name],
       getHeight: (name: string) => {
         const drawn = target?.layer.querySelector<HTMLElement>(`[data-host-part="${name}"]`);
@@ -449,10 +456,10 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderChoices: (texts?: unknown) => this.drawChoices(host, target, texts),
       renderQuestionObjects: (arg?: unknown) => this.drawQuestionObjects(host, target, arg),
       renderTable: noDrawing('table'),
-      getData: noDrawing('table data'),
+      getData: () => questionTableData(host.currentQuestion),
       renderChart: noDrawing('chart'),
       getChartType: noDrawing('chart type'),
-      createTable: noDrawing('table'),
+      createTable: () => this.drawQuestionTable(host),
       processData: noDrawing('line plot'),
       renderAnswerTable: noDrawing('answer table'),
       createChoiceTable: noDrawing('choice table'),
@@ -463,7 +470,17 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       showLinePlotTable: noDrawing('line plot table'),
       renderStemAndLeafPlot: noDrawing('stem-and-leaf plot'),
     });
+    // A fresh record at every read: a script that changes it changes its own copy.
+    Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });
+    host.explanationTable = undefined;
     return host;
+  }
+
+  /** The question's table drawn again in the step's layer, hidden until the script shows it. */
+  async drawQuestionTable(host: ExplanationHost): Promise<QuestionTable> {
+    const table = new QuestionTable(tableObject(host.currentQuestion));
+    host.addChild(table);
+    return table.render();
   }
 
   /** A positioned box of the step's layer for one of the host's drawn parts. */

@@ -3,7 +3,11 @@
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
+import AssignmentCollection from '../collections/AssignmentCollection';
 import type { UserRecord } from '../models/UserModel';
+import type { AssignmentDisplay } from '../types';
+import '../../../../css/popup.css';
+import '../../../../css/assignments.css';
 
 export interface ProfileSummary {
   role?: string;
@@ -12,47 +16,45 @@ export interface ProfileSummary {
   hasAssignments?: boolean;
 }
 
-export interface PromptAssignment {
-  _id?: string;
-  name?: string;
-  start_date?: string;
-  end_date?: string;
-  expired?: boolean;
-  mentor?: { role?: string } | null;
-  mappings?: unknown[];
-  [field: string]: unknown;
-}
-
 export interface AssignmentDialogOptions extends Backbone.ViewOptions {
   user: UserRecord;
   stats: ProfileSummary;
 }
 
-/** Assignments that have started and not yet ended, due first first. */
-export function currentAssignments(list: PromptAssignment[], now: number): PromptAssignment[] {
-  const time = (text: unknown) => (typeof text === 'string' ? Date.parse(text) : NaN);
-  return list
-    .filter((a) => !a.expired && !(time(a.start_date) > now) && !(time(a.end_date) <= now))
-    .sort((a, b) => (time(a.end_date) || Infinity) - (time(b.end_date) || Infinity));
+export interface PromptContext {
+  assignments: AssignmentDisplay[];
+  freeplay: AssignmentDisplay | Record<string, never>;
+  assignmentCount: number;
 }
 
-/** What the prompt shows, from the two lists as the server gives them. */
-export function promptContext(assignments: PromptAssignment[], suggestions: PromptAssignment[], stats: ProfileSummary, now: number) {
-  const current = currentAssignments(assignments, now);
-  const shown = current.slice(0, 1).map((a) => ({ ...a }));
-  const first = suggestions[0];
-  if (stats.hasAssignments && shown[0] && first?.mappings) shown[0].mappings = first.mappings;
-  const freeplay = suggestions.find((s) => s.mentor?.role === 'nb') ?? {};
-  return { assignments: shown, freeplay, assignmentCount: current.length };
+/** The site's own suggestion account: its suggestion is the free-play card. */
+export const FREEPLAY_ROLE = 'nb';
+
+/** The two lists of every prompt for the app's life; they keep their last contents after a prompt closes. */
+export const promptLists = {
+  suggestions: new AssignmentCollection(null, { url: '/assignments/getSuggestions' }),
+  assignments: new AssignmentCollection(),
+};
+
+/** What the prompt shows, from the two lists as they stand. */
+export function promptContext(assignments: AssignmentCollection, suggestions: AssignmentCollection, stats: ProfileSummary): PromptContext {
+  const current = assignments.currentAssignments();
+  const shown = current.massage({ fullCollection: true }).slice(0, 1);
+  const offered = suggestions.massage({ fullCollection: true });
+  const first = offered[0];
+  if (stats.hasAssignments === true && shown[0] && first) shown[0].mappings = first.mappings;
+  const freeplay = offered.find((s) => s.mentor?.role === FREEPLAY_ROLE) ?? {};
+  return { assignments: shown, freeplay, assignmentCount: current.fullCollection.length };
 }
 
-const listUrl = (path: string) => `${App.API}${path}`;
+// The prompt's `render` says when the prompt is up, so the base's `render(): this` is left out of its type.
+const PromptView = Backbone.View as unknown as new (options?: Backbone.ViewOptions) => Omit<Backbone.View, 'render' | 'preinitialize'>;
 
-export default class AssignmentDialogView extends Backbone.View {
+export default class AssignmentDialogView extends PromptView {
   user!: UserRecord;
   stats!: ProfileSummary;
 
-  override preinitialize(): void {
+  preinitialize(): void {
     this.className = 'popup-h';
     this.events = {
       'click .popup-v': 'overlayClick',
@@ -67,20 +69,18 @@ export default class AssignmentDialogView extends Backbone.View {
     this.stats = options.stats;
   }
 
-  /** Settles once the prompt is on screen, or at once without it when either list cannot load. */
-  shown: Promise<void> = Promise.resolve();
-
-  /** Fetches both lists and then shows the prompt; `shown` tells when (the sign-in check waits on it and must go on). */
-  override render(): this {
-    this.shown = Promise.all([
-      $.ajax({ url: listUrl('/assignments/getSuggestions'), data: { freeplay: true }, dataType: 'json', timeout: 10_000 }),
-      $.ajax({ url: listUrl('/assignments/getDataForProfile'), dataType: 'json', timeout: 10_000 }),
-    ]).then(([suggestions, assignments]) => {
-      const context = promptContext(asList(assignments), asList(suggestions), this.stats, Date.now());
+  /**
+   * Fetches both lists and then shows the prompt. The promise resolves once the prompt is on screen,
+   * and also, without a prompt, when either list cannot load: the sign-in check waits on it and must go on.
+   */
+  render(): Promise<void> {
+    const { suggestions, assignments } = promptLists;
+    const fetched = [suggestions.fetch({ data: { freeplay: true } }), assignments.fetch()];
+    return Promise.all(fetched.map((request) => Promise.resolve(request as PromiseLike<unknown>))).then(() => {
+      const context = promptContext(assignments, suggestions, this.stats ?? {});
       this.$el.html(templates.render('user/assignmentPrompt', context));
       $(document.body).append(this.el).css('overflow', 'hidden');
     }, () => undefined);
-    return this;
   }
 
   close(): void {
@@ -92,10 +92,4 @@ export default class AssignmentDialogView extends Backbone.View {
   overlayClick(event: JQuery.TriggeredEvent): void {
     if (event.target === event.currentTarget) this.close();
   }
-}
-
-function asList(value: unknown): PromptAssignment[] {
-  if (Array.isArray(value)) return value as PromptAssignment[];
-  const list = (value as { assignments?: unknown } | null)?.assignments;
-  return Array.isArray(list) ? (list as PromptAssignment[]) : [];
 }

@@ -12,6 +12,7 @@ import { SupersededRequest } from '@/libs/syncTracking';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
 import { initSortableTables } from '@/libs/sortableTable';
 import ProfileView, { type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import * as roster from './teacherRosterTabs';
 import './AnimatedStatsView';
 import GroupCollection from '../collections/GroupCollection';
 import StudentCollection from '../collections/StudentCollection';
@@ -133,6 +134,24 @@ const CHILD_VIEWS = [
   'ImportClassDialog', 'EdmodoSyncDialogView', 'EditProfileDialogView', 'CreateAssignmentView', 'ShareAssignmentDialogView', 'StudentDetailProgress',
 ] as const;
 
+/** The events of the home, students, classes and detail tabs. */
+const ROSTER_EVENTS: Record<string, string> = {
+  'click .add-class-button': 'onClickAddClass',
+  'click .edit-class-button': 'onClickEditClass',
+  'click .add-students-button': 'onClickAddStudents',
+  'click .import-class-button': 'onClickImportClass',
+  'click .edmodo-sync-button': 'onClickSyncEdmodo',
+  'click .invite-student-button': 'onClickInviteStudent',
+  'click .add-student-button': 'onClickAddStudent',
+  'click .edit-student-button': 'onClickEditStudent',
+  'click .student-progress-button': 'onClickStudentDetailProgress',
+  'click .student-stats-button': 'onClickStudentStats',
+  'click .assignment-table-toggle': 'onClickAssignmentTableToggle',
+  'click .refresh-progress': 'refreshLatestProgress',
+  'click #student-search': 'searchStudents',
+  'click #clear-student-search': 'clearSearchStudents',
+};
+
 const emptyChildViews = (): Record<string, ChildView> => Object.fromEntries(CHILD_VIEWS.map((name) => [name, {}]));
 
 const isView = (entry: ChildView | undefined): entry is Backbone.View => entry instanceof Backbone.View;
@@ -188,6 +207,8 @@ export default class TeacherProfileView extends ProfileView {
   declare resizeHandler: () => void;
   /** The page of the students list has grown to the students tab's size. */
   private studentsFill = 0;
+  /** A search's refetch of the students is on its way: the Clear button waits for it. */
+  searchRefetching = false;
 
   /** The class of this dashboard (the parent dashboard's own when it replaces the class-level members). */
   get dashboardClass(): TeacherViewClass {
@@ -207,6 +228,7 @@ export default class TeacherProfileView extends ProfileView {
       'click .invitation-accept': 'acceptInvitation',
       'click .invitation-decline': 'declineInvitation',
       'click .tab-retry': 'onClickRetry',
+      ...ROSTER_EVENTS,
     };
     this.tab = '';
     this.logResponse = false;
@@ -496,7 +518,7 @@ export default class TeacherProfileView extends ProfileView {
       this.renderPagers();
       initSortableTables(element[0]);
       const search = options.searchData;
-      this.$('#clear-student-search').toggleClass('hide', !search);
+      this.$('#clear-student-search').toggleClass('hide', !search || this.searchRefetching);
       this.$('#student-search-input').val(search ?? '');
       return this.fadeIn(element);
     });
@@ -516,6 +538,24 @@ export default class TeacherProfileView extends ProfileView {
       return this.fadeIn(block);
     }))).then(() => undefined);
   }
+
+  // The actions of the home, students, classes and detail tabs.
+
+  onClickAddClass(event: JQuery.TriggeredEvent): void { roster.onClickAddClass(this, event); }
+  onClickEditClass(event: JQuery.TriggeredEvent): void { roster.onClickEditClass(this, event); }
+  onClickAddStudents(event: JQuery.TriggeredEvent): void { roster.onClickAddStudents(this, event); }
+  onClickImportClass(event: JQuery.TriggeredEvent): void { roster.onClickImportClass(this, event); }
+  onClickSyncEdmodo(event: JQuery.TriggeredEvent): void { roster.onClickSyncEdmodo(this, event); }
+  onClickInviteStudent(event: JQuery.TriggeredEvent): void { roster.onClickInviteStudent(this, event); }
+  onClickAddStudent(event: JQuery.TriggeredEvent): void { roster.onClickAddStudent(this, event); }
+  onClickEditStudent(event: JQuery.TriggeredEvent): void { roster.onClickEditStudent(this, event); }
+  onClickStudentDetailProgress(event: JQuery.TriggeredEvent): void { roster.onClickStudentDetailProgress(this, event); }
+  onClickStudentStats(): void { roster.onClickStudentStats(this); }
+  onClickAssignmentTableToggle(event: JQuery.TriggeredEvent): void { roster.onClickAssignmentTableToggle(this, event); }
+  refreshLatestProgress(): Promise<void> { return roster.refreshLatestProgress(this); }
+  refreshStudents(): Promise<void> { return roster.refreshStudents(this); }
+  searchStudents(): Promise<void> { return roster.searchStudents(this); }
+  clearSearchStudents(): Promise<void> { return roster.clearSearchStudents(this); }
 
   // Window resize.
 
@@ -548,19 +588,11 @@ export default class TeacherProfileView extends ProfileView {
 
   // The tabs: each draws its page's panels; until their panels are built, each shows the page.
 
-  renderHomeTab(): void { void this.showArticle(); }
-
-  renderStudentsTab(): void {
-    this.named<StudentCollection>('students').setPageSize(STUDENTS_TAB_PAGE_SIZE);
-    void this.showArticle();
-  }
-
-  renderClassesTab(): void { void this.showArticle(); }
-
-  renderClassDetailsTab(): void {
-    void this.showArticle();
-    this.renderSticky();
-  }
+  renderHomeTab(): void { roster.renderHomeTab(this); }
+  renderSuggestedAssignments(): Promise<void> { return roster.renderSuggestedAssignments(this); }
+  renderStudentsTab(): void { roster.renderStudentsTab(this, STUDENTS_TAB_PAGE_SIZE); }
+  renderClassesTab(): void { roster.renderClassesTab(this); }
+  renderClassDetailsTab(): Promise<void> { return roster.renderClassDetailsTab(this); }
 
   renderAssignmentsTab(): void { void this.showArticle(); }
 
@@ -577,10 +609,7 @@ export default class TeacherProfileView extends ProfileView {
   renderCreateAssignmentTab(): void { void this.showArticle(); }
   renderPerformanceTab(): void { void this.showArticle(); }
 
-  renderStudentDetailsTab(): void {
-    void this.showArticle();
-    this.renderSticky();
-  }
+  renderStudentDetailsTab(): Promise<void> { return roster.renderStudentDetailsTab(this); }
 
   renderSettingsTab(): void { void this.showArticle(); }
 }

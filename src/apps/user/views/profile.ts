@@ -10,6 +10,7 @@ import type UserModel from '../models/UserModel';
 import type InvitationsCollection from '../collections/InvitationsCollection';
 import ProfilePopupView from './ProfilePopupView';
 import '../../../../css/profile.css';
+import '../../../../css/assignments.css';
 
 /** The page id of every dashboard. */
 export const PROFILE_PAGE_ID = 'profile';

@@ -295,16 +295,19 @@ export interface ExplanationHost {
    */
   renderTable(kind: 'histogram' | 'line'): () => Promise<HostTable>;
   renderTable(arg?: number | FreeRegion | { x: number; y: number; width: number; height: 'auto' }): Promise<HostTable>;
+  /** The question's table: `cols` its rows (each the list of its cells), `headers`, `title`; a fresh copy per call. */
   getData(): TableData;
   skill: { get(name: string): unknown };
   renderChart(options: Partial<Envelope> & { zIndex?: number; create?: boolean; chart?: Record<string, unknown> }): Promise<RenderedChart>;
   renderChart(flag: true, region: FreeRegion): Promise<RenderedChart>;
   renderChart(box: Envelope, settings: { zIndex?: number; chart?: Record<string, unknown>; plotOptions?: Record<string, unknown> }): Promise<RenderedChart>;
   getChildByName(name: string): NamedChild | undefined;
+  /** The function table's settings, a fresh record at every read; `answerSize` 2 unless the question says. */
   config?: { width?: number; fontSize?: number | string; tableTitle?: string; answerSize?: number };
   getChartType(): string;
   /** Scripts push the input elements of the answer boxes they typeset. */
   answerContainers: HTMLElement[];
+  /** The question's table as the question types draw it, hidden until the script shows it. */
   createTable(): Promise<HostTable>;
   engine?: unknown;
   getHeight(name: string): number;
@@ -322,7 +325,8 @@ export interface ExplanationHost {
   showLinePlotTable(flag: boolean): void;
   renderStemAndLeafPlot(flag: true, region: FreeRegion): unknown;
   getStartY(): number;
-  getStartPoint(): Point;
+  /** The number a counting chart starts from. */
+  getStartPoint(): number;
   explanationTable?: unknown;
   twoPanes?: boolean;
   maxChecks?: number;

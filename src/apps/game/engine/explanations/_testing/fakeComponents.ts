@@ -16,6 +16,8 @@ import {
 } from '../_lib/vectors';
 import { fakeBoxPlot, fakeChart, type FakeChart, type FakeChartGeometry } from './fakeChart';
 import { fakeChoicesView } from './fakeHost';
+import { functionTableRows } from '../../../components/tableRenderer';
+import { escapeHtml } from '../_lib/placeholders';
 
 /** Sizes and data the fakes lay themselves out by; `resetFakes` puts the defaults back. */
 export interface FakeLayout {
@@ -453,14 +455,18 @@ export class FakeAnalogClock extends OptionsOnly<AnalogClockOptions> {
   }
 }
 
+/** A function table: a head row and one body row per row of its data, each holding its cell texts. */
 export class FakeTableRenderer extends OptionsOnly<TableRendererOptions> {
   x: number;
   y: number;
-  $el: JQuery<HTMLElement> = $('<table><thead><tr><th></th></tr></thead><tbody><tr><td></td></tr></tbody></table>') as JQuery<HTMLElement>;
+  $el: JQuery<HTMLElement>;
   constructor(options: TableRendererOptions) {
     super('tableRenderer', options);
     this.x = options.x;
     this.y = options.y;
+    const { head, body } = functionTableRows(options.data);
+    const row = (cells: string[], tag: string) => `<tr>${cells.map((cell) => `<${tag}>${escapeHtml(cell)}</${tag}>`).join('')}</tr>`;
+    this.$el = $(`<table><thead>${row(head, 'th')}</thead><tbody>${body.map((cells) => row(cells, 'td')).join('')}</tbody></table>`) as JQuery<HTMLElement>;
   }
   render(): Promise<unknown> {
     this.calls.push({ name: 'render', args: [] });

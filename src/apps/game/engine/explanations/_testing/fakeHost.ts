@@ -142,6 +142,8 @@ export interface FakeHostOptions {
   named?: Record<string, NamedChild>;
   linePlot?: LinePlotData;
   config?: ExplanationHost['config'];
+  /** The number `getStartPoint` gives. */
+  startPoint?: number;
   /** Height of the time line `createTimeLine` draws. */
   timeLineHeight?: number;
 }
@@ -400,5 +402,5 @@ export class FakeHost implements ExplanationHost {
   showLinePlotTable(flag: boolean): void { this.record('showLinePlotTable', [flag]); }
   renderStemAndLeafPlot(...args: unknown[]): unknown { this.record('renderStemAndLeafPlot', args); return Promise.resolve(); }
   getStartY(): number { return this.startY; }
-  getStartPoint(): Point { return { x: this.setup.region?.left ?? 0, y: this.startY }; }
+  getStartPoint(): number { return this.setup.startPoint ?? NaN; }
 }

@@ -1,0 +1,68 @@
+// A mentor's view of one student: the skills of a grade with that student's progress, and the three
+// per-student lists, each answered only for a student of the signed-in mentor.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
+import { STUDENT_ID } from './data/accounts.mjs';
+
+const standIn = useStandIn();
+
+/** @param {string} path @param {string} [as] */
+async function get(path, as) {
+  const res = await fetch(standIn.api() + path, { headers: as ? { cookie: as } : {} });
+  return { status: res.status, body: await res.json() };
+}
+
+/** @type {Record<string, string>} */
+const as = {};
+/** @type {Record<string, { _id: string, entity: string }>} */
+const who = {};
+
+beforeAll(async () => {
+  as.student = await standIn.signIn('student', 'student-demo');
+  as.teacher = await standIn.signIn('teacher', 'teacher-demo');
+  as.teacher2 = await standIn.signIn('teacher2', 'teacher2-demo');
+  as.parent = await standIn.signIn('parent', 'parent-demo');
+  const mine = (await get('/mentor/getStudents', as.teacher)).body;
+  who.student = mine.find((/** @type {{ _id: string }} */ s) => s._id === STUDENT_ID);
+  const parents = (await get('/mentor/getStudents', as.parent)).body;
+  who.child = parents.find((/** @type {{ _id: string }} */ s) => s._id !== STUDENT_ID);
+});
+
+const skillsOf = (/** @type {string} */ entity) => `/mapping/getMappingsWithProgression?grade_key=3&entity=${entity}`;
+
+describe('a grade\'s skills with a student\'s progress', () => {
+  it('the student\'s teacher gets the student\'s own progress on the skills played, and none elsewhere', async () => {
+    const { status, body } = await get(skillsOf(who.student.entity), as.teacher);
+    expect(status).toBe(200);
+    const played = body.filter((/** @type {any} */ m) => m.progressions_complete > 0);
+    expect(played.length).toBeGreaterThan(0);
+    for (const m of played) expect(m.stars_earned).toBeLessThanOrEqual(m.stars_possible);
+    expect(played.some((/** @type {any} */ m) => m.skill_proficiency === true)).toBe(true);
+    expect(body.length).toBeGreaterThan(played.length);
+    expect(body.filter((/** @type {any} */ m) => m.grade_key !== '3')).toEqual([]);
+  });
+
+  it.each([
+    ['a signed-out caller', () => skillsOf(who.student.entity), '', 401],
+    ['another teacher', () => skillsOf(who.student.entity), 'teacher2', 403],
+    ['the teacher, for the parent\'s other child', () => skillsOf(who.child.entity), 'teacher', 403],
+    ['a student, for another student', () => skillsOf(who.child.entity), 'student', 403],
+  ])('%s is refused', async (_label, path, caller, status) => {
+    expect((await get(path(), caller ? as[caller] : undefined)).status).toBe(status);
+  });
+
+  it('the caller\'s own entity, or none, gives the list without anyone else\'s progress', async () => {
+    const own = await get(skillsOf(who.student.entity), as.student);
+    const none = await get('/mapping/getMappingsWithProgression?grade_key=3');
+    expect(own.status).toBe(200);
+    expect(own.body.map((/** @type {any} */ m) => m._id)).toEqual(none.body.map((/** @type {any} */ m) => m._id));
+  });
+});
+
+describe('the per-student lists', () => {
+  it.each(['/mentor/getStatsProxy', '/mentor/getAssignmentsProxy', '/mentor/getProgressionProxy'])('%s: the teacher\'s own student at most 100 rows, else refused', async (path) => {
+    expect((await get(`${path}?student=${STUDENT_ID}&limit=100`, as.teacher)).status).toBe(200);
+    expect((await get(`${path}?student=${STUDENT_ID}&limit=101`, as.teacher)).status).toBe(400);
+    expect((await get(`${path}?student=${STUDENT_ID}&limit=100`, as.teacher2)).status).toBe(403);
+  });
+});
