@@ -16,12 +16,14 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
  * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
  * and the tests.
  */
+const START_USER = new Set(['user/assignmentPrompt', 'user/profile/assignerPicture']);
 export const TEMPLATE_GROUPS = {
   game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || key === 'site/gamePage',
   // The site's pages come with their views (the play page's with the game's group; the Flash page's stays in the page group).
   site: (/** @type {string} */ key) => key.startsWith('site/') && key !== 'site/gamePage' && key !== 'site/flashPage',
-  // The assignment prompt and the phone menu's account dialogs open from the start-up bundle, so they stay there.
-  user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !key.startsWith('user/mobile/'),
+  // The assignment prompt (with the assigner's picture it calls) and the phone menu's account dialogs open from
+  // the start-up bundle, so they stay there.
+  user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && !START_USER.has(key) && !key.startsWith('user/mobile/'),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };
