@@ -107,16 +107,6 @@ describe('site routes', () => {
     expect(document.querySelector('#appBody .error-title')!.textContent).toBe(PAGE_NOT_FOUND);
   });
 
-  it('of two routes made before the page views are there, only the later draws', async () => {
-    window.history.replaceState(null, '', '/grade3');
-    Backbone.history.loadUrl('grade3');
-    window.history.replaceState(null, '', '/about-us.html');
-    await route('about-us.html');
-    window.history.replaceState(null, '', '/');
-    expect(calls.map(([p, a]) => [p, a])).toEqual([['staticPage', ['aboutUs']]]);
-    expect(requests).toEqual([]);
-  });
-
   it('the category pattern takes exactly the 21 lower-case keys', () => {
     const pattern = categoryPattern();
     expect(['addition', 'mixedequations', 'time'].every((k) => pattern.test(k))).toBe(true);

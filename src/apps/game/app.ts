@@ -23,13 +23,16 @@ export default class GameRouter extends Backbone.Router {
     // The last value is the query, which the route parameters do not hold.
     const params = routeParams(captured.slice(0, -1));
     const fragment = Backbone.history.getFragment();
+    // The play page's chunk is asked for first: its sheets go on the page before the question types' own, which
+    // must win where both style the same element.
+    const play = loadPlay();
     // The level's answer, the general question type that every type extends and the result overlay's pictures
     // come while the play page's code loads.
     requestLevelEarly(params);
     loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
     import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
     // The play page draws in a task after the one that ran its code, so the two make no single long task.
-    return loadPlay().then(async ({ showGame }) => {
+    return play.then(async ({ showGame }) => {
       await nextTask();
       // The player may have gone elsewhere while the play page was on its way.
       if (Backbone.history.getFragment() !== fragment) return;

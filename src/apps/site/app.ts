@@ -20,10 +20,13 @@ export const PAGE_NOT_FOUND = 'Page not found';
 export const PAGES_FAILED = 'This page could not be loaded. Please check your connection and try again.';
 
 let pagesLoad: Promise<unknown> | null = null;
+let pagesReady = false;
 
 /** Loads the site's page views and their templates once; a failed load is tried again at the next route. */
 export function loadSitePages(): Promise<unknown> {
-  pagesLoad ??= import('./pages').catch((error: unknown) => {
+  pagesLoad ??= import('./pages').then(() => {
+    pagesReady = true;
+  }, (error: unknown) => {
     pagesLoad = null;
     throw error;
   });
@@ -124,6 +127,11 @@ export default class SiteRouter extends Backbone.Router {
    * shows the error page.
    */
   private whenLoaded(draw: () => void): Promise<void> {
+    // Once the views are there (the page's first site route loads them before the start), a route draws at once.
+    if (pagesReady) {
+      draw();
+      return Promise.resolve();
+    }
     const address = Backbone.history.getFragment();
     return loadSitePages().then(() => {
       if (Backbone.history.getFragment() === address) draw();
