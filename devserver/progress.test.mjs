@@ -169,6 +169,24 @@ describe('demo practice', () => {
     expect((await get('/mail/newAssignment', as.teacher)).status).toBe(400);
   });
 
+  it.each([
+    ['a week back with its timespan: only the practice of that week', (/** @type {string} */ week) => `created_date%5B%24gt%5D=${encodeURIComponent(week)}&timespan=week`, 200],
+    ['another operator', () => 'created_date%5B%24where%5D=1', 409],
+    ['a date without a timespan', (/** @type {string} */ week) => `created_date%5B%24gt%5D=${encodeURIComponent(week)}`, 409],
+  ])('filtered stats by period: %s', async (_label, query, status) => {
+    const week = new Date(Date.now() - 7 * 86_400_000).toString();
+    const all = (await get('/progression/getFilteredStats', as.student)).body;
+    const answer = (await get(`/progression/getFilteredStats?${query(week)}`, as.student)).body;
+    if (status === 409) {
+      expect(answer.status).toBe(409);
+      return;
+    }
+    const recent = (await get('/progression/getGroupLevels?limit=100', as.student)).body
+      .filter((/** @type {any} */ row) => Date.parse(row.updated_date) > Date.parse(week));
+    expect(answer.correct).toBe(recent.reduce((/** @type {number} */ n, /** @type {any} */ row) => n + row.correct, 0));
+    expect(answer.correct).toBeLessThan(all.correct);
+  });
+
   it('suggestions include one from the site and one from each mentor of the student', async () => {
     const suggestions = (await get('/assignments/getSuggestions?freeplay=true', as.student)).body;
     expect(suggestions.map((/** @type {any} */ s) => s.mentor.role).sort()).toEqual(['nb', 'parent', 'teacher']);

@@ -100,6 +100,28 @@ export function levelMappings(query) {
 }
 
 /**
+ * The assignment editor's skill lists, without progression: the skills of a grade (`grade_key`, which may
+ * be empty and then matches none), or of a skill category (`skill_categories`, in any letter case), narrowed
+ * by `languages` and `tags` when given. One of the two is required; an unknown category is refused.
+ * @param {URLSearchParams} query
+ */
+export function editorMappings(query) {
+  const grade = param(query, 'grade_key');
+  const given = param(query, 'skill_categories');
+  if (grade === undefined && given === undefined) throw badRequest('grade_key or skill_categories is required');
+  const category = given === undefined ? undefined : given.toUpperCase();
+  if (category !== undefined && !CATEGORY_KEYS.has(category)) throw badRequest('No such skill category');
+  const language = param(query, 'languages');
+  const tags = tagList(query);
+  return MAPPINGS.filter((m) => m.curriculum_key === 'CC'
+    && (grade === undefined || m.grade_key === grade)
+    && (category === undefined || m.skill_categories.includes(category))
+    && (language === undefined || m.languages.includes(language))
+    && tags.every((tag) => m.tags.includes(tag)))
+    .map((m) => structuredClone(m));
+}
+
+/**
  * @param {import('../router.mjs').Router} router
  * @param {Record<string, any>} [state]
  */
@@ -124,7 +146,7 @@ export default function register(router, state = {}) {
       return mine ? { ...mapping, ...mine, stars_earned: Math.min(mine.stars_earned, mapping.stars_possible) } : mapping;
     });
   });
-  router.get('/mapping/getMappings', ({ query }) => levelMappings(query));
+  router.get('/mapping/getMappings', ({ query }) => (query.has('grade_sort') ? levelMappings(query) : editorMappings(query)));
 
   // Answers with a one-element list, as the real service does.
   router.get('/mapping/getMapping', ({ query }) => {

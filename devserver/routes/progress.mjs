@@ -12,6 +12,7 @@ import { demoPractice, SUGGESTION_MENTOR } from '../data/assignments.mjs';
 const MENTORS = ['teacher', 'parent'];
 const ROLES = ['student', ...MENTORS];
 const UNITS = { day: 1, week: 7 };
+const TIMESPANS = ['day', 'week', 'month', 'year'];
 const DAY = 24 * 60 * 60 * 1000;
 // Local time with its offset, as the chart view sends it.
 const CHART_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:?\d{2})$/;
@@ -121,8 +122,10 @@ export default function register(router, state) {
   const assignmentsOf = (account) => (account.role === 'student'
     ? assignments.filter((a) => a.students.some((s) => s.student === account._id))
     : assignments.filter((a) => a.mentor === account._id));
-  // For the profile summary of the account routes.
+  // For the profile summary of the account routes, and the assignment editor's routes.
   state.assignmentsOf = assignmentsOf;
+  state.assignments = assignments;
+  state.listedAssignment = listed;
   /** The people whose practice a user sees. @param {DemoAccount} account */
   const practisers = (account) => (account.role === 'student' ? new Set([account._id]) : ownStudentIds(account));
 
@@ -312,9 +315,18 @@ export default function register(router, state) {
     if (type !== null && type !== 'level') throw refusal(400, 'type must be "level"');
     const grade = ctx.query.get('grade_key');
     const category = ctx.query.get('skill_categories');
+    // A period: `created_date[$gt]` with its `timespan`; any other operator on the date answers a 409 body.
+    const operators = [...ctx.query.keys()].filter((key) => key.startsWith('created_date'));
+    if (operators.some((key) => key !== 'created_date[$gt]')) return { status: 409, message: ['created_date takes only $gt'] };
+    const since = ctx.query.get('created_date[$gt]');
+    const after = since === null ? -Infinity : Date.parse(since);
+    if (since !== null && (!Number.isFinite(after) || !TIMESPANS.includes(ctx.query.get('timespan') ?? ''))) {
+      return { status: 409, message: ['created_date[$gt] takes a date and a timespan of day, week, month or year'] };
+    }
     const played = practiceOf(practisers(account)).filter((p) => {
       const mapping = /** @type {{ grade_key: string, skill_categories: string[] }} */ (p.mapping);
-      return (!grade || mapping.grade_key === grade) && (!category || mapping.skill_categories.includes(category));
+      return (!grade || mapping.grade_key === grade) && (!category || mapping.skill_categories.includes(category))
+        && Date.parse(p.updated_date) > after;
     });
     const total = (/** @type {'correct' | 'incorrect' | 'time' | 'stars'} */ field) => played.reduce((n, p) => n + p[field], 0);
     const skills = new Set(played.map((p) => /** @type {{ _id: string }} */ (p.mapping)._id));

@@ -8,6 +8,8 @@ export const STUCK_CLASS = 'is-sticky';
 export interface StickyOptions {
   /** Pixels between the top of the window and the stuck bar. */
   topSpacing?: number;
+  /** Pixels the stuck bar keeps clear above the end of the page: near the end it moves up with the page. */
+  bottomSpacing?: number;
   /** The element whose width the stuck bar takes (a selector or the element); the placeholder's width otherwise. */
   widthFrom?: string | HTMLElement | null;
 }
@@ -56,8 +58,11 @@ export function stick(bar: HTMLElement, options: StickyOptions = {}): void {
     }
     const source = sourceOf(options.widthFrom);
     const width = source ? source.getBoundingClientRect().width : place.width;
+    // Near the end of the page the bar stops short of it rather than covering what ends the page.
+    const room = document.documentElement.scrollHeight - (options.bottomSpacing ?? 0) - window.scrollY - bar.offsetHeight;
+    const top = options.bottomSpacing === undefined ? topSpacing : Math.min(topSpacing, room);
     bar.style.position = 'fixed';
-    bar.style.top = `${topSpacing}px`;
+    bar.style.top = `${top}px`;
     bar.style.left = `${place.left}px`;
     bar.style.width = `${width}px`;
     bar.style.zIndex = '50';

@@ -3,6 +3,7 @@
 // dialogs its buttons open, the student search, and the student details' panels and toggles.
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
+import { importInPage } from './helpers';
 import { openTeacherAt, useDashboardHarness, type DashboardPage } from './dashboardHarness';
 
 const harness = useDashboardHarness();
@@ -172,6 +173,87 @@ describe('students', () => {
     await expect.poll(() => page.locator('#mentor-students tbody tr').count()).toBe(30);
     expect(await page.locator('#student-search-input').inputValue()).toBe('');
     expect(await page.locator('#clear-student-search').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('students tab dialogs and login cards', () => {
+  it('a row\'s edit button after a visit to student details edits that row\'s student', async () => {
+    const { page, context, errors } = await openTeacherAt(harness(), '/user/profile/students');
+    await drawn(page);
+    await expect.poll(() => page.locator('#mentor-students tbody tr').count()).toBeGreaterThan(3);
+    const firstNames = await texts(page, '#mentor-students tbody td.first-name');
+    await page.locator('#mentor-students tbody td.last-name a').first().click();
+    await expect.poll(() => page.locator('.edit-student-button').isDisabled()).toBe(false);
+    await page.locator('.sticky-breadcrumb a[href="/user/profile/students"]').click();
+    await expect.poll(() => page.locator('#mentor-students tbody tr').count()).toBe(firstNames.length);
+    await page.locator('#mentor-students tbody tr').nth(3).locator('.edit-student-button').click();
+    await expect.poll(() => page.locator('.edit-student-dialog-wrapper #form-input-first_name').inputValue()).toBe(firstNames[3]);
+    expect(page.url()).toMatch(/\/user\/profile\/students$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Print Student List" opens a window with one table per class, a student of two classes in both', async () => {
+    let shared = '';
+    const { page, context, errors } = await openTeacherAt(harness(), '/user/profile/students', async (p) => {
+      // The first class's first student joins the second class too, before the dashboard reads the classes.
+      shared = await p.evaluate(async () => {
+        const groups = await (await fetch(`${window.App.API}/user/getGroups`, { credentials: 'include' })).json() as Array<{ _id: string; students: string[] }>;
+        const [first, second] = groups as [{ _id: string; students: string[] }, { _id: string; students: string[] }];
+        await fetch(`${window.App.API}/group/handle/${second._id}`, {
+          method: 'PUT', credentials: 'include', headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ ...second, students: [...second.students, first.students[0]] }),
+        });
+        return first.students[0]!;
+      });
+    });
+    await drawn(page);
+    const classes = await asTeacher<Listed[]>(page, '/user/getGroups');
+    const students = await asTeacher<Array<{ _id: string; user_name: string }>>(page, '/mentor/getStudents');
+    const userName = students.find((s) => s._id === shared)!.user_name;
+    const [cards] = await Promise.all([context.waitForEvent('page'), page.locator('.print-students-button').click()]);
+    await cards.waitForLoadState();
+    expect(await cards.locator('table.class-table .className').allTextContents()).toEqual(classes.map((c) => c.name));
+    const counts = await cards.locator('table.class-table').evaluateAll((tables) => tables.map((t) => t.querySelectorAll('td.card').length));
+    expect(counts).toEqual(classes.map((c) => c.students.length));
+    expect(classes[1]!.students).toContain(shared);
+    const holding = await cards.locator('table.class-table').evaluateAll((tables, name) => tables.map((t) => (t.textContent ?? '').includes(name)), userName);
+    expect(holding.slice(0, 2)).toEqual([true, true]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a blocked print window shows the note; "Invite Existing" opened twice refetches the invitations once per "sent"', async () => {
+    let invitationReads = 0;
+    const { page, context, errors } = await openTeacherAt(harness(), '/user/profile/students', async (p) => {
+      await p.route('**/v2/invitation/handle**', (route: Route) => {
+        if (route.request().method() === 'GET') invitationReads += 1;
+        return route.fulfill({ json: [] });
+      });
+    });
+    await drawn(page);
+    await page.evaluate(() => { window.open = () => null; });
+    await page.locator('.print-students-button').click();
+    await expect.poll(() => page.locator('.print-blocked').textContent()).toBe('Allow pop-ups to print the login cards.');
+
+    for (let i = 0; i < 2; i += 1) {
+      await page.locator('.section-title .invite-student-button').click();
+      await expect.poll(() => page.locator('.invite-student-dialog-wrapper .dialogWindow').isVisible()).toBe(true);
+      await page.locator('.invite-student-dialog-wrapper .cancel').first().click();
+      await expect.poll(() => page.locator('.invite-student-dialog-wrapper .dialogWindow').isVisible()).toBe(false);
+    }
+    await page.waitForTimeout(300);
+    const before = invitationReads;
+    await importInPage(page, '/src/core/viewManager.ts', 'viewManager');
+    await page.evaluate(() => {
+      const view = (window as unknown as { viewManager: { currentView(): { childViews: Record<string, { trigger(e: string, d: object): void }> } } }).viewManager.currentView();
+      view.childViews.InviteStudentDialog!.trigger('sent', { stream: 'invite' });
+    });
+    await expect.poll(() => invitationReads).toBe(before + 1);
+    await page.waitForTimeout(300);
+    expect(invitationReads).toBe(before + 1);
     expect(errors).toEqual([]);
     await context.close();
   });

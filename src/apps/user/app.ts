@@ -58,6 +58,8 @@ export interface Dashboard extends PageView {
   fetchData?(collections: Record<string, unknown> | undefined): PromiseLike<unknown>;
   /** The tabs the dashboard offers, by name. */
   tabs?: Record<string, unknown>;
+  /** Set by a dashboard that shows its own notice for a tab it lacks, in place of the home tab. */
+  showsMissingTabs?: boolean;
   prepareView?(): void;
   renderTab?(tab: string, params: TabParams): unknown;
 }
@@ -221,7 +223,7 @@ export default class UserRouter extends Backbone.Router {
       if (!isLatest()) return;
       let shown = tab;
       let shownParams = params;
-      if (view.tabs && !Object.hasOwn(view.tabs, tab)) {
+      if (view.tabs && !Object.hasOwn(view.tabs, tab) && !view.showsMissingTabs) {
         // A tab this role does not have: its home tab, under the address of home.
         Backbone.history.navigate('user/profile', { replace: true });
         shown = 'home';

@@ -11,6 +11,7 @@ import { GEOMETRY_SKILLS } from './geometry.mjs';
 import { SOLID_OBJECT_REF, SOLID_SKILLS } from './solids.mjs';
 import { PLANE_SKILLS } from './plane.mjs';
 import { TABLE_SKILLS } from './tables.mjs';
+import { CHART_SKILLS } from './charts.mjs';
 
 const base = MAPPINGS.find((mapping) => mapping.grade_key === '3') ?? MAPPINGS[0];
 
@@ -71,7 +72,7 @@ function guessQuestion(sum, diff) {
 export const EXPLANATION_MAPPINGS = [
   mapping(901, 'Add Within 20, Explained', 'TBGeneral'),
   mapping(902, 'Guess and Check, Explained', 'TB236'),
-  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...PICTURE_SKILLS, ...OBJECT_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS, ...PLANE_SKILLS, ...TABLE_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
+  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...PICTURE_SKILLS, ...OBJECT_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS, ...PLANE_SKILLS, ...TABLE_SKILLS, ...CHART_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
 ];
 
 /** @type {{ grade_key: string, mapping_key: number, levels: Record<string, unknown>[][] }[]} */
@@ -83,5 +84,5 @@ export const EXPLANATION_LEVELS = [
   ...GEOMETRY_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),
   ...SOLID_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: SOLID_OBJECT_REF })),
   ...PLANE_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),
-  ...TABLE_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions] })),
+  ...[...TABLE_SKILLS, ...CHART_SKILLS].map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions] })),
 ];

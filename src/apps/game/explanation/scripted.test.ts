@@ -323,6 +323,17 @@ describe('the question\'s table for the table explanations', () => {
     ]);
   });
 
+  it.each([
+    { first: { chartType: 'line' }, type: 'line' },
+    { first: { startPoint: 3 }, type: 'column' },
+  ])('names the question\'s chart type $type', async ({ first, type }) => {
+    let seen = '';
+    const script: ExplanationScript = function (step) { seen = this.getChartType(); return step.renderTexts(step); };
+    const { panel } = open(Promise.resolve(script), { record: { ...RECORD, customObjects: [first] } });
+    await panel.drawing;
+    expect(seen).toBe(type);
+  });
+
   it('draws the question\'s table hidden in the step, its answer boxes disabled and in no form', async () => {
     let drawn: { show(): unknown } | undefined;
     const script: ExplanationScript = function (step) {

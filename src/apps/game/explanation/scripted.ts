@@ -12,12 +12,14 @@ import {
   freshCopy,
   type ChoiceEntry, type ChoiceItem, type ChoiceLabel, type ChoiceSide, type ChoicesView, type DrawnBox, type DrawnChild,
   type ExplanationElement, type ExplanationHost, type ExplanationQuestion, type ExplanationScript, type ExplanationStep,
-  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type NamedChild, type QuestionObjectEntry,
+  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type NamedChild, type QuestionObjectEntry, type RenderedChart,
   type SplitRatio, type StepData, type StepsGenerator,
 } from '@/apps/game/engine/explanations/_lib/contract';
 import type { Envelope, Point, Size } from '@/apps/game/components/ports';
 import type { ShapeSpec } from '@/apps/game/views/shapes/types';
 import { ShapeContainer, solidElementsOf } from '@/apps/game/components/shapeContainer';
+import { GraphContainer } from '@/apps/game/components/graphContainer';
+import type { GraphData } from '@/apps/game/components/ports';
 import { GeneralExplanationView } from './TBGeneral';
 import { QuestionTable, questionTableConfig, questionTableData, tableObject } from './questionTable';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
@@ -254,6 +256,12 @@ function startNumber(question: ExplanationQuestion): number {
   return Number(holder?.startPoint);
 }
 
+/** The kind of the question's chart: `chartType` of its first custom object, a column chart when it names none. */
+function chartType(question: ExplanationQuestion): string {
+  const type = question.customObjects?.[0]?.chartType;
+  return typeof type === 'string' && type !== '' ? type : 'column';
+}
+
 function noDrawing(name: string): () => never {
   return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
 }
@@ -455,13 +463,13 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       // Called on their own by the scripts, so they are tied to this host here.
       renderChoices: (texts?: unknown) => this.drawChoices(host, target, texts),
       renderQuestionObjects: (arg?: unknown) => this.drawQuestionObjects(host, target, arg),
-      renderTable: noDrawing('table'),
+      renderTable: ((arg?: unknown) => this.renderHostTable(host, arg)) as unknown as ExplanationHost['renderTable'],
       getData: () => questionTableData(host.currentQuestion),
-      renderChart: noDrawing('chart'),
-      getChartType: noDrawing('chart type'),
+      renderChart: ((first: unknown, second?: unknown) => this.drawHostChart(host, first, second)) as unknown as ExplanationHost['renderChart'],
+      getChartType: () => chartType(host.currentQuestion),
       createTable: () => this.drawQuestionTable(host),
       processData: noDrawing('line plot'),
-      renderAnswerTable: noDrawing('answer table'),
+      renderAnswerTable: (first: unknown, second: unknown) => this.drawAnswerTable(host, first, second),
       createChoiceTable: noDrawing('choice table'),
       createTimeLine: (region: FreeRegion) => drawTimeLine(host, region),
       renderBlocks: (blocks: unknown, region: FreeRegion) => this.drawBlocks(target, blocks, region),
@@ -474,6 +482,79 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });
     host.explanationTable = undefined;
     return host;
+  }
+
+  /**
+   * The question's table for `renderTable`: a kind ("histogram", "line") gives a starter of the
+   * table hidden for the script to place; otherwise it is shown at the region's top (which then
+   * moves below it), at a given box, or at `startY` scaled by a factor; `startY` ends below it.
+   */
+  renderHostTable(host: ExplanationHost, arg?: unknown): (() => Promise<QuestionTable>) | Promise<QuestionTable> {
+    if (typeof arg === 'string') return () => this.drawQuestionTable(host);
+    return this.drawQuestionTable(host).then((table) => {
+      const box = (typeof arg === 'object' && arg !== null ? arg : {}) as Partial<FreeRegion & { x: number; y: number; width: number | string }>;
+      if (typeof arg === 'number') table.scale(arg);
+      if ('x' in box && typeof box.width === 'number') table.el.style.width = `${box.width}px`;
+      table.x = box.left ?? box.x ?? STEP_PADDING;
+      table.y = box.top ?? box.y ?? host.startY;
+      const { height } = table.getCalculatedBounds();
+      if (typeof box.top === 'number' && typeof box.height === 'number') {
+        const region = arg as FreeRegion;
+        region.top += height;
+        region.height -= height;
+      }
+      host.startY = table.y + height;
+      table.show();
+      return table;
+    });
+  }
+
+  /**
+   * The question's chart (its first custom object) drawn by the chart component in the step's
+   * layer: with options {x, y, width, height, zIndex, chart}, with (true, free region), or with
+   * (box, settings {zIndex, chart, plotOptions}). Resolves with the drawn chart and its place.
+   */
+  async drawHostChart(host: ExplanationHost, first: unknown, second?: unknown): Promise<RenderedChart> {
+    type Settings = Partial<Envelope> & { zIndex?: number; chart?: Record<string, unknown>; plotOptions?: Record<string, unknown> };
+    const region = first === true ? (second as FreeRegion) : undefined;
+    const given = (first !== true && typeof first === 'object' && first !== null ? first : {}) as Settings;
+    const settings = (first !== true && typeof second === 'object' && second !== null ? second : given) as Settings;
+    const box: Envelope = region ? { x: region.left, y: region.top, width: region.width, height: region.height } : {
+      x: given.x ?? STEP_PADDING, y: given.y ?? host.startY, width: given.width ?? host.viewWidth - 2 * STEP_PADDING, height: given.height ?? host.gameHeight,
+    };
+    const chart = new GraphContainer({
+      ...box,
+      ...(settings.zIndex !== undefined ? { zIndex: settings.zIndex } : {}),
+      object: (host.currentQuestion.customObjects?.[0] ?? {}) as GraphData,
+      chart: { type: chartType(host.currentQuestion) as never, ...settings.chart, animation: false },
+    });
+    host.addChild(chart);
+    await chart.render();
+    return { chart: chart.chart!, el: chart.el, x: box.x, y: box.y };
+  }
+
+  /**
+   * The answer table drawn as the question types draw it and shown: (true, free region) draws the
+   * question's table at the region's top, which then moves below it; (box, table record) draws that
+   * record at the box.
+   */
+  async drawAnswerTable(host: ExplanationHost, first: unknown, second: unknown): Promise<QuestionTable> {
+    const region = first === true ? (second as FreeRegion) : undefined;
+    const record = region ? tableObject(host.currentQuestion) : (second as ConstructorParameters<typeof QuestionTable>[0]);
+    const table = new QuestionTable(record);
+    host.addChild(table);
+    await table.render();
+    const box = (region ? { x: region.left, y: region.top } : first ?? {}) as Partial<Envelope>;
+    table.x = box.x ?? STEP_PADDING;
+    table.y = box.y ?? host.startY;
+    if (!region && typeof box.width === 'number') table.el.style.maxWidth = `${box.width}px`;
+    table.show();
+    if (region) {
+      const { height } = table.getCalculatedBounds();
+      region.top += height;
+      region.height -= height;
+    }
+    return table;
   }
 
   /** The question's table drawn again in the step's layer, hidden until the script shows it. */

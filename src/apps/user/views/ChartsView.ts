@@ -412,7 +412,8 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
     this.charts = [];
   }
 
-  override cleanup(): void {
+  /** Stops the view without removing its element, which a newer charts view takes over: events, requests, resizes and charts end. */
+  drop(): void {
     chartData.abortAll();
     this.dropped = true;
     if (isRendering !== false) clearTimeout(isRendering);
@@ -420,6 +421,11 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
     $(window).off(`resize.${this.cid}`);
     this.clearCharts();
     this.undelegateEvents();
+    this.stopListening();
+  }
+
+  override cleanup(): void {
+    this.drop();
     this.remove();
   }
 }

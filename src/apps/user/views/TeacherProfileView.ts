@@ -13,6 +13,7 @@ import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
 import { initSortableTables } from '@/libs/sortableTable';
 import ProfileView, { type Fetchable, type PagedList, type ProfileViewModel } from './profile';
 import * as roster from './teacherRosterTabs';
+import * as mentorTabs from './mentorTabs';
 import './AnimatedStatsView';
 import GroupCollection from '../collections/GroupCollection';
 import StudentCollection from '../collections/StudentCollection';
@@ -24,7 +25,7 @@ import AssignmentDetailModel from '../models/AssignmentDetailModel';
 import UserStatsModel from '../models/UserStatsModel';
 import GroupStatsModel from '../models/GroupStatsModel';
 import type { DashboardStats, DashboardTabContext, TabParams } from '../dashboardTypes';
-import type { AssignmentRecord, ClassRecord, StudentRecord, UserStatsDisplay } from '../types';
+import type { AssignmentDetailRecord, AssignmentRecord, ClassRecord, StudentRecord, UserStatsDisplay } from '../types';
 
 export const TEACHER_MODULE = 'apps/user/views/TeacherProfileView';
 export const PAGE_NOT_FOUND_TEXT = 'Page not found';
@@ -143,6 +144,7 @@ const ROSTER_EVENTS: Record<string, string> = {
   'click .edmodo-sync-button': 'onClickSyncEdmodo',
   'click .invite-student-button': 'onClickInviteStudent',
   'click .add-student-button': 'onClickAddStudent',
+  'click .print-students-button': 'onClickPrintStudents',
   'click .edit-student-button': 'onClickEditStudent',
   'click .student-progress-button': 'onClickStudentDetailProgress',
   'click .student-stats-button': 'onClickStudentStats',
@@ -200,7 +202,7 @@ export default class TeacherProfileView extends ProfileView {
   declare selectedClass: ClassRecord | undefined;
   declare selectedStudent: StudentRecord | undefined;
   declare selectedAssignment: AssignmentRecord | undefined;
-  declare chartView: Backbone.View | undefined;
+  declare chartView: Backbone.View & { drop(): void; cleanup(): void } | undefined;
   declare logResponse: boolean;
   declare isRendering: ReturnType<typeof setTimeout> | false;
   declare lastResizeWidth: number;
@@ -229,6 +231,15 @@ export default class TeacherProfileView extends ProfileView {
       'click .invitation-decline': 'declineInvitation',
       'click .tab-retry': 'onClickRetry',
       ...ROSTER_EVENTS,
+      // The assignment, editor, performance and settings tabs.
+      'change #performance-class-select': 'onPerformanceTabClassSelect',
+      'click .create-assignment-button': 'onShowCreateAssignment',
+      'click .edit-assignment-button': 'onShowEditAssignment',
+      'click .progress-summary-toggle': 'onClickProgressSummaryToggle',
+      'click #share-via-google': 'googleShare',
+      'click .assignment-share': 'assignmentShare',
+      'click .refresh-assignment-progress': 'refreshAssignmentProgress',
+      'click .refresh-assignments': 'refreshAssignmentsTab',
     };
     this.tab = '';
     this.logResponse = false;
@@ -453,10 +464,9 @@ export default class TeacherProfileView extends ProfileView {
 
   override cleanup(): void {
     entries += 1;
-    if (this.chartView) {
-      this.chartView.undelegateEvents();
-      this.chartView.remove();
-    }
+    // The charts view's requests, resize listener and charts end with it.
+    this.chartView?.cleanup();
+    this.chartView = undefined;
     for (const target of Object.values(this.collections)) target.abortAll?.();
     for (const name of Object.keys(this.childViews)) this.cleanupChildView(name);
     if (this.isRendering) clearTimeout(this.isRendering);
@@ -548,6 +558,7 @@ export default class TeacherProfileView extends ProfileView {
   onClickSyncEdmodo(event: JQuery.TriggeredEvent): void { roster.onClickSyncEdmodo(this, event); }
   onClickInviteStudent(event: JQuery.TriggeredEvent): void { roster.onClickInviteStudent(this, event); }
   onClickAddStudent(event: JQuery.TriggeredEvent): void { roster.onClickAddStudent(this, event); }
+  onClickPrintStudents(event: JQuery.TriggeredEvent): boolean { return roster.onClickPrintStudents(this, event); }
   onClickEditStudent(event: JQuery.TriggeredEvent): void { roster.onClickEditStudent(this, event); }
   onClickStudentDetailProgress(event: JQuery.TriggeredEvent): void { roster.onClickStudentDetailProgress(this, event); }
   onClickStudentStats(): void { roster.onClickStudentStats(this); }
@@ -594,24 +605,59 @@ export default class TeacherProfileView extends ProfileView {
   renderClassesTab(): void { roster.renderClassesTab(this); }
   renderClassDetailsTab(): Promise<void> { return roster.renderClassDetailsTab(this); }
 
-  renderAssignmentsTab(): void { void this.showArticle(); }
-
-  renderAssignmentDetailTab(): void {
-    void this.showArticle();
-    this.renderSticky();
-  }
+  renderAssignmentsTab(): Promise<void> { return mentorTabs.renderAssignmentsTab(this); }
+  renderAssignmentDetailTab(): Promise<void> { return mentorTabs.renderAssignmentDetailTab(this); }
+  renderAssignedStudentList(detail: AssignmentDetailRecord): Promise<void> { return mentorTabs.renderAssignedStudentList(this, detail); }
 
   renderAssignmentStudentDetailTab(): void {
     void this.showArticle();
     this.renderSticky();
   }
 
-  renderCreateAssignmentTab(): void { void this.showArticle(); }
-  renderPerformanceTab(): void { void this.showArticle(); }
+  renderCreateAssignmentTab(params: TabParams = {}): Promise<void> { return mentorTabs.renderCreateAssignmentTab(this, params); }
+  renderPerformanceTab(): Promise<void> { return mentorTabs.renderPerformanceTab(this); }
+  renderClassPerformance(classId: string): Promise<void> { return mentorTabs.renderClassPerformance(this, classId); }
+  renderCharts(options: { selectedClass: string }): void { mentorTabs.renderCharts(this, options); }
 
   renderStudentDetailsTab(): Promise<void> { return roster.renderStudentDetailsTab(this); }
 
-  renderSettingsTab(): void { void this.showArticle(); }
+  renderSettingsTab(): Promise<void> { return mentorTabs.renderSettingsTab(this); }
+
+  // Actions of the assignment and performance pages.
+
+  onPerformanceTabClassSelect(event: JQuery.TriggeredEvent): Promise<void> {
+    event.preventDefault();
+    return mentorTabs.choosePerformanceClass(this, event.currentTarget as HTMLSelectElement);
+  }
+
+  onShowCreateAssignment(event: JQuery.TriggeredEvent): Promise<void> {
+    event.preventDefault();
+    return this.renderTab('create-assignment');
+  }
+
+  onShowEditAssignment(event: JQuery.TriggeredEvent): Promise<void> {
+    event.preventDefault();
+    const id = String($(event.currentTarget as HTMLElement).attr('data-assignment-id') ?? '');
+    return this.renderTab('create-assignment', { mode: 'edit', selectedAssignment: id });
+  }
+
+  onClickProgressSummaryToggle(event: JQuery.TriggeredEvent): void {
+    mentorTabs.toggleProgressSummary(this, event.currentTarget as HTMLElement);
+  }
+
+  googleShare(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    event.stopPropagation();
+    mentorTabs.shareToClassroom(event.currentTarget as HTMLElement);
+  }
+
+  assignmentShare(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    mentorTabs.shareAssignment(this, event.currentTarget as HTMLElement);
+  }
+
+  refreshAssignmentProgress(): Promise<void> { return mentorTabs.refreshAssignmentProgress(this); }
+  refreshAssignmentsTab(): Promise<void> { return mentorTabs.refreshAssignmentsTab(this); }
 }
 
 registerPageView(TEACHER_MODULE, TeacherProfileView);

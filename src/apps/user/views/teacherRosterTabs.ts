@@ -12,6 +12,10 @@ import type { Fetchable, PagedList } from './profile';
 import AddClassDialogView from './AddClassDialogView';
 import EditClassDialogView from './EditClassDialogView';
 import EditClassStudentsDialogView from './EditClassStudentsDialogView';
+import AddStudentDialogView from './AddStudentDialogView';
+import EditStudentDialogView from './EditStudentDialogView';
+import InviteStudentDialogView from './InviteStudentDialogView';
+import { loginCardClasses, printLoginCards, type CardClass } from '../loginCards';
 import StudentDetailProgressView from './StudentDetailProgressView';
 import type TeacherProfileView from './TeacherProfileView';
 import '../../../../css/teacherTabs.css';
@@ -54,6 +58,9 @@ export const rosterDialogs: Partial<Record<string, DialogClass>> = {
   AddClassDialog: AddClassDialogView as unknown as DialogClass,
   EditClassDialog: EditClassDialogView as unknown as DialogClass,
   EditClassStudentsDialog: EditClassStudentsDialogView as unknown as DialogClass,
+  AddStudentDialog: AddStudentDialogView as unknown as DialogClass,
+  EditStudentDialog: EditStudentDialogView as unknown as DialogClass,
+  InviteStudentDialog: InviteStudentDialogView as unknown as DialogClass,
 };
 
 const named = <T>(view: Dashboard, name: string): T => view.collections[name] as unknown as T;
@@ -389,6 +396,22 @@ export function onClickInviteStudent(view: Dashboard, event: JQuery.TriggeredEve
   view.stopListening(invite, 'sent');
   view.listenTo(invite, 'sent', () => { void settled(named<InvitationsCollection>(view, 'invitations').fetch()).catch(() => undefined); });
   void invite.showDialog();
+}
+
+// Login cards.
+
+/** The card sections a tab prints: the class of the class details, every class on the students tab, else none. */
+export function printSections(view: Dashboard): CardClass[] {
+  const students = named<StudentCollection>(view, 'students');
+  if (view.tab === 'class-details') {
+    return loginCardClasses([{ name: view.selectedClass?.name, students: view.selectedClass?.students ?? [] }], students.fullCollection.models);
+  }
+  if (view.tab === 'students') return loginCardClasses(named<GroupCollection>(view, 'classes').models, students.fullCollection.models);
+  return [];
+}
+
+export function onClickPrintStudents(view: Dashboard, event: JQuery.TriggeredEvent): boolean {
+  return printLoginCards(String(view.user?.get('last_name') ?? ''), printSections(view), event.currentTarget as HTMLElement);
 }
 
 // Student search.

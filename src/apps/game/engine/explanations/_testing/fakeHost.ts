@@ -13,7 +13,7 @@ import {
   type LinePlotData, type NamedChild, type RenderedChart, type SplitRatio, type StepData, type StepsGenerator,
   type TableData,
 } from '../_lib/contract';
-import { fakeChart } from './fakeChart';
+import { fakeChart, type FakeChart, type FakeChartGeometry } from './fakeChart';
 
 /** One rendered text of a set size. */
 export class FakeText implements FreeText {
@@ -142,6 +142,8 @@ export interface FakeHostOptions {
   named?: Record<string, NamedChild>;
   linePlot?: LinePlotData;
   config?: ExplanationHost['config'];
+  /** The geometry of the charts `renderChart` draws. */
+  chart?: FakeChartGeometry;
   /** The number `getStartPoint` gives. */
   startPoint?: number;
   /** Height of the time line `createTimeLine` draws. */
@@ -187,6 +189,8 @@ export class FakeHost implements ExplanationHost {
   objectCalls: HostDrawingCall[] = [];
   /** Calls of the host's other drawing and data functions, by name. */
   calls: { name: string; args: unknown[] }[] = [];
+  /** The charts `renderChart` drew in the current step. */
+  drawnCharts: FakeChart[] = [];
   /** The step area's element, positioned. */
   readonly $domElement: JQuery<HTMLElement>;
   renderChoices: (texts?: unknown) => Promise<unknown>;
@@ -246,6 +250,7 @@ export class FakeHost implements ExplanationHost {
     this.choiceCalls = [];
     this.objectCalls = [];
     this.calls = [];
+    this.drawnCharts = [];
     this.$domElement.empty();
     this.currentQuestion = freshCopy(this.question);
   }
@@ -370,7 +375,9 @@ export class FakeHost implements ExplanationHost {
   renderChart(...args: unknown[]): Promise<RenderedChart> {
     this.record('renderChart', args);
     const box = (typeof args[0] === 'object' ? args[0] : args[1]) as Partial<Envelope & FreeRegion> | undefined;
-    return Promise.resolve({ chart: fakeChart(), el: document.createElement('div'), x: box?.x ?? box?.left ?? 0, y: box?.y ?? box?.top ?? 0 });
+    const chart = fakeChart(this.setup.chart);
+    this.drawnCharts.push(chart);
+    return Promise.resolve({ chart, el: document.createElement('div'), x: box?.x ?? box?.left ?? 0, y: box?.y ?? box?.top ?? 0 });
   }
 
   processData(): LinePlotData {

@@ -1,0 +1,132 @@
+// Demo skills of the chart explanations: a bar graph read and compared, points plotted on a plane,
+// columns read off the value axis, two series compared, a line chart read at an x, and a pie. One
+// skill per explanation key, each question with the chart record its script reads and steps in the
+// script's numbering.
+
+/** @param {number} step @param {string[]} texts */
+const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
+/** @param {number} min @param {number} max */
+const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 } });
+
+/**
+ * A chart record: the categories, then one column of values per series.
+ * @param {string} title @param {string[]} headers @param {unknown[][]} cols @param {Record<string, unknown>} [extra]
+ */
+const chart = (title, headers, cols, extra = {}) => ({ data: { title, headers, cols }, ...extra });
+
+/** @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question */
+const skill = (key, name, explanation, question) => ({ key, name, explanation, questions: [question] });
+
+export const CHART_SKILLS = [
+  skill(1160, 'Compare Bars, Explained', 'TBBarGraph', {
+    text: 'How many more dogs than cats are there?',
+    customObjects: [chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]])],
+    choices: ['2 more', '3 more'], answer: [{ choice: 2, value: '3 more' }],
+    questionExplanation: { steps: [
+      step(1, 'Read the height of every bar.', 'Cats 5, dogs 8, fish 2.'),
+      step(2, 'Compare the dogs\' bar with the cats\' bar.', 'The red part is the difference.'),
+      step(3, '\\(8 - 5 = \\hl{3}\\)', 'There are 3 more dogs than cats.'),
+    ] },
+  }),
+  skill(1161, 'Plot Points, Explained', 'XX706', {
+    text: 'Plot the points (2, 3) and (4, 1).',
+    canvas: { grid: grid(0, 6), shapes: [{ graphics: [] }] },
+    customObjects: [{ name: 'explanation', explanation: { points: [{ x: 2, y: 3 }, { x: 4, y: 1 }] } }],
+    choices: ['done', 'not yet'], answer: [{ choice: 1, value: 'done' }],
+    questionExplanation: { steps: [
+      step(1, 'Each point is an x and a y.'),
+      step(2, 'Go right by x, then up by y.', 'The two points on the grid.'),
+      step(3, 'Both points are plotted.'),
+    ] },
+  }),
+  skill(1162, 'Read a Column Chart, Explained', 'TB485', {
+    text: 'How many books were read on Wednesday?',
+    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]], { explanation: { column: 2, value: '7' } })],
+    choices: ['6', '7'], answer: [{ choice: 2, value: '7' }],
+    questionExplanation: { steps: [step(1, 'Find the column for Wednesday.'), step(2, 'Read its height on the left.', 'It is 7.')] },
+  }),
+  skill(1163, 'Read a Chart of Two Series, Explained', 'TB487', {
+    text: 'How many apples did the second class pick in week 2?',
+    customObjects: [chart('Apples picked', ['Week', 'Class A', 'Class B'], [['Week 1', 'Week 2'], [3, 6], [5, 4]], { explanation: { column: 1, series: 1, value: '4', values: ['6', '4'] } })],
+    choices: ['4', '6'], answer: [{ choice: 1, value: '4' }],
+    questionExplanation: { steps: [
+      step(10, 'Find the columns of week 2.'),
+      step(11, 'Read the column of class B.', 'It is 4.'),
+      step(21, 'Both columns read:', 'class A 6, class B 4.'),
+    ] },
+  }),
+  skill(1164, 'Read a Line Chart, Explained', 'TB491', {
+    text: 'How tall was the plant in week 3?',
+    customObjects: [chart('Plant height', ['Week', 'Height'], [['1', '2', '3', '4'], [2, 4, 5, 7]], { xAns: 3 })],
+    choices: ['4 cm', '5 cm'], answer: [{ choice: 2, value: '5 cm' }],
+    questionExplanation: { steps: [step(0, 'Go up from week 3 to the line,', 'then across to the height: 5 cm.')] },
+  }),
+  skill(1165, 'Data as a Pie, Explained', 'TB490', {
+    text: 'Which fruit did most children choose?',
+    customObjects: [chart('Favourite fruit', ['Fruit', 'Children'], [['Apples', 'Pears', 'Plums'], [6, 3, 1]])],
+    choices: ['Apples', 'Plums'], answer: [{ choice: 1, value: 'Apples' }],
+    questionExplanation: { steps: [step(0, 'The largest slice is apples.'), step(1, 'Most children chose apples.')] },
+  }),
+  skill(1166, 'Build a Column Chart, Explained', 'TB486', {
+    text: 'Which chart shows the table?',
+    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]])],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(0, 'Monday\'s 4 books make the first column.'), step(1, 'Every day makes one column.')] },
+  }),
+  skill(1167, 'Build a Histogram, Explained', 'TB489', {
+    text: 'How many scores are from 10 to 20?',
+    customObjects: [
+      chart('Scores', ['Class', 'Frequency'], [['10-20', '21-30'], [6, 3]], { list: [10, 3, 15, 20, 21, 9, 12, 30, 11, 5, 19, 25] }),
+      { type: 'table', data: { headers: ['Class', 'Frequency'], rows: [['10-20', '6'], ['21-30', '3']] } },
+    ],
+    choices: ['6', '3'], answer: [{ choice: 1, value: '6' }],
+    questionExplanation: { steps: [
+      step(1, 'The class 10-20 has 6 scores.', 'That makes the first column.'),
+      step(2, 'Each class makes one column.'),
+      step(11, 'The scores from 10 to 20:', '%listHighlighted%'),
+      step(12, 'The first column stands for them.'),
+      step(13, 'The whole histogram.'),
+    ] },
+  }),
+  skill(1168, 'Make a Bar Graph, Explained', 'TBCreateBarGraph', {
+    text: 'Make a bar graph of the table.',
+    customObjects: [
+      chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]]),
+      { type: 'table', data: { headers: ['Pet', 'Number'], rows: [['Cats', '5'], ['Dogs', '8'], ['Fish', '2']] } },
+    ],
+    choices: ['done', 'not yet'], answer: [{ choice: 1, value: 'done' }],
+    questionExplanation: { steps: [step(0, 'Start with the cats: a bar up to 5.'), step(1, 'Draw a bar for every row of the table.')] },
+  }),
+  skill(1169, 'Read a Chart Beside Its Table, Explained', 'TB689', {
+    text: 'How many dogs does the chart show?',
+    customObjects: [
+      chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]]),
+      { type: 'table', xGraphType: 'column', data: { headers: ['Pet', 'Number'], rows: [['Cats', '5'], ['Dogs', '8'], ['Fish', '2']] } },
+      { type: 'table', column: 1, value: '8' },
+    ],
+    choices: ['5', '8'], answer: [{ choice: 2, value: '8' }],
+    questionExplanation: { steps: [step(0, 'Find the dogs\' column and read it on the left: 8.')] },
+  }),
+  skill(1170, 'Build a Line Chart, Explained', 'TB494', {
+    text: 'Which line chart shows the table?',
+    customObjects: [
+      chart('Plant height', ['Week', 'Height'], [['1', '2', '3', '4'], [2, 4, 5, 7]]),
+      { type: 'table', data: { headers: ['Week', 'Height'], rows: [['1', '2'], ['2', '4'], ['3', '5'], ['4', '7']] } },
+    ],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(1, 'Week 1 has a height of 2: the first point.'), step(2, 'Join the points of every week.')] },
+  }),
+  skill(1171, 'Build a Chart of Two Series, Explained', 'TB488', {
+    text: 'Which chart shows the table?',
+    customObjects: [
+      chart('Apples picked', ['Week', 'Class A', 'Class B'], [['Week 1', 'Week 2'], [3, 6], [5, 4]]),
+      { type: 'table', data: { headers: ['Week', 'Class A', 'Class B'], rows: [['Week 1', '3', '5'], ['Week 2', '6', '4']] } },
+    ],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [
+      step(0, 'Class A picked 3 in week 1: the first column.'),
+      step(1, 'Class B picked 5 in week 1: the next column.'),
+      step(2, 'Every week gets one column per class.'),
+    ] },
+  }),
+];

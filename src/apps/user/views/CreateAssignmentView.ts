@@ -1,0 +1,541 @@
+// The assignment editor: a name, a question amount, a due date, the students and the skills of an
+// assignment, the skills chosen from lists by grade, by skill category or by standard. It creates the
+// assignment and then offers the share dialog; the edit form (EditAssignmentView) builds on it.
+import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
+import templates from '@/libs/templates';
+import dayjs from '@/libs/date';
+import { apiAddress } from '@/libs/apiAddress';
+import { inlineDatePicker, type DatePicker } from '@/libs/datePicker';
+import { scrollPane } from '@/libs/scrollPane';
+import { stick, unstick } from '@/libs/sticky';
+import type { MappingCollection } from '@/collections/mapping';
+import type { DomainCollection } from '@/collections/domain';
+import type { MappingRecord } from '@/shared/curriculum';
+import type GroupCollection from '../collections/GroupCollection';
+import type StudentCollection from '../collections/StudentCollection';
+import type AssignmentCollection from '../collections/AssignmentCollection';
+import type { AssignmentRecord, ClassRecord, SkillCategoryRecord, StudentRecord } from '../types';
+import ShareAssignmentDialogView from './ShareAssignmentDialogView';
+import '../../../../css/dialogs.css';
+import '../../../../css/assignmentEditor.css';
+
+export const CREATE_ASSIGNMENT_TEMPLATE = 'user/profile/createAssignment';
+export const SKILL_LIST_TEMPLATE = 'user/profile/skillList';
+/** Where every way out of the editor leads. */
+export const ASSIGNMENTS_ROUTE = '/user/profile/assignments';
+/** The due-date field's text: Saturday, December 26, 2026. */
+export const DUE_DATE_FORMAT = 'dddd, MMMM D, YYYY';
+/** The same text in the date picker's notation. */
+export const PICKER_FORMAT = 'DD, MM d, yy';
+/** How the due time travels: the month by its English name, then the local offset. */
+export const END_PATTERN = 'YYYY-MMMM-DDTHH:mm:ssZ';
+/** A new assignment is due a week ahead. */
+export const DEFAULT_DUE_DAYS = 7;
+export const CREATE_TIMEOUT_MS = 10_000;
+export const CHANGE_TIMEOUT_MS = 30_000;
+/** The general error lines' keys, and the failure of a request. */
+export type AssignmentErrorKey = 'name' | 'selected_students' | 'mappings' | 'practice_amount' | 'submit_error';
+
+/** The body of the create and update requests. */
+export interface AssignmentPayload {
+  students: string[];
+  type: 'practice';
+  /** The question amount as the select's text (10 to 50). */
+  questions: string;
+  name: string;
+  /** The due time, `END_PATTERN` in local time. */
+  end: string;
+  /** Skill ids in the order they were picked. */
+  mappings: string[];
+  /** Update only: the edited assignment. */
+  _id?: string;
+}
+
+export interface AssignmentEditorOptions {
+  el: HTMLElement;
+  mode?: 'create' | 'edit';
+  classes: GroupCollection;
+  students: StudentCollection;
+  assignments: AssignmentCollection;
+  gradeSkills: MappingCollection;
+  skillsCategory: MappingCollection;
+  standardSkillsCollection: MappingCollection;
+  standards: DomainCollection;
+  /** A skill to start with, from the route. */
+  mapping?: MappingRecord;
+  /** Edit mode: the assignment being edited. */
+  selectedAssignment?: AssignmentRecord;
+  grades?: string[];
+  skills?: SkillCategoryRecord[];
+}
+
+const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+
+/** The due-date field's text for a day. */
+export function dueDateText(date: Date): string {
+  return dayjs(date).locale('en').format(DUE_DATE_FORMAT);
+}
+
+/** The day a new assignment is due: a week from `now`. */
+export function defaultDueDate(now: Date): Date {
+  return dayjs(now).add(DEFAULT_DUE_DAYS, 'day').toDate();
+}
+
+/** The due time of a field text ("Saturday, December 26, 2026"): 23:59 local time of that day; null when it does not read. */
+export function dueTime(text: string): Date | null {
+  const found = /^(?:[A-Za-z]+,\s*)?([A-Za-z]+)\s+(\d{1,2}),\s*(\d{4})$/.exec(text.trim());
+  if (!found) return null;
+  const month = MONTHS.indexOf(found[1]!.toLowerCase());
+  const day = Number(found[2]);
+  const year = Number(found[3]);
+  if (month < 0) return null;
+  const time = new Date(year, month, day, 23, 59, 0);
+  return time.getDate() === day ? time : null;
+}
+
+/** The `end` of the payload for a field text; empty when the field does not read as a date. */
+export function endOfDueDate(text: string): string {
+  const time = dueTime(text);
+  return time ? dayjs(time).locale('en').format(END_PATTERN) : '';
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
+
+/** The failing keys of a payload, in the order the form reports them. */
+export function validateAssignment(payload: Partial<AssignmentPayload>): AssignmentErrorKey[] {
+  const errors: AssignmentErrorKey[] = [];
+  if (!present(payload.name)) errors.push('name');
+  if (!payload.students?.length) errors.push('selected_students');
+  if (!payload.mappings?.length) errors.push('mappings');
+  if (!present(payload.questions)) errors.push('practice_amount');
+  return errors;
+}
+
+/**
+ * The grade the skill list opens on: a preselected skill's grade, else the chosen class's, else the
+ * first class's, else the first student's; "" when there is none of these.
+ */
+export function defaultGrade(options: {
+  classes: Array<Partial<ClassRecord>>; students: Array<Partial<StudentRecord>>; mapping?: Partial<MappingRecord> | null; chosenClass?: Partial<ClassRecord> | null;
+}): string {
+  const { classes, students, mapping, chosenClass } = options;
+  let grade: unknown = classes.length ? classes[0]!.grade_key : students[0]?.grade_key;
+  if (chosenClass) grade = chosenClass.grade_key;
+  if (mapping) grade = mapping.grade_key;
+  return present(grade) ? String(grade) : '';
+}
+
+/** A student's label in the list. */
+export function studentLabel(student: Partial<StudentRecord>): string {
+  return student.first_name ? `${student.first_name} ${student.last_name ?? ''}`.trimEnd() : String(student.user_name ?? '');
+}
+
+/** Runs the route of `path` without a new history entry; the address keeps what it showed. */
+export function loadRouteInPlace(path: string): void {
+  if (!Backbone.History.started) return;
+  const history = Backbone.history as unknown as { fragment?: string; loadUrl(fragment: string): boolean };
+  const shown = history.fragment;
+  history.loadUrl(path);
+  history.fragment = shown;
+}
+
+/** A JSON request with a JSON body under the API base. */
+export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number): Promise<unknown> {
+  return Promise.resolve($.ajax({
+    url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout,
+  }) as PromiseLike<unknown>);
+}
+
+const FAST = 'fast';
+const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+
+export default class CreateAssignmentView extends Backbone.View {
+  declare options: AssignmentEditorOptions;
+  declare mode: 'create' | 'edit';
+  declare skillListTemplate: string;
+  /** Skill ids in the order they were picked. */
+  declare selectedSkills: string[];
+  /** Student ids picked in this editor, shown or not under the current class filter. */
+  declare selectedStudents: string[];
+  declare protected picker: DatePicker | null;
+  declare protected paneReady: boolean;
+  /** A create, update or archive is on its way: another click sends nothing. */
+  declare protected sending: boolean;
+  declare private skillRequest: number;
+  declare private resizeHandler: () => void;
+
+  // Fields are set here: the screen kit's constructor runs `initialize` before class fields are assigned.
+  override preinitialize(): void {
+    this.selectedSkills = [];
+    this.selectedStudents = [];
+    this.picker = null;
+    this.paneReady = false;
+    this.sending = false;
+    this.skillRequest = 0;
+    this.resizeHandler = () => this.resize();
+    this.events = {
+      'click .assignment-main .cancel': 'cancelAssignment',
+      'click .submit-assignment': 'onSubmit',
+      'click .student-select li': 'onClickStudent',
+      'click #button-select_all': 'onSelectAllStudents',
+      'click #button-deselect_all': 'onDeselectAllStudents',
+      'change select.decorated': 'onSelect',
+      'click a.skill-game': 'onClickSkill',
+      'click a.skill-title, a.grade-title': 'onClickSkillTitle',
+      'click .standard-section > .section-title': 'onClickStandard',
+    };
+  }
+
+  constructor(options: AssignmentEditorOptions) {
+    super(options);
+  }
+
+  override initialize(options: AssignmentEditorOptions): void {
+    this.options = options;
+    this.mode = options.mode ?? 'create';
+    this.skillListTemplate = SKILL_LIST_TEMPLATE;
+    this.renderSticky();
+    $(window).on('resize', this.resizeHandler);
+  }
+
+  private get stickyBars(): HTMLElement[] {
+    return [this.$('#select-skills-control')[0], this.$('#sticky-controls')[0]].filter((bar): bar is HTMLElement => Boolean(bar));
+  }
+
+  renderSticky(): void {
+    for (const bar of this.stickyBars) unstick(bar);
+    const skills = this.$('#select-skills-control')[0];
+    if (skills) stick(skills, { topSpacing: App.isMobile ? 30 : 0, bottomSpacing: 130, widthFrom: this.$('#detail-selection')[0] ?? null });
+    const main = this.$('#sticky-controls')[0];
+    if (main && !App.isMobile) stick(main, { topSpacing: 20, bottomSpacing: 100, widthFrom: main });
+  }
+
+  resize(): void {
+    if (this.paneReady) this.initScrollPane();
+    this.renderSticky();
+  }
+
+  protected initScrollPane(): void {
+    const box = this.$('#student-select-cont')[0];
+    if (!box) return;
+    scrollPane(box, { showArrows: true, mouseWheelSpeed: 1, clickOnTrack: false, maintainPosition: false, contentWidth: '0px', hideFocus: true });
+    this.paneReady = true;
+  }
+
+  show(): this {
+    this.selectedSkills = [];
+    return this.render();
+  }
+
+  /** The day the due-date field starts on. */
+  protected initialDueDate(): Date {
+    return defaultDueDate(new Date());
+  }
+
+  override render(): this {
+    this.$('.create-assignment-filter').hide();
+    const due = this.initialDueDate();
+    const field = this.$('#form-input-end_date');
+    const place = this.$('.end_date-datepicker')[0];
+    this.picker?.destroy();
+    this.picker = place ? inlineDatePicker(place, { format: PICKER_FORMAT, date: due, onPick: (text) => { field.val(text); } }) : null;
+    field.val(dueDateText(due));
+    void this.fadeIn(this.$('#skill-select'));
+    return this;
+  }
+
+  override postRender(): void {
+    this.initScrollPane();
+    const { mapping } = this.options;
+    if (mapping?._id) {
+      this.selectedSkills = [String(mapping._id)];
+      this.updateSelectedSkillCount();
+    }
+    this.$('select[name="class"]').trigger('change');
+    this.focusFirstField();
+  }
+
+  protected focusFirstField(): void {
+    // A phone opens its keyboard on focus, covering the form.
+    if (!App.isMobile) this.$('.autofocus').first().trigger('focus');
+  }
+
+  // Fades of a box between its content and its loader.
+
+  fadeOut(box: JQuery): Promise<void> {
+    return animated(box.closestChild('.content-wrapper').fadeOut(FAST)).then(() => animated(box.closestChild('.loader').fadeIn(FAST)));
+  }
+
+  fadeIn(box: JQuery): Promise<void> {
+    return animated(box.closestChild('.loader').fadeOut(FAST)).then(() => animated(box.closestChild('.content-wrapper').fadeIn(FAST)));
+  }
+
+  // Class and skill filters.
+
+  onSelect(event: JQuery.TriggeredEvent): void {
+    const name = String($(event.currentTarget as HTMLElement).attr('name') ?? '');
+    if (name === 'class') this.onSelectClass();
+    else if (name === 'filter_by' || name === 'filter_grade' || name === 'filter_skill') void this.onSelectFilter();
+  }
+
+  private allStudents(): StudentRecord[] {
+    return this.options.students.fullCollection.toJSON() as StudentRecord[];
+  }
+
+  onSelectClass(): void {
+    const chosen = String(this.$('select[name="class"]').val() ?? 'all');
+    const classes = this.options.classes.toJSON() as ClassRecord[];
+    const students = this.allStudents();
+    const chosenClass = chosen === 'all' ? null : classes.find((record) => String(record._id) === chosen) ?? null;
+    const members = chosenClass ? new Set((chosenClass.students ?? []).map(String)) : null;
+    const shown = members ? students.filter((student) => members.has(String(student._id))) : students;
+    const grade = defaultGrade({ classes, students, mapping: this.options.mapping, chosenClass });
+    const list = this.$('#form-input-students').empty();
+    this.$('select[name="filter_by"]').val('grade');
+    this.$('select[name="filter_grade"]').val(grade).trigger('change');
+    for (const student of shown) {
+      const id = String(student._id);
+      $('<li class="option"></li>').toggleClass('selected', this.selectedStudents.includes(id)).attr('data-value', id)
+        .text(studentLabel(student)).appendTo(list);
+    }
+    this.initScrollPane();
+  }
+
+  onSelectFilter(): Promise<void> {
+    this.$('.create-assignment-filter').hide();
+    switch (String(this.$('select[name="filter_by"]').val() ?? '')) {
+      case 'grade':
+        this.$('#filter-grade').show();
+        return this.filterGrade();
+      case 'skill':
+        this.$('#filter-skill').show();
+        return this.filterSkill();
+      case 'standard':
+        this.$('#filter-grade').show();
+        return this.filterStandard();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  private chosenGrade(): string {
+    return String(this.$('select[name="filter_grade"]').val() ?? '');
+  }
+
+  /** Fades the skill area out, loads a list and draws it; a list that a newer filter overtook is not drawn. */
+  protected fillSkills(load: () => Promise<object>): Promise<void> {
+    const request = ++this.skillRequest;
+    const area = this.$('#skill-select');
+    return Promise.all([this.fadeOut(area), load()]).then(([, context]) => {
+      if (request !== this.skillRequest) return undefined;
+      area.closestChild('.content-wrapper').html(templates.render(this.skillListTemplate, context));
+      // The app's link capture must leave the skill links to the editor.
+      area.find('a').attr('data-bypass', 'true');
+      this.updateSelectedSkills();
+      return this.fadeIn(area);
+    }, () => undefined);
+  }
+
+  filterGrade(): Promise<void> {
+    const { gradeSkills } = this.options;
+    const grade = this.chosenGrade();
+    return this.fillSkills(() => Promise.resolve(gradeSkills.fetch({ data: { grade_key: grade }, reset: true }) as PromiseLike<unknown>)
+      .then(() => ({ skills: gradeSkills.toJSON(), type: 'grades' })));
+  }
+
+  filterSkill(): Promise<void> {
+    const { skillsCategory } = this.options;
+    const category = String(this.$('select[name="filter_skill"]').val() ?? '').toLowerCase();
+    return this.fillSkills(() => Promise.resolve(skillsCategory.fetch({ data: { skill_categories: category }, reset: true }) as PromiseLike<unknown>)
+      .then(() => ({ skills: skillsCategory.toJSON(), type: 'skills' })));
+  }
+
+  filterStandard(): Promise<void> {
+    const { standards, standardSkillsCollection } = this.options;
+    const grade = this.chosenGrade();
+    return this.fillSkills(() => standards.getDomains(grade)
+      .then(() => standardSkillsCollection.fetchWithParams({ grade_key: grade }))
+      .then(() => ({ domains: standards.toJSON(), mappings: standardSkillsCollection.toJSON(), currentGrade: grade, type: 'standards' })));
+  }
+
+  // Skills.
+
+  private skillItems(id?: string): JQuery {
+    const items = this.$('#skill-select [data-mapping]');
+    return id === undefined ? items : items.filter((_i, item) => item.getAttribute('data-mapping') === id);
+  }
+
+  onClickSkill(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    this.toggleSkillSelect($(event.currentTarget as HTMLElement).closest('[data-mapping]'));
+  }
+
+  /** Marks or unmarks every copy of the item's skill (a skill in two categories shows twice). */
+  toggleSkillSelect(item: JQuery): void {
+    const id = String(item.attr('data-mapping') ?? '');
+    if (!id) return;
+    const on = !item.hasClass('selected');
+    this.skillItems(id).toggleClass('selected', on);
+    if (on && !this.selectedSkills.includes(id)) this.selectedSkills.push(id);
+    if (!on) this.selectedSkills = this.selectedSkills.filter((skill) => skill !== id);
+    this.updateSelectedSkillCount();
+  }
+
+  onClickSkillTitle(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    const group = $(event.currentTarget as HTMLElement).nextAll('ul').first();
+    for (const item of group.find('[data-mapping]').toArray()) this.toggleSkillSelect($(item));
+  }
+
+  updateSelectedSkills(): void {
+    this.skillItems().each((_i, item) => {
+      $(item).toggleClass('selected', this.selectedSkills.includes(String(item.getAttribute('data-mapping'))));
+    });
+  }
+
+  onClickStandard(event: JQuery.TriggeredEvent): void {
+    const section = $(event.currentTarget as HTMLElement).closest('.standard-section');
+    if (section.is('[data-opened]')) section.removeAttr('data-opened');
+    else section.attr('data-opened', '');
+  }
+
+  updateSelectedSkillCount(): void {
+    this.$('#skill-counter').text(`${this.selectedSkills.length} selected`);
+  }
+
+  // Students.
+
+  onClickStudent(event: JQuery.TriggeredEvent): void {
+    const item = $(event.currentTarget as HTMLElement);
+    const id = String(item.attr('data-value') ?? '');
+    if (item.hasClass('selected')) this.selectedStudents = this.selectedStudents.filter((student) => student !== id);
+    else if (!this.selectedStudents.includes(id)) this.selectedStudents.push(id);
+    item.toggleClass('selected');
+    this.updateSelectedStudentCount();
+  }
+
+  onSelectAllStudents(event?: JQuery.TriggeredEvent): void {
+    // The link points at the section's own title; the editor stays where it is.
+    event?.preventDefault();
+    this.$('#form-input-students .option').each((_i, item) => {
+      $(item).addClass('selected');
+      const id = String(item.getAttribute('data-value'));
+      if (!this.selectedStudents.includes(id)) this.selectedStudents.push(id);
+    });
+    this.updateSelectedStudentCount();
+  }
+
+  onDeselectAllStudents(event?: JQuery.TriggeredEvent): void {
+    event?.preventDefault();
+    this.$('#form-input-students .option').each((_i, item) => {
+      $(item).removeClass('selected');
+      const id = String(item.getAttribute('data-value'));
+      this.selectedStudents = this.selectedStudents.filter((student) => student !== id);
+    });
+    this.updateSelectedStudentCount();
+  }
+
+  updateSelectedStudentCount(): void {
+    this.$('#student-counter').text(`${this.selectedStudents.length} assigned`);
+  }
+
+  // The payload, its checks and the error lines.
+
+  /**
+   * The form as a payload. Every picked student who is one of the mentor's goes with it, also one
+   * that the class filter hides at the moment, so that what is sent is what the counter says.
+   */
+  gatherData(): AssignmentPayload {
+    const picked = new Set(this.selectedStudents);
+    return {
+      students: this.allStudents().map((student) => String(student._id)).filter((id) => picked.has(id)),
+      type: 'practice',
+      questions: String(this.$('select[name="practice_amount"]').val() ?? ''),
+      name: String(this.$('#form-input-name').val() ?? ''),
+      end: endOfDueDate(String(this.$('#form-input-end_date').val() ?? '')),
+      mappings: [...this.selectedSkills],
+    };
+  }
+
+  validate(payload: Partial<AssignmentPayload>): AssignmentErrorKey[] {
+    return validateAssignment(payload);
+  }
+
+  private formErrors(): JQuery {
+    return this.$('.assignment-main .errors, .assignment-selection .errors, .general-errors li');
+  }
+
+  hideErrors(): void {
+    this.formErrors().addClass('hide');
+  }
+
+  /** Shows the field lines and the general lines of `keys`; the template keeps them in its own order. */
+  displayErrors(keys: AssignmentErrorKey[]): void {
+    for (const key of keys) {
+      if (key === 'submit_error') this.$('.general-errors .submit-error').removeClass('hide');
+      else if (key === 'mappings') this.$('#mappings-errors').removeClass('hide');
+      else this.$(`#form-input-${key}`).closest('.control').find('.errors').removeClass('hide');
+    }
+    this.$('.general-errors .message').removeClass('hide');
+    for (const key of keys) this.$(`.general-errors .general-error-${key}`).removeClass('hide');
+  }
+
+  protected scrollToTop(): void {
+    $('html, body').stop(true).animate({ scrollTop: 0 }, 100);
+  }
+
+  /**
+   * Checks the form; shows its errors, or hands back the payload. Every submit first hides the lines
+   * of the one before.
+   */
+  protected checkedPayload(extra: Partial<AssignmentPayload> = {}): AssignmentPayload | null {
+    const payload = { ...this.gatherData(), ...extra };
+    const errors = this.validate(payload);
+    this.scrollToTop();
+    this.hideErrors();
+    if (errors.length) {
+      this.displayErrors(errors);
+      return null;
+    }
+    return payload;
+  }
+
+  onSubmit(event?: JQuery.TriggeredEvent): Promise<void> {
+    event?.preventDefault();
+    if (this.sending) return Promise.resolve();
+    const payload = this.checkedPayload();
+    if (!payload) return Promise.resolve();
+    this.sending = true;
+    return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS).then((created) => {
+      (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'create-assignment', '/profile', 1]);
+      this.openShareDialog(created as AssignmentRecord);
+      void Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined);
+    }, () => {
+      this.displayErrors(['submit_error']);
+    }).finally(() => { this.sending = false; });
+  }
+
+  protected openShareDialog(assignment: AssignmentRecord): void {
+    const holder = this.$('.share-assignment-dialog-wrapper').first()[0];
+    if (!holder) return;
+    void new ShareAssignmentDialogView({ el: holder, assignment }).showDialog();
+  }
+
+  cancelAssignment(event?: JQuery.TriggeredEvent): void {
+    event?.preventDefault();
+    this.selectedStudents = [];
+    loadRouteInPlace(ASSIGNMENTS_ROUTE);
+  }
+
+  override remove(): this {
+    $(window).off('resize', this.resizeHandler);
+    for (const bar of this.stickyBars) unstick(bar);
+    this.picker?.destroy();
+    this.picker = null;
+    this.skillRequest += 1;
+    return super.remove();
+  }
+}
+
+export { CreateAssignmentView };

@@ -1,0 +1,568 @@
+// The student's dashboard: home, assignments, one assignment's detail, progress, the star board and
+// settings. Its collections and tab table belong to the class, so fetched data outlives a route; the
+// road from a route to a drawn tab is the same for every tab.
+import { Backbone } from '@/libs/framework';
+import $ from '@/libs/dom';
+import dayjs from '@/libs/date';
+import { countUp } from '@/libs/countUp';
+import { registerPageView } from '@/core/pageViews';
+import { AvatarCollection } from '@/collections/avatar';
+import { DomainCollection } from '@/collections/domain';
+import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
+import ProfileView, { type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import './AnimatedStatsView';
+import ChartsView from './ChartsView';
+import StarTableView from './StarTableView';
+import EditProfileDialogView from './EditProfileDialogView';
+import AssignmentCollection from '../collections/AssignmentCollection';
+import ProgressionCollection from '../collections/ProgressionCollection';
+import InvitationsCollection from '../collections/InvitationsCollection';
+import SkillsCollection from '../collections/SkillsCollection';
+import AssignmentDetailModel from '../models/AssignmentDetailModel';
+import UserStatsModel from '../models/UserStatsModel';
+import FilteredStatsModel from '../models/FilteredStatsModel';
+import { withQuestions } from '../models/statsFigures';
+import type { TabParams } from '../dashboardTypes';
+import type {
+  AssignedSkillRecord, AssignmentDetailRecord, AssignmentDisplay, AssignmentRecord, MappingProgressEntry, UserStatsDisplay,
+} from '../types';
+import '../../../../css/assignments.css';
+
+export const STUDENT_MODULE = 'apps/user/views/StudentProfileView';
+export const PAGE_NOT_FOUND_TEXT = 'Page not found';
+/** Today's stars count up this fast: a small number. */
+export const TODAYS_STARS_MS = 500;
+export const RESIZE_REDRAW_MS = 200;
+/** How far below the top of the window the breadcrumb bar sticks on a phone (under the phone's header). */
+export const PHONE_STICKY_TOP = 40;
+/** Keeps the breadcrumb bar clear of the page's footer. */
+export const STICKY_BOTTOM = 175;
+/** Suggestions shown in a suggested-skills list. */
+const SUGGESTIONS_SHOWN = 5;
+const FREEPLAY_ROLE = 'nb';
+/** The ranges of the Activity panel that ask for a period; "all" asks for everything. */
+const RANGE_UNITS = ['week', 'month', 'year'] as const;
+type RangeUnit = typeof RANGE_UNITS[number];
+
+export interface StudentTabEntry {
+  renderMethod: string;
+  collections: Record<string, null>;
+}
+
+/** The record the student page template is drawn with. */
+export interface StudentTabContext {
+  tab: string;
+  user: object;
+  stats: UserStatsDisplay;
+  invitations: unknown[];
+  pendingInvitations: unknown[];
+  /** The first skill of the free-play suggestion, or null. */
+  suggestedGame: AssignedSkillRecord | null;
+  /** How many assignments are due, for the home title. */
+  assignmentsDue: number;
+}
+
+/** The student's tabs: the method that draws each and the collections fetched on every entry. */
+export function studentTabs(): Record<string, StudentTabEntry> {
+  return {
+    home: { renderMethod: 'renderHomeTab', collections: { assignments: null, recentProgression: null } },
+    assignments: { renderMethod: 'renderAssignmentsTab', collections: { assignments: null } },
+    // The skill categories feed the progress filter's skill select.
+    progress: { renderMethod: 'renderProgressTab', collections: { assignments: null, recentProgression: null, skills: null } },
+    'assignment-detail': { renderMethod: 'renderAssignmentDetailTab', collections: { assignments: null } },
+    starboard: { renderMethod: 'renderStarboardTab', collections: {} },
+    settings: { renderMethod: 'renderSettingsTab', collections: { avatars: null } },
+  };
+}
+
+/** The student's collections and records, one set for the app's life. */
+export function studentCollections(): Record<string, Fetchable> {
+  return {
+    avatars: new AvatarCollection(),
+    suggestions: new AssignmentCollection(null, { url: '/assignments/getSuggestions' }),
+    assignments: new AssignmentCollection(),
+    currentAssignments: new AssignmentCollection(),
+    pendingAssignments: new AssignmentCollection(),
+    expiredAssignments: new AssignmentCollection(),
+    recentProgression: new ProgressionCollection(),
+    assignmentProgress: new ProgressionCollection(),
+    assignmentDetail: new AssignmentDetailModel(null, { url: '/assignments/studentDetail' }),
+    skills: new SkillsCollection(),
+    domains: new DomainCollection(),
+    invitations: new InvitationsCollection(null, { role: 'student' }),
+    notifications: new InvitationsCollection(null, { role: 'student', url: '/invitation/notification' }),
+    stats: new UserStatsModel(),
+    filteredStats: new FilteredStatsModel(),
+  } as unknown as Record<string, Fetchable>;
+}
+
+/** The first suggestion, in the whole list's order, of the site's own suggestion account. */
+export function freeplayOf<T extends { mentor?: { role?: string } | null }>(suggestions: readonly T[]): T | undefined {
+  return suggestions.find((suggestion) => suggestion.mentor?.role === FREEPLAY_ROLE);
+}
+
+/** The number of assignments due: the length of the list, or a number as it comes; anything else is 0. */
+export function assignmentsDue(total: unknown): number {
+  if (Array.isArray(total)) return total.length;
+  const n = Number(total);
+  return typeof total !== 'object' && Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The query of the Activity panel for a range: one unit before `now`, the nested key in bracket form.
+ * Only a known unit gives a query, and the time is the computed one: nothing of the page goes in as it is.
+ */
+export function rangeQuery(unit: string, now: Date = new Date()): string | undefined {
+  if (!(RANGE_UNITS as readonly string[]).includes(unit)) return undefined;
+  const since = dayjs(now).subtract(1, unit as RangeUnit).toDate().toString();
+  return $.param({ created_date: { $gt: since }, timespan: unit });
+}
+
+/** This student's progress per skill of the detail answer, each `mapping` id replaced by the assignment's record of it. */
+export function studentMappingProgress(assignment: Pick<AssignmentRecord, 'mappings'>, detail: AssignmentDetailRecord): MappingProgressEntry[] {
+  const entries = detail.students?.[0]?.mappingProgress ?? [];
+  const mappings = assignment.mappings ?? [];
+  return entries.map((entry) => ({
+    ...entry,
+    mapping: mappings.find((mapping) => String(mapping._id) === String(entry.mapping)),
+  }));
+}
+
+/** What the assignment box and the suggested-skills lists draw. */
+export interface SuggestedDrawing {
+  /** Selectors of the box and the records it gets. */
+  box: { targets: string; assignments: AssignmentDisplay[]; freeplay: object };
+  list: AssignmentDisplay[];
+}
+
+/**
+ * The assignment box shows the first current assignment (with the first suggestion's skills when the
+ * student has assignments) and free play; with nothing current, the first suggestion, in whichever box
+ * the page drew, since a page that counted assignments draws the box under the current one's id.
+ */
+export function suggestedDrawing(current: AssignmentDisplay[], suggestions: AssignmentDisplay[], freeplay: AssignmentDisplay | undefined,
+  hasAssignments: boolean): SuggestedDrawing {
+  const list = suggestions.slice(0, SUGGESTIONS_SHOWN);
+  const first = current[0];
+  if (first) {
+    const shown = { ...first };
+    if (hasAssignments && suggestions[0]) shown.mappings = suggestions[0].mappings;
+    return { box: { targets: '#home-tab-assignments', assignments: [shown], freeplay: freeplay ?? {} }, list };
+  }
+  return { box: { targets: '#suggested-assignments-box, #home-tab-assignments', assignments: suggestions.slice(0, 1), freeplay: {} }, list };
+}
+
+type ChildView = Backbone.View | Record<string, never>;
+
+// The first width of the page body, measured once when the module loads.
+const moduleStartWidth = (App.$body ?? $('#appBody')).width() ?? 0;
+// Counts tab entries across instances: an entry that a later one has overtaken draws nothing.
+let entries = 0;
+
+export default class StudentProfileView extends ProfileView {
+  static override model = new Backbone.Model<ProfileViewModel>();
+  static collections: Record<string, Fetchable> = studentCollections();
+  static childViews: Record<string, ChildView> = { EditProfileDialogView: {} };
+  static tabs: Record<string, StudentTabEntry> = studentTabs();
+  static preloadCollections: Record<string, object | null> = { stats: null, invitations: null, suggestions: { data: { freeplay: true } } };
+  static viewTemplates: Record<string, string> = {
+    navTemplate: 'user/profile',
+    pagerTemplate: 'user/profile/pager',
+    studentProfileTemplate: 'user/profile/studentProfile',
+    assignmentsDisplayTemplate: 'user/profile/assignmentsDisplay',
+    assignmentDetailsTemplate: 'user/profile/assignmentDetails',
+    profileTable: 'user/profile/profileTable',
+    statsDisplayTemplate: 'user/profile/statsDisplay',
+    starTableTemplate: 'user/profile/star-table',
+  };
+
+  declare tabs: Record<string, StudentTabEntry>;
+  /** A tab the student lacks shows "Page not found", asking for nothing; the router leaves it here. */
+  readonly showsMissingTabs = true;
+  declare childViews: Record<string, ChildView>;
+  declare tab: string;
+  declare isRendering: ReturnType<typeof setTimeout> | false;
+  declare lastResizeWidth: number;
+  declare resizeHandler: () => void;
+  declare chartView: ChartsView | undefined;
+  declare selectedAssignment: AssignmentRecord | undefined;
+  /** The latest Activity range request; an older answer is dropped. */
+  private rangeRequest = 0;
+  /** The Activity figures of the latest range answer of this home entry, drawn over the all-time ones. */
+  private rangeRecord: object | null = null;
+
+  override preinitialize(): void {
+    super.preinitialize();
+    const owner = this.constructor as typeof StudentProfileView;
+    this.collections = owner.collections;
+    this.childViews = owner.childViews;
+    this.tabs = owner.tabs;
+    this.preloadCollections = owner.preloadCollections;
+    this.viewTemplates = owner.viewTemplates as ProfileView['viewTemplates'];
+    this.events = {
+      'click .pager li': 'onClickPager',
+      'change .stats-filter': 'onChangeStatsFilter',
+      'click .time-range-button': 'onChangeStatsRange',
+      'click .refresh-progress': 'refreshLatestProgress',
+      'click .invitation-accept': 'acceptInvitation',
+      'click .invitation-decline': 'declineInvitation',
+      'click .refresh-assignments': 'refreshAssignmentsTab',
+      'click .refresh-suggestions': 'refreshSuggestions',
+      'click .refresh-assignment-progress': 'refreshAssignmentProgress',
+    };
+    this.tab = '';
+    this.isRendering = false;
+    this.lastResizeWidth = moduleStartWidth;
+    this.resizeHandler = () => this.resize();
+  }
+
+  override initialize(): void {
+    this.initializeUser();
+    this.initializeStatsFilters();
+    $(window).on('resize', this.resizeHandler);
+  }
+
+  private named<T>(name: string): T {
+    return this.collections[name] as unknown as T;
+  }
+
+  override prepareView(): void {
+    super.prepareView();
+    $(window).off('resize', this.resizeHandler).on('resize', this.resizeHandler);
+    this.listenTo(this.named<Backbone.Events>('recentProgression'), 'changePage', () => this.renderLatestProgress());
+    this.listenTo(this.named<Backbone.Events>('assignmentProgress'), 'changePage', () => this.renderLatestAssignmentProgress());
+    this.listenTo(this.named<Backbone.Events>('assignments'), 'sync', () => this.prepareAssignments());
+  }
+
+  /** Splits the assignments into the current, pending and expired lists. */
+  prepareAssignments(): void {
+    const assignments = this.named<AssignmentCollection>('assignments');
+    this.stopListening(this.collections.expiredAssignments as unknown as Backbone.Events);
+    const expired = assignments.expiredAssignments();
+    this.collections.currentAssignments = assignments.currentAssignments() as unknown as Fetchable;
+    this.collections.pendingAssignments = assignments.pendingAssignments() as unknown as Fetchable;
+    this.collections.expiredAssignments = expired as unknown as Fetchable;
+    this.listenTo(expired, 'changePage', () => this.updateExpiredAssignments());
+  }
+
+  /** Draws the tab `tab`; resolves once it is drawn or has given up. */
+  renderTab(tab: string, params: TabParams | null = null): Promise<void> {
+    const entry = ++entries;
+    const latest = () => entry === entries;
+    const tabParams: TabParams = { ...(params ?? {}) };
+    this.renderNavState(tab);
+    this.showContentLoader();
+    this.renderPage();
+    this.tab = tab;
+    const tabEntry = Object.hasOwn(this.tabs, tab) ? this.tabs[tab] : undefined;
+    if (!tabEntry) {
+      this.showPageNotFound();
+      return Promise.resolve();
+    }
+    return this.fetchData(tabEntry.collections).then(() => {
+      if (!latest()) return;
+      if (tab === 'assignment-detail' && !this.assignmentById(tabParams.assignment)) {
+        // Only the student's own assignments are asked for: the server never sees another id.
+        this.showPageNotFound();
+        return;
+      }
+      this.contentArea().html(this.renderTemplate('studentProfileTemplate', this.tabContext(tab)));
+      const method = (this as unknown as Record<string, unknown>)[tabEntry.renderMethod];
+      if (typeof method === 'function') method.call(this, tabParams);
+      this.hideContentLoader();
+      this.renderNavState(tab);
+      this.postRender();
+      void this.renderInvitationsPopup();
+      void this.showArticle();
+    }, () => undefined);
+  }
+
+  protected contentArea(): JQuery {
+    return this.$el.closestChild('.content-wrapper');
+  }
+
+  protected showPageNotFound(): void {
+    this.contentArea().empty().append($('<div class="section page-not-found"></div>').append($('<h2 class="title"></h2>').text(PAGE_NOT_FOUND_TEXT)));
+    this.hideContentLoader();
+    this.renderNavState(this.tab);
+    this.postRender();
+    void this.showArticle();
+  }
+
+  private massagedStats(): UserStatsDisplay {
+    return this.named<UserStatsModel>('stats').massage();
+  }
+
+  private suggestionList(): AssignmentDisplay[] {
+    return this.named<AssignmentCollection>('suggestions').massage({ fullCollection: true });
+  }
+
+  tabContext(tab: string): StudentTabContext {
+    const invitations = this.named<InvitationsCollection>('invitations');
+    const stats = this.massagedStats();
+    const game = freeplayOf(this.suggestionList())?.mappings?.[0] ?? null;
+    return {
+      tab,
+      user: this.user ? this.user.toJSON() : {},
+      stats,
+      invitations: invitations.received(),
+      pendingInvitations: invitations.sent(),
+      suggestedGame: game,
+      assignmentsDue: assignmentsDue(stats.totalCurrentAssignments),
+    };
+  }
+
+  private assignmentById(id: unknown): AssignmentRecord | undefined {
+    if (id === undefined || id === null) return undefined;
+    const found = this.named<AssignmentCollection>('assignments').fullCollection.find((assignment) => String(assignment.get('_id')) === String(id));
+    return found ? (found.toJSON() as AssignmentRecord) : undefined;
+  }
+
+  // Tabs.
+
+  renderHomeTab(): void {
+    const stats = this.massagedStats();
+    this.rangeRecord = null;
+    const home = entries;
+    const drawn = stats.hasPerformance
+      ? this.renderStats({ skills: this.skillList(), stats, type: 'stats', filtered: false })
+      : Promise.resolve();
+    // The preselected range's figures stay, whichever of the two drawings ends last.
+    void drawn.then(() => { if (home === entries && this.rangeRecord) this.drawRangeRecord(this.rangeRecord); });
+    this.renderCharts(stats);
+    void this.renderSuggestedAssignments();
+    this.renderDailyStars();
+    void this.renderLatestProgress();
+    this.renderPagers();
+  }
+
+  renderAssignmentsTab(): void {
+    void this.renderSuggestedAssignments();
+    const current = this.collections.currentAssignments as unknown as AssignmentCollection;
+    const pending = this.collections.pendingAssignments as unknown as AssignmentCollection;
+    void this.renderAssignmentTable('.current-assignments', 'teacher-assignment', current.massage(), 'student');
+    void this.renderAssignmentTable('.pending-assignments', 'teacher-assignment', pending.massage(), 'student');
+    void this.renderExpiredAssignments(this.collections.expiredAssignments as PagedList, 'student');
+    if (pending.fullCollection.length > 0) this.$('.pending-assignments').removeClass('hide');
+    this.renderPagers();
+  }
+
+  renderProgressTab(): void {
+    const filters = this.statsFilters;
+    const filtered = this.named<FilteredStatsModel>('filteredStats');
+    void this.renderStats({
+      skills: this.skillList(), stats: filtered.massage(), type: 'stats', filtered: true,
+      grade: String(filters.get('grade') ?? ''), skill: String(filters.get('skill') ?? ''),
+    });
+    void this.renderSuggestedAssignments();
+    void this.renderLatestProgress();
+    this.renderPagers();
+  }
+
+  renderAssignmentDetailTab(params: TabParams = {}): Promise<void> {
+    const assignment = this.assignmentById(params.assignment);
+    if (!assignment) return Promise.resolve();
+    this.selectedAssignment = assignment;
+    this.$('.breadcrumb > .two').text(String(assignment.name ?? '')).removeClass('hide').show();
+    const wrapper = this.$('.assignment-details-wrapper').first();
+    return this.fadeOut(wrapper).then(() => {
+      wrapper.closestChild('.content-wrapper').html(this.renderTemplate('assignmentDetailsTemplate', { role: this.role, assignment }));
+      const request = this.fetchAssignmentDetail(assignment);
+      this.renderSticky();
+      void this.fadeIn(wrapper);
+      return request;
+    });
+  }
+
+  /** Asks for this student's detail of `assignment` and draws its skills, summary and progress. */
+  private fetchAssignmentDetail(assignment: AssignmentRecord): Promise<void> {
+    const detail = this.named<AssignmentDetailModel>('assignmentDetail');
+    return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } }) as PromiseLike<unknown>).then(() => {
+      if (this.selectedAssignment?._id !== assignment._id) return undefined;
+      const answer = detail.toJSON() as AssignmentDetailRecord;
+      const entries = studentMappingProgress(assignment, answer);
+      const performance = withQuestions(assignment.performance ?? {});
+      this.named<ProgressionCollection>('assignmentProgress').reset(answer.progressions ?? []);
+      const drawn = Promise.all([
+        this.renderAssignedSkills({ ...assignment, performance } as Record<string, unknown>, entries),
+        this.renderLatestAssignmentProgress(),
+      ]);
+      this.renderPagers();
+      return drawn.then(() => undefined);
+    }, () => undefined);
+  }
+
+  renderStarboardTab(): void {
+    this.renderStarTable();
+  }
+
+  renderSettingsTab(): void {
+    this.$('.edit-profile-dialog-wrapper').each((_i, element) => {
+      this.childViews.EditProfileDialogView = new EditProfileDialogView({
+        el: element, parentView: this, user: this.user, avatars: this.named<AvatarCollection>('avatars'),
+      });
+    });
+  }
+
+  // Panels.
+
+  private skillList(): unknown[] {
+    return this.named<SkillsCollection>('skills').toJSON();
+  }
+
+  renderSuggestedAssignments(): Promise<void> {
+    const stats = this.massagedStats();
+    const suggestions = this.named<AssignmentCollection>('suggestions').massage();
+    const current = (this.collections.currentAssignments as unknown as AssignmentCollection).massage();
+    const drawing = suggestedDrawing(current, suggestions, freeplayOf(this.suggestionList()), stats.hasAssignments === true);
+    const role = this.role;
+    const fill = (selector: string, context: object) => Promise.all(this.$(selector).toArray().map((element) =>
+      this.fadeOut(element).then(() => {
+        $(element).closestChild('.content-wrapper').html(this.renderTemplate('assignmentsDisplayTemplate', { ...context, role }));
+        return this.fadeIn(element);
+      })));
+    return Promise.all([
+      fill(drawing.box.targets, { assignments: drawing.box.assignments, freeplay: drawing.box.freeplay }),
+      fill('#suggested-assignments', { assignments: drawing.list, freeplay: {} }),
+    ]).then(() => undefined);
+  }
+
+  renderDailyStars(): void {
+    this.$('.todays-star-value').each((_i, element) => {
+      const value = Number($(element).attr('value')) || 0;
+      $(element).removeClass('hide').show();
+      countUp(element, value, TODAYS_STARS_MS);
+    });
+  }
+
+  renderLatestProgress(): Promise<void> {
+    return this.renderProgressTable('.latest-progress-table', 'skill', this.named<ProgressionCollection>('recentProgression').massage());
+  }
+
+  renderStarTable(): void {
+    const element = this.$('#star-table')[0];
+    if (element) void new StarTableView().renderInto(element);
+  }
+
+  renderCharts(stats: UserStatsDisplay): void {
+    const element = this.$('#performance-visualization')[0];
+    if (!element) return;
+    this.chartView?.undelegateEvents();
+    this.chartView = new ChartsView({ el: element, role: this.role, domains: this.collections.domains });
+    this.chartView.preselectChartTimeRange(stats.latestProgressionDate ?? null);
+  }
+
+  updateExpiredAssignments(): Promise<void> {
+    return this.renderExpiredAssignments(this.collections.expiredAssignments as PagedList, 'student');
+  }
+
+  // Controls.
+
+  onChangeStatsFilter(event: JQuery.TriggeredEvent): void {
+    const select = event.currentTarget as HTMLSelectElement;
+    const field = String(select.name ?? '').split('-')[0];
+    if (field === 'grade' || field === 'skill') this.statsFilters.set(field, select.value);
+  }
+
+  /** Draws the Activity panel for the clicked range; an answer overtaken by a newer click is dropped. */
+  onChangeStatsRange(event: JQuery.TriggeredEvent): Promise<void> {
+    const button = event.currentTarget as HTMLInputElement;
+    const name = String(button.name ?? '');
+    const unit = name.split('-')[3] ?? '';
+    this.$('.time-range-button').removeClass('selected');
+    this.$(`.time-range-button[name="${CSS.escape(name)}"]`).addClass('selected');
+    const request = ++this.rangeRequest;
+    const stats = this.named<FilteredStatsModel>('filteredStats');
+    stats.clear();
+    const query = rangeQuery(unit);
+    const fetched = query ? stats.fetch({ data: query }) : stats.fetch();
+    return Promise.resolve(fetched as PromiseLike<unknown>).then(() => {
+      if (request !== this.rangeRequest) return;
+      this.rangeRecord = { type: 'skill-date-filtered', ...stats.massage() };
+      this.drawRangeRecord(this.rangeRecord);
+    }, () => undefined);
+  }
+
+  private drawRangeRecord(record: object): void {
+    const area = $('#performance-visualization');
+    const panels = area.find('.stats');
+    panels.each((_i, element) => { $(element).data('stats', record); });
+    if (panels.length) this.renderAnimatedStats(panels.first());
+  }
+
+  refreshLatestProgress(): Promise<void> {
+    const list = this.named<ProgressionCollection>('recentProgression');
+    return Promise.resolve(list.fetch() as PromiseLike<unknown>).then(() => this.renderLatestProgress(), () => undefined);
+  }
+
+  refreshSuggestions(): Promise<void> {
+    const boxes = this.$('.assignments-display').toArray();
+    return Promise.all(boxes.map((box) => this.fadeOut(box))).then(() => Promise.all([
+      this.named<AssignmentCollection>('assignments').fetch(),
+      this.named<AssignmentCollection>('suggestions').fetch({ data: { freeplay: true } }),
+    ].map((request) => Promise.resolve(request as PromiseLike<unknown>)))).then(() => this.renderSuggestedAssignments(), () => undefined);
+  }
+
+  refreshAssignmentsTab(): Promise<void> {
+    const blocks = this.$('.current-assignments, .pending-assignments, .completed-assignments, .assignments-display').toArray();
+    return Promise.all(blocks.map((block) => this.fadeOut(block)))
+      .then(() => Promise.resolve(this.named<AssignmentCollection>('assignments').fetch() as PromiseLike<unknown>))
+      .then(() => this.renderAssignmentsTab(), () => undefined);
+  }
+
+  /** The detail panel's refresh: the detail again, and its tables redrawn, as on the mentors' panel. */
+  refreshAssignmentProgress(): Promise<void> {
+    return this.selectedAssignment ? this.fetchAssignmentDetail(this.selectedAssignment) : Promise.resolve();
+  }
+
+  // Window resize.
+
+  resize(): void {
+    if ($('.stats-animated').length) {
+      const width = (App.$body ?? $('#appBody')).width() ?? 0;
+      if (width !== this.lastResizeWidth) {
+        this.lastResizeWidth = width;
+        if (this.isRendering) clearTimeout(this.isRendering);
+        this.isRendering = setTimeout(() => {
+          this.isRendering = false;
+          this.renderAnimatedStats($('.stats-animated').first());
+        }, RESIZE_REDRAW_MS);
+      }
+    }
+    this.renderSticky();
+  }
+
+  renderSticky(): void {
+    const bars = this.$('.sticky-breadcrumb').toArray();
+    for (const bar of bars) unstick(bar);
+    const widthFrom = document.getElementById('profile-wrapper');
+    for (const bar of bars) {
+      stick(bar, { topSpacing: App.isMobile ? PHONE_STICKY_TOP : 0, bottomSpacing: STICKY_BOTTOM, widthFrom });
+      stickyWrapperOf(bar)?.removeAttribute('style');
+    }
+  }
+
+  override cleanup(): void {
+    entries += 1;
+    this.rangeRequest += 1;
+    this.selectedAssignment = undefined;
+    this.chartView?.cleanup();
+    this.chartView = undefined;
+    for (const target of Object.values(this.collections)) target.abortAll?.();
+    for (const [name, entry] of Object.entries(this.childViews)) {
+      if (entry instanceof Backbone.View) {
+        entry.undelegateEvents();
+        entry.remove();
+      }
+      this.childViews[name] = {};
+    }
+    if (this.isRendering) clearTimeout(this.isRendering);
+    this.isRendering = false;
+    $(window).off('resize', this.resizeHandler);
+    super.cleanup();
+  }
+}
+
+registerPageView(STUDENT_MODULE, StudentProfileView);
+
+export { StudentProfileView };

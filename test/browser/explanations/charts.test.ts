@@ -1,0 +1,82 @@
+// The chart explanations in the built app, on the real chart layer, through the explanation panel:
+// a bar graph's values and difference marked, columns read off the value axis, and the data as a
+// pie, each step screenshotted; the page outside the panel stays as it was.
+import { describe, expect, it } from 'vitest';
+import { useExplanationApp, walkExplanation } from './harness';
+
+const openSkill = useExplanationApp();
+
+/** The red marks on the step's chart layer, in the layer's pixels. */
+const redMarks = (page: import('playwright-core').Page) => page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-chart-layer > *')]
+  .filter((el) => el.getAttribute('stroke') === 'red' || el.getAttribute('fill') === 'red')
+  .map((el) => ({ tag: el.tagName, d: el.getAttribute('d'), text: el.textContent })));
+
+describe('chart explanations', () => {
+  it('TBBarGraph: every bar\'s value, then the shorter bar\'s shortfall; the pointer line ends on the bar\'s top', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1160-compare-bars-explained', 'TBBarGraph', 3, [2]);
+    // The walk ends back on step 1: a pointer and value per bar.
+    const marks = await redMarks(page);
+    expect(marks.filter((m) => m.tag === 'text').map((m) => m.text)).toEqual(['5', '8', '2']);
+    // Each pointer line starts on its bar's top: the chart's pixel just under the start is the bar's, just above it is not.
+    const ends = await page.evaluate(() => {
+      const graph = document.querySelector<HTMLElement>('.current-step .explanation-graph')!;
+      const canvas = graph.querySelector('canvas')!;
+      const context2d = canvas.getContext('2d')!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      return [...graph.querySelectorAll('.explanation-chart-layer path[stroke="red"]')].map((path) => {
+        const [x, y] = (path.getAttribute('d') ?? '').replace(/^M\s*/, '').split(/[\s,L]+/).map(Number);
+        const at = (dy: number) => [...context2d.getImageData(Math.round(x! * ratio), Math.round((y! + dy) * ratio), 1, 1).data];
+        const under = at(2);
+        const over = at(-2);
+        return { bar: under[3]! > 0 && !(under[0]! > 250 && under[1]! > 250 && under[2]! > 250), clear: over[3] === 0 || (over[0]! > 250 && over[1]! > 250 && over[2]! > 250) };
+      });
+    });
+    expect(ends).toEqual([1, 2, 3].map(() => ({ bar: true, clear: true })));
+    await page.locator('.js-explanation-next-step').click();
+    await page.waitForFunction(() => document.querySelectorAll('.current-step .explanation-chart-layer rect').length > 0);
+    expect((await redMarks(page)).filter((m) => m.tag === 'text').map((m) => m.text)).toEqual(['5', '8']);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it('TB485: the column of Wednesday framed, then read off the value axis with a dashed line', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1162-read-a-column-chart-explained', 'TB485', 2);
+    expect(await page.locator('.current-step .explanation-chart-layer rect[stroke="red"]').count()).toBe(1);
+    await page.locator('.js-explanation-next-step').click();
+    await page.waitForFunction(() => document.querySelector('.current-step .explanation-chart-layer path[stroke-dasharray]') !== null);
+    expect((await redMarks(page)).map((m) => m.text || m.tag)).toEqual(['path', '7']);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it('TB486: the first column outlined with a hand while the table frames its values, then the whole chart', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1166-build-a-column-chart-explained', 'TB486', 2);
+    const framed = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.current-step .explanation-table td')]
+      .filter((td) => getComputedStyle(td).borderTopColor === 'rgb(255, 0, 0)' || getComputedStyle(td).borderBottomColor === 'rgb(255, 0, 0)').map((td) => td.textContent));
+    expect(framed).toEqual(['Mon', '4']);
+    expect(await page.locator('.current-step .explanation-kit-shape path').count()).toBeGreaterThan(0);
+    expect(await page.locator('.current-step .explanation-chart-layer rect[stroke="blue"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['skill/3.1161-plot-points-explained', 'XX706', 3, [0, 2]],
+    ['skill/3.1163-read-a-chart-of-two-series-explained', 'TB487', 3, []],
+    ['skill/3.1164-read-a-line-chart-explained', 'TB491', 1, []],
+    ['skill/3.1165-data-as-a-pie-explained', 'TB490', 2, [1]],
+    ['skill/3.1167-build-a-histogram-explained', 'TB489', 5, [2]],
+    ['skill/3.1168-make-a-bar-graph-explained', 'TBCreateBarGraph', 2, []],
+    ['skill/3.1169-read-a-chart-beside-its-table-explained', 'TB689', 1, []],
+    ['skill/3.1170-build-a-line-chart-explained', 'TB494', 2, []],
+    ['skill/3.1171-build-a-chart-of-two-series-explained', 'TB488', 3, []],
+  ] as const)('%s (%s) draws each step inside the step area', async (fragment, key, count, empty) => {
+    const { context, errors, failed } = await walkExplanation(openSkill, fragment, key, count, empty);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+});
