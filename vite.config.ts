@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => {
           universal: fileURLToPath(new URL('./css/universal.css', import.meta.url)),
           // The printable login cards' sheet, css/print-students.css, which their document links.
           'print-students': fileURLToPath(new URL('./css/print-students.css', import.meta.url)),
+          // The CSV upload page's sheet, css/csv-import-frame.css, which that server page links.
+          'csv-import-frame': fileURLToPath(new URL('./css/csv-import-frame.css', import.meta.url)),
           // The staff analytics dashboard's script, js/analytics.js, which its server page loads.
           analytics: fileURLToPath(new URL('./src/apps/analytics/app.ts', import.meta.url)),
         },

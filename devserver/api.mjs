@@ -72,9 +72,11 @@ function readBody(req) {
     });
     req.on('end', () => {
       if (tooLarge) return;
+      const type = String(req.headers['content-type'] ?? '');
+      // A file upload is read by its route, which knows its parts.
+      if (type.startsWith('multipart/form-data')) return resolve({ multipart: Buffer.concat(chunks), contentType: type });
       const text = Buffer.concat(chunks).toString('utf8');
       if (!text) return resolve({});
-      const type = String(req.headers['content-type'] ?? '');
       try {
         if (type.includes('application/json')) return resolve(JSON.parse(text));
         return resolve(decodeFormBody(text, { maxBytes: MAX_BODY }));

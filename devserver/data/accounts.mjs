@@ -12,7 +12,8 @@ const env = process.env;
 /** @typedef {{ _id: string, user_name: string, role: string, provider: string, entity: string, first_name?: string,
  *   last_name?: string, title?: string, email?: string, phone?: string, school?: DemoSchool | null, grade_key?: string,
  *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean, stars_earned?: number,
- *   stars_possible?: number, hasAssignments: boolean, mentors?: string[], clear_p?: string, staff?: boolean }} DemoAccount */
+ *   stars_possible?: number, hasAssignments: boolean, mentors?: string[], clear_p?: string, staff?: boolean,
+ *   edmodo?: { id: string, username?: string, first_name: string, last_name: string, avatars: { large: string } } }} DemoAccount */
 /** @typedef {{ _id: string, name: string, description: string, grade_key: string, year: string, type: 'class',
  *   open: boolean, mentor: string[], avatar: DemoAvatar | null, students: string[] }} DemoClass */
 /** @typedef {{ _id: string, type: 'invitation' | 'application', student: string, mentor: string, group: string | null,
@@ -21,6 +22,8 @@ const env = process.env;
 export const STUDENT_ID = '5a0000000000000000000001';
 export const TEACHER_ID = '5a0000000000000000000002';
 export const PARENT_ID = '5a0000000000000000000003';
+/** A teacher whose account is linked to Edmodo, with groups to sync. */
+export const EDMODO_TEACHER_ID = '5a0000000000000000000006';
 
 const avatar = (/** @type {number} */ n) => structuredClone(AVATARS[n % AVATARS.length]);
 
@@ -95,6 +98,19 @@ export function demoDirectory() {
       account: {
         _id: '5a00000000000000000000f0', user_name: 'staff', role: 'teacher', staff: true, title: 'Mx.', first_name: 'Robin', last_name: 'Staff',
         entity: 'e000000000000000000000f0', provider: 'local', avatar: null, hasAssignments: false,
+      },
+    },
+    {
+      password: env.NUMBROOK_DEMO_EDMODO_TEACHER_PASSWORD ?? 'edmodo-demo',
+      account: {
+        _id: EDMODO_TEACHER_ID, user_name: 'edmodoteacher', role: 'teacher', title: 'Mr.', first_name: 'Evan', last_name: 'Holt',
+        email: 'evan.holt@example.org', phone: '555-0160', entity: 'e00000000000000000000006', provider: 'local', avatar: null,
+        school: {
+          id: 'school-elm', reference: 'ref-elm', name: 'Elm Street Elementary', vicinity: '12 Elm Street, Springfield',
+          geometry: { location: { lat: 39.78, lng: -89.65 } },
+        },
+        edmodo: { id: 'e-3001', username: 'mr.holt', first_name: 'Evan', last_name: 'Holt', avatars: { large: '/images/avatars/fox.png' } },
+        hasAssignments: false,
       },
     },
     ...roster, mia, leo, ivy,

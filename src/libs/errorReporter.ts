@@ -4,6 +4,25 @@ export interface ErrorReporter {
   setContext(path: string): void;
   setPerson(person: { id: string; username?: string }): void;
   error(error: unknown, extra?: Record<string, unknown>): void;
+  /** An information entry: a title and a record of fields. */
+  info(title: string, fields?: Record<string, unknown>): void;
+}
+
+/** Field names that hold secrets: such fields never reach a report. */
+export const SECRET_FIELDS: readonly string[] = ['token', 'access_token', 'refresh_token', 'password', 'clear_p'];
+
+/** A copy of `value` with every field named like a secret left out, at any depth. */
+export function withoutSecrets<T>(value: T, seen: WeakSet<object> = new WeakSet()): T {
+  if (!value || typeof value !== 'object') return value;
+  if (seen.has(value as object)) return '[circular]' as unknown as T;
+  seen.add(value as object);
+  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, seen)) as unknown as T;
+  const kept: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+    if (SECRET_FIELDS.includes(key.toLowerCase())) continue;
+    kept[key] = withoutSecrets(field, seen);
+  }
+  return kept as T;
 }
 
 export interface ErrorReporterSettings {
@@ -30,6 +49,12 @@ export class ConsoleErrorReporter implements ErrorReporter {
 
   setPerson(person: { id: string; username?: string }): void {
     this.person = person;
+  }
+
+  info(title: string, fields: Record<string, unknown> = {}): void {
+    console.info('[info report]', title, {
+      ...withoutSecrets(fields), context: this.context, person: this.person?.id ?? 'guest', environment: this.settings.payload.environment,
+    });
   }
 
   error(error: unknown, extra: Record<string, unknown> = {}): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConsoleErrorReporter } from '@/libs/errorReporter';
+import { ConsoleErrorReporter, withoutSecrets } from '@/libs/errorReporter';
 
 describe('console error reporter', () => {
   it('reports uncaught errors with the route, the person (or guest) and the environment', () => {
@@ -22,5 +22,22 @@ describe('console error reporter', () => {
     target.dispatchEvent(new Event('error'));
     expect(logged).not.toHaveBeenCalled();
     logged.mockRestore();
+  });
+
+  it('an information entry carries its title and fields, without the secret ones at any depth', () => {
+    const logged = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const reporter = new ConsoleErrorReporter({ accessToken: '', captureUncaught: false, payload: { environment: 'cloud' } }, null);
+    reporter.info('google import debug', { debug: { token: 't', courses: [{ id: 'c1', access_token: 'a', Refresh_Token: 'r' }], user: { password: 'p', clear_p: 'q', name: 'Ann' } } });
+    expect(logged.mock.calls[0]![1]).toBe('google import debug');
+    expect(logged.mock.calls[0]![2]).toEqual({
+      debug: { courses: [{ id: 'c1' }], user: { name: 'Ann' } }, context: '', person: 'guest', environment: 'cloud',
+    });
+    logged.mockRestore();
+  });
+
+  it('a record that holds itself is copied without looping', () => {
+    const record: Record<string, unknown> = { name: 'a', password: 'x' };
+    record.self = record;
+    expect(withoutSecrets(record)).toEqual({ name: 'a', self: '[circular]' });
   });
 });

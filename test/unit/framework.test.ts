@@ -168,7 +168,7 @@ describe('router navigation and page-view reports', () => {
     ['a routed fragment', 'grades', '/grades'],
   ])('reports %s to both queues and the error reporter', (_label, fragment, path) => {
     const setContext = vi.fn();
-    App.errorReporter = { setContext, setPerson: vi.fn(), error: vi.fn() };
+    App.errorReporter = { setContext, setPerson: vi.fn(), error: vi.fn(), info: vi.fn() };
     window._gaq = [];
     window._paq = [];
     Backbone.history.loadUrl(fragment);

@@ -1,0 +1,102 @@
+// Roster imports on the stand-in: Google Classroom courses, Edmodo groups and the CSV page, for
+// teachers only; the bodies read as the client sends them (bracket form, repeated groups[], multipart).
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.mjs';
+
+const standIn = useStandIn();
+const { call, signIn, server } = standIn;
+
+/** @type {Record<string, string>} */
+const as = {};
+beforeAll(async () => {
+  as.teacher = await signIn('teacher', 'teacher-demo');
+  as.edmodo = await signIn('edmodoteacher', 'edmodo-demo');
+  as.parent = await signIn('parent', 'parent-demo');
+});
+
+/** @param {string} path @param {string} form @param {string} cookie */
+const postForm = async (path, form, cookie) => {
+  const res = await fetch(standIn.api() + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', cookie }, body: form });
+  return { status: res.status, body: await res.json() };
+};
+const classNames = async (/** @type {string} */ cookie) => (await call('GET', '/user/getGroups', { as: cookie })).body.map((/** @type {any} */ g) => g.name);
+
+describe('Google Classroom', () => {
+  it('lists the teacher\'s courses and makes classes of the chosen ones, read from the bracket form', async () => {
+    const { body } = await call('GET', '/user/import/googleclassroom/courses', { as: as.teacher });
+    const [first] = body.courses;
+    expect(first).toEqual({ id: expect.any(String), name: 'A&B <Period 1>', description: expect.any(String) });
+    const form = `courses[0][id]=${first.id}&courses[0][name]=x&courses[0][description]=y&courses[0][grade_key]=K&log=true`;
+    const answer = await postForm('/user/import/googleclassroom', form, as.teacher);
+    expect(answer.body).toEqual({ success: true, log: { courses: [first.id], classes: [expect.any(String)], grade_key: 'K' } });
+    expect(await classNames(as.teacher)).toContain('A&B <Period 1>');
+    expect((await postForm('/user/import/googleclassroom', 'courses[0][id]=unknown&log=false', as.teacher)).body).toEqual({ success: false });
+  });
+
+  it('is for teachers only', async () => {
+    expect((await call('GET', '/user/import/googleclassroom/courses')).status).toBe(401);
+    expect((await call('GET', '/user/import/googleclassroom/courses', { as: as.parent })).status).toBe(403);
+  });
+});
+
+describe('Edmodo', () => {
+  it('lists the linked teacher\'s groups with their marks and syncs the chosen, once each', async () => {
+    const groups = (await call('GET', '/edmodo/getGroups', { as: as.edmodo })).body;
+    expect(groups.map((/** @type {any} */ g) => [g.provider_id, g.synced])).toEqual([['ed-101', true], ['ed-102', false], ['ed-103', false]]);
+    expect((await postForm('/edmodo/syncGroups', 'groups[]=ed-102&groups[]=ed-103', as.edmodo)).body).toEqual({ success: true });
+    expect((await postForm('/edmodo/syncGroups', 'groups[]=ed-102', as.edmodo)).body).toEqual({ success: true });
+    const names = await classNames(as.edmodo);
+    expect(names.filter((/** @type {string} */ n) => n === 'Afternoon & Logic')).toHaveLength(1);
+    expect((await call('GET', '/edmodo/getGroups', { as: as.edmodo })).body.every((/** @type {any} */ g) => g.synced)).toBe(true);
+    // No field at all is a choice of none.
+    expect((await postForm('/edmodo/syncGroups', '', as.edmodo)).body).toEqual({ success: true });
+    expect((await postForm('/edmodo/syncGroups', 'groups[]=someone-else', as.edmodo)).body).toEqual({ success: false });
+  });
+
+  it('refuses a teacher who is not linked to Edmodo', async () => {
+    expect((await call('GET', '/edmodo/getGroups', { as: as.teacher })).status).toBe(403);
+  });
+});
+
+describe('CSV page', () => {
+  /** @param {string} path @param {RequestInit} [init] */
+  const pageRequest = async (path, init = {}) => {
+    const res = await fetch(new URL(path, server.url), { ...init, headers: { ...(init.headers ?? {}), cookie: as.teacher } });
+    return { status: res.status, html: await res.text() };
+  };
+  const upload = (/** @type {string} */ csv) => {
+    const form = new FormData();
+    form.append('csvfile', new Blob([csv], { type: 'text/csv' }), 'students.csv');
+    return pageRequest('/user/import/students/csv', { method: 'POST', body: form });
+  };
+
+  it('previews an upload, then imports that preview once on confirm', async () => {
+    expect((await pageRequest('/user/import/csvuploadform')).html).toContain('id="csvform"');
+    const before = (await call('GET', '/mentor/getStudents', { as: as.teacher })).body.length;
+    const preview = await upload('Rivera,Ana,ana@example.org,000123456\nStone,Bo,,\n');
+    expect(preview.html).toContain('<td>Rivera</td><td>Ana</td><td>ana@example.org</td><td>000123456</td>');
+    expect(preview.html).toContain('id="confirmform"');
+    const done = await pageRequest('/user/import/students/csv/confirm');
+    expect(done.html).toContain('_csvImportComplete');
+    const students = (await call('GET', '/mentor/getStudents', { as: as.teacher })).body;
+    expect(students.length).toBe(before + 2);
+    expect(students.map((/** @type {any} */ s) => s.user_name)).toEqual(expect.arrayContaining(['anarivera', 'bostone']));
+    const again = await pageRequest('/user/import/students/csv/confirm');
+    expect(again.html).toContain('Error importing classroom: Upload a file first');
+    expect((await call('GET', '/mentor/getStudents', { as: as.teacher })).body.length).toBe(before + 2);
+  });
+
+  it.each([
+    ['a file over the cap', 'x,'.repeat(40 * 1024), 'The file is larger than 64 KB.'],
+    ['a line without names', ',,a@b.org,1', 'Line 1 needs a last name and a first name.'],
+  ])('%s is refused on the upload form', async (_label, csv, error) => {
+    const { html } = await upload(csv);
+    expect(html).toContain(`Error importing classroom: ${error}`);
+    expect(html).toContain('id="csvform"');
+  });
+
+  it('is for signed-in teachers', async () => {
+    const res = await fetch(new URL('/user/import/csvuploadform', server.url));
+    expect(res.status).toBe(401);
+  });
+});

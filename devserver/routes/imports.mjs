@@ -1,0 +1,235 @@
+// Roster imports on the stand-in, for teachers only: Google Classroom courses become classes, a CSV
+// file of students is previewed and then confirmed on the CSV page (drawn by the built server render
+// module, on the page's own origin and under the API base), and an Edmodo-linked teacher's groups are
+// synced into classes. No outside service is asked: the stand-in plays Google Classroom and Edmodo.
+import { randomBytes, randomInt } from 'node:crypto';
+import { classroomCourses, edmodoGroups } from '../data/imports.mjs';
+import { AVATARS } from '../data/curriculum.mjs';
+
+/** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
+/** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
+/** @typedef {import('../router.mjs').ApiContext} ApiContext */
+/** @typedef {{ last_name: string, first_name: string, email: string, csv_import_id: string }} CsvRow */
+
+/** The largest CSV file read. */
+export const MAX_CSV_BYTES = 64 * 1024;
+/** The most students one file may hold. */
+export const MAX_CSV_ROWS = 200;
+const MAX_TEXT = 100;
+const SCHOOL_YEAR = '2026-2027';
+
+/** @param {number} status @param {string} message */
+const refusal = (status, message) => Object.assign(new Error(message), { status });
+/** @param {unknown} value */
+const text = (value) => (value === undefined || value === null ? '' : String(value).trim().slice(0, MAX_TEXT));
+const newId = () => randomBytes(12).toString('hex');
+
+/** The CSV page from the built server render module. @param {object} context */
+async function renderCsvPage(context) {
+  const module = await import(/* @vite-ignore */ new URL('../../dist-server/render.js', import.meta.url).href);
+  return /** @type {string} */ (module.render('user/profile/csvUploadForm', context));
+}
+
+/** @param {import('node:http').ServerResponse} res @param {string} html */
+function sendPage(res, html) {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+  res.end(html);
+}
+
+/**
+ * The content of the file field `name` in a multipart body, or null when there is none.
+ * @param {Buffer} body @param {string} contentType @param {string} name
+ */
+export function multipartFile(body, contentType, name) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) return null;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    const part = body.subarray(start + delimiter.length, next);
+    const headEnd = part.indexOf('\r\n\r\n');
+    if (headEnd >= 0) {
+      const head = part.subarray(0, headEnd).toString('utf8');
+      const field = /name="([^"]*)"/i.exec(head);
+      if (field && field[1] === name && /filename="/i.test(head)) {
+        // The part ends with the line break before the next delimiter.
+        return part.subarray(headEnd + 4, Math.max(headEnd + 4, part.length - 2));
+      }
+    }
+    start = next;
+  }
+  return null;
+}
+
+/** One CSV line split into fields; double quotes group a field and "" is a quote. @param {string} line */
+function csvFields(line) {
+  /** @type {string[]} */
+  const fields = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < line.length; i += 1) {
+    const c = line[i];
+    if (quoted) {
+      if (c === '"' && line[i + 1] === '"') { field += '"'; i += 1; } else if (c === '"') quoted = false; else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') { fields.push(field); field = ''; } else field += c;
+  }
+  fields.push(field);
+  return fields;
+}
+
+/**
+ * The students of a CSV text: one a line, last name, first name, e-mail and student id, no header.
+ * @param {string} csv @returns {{ rows: CsvRow[] } | { error: string }}
+ */
+export function readCsv(csv) {
+  const lines = csv.replace(/^\uFEFF/, '').split(/\r\n|\n|\r/).filter((line) => line.trim() !== '');
+  if (!lines.length) return { error: 'The file holds no students.' };
+  if (lines.length > MAX_CSV_ROWS) return { error: `A file may hold at most ${MAX_CSV_ROWS} students.` };
+  /** @type {CsvRow[]} */
+  const rows = [];
+  for (const [i, line] of lines.entries()) {
+    const [last, first, email, id] = csvFields(line).map(text);
+    if (!last || !first) return { error: `Line ${i + 1} needs a last name and a first name.` };
+    rows.push({ last_name: last, first_name: first, email: email ?? '', csv_import_id: id ?? '' });
+  }
+  return { rows };
+}
+
+/**
+ * @param {import('../router.mjs').Router} router
+ * @param {Record<string, any>} state
+ */
+export default function register(router, state) {
+  /** @returns {{ signedIn: (ctx: ApiContext) => DemoAccount | null, accountById: (id: string) => DemoAccount | undefined,
+   *   classes: DemoClass[], accounts: () => DemoAccount[] }} */
+  const directory = () => {
+    if (!state.directory) throw refusal(503, 'Accounts are not available');
+    return state.directory;
+  };
+  /** @param {ApiContext} ctx */
+  const requireTeacher = (ctx) => {
+    const account = directory().signedIn(ctx);
+    if (!account) throw refusal(401, 'Not signed in');
+    if (account.role !== 'teacher') throw refusal(403, 'Not allowed for this account');
+    return account;
+  };
+  /** @param {DemoAccount} teacher @param {string} name @param {string} description */
+  const newClass = (teacher, name, description) => {
+    /** @type {DemoClass} */
+    const group = {
+      _id: newId(), name, description, grade_key: 'K', year: SCHOOL_YEAR, type: 'class', open: false, mentor: [teacher._id],
+      avatar: structuredClone(AVATARS[directory().classes.length % AVATARS.length]), students: [],
+    };
+    directory().classes.push(group);
+    return group;
+  };
+
+  // Google Classroom: the signed-in teacher's courses, then the chosen ones as classes.
+  router.get('/user/import/googleclassroom/courses', (ctx) => ({ courses: classroomCourses(requireTeacher(ctx)) }));
+  router.post('/user/import/googleclassroom', (ctx) => {
+    const teacher = requireTeacher(ctx);
+    /** @type {Record<string, unknown>} */
+    const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+    /** @type {Array<{ id?: unknown }>} */
+    const given = Array.isArray(body.courses) ? body.courses : [];
+    const known = new Map(classroomCourses(teacher).map((course) => [course.id, course]));
+    /** @type {Array<{ id: string, name: string, description: string }>} */
+    const chosen = [];
+    for (const entry of given) {
+      const course = known.get(text(entry?.id));
+      if (course) chosen.push(course);
+    }
+    if (!chosen.length) return { success: false };
+    const created = chosen.map((course) => newClass(teacher, course.name, course.description));
+    return {
+      success: true,
+      ...(body.log === 'true' ? { log: { courses: chosen.map((course) => course.id), classes: created.map((group) => group._id), grade_key: 'K' } } : {}),
+    };
+  });
+
+  // Edmodo: the linked teacher's groups, marked when a class already follows them; the chosen become classes.
+  /** @type {Map<string, Set<string>>} teacher id → provider ids of its synced groups */
+  const synced = (state.edmodoSynced ??= new Map());
+  /** @param {ApiContext} ctx */
+  const edmodoTeacher = (ctx) => {
+    const teacher = requireTeacher(ctx);
+    if (!teacher.edmodo) throw refusal(403, 'This account is not linked to Edmodo');
+    return teacher;
+  };
+  router.get('/edmodo/getGroups', (ctx) => {
+    const teacher = edmodoTeacher(ctx);
+    const done = synced.get(teacher._id) ?? new Set();
+    return edmodoGroups(teacher).map((group) => ({ ...group, synced: group.synced || done.has(group.provider_id) }));
+  });
+  router.post('/edmodo/syncGroups', (ctx) => {
+    const teacher = edmodoTeacher(ctx);
+    /** @type {Record<string, unknown>} */
+    const body = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+    /** @type {string[]} */
+    const given = body.groups === undefined ? [] : (Array.isArray(body.groups) ? body.groups : [body.groups]).map(text);
+    const groups = edmodoGroups(teacher);
+    if (given.some((id) => !groups.some((group) => group.provider_id === id))) return { success: false };
+    const done = synced.get(teacher._id) ?? new Set(groups.filter((group) => group.synced).map((group) => group.provider_id));
+    for (const group of groups) {
+      if (given.includes(group.provider_id) && !done.has(group.provider_id)) newClass(teacher, group.name, 'From Edmodo');
+    }
+    synced.set(teacher._id, new Set([...done, ...given]));
+    return { success: true };
+  });
+
+  // The CSV page: the upload form, the preview of an uploaded file, then the import of that preview, once.
+  /** @type {Map<string, CsvRow[]>} teacher id → the rows it last previewed */
+  const previews = (state.csvPreviews ??= new Map());
+  /** @param {DemoAccount} teacher @param {CsvRow[]} rows */
+  const importRows = (teacher, rows) => {
+    const taken = new Set(directory().accounts().map((account) => account.user_name.toLowerCase()));
+    for (const row of rows) {
+      const stem = `${row.first_name}${row.last_name}`.replace(/[^A-Za-z]/g, '').toLowerCase().slice(0, 30) || 'student';
+      let name = stem;
+      for (let n = 2; taken.has(name); n += 1) name = `${stem}${n}`;
+      taken.add(name);
+      const password = `nb-${randomInt(100000, 1000000)}`;
+      /** @type {DemoAccount} */
+      const student = {
+        _id: newId(), user_name: name, role: 'student', provider: 'local', entity: newId(), first_name: row.first_name, last_name: row.last_name,
+        ...(row.email ? { email: row.email } : {}), grade_key: 'K', avatar: null, leaderboard_optout: false, hasAssignments: false,
+        mentors: [teacher._id], clear_p: password,
+      };
+      state.accounts.addAccount(student);
+      state.accounts.setPassword(student._id, password);
+    }
+  };
+
+  for (const onPage of [true, false]) {
+    router.add('GET', '/user/import/csvuploadform', async (ctx) => {
+      requireTeacher(ctx);
+      sendPage(ctx.res, await renderCsvPage({ result: {} }));
+    }, onPage);
+    router.add('POST', '/user/import/students/csv', async (ctx) => {
+      const teacher = requireTeacher(ctx);
+      const { multipart, contentType } = ctx.body ?? {};
+      const file = Buffer.isBuffer(multipart) ? multipartFile(multipart, String(contentType), 'csvfile') : null;
+      /** @type {{ preview?: CsvRow[], error?: string }} */
+      let result;
+      if (!file || !file.length) result = { error: 'Choose a CSV file to upload.' };
+      else if (file.length > MAX_CSV_BYTES) result = { error: `The file is larger than ${MAX_CSV_BYTES / 1024} KB.` };
+      else {
+        const read = readCsv(file.toString('utf8'));
+        result = 'rows' in read ? { preview: read.rows } : { error: read.error };
+      }
+      if (result.preview) previews.set(teacher._id, result.preview);
+      else previews.delete(teacher._id);
+      sendPage(ctx.res, await renderCsvPage({ result }));
+    }, onPage);
+    router.add('GET', '/user/import/students/csv/confirm', async (ctx) => {
+      const teacher = requireTeacher(ctx);
+      const rows = previews.get(teacher._id);
+      previews.delete(teacher._id);
+      if (rows) importRows(teacher, rows);
+      sendPage(ctx.res, await renderCsvPage({ result: rows ? { done: true } : { error: 'Upload a file first: there is nothing to import.' } }));
+    }, onPage);
+  }
+}

@@ -1,0 +1,77 @@
+// The CSV upload page of the roster import, as the server renders it: what each state of the
+// import shows, and what its script does with a parent on the same origin or another one.
+import { describe, expect, it, vi } from 'vitest';
+import { runInNewContext } from 'node:vm';
+import { render } from '@/server/render';
+import { multipartFile, readCsv } from '../../devserver/routes/imports.mjs';
+
+const page = (context: object) => render('user/profile/csvUploadForm', context);
+/** The content of the element #csv-upload-form, without its blanks. */
+const formArea = (html: string) => /<div id="csv-upload-form" class="csv-upload-form">([\s\S]*?)<\/div>\s*<script>\s*\(function \(\) \{\s*var upload/.exec(html)![1]!.trim();
+const ids = (html: string) => [...formArea(html).matchAll(/ id="([^"]+)"/g)].map((m) => m[1]);
+
+describe('CSV page', () => {
+  it.each([
+    ['no result: empty', {}, []],
+    ['no fields: the upload form', { result: {} }, ['csvform', 'csvfile', 'upload-button']],
+    ['an empty preview: the upload form', { result: { preview: [] } }, ['csvform', 'csvfile', 'upload-button']],
+    ['one row: the preview and the confirm form', { result: { preview: [{ last_name: 'Lee', first_name: 'Ann', email: '', csv_import_id: '7' }] } }, ['confirmform', 'confirmImport']],
+    ['an error: the text and the upload form', { result: { error: 'x' } }, ['csvform', 'csvfile', 'upload-button']],
+  ])('%s', (_label, context, expected) => {
+    const html = page(context);
+    expect(ids(html)).toEqual(expected);
+    expect(html).toMatch(/<link href="\/css\/csv-import-frame\.css\?v=[^"]+" rel="stylesheet"/);
+  });
+
+  it('shows the error line, the preview as text, and the form fields the server reads', () => {
+    expect(formArea(page({ result: { error: 'x' } }))).toContain('<p class="error">Error importing classroom: x</p>');
+    const upload = formArea(page({ result: {} }));
+    expect(upload).toMatch(/<form id="csvform" method="POST" action="\/user\/import\/students\/csv" enctype="multipart\/form-data">/);
+    expect(upload).toMatch(/<input type="file" name="csvfile" id="csvfile"/);
+    expect(upload).toContain('Do not include column headers.');
+    const preview = formArea(page({ result: { preview: [{ last_name: '<b>Lee</b>', first_name: 'A&B', email: 'a@b.org', csv_import_id: '000123456' }] } }));
+    expect(preview).toContain('Does this preview information look correct?');
+    expect(preview).toContain('<td>&lt;b&gt;Lee&lt;/b&gt;</td><td>A&amp;B</td><td>a@b.org</td><td>000123456</td>');
+    expect(preview).toMatch(/<form id="confirmform" method="GET" action="\/user\/import\/students\/csv\/confirm">/);
+  });
+
+  it.each([
+    ['a parent on the same origin has its hook called', 'https://numbrook.test', 1, 0],
+    ['a parent on another origin only gets a message', 'https://elsewhere.test', 0, 1],
+  ])('done: %s', (_label, parentOrigin, calls, messages) => {
+    const html = page({ result: { done: true } });
+    const script = /<div id="csv-upload-form" class="csv-upload-form">\s*<script>([\s\S]*?)<\/script>/.exec(html)![1]!;
+    const hook = vi.fn();
+    const postMessage = vi.fn();
+    const parent = {
+      get location() {
+        if (parentOrigin !== 'https://numbrook.test') throw new Error('Blocked a frame with origin');
+        return { origin: parentOrigin };
+      },
+      _csvImportComplete: hook,
+      postMessage,
+    };
+    runInNewContext(script, { window: { parent, location: { origin: 'https://numbrook.test' } } });
+    expect([hook.mock.calls.length, postMessage.mock.calls.length]).toEqual([calls, messages]);
+    if (messages) expect(postMessage.mock.calls[0]).toEqual([{ type: 'csvImportComplete' }, '*']);
+  });
+});
+
+describe('CSV reading on the stand-in', () => {
+  it.each([
+    ['two lines, quotes and optional fields', 'Lee,Ann,ann@x.org,000123456\r\n"O\'Neil, Jr",Bo,,\n', { rows: [
+      { last_name: 'Lee', first_name: 'Ann', email: 'ann@x.org', csv_import_id: '000123456' },
+      { last_name: 'O\'Neil, Jr', first_name: 'Bo', email: '', csv_import_id: '' },
+    ] }],
+    ['no names on a line', 'Lee,,a@b.org,1', { error: 'Line 1 needs a last name and a first name.' }],
+    ['nothing', '\n\n', { error: 'The file holds no students.' }],
+  ])('%s', (_label, csv, expected) => {
+    expect(readCsv(csv)).toEqual(expected);
+  });
+
+  it('takes the named file part of a multipart body', () => {
+    const body = Buffer.from('--XY\r\nContent-Disposition: form-data; name="other"\r\n\r\nno\r\n--XY\r\nContent-Disposition: form-data; name="csvfile"; filename="a.csv"\r\nContent-Type: text/csv\r\n\r\nLee,Ann\r\n--XY--\r\n');
+    expect(multipartFile(body, 'multipart/form-data; boundary=XY', 'csvfile')?.toString()).toBe('Lee,Ann');
+    expect(multipartFile(body, 'multipart/form-data; boundary=XY', 'missing')).toBeNull();
+  });
+});
