@@ -129,4 +129,48 @@ export const CHART_SKILLS = [
       step(2, 'Every week gets one column per class.'),
     ] },
   }),
+  skill(1172, 'Build a Line Plot, Explained', 'TB152', {
+    text: 'Show the table on the line plot.',
+    customObjects: [
+      { type: 'table', data: { headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1']] } },
+    ],
+    choices: ['done', 'not yet'], answer: [{ choice: 1, value: 'done' }],
+    questionExplanation: { steps: [
+      step(0, 'Three pencils are 4 inches long: put 3 marks over the 4.'),
+      step(1, 'Every length gets as many marks as the table says.'),
+    ] },
+  }),
+  skill(1173, 'Choose From a Table, Explained', 'TB153', {
+    text: 'Which count does the table show for 4 inches?',
+    customObjects: [
+      chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5'], [2, 3, 1]], { hidden: false }),
+      { type: 'table', data: { headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1']] } },
+    ],
+    choices: ['2', '3', '1'], answer: [{ choice: 2, value: '3' }],
+    questionExplanation: { steps: [
+      step(0, 'Each count of the table is a choice.'),
+      step(1, 'Read the count beside 4 inches: 3.'),
+    ] },
+  }),
+  skill(1174, 'Read a Data Table, Explained', 'TB297', {
+    text: 'How many pencils are 5 inches long?',
+    customObjects: [
+      { type: 'table', data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1'], ['6', '2']] } },
+    ],
+    choices: ['1', '2'], answer: [{ choice: 1, value: '1' }],
+    questionExplanation: { steps: [
+      step(0, 'Find 5 inches in the table.', 'The count beside it is 1.'),
+      step(1, 'One pencil is 5 inches long.'),
+    ] },
+  }),
+  skill(1175, 'Read a Line Plot, Explained', 'TB151', {
+    text: 'Which length do 3 pencils have?',
+    customObjects: [
+      { type: 'table', plot: [2, 3, 1, 2], data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1'], ['6', '2']] } },
+    ],
+    choices: ['4', '5'], answer: [{ choice: 1, value: '4' }],
+    questionExplanation: { steps: [
+      step(0, 'Find the length with 3 marks over it.', 'It is 4 inches.'),
+    ] },
+  }),
 ];
