@@ -1,10 +1,11 @@
 // Draws Numbrook's own pictures: `npm run artwork` writes each one as a small SVG under public/images/
 // and, beside it, the bitmap at the address the pages name (.png or .jpg), rasterized by Chromium.
 // It also writes css/skills.css, the category colours and icons, from the same palette.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PALETTE, CATEGORY_ART, GRADE_COLOURS } from './artworkPalette.mjs';
+import { decodePng, encodePalettePng } from './pngPalette.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const IMAGES = join(ROOT, 'public/images');
@@ -456,6 +457,13 @@ async function main() {
     // A JPEG has no transparency: its corners take the page's white.
     await page.setContent(`<html><body style="margin:0;background:${jpeg ? '#fff' : 'transparent'}">${drawing}</body></html>`);
     await page.screenshot({ path: target, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 88 : undefined, omitBackground: !jpeg, clip: { x: 0, y: 0, width: Number(w), height: Number(h) } });
+    // Flat drawings keep their look in 256 colours at a third of the size or less (the result character's
+    // sprite, which the first question waits for, among them).
+    if (!jpeg) {
+      const shot = readFileSync(target);
+      const indexed = encodePalettePng(decodePng(shot));
+      if (indexed.length < shot.length) writeFileSync(target, indexed);
+    }
   }
   await browser.close();
   writeFileSync(join(ROOT, 'css/skills.css'), skillsSheet());

@@ -9,22 +9,32 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, the game's chunk brings its own group (`virtual:templates/game`), and the live quiz's page and the
- * render page theirs (`virtual:templates/tallyhop`, `virtual:templates/render`).
- * What only the web server renders (page layouts, the head's snippets, the script-free site) never reaches
- * the page. `virtual:templates` holds every template, for the server render module and the tests.
+ * draw, the game's chunk brings its own group (`virtual:templates/game`), the site's page views theirs
+ * (`virtual:templates/site`), the account pages and dashboards theirs (`virtual:templates/user`), and the live quiz's page and the render page theirs
+ * (`virtual:templates/tallyhop`, `virtual:templates/render`).
+ * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
+ * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
+ * and the tests.
  */
+const START_USER = new Set(['user/assignmentPrompt', 'user/profile/assignerPicture']);
 export const TEMPLATE_GROUPS = {
-  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key),
+  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || key === 'site/gamePage',
+  // The site's pages come with their views (the play page's with the game's group; the Flash page's stays in the page group).
+  site: (/** @type {string} */ key) => key.startsWith('site/') && key !== 'site/gamePage' && key !== 'site/flashPage',
+  // The assignment prompt (with the assigner's picture it calls) and the phone menu's account dialogs open from
+  // the start-up bundle, so they stay there.
+  user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && !START_USER.has(key) && !key.startsWith('user/mobile/'),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'criticalPathCSS_generated', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
   'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
+  // The sitemap, the staff listing's question renderer and the e-mails' tables.
+  'sitemap', 'explanationRenderer', 'assignmentsDueTable', 'assignmentsExpiredTable', 'suggestedGames',
 ]);
 /** Whether a template key is drawn only by the web server. @param {string} key */
-export const serverOnly = (key) => /^(layouts|email|universal|translation)\//.test(key) || SERVER_ONLY.has(key);
+export const serverOnly = (key) => /^(layouts|email|universal|translation|admin|analytics|developer|test)\//.test(key) || SERVER_ONLY.has(key);
 
 /** The keys of a group id ("page", "game", …), or null for an id that names no group. @param {string} group */
 export function groupFilter(group) {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Handlebars from 'handlebars';
-import { insertStaticPartials, listTemplates, templatesModule } from './templates.mjs';
+import { fileURLToPath } from 'node:url';
+import { TEMPLATE_GROUPS, groupFilter, insertStaticPartials, listTemplates, serverOnly, templatesModule } from './templates.mjs';
 
 /** @type {string[]} */
 const dirs = [];
@@ -57,3 +58,29 @@ describe('template precompile step', () => {
     expect(insertStaticPartials(page, dir)).toBe('<head>\n  <script>shim()</script>\n  <meta charset="utf-8">\n  <!-- a plain comment -->\n</head>');
   });
 });
+
+describe('the page\'s template groups', () => {
+  const files = listTemplates(fileURLToPath(new URL('../templates', import.meta.url)));
+  const inGroup = (/** @type {string} */ group) => new Set(files.filter((f) => groupFilter(group)?.(f.key)).map((f) => f.key));
+  const page = inGroup('page');
+
+  // A group's templates may call partials of their own group and of the page group, which every page has.
+  it.each(['page', 'game', 'site', 'user'])('the partials the %s group calls by name are there when it draws', (group) => {
+    const own = inGroup(group);
+    const missing = [];
+    for (const file of files.filter((f) => own.has(f.key))) {
+      for (const [, name] of readFileSync(file.file, 'utf8').matchAll(/\{\{~?#?>\s*([\w/-]+)/g)) {
+        if (!own.has(name) && !page.has(name)) missing.push(`${file.key} calls ${name}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('every template the page may draw is in exactly one group', () => {
+    for (const { key } of files.filter((f) => !serverOnly(f.key))) {
+      const groups = ['page', ...Object.keys(TEMPLATE_GROUPS)].filter((group) => groupFilter(group)?.(key));
+      expect(groups, key).toHaveLength(1);
+    }
+  });
+});
+

@@ -4,8 +4,9 @@ import '../css/app.css';
 import './libs/framework';
 import { pageTemplateSettings, templates } from './shared/pageTemplates';
 import { start } from './core/start';
+import { loadFirstPageViews } from './core/router';
 
 // Templates read the page's version, environment and asset paths from their own settings, so the
 // same helpers serve the web server's renders.
 templates.configure(pageTemplateSettings(App, window.location));
-start();
+loadFirstPageViews(App.useHash ? window.location.hash : window.location.pathname).then(() => start());

@@ -3,7 +3,7 @@
 // in the order site, user, game, Flash page: a router created later has its routes tried first, so
 // the site's catch-all error page comes last.
 import type { Backbone } from '@/libs/framework';
-import SiteRouter from '@/apps/site/app';
+import SiteRouter, { loadSitePages } from '@/apps/site/app';
 import UserRouter from '@/apps/user/app';
 import GameRouter from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
@@ -11,6 +11,7 @@ import UserModel from '@/apps/user/models/UserModel';
 import AssignmentDialogView from '@/apps/user/views/AssignmentDialogView';
 import MobileUserView from '@/apps/user/views/MobileUserView';
 import { popitup } from '@/apps/site/utils';
+import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/gameRecord';
 import { provideAppParts } from './appParts';
 
 export interface AppRouters {
@@ -42,3 +43,16 @@ export const apps: AppRouters = {
 App.apps = apps;
 
 export default apps;
+
+/**
+ * Before the start, for the address the page opens at: the site's page views when a site page is routed first,
+ * so that routing draws it at once. A skill link, the account pages, the dashboards and the Flash page start
+ * without them and load their own chunks.
+ */
+export function loadFirstPageViews(fragment: string): Promise<unknown> {
+  const path = fragment.replace(/^[#/]+/, '');
+  if (SKILL_ROUTE.test(path) || CURRICULUM_SKILL_ROUTE.test(path) || /^(user|play)\//.test(path)) return Promise.resolve();
+  // Without them the site's router loads them at its route.
+  return loadSitePages().catch(() => undefined);
+}
+

@@ -2,6 +2,7 @@
 // Loading it registers the \FormInput answer-box macro and the upright-letters prefilter, so every
 // page that typesets gets both.
 import { FORM_INPUT_PACKAGE, registerFormInput } from './formInput';
+import { nextTask } from './nextTask';
 
 declare global {
   interface Window {
@@ -168,7 +169,10 @@ export function loadMathJax(): Promise<MathJaxApi> {
     addScript(`${paths.mathjax}/startup.js`)
       .then(() => (window.MathJax as unknown as MathJaxApi).startup.promise)
       .then(resolve, reject);
-  }).then(() => window.MathJax as unknown as MathJaxApi);
+  })
+    // Building the typesetter and typesetting the first formula are two long pieces of work: not one task.
+    .then(() => nextTask())
+    .then(() => window.MathJax as unknown as MathJaxApi);
   loading.catch(() => { loading = null; });
   return loading;
 }

@@ -39,3 +39,19 @@ declare module 'virtual:templates/render' {
   export default sources;
 }
 
+
+declare module 'virtual:templates/user' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
+declare module 'virtual:templates/site' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}

@@ -13,6 +13,8 @@ async function openAsStudent(): ReturnType<typeof openSignedIn> {
 }
 
 async function openDialog(page: Page): Promise<void> {
+  // The user app's templates come with its router's chunks; a view loaded on its own needs them first.
+  await importInPage(page, '/src/apps/user/templates.ts', 'userTemplates');
   await importInPage(page, '/src/apps/user/views/ManageAccountsDialogView.ts', 'linksDialog');
   await page.evaluate(() => {
     document.querySelector('.manage-accounts-dialog-wrapper')?.remove();

@@ -16,6 +16,8 @@ describe('profile templates in Chromium', () => {
     const { page, context, errors } = await openPage(browser, `${served.url}?routing=false`);
     await page.waitForFunction(() => document.body.classList.contains('started'));
     await importInPage(page, '/src/libs/templates.ts', 'pageTemplates');
+    // The dashboards' templates come with the user app's chunks.
+    await importInPage(page, '/src/apps/user/templates.ts', 'userTemplates');
     const cases = [
       ...PROFILE_RENDER_CASES.map((c) => ({ kind: 'template', name: c.template, context: c.context })),
       ...INVITATION_PARTIAL_CASES.map((c) => ({ kind: 'partial', name: c.partial, context: c.context })),

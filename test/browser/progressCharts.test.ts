@@ -63,6 +63,8 @@ async function openCharts({ width = 1280, manualClock = false, holdFirst = 0, fa
     if (count === 1 && holdFirst) await new Promise((done) => setTimeout(done, holdFirst));
     await route.fallback();
   });
+  // The user app's templates come with its router's chunks; a view loaded on its own needs them first.
+  await importInPage(page, '/src/apps/user/templates.ts', 'userTemplates');
   await importInPage(page, '/src/apps/user/views/ChartsView.ts', 'chartsView');
   await importInPage(page, '/src/libs/frameLoop.ts', 'frames');
   await page.evaluate(async ([section, manual]) => {

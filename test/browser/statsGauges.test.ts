@@ -13,6 +13,8 @@ describe('gauges in Chromium', () => {
   it('9, 10 then 100 questions: the font shrinks to fit and never passes the styled size; one set of gauges', async () => {
     const { page, context, errors } = await openPage(browser, `${served.url}?routing=false`);
     await page.waitForFunction(() => document.body.classList.contains('started'));
+    // The user app's templates come with its router's chunks; a view loaded on its own needs them first.
+    await importInPage(page, '/src/apps/user/templates.ts', 'userTemplates');
     await importInPage(page, '/src/apps/user/views/AnimatedStatsView.ts', 'gauges');
     await importInPage(page, '/src/libs/frameLoop.ts', 'frames');
     const sizes = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Backbone } from '@/libs/framework';
-import SiteRouter, { PAGE_NOT_FOUND } from '@/apps/site/app';
+import SiteRouter, { PAGE_NOT_FOUND, loadSitePages } from '@/apps/site/app';
 import { registerPageView, type PageViewClass } from '@/core/pageViews';
 import { resetViewManager } from '@/core/viewManager';
 import { categoryPattern } from '@/apps/site/routes';
@@ -30,7 +30,9 @@ function recordingView(moduleId: string): PageViewClass {
 
 const PAGES = ['main', 'contactPage', 'staticPage', 'numbrookPage', 'search', 'gradeIndex', 'skillSummary', 'standardsView'];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The real page views register when their chunk loads; the recording ones take their places afterwards.
+  await loadSitePages();
   for (const page of PAGES) registerPageView(`apps/site/views/${page}`, recordingView(`apps/site/views/${page}`));
   new SiteRouter();
   // Routed by hand: the history is not started, so it needs the root it would have.
@@ -44,7 +46,12 @@ beforeEach(() => {
   answerWith(() => ({ body: [] }));
 });
 
-const route = (fragment: string) => Backbone.history.loadUrl(fragment);
+/** Routes `fragment` and waits for the page views' chunk, which the site router loads before it draws. */
+const route = async (fragment: string) => {
+  Backbone.history.loadUrl(fragment);
+  await loadSitePages();
+  await Promise.resolve();
+};
 const paths = () => requests.map((url) => url.replace(/[?&]_=\d+/, '').replace(/^\/v2/, ''));
 
 describe('site routes', () => {
@@ -68,23 +75,23 @@ describe('site routes', () => {
     ['standards of a grade and domain', 'standards/grade3/OA', 'standardsView', ['3', 'OA']],
     ['the standards chooser', 'standards/', 'standardsView', [null, null]],
     ['standards of pre-kindergarten', 'standards/pre-kindergarten', 'standardsView', ['P', null]],
-  ])('%s', (_label, fragment, page, args) => {
-    route(fragment);
+  ])('%s', async (_label, fragment, page, args) => {
+    await route(fragment);
     expect(calls.map(([p, a]) => [p, a])).toEqual([[page, args]]);
   });
 
   it.each([
     ['search?q=fractions', 'q=fractions'],
     ['search', ''],
-  ])('the search page is built with the query string of %s', (fragment, query) => {
-    route(fragment);
+  ])('the search page is built with the query string of %s', async (fragment, query) => {
+    await route(fragment);
     expect(calls).toEqual([['search', [query], [query]]]);
   });
 
-  it('pages get the shared lists and records', () => {
-    route('grade3');
-    route('fractions');
-    route('standards/grade1');
+  it('pages get the shared lists and records', async () => {
+    await route('grade3');
+    await route('fractions');
+    await route('standards/grade1');
     expect(calls.map(([page, , built]) => [page, built])).toEqual([
       ['gradeIndex', ['MappingCollection', 'GradeModel']],
       ['skillSummary', ['MappingCollection', 'list of 21', 'SkillCategoryModel']],
@@ -94,8 +101,8 @@ describe('site routes', () => {
 
   it.each([
     ['grade10'], ['ADDITION'], ['addition/'], ['Addition'], ['standards'], ['user/nothing'], ['skill/x'], ['no/such/page'],
-  ])('%s shows "Page not found"', (fragment) => {
-    route(fragment);
+  ])('%s shows "Page not found"', async (fragment) => {
+    await route(fragment);
     expect(calls).toEqual([]);
     expect(document.querySelector('#appBody .error-title')!.textContent).toBe(PAGE_NOT_FOUND);
   });
@@ -115,33 +122,33 @@ describe('requests of newly drawn pages', () => {
     ['the grade chooser asks nothing', 'grades', []],
     ['the category chooser asks nothing', 'skills', []],
     ['the standards chooser asks nothing', 'standards/', []],
-  ])('%s', (_label, fragment, expected) => {
-    route(fragment);
+  ])('%s', async (_label, fragment, expected) => {
+    await route(fragment);
     expect(paths()).toEqual(expected);
   });
 
-  it('a page already shown asks nothing again', () => {
+  it('a page already shown asks nothing again', async () => {
     draws = false;
-    route('grade3');
+    await route('grade3');
     expect(calls).toHaveLength(1);
     expect(requests).toEqual([]);
   });
 });
 
 describe('error page', () => {
-  it('draws "Page not found" with an empty detail line and its title', () => {
-    route('grade10');
+  it('draws "Page not found" with an empty detail line and its title', async () => {
+    await route('grade10');
     expect(document.querySelector('#appBody .error-title')!.textContent).toBe(PAGE_NOT_FOUND);
     expect(document.querySelector('#appBody .error-info')!.textContent).toBe('');
     expect(document.title).toBe('Numbrook - An Error has occurred');
     expect(document.querySelector('#appBody')!.getAttribute('data-page-id')).toBe('error');
   });
 
-  it('adopts markup the web server has already drawn for it', () => {
+  it('adopts markup the web server has already drawn for it', async () => {
     const body = document.querySelector('#appBody')!;
     body.setAttribute('data-page-id', 'error');
     body.innerHTML = '<article class="server-drawn">Page not found</article>';
-    route('no/such/page');
+    await route('no/such/page');
     expect(body.querySelector('.server-drawn')).not.toBeNull();
     expect(body.querySelector('.error-title')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import UserController from '@/core/UserController';
-import { resetViewManager, currentView } from '@/core/viewManager';
+import { resetViewManager, currentView, showView } from '@/core/viewManager';
 import UserRouter, { PRELOAD_FAILED_TEXT, RETRY_TEXT, STATE_CHECK_FAILED, dashboardModule, loadDashboard, urlParam, type TabParams } from '@/apps/user/app';
 import '@/apps/site/views/error';
 import { answerWith, requests, type FakeAnswer } from './fakeServer';
@@ -187,13 +187,28 @@ describe('dashboard hand-over', () => {
     await signIn(TEACHER, summary('teacher'));
     const router = new UserRouter();
     await router.defaultRoute();
-    router.forgot();
+    await router.forgot();
     expect(currentView()?.pageId).toBe('forgot');
     await router.settingsTab();
     expect(dashboards).toHaveLength(1);
     expect(currentView()).toBe(dashboards[0]);
     expect(callsOf('construct')).toHaveLength(1);
     expect(renderedTabs()).toEqual(['home', 'settings']);
+  });
+
+  it('an account page whose chunk arrives after the visitor went elsewhere is not shown', async () => {
+    const router = new UserRouter();
+    window.history.replaceState(null, '', '/user/signup');
+    const signup = router.signup();
+    // A site page drawn at once while the sign-up page is on its way.
+    window.history.replaceState(null, '', '/about-us.html');
+    showView('apps/site/views/error')?.renderPage({ message: 'elsewhere' });
+    await signup;
+    expect(currentView()?.pageId).toBe('error');
+    window.history.replaceState(null, '', '/user/forgot');
+    await router.forgot();
+    expect(currentView()?.pageId).toBe('forgot');
+    window.history.replaceState(null, '', '/');
   });
 
   it('a second route during the first preload renders only the second tab, once', async () => {

@@ -7,7 +7,9 @@ import { currentView, showView } from '@/core/viewManager';
 import uid from '@/collections/uid';
 import { FlashGameCollection, isFlashGameRecord } from '@/collections/flashGameCollection';
 import type { MappingRecord } from '@/shared/curriculum';
-import FlashPageView, { MODULE_ID } from './views/flashPage';
+import type FlashPageView from './views/flashPage';
+// The page's sheet stays with the start: the web server draws the Flash page before its chunk arrives.
+import '../../../css/flash.css';
 import { appendDebugLine, gamePathOf } from './movie';
 
 /** The quick-play skill id from the route's query text, else from the page address. */
@@ -20,6 +22,10 @@ export function quickplayOf(query: string | null | undefined): string | null {
     return null;
   }
 }
+
+// The page view, its template and its sheet load on the first Flash route.
+const FLASH_PAGE = 'apps/flash/views/flashPage';
+const loadFlashPage = () => import('./views/flashPage');
 
 /** A movie ignores what its calls return: a refusal must not surface as an unhandled rejection. */
 function handled<T>(promise: Promise<T>): Promise<T> {
@@ -39,7 +45,17 @@ export default class FlashRouter extends Backbone.Router {
   }
 
   async flashPage(path?: string | null, query?: string | null): Promise<void> {
-    const view = showView<FlashPageView>(MODULE_ID, { skills: this, requests: this.games });
+    const fragment = Backbone.history.getFragment();
+    try {
+      await loadFlashPage();
+    } catch (error) {
+      console.error('The Flash page could not be loaded:', error);
+      showView('apps/site/views/error')?.renderPage({ message: 'The game could not be loaded. Please check your connection and try again.' });
+      return;
+    }
+    // The visitor may have gone elsewhere while the page was on its way.
+    if (Backbone.history.getFragment() !== fragment) return;
+    const view = showView<FlashPageView>(FLASH_PAGE, { skills: this, requests: this.games });
     if (!view) return;
     this.currentView = view;
     const gamePath = gamePathOf(path);

@@ -1,8 +1,11 @@
 // The game router: a skill link shows the play page and has the app's one game model load a level.
 // The play page itself loads on the first skill link.
 import { Backbone } from '@/libs/framework';
+import { nextTask } from '@/libs/nextTask';
 import { renderView } from '@/core/viewManager';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
+import { requestLevelEarly } from './engine/earlyLevel';
+import { DEFAULT_QUESTION_TYPE, loadQuestionType } from './tb/index';
 import { ERROR_PAGE } from './pages';
 import '@/apps/site/views/error';
 
@@ -20,7 +23,17 @@ export default class GameRouter extends Backbone.Router {
     // The last value is the query, which the route parameters do not hold.
     const params = routeParams(captured.slice(0, -1));
     const fragment = Backbone.history.getFragment();
-    return loadPlay().then(({ showGame }) => {
+    // The play page's chunk is asked for first: its sheets go on the page before the question types' own, which
+    // must win where both style the same element.
+    const play = loadPlay();
+    // The level's answer, the general question type that every type extends and the result overlay's pictures
+    // come while the play page's code loads.
+    requestLevelEarly(params);
+    loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
+    import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
+    // The play page draws in a task after the one that ran its code, so the two make no single long task.
+    return play.then(async ({ showGame }) => {
+      await nextTask();
       // The player may have gone elsewhere while the play page was on its way.
       if (Backbone.history.getFragment() !== fragment) return;
       showGame(params);

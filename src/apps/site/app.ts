@@ -12,17 +12,26 @@ import { ContactModel } from '@/models/contact';
 import { GamesCollection } from '@/collections/games';
 import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, staticPageKey, standardsKeys } from './routes';
 import './views/error';
-import './views/search';
-import './views/main';
-import './views/gradeIndex';
-import './views/skillSummary';
-import './views/standardsView';
-import './views/staticPage';
-import './views/contactPage';
-import './views/numbrookPage';
+// The pages' sheet stays with the start: the web server draws the first page before its view's chunk arrives.
+import '../../../css/site.css';
 import type NumbrookPageView from './views/numbrookPage';
 
 export const PAGE_NOT_FOUND = 'Page not found';
+export const PAGES_FAILED = 'This page could not be loaded. Please check your connection and try again.';
+
+let pagesLoad: Promise<unknown> | null = null;
+let pagesReady = false;
+
+/** Loads the site's page views and their templates once; a failed load is tried again at the next route. */
+export function loadSitePages(): Promise<unknown> {
+  pagesLoad ??= import('./pages').then(() => {
+    pagesReady = true;
+  }, (error: unknown) => {
+    pagesLoad = null;
+    throw error;
+  });
+  return pagesLoad;
+}
 
 /** Shared by the pages; only the current page listens to them (the view manager stops the others). */
 export const siteData = {
@@ -48,52 +57,88 @@ export default class SiteRouter extends Backbone.Router {
     this.route(categoryPattern(siteData.skills.map((m) => String(m.get('key')))), 'skillsPage', () => this.skillsPage());
   }
 
-  mainPage(): void {
-    showView('apps/site/views/main')?.renderPage();
+  mainPage(): Promise<void> {
+    return this.whenLoaded(() => {
+      showView('apps/site/views/main')?.renderPage();
+    });
   }
 
-  contactPage(): void {
-    showView('apps/site/views/contactPage', siteData.contact)?.renderPage();
+  contactPage(): Promise<void> {
+    return this.whenLoaded(() => {
+      showView('apps/site/views/contactPage', siteData.contact)?.renderPage();
+    });
   }
 
-  staticPage(): void {
-    showView('apps/site/views/staticPage')?.renderPage(staticPageKey(currentFragment()));
+  staticPage(): Promise<void> {
+    const key = staticPageKey(currentFragment());
+    return this.whenLoaded(() => {
+      showView('apps/site/views/staticPage')?.renderPage(key);
+    });
   }
 
-  numbrookPage(): void {
-    const view = showView<NumbrookPageView>('apps/site/views/numbrookPage');
-    if (!view?.renderPage()) return;
-    siteData.games.getGames().then((answer) => view.renderList(answer), () => view.listFailed());
+  numbrookPage(): Promise<void> {
+    return this.whenLoaded(() => {
+      const view = showView<NumbrookPageView>('apps/site/views/numbrookPage');
+      if (!view?.renderPage()) return;
+      siteData.games.getGames().then((answer) => view.renderList(answer), () => view.listFailed());
+    });
   }
 
-  search(query?: string | null): void {
+  search(query?: string | null): Promise<void> {
     const text = query ?? '';
-    showView('apps/site/views/search', text)?.renderPage(text);
+    return this.whenLoaded(() => {
+      showView('apps/site/views/search', text)?.renderPage(text);
+    });
   }
 
-  gradePage(): void {
+  gradePage(): Promise<void> {
     const key = gradeKeyOf(currentFragment());
-    if (key === null) return;
-    const view = showView('apps/site/views/gradeIndex', siteData.mappings, siteData.grade);
-    if (!view?.renderPage(key) || key === '') return;
-    siteData.grade.getGrade({ grade_key: key });
-    siteData.mappings.getMappingsByGrade(key).catch(() => undefined);
+    if (key === null) return Promise.resolve();
+    return this.whenLoaded(() => {
+      const view = showView('apps/site/views/gradeIndex', siteData.mappings, siteData.grade);
+      if (!view?.renderPage(key) || key === '') return;
+      siteData.grade.getGrade({ grade_key: key });
+      siteData.mappings.getMappingsByGrade(key).catch(() => undefined);
+    });
   }
 
-  skillsPage(): void {
+  skillsPage(): Promise<void> {
     const key = categoryKey(currentFragment());
-    const view = showView('apps/site/views/skillSummary', siteData.mappings, siteData.skills.toJSON(), siteData.category);
-    if (!view?.renderPage(key) || key === '') return;
-    siteData.category.getCategory({ category: key });
-    siteData.mappings.getMappingsBySkill(key).catch(() => undefined);
+    return this.whenLoaded(() => {
+      const view = showView('apps/site/views/skillSummary', siteData.mappings, siteData.skills.toJSON(), siteData.category);
+      if (!view?.renderPage(key) || key === '') return;
+      siteData.category.getCategory({ category: key });
+      siteData.mappings.getMappingsBySkill(key).catch(() => undefined);
+    });
   }
 
-  standards(): void {
+  standards(): Promise<void> {
     const { grade, domain } = standardsKeys(currentFragment());
-    const view = showView('apps/site/views/standardsView', siteData.mappings, siteData.domains);
-    if (!view?.renderPage(grade, domain) || !grade) return;
-    siteData.domains.getDomains(grade).catch(() => undefined);
-    siteData.mappings.getMappingsByGrade(grade).catch(() => undefined);
+    return this.whenLoaded(() => {
+      const view = showView('apps/site/views/standardsView', siteData.mappings, siteData.domains);
+      if (!view?.renderPage(grade, domain) || !grade) return;
+      siteData.domains.getDomains(grade).catch(() => undefined);
+      siteData.mappings.getMappingsByGrade(grade).catch(() => undefined);
+    });
+  }
+
+  /**
+   * Draws a page once the page views are there, unless the visitor went elsewhere meanwhile; a failed load
+   * shows the error page.
+   */
+  private whenLoaded(draw: () => void): Promise<void> {
+    // Once the views are there (the page's first site route loads them before the start), a route draws at once.
+    if (pagesReady) {
+      draw();
+      return Promise.resolve();
+    }
+    const address = Backbone.history.getFragment();
+    return loadSitePages().then(() => {
+      if (Backbone.history.getFragment() === address) draw();
+    }, (error: unknown) => {
+      console.error('The site pages could not be loaded:', error);
+      if (Backbone.history.getFragment() === address) showView('apps/site/views/error')?.renderPage({ message: PAGES_FAILED });
+    });
   }
 
   error(): void {

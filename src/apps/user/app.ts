@@ -10,11 +10,8 @@ import UserModel from './models/UserModel';
 import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
 import type { ProfileSummary } from './views/AssignmentDialogView';
-import './views/fillDetails';
-import './views/LoginView';
-import './views/SignupView';
-import './views/ForgotView';
-import './views/ChangeView';
+// The account pages' sheet stays with the start: the web server draws those pages before their chunk arrives.
+import '../../../css/user.css';
 
 /** Pattern → handler name, tried in this order. */
 export const USER_ROUTES: ReadonlyArray<readonly [string, string]> = [
@@ -71,6 +68,7 @@ export const PRELOAD_FAILED_TEXT = 'Your profile could not be loaded.';
 export const RETRY_TEXT = 'Try again';
 export const STATE_CHECK_FAILED = 'We could not check whether you are signed in';
 export const STATE_CHECK_FAILED_INFO = 'Please check your connection and try again.';
+export const PAGE_LOAD_FAILED = 'This page could not be loaded';
 
 /** "teacher" gives "apps/user/views/TeacherProfileView". */
 export function dashboardModule(role: string): string {
@@ -85,18 +83,34 @@ const dashboardChunks = import.meta.glob([
   './views/StudentProfileView.ts',
 ]);
 
-/** Loads the dashboard module `moduleId` unless it is registered already; true once it is. */
+// The user app's templates and its account pages load on their first route, so pages that show neither never
+// download them.
+const userTemplates = () => import('./templates');
+let accountPagesLoad: Promise<unknown> | null = null;
+
+/** Loads the account pages' chunk once; a failed load is tried again at the next route. */
+export function loadAccountPages(): Promise<unknown> {
+  accountPagesLoad ??= import('./accountPages').catch((error: unknown) => {
+    accountPagesLoad = null;
+    throw error;
+  });
+  return accountPagesLoad;
+}
+
+/** Loads the dashboard module `moduleId`, with the user templates, unless it is registered already; true once it is. */
 export function loadDashboard(moduleId: string): Promise<boolean> {
   if (isPageViewRegistered(moduleId)) return Promise.resolve(true);
   const chunk = dashboardChunks[`./views/${moduleId.slice('apps/user/views/'.length)}.ts`];
   if (!chunk) return Promise.resolve(false);
-  return chunk().then(() => isPageViewRegistered(moduleId), () => false);
+  return Promise.all([userTemplates(), chunk()]).then(() => isPageViewRegistered(moduleId), () => false);
 }
 
 const controller = (): UserController | undefined => App.user;
 const never = <T>() => new Promise<T>(() => undefined);
 /** The fragment being routed (a route run without changing the address leaves the URL as it was). */
 const routedFragment = () => ((Backbone.history as unknown as { fragment?: string }).fragment ?? '').replace(/^\/+/, '');
+/** The address's fragment: a page whose chunk arrives after the visitor went elsewhere is not shown. */
+const addressFragment = () => Backbone.history.getFragment();
 
 /** A preload that failed, with the dashboard whose loading text makes way for the failure. */
 class PreloadFailure extends Error {
@@ -148,10 +162,13 @@ export default class UserRouter extends Backbone.Router {
     const avatars = new AvatarCollection();
     const workingCopy = new UserModel();
     const fragment = routedFragment();
+    const address = addressFragment();
     this.signedInUser(fragment).then((user) => {
       // Without the avatar list the page still draws, with no avatars to choose from (a failed
       // request would leave the list's own promise waiting for a next one).
-      return Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined).then(() => {
+      const listed = Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined);
+      return Promise.all([listed, loadAccountPages()]).then(() => {
+        if (addressFragment() !== address) return;
         if (!user.status().loggedIn) {
           this.toLogin(fragment);
           return;
@@ -169,20 +186,20 @@ export default class UserRouter extends Backbone.Router {
     }).catch(() => undefined);
   }
 
-  login(): void {
-    this.accountPage('apps/user/views/LoginView');
+  login(): Promise<void> {
+    return this.accountPage('apps/user/views/LoginView');
   }
 
-  signup(): void {
-    this.accountPage('apps/user/views/SignupView');
+  signup(): Promise<void> {
+    return this.accountPage('apps/user/views/SignupView');
   }
 
-  forgot(): void {
-    this.plainPage('apps/user/views/ForgotView');
+  forgot(): Promise<void> {
+    return this.plainPage('apps/user/views/ForgotView');
   }
 
-  change(): void {
-    this.plainPage('apps/user/views/ChangeView');
+  change(): Promise<void> {
+    return this.plainPage('apps/user/views/ChangeView');
   }
 
   defaultRoute(): Promise<void> { return this.renderTab('home', {}); }
@@ -274,23 +291,26 @@ export default class UserRouter extends Backbone.Router {
     Backbone.history.navigate('/user/login', { trigger: true, replace: true });
   }
 
-  private accountPage(moduleId: string): void {
-    const signedIn = Boolean(controller()?.status().loggedIn);
-    const view = showView(moduleId);
-    if (signedIn) {
+  private accountPage(moduleId: string): Promise<void> {
+    if (controller()?.status().loggedIn) {
       Backbone.history.navigate('/user/profile', { trigger: true });
-      return;
+      return Promise.resolve();
     }
-    if (!view) return;
-    view.renderPage();
-    this.hideLoading(view);
+    return this.plainPage(moduleId);
   }
 
-  private plainPage(moduleId: string): void {
-    const view = showView(moduleId);
-    if (!view) return;
-    view.renderPage();
-    this.hideLoading(view);
+  /** Shows an account page once its chunk is there, unless another route came meanwhile. */
+  private plainPage(moduleId: string): Promise<void> {
+    const address = addressFragment();
+    return loadAccountPages().then(() => {
+      if (addressFragment() !== address) return;
+      const view = showView(moduleId);
+      if (!view) return;
+      view.renderPage();
+      this.hideLoading(view);
+    }, () => {
+      if (addressFragment() === address) showView('apps/site/views/error')?.renderPage({ message: PAGE_LOAD_FAILED, info: STATE_CHECK_FAILED_INFO });
+    });
   }
 }
 

@@ -9,6 +9,8 @@ import pageSources from 'virtual:templates/page';
 import gameSources from 'virtual:templates/game';
 import quizSources from 'virtual:templates/tallyhop';
 import renderSources from 'virtual:templates/render';
+import userSources from 'virtual:templates/user';
+import siteSources from 'virtual:templates/site';
 
 const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
 const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
@@ -23,7 +25,7 @@ describe('a page with the template runtime only', () => {
 
   it('the page group leaves out the game\'s templates and what only the server renders, and the game group adds its own', () => {
     const set = runtimeSet();
-    expect(set.has('site/gradeIndex')).toBe(true);
+    expect(set.has('site/flashPage')).toBe(true);
     expect(set.hasPartial('pageTitle')).toBe(true);
     for (const serverOnly of ['layouts/index']) expect(set.has(serverOnly)).toBe(false);
     for (const serverOnly of ['embeddedFA', 'criticalPathCSS', 'metaTags']) expect(set.hasPartial(serverOnly)).toBe(false);
@@ -31,6 +33,17 @@ describe('a page with the template runtime only', () => {
     set.addSources(gameSources);
     expect(set.hasPartial('game/result')).toBe(true);
     expect(set.hasPartial('tb/general')).toBe(true);
+    expect(set.has('site/gamePage')).toBe(true);
+  });
+
+  it('the site\'s pages come with their views\' group, the play page\'s with the game\'s', () => {
+    const set = runtimeSet();
+    for (const later of ['site/main', 'site/gradeIndex', 'site/aboutUs', 'site/gamePage']) expect(set.has(later)).toBe(false);
+    expect(set.hasPartial('site/skillList')).toBe(false);
+    set.addSources(siteSources);
+    for (const page of ['site/main', 'site/gradeIndex', 'site/aboutUs']) expect(set.has(page)).toBe(true);
+    expect(set.hasPartial('site/skillList')).toBe(true);
+    expect(set.has('site/gamePage')).toBe(false);
   });
 
   it('the live quiz\'s and the render page\'s screens come with their own pages, and the script-free site stays on the server', () => {
@@ -43,5 +56,17 @@ describe('a page with the template runtime only', () => {
     expect(set.has('render/worksheet')).toBe(true);
     expect(set.hasPartial('worksheets/answerKey')).toBe(true);
     expect(set.has('universal/home')).toBe(false);
+  });
+
+  it('the account pages and dashboards bring their templates, the start keeps the prompt and the phone dialogs, and the staff pages stay on the server', () => {
+    const set = runtimeSet();
+    for (const started of ['user/assignmentPrompt', 'user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
+    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
+    expect(set.hasPartial('profile/sectionInvitations')).toBe(false);
+    set.addSources(userSources);
+    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
+    expect(set.hasPartial('profile/sectionInvitations')).toBe(true);
+    for (const serverOnly of ['admin/dashboard', 'analytics/main', 'developer/games', 'test/explanation', 'sitemap', 'explanationRenderer']) expect(set.has(serverOnly)).toBe(false);
+    for (const serverOnly of ['admin/head', 'assignmentsDueTable', 'suggestedGames']) expect(set.hasPartial(serverOnly)).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { QuestionCollection, type QuestionModel, type QuestionRecord } from '@/c
 import { EMPTY_LEVEL_MESSAGE, GameModel, setQuestionTypeLoader, type QuestionTypeView } from './game';
 import type { GameRecord } from '@/apps/game/engine/gameRecord';
 import { REPORT_FAILED_MESSAGE } from '@/apps/game/views/endGame';
+import { dropEarlyLevel, requestLevelEarly } from '@/apps/game/engine/earlyLevel';
 
 const ENTITY = '0123456789abcdef01234567';
 
@@ -84,6 +85,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  dropEarlyLevel();
   ajax.restore();
   setQuestionTypeLoader(null);
   vi.restoreAllMocks();
@@ -155,6 +157,67 @@ describe('GameModel load', () => {
     await flush();
     expect(requests[0]!.aborted).toBe(true);
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('the level asked for by the skill link', () => {
+  const levelRequests = () => requests.filter((r) => r.url.includes('/question/getGame'));
+
+  it('is taken by the first load, which asks nothing more; a later load asks for itself', async () => {
+    requestLevelEarly(params);
+    await flush();
+    expect(levelRequests()).toHaveLength(1);
+    levelRequests()[0]!.respond(level(3));
+    const game = new GameModel();
+    await game.load(params);
+    expect(levelRequests()).toHaveLength(1);
+    expect(game.total()).toBe(3);
+    expect(game.mapping.get('name')).toBe('Adding Tens');
+    expect(game.options.entity).toBe(ENTITY);
+    const again = game.load({ ...params, progressionOverride: 2 });
+    await flush();
+    expect(levelRequests()).toHaveLength(2);
+    levelRequests()[1]!.respond(level(2));
+    await again;
+    expect(game.total()).toBe(2);
+  });
+
+  it.each([
+    ['another skill', () => requestLevelEarly({ ...params, mapping_key: '99' })],
+    ['another visitor', () => {
+      requestLevelEarly(params);
+      document.cookie = 'entity=fedcba9876543210fedcba98';
+    }],
+  ] as const)('an early request for %s: the load asks for its own', async (_name, ask) => {
+    ask();
+    await flush();
+    const game = new GameModel();
+    const done = game.load(params);
+    await flush();
+    expect(levelRequests()).toHaveLength(2);
+    const asked = new URL(levelRequests()[1]!.url, 'http://x').searchParams;
+    expect([asked.get('mapping_key'), asked.get('entity')]).toEqual(['12', game.options.entity]);
+    levelRequests()[1]!.respond(level(3));
+    await done;
+    expect(game.total()).toBe(3);
+  });
+
+  it('a failed early request fails the load with the plain message, without asking twice', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    requestLevelEarly(params);
+    await flush();
+    const done = new GameModel().load(params);
+    levelRequests()[0]!.fail(500);
+    await expect(done).rejects.toMatchObject({ message: 'This game could not be loaded. Please check your connection and try again.' });
+    expect(levelRequests()).toHaveLength(1);
+  });
+
+  it('an early answer holding an error rejects the load with its message', async () => {
+    requestLevelEarly(params);
+    await flush();
+    levelRequests()[0]!.respond({ error: true, message: 'No such skill' });
+    await expect(new GameModel().load(params)).rejects.toMatchObject({ message: 'No such skill' });
+    expect(levelRequests()).toHaveLength(1);
   });
 });
 

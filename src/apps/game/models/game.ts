@@ -4,19 +4,20 @@
 import Backbone from '@/libs/framework';
 import $ from '@/libs/dom';
 import timer from '@/apps/game/components/timer';
-import preload from '@/apps/game/engine/preload';
 import uid from '@/collections/uid';
 import { AssetCollection } from '@/collections/asset';
 import { QuestionCollection, type QuestionModel } from '@/collections/question';
 import { SkillMappingModel } from '@/models/skillMapping';
 import { trackEvent } from '@/core/analytics';
-import { ResultView, characterSprite, resultIcons } from '@/apps/game/views/result';
+import { ResultView } from '@/apps/game/views/result';
+import { loadGameAssets } from '@/apps/game/engine/gameAssets';
 import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/pageTools';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
 import { warmTypesetter } from '@/libs/typesetter';
+import { GAME_TIMEOUT, takeEarlyLevel } from '@/apps/game/engine/earlyLevel';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
   refreshOptions, reportEvents,
@@ -28,7 +29,7 @@ export const GAME_CORES = [
   'TBSortable', 'TBSetAngle', 'TBMixed', 'TBNumberLine', 'TBTally', 'TBCoords',
 ] as const;
 
-export const GAME_TIMEOUT = 40_000;
+export { GAME_TIMEOUT };
 /** A question left alone this long pauses the game. */
 export const AUTO_PAUSE_AFTER = 240_000;
 export const EMPTY_LEVEL_MESSAGE = 'This level has no questions yet.';
@@ -73,7 +74,6 @@ export function coreName(core: unknown): string {
   return typeof core === 'string' && (GAME_CORES as readonly string[]).includes(core) ? core : 'TBGeneral';
 }
 
-let gameAssets: Promise<void> | null = null;
 
 // One clock, one lap time-out: it pauses the game set up last, so arming it again never stacks copies.
 let autoPauseTarget: { pause(): void } | null = null;
@@ -175,11 +175,21 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     if (left()) return never();
     this.options = { ...params, entity } as GameOptions;
     let record: GameRecord;
+    const fetchLevel = () => new Promise<GameRecord>((resolve, reject) => {
+      this.fetch({ url: this.gameUrl(), timeout: GAME_TIMEOUT, cache: false } as Backbone.ModelFetchOptions)
+        .then((body: unknown) => resolve(body as GameRecord), reject);
+    });
+    // The skill link's router may have asked for this level already: its answer, or its failure, is this load's.
+    const early = takeEarlyLevel(params, entity);
     try {
-      record = await new Promise<GameRecord>((resolve, reject) => {
-        this.fetch({ url: this.gameUrl(), timeout: GAME_TIMEOUT, cache: false } as Backbone.ModelFetchOptions)
-          .then((body: unknown) => resolve(body as GameRecord), reject);
-      });
+      if (early) {
+        const body = (await early) as GameRecord;
+        if (left()) return never();
+        // As after the model's own request: its options hold the request's, its attributes the parsed answer.
+        this.refreshOptions();
+        this.set(this.parse(body));
+        record = body;
+      } else record = await fetchLevel();
     } catch (error) {
       if (left()) return never();
       throw { message: failureMessage(error) };
@@ -217,8 +227,7 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   }
 
   loadGameAssets(): Promise<void> {
-    gameAssets ??= preload.load(mapAssetsObject([characterSprite]), mapAssetsObject({ ...resultIcons }));
-    return gameAssets;
+    return loadGameAssets();
   }
 
   override parse(record: GameRecord): GameAttributes {

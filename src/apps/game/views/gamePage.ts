@@ -6,6 +6,7 @@ import '@/apps/game/templates';
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
+import { nextTask } from '@/libs/nextTask';
 import timer from '@/apps/game/components/timer';
 import { trackEvent } from '@/core/analytics';
 import { registerPageView } from '@/core/pageViews';
@@ -272,10 +273,17 @@ export class GamePage extends Backbone.View {
       this.delegateObjEvents(game.questions, 'question');
       this.delegateObjEvents(game, 'game');
       this.renderGame();
-      const drawn = game.render();
-      if (drawn) return drawn.then(() => this.hideLoading());
-      this.hideLoading();
-      return undefined;
+      // The question draws in a task of its own: filling the page and drawing the question would otherwise make
+      // one long task on a slow phone.
+      const level = game.questions;
+      return nextTask().then(() => {
+        // A level chosen meanwhile draws its own first question.
+        if (game.questions !== level) return undefined;
+        const drawn = game.render();
+        if (drawn) return drawn.then(() => this.hideLoading());
+        this.hideLoading();
+        return undefined;
+      });
     }, (failure: { message?: string }) => {
       showErrorPage(failure?.message ?? '');
     });

@@ -20,12 +20,7 @@ export interface ResultOptions {
   explain?: () => void;
 }
 
-export const resultIcons = {
-  resultPositive: '/images/result-positive.svg',
-  resultNegative: '/images/result-negative.svg',
-} as const;
-
-export const characterSprite = '/images/character-sprite.png';
+export { characterSprite, resultIcons } from '@/apps/game/engine/gameAssets';
 
 export const positiveMessages = ['Correct!', 'Great job!', 'Nice work!', 'Super!', 'Awesome!', "That's right!"];
 export const negativeMessages = ['Almost there, try a new question!', 'Good try, keep going!', 'Try again, practice makes perfect!'];

@@ -1,0 +1,9 @@
+// Ends the current task and resumes in a later one, so that the browser can paint and answer input between two
+// long pieces of work: the scheduler's own yield where there is one, else a zero time-out.
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+}
