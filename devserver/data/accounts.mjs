@@ -24,6 +24,8 @@ export const TEACHER_ID = '5a0000000000000000000002';
 export const PARENT_ID = '5a0000000000000000000003';
 /** A teacher whose account is linked to Edmodo, with groups to sync. */
 export const EDMODO_TEACHER_ID = '5a0000000000000000000006';
+/** A parent without any student yet. */
+export const PARENT2_ID = '5a0000000000000000000007';
 
 const avatar = (/** @type {number} */ n) => structuredClone(AVATARS[n % AVATARS.length]);
 
@@ -83,6 +85,14 @@ export function demoDirectory() {
       account: {
         _id: PARENT_ID, user_name: 'parent', role: 'parent', first_name: 'Pat', last_name: 'Diaz', email: 'pat.diaz@example.org',
         entity: 'e00000000000000000000003', provider: 'local', avatar: null, hasAssignments: false,
+      },
+    },
+    {
+      // A parent without any student yet: its dashboard opens the get-started pop-up.
+      password: env.NUMBROOK_DEMO_PARENT2_PASSWORD ?? 'parent2-demo',
+      account: {
+        _id: PARENT2_ID, user_name: 'parent2', role: 'parent', first_name: 'Nora', last_name: 'Quinn', email: 'nora.quinn@example.org',
+        entity: 'e00000000000000000000007', provider: 'local', avatar: null, hasAssignments: false,
       },
     },
     {

@@ -145,6 +145,9 @@ describe('forgotten and reset password', () => {
     await page.getByPlaceholder('Password').fill('brand-new-pw');
     await page.getByRole('button', { name: 'login' }).click();
     await page.waitForURL((url) => url.pathname === '/user/profile');
+    // The parent's dashboard loads its data first: signing out under it would refuse its requests.
+    await page.locator('#profile-content-wrapper .profile-header').waitFor();
+    await page.waitForLoadState('networkidle');
     await page.evaluate(() => window.App.user!.logout());
 
     await page.goto(link);

@@ -97,15 +97,19 @@ export async function goToTab(page: Page, path: string): Promise<string> {
 }
 
 /**
- * Signs in as the demo teacher, answers its waiting requests empty (so no pop-up covers the page),
- * runs `setUp` and starts the real dashboard's routing at `path`.
+ * Signs in as `account` (name and password), answers its waiting-request reads empty (so no pop-up of
+ * them covers the page), runs `setUp` and starts the real dashboard's routing at `path`.
  */
-export async function openTeacherAt(harness: Harness, path: string, setUp?: (page: Page) => Promise<void>): Promise<DashboardPage> {
-  const opened = await openSignedIn(harness, 'teacher', 'teacher-demo');
+export async function openMentorAt(harness: Harness, account: [string, string], path: string, setUp?: (page: Page) => Promise<void>): Promise<DashboardPage> {
+  const opened = await openSignedIn(harness, ...account);
   const { page } = opened;
-  await page.route('**/v2/invitation/**', (route) => route.fulfill({ json: [] }));
+  await page.route('**/v2/invitation/**', (route) => (route.request().method() === 'GET' ? route.fulfill({ json: [] }) : route.fallback()));
   await setUp?.(page);
   await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'routes');
   await page.evaluate((to) => (window as unknown as { routes: { startAt(p: string): void } }).routes.startAt(to), path);
   return opened;
 }
+
+/** The demo teacher's dashboard at `path`. */
+export const openTeacherAt = (harness: Harness, path: string, setUp?: (page: Page) => Promise<void>): Promise<DashboardPage> =>
+  openMentorAt(harness, ['teacher', 'teacher-demo'], path, setUp);

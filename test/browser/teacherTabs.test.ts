@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { importInPage } from './helpers';
-import { openTeacherAt, useDashboardHarness, type DashboardPage } from './dashboardHarness';
+import { openMentorAt, openTeacherAt, useDashboardHarness, type DashboardPage } from './dashboardHarness';
 
 const harness = useDashboardHarness();
 
@@ -64,6 +64,34 @@ describe('home', () => {
 
     await page.locator('.classes-display .edit-class-button').first().click();
     await expect.poll(() => page.locator('.edit-class-dialog-wrapper #editclass-class_name').inputValue()).toBe(classes[0]!.name);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('Edmodo and roster import', () => {
+  it('an Edmodo teacher\'s home builds the sync dialog and its button opens it; another teacher\'s home builds none', async () => {
+    const edmodo = await openMentorAt(harness(), ['edmodoteacher', 'edmodo-demo'], '/user/profile');
+    await drawn(edmodo.page);
+    await expect.poll(() => edmodo.page.locator('.edmodo-sync-dialog-wrapper .dialogOverlay').count()).toBe(1);
+    await edmodo.page.locator('.section-title .edmodo-sync-button').click();
+    await expect.poll(() => edmodo.page.locator('.edmodo-sync-dialog-wrapper .dialogWindow').isVisible()).toBe(true);
+    expect(edmodo.errors).toEqual([]);
+    await edmodo.context.close();
+
+    const other = await openTeacherAt(harness(), '/user/profile');
+    await drawn(other.page);
+    await expect.poll(() => other.page.locator('.classes-display .class-tile').count()).toBeGreaterThan(0);
+    expect(await other.page.locator('.edmodo-sync-dialog-wrapper .dialogOverlay').count()).toBe(0);
+    await other.context.close();
+  });
+
+  it('"Import Classroom" on the classes tab opens the import dialog', async () => {
+    const { page, context, errors } = await openTeacherAt(harness(), '/user/profile/classes');
+    await drawn(page);
+    await page.locator('.section-title .import-class-button').click();
+    await expect.poll(() => page.locator('.import-class-dialog-wrapper .dialogWindow').isVisible()).toBe(true);
+    expect(await page.locator('.import-class-dialog-wrapper .dialogOverlay').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

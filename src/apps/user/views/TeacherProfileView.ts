@@ -308,7 +308,7 @@ export default class TeacherProfileView extends ProfileView {
   }
 
   /** Steps 9 to 14: the page, the tab's own drawing, the loader off, the marks and the invitations pop-up. */
-  private drawTab(tab: string, tabEntry: TabEntry, context: object, params: TabParams): void {
+  protected drawTab(tab: string, tabEntry: TabEntry, context: object, params: TabParams): void {
     this.contentArea().html(this.renderTemplate('teacherProfileTemplate', context));
     const method = (this as unknown as Record<string, unknown>)[tabEntry.renderMethod];
     if (typeof method === 'function') method.call(this, params);

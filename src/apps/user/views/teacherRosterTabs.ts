@@ -15,6 +15,8 @@ import EditClassStudentsDialogView from './EditClassStudentsDialogView';
 import AddStudentDialogView from './AddStudentDialogView';
 import EditStudentDialogView from './EditStudentDialogView';
 import InviteStudentDialogView from './InviteStudentDialogView';
+import ImportClassDialogView from './ImportClassDialogView';
+import EdmodoSyncDialogView from './EdmodoSyncDialogView';
 import { loginCardClasses, printLoginCards, type CardClass } from '../loginCards';
 import StudentDetailProgressView from './StudentDetailProgressView';
 import type TeacherProfileView from './TeacherProfileView';
@@ -61,6 +63,8 @@ export const rosterDialogs: Partial<Record<string, DialogClass>> = {
   AddStudentDialog: AddStudentDialogView as unknown as DialogClass,
   EditStudentDialog: EditStudentDialogView as unknown as DialogClass,
   InviteStudentDialog: InviteStudentDialogView as unknown as DialogClass,
+  ImportClassDialog: ImportClassDialogView as unknown as DialogClass,
+  EdmodoSyncDialogView: EdmodoSyncDialogView as unknown as DialogClass,
 };
 
 const named = <T>(view: Dashboard, name: string): T => view.collections[name] as unknown as T;
@@ -114,9 +118,10 @@ export function buildDialogs(view: Dashboard, names: string[]): void {
   }
 }
 
-function dialog(view: Dashboard, name: string): Dialog | undefined {
+/** The dialog `name` of the page on show; none before the tab has built it (an earlier page's is gone). */
+export function dialog(view: Dashboard, name: string): Dialog | undefined {
   const entry = view.childViews[name] as Partial<Dialog> | undefined;
-  return entry && typeof entry.showDialog === 'function' ? (entry as Dialog) : undefined;
+  return entry && typeof entry.showDialog === 'function' && entry.el?.isConnected ? (entry as Dialog) : undefined;
 }
 
 function showDialog(view: Dashboard, name: string, model?: unknown): void {
@@ -372,7 +377,7 @@ export function onClickImportClass(view: Dashboard, event: JQuery.TriggeredEvent
 export function onClickSyncEdmodo(view: Dashboard, event: JQuery.TriggeredEvent): void {
   stop(event);
   if (!dialog(view, 'EdmodoSyncDialogView')) buildDialogs(view, ['EdmodoSyncDialogView']);
-  showDialog(view, 'EdmodoSyncDialogView');
+  showDialog(view, 'EdmodoSyncDialogView', { el: view.$(`.${WRAPPERS.EdmodoSyncDialogView}`)[0], mentor: teacherId(view) });
 }
 
 export function onClickAddStudent(view: Dashboard, event: JQuery.TriggeredEvent): void {
