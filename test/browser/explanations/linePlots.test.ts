@@ -70,3 +70,27 @@ describe('line plot explanations', () => {
     await context.close();
   });
 });
+
+describe('graphs of the question\'s data', () => {
+  it('TB477 line plot: the question\'s counts as marks over their lengths, inside the step, texts at the bottom', async () => {
+    const { page, context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.1176-show-data-on-a-line-plot-explained', 'TB477', 1);
+    expect(await plotMarks(page)).toHaveLength(8);
+    const plot = steps[0]!.drawings.find((d) => d.className.includes('explanation-'))!;
+    const [text] = steps[0]!.texts;
+    expect(plot.y + plot.height).toBeLessThanOrEqual(text!.y + 1);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['skill/3.1177-tally-the-data-explained', 'TB477-tally', 1],
+    ['skill/3.1178-line-plot-and-its-table-explained', 'TB484', 2],
+    ['skill/3.1179-read-a-stem-and-leaf-plot-explained', 'TB473', 1],
+  ] as const)('%s (%s) draws each step inside the step area', async (fragment, key, count) => {
+    const { context, errors, failed } = await walkExplanation(openSkill, fragment, key, count);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+});

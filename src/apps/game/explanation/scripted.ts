@@ -269,9 +269,6 @@ const HAND_ROOM = 2.6 * 16 + 12;
 /** The narrowest line plot set beside a table. */
 const MIN_PLOT_WIDTH = 300;
 
-function noDrawing(name: string): () => never {
-  return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
-}
 
 export class ScriptedExplanationView extends GeneralExplanationView {
   declare key: string;
@@ -481,9 +478,10 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       createTimeLine: (region: FreeRegion) => drawTimeLine(host, region),
       renderBlocks: (blocks: unknown, region: FreeRegion) => this.drawBlocks(target, blocks, region),
       renderPlotLine: (data: unknown, plotOptions?: { addHandPointerToColons?: readonly number[] }, scale?: number) => this.drawPlotLine(host, data, plotOptions, scale),
-      renderLinePlotTable: noDrawing('line plot table'),
-      showLinePlotTable: noDrawing('line plot table'),
-      renderStemAndLeafPlot: noDrawing('stem-and-leaf plot'),
+      // The panel draws the line plot's and the stem-and-leaf plot's tables as the question's table at the region's top.
+      renderLinePlotTable: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
+      showLinePlotTable: () => undefined,
+      renderStemAndLeafPlot: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
     });
     // A fresh record at every read: a script that changes it changes its own copy.
     Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });
