@@ -15,6 +15,13 @@ export function closesSketchpad(target: EventTarget | null, pad: Element | null)
   return !(pad && pad.contains(target));
 }
 
+let widgetClass: typeof SketchpadWidget | null = null;
+
+/** Pages that draw on the pad from the start hand over the widget class, so it is made at once. */
+export function provideSketchpadWidget(Widget: typeof SketchpadWidget): void {
+  widgetClass = Widget;
+}
+
 export class SketchpadView extends Backbone.View {
   declare editable: boolean;
   declare visible: boolean;
@@ -52,20 +59,29 @@ export class SketchpadView extends Backbone.View {
   }
 
   /**
-   * Draws the pad's tools at once and makes the drawing widget when its code has come: the pad is
-   * opened by a tap, so its drawing code is fetched then and not with the game.
+   * Draws the pad's tools at once and makes the drawing widget as soon as its code is there: the pad
+   * is opened by a tap, so the game fetches its drawing code then and not with the game.
    */
   initializeSketchpad(): Promise<void> {
     this.el.innerHTML = templates.partial('game/sketchpad')({});
     const container = this.el.querySelector<HTMLElement>('#js-sketchpad-container');
     if (!container) return Promise.resolve();
     const editable = this.editable;
-    this.ready = import('@/libs/sketchpad').then(({ SketchpadWidget: Widget }) => {
+    const make = (Widget: typeof SketchpadWidget) => {
       // The page may have moved on (a new question, another element) while the code loaded.
       if (this.sketchpad || !container.isConnected || !this.el.contains(container)) return;
       this.sketchpad = new Widget(container, { width: container.clientWidth, height: container.clientHeight, editable });
       this.sketchpad.penWidth = PEN_WIDTH;
-    });
+    };
+    if (widgetClass) {
+      make(widgetClass);
+      this.ready = Promise.resolve();
+    } else {
+      this.ready = import('@/libs/sketchpad').then(({ SketchpadWidget: Widget }) => {
+        widgetClass = Widget;
+        make(Widget);
+      });
+    }
     return this.ready;
   }
 
