@@ -129,4 +129,80 @@ export const CHART_SKILLS = [
       step(2, 'Every week gets one column per class.'),
     ] },
   }),
+  skill(1172, 'Build a Line Plot, Explained', 'TB152', {
+    text: 'Show the table on the line plot.',
+    customObjects: [
+      { type: 'table', data: { headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1']] } },
+    ],
+    choices: ['done', 'not yet'], answer: [{ choice: 1, value: 'done' }],
+    questionExplanation: { steps: [
+      step(0, 'Three pencils are 4 inches long: put 3 marks over the 4.'),
+      step(1, 'Every length gets as many marks as the table says.'),
+    ] },
+  }),
+  skill(1173, 'Choose From a Table, Explained', 'TB153', {
+    text: 'Which count does the table show for 4 inches?',
+    customObjects: [
+      chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5'], [2, 3, 1]], { hidden: false }),
+      { type: 'table', data: { headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1']] } },
+    ],
+    choices: ['2', '3', '1'], answer: [{ choice: 2, value: '3' }],
+    questionExplanation: { steps: [
+      step(0, 'Each count of the table is a choice.'),
+      step(1, 'Read the count beside 4 inches: 3.'),
+    ] },
+  }),
+  skill(1174, 'Read a Data Table, Explained', 'TB297', {
+    text: 'How many pencils are 5 inches long?',
+    customObjects: [
+      { type: 'table', data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1'], ['6', '2']] } },
+    ],
+    choices: ['1', '2'], answer: [{ choice: 1, value: '1' }],
+    questionExplanation: { steps: [
+      step(0, 'Find 5 inches in the table.', 'The count beside it is 1.'),
+      step(1, 'One pencil is 5 inches long.'),
+    ] },
+  }),
+  skill(1175, 'Read a Line Plot, Explained', 'TB151', {
+    text: 'Which length do 3 pencils have?',
+    customObjects: [
+      { type: 'table', plot: [2, 3, 1, 2], data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1'], ['6', '2']] } },
+    ],
+    choices: ['4', '5'], answer: [{ choice: 1, value: '4' }],
+    questionExplanation: { steps: [
+      step(0, 'Find the length with 3 marks over it.', 'It is 4 inches.'),
+    ] },
+  }),
+  skill(1176, 'Show Data on a Line Plot, Explained', 'TB477', {
+    text: 'Which line plot shows the pencil lengths?',
+    customObjects: [chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5', '6'], [2, 3, 1, 2]], { xGraphType: 'linePlot' })],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(0, 'Put one mark over a length for every pencil that long.')] },
+  }),
+  skill(1177, 'Tally the Data, Explained', 'TB477', {
+    text: 'Which tally table shows the pets?',
+    customObjects: [chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]], { xGraphType: 'tally1' })],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(0, 'One stroke for every pet; every fifth stroke crosses the four before it.')] },
+  }),
+  skill(1178, 'Line Plot and Its Table, Explained', 'TB484', {
+    text: 'How many pencils are 4 inches long?',
+    customObjects: [
+      chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5'], [2, 3, 1]]),
+      { type: 'table', data: { headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1']] } },
+    ],
+    choices: ['2', '3'], answer: [{ choice: 2, value: '3' }],
+    questionExplanation: { steps: [
+      step(0, 'Read the column over 4 inches.', 'It reaches 3.'),
+      step(1, 'The table says the same:', '3 pencils are 4 inches long.'),
+    ] },
+  }),
+  skill(1179, 'Read a Stem-and-Leaf Plot, Explained', 'TB473', {
+    text: 'How many scores are in the 50s?',
+    customObjects: [
+      { type: 'table', data: { headers: ['Stem', 'Leaf'], rows: [['4', '2 7'], ['5', '1 3 3 8'], ['6', '0 5']] } },
+    ],
+    choices: ['4', '2'], answer: [{ choice: 1, value: '4' }],
+    questionExplanation: { steps: [step(0, 'The stem 5 holds the scores in the 50s.', 'Its leaves 1, 3, 3, 8 are four scores.')] },
+  }),
 ];

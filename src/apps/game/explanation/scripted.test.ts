@@ -359,3 +359,30 @@ describe('the question\'s table for the table explanations', () => {
     }
   });
 });
+
+describe('the question\'s line plot for the line-plot explanations', () => {
+  const plotRecord = (table: object) => ({ ...RECORD, customObjects: [{ type: 'table', ...table }] });
+
+  it.each([
+    {
+      name: 'rows of label and count, nothing plotted yet',
+      table: { data: { title: 'Pencils', headers: ['Length', 'Count'], rows: [['3', '2'], ['4', '5'], ['5', '1']] } },
+      data: { plot: [0, 0, 0], labels: ['3', '4', '5'], max: 5, title: 'Pencils', table: { cols: [[3, 4, 5], [2, 5, 1]] } },
+    },
+    {
+      name: 'marks already on the plot, taller than the table says',
+      table: { plot: [1, 0, 7], data: { rows: [['a', 2], ['b', 3], ['c', 1]] } },
+      data: { plot: [1, 0, 7], labels: ['a', 'b', 'c'], max: 7, title: '', table: { cols: [['a', 'b', 'c'], [2, 3, 1]] } },
+    },
+    { name: 'no table', table: { type: 'chart' }, data: { plot: [], labels: [], max: 0, title: '', table: { cols: [] } } },
+  ])('turns $name into the plot data', async ({ table, data }) => {
+    let seen: unknown;
+    const script: ExplanationScript = function (step) {
+      seen = this.processData();
+      return step.renderTexts(step);
+    };
+    const { panel } = open(Promise.resolve(script), { record: plotRecord(table) });
+    await panel.drawing;
+    expect(seen).toEqual(data);
+  });
+});

@@ -12,7 +12,7 @@ import {
   freshCopy,
   type ChoiceEntry, type ChoiceItem, type ChoiceLabel, type ChoiceSide, type ChoicesView, type DrawnBox, type DrawnChild,
   type ExplanationElement, type ExplanationHost, type ExplanationQuestion, type ExplanationScript, type ExplanationStep,
-  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type NamedChild, type QuestionObjectEntry, type RenderedChart,
+  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type LinePlotData, type NamedChild, type QuestionObjectEntry, type RenderedChart,
   type SplitRatio, type StepData, type StepsGenerator,
 } from '@/apps/game/engine/explanations/_lib/contract';
 import type { Envelope, Point, Size } from '@/apps/game/components/ports';
@@ -21,7 +21,9 @@ import { ShapeContainer, solidElementsOf } from '@/apps/game/components/shapeCon
 import { GraphContainer } from '@/apps/game/components/graphContainer';
 import type { GraphData } from '@/apps/game/components/ports';
 import { GeneralExplanationView } from './TBGeneral';
-import { QuestionTable, questionTableConfig, questionTableData, tableObject } from './questionTable';
+import { ChoiceTable, QuestionTable, linePlotData, questionTableConfig, questionTableData, tableObject } from './questionTable';
+import { ShapeComponent } from '@/apps/game/components/shape';
+import { KitShape, drawHandOn } from '@/apps/game/components/canvasKit';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
 
 /** Room kept free along the edges of a step's area. */
@@ -262,9 +264,11 @@ function chartType(question: ExplanationQuestion): string {
   return typeof type === 'string' && type !== '' ? type : 'column';
 }
 
-function noDrawing(name: string): () => never {
-  return () => { throw new Error(`The explanation panel does not draw "${name}" for this question`); };
-}
+/** Height kept under a line plot for the hands pointing up at its columns. */
+const HAND_ROOM = 2.6 * 16 + 12;
+/** The narrowest line plot set beside a table. */
+const MIN_PLOT_WIDTH = 300;
+
 
 export class ScriptedExplanationView extends GeneralExplanationView {
   declare key: string;
@@ -468,15 +472,16 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderChart: ((first: unknown, second?: unknown) => this.drawHostChart(host, first, second)) as unknown as ExplanationHost['renderChart'],
       getChartType: () => chartType(host.currentQuestion),
       createTable: () => this.drawQuestionTable(host),
-      processData: noDrawing('line plot'),
+      processData: () => linePlotData(host.currentQuestion),
       renderAnswerTable: (first: unknown, second: unknown) => this.drawAnswerTable(host, first, second),
-      createChoiceTable: noDrawing('choice table'),
+      createChoiceTable: (values: unknown[], choiceOptions?: { addHandPointerToRows?: readonly number[] }) => this.drawChoiceTable(host, values, choiceOptions),
       createTimeLine: (region: FreeRegion) => drawTimeLine(host, region),
       renderBlocks: (blocks: unknown, region: FreeRegion) => this.drawBlocks(target, blocks, region),
-      renderPlotLine: noDrawing('plot line'),
-      renderLinePlotTable: noDrawing('line plot table'),
-      showLinePlotTable: noDrawing('line plot table'),
-      renderStemAndLeafPlot: noDrawing('stem-and-leaf plot'),
+      renderPlotLine: (data: unknown, plotOptions?: { addHandPointerToColons?: readonly number[] }, scale?: number) => this.drawPlotLine(host, data, plotOptions, scale),
+      // The panel draws the line plot's and the stem-and-leaf plot's tables as the question's table at the region's top.
+      renderLinePlotTable: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
+      showLinePlotTable: () => undefined,
+      renderStemAndLeafPlot: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
     });
     // A fresh record at every read: a script that changes it changes its own copy.
     Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });
@@ -495,6 +500,10 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       const box = (typeof arg === 'object' && arg !== null ? arg : {}) as Partial<FreeRegion & { x: number; y: number; width: number | string }>;
       if (typeof arg === 'number') table.scale(arg);
       if ('x' in box && typeof box.width === 'number') table.el.style.width = `${box.width}px`;
+      // A region that holds the table to a height gets it scaled down to fit.
+      const limit = Number(box.availiableTableHeight);
+      const natural = table.getCalculatedBounds().height;
+      if (limit > 0 && natural > limit) table.scale(limit / natural);
       table.x = box.left ?? box.x ?? STEP_PADDING;
       table.y = box.top ?? box.y ?? host.startY;
       const { height } = table.getCalculatedBounds();
@@ -555,6 +564,60 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       region.height -= height;
     }
     return table;
+  }
+
+  /**
+   * The line plot of the data's `plot` against its `labels`, drawn as the question draws it across
+   * the step from `startY` at a scale; `startY` ends below it. The columns listed get a hand under
+   * their label pointing up at them.
+   */
+  async drawPlotLine(host: ExplanationHost, data: unknown, options?: { addHandPointerToColons?: readonly number[] }, scale = 1): Promise<ShapeComponent> {
+    const record = (typeof data === 'object' && data !== null ? data : {}) as Partial<LinePlotData>;
+    const labels = Array.isArray(record.labels) ? record.labels : [];
+    const values = Array.isArray(record.plot) ? record.plot : [];
+    const given = Number(scale) > 0 ? Number(scale) : 1;
+    const hands = options?.addHandPointerToColons ?? [];
+    const reserve = hands.length ? HAND_ROOM : 0;
+    const bottom = STEP_PADDING + host.gameHeight;
+    let box = { x: STEP_PADDING, y: host.startY, width: Math.max(0, host.viewWidth - 2 * STEP_PADDING) };
+    const plot = new ShapeComponent({ shape: 'linePlot', width: box.width / given, height: host.gameHeight / given, dataMax: Number(record.max) || 0, title: record.title });
+    host.addChild(plot);
+    plot.drawLinePlot(values, labels);
+    // Too little room under the table: the plot stands beside it instead, where the step is wide enough.
+    const table = [...(host as { children?: unknown[] }).children ?? []].reverse()
+      .find((child): child is QuestionTable => child instanceof QuestionTable && !(child instanceof ChoiceTable));
+    if (table && plot.height * given > bottom - box.y - reserve) {
+      const right = table.x + table.getCalculatedBounds().width + 20;
+      const width = STEP_PADDING + box.width - right;
+      if (width >= MIN_PLOT_WIDTH) {
+        box = { x: right, y: table.y, width };
+        plot.width = width / given;
+        plot.drawLinePlot(values, labels);
+      }
+    }
+    // A plot still taller than the room left is drawn smaller, so that it stays in the step.
+    const room = bottom - box.y - reserve;
+    const factor = room > 0 && plot.height * given > room ? room / plot.height : given;
+    plot.scale(factor);
+    plot.x = box.x;
+    plot.y = box.y;
+    const labelTexts = [...plot.el.querySelectorAll<SVGTextElement>('text:not(.explanation-line-plot-mark)')].slice(0, labels.length);
+    for (const column of hands) {
+      const label = labelTexts[column];
+      if (!label) continue;
+      const hand = new KitShape();
+      host.addChild(hand);
+      drawHandOn(hand, { width: 16, x: plot.x + factor * Number(label.getAttribute('x')), y: plot.y + factor * (Number(label.getAttribute('y')) + 10) });
+    }
+    host.startY = Math.max(host.startY, plot.y + factor * plot.height);
+    return plot;
+  }
+
+  /** A table of the given values under the question's column heading, hidden until the script shows it. */
+  async drawChoiceTable(host: ExplanationHost, values: unknown[], options?: { addHandPointerToRows?: readonly number[] }): Promise<ChoiceTable> {
+    const table = new ChoiceTable(host.currentQuestion, Array.isArray(values) ? values : [], options?.addHandPointerToRows ?? []);
+    host.addChild(table);
+    return table.render();
   }
 
   /** The question's table drawn again in the step's layer, hidden until the script shows it. */

@@ -316,11 +316,11 @@ export interface ExplanationHost {
   getKey(): string;
   processData(): LinePlotData;
   renderAnswerTable(flagOrBox: true | Envelope, regionOrTable: FreeRegion | CustomObjectRecord): Promise<unknown>;
-  createChoiceTable(values: unknown[], options: { addHandPointerToRows?: boolean }): Promise<ComponentTableInstance>;
+  createChoiceTable(values: unknown[], options: { addHandPointerToRows?: readonly number[] }): Promise<ComponentTableInstance>;
   /** Draws a time line at the region's top and leaves the region's top below it. */
   createTimeLine(region: FreeRegion): unknown;
   renderBlocks(blocks: unknown, region: FreeRegion): unknown;
-  renderPlotLine(data: unknown, options: { addHandPointerToColons?: boolean }, scale?: number): unknown;
+  renderPlotLine(data: unknown, options: { addHandPointerToColons?: readonly number[] }, scale?: number): unknown;
   renderLinePlotTable(flag: true, region: FreeRegion): Promise<unknown>;
   showLinePlotTable(flag: boolean): void;
   renderStemAndLeafPlot(flag: true, region: FreeRegion): unknown;

@@ -179,6 +179,8 @@ export class FakeHost implements ExplanationHost {
 
   /** Everything handed to `addChild` in the current step. */
   children: DrawnChild[] = [];
+  /** The tables the host built in the current step, in order. */
+  tables: FakeHostTable[] = [];
   /** The texts rendered in the current step, in rendering order. */
   texts: FakeText[] = [];
   /** Every `renderTexts` argument of the current step. */
@@ -251,6 +253,7 @@ export class FakeHost implements ExplanationHost {
     this.objectCalls = [];
     this.calls = [];
     this.drawnCharts = [];
+    this.tables = [];
     this.$domElement.empty();
     this.currentQuestion = freshCopy(this.question);
   }
@@ -341,7 +344,9 @@ export class FakeHost implements ExplanationHost {
   }
 
   private hostTable(arg: unknown): FakeHostTable {
-    return new FakeHostTable({ ...(this.setup.tableSize ?? { width: 300, height: 150 }) }, arg);
+    const table = new FakeHostTable({ ...(this.setup.tableSize ?? { width: 300, height: 150 }) }, arg);
+    this.tables.push(table);
+    return table;
   }
 
   /** A table kind gives a starter function; a free region gets its top moved below the table. */
@@ -351,6 +356,8 @@ export class FakeHost implements ExplanationHost {
     this.record('renderTable', [arg]);
     if (typeof arg === 'string') return () => Promise.resolve(this.hostTable(arg));
     const table = this.hostTable(arg);
+    // With a scale factor or nothing, the table is drawn from `startY` down.
+    table.y = this.startY;
     if (typeof arg === 'number') table.scale(arg);
     if (typeof arg === 'object' && arg !== null) {
       const box = arg as Partial<FreeRegion & Point>;
@@ -389,7 +396,7 @@ export class FakeHost implements ExplanationHost {
     return Promise.resolve();
   }
 
-  createChoiceTable(...args: [unknown[], { addHandPointerToRows?: boolean }]): Promise<never> {
+  createChoiceTable(...args: [unknown[], { addHandPointerToRows?: readonly number[] }]): Promise<never> {
     this.record('createChoiceTable', args);
     return Promise.resolve(this.hostTable(args) as never);
   }

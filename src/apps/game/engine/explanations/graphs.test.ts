@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import './_testing/setup';
+import { FakeHost } from './_testing/fakeHost';
+import { createdComponents, fakeLayout, type FakeGraphContainer, type FakeShape, type FakeTable, type FakeWrapper } from './_testing/fakeComponents';
+import { textElements, type ExplanationQuestion, type FreeRegion } from './_lib/contract';
+import TB477 from './TB477';
+import TB484 from './TB484';
+import TB473 from './TB473';
+
+const region = { left: 0, top: 0, width: 600, height: 400 };
+const graphQuestion = (xGraphType: string): ExplanationQuestion => ({
+  answer: [],
+  customObjects: [{ xGraphType, data: { title: 'Pets', headers: ['Pet', 'Number'], cols: [['Cats', 'Dogs', 'Fish'], [5, 8, 2]] } }],
+});
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('graphs of the question\'s data', () => {
+  it.each([
+    ['line', 'line'],
+    ['bar', 'bar'],
+    ['table', 'column'],
+  ])('TB477 "%s" draws a %s chart the view wide under the texts, the texts at the bottom', async (xGraphType, type) => {
+    const host = new FakeHost({ question: graphQuestion(xGraphType), region, viewWidth: 640 });
+    await host.runStep(TB477, { step: 4, elements: textElements(['a', 'b']) });
+    const [chart] = createdComponents<FakeGraphContainer>('graphContainer');
+    // Two 20 px texts at the bottom leave 360 from the top.
+    expect(chart!.options).toMatchObject({ width: 640, height: 360, x: 0, y: 0, zIndex: 100, chart: { type, title: { text: 'Pets', x: -20 }, xAxis: { title: 'Pet' }, yAxis: { title: 'Number' } } });
+    expect(host.containers.chart).toBe(chart);
+    expect(host.startY).toBe(360);
+    expect(host.gameHeight).toBe(360);
+    expect(host.splitRatio.questionObject).toBe(1);
+  });
+
+  it.each([
+    { drawn: 80, plots: [1] },
+    { drawn: 500, plots: [1, 375 / 500] },
+  ])('TB477 line plot $drawn px high is drawn at zooms $plots in a 400 px region', async ({ drawn, plots }) => {
+    fakeLayout.linePlotHeight = drawn;
+    const host = new FakeHost({ question: graphQuestion('linePlot'), region: { ...region }, viewWidth: 640 });
+    await host.runStep(TB477, { step: 0, elements: textElements([]) });
+    const shapes = createdComponents<FakeShape>('shape');
+    expect(shapes.map((shape) => shape.options.drawLinePlotZoom)).toEqual(plots);
+    expect(shapes.at(-1)!.calls[0]).toEqual({ name: 'drawLinePlot', args: [[5, 8, 2], ['Cats', 'Dogs', 'Fish']] });
+    expect(shapes[0]!.options).toMatchObject({ width: 450, height: 375, arrowSize: 20, title: 'Pets' });
+    expect(host.containers.plotLine).toBe(shapes.at(-1));
+    const [wrapper] = createdComponents<FakeWrapper>('group');
+    expect(wrapper!.children).toEqual([shapes.at(-1)]);
+    expect(host.children).toContain(wrapper);
+  });
+
+  it('TB477 "tally1" with three labels gives a title row, a heading row and three tally rows, centred under startY', async () => {
+    const host = new FakeHost({ question: graphQuestion('tally1'), region, viewWidth: 640 });
+    await host.runStep(TB477, { step: 0, elements: textElements(['a']) });
+    await settle();
+    const [table] = createdComponents<FakeTable>('ComponentTable');
+    const rows = table!.$domElement.children('tr');
+    expect(rows.length).toBe(5);
+    expect(rows.eq(0).text()).toBe('Pets');
+    expect(rows.eq(1).children('td').map((_i, td) => td.textContent).get()).toEqual(['Pet', 'Number']);
+    const tallies = createdComponents<FakeShape>('shape');
+    expect(tallies.map((shape) => [shape.options.shape, shape.options.num])).toEqual([['tally', 5], ['tally', 8], ['tally', 2]]);
+    expect(table!.y).toBe(0 + 20);
+    expect(table!.shown).toBe(true);
+  });
+
+  it('TB477 with another graph type shows its texts and draws nothing', async () => {
+    const host = new FakeHost({ question: graphQuestion('pie'), region });
+    const run = await host.runStep(TB477, { step: 0, elements: textElements(['a']) });
+    await settle();
+    expect(run.returned).toBe(true);
+    expect(host.texts).toHaveLength(1);
+    expect(host.children).toEqual([]);
+    expect(createdComponents()).toEqual([]);
+  });
+
+  it.each([
+    { step: 0, flag: true, drawn: 'renderLinePlotTable' },
+    { step: 0, flag: undefined, drawn: 'renderChart' },
+    { step: 1, flag: true, drawn: 'renderAnswerTable' },
+  ])('TB484 step $step with the table flag $flag has the host draw $drawn in the free region', async ({ step, flag, drawn }) => {
+    const host = new FakeHost({ question: { answer: [] }, region });
+    Object.assign(host, { showLinePlotTable: flag });
+    await host.runStep(TB484, { step, elements: textElements(['a', 'b']) });
+    const call = host.calls.find((entry) => ['renderLinePlotTable', 'renderChart', 'renderAnswerTable'].includes(entry.name))!;
+    expect(call.name).toBe(drawn);
+    expect(call.args[0]).toBe(true);
+  });
+
+  it('TB484 step 0 with the table places the other texts under what the host drew', async () => {
+    const host = new FakeHost({ question: { answer: [] }, region });
+    Object.assign(host, { showLinePlotTable: true });
+    host.renderLinePlotTable = (...args: unknown[]) => {
+      const free = args[1] as FreeRegion;
+      free.top += 150;
+      free.height -= 150;
+      return Promise.resolve();
+    };
+    await host.runStep(TB484, { step: 0, elements: textElements(['a', 'b', 'c']) });
+    expect(host.texts.map((text) => text.y)).toEqual([0, 170, 190]);
+  });
+
+  it('TB473 has the host draw its stem-and-leaf plot between the texts', async () => {
+    const host = new FakeHost({ question: { answer: [] }, region });
+    await host.runStep(TB473, { step: 3, elements: textElements(['a', 'b']) });
+    const call = host.calls.find((entry) => entry.name === 'renderStemAndLeafPlot')!;
+    expect(call.args).toEqual([true, { left: 0, top: 20, width: 600, height: 360 }]);
+  });
+});
