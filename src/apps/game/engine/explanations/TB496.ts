@@ -42,7 +42,9 @@ const italic = (text: string) => `\\(\\textit{${text}  } \\)`;
 
 function ball(host: ExplanationHost): QuestionObjectEntry & { display_name_plur?: Record<string, string>; display_name_sing?: Record<string, string> } {
   const objects = ((host as { objects?: unknown[] }).objects ?? []) as (QuestionObjectEntry & Record<string, unknown>)[];
-  return objects.find((entry) => entry?.object_key === 'soccerball') ?? { object_key: 'soccerball' };
+  // The level's own record of the picture carries its names; the host's object list when it has one.
+  const entry = objects.find((item) => item?.object_key === 'soccerball') ?? ((component('preload').get('soccerball') || undefined) as (QuestionObjectEntry & Record<string, unknown>) | undefined);
+  return entry ?? { object_key: 'soccerball' };
 }
 
 /** A soccer ball picture cell; a half one is masked to its left half. */
