@@ -157,7 +157,7 @@ describe('Google Classroom import', () => {
 
 describe('CSV import', () => {
   it('"Upload" needs a file; a two-line file is previewed; "Confirm" runs once; done refetches in order and loads the students tab', async () => {
-    let release: () => void = () => undefined;
+    let release: (() => void) | undefined;
     const { page, context, sent, loads, requests } = await openDialogs({
       tab: '/user/profile/students',
       setUp: (p) => p.route('**/user/import/students/csv/confirm**', async (route: Route) => {
@@ -182,8 +182,10 @@ describe('CSV import', () => {
     await confirm.click();
     await expect.poll(() => confirm.textContent()).toBe('Importing students...');
     await confirm.click({ force: true }).catch(() => undefined);
+    // The confirm request is held until it has reached the route, however late the frame sends it.
+    await expect.poll(() => release !== undefined).toBe(true);
     sent.length = 0;
-    release();
+    release!();
     await expect.poll(() => loads).toEqual(['/user/profile/students']);
     expect(requests.filter((r) => r === 'GET /user/import/students/csv/confirm')).toHaveLength(1);
     const order = sent.map(({ call }) => call.replace(/\?.*/, ''));

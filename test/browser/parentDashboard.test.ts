@@ -1,6 +1,6 @@
 // The parent dashboard in Chromium against a stand-in of this file's own: a parent without students
 // led through the get-started and what's-next pop-ups, and the demo parent's paged students, missing
-// class tabs and performance statistics.
+// tabs and performance statistics.
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openMentorAt, useDashboardHarness, type DashboardPage } from './dashboardHarness';
@@ -139,14 +139,19 @@ describe('the demo parent', () => {
     await context.close();
   });
 
-  it('a class route leads home without a class request; performance shows the statistics and no charts', async () => {
+  it('tabs a parent lacks show "Page not found" without a request; performance shows the statistics and no charts', async () => {
     const { page, context, errors, sent } = await openMentorAt(harness(), PARENT, '/user/profile/students');
     await drawn(page);
-    sent.length = 0;
-    await goTo(page, '/user/profile/classes');
-    await expect.poll(() => page.url()).toMatch(/\/user\/profile$/);
-    await expect.poll(() => page.locator('#profile-content-wrapper .profile-header').count()).toBe(1);
-    expect(sent.filter(({ call }) => /getGroups|group\/|group=/.test(call))).toEqual([]);
+    for (const path of ['/user/profile/classes', '/user/profile/classes/c1', '/user/profile/progress', '/user/profile/starboard']) {
+      sent.length = 0;
+      await goTo(page, path);
+      await expect.poll(() => page.locator('#profile-content-wrapper .page-not-found').textContent()).toBe('Page not found');
+      expect(page.url()).toContain(path);
+      expect(sent).toEqual([]);
+      await goTo(page, '/user/profile/students');
+      await expect.poll(() => page.locator('#profile-content-wrapper .page-not-found').count()).toBe(0);
+      await drawn(page);
+    }
     await goTo(page, '/user/profile/performance');
     await expect.poll(() => page.locator('#performance-stats .stats-display .stats-line').count()).toBeGreaterThan(0);
     expect(await page.locator('#performance-class-select, #performance-visualization, canvas').count()).toBe(0);

@@ -56,6 +56,8 @@ export default class ParentProfileView extends TeacherProfileView {
   static override childViews: Record<string, Backbone.View | Record<string, never>> = { AddStudentDialog: {}, InviteStudentDialog: {} };
   static override tabs: Record<string, TabEntry> = parentTabs();
   static override preloadCollections: Record<string, null> = { mentorStats: null, invitations: null, classes: null, students: null, avatars: null };
+  /** A tab the parent lacks (classes, class details, progress, star board) shows "Page not found" and asks for nothing. */
+  readonly showsMissingTabs = true;
 
   get parentPopup(): ProfilePopupView {
     return parentPopup;

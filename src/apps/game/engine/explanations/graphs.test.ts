@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import './_testing/setup';
 import { FakeHost } from './_testing/fakeHost';
-import { createdComponents, fakeLayout, type FakeGraphContainer, type FakeShape, type FakeTable, type FakeWrapper } from './_testing/fakeComponents';
+import { createdComponents, fakeLayout, type FakeGraphContainer, type FakeShape, type FakeTable, type FakeTableNode, type FakeWrapper } from './_testing/fakeComponents';
 import { textElements, type ExplanationQuestion, type FreeRegion } from './_lib/contract';
 import TB477 from './TB477';
 import TB484 from './TB484';
 import TB473 from './TB473';
+import TB496, { pictureCount, sampleOf } from './TB496';
+import { setRandomSource } from './_lib/random';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
 const graphQuestion = (xGraphType: string): ExplanationQuestion => ({
@@ -104,5 +106,71 @@ describe('graphs of the question\'s data', () => {
     await host.runStep(TB473, { step: 3, elements: textElements(['a', 'b']) });
     const call = host.calls.find((entry) => entry.name === 'renderStemAndLeafPlot')!;
     expect(call.args).toEqual([true, { left: 0, top: 20, width: 600, height: 360 }]);
+  });
+});
+
+describe('sample data displays', () => {
+  const sampleTexts = ['Look at the%br%graph.', 'Pets', 'Cats;Dogs;Fish', 'Key'];
+  const runSample = async (step: number, texts = sampleTexts) => {
+    const host = new FakeHost({ question: { answer: [] }, region });
+    await host.runStep(TB496, { step, elements: textElements(texts) });
+    return host;
+  };
+
+  it('TB496 steps 1 and 11 draw the same chart from the texts; the first text alone, its breaks rewritten', async () => {
+    const records = [];
+    for (const step of [1, 11]) {
+      const host = await runSample(step);
+      expect(host.texts.map((text) => text.text)).toEqual(['Look at the}\\) \\(\\text{graph.']);
+      records.push(createdComponents<FakeGraphContainer>('graphContainer').at(-1)!.options);
+    }
+    expect(records[0]).toEqual(records[1]);
+    expect(records[0]).toMatchObject({
+      width: 480, zIndex: 1, chart: { type: 'column', animation: false },
+      object: { data: { title: 'Pets', labels: [1, 2, 3, 4, 5], series: ['Cats', 'Dogs', 'Fish'], datasets: [[5, 2, 10, 5, 6]], axes: { y: { min: 0, max: 10 } } } },
+    });
+  });
+
+  it('TB496 shows the same texts when a step is drawn again', async () => {
+    const host = new FakeHost({ question: { answer: [] }, region });
+    const data = { step: 2, elements: textElements(sampleTexts) };
+    await host.runStep(TB496, data);
+    const first = host.texts.map((text) => text.text);
+    await host.runStep(TB496, data);
+    expect(host.texts.map((text) => text.text)).toEqual(first);
+    expect(data.elements[0]!.text).toBe('Look at the%br%graph.');
+  });
+
+  it.each([
+    { source: 0, whole: 0, half: true },
+    { source: 0.999, whole: 10, half: false },
+  ])('TB496 pictograph with counts from the source $source: $whole whole pictures, a half one $half', async ({ source, whole, half }) => {
+    setRandomSource(() => source);
+    await runSample(5, ['Pictures', 'Goals', 'Ann;Ben', 'Key']);
+    const [table] = createdComponents<FakeTable>('ComponentTable');
+    const rows = table!.children as FakeTableNode[];
+    expect(rows).toHaveLength(1 + 2 + 1);
+    for (const row of rows.slice(1, 3)) {
+      const cell = row.children[1] as FakeTableNode;
+      const pictures = cell.children as FakeTableNode[];
+      expect(pictures.length).toBe(whole + (half ? 1 : 0));
+      expect(pictures.filter((p) => (p.args[1] as { shapeDecorator?: unknown }).shapeDecorator).length).toBe(half ? 1 : 0);
+    }
+    expect(pictureCount(7)).toEqual({ whole: 3, half: true });
+  });
+
+  it('TB496 stem-and-leaf plot: a title row, a heading row and seven stems', async () => {
+    await runSample(17, ['Scores', 'Test scores', 'Stem;Leaf']);
+    const [table] = createdComponents<FakeTable>('ComponentTable');
+    const rows = table!.$domElement.children('tr');
+    expect(rows.length).toBe(9);
+    expect(rows.eq(1).text()).toBe('StemLeaf');
+    expect(rows.eq(4).text()).toBe('53 3 6 6 7');
+  });
+
+  it('TB496 draws nothing of its own for a step it does not handle', async () => {
+    const host = new FakeHost({ question: { answer: [] }, region });
+    expect((await host.runStep(TB496, { step: 8, elements: textElements(['a']) })).returned).toBe(false);
+    expect(sampleOf(6, ['a', 'Mon;Tue'])).toMatchObject({ title: '', labels: ['Mon', 'Tue'], series: [''] });
   });
 });
