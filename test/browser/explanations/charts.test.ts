@@ -2,7 +2,7 @@
 // a bar graph's values and difference marked, columns read off the value axis, and the data as a
 // pie, each step screenshotted; the page outside the panel stays as it was.
 import { describe, expect, it } from 'vitest';
-import { useExplanationApp, walkExplanation } from './harness';
+import { SHOTS, until, useExplanationApp, walkExplanation } from './harness';
 
 const openSkill = useExplanationApp();
 
@@ -58,6 +58,43 @@ describe('chart explanations', () => {
     expect(framed).toEqual(['Mon', '4']);
     expect(await page.locator('.current-step .explanation-kit-shape path').count()).toBeGreaterThan(0);
     expect(await page.locator('.current-step .explanation-chart-layer rect[stroke="blue"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it('TB496: the kinds of data display one a step, the pictograph filled with ball pictures and its key', async () => {
+    const { page, context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.1190-kinds-of-data-display-explained', 'TB496', 14);
+    // Steps 11 to 17 draw the charts of steps 1 to 7 again.
+    const charts = steps.map((step) => step.drawings.filter((d) => d.className.includes('explanation-graph')).length);
+    expect(charts.slice(7)).toEqual(charts.slice(0, 7));
+    expect(charts).toEqual([1, 1, 1, 1, 0, 1, 0, 1, 1, 1, 1, 0, 1, 0]);
+    // The pictograph (step 5): every category row holds loaded pictures, a half one clipped to its left half; none missing.
+    for (let i = 0; i < 4; i += 1) await page.locator('.js-explanation-next-step').click();
+    await until(page, () => document.querySelector('.js-current-step')?.textContent === '5'
+      && document.querySelectorAll('.current-step .explanation-table-picture').length > 2);
+    const pictograph = await page.evaluate(() => {
+      const table = document.querySelector('.current-step .explanation-table')!;
+      const rows = [...table.querySelectorAll('tr')];
+      const pictures = (row: Element) => [...row.querySelectorAll<HTMLImageElement>('.explanation-table-picture')];
+      return {
+        missing: table.querySelectorAll('.explanation-missing-picture').length,
+        loaded: [...table.querySelectorAll<HTMLImageElement>('.explanation-table-picture')].every((img) => img.complete && img.naturalWidth > 0),
+        categories: rows.slice(1, -1).map((row) => pictures(row).length),
+        halves: rows.slice(1, -1).map((row) => pictures(row).filter((img) => img.style.clipPath !== '').length),
+        // The texts are set in TeX italics: their letters are the mathematical italic ones.
+        key: rows.at(-1)!.textContent!.normalize('NFKC').replace(/\s+/g, ' ').trim(),
+        keyPictures: pictures(rows.at(-1)!).map((img) => img.style.clipPath === '' ? 'whole' : 'half'),
+      };
+    });
+    expect(pictograph.missing).toBe(0);
+    expect(pictograph.loaded).toBe(true);
+    expect(pictograph.categories).toHaveLength(3);
+    for (const count of pictograph.categories) expect(count).toBeGreaterThan(0);
+    for (const half of pictograph.halves) expect(half).toBeLessThanOrEqual(1);
+    expect(pictograph.keyPictures).toEqual(['whole', 'half']);
+    expect(pictograph.key).toBe('Key: = 2 balls Key: = 1 ball');
+    await page.locator('.game-explanation').screenshot({ path: `${SHOTS}TB496-pictograph.png` });
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();

@@ -14,8 +14,25 @@ const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 }
  */
 const chart = (title, headers, cols, extra = {}) => ({ data: { title, headers, cols }, ...extra });
 
-/** @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question */
-const skill = (key, name, explanation, question) => ({ key, name, explanation, questions: [question] });
+/**
+ * @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question
+ * @param {unknown[]} [objectRef] the level's pictures, when a script draws one
+ */
+const skill = (key, name, explanation, question, objectRef) => ({ key, name, explanation, questions: [question], ...(objectRef ? { objectRef } : {}) });
+
+/** The ball the pictograph counts with, and its names. */
+const BALL_REF = [{ object_key: 'soccerball', image: { url: 'demo/soccerball.svg' }, display_name_sing: { EN: 'ball' }, display_name_plur: { EN: 'balls' } }];
+
+/** The kinds of data display, one a step; steps 11 to 17 show them again. */
+const DISPLAYS = [
+  ['A column graph shows one value per label.', 'Goals scored', 'Goals'],
+  ['A pie chart shows the parts of a whole.', 'Favourite sport', 'Tennis;Soccer;Golf;Swimming;Running'],
+  ['A line graph shows how values change.', 'Visitors', 'Park;Museum', 'Mon;Tue;Wed;Thu;Fri;Sat'],
+  ['A double column graph compares two series.', 'Books read', 'Class A;Class B', 'Spring;Summer;Autumn;Winter'],
+  ['\\(\\text{A pictograph counts%br%with pictures.}\\)', 'Balls sold', 'Monday;Tuesday;Wednesday', 'Key:'],
+  ['A line graph of one series.', 'Jan;Feb;Mar;Apr;May'],
+  ['A stem-and-leaf plot lists every score.', 'Test scores', 'Stem;Leaf'],
+];
 
 export const CHART_SKILLS = [
   skill(1160, 'Compare Bars, Explained', 'TBBarGraph', {
@@ -205,4 +222,9 @@ export const CHART_SKILLS = [
     choices: ['4', '2'], answer: [{ choice: 1, value: '4' }],
     questionExplanation: { steps: [step(0, 'The stem 5 holds the scores in the 50s.', 'Its leaves 1, 3, 3, 8 are four scores.')] },
   }),
+  skill(1190, 'Kinds of Data Display, Explained', 'TB496', {
+    text: 'Which display counts with pictures?',
+    choices: ['the pictograph', 'the pie chart'], answer: [{ choice: 1, value: 'the pictograph' }],
+    questionExplanation: { steps: [1, 11].flatMap((first) => DISPLAYS.map((texts, i) => step(first + i, ...texts))) },
+  }, BALL_REF),
 ];

@@ -84,5 +84,6 @@ export const EXPLANATION_LEVELS = [
   ...GEOMETRY_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),
   ...SOLID_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: SOLID_OBJECT_REF })),
   ...PLANE_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], object_ref: OBJECT_REF })),
-  ...[...TABLE_SKILLS, ...CHART_SKILLS].map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions] })),
+  ...TABLE_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions] })),
+  ...CHART_SKILLS.map((skill) => ({ grade_key: '3', mapping_key: skill.key, levels: [skill.questions], ...(skill.objectRef ? { object_ref: skill.objectRef } : {}) })),
 ];
