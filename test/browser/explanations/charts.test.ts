@@ -100,6 +100,23 @@ describe('chart explanations', () => {
     await context.close();
   });
 
+  it('TBChooseGraph: the choices drawn as charts under the texts, the right one\'s first three bars pointed at the value axis', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1191-choose-the-graph-explained', 'TBChooseGraph', 1);
+    const choices = await page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-choice')].map((choice) => ({
+      right: choice.classList.contains('explanation-choice-correct-right'),
+      charts: choice.querySelectorAll('.explanation-graph canvas').length,
+      values: [...choice.querySelectorAll('.explanation-chart-layer text[fill="red"]')].map((text) => text.textContent),
+      lines: choice.querySelectorAll('.explanation-chart-layer path[stroke="red"]').length,
+    })));
+    expect(choices).toEqual([
+      { right: false, charts: 1, values: [], lines: 0 },
+      { right: true, charts: 1, values: ['5', '8', '2'], lines: 3 },
+    ]);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['skill/3.1161-plot-points-explained', 'XX706', 3, [0, 2]],
     ['skill/3.1163-read-a-chart-of-two-series-explained', 'TB487', 3, []],

@@ -227,4 +227,13 @@ export const CHART_SKILLS = [
     choices: ['the pictograph', 'the pie chart'], answer: [{ choice: 1, value: 'the pictograph' }],
     questionExplanation: { steps: [1, 11].flatMap((first) => DISPLAYS.map((texts, i) => step(first + i, ...texts))) },
   }, BALL_REF),
+  skill(1191, 'Choose the Graph, Explained', 'TBChooseGraph', {
+    text: 'Which graph shows 5 cats, 8 dogs, 2 fish and 6 birds?',
+    choices: [
+      { value: 'Graph A', chart: chart('Graph A', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], [8, 5, 2, 6]]) },
+      { value: 'Graph B', chart: chart('Graph B', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], [5, 8, 2, 6]]) },
+    ],
+    answer: [{ choice: 2, value: 'Graph B' }],
+    questionExplanation: { steps: [step(0, 'Read the first bars of each graph.', 'Graph B has 5 cats, 8 dogs and 2 fish.')] },
+  }),
 ];

@@ -15,6 +15,7 @@ import TBCreateBarGraph from './TBCreateBarGraph';
 import TB689 from './TB689';
 import TB494 from './TB494';
 import TB488 from './TB488';
+import TBChooseGraph from './TBChooseGraph';
 import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
@@ -245,5 +246,26 @@ describe('building charts one column at a time', () => {
     const hollow = drawn.series.map((series) => series.points[0]!.styles.length > 0);
     expect(hollow.indexOf(true)).toBe(dashed);
     expect(FakeShape.hands).toHaveLength(step === 2 ? 0 : 1);
+  });
+
+  it.each([
+    { bars: [5, 8], marked: ['5', '8'] },
+    { bars: [5, 8, 2, 6], marked: ['5', '8', '2'] },
+  ])('TBChooseGraph points $marked.length bars of the right chart of $bars.length at the value axis', async ({ bars, marked }) => {
+    const question: ExplanationQuestion = { questionChoices: [{ value: 'first' }, { value: 'second' }], answer: [{ choice: 1, value: 'second' }] };
+    const host = new FakeHost({ question, region, textHeights: [30], choiceCharts: [columns(...bars), columns(...bars)] });
+    await host.runStep(TBChooseGraph, { step: 0, elements: textElements(['a']) });
+    const [wrong, right] = host.containers.questionChoices!.choices as import('./_testing/fakeHost').FakeChoiceEntry[];
+    const chartOf = (entry: typeof right) => (entry!.label.children[0] as { chart: import('./_testing/fakeChart').FakeChart }).chart;
+    expect(chartOf(wrong).marks).toEqual([]);
+    const marks = chartOf(right).marks;
+    expect(texts(marks)).toEqual(marked.map((value, i) => [value, 40 - 9, 10 + 300 - 30 * bars[i]! + 5]));
+    expect(marks.filter((mark) => mark.kind === 'text').map((mark) => mark.style)).toEqual(marked.map(() => expect.objectContaining({ font: '10px sans-serif', align: 'right' })));
+    expect(marks.filter((mark) => mark.kind === 'path').map((mark) => mark.args[0])).toEqual(marked.map((_v, i) => `M ${40 + 40 + 80 * i} ${310 - 30 * bars[i]!} L 40 ${310 - 30 * bars[i]!}`));
+    // The choices laid out under the texts, the chart height a share of the choice area; the right one highlighted, the decorator gone.
+    const [call] = host.choiceCalls;
+    expect(call).toMatchObject({ detached: true, layout: { startY: 30 + 20, gameHeight: 370, splitRatio: { questionChoices: 0.8 }, choiceOptions: { chartHeight: Math.trunc(370 * 0.8 / 2) } } });
+    expect([wrong!.highlights, right!.highlights]).toEqual([[], [['right']]]);
+    expect(host.options.questionChoices.labelDecorator).toBeNull();
   });
 });

@@ -136,6 +136,8 @@ export interface FakeHostOptions {
   choiceNumbers?: (number | string)[];
   /** The drawn objects of each choice's label. */
   choiceBoxes?: DrawnBox[][];
+  /** The geometry of the chart each choice's label holds (as a child `{ chart }`), by choice. */
+  choiceCharts?: (FakeChartGeometry | undefined)[];
   /** The size of the tables the host draws. */
   tableSize?: Size;
   chartType?: string;
@@ -209,6 +211,10 @@ export class FakeHost implements ExplanationHost {
     const drawChoices = (receiver: unknown, texts?: unknown): Promise<unknown> => {
       this.choiceCalls.push({ detached: receiver !== this, arg: texts, layout: this.layoutSnapshot() });
       const view = fakeChoicesView(this.currentQuestion.questionChoices ?? [], setup.choiceNumbers, setup.choiceBoxes);
+      view.choices.forEach((entry, index) => {
+        const geometry = setup.choiceCharts?.[index];
+        if (geometry) entry.label.children.push({ chart: fakeChart(geometry) });
+      });
       this.containers.questionChoices = view;
       if (setup.viewWidthAfterChoices !== undefined) this.viewWidth = setup.viewWidthAfterChoices;
       const decorate = this.options.questionChoices.labelDecorator;
