@@ -1,6 +1,7 @@
 // Geometry of the drawing surface with no DOM: affine matrices, path data mapped into absolute
 // cubic segments, path boxes, transform texts and the ring, rim and star path builders.
 import svgpath from 'svgpath';
+import { ringPath } from './ringPath';
 
 /** A path segment as a command letter followed by its numbers, e.g. ['M', 10, 20]. */
 export type PathSegment = [string, ...number[]];
@@ -255,22 +256,7 @@ export function editTransformAttr(current: string | null | undefined, kind: 'sca
 
 const RAD = Math.PI / 180;
 
-/**
- * A ring segment from `from` to `to` degrees (from 12 o'clock, clockwise). The end is shortened by
- * a tenth of a degree so that 0 to 360 still draws a full ring instead of nothing.
- */
-export function getArcPath(cx: number, cy: number, r: number, innerR: number, from: number, to: number): string {
-  const a = from * RAD - Math.PI / 2;
-  const b = (to - 0.1) * RAD - Math.PI / 2;
-  const large = b - a < Math.PI ? 0 : 1;
-  return [
-    'M', cx + r * Math.cos(a), cy + r * Math.sin(a),
-    'A', r, r, 0, large, 1, cx + r * Math.cos(b), cy + r * Math.sin(b),
-    'L', cx + innerR * Math.cos(b), cy + innerR * Math.sin(b),
-    'A', innerR, innerR, 0, large, 0, cx + innerR * Math.cos(a), cy + innerR * Math.sin(a),
-    'Z',
-  ].join(' ');
-}
+export { ringPath as getArcPath };
 
 /**
  * Two cubic curves of a half-ellipse rim that continue a path standing at (x − h·rx, y); a pull

@@ -38,3 +38,22 @@ it('a game asks for the general question type, the shared base and the overlay\'
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('a plain level draws its answer graphs and overlay without the figure drawing code', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank');
+  const drawing: string[] = [];
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.match(/\/js\/chunks\/(paper|shape|sketchpad)-/);
+    if (file) drawing.push(file[1]!);
+  });
+  await page.goto(`${served.url}skill/3.6-compare-fractions`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  await page.locator('#gameWrapper [data-choice="0"], #gameWrapper #game-choice-0').first().click();
+  await page.waitForSelector('#gameWrapper .game-result');
+  // The attempted graph follows the answer.
+  await expect.poll(async () => Number(await page.locator('.game-attempted clipPath rect').getAttribute('height'))).toBeGreaterThan(0);
+  expect(await page.locator('.game-attempted em').textContent()).toMatch(/^1\/\d+$/);
+  expect(drawing).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

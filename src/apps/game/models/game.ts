@@ -17,6 +17,8 @@ import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
 import { warmTypesetter } from '@/libs/typesetter';
+import { questionsHoldFigures } from '@/apps/game/engine/figureHint';
+import { loadShapeView } from '@/apps/game/views/shapeViewClass';
 import { GAME_TIMEOUT, takeEarlyLevel } from '@/apps/game/engine/earlyLevel';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
@@ -200,6 +202,8 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     const holdsTeX = questionsHoldTeX(record.questions);
     rememberTeX(skill, holdsTeX);
     if (holdsTeX) warmTypesetter();
+    // The drawing code comes beside the question type; the first figure then waits for neither.
+    if (questionsHoldFigures(record.questions)) loadShapeView().catch(() => undefined);
     trackEvent('web-game-metrics', 'web-recieve-questions');
     try {
       await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);

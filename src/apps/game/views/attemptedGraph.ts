@@ -1,7 +1,7 @@
 // The figure that fills from the bottom as the questions of the game are answered, labelled "<attempted>/<total>".
 import Backbone from '@/libs/framework';
-import { Paper, type PaperElement } from '@/libs/paper';
-import { GRAPH_ANIMATION_MS, createGraphPaper } from './correctGraph';
+import { GRAPH_ANIMATION_MS } from './correctGraph';
+import { animateValue, clipRectangle, createGraphSurface, filledPath } from './graphSurface';
 
 export const VIEW_BOX = { x: 0, y: 0, width: 110, height: 125 } as const;
 const BACKGROUND_COLOR = '#8FBACF';
@@ -34,9 +34,13 @@ export interface AttemptedGraphOptions {
 export class AttemptedGraphView extends Backbone.View {
   declare attempted: number;
   declare total: number;
-  declare paper?: Paper;
-  declare background?: PaperElement;
-  declare highlight?: PaperElement;
+  declare paper?: SVGSVGElement;
+  declare background?: SVGPathElement;
+  declare highlight?: SVGPathElement;
+  declare clip?: SVGRectElement;
+  /** The share of the figure shown filled now. */
+  declare shown: number;
+  declare stopFill?: () => void;
 
   constructor(options: AttemptedGraphOptions = {}) {
     super(options);
@@ -49,24 +53,30 @@ export class AttemptedGraphView extends Backbone.View {
   override initialize(options: AttemptedGraphOptions = {}): void {
     this.el.classList.add('graph-attempted');
     this.attempted = 0;
+    this.shown = 0;
     this.total = Math.max(0, Number(options.total) || 0);
   }
 
-  initPaper(host: HTMLElement): Paper {
-    const paper = createGraphPaper(host);
-    paper.setViewBox(VIEW_BOX.x, VIEW_BOX.y, VIEW_BOX.width, VIEW_BOX.height);
-    paper.addCustomAttributes({
-      clipY(value: number) {
-        return { 'clip-rect': clipRectFor(value, paper.getViewBox() ?? VIEW_BOX).join(' ') };
-      },
-    });
-    return paper;
+  initPaper(host: HTMLElement): SVGSVGElement {
+    return createGraphSurface(host, VIEW_BOX);
   }
 
   renderShapes(): void {
     if (!this.paper) return;
-    this.background = this.paper.path(FIGURE_PATH).attr({ fill: BACKGROUND_COLOR, stroke: 'none', 'stroke-width': 0 });
-    this.highlight = this.paper.path(FIGURE_PATH).attr({ fill: HIGHLIGHT_COLOR, stroke: 'none', 'stroke-width': 0 });
+    this.background = filledPath(this.paper, FIGURE_PATH, BACKGROUND_COLOR);
+    this.highlight = filledPath(this.paper, FIGURE_PATH, HIGHLIGHT_COLOR);
+    this.clip = clipRectangle(this.paper, this.highlight);
+  }
+
+  /** Shows the bottom share `fraction` of the figure filled. */
+  private showFill(fraction: number): void {
+    this.shown = fraction;
+    if (!this.clip) return;
+    const [x, y, width, height] = clipRectFor(fraction);
+    this.clip.setAttribute('x', String(x));
+    this.clip.setAttribute('y', String(y));
+    this.clip.setAttribute('width', String(Math.max(0, width)));
+    this.clip.setAttribute('height', String(Math.max(0, height)));
   }
 
   override render(): this {
@@ -76,8 +86,9 @@ export class AttemptedGraphView extends Backbone.View {
     if (!this.paper) {
       this.paper = this.initPaper(host);
       this.renderShapes();
-    } else host.appendChild(this.paper.canvas);
-    this.highlight?.attr({ clipY: fillFraction(this.attempted, this.total) });
+    } else host.appendChild(this.paper);
+    this.stopFill?.();
+    this.showFill(fillFraction(this.attempted, this.total));
     return this;
   }
 
@@ -93,12 +104,14 @@ export class AttemptedGraphView extends Backbone.View {
   }
 
   updateShape(): void {
-    this.highlight?.animate({ clipY: fillFraction(this.attempted, this.total) }, GRAPH_ANIMATION_MS);
+    this.stopFill?.();
+    this.stopFill = animateValue(this.shown, fillFraction(this.attempted, this.total), GRAPH_ANIMATION_MS, (value) => this.showFill(value));
   }
 
   /** Shows the bottom share `fraction` of the figure at once. */
   setClipRect(fraction: number): void {
-    this.highlight?.attr({ clipY: fraction });
+    this.stopFill?.();
+    this.showFill(fraction);
   }
 }
 

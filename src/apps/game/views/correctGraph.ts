@@ -1,6 +1,6 @@
 // The ring that shows the share of correct answers of the game so far, with the percentage as its label.
 import Backbone from '@/libs/framework';
-import { Paper, _customAttributes, type PaperElement } from '@/libs/paper';
+import { animateValue, createGraphSurface, filledPath, ringPath } from './graphSurface';
 import '../../../../css/tools.css';
 
 /** Label colours by the tens digit of the percentage (100 % uses the last row). */
@@ -32,15 +32,8 @@ export function correctLabel(total: number, correct: number): CorrectLabel {
   return { text: `${Math.round(percent)}%`, color: [...LABEL_COLORS[index]] };
 }
 
-/** The drawing surface of a graph, filling its host; hosts that cannot size by percentage get their client size. */
-export function createGraphPaper(host: HTMLElement): Paper {
-  const paper = new Paper(host, '100%', '100%');
-  if (!paper.canvas.clientWidth && host.clientWidth > 24) {
-    paper.canvas.setAttribute('width', String(host.clientWidth - 24));
-    paper.canvas.setAttribute('height', String(Math.max(0, host.clientHeight - 24)));
-  }
-  return paper;
-}
+/** The cover over the wrong share: a ring segment a little wider than the track. */
+const coverPath = (angle: number) => ringPath(100, 100, 101, 74, 0, angle);
 
 export interface CorrectGraphOptions {
   el?: HTMLElement;
@@ -53,8 +46,10 @@ export interface CorrectGraphOptions {
 export class CorrectGraphView extends Backbone.View {
   declare total: number;
   declare correct: number;
-  declare paper?: Paper;
-  declare cover?: PaperElement;
+  declare paper?: SVGSVGElement;
+  declare cover?: SVGPathElement;
+  declare coverAngle: number;
+  declare stopCover?: () => void;
 
   constructor(options: CorrectGraphOptions = {}) {
     super(options);
@@ -70,11 +65,8 @@ export class CorrectGraphView extends Backbone.View {
     this.correct = Math.min(this.total, Math.max(0, Number(options.correct) || 0));
   }
 
-  initPaper(host: HTMLElement): Paper {
-    const paper = createGraphPaper(host);
-    paper.setViewBox(0, 0, 200, 200);
-    paper.addCustomAttributes({ toAngle: _customAttributes.toAngle });
-    return paper;
+  initPaper(host: HTMLElement): SVGSVGElement {
+    return createGraphSurface(host, { x: 0, y: 0, width: 200, height: 200 });
   }
 
   override render(): this {
@@ -82,17 +74,19 @@ export class CorrectGraphView extends Backbone.View {
     const host = this.el.querySelector<HTMLElement>('.graph-host')!;
     // The surface is made once and moved into the fresh host, so a repeated render keeps its shapes' animation.
     if (!this.paper) this.paper = this.initPaper(host);
-    else host.appendChild(this.paper.canvas);
+    else host.appendChild(this.paper);
     this.updateLabel();
-    this.paper.clear();
+    this.stopCover?.();
+    this.paper.replaceChildren();
     this.renderArc();
     return this;
   }
 
   renderArc(): void {
     if (!this.paper) return;
-    this.paper.arc(100, 100, 100, 75, 0, 360).attr({ fill: TRACK_COLOR, stroke: 'none', 'stroke-width': 0 });
-    this.cover = this.paper.arc(100, 100, 101, 74, 0, this.getAngle()).attr({ fill: COVER_COLOR, stroke: 'none', 'stroke-width': 0 });
+    filledPath(this.paper, ringPath(100, 100, 100, 75, 0, 360), TRACK_COLOR);
+    this.coverAngle = this.getAngle();
+    this.cover = filledPath(this.paper, coverPath(this.coverAngle), COVER_COLOR);
   }
 
   getAngle(): number {
@@ -103,7 +97,13 @@ export class CorrectGraphView extends Backbone.View {
     this.total += 1;
     if (valid === true) this.correct = Math.min(this.total, this.correct + 1);
     this.updateLabel();
-    this.cover?.animate({ toAngle: this.getAngle() }, GRAPH_ANIMATION_MS);
+    const cover = this.cover;
+    if (!cover) return;
+    this.stopCover?.();
+    this.stopCover = animateValue(this.coverAngle, this.getAngle(), GRAPH_ANIMATION_MS, (angle) => {
+      this.coverAngle = angle;
+      cover.setAttribute('d', coverPath(angle));
+    });
   }
 
   updateLabel(): void {

@@ -85,21 +85,22 @@ describe('scratch pad view', () => {
     expect(document.querySelector<HTMLElement>('.game-top-bar')!.style.visibility).toBe('visible');
   });
 
-  it('keeps the mode the widget was made with when shown read-only later', () => {
+  it('keeps the mode the widget was made with when shown read-only later', async () => {
     const view = padPage();
     view.show(false);
     view.hide();
-    view.show(true);
+    await view.show(true);
     expect(view.editable).toBe(false);
     expect(view.sketchpad?.editable).toBe(true);
   });
 
-  it('starts a fresh, empty widget after the element is set again', () => {
+  it('starts a fresh, empty widget after the element is set again', async () => {
     const view = padPage();
-    view.show(true);
+    await view.show(true);
     const first = view.sketchpad;
+    expect(first).toBeTruthy();
     view.setElement(document.getElementById('gameSketchpad'));
-    view.show(false);
+    await view.show(false);
     expect(view.sketchpad).not.toBe(first);
     expect(view.sketchpad?.strokes).toEqual([]);
   });

@@ -2,7 +2,7 @@
 import '@/apps/game/templates';
 import Backbone from '@/libs/framework';
 import templates from '@/libs/templates';
-import { SketchpadWidget } from '@/libs/sketchpad';
+import type { SketchpadWidget } from '@/libs/sketchpad';
 import { trackEvent } from '@/core/analytics';
 import '../../../../css/tools.css';
 
@@ -15,11 +15,20 @@ export function closesSketchpad(target: EventTarget | null, pad: Element | null)
   return !(pad && pad.contains(target));
 }
 
+let widgetClass: typeof SketchpadWidget | null = null;
+
+/** Pages that draw on the pad from the start hand over the widget class, so it is made at once. */
+export function provideSketchpadWidget(Widget: typeof SketchpadWidget): void {
+  widgetClass = Widget;
+}
+
 export class SketchpadView extends Backbone.View {
   declare editable: boolean;
   declare visible: boolean;
   declare onHide?: (() => void) | null;
   declare sketchpad?: SketchpadWidget | null;
+  /** The widget being made, until the element changes. */
+  declare ready?: Promise<void> | null;
   declare outsideClick?: ((event: MouseEvent) => void) | null;
 
   override preinitialize(): void {
@@ -37,6 +46,7 @@ export class SketchpadView extends Backbone.View {
     this.visible = false;
     this.onHide = null;
     this.sketchpad = null;
+    this.ready = null;
     this.outsideClick = null;
   }
 
@@ -44,30 +54,50 @@ export class SketchpadView extends Backbone.View {
   override setElement(element: HTMLElement | JQuery<HTMLElement> | null): this {
     this.sketchpad?.destroy();
     this.sketchpad = null;
+    this.ready = null;
     return super.setElement(element ?? document.createElement('div'));
   }
 
-  initializeSketchpad(): void {
+  /**
+   * Draws the pad's tools at once and makes the drawing widget as soon as its code is there: the pad
+   * is opened by a tap, so the game fetches its drawing code then and not with the game.
+   */
+  initializeSketchpad(): Promise<void> {
     this.el.innerHTML = templates.partial('game/sketchpad')({});
     const container = this.el.querySelector<HTMLElement>('#js-sketchpad-container');
-    if (!container) return;
-    this.sketchpad = new SketchpadWidget(container, {
-      width: container.clientWidth, height: container.clientHeight, editable: this.editable,
-    });
-    this.sketchpad.penWidth = PEN_WIDTH;
+    if (!container) return Promise.resolve();
+    const editable = this.editable;
+    const make = (Widget: typeof SketchpadWidget) => {
+      // The page may have moved on (a new question, another element) while the code loaded.
+      if (this.sketchpad || !container.isConnected || !this.el.contains(container)) return;
+      this.sketchpad = new Widget(container, { width: container.clientWidth, height: container.clientHeight, editable });
+      this.sketchpad.penWidth = PEN_WIDTH;
+    };
+    if (widgetClass) {
+      make(widgetClass);
+      this.ready = Promise.resolve();
+    } else {
+      this.ready = import('@/libs/sketchpad').then(({ SketchpadWidget: Widget }) => {
+        widgetClass = Widget;
+        make(Widget);
+      });
+    }
+    return this.ready;
   }
 
   override render(): this {
-    if (!this.sketchpad) this.initializeSketchpad();
+    if (!this.sketchpad && !this.ready) void this.initializeSketchpad();
     return this;
   }
 
-  show(readOnly?: boolean, onHide?: (() => void) | null): void {
+  /** Shows the pad; the promise settles when its drawing widget is there. */
+  show(readOnly?: boolean, onHide?: (() => void) | null): Promise<void> {
     this.editable = readOnly !== true;
     this.el.style.display = 'block';
     this.visible = true;
     this.render();
     this.onHide = onHide ?? null;
+    return this.ready ?? Promise.resolve();
   }
 
   hide(): void {

@@ -3,9 +3,12 @@
 import _ from '@/libs/util';
 import { GamePage } from '@/apps/game/views/gamePage';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
-import type { SketchpadView } from '@/apps/game/views/sketchpad';
-import type { SketchpadWidget } from '@/libs/sketchpad';
+import { provideSketchpadWidget, type SketchpadView } from '@/apps/game/views/sketchpad';
+import { SketchpadWidget } from '@/libs/sketchpad';
 import { sketchOfStrokes, type SketchData } from '../../protocol';
+
+// The mirrored pad draws the moment a sketch arrives.
+provideSketchpadWidget(SketchpadWidget);
 
 /** The host draws in blue, which the players' copies keep. */
 export const HOST_PEN = '#0000ff';

@@ -5,9 +5,12 @@ import templates from '@/libs/templates';
 import '@/apps/tallyhop/templates';
 import { GamePage } from '@/apps/game/views/gamePage';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
-import type { SketchpadView } from '@/apps/game/views/sketchpad';
-import type { SketchpadWidget } from '@/libs/sketchpad';
+import { provideSketchpadWidget, type SketchpadView } from '@/apps/game/views/sketchpad';
+import { SketchpadWidget } from '@/libs/sketchpad';
 import { padStroke, strokesOfSketch, type SketchData } from '../../protocol';
+
+// The mirrored pad draws the moment a sketch arrives.
+provideSketchpadWidget(SketchpadWidget);
 
 /** The host's strokes show in this pen on the player's pad. */
 export const MIRROR_PEN = '#0000ff';
