@@ -2,7 +2,7 @@
 // on the right chart the first three bars are pointed at the value axis with their values, and the
 // right choice is highlighted. Every step draws the same.
 import type { DrawnChart } from './_lib/chartHandle';
-import type { ChoiceLabel, ExplanationScript } from './_lib/contract';
+import type { ChoiceLabel, ExplanationHost, ExplanationScript, ExplanationStep } from './_lib/contract';
 import { topStack } from './_lib/placement';
 import { AXIS_LABEL, pointerMark } from './charts/marks';
 
@@ -15,8 +15,7 @@ export function chartInLabel(label: ChoiceLabel): DrawnChart | undefined {
   return undefined;
 }
 
-const explain: ExplanationScript = function (step) {
-  const host = this;
+function explainChoice(host: ExplanationHost, step: ExplanationStep): Promise<unknown> {
   const answers = host.currentQuestion.answer ?? [];
   const right = answers[0]?.value;
   const layout = host.options.questionChoices;
@@ -42,6 +41,10 @@ const explain: ExplanationScript = function (step) {
     }
     layout.labelDecorator = null;
   });
+}
+
+const explain: ExplanationScript = function (step) {
+  return explainChoice(this, step);
 };
 
 export default explain;
