@@ -236,4 +236,10 @@ export const CHART_SKILLS = [
     answer: [{ choice: 2, value: 'Graph B' }],
     questionExplanation: { steps: [step(0, 'Read the first bars of each graph.', 'Graph B has 5 cats, 8 dogs and 2 fish.')] },
   }),
+  skill(1192, 'Read a Point and Its Label, Explained', 'TB493', {
+    text: 'How tall was the plant in week 3?',
+    customObjects: [chart('Plant height', ['Week', 'Height'], [[1, 2, 3, 4], [2, 4, 5, 7]], { explanation: { column: 2, series: 0, value: ['5 cm', 3] } })],
+    choices: ['4 cm', '5 cm'], answer: [{ choice: 2, value: '5 cm' }],
+    questionExplanation: { steps: [step(0, 'Find week 3 on the bottom axis and go up to the line.', 'Then go across: the plant was 5 cm tall.')] },
+  }),
 ];

@@ -16,6 +16,7 @@ import TB689 from './TB689';
 import TB494 from './TB494';
 import TB488 from './TB488';
 import TBChooseGraph from './TBChooseGraph';
+import TB493 from './TB493';
 import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
@@ -267,5 +268,28 @@ describe('building charts one column at a time', () => {
     expect(call).toMatchObject({ detached: true, layout: { startY: 30 + 20, gameHeight: 370, splitRatio: { questionChoices: 0.8 }, choiceOptions: { chartHeight: Math.trunc(370 * 0.8 / 2) } } });
     expect([wrong!.highlights, right!.highlights]).toEqual([[], [['right']]]);
     expect(host.options.questionChoices.labelDecorator).toBeNull();
+  });
+
+  it.each([
+    { name: 'the label equal in value and kind is coloured', labels: [4, 5, '5'], wanted: 5, coloured: [[], ['#68AED9'], []] },
+    { name: 'a number label against its text colours nothing', labels: [4, 5], wanted: '5', coloured: [[], []] },
+  ])('TB493: $name; the point read with two lines and its value', async ({ labels, wanted, coloured }) => {
+    const colours = labels.map(() => [] as string[]);
+    const geometry: FakeChartGeometry = {
+      series: [columns(1, 2).series![0]!, { points: [{ value: 3, x: 50, y: 200 }, { value: 6, x: 130, y: 120 }] }],
+      axes: [
+        { isX: true, offset: 40, length: 400, labels: labels.map((value, i) => ({ value, setColor: (color: string) => { colours[i]!.push(color); } })) },
+        { isX: false, offset: 10, length: 300 },
+      ],
+    };
+    const question: ExplanationQuestion = { answer: [], customObjects: [{ data: { cols: [labels, [1, 2], [3, 6]] }, explanation: { column: 1, series: 1, value: ['6 cm', wanted] } }] };
+    const { marks } = await run(TB493, question, 0, geometry);
+    expect(colours).toEqual(coloured);
+    expect(marks.map((mark) => [mark.kind, mark.args])).toEqual([
+      ['path', ['M 40 130 L 170 130']],
+      ['path', ['M 170 310 L 170 130']],
+      ['text', ['6 cm', 43, 127]],
+    ]);
+    expect(marks[2]!.style).toMatchObject({ fill: '#68AED9', font: '12px sans-serif' });
   });
 });
