@@ -242,4 +242,13 @@ export const CHART_SKILLS = [
     choices: ['4 cm', '5 cm'], answer: [{ choice: 2, value: '5 cm' }],
     questionExplanation: { steps: [step(0, 'Find week 3 on the bottom axis and go up to the line.', 'Then go across: the plant was 5 cm tall.')] },
   }),
+  skill(1193, 'Line Plot Data in a Table, Explained', 'TB484', {
+    text: 'How many pencils are 5 inches long?',
+    customObjects: [{ type: 'table', data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['4', '3'], ['5', '1']] } }],
+    choices: ['1', '3'], answer: [{ choice: 1, value: '1' }],
+    questionExplanation: { steps: [
+      step(0, 'The table lists the pencils by length.', 'Beside 5 inches it says 1.'),
+      step(1, 'One pencil is 5 inches long.'),
+    ] },
+  }),
 ];

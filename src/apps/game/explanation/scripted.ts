@@ -488,8 +488,11 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderPlotLine: (data: unknown, plotOptions?: { addHandPointerToColons?: readonly number[] }, scale?: number) => this.drawPlotLine(host, data, plotOptions, scale),
       // The panel draws the line plot's and the stem-and-leaf plot's tables as the question's table at the region's top.
       renderLinePlotTable: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
-      showLinePlotTable: () => undefined,
       renderStemAndLeafPlot: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
+    });
+    // The question shows its line-plot data as a table when its first custom object is its table, not a chart record.
+    Object.defineProperty(host, 'showLinePlotTable', {
+      get: () => (host.currentQuestion.customObjects?.[0] as { type?: unknown } | undefined)?.type === 'table', enumerable: true, configurable: true,
     });
     // A fresh record at every read: a script that changes it changes its own copy.
     Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });

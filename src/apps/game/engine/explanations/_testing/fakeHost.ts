@@ -419,7 +419,7 @@ export class FakeHost implements ExplanationHost {
   renderBlocks(...args: unknown[]): unknown { this.record('renderBlocks', args); return undefined; }
   renderPlotLine(...args: unknown[]): unknown { this.record('renderPlotLine', args); return Promise.resolve(); }
   renderLinePlotTable(...args: unknown[]): Promise<unknown> { this.record('renderLinePlotTable', args); return Promise.resolve(this.hostTable(args)); }
-  showLinePlotTable(flag: boolean): void { this.record('showLinePlotTable', [flag]); }
+  showLinePlotTable?: boolean;
   renderStemAndLeafPlot(...args: unknown[]): unknown { this.record('renderStemAndLeafPlot', args); return Promise.resolve(); }
   getStartY(): number { return this.startY; }
   getStartPoint(): number { return this.setup.startPoint ?? NaN; }
