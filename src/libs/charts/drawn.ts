@@ -1,6 +1,7 @@
 // What a drawn chart shows, read back in pixels: the plot area, every series and point with its
 // position and colour, the value scale and the axes; and the changes an explanation makes to a
-// drawn chart (a point's colour, a hidden series, a removed point), redrawn without animation.
+// drawn chart (a point's colour, a hidden series, a removed point, a category label's colour),
+// redrawn without animation.
 import type { Chart } from 'chart.js';
 import type { SystemChart } from './index';
 
@@ -112,5 +113,33 @@ export function removeDrawnPoint(system: SystemChart, seriesIndex: number, point
   const dataset = chart.data.datasets[seriesIndex];
   if (!dataset) return;
   (dataset.data as unknown[])[pointIndex] = null;
+  chart.update('none');
+}
+
+type TickColour = string | ((context: { index: number; tick?: { value?: unknown } }) => unknown);
+
+/** The category labels coloured apart from the rest, by label index, per chart. */
+const labelColours = new WeakMap<Chart, Map<number, string>>();
+
+/** Colours one label of the category axis (by its index among the labels); the others keep their colour. */
+export function setDrawnCategoryLabelColor(system: SystemChart, labelIndex: number, color: string): void {
+  const chart = libraryChart(system);
+  const id = chart.options.indexAxis === 'y' ? 'y' : 'x';
+  const scale = chart.scales[id];
+  const options = (chart.options.scales ??= {}) as Record<string, { ticks?: { color?: TickColour } }>;
+  const axis = (options[id] ??= {});
+  const ticks = (axis.ticks ??= {});
+  let colours = labelColours.get(chart);
+  if (!colours) {
+    colours = new Map();
+    labelColours.set(chart, colours);
+    const base = (scale?.options as { ticks?: { color?: TickColour } } | undefined)?.ticks?.color ?? ticks.color;
+    const own = colours;
+    ticks.color = (context) => {
+      const index = typeof context.tick?.value === 'number' ? context.tick.value : context.index;
+      return own.get(index) ?? (typeof base === 'function' ? base(context) : base);
+    };
+  }
+  colours.set(labelIndex, color);
   chart.update('none');
 }

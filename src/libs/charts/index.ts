@@ -271,5 +271,5 @@ export function createChart(container: HTMLElement, options: ChartOptions): Syst
 export { pointValues };
 export type { ChartKind, ChartOptions, PointInfo, SeriesOptions, PlotPosition };
 export type { AxisOptions, PointInput, PointRecord, DataLabelOptions, LabelElement } from './options';
-export { drawnGeometry, setDrawnPointColor, setDrawnSeriesBorder, hideDrawnSeries, removeDrawnPoint } from './drawn';
+export { drawnGeometry, setDrawnPointColor, setDrawnSeriesBorder, hideDrawnSeries, removeDrawnPoint, setDrawnCategoryLabelColor } from './drawn';
 export type { DrawnGeometry, DrawnPoint, DrawnSeries } from './drawn';

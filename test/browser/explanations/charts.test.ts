@@ -100,6 +100,50 @@ describe('chart explanations', () => {
     await context.close();
   });
 
+  it('TBChooseGraph: the choices drawn as charts under the texts, the right one\'s first three bars pointed at the value axis', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1191-choose-the-graph-explained', 'TBChooseGraph', 1);
+    const choices = await page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-choice')].map((choice) => ({
+      right: choice.classList.contains('explanation-choice-correct-right'),
+      charts: choice.querySelectorAll('.explanation-graph canvas').length,
+      values: [...choice.querySelectorAll('.explanation-chart-layer text[fill="red"]')].map((text) => text.textContent),
+      lines: choice.querySelectorAll('.explanation-chart-layer path[stroke="red"]').length,
+    })));
+    expect(choices).toEqual([
+      { right: false, charts: 1, values: [], lines: 0 },
+      { right: true, charts: 1, values: ['5', '8', '2'], lines: 3 },
+    ]);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it('TB493: the point read with two red lines, its week coloured on the bottom axis', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1192-read-a-point-and-its-label-explained', 'TB493', 1);
+    expect((await redMarks(page)).map((m) => m.tag)).toEqual(['path', 'path']);
+    // The label colour's pixels lie under the plot, around the point's x only.
+    const blue = await page.evaluate(() => {
+      const graph = document.querySelector<HTMLElement>('.current-step .explanation-graph')!;
+      const canvas = graph.querySelector('canvas')!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const [, down] = (graph.querySelector('.explanation-chart-layer path[stroke="red"]:nth-of-type(2)')?.getAttribute('d') ?? '').replace(/^M\s*/, '').split(/[\s,L]+/).map(Number);
+      const vertical = [...graph.querySelectorAll('.explanation-chart-layer path[stroke="red"]')].map((p) => (p.getAttribute('d') ?? '').replace(/^M\s*/, '').split(/[\s,L]+/).map(Number))
+        .find(([x1, , x2]) => x1 === x2)!;
+      const image = canvas.getContext('2d')!.getImageData(0, Math.round(vertical[1]! * ratio), canvas.width, canvas.height - Math.round(vertical[1]! * ratio));
+      const xs: number[] = [];
+      for (let i = 0; i < image.data.length; i += 4) {
+        const [r, g, b] = [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+        if (Math.abs(r - 0x68) < 12 && Math.abs(g - 0xae) < 12 && Math.abs(b - 0xd9) < 12) xs.push(((i / 4) % image.width) / ratio);
+      }
+      return { count: xs.length, min: Math.min(...xs), max: Math.max(...xs), at: vertical[0]!, down };
+    });
+    expect(blue.count).toBeGreaterThan(5);
+    expect(blue.min).toBeGreaterThan(blue.at - 15);
+    expect(blue.max).toBeLessThan(blue.at + 15);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['skill/3.1161-plot-points-explained', 'XX706', 3, [0, 2]],
     ['skill/3.1163-read-a-chart-of-two-series-explained', 'TB487', 3, []],

@@ -2,7 +2,7 @@
 // and its line plot drawn by the panel, a column pointed at with a hand, choice tables, and a plot
 // with the answer's column in colour; each step screenshotted, the page outside the panel unchanged.
 import { describe, expect, it } from 'vitest';
-import { useExplanationApp, walkExplanation } from './harness';
+import { stageBoxes, useExplanationApp, walkExplanation } from './harness';
 
 const openSkill = useExplanationApp();
 
@@ -78,6 +78,21 @@ describe('graphs of the question\'s data', () => {
     const plot = steps[0]!.drawings.find((d) => d.className.includes('explanation-'))!;
     const [text] = steps[0]!.texts;
     expect(plot.y + plot.height).toBeLessThanOrEqual(text!.y + 1);
+    expect(errors).toEqual([]);
+    expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it('TB484 on a question whose data is a table: the first text, the table, then the other texts under it', async () => {
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1193-line-plot-data-in-a-table-explained', 'TB484-table', 2);
+    const [first, ...rest] = await stageBoxes(page, '.explanation-text', true);
+    const [table] = await stageBoxes(page, '.explanation-question-table');
+    expect(first!.text).toBe('The table lists the pencils by length.');
+    expect(table!.text).toContain('Pencil lengths');
+    expect(table!.y).toBeGreaterThanOrEqual(first!.y + first!.height - 1);
+    expect(rest.map((text) => text.text)).toEqual(['Beside 5 inches it says 1.']);
+    for (const text of rest) expect(text.y).toBeGreaterThanOrEqual(table!.y + table!.height - 1);
+    expect(await page.locator('.current-step .explanation-graph').count()).toBe(0);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();

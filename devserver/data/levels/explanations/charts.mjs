@@ -227,4 +227,28 @@ export const CHART_SKILLS = [
     choices: ['the pictograph', 'the pie chart'], answer: [{ choice: 1, value: 'the pictograph' }],
     questionExplanation: { steps: [1, 11].flatMap((first) => DISPLAYS.map((texts, i) => step(first + i, ...texts))) },
   }, BALL_REF),
+  skill(1191, 'Choose the Graph, Explained', 'TBChooseGraph', {
+    text: 'Which graph shows 5 cats, 8 dogs, 2 fish and 6 birds?',
+    choices: [
+      { value: 'Graph A', chart: chart('Graph A', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], [8, 5, 2, 6]]) },
+      { value: 'Graph B', chart: chart('Graph B', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], [5, 8, 2, 6]]) },
+    ],
+    answer: [{ choice: 2, value: 'Graph B' }],
+    questionExplanation: { steps: [step(0, 'Read the first bars of each graph.', 'Graph B has 5 cats, 8 dogs and 2 fish.')] },
+  }),
+  skill(1192, 'Read a Point and Its Label, Explained', 'TB493', {
+    text: 'How tall was the plant in week 3?',
+    customObjects: [chart('Plant height', ['Week', 'Height'], [[1, 2, 3, 4], [2, 4, 5, 7]], { explanation: { column: 2, series: 0, value: ['5 cm', 3] } })],
+    choices: ['4 cm', '5 cm'], answer: [{ choice: 2, value: '5 cm' }],
+    questionExplanation: { steps: [step(0, 'Find week 3 on the bottom axis and go up to the line.', 'Then go across: the plant was 5 cm tall.')] },
+  }),
+  skill(1193, 'Line Plot Data in a Table, Explained', 'TB484', {
+    text: 'How many pencils are 5 inches long?',
+    customObjects: [{ type: 'table', data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['4', '3'], ['5', '1']] } }],
+    choices: ['1', '3'], answer: [{ choice: 1, value: '1' }],
+    questionExplanation: { steps: [
+      step(0, 'The table lists the pencils by length.', 'Beside 5 inches it says 1.'),
+      step(1, 'One pencil is 5 inches long.'),
+    ] },
+  }),
 ];

@@ -43,6 +43,14 @@ export function chartDataOf(object: GraphData | undefined): ChartData {
   return { title, labels, series };
 }
 
+/** The categories of a chart record as it gives them (numbers stay numbers). */
+function rawLabelsOf(object: GraphData | undefined): unknown[] {
+  const data = (object?.data ?? {}) as NonNullable<GraphData['data']>;
+  const cols = Array.isArray(data.cols) ? (data.cols as unknown[][]) : null;
+  if (cols && cols.length) return Array.isArray(cols[0]) ? cols[0] : [];
+  return Array.isArray(object?.labels) ? object.labels : [];
+}
+
 export class GraphContainer extends HtmlDrawing implements GraphContainerInstance {
   readonly options: GraphContainerOptions;
   chart?: DrawnChart;
@@ -116,7 +124,10 @@ export class GraphContainer extends HtmlDrawing implements GraphContainerInstanc
       };
       return handle;
     });
-    this.chart = { plot: geometry.plot, valueScale: geometry.valueScale, series, axes: geometry.axes, layer };
+    // The category axis knows its labels as the record gives them, to colour one by its value.
+    const labels = rawLabelsOf(this.options.object).map((value, index) => ({ value, setColor: (color: string) => layerModule.setDrawnCategoryLabelColor(system, index, color) }));
+    const axes = geometry.axes.map((axis) => (axis.isX ? { ...axis, labels } : axis));
+    this.chart = { plot: geometry.plot, valueScale: geometry.valueScale, series, axes, layer };
     this.options.chart?.onDrawn?.(this.chart);
     return this.chart;
   }

@@ -386,3 +386,20 @@ describe('the question\'s line plot for the line-plot explanations', () => {
     expect(seen).toEqual(data);
   });
 });
+
+describe('the line-plot table flag', () => {
+  it.each([
+    { name: 'a question whose data is its table', objects: [{ type: 'table', data: { rows: [['3', '2']] } }], flag: true },
+    { name: 'a question with a chart record first', objects: [{ data: { cols: [['3'], [2]] } }, { type: 'table', data: { rows: [['3', '2']] } }], flag: false },
+    { name: 'a question without custom objects', objects: [], flag: false },
+  ])('is a flag the scripts read: $name gives $flag', async ({ objects, flag }) => {
+    let seen: unknown;
+    const script: ExplanationScript = function (step) {
+      seen = this.showLinePlotTable;
+      return step.renderTexts(step);
+    };
+    const { panel } = open(Promise.resolve(script), { record: { ...RECORD, customObjects: objects } });
+    await panel.drawing;
+    expect(seen).toBe(flag);
+  });
+});

@@ -230,6 +230,11 @@ function questionFigure(question: ExplanationQuestion, name: string): NamedChild
   return { name, getElementsByType: (type: string) => solidElementsOf(graphics, type, shape.colorsSet) };
 }
 
+/** A drawn choice's padding and border across, with the gap to the next. */
+const CHOICE_FRAME = 2 * 12 + 2 * 2 + 8;
+/** A drawn choice's padding and border down. */
+const CHOICE_FRAME_DOWN = 2 * 6 + 2 * 2;
+
 /** Height of the question's time line in the step area, with the space under it. */
 const TIME_LINE_HEIGHT = 60;
 
@@ -462,7 +467,10 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       getProperty: (name: string) => (host.currentQuestion as Record<string, unknown>)[name],
       getHeight: (name: string) => {
         const drawn = target?.layer.querySelector<HTMLElement>(`[data-host-part="${name}"]`);
-        return drawn ? drawn.offsetHeight : 0;
+        if (drawn) return drawn.offsetHeight;
+        // Not drawn yet: the share of the game height the layout gives it.
+        const share = name === 'questionChoices' || name === 'questionObject' ? host.splitRatio[name] : undefined;
+        return share === undefined ? 0 : host.gameHeight * share;
       },
       // Called on their own by the scripts, so they are tied to this host here.
       renderChoices: (texts?: unknown) => this.drawChoices(host, target, texts),
@@ -480,8 +488,11 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       renderPlotLine: (data: unknown, plotOptions?: { addHandPointerToColons?: readonly number[] }, scale?: number) => this.drawPlotLine(host, data, plotOptions, scale),
       // The panel draws the line plot's and the stem-and-leaf plot's tables as the question's table at the region's top.
       renderLinePlotTable: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
-      showLinePlotTable: () => undefined,
       renderStemAndLeafPlot: (_flag: unknown, region: FreeRegion) => this.renderHostTable(host, region),
+    });
+    // The question shows its line-plot data as a table when its first custom object is its table, not a chart record.
+    Object.defineProperty(host, 'showLinePlotTable', {
+      get: () => (host.currentQuestion.customObjects?.[0] as { type?: unknown } | undefined)?.type === 'table', enumerable: true, configurable: true,
     });
     // A fresh record at every read: a script that changes it changes its own copy.
     Object.defineProperty(host, 'config', { get: () => questionTableConfig(host.currentQuestion), enumerable: true, configurable: true });
@@ -656,7 +667,21 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       const objects = entriesOf(item.questionObjects).flat();
       const shapes = Array.isArray(item.canvas?.shapes) ? item.canvas.shapes : [];
       let drawnShape: unknown;
-      if (shapes.length) {
+      let drawnChart: GraphContainer | undefined;
+      const chartOfChoice = item.chart;
+      if (typeof chartOfChoice === 'object' && chartOfChoice !== null) {
+        // A choice that is a chart: drawn in a column of the row, as high as the row (the chart height the
+        // layout asks for shares the height among choices stacked, not side by side); the chart is a child of the label.
+        const width = Math.max(0, box.width / items.length - CHOICE_FRAME);
+        const height = Math.max(0, box.height - CHOICE_FRAME_DOWN);
+        const figure = document.createElement('div');
+        figure.className = 'explanation-choice-object explanation-choice-chart';
+        Object.assign(figure.style, { position: 'relative', width: px(width), height: px(height) });
+        el.append(figure);
+        drawnChart = new GraphContainer({ x: 0, y: 0, width, height, object: chartOfChoice as GraphData, chart: { type: 'column', animation: false, legend: false } });
+        figure.append(drawnChart.el);
+        await drawnChart.render();
+      } else if (shapes.length) {
         // A choice drawn from its canvas, as the question drew it; its drawn shape stands third in the label's first child.
         const side = Math.min(box.height, 120);
         const figure = document.createElement('div');
@@ -683,6 +708,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       }
       const label = new DrawnChoiceLabel(el, target.stage);
       if (drawnShape) label.children.push([el, null, drawnShape]);
+      if (drawnChart) label.children.push(drawnChart);
       const entry: ChoiceEntry = {
         choice: index + 1,
         label,

@@ -7,7 +7,7 @@ const explain: ExplanationScript = function (step) {
   if (step.step !== 0 && step.step !== 1) return undefined;
   const region = step.container.getRegion();
   // The line-plot question view says by this flag whether it shows its table rather than its chart.
-  const withTable = step.step === 0 && (this as { showLinePlotTable?: unknown }).showLinePlotTable === true;
+  const withTable = step.step === 0 && this.showLinePlotTable === true;
   return step.renderTexts(step).then((texts) => {
     if (withTable) {
       topStack(region, texts.slice(0, 1));

@@ -15,6 +15,8 @@ import TBCreateBarGraph from './TBCreateBarGraph';
 import TB689 from './TB689';
 import TB494 from './TB494';
 import TB488 from './TB488';
+import TBChooseGraph from './TBChooseGraph';
+import TB493 from './TB493';
 import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
@@ -245,5 +247,49 @@ describe('building charts one column at a time', () => {
     const hollow = drawn.series.map((series) => series.points[0]!.styles.length > 0);
     expect(hollow.indexOf(true)).toBe(dashed);
     expect(FakeShape.hands).toHaveLength(step === 2 ? 0 : 1);
+  });
+
+  it.each([
+    { bars: [5, 8], marked: ['5', '8'] },
+    { bars: [5, 8, 2, 6], marked: ['5', '8', '2'] },
+  ])('TBChooseGraph points $marked.length bars of the right chart of $bars.length at the value axis', async ({ bars, marked }) => {
+    const question: ExplanationQuestion = { questionChoices: [{ value: 'first' }, { value: 'second' }], answer: [{ choice: 1, value: 'second' }] };
+    const host = new FakeHost({ question, region, textHeights: [30], choiceCharts: [columns(...bars), columns(...bars)] });
+    await host.runStep(TBChooseGraph, { step: 0, elements: textElements(['a']) });
+    const [wrong, right] = host.containers.questionChoices!.choices as import('./_testing/fakeHost').FakeChoiceEntry[];
+    const chartOf = (entry: typeof right) => (entry!.label.children[0] as { chart: import('./_testing/fakeChart').FakeChart }).chart;
+    expect(chartOf(wrong).marks).toEqual([]);
+    const marks = chartOf(right).marks;
+    expect(texts(marks)).toEqual(marked.map((value, i) => [value, 40 - 9, 10 + 300 - 30 * bars[i]! + 5]));
+    expect(marks.filter((mark) => mark.kind === 'text').map((mark) => mark.style)).toEqual(marked.map(() => expect.objectContaining({ font: '10px sans-serif', align: 'right' })));
+    expect(marks.filter((mark) => mark.kind === 'path').map((mark) => mark.args[0])).toEqual(marked.map((_v, i) => `M ${40 + 40 + 80 * i} ${310 - 30 * bars[i]!} L 40 ${310 - 30 * bars[i]!}`));
+    // The choices laid out under the texts, the chart height a share of the choice area; the right one highlighted, the decorator gone.
+    const [call] = host.choiceCalls;
+    expect(call).toMatchObject({ detached: true, layout: { startY: 30 + 20, gameHeight: 370, splitRatio: { questionChoices: 0.8 }, choiceOptions: { chartHeight: Math.trunc(370 * 0.8 / 2) } } });
+    expect([wrong!.highlights, right!.highlights]).toEqual([[], [['right']]]);
+    expect(host.options.questionChoices.labelDecorator).toBeNull();
+  });
+
+  it.each([
+    { name: 'the label equal in value and kind is coloured', labels: [4, 5, '5'], wanted: 5, coloured: [[], ['#68AED9'], []] },
+    { name: 'a number label against its text colours nothing', labels: [4, 5], wanted: '5', coloured: [[], []] },
+  ])('TB493: $name; the point read with two lines and its value', async ({ labels, wanted, coloured }) => {
+    const colours = labels.map(() => [] as string[]);
+    const geometry: FakeChartGeometry = {
+      series: [columns(1, 2).series![0]!, { points: [{ value: 3, x: 50, y: 200 }, { value: 6, x: 130, y: 120 }] }],
+      axes: [
+        { isX: true, offset: 40, length: 400, labels: labels.map((value, i) => ({ value, setColor: (color: string) => { colours[i]!.push(color); } })) },
+        { isX: false, offset: 10, length: 300 },
+      ],
+    };
+    const question: ExplanationQuestion = { answer: [], customObjects: [{ data: { cols: [labels, [1, 2], [3, 6]] }, explanation: { column: 1, series: 1, value: ['6 cm', wanted] } }] };
+    const { marks } = await run(TB493, question, 0, geometry);
+    expect(colours).toEqual(coloured);
+    expect(marks.map((mark) => [mark.kind, mark.args])).toEqual([
+      ['path', ['M 40 130 L 170 130']],
+      ['path', ['M 170 310 L 170 130']],
+      ['text', ['6 cm', 43, 127]],
+    ]);
+    expect(marks[2]!.style).toMatchObject({ fill: '#68AED9', font: '12px sans-serif' });
   });
 });

@@ -16,6 +16,13 @@ export interface ChartAxisHandle {
   /** Where the axis starts within the chart, in pixels. */
   offset: number;
   length: number;
+  /** The category axis: its labels, each the value the chart record gives (a number or a text). */
+  labels?: ChartAxisLabel[];
+}
+
+export interface ChartAxisLabel {
+  value: unknown;
+  setColor(color: string): void;
 }
 
 /** How a mark or a point's shape is drawn. */

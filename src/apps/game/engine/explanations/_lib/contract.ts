@@ -322,7 +322,8 @@ export interface ExplanationHost {
   renderBlocks(blocks: unknown, region: FreeRegion): unknown;
   renderPlotLine(data: unknown, options: { addHandPointerToColons?: readonly number[] }, scale?: number): unknown;
   renderLinePlotTable(flag: true, region: FreeRegion): Promise<unknown>;
-  showLinePlotTable(flag: boolean): void;
+  /** Set when the question shows its line-plot data as a table, not as a chart of its own. */
+  showLinePlotTable?: boolean;
   renderStemAndLeafPlot(flag: true, region: FreeRegion): unknown;
   getStartY(): number;
   /** The number a counting chart starts from. */

@@ -136,6 +136,8 @@ export interface FakeHostOptions {
   choiceNumbers?: (number | string)[];
   /** The drawn objects of each choice's label. */
   choiceBoxes?: DrawnBox[][];
+  /** The geometry of the chart each choice's label holds (as a child `{ chart }`), by choice. */
+  choiceCharts?: (FakeChartGeometry | undefined)[];
   /** The size of the tables the host draws. */
   tableSize?: Size;
   chartType?: string;
@@ -209,6 +211,10 @@ export class FakeHost implements ExplanationHost {
     const drawChoices = (receiver: unknown, texts?: unknown): Promise<unknown> => {
       this.choiceCalls.push({ detached: receiver !== this, arg: texts, layout: this.layoutSnapshot() });
       const view = fakeChoicesView(this.currentQuestion.questionChoices ?? [], setup.choiceNumbers, setup.choiceBoxes);
+      view.choices.forEach((entry, index) => {
+        const geometry = setup.choiceCharts?.[index];
+        if (geometry) entry.label.children.push({ chart: fakeChart(geometry) });
+      });
       this.containers.questionChoices = view;
       if (setup.viewWidthAfterChoices !== undefined) this.viewWidth = setup.viewWidthAfterChoices;
       const decorate = this.options.questionChoices.labelDecorator;
@@ -413,7 +419,7 @@ export class FakeHost implements ExplanationHost {
   renderBlocks(...args: unknown[]): unknown { this.record('renderBlocks', args); return undefined; }
   renderPlotLine(...args: unknown[]): unknown { this.record('renderPlotLine', args); return Promise.resolve(); }
   renderLinePlotTable(...args: unknown[]): Promise<unknown> { this.record('renderLinePlotTable', args); return Promise.resolve(this.hostTable(args)); }
-  showLinePlotTable(flag: boolean): void { this.record('showLinePlotTable', [flag]); }
+  showLinePlotTable?: boolean;
   renderStemAndLeafPlot(...args: unknown[]): unknown { this.record('renderStemAndLeafPlot', args); return Promise.resolve(); }
   getStartY(): number { return this.startY; }
   getStartPoint(): number { return this.setup.startPoint ?? NaN; }
