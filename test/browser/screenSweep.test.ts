@@ -383,7 +383,9 @@ describe.concurrent('every dashboard tab', () => {
     await page.waitForFunction(() => document.body.classList.contains('started'));
     await page.waitForFunction(() => {
       const area = document.getElementById('profile-content-wrapper');
-      const busy = Array.from(area?.querySelectorAll('.loader, .loading') ?? []).some((el) => el.getClientRects().length > 0);
+      const busy = Array.from(area?.querySelectorAll('.loader, .loading') ?? []).some((el) => el.getClientRects().length > 0)
+        // A section still fading in or out of a refresh.
+        || Array.from(area?.querySelectorAll('div, table, section, ul') ?? []).some((el) => getComputedStyle(el).opacity !== '1' && el.getClientRects().length > 0);
       return Boolean(area && !area.classList.contains('loading') && area.children.length > 0 && !busy);
     }, undefined, { timeout: 15_000 });
     // The notifications and get-started pop-ups that greet an account are closed as a visitor would.
