@@ -9,7 +9,7 @@ import { registerPageView } from '@/core/pageViews';
 import { AvatarCollection } from '@/collections/avatar';
 import { DomainCollection } from '@/collections/domain';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
-import ProfileView, { type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import ProfileView, { PAGE_NOT_FOUND_TEXT, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
 import './AnimatedStatsView';
 import ChartsView from './ChartsView';
 import StarTableView from './StarTableView';
@@ -29,7 +29,6 @@ import type {
 import '../../../../css/assignments.css';
 
 export const STUDENT_MODULE = 'apps/user/views/StudentProfileView';
-export const PAGE_NOT_FOUND_TEXT = 'Page not found';
 /** Today's stars count up this fast: a small number. */
 export const TODAYS_STARS_MS = 500;
 export const RESIZE_REDRAW_MS = 200;

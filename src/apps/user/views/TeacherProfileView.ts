@@ -11,7 +11,7 @@ import { MappingCollection } from '@/collections/mapping';
 import { SupersededRequest } from '@/libs/syncTracking';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
 import { initSortableTables } from '@/libs/sortableTable';
-import ProfileView, { type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import ProfileView, { PAGE_NOT_FOUND_TEXT, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
 import * as roster from './teacherRosterTabs';
 import * as mentorTabs from './mentorTabs';
 import './AnimatedStatsView';
@@ -28,7 +28,6 @@ import type { DashboardStats, DashboardTabContext, TabParams } from '../dashboar
 import type { AssignmentDetailRecord, AssignmentRecord, ClassRecord, StudentRecord, UserStatsDisplay } from '../types';
 
 export const TEACHER_MODULE = 'apps/user/views/TeacherProfileView';
-export const PAGE_NOT_FOUND_TEXT = 'Page not found';
 export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
 export const RETRY_TEXT = 'Try again';
 /** The wait after the last change of the window width before the animated statistics are drawn again. */

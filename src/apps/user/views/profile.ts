@@ -16,6 +16,8 @@ import '../../../../css/assignments.css';
 export const PROFILE_PAGE_ID = 'profile';
 export const ALL_SKILLS = 'All Skills';
 export const INVITATIONS_TITLE = 'Notifications Require Your Attention';
+/** What a dashboard shows for a tab its role lacks or a record that is not the account's. */
+export const PAGE_NOT_FOUND_TEXT = 'Page not found';
 
 /** A record or list the base can fetch. */
 export interface Fetchable {
