@@ -396,9 +396,20 @@ describe.concurrent('every dashboard tab', () => {
       await closer.evaluate((el) => (el as HTMLElement).click());
     }
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.popup-v, .dialogOverlay')).every((el) => el.getClientRects().length === 0));
-    // Fades (a tab's sections drawn in) have ended: a half-faded text is no contrast fault.
-    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).every((el) => el.style.opacity === '' || el.style.opacity === '1')
-      && document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+    // The tab's late requests have been answered and drawn, and its fades (sections drawn in, loaders
+    // going) have ended: a half-faded text is no contrast fault. Seen twice in a row, a little apart.
+    await page.waitForLoadState('networkidle');
+    const settled = () => page.waitForFunction(() => {
+      const fading = Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).some((el) => el.style.opacity !== '' && el.style.opacity !== '1' && el.style.display !== 'none');
+      // Animations on the document's clock; a scroll bar's handle follows its scroll position instead.
+      const animating = document.getAnimations().some((animation) => animation.timeline === document.timeline
+        && animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      const loading = Array.from(document.querySelectorAll('#appBody .loader')).some((el) => el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0');
+      return !fading && !animating && !loading;
+    });
+    await settled();
+    await page.waitForTimeout(250);
+    await settled();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
     // Seen from the top, as the tab opens. The contrast check scrolls each text into view, where the
