@@ -181,7 +181,9 @@ describe('CSV import', () => {
     const confirm = frame.locator('#confirmImport');
     await confirm.click();
     await expect.poll(() => confirm.textContent()).toBe('Importing students...');
-    await confirm.click({ force: true }).catch(() => undefined);
+    // A second press while the import runs; once the frame has begun to load the held confirmation there
+    // is no button left to press, and the click gives up rather than wait for the held page.
+    await confirm.click({ force: true, timeout: 1000 }).catch(() => undefined);
     // The confirm request is held until it has reached the route, however late the frame sends it.
     await expect.poll(() => release !== undefined).toBe(true);
     sent.length = 0;

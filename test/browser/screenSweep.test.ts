@@ -398,7 +398,8 @@ describe.concurrent('every dashboard tab', () => {
     await page.waitForFunction(() => Array.from(document.querySelectorAll('.popup-v, .dialogOverlay')).every((el) => el.getClientRects().length === 0));
     // The tab's late requests have been answered and drawn, and its fades (sections drawn in, loaders
     // going) have ended: a half-faded text is no contrast fault. Seen twice in a row, a little apart.
-    await page.waitForLoadState('networkidle');
+    // A tab that keeps asking (a slow machine's late refetch) is looked at once the fades below have ended.
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     const settled = () => page.waitForFunction(() => {
       const fading = Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).some((el) => el.style.opacity !== '' && el.style.opacity !== '1' && el.style.display !== 'none');
       // Animations on the document's clock; a scroll bar's handle follows its scroll position instead.
