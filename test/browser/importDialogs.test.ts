@@ -179,11 +179,13 @@ describe('CSV import', () => {
     await expect.poll(() => frame.locator('table.preview tbody tr').count()).toBe(2);
     expect(await frame.locator('.info').textContent()).toBe('Does this preview information look correct?');
     const confirm = frame.locator('#confirmImport');
-    await confirm.click();
+    // Pressed in the page itself: a driver's click would wait for the frame's navigation to the held
+    // confirmation to commit, which only the release below lets happen.
+    const press = () => confirm.evaluate((button) => (button as HTMLElement).click());
+    await press();
     await expect.poll(() => confirm.textContent()).toBe('Importing students...');
-    // A second press while the import runs; once the frame has begun to load the held confirmation there
-    // is no button left to press, and the click gives up rather than wait for the held page.
-    await confirm.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    // A second press while the import runs.
+    await press();
     // The confirm request is held until it has reached the route, however late the frame sends it.
     await expect.poll(() => release !== undefined).toBe(true);
     sent.length = 0;
