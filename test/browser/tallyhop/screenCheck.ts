@@ -14,6 +14,10 @@ export async function expectScreenClean(page: Page): Promise<void> {
     .map((el) => [el.outerHTML.slice(0, 80), el.getBoundingClientRect()] as const)
     .filter(([, box]) => box.width < 24 || box.height < 24).map(([html]) => html));
   expect(small).toEqual([]);
+  // Fades and transitions (a question's text drawn in) have ended: a half-faded text is no contrast fault.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.timeline !== document.timeline
+    || animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)
+    && Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).every((el) => ['', '0', '1'].includes(el.style.opacity) || el.style.display === 'none'));
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
