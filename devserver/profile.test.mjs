@@ -1,19 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDemoSessions, useStandIn } from './testing.mjs';
 import { PARENT_ID, STUDENT_ID } from './data/accounts.mjs';
 
 const standIn = useStandIn();
 
 const { call } = standIn;
 
-/** @type {Record<string, string>} */
-const as = {};
-
-beforeAll(async () => {
-  as.student = await standIn.signIn('student', 'student-demo');
-  as.teacher = await standIn.signIn('teacher', 'teacher-demo');
-  as.parent = await standIn.signIn('parent', 'parent-demo');
-});
+const as = useDemoSessions(standIn);
 
 describe('the parent\'s requests', () => {
   it('two answered ones as notifications, one open sent invitation, one received application', async () => {

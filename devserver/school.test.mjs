@@ -1,17 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDemoSessions, useStandIn } from './testing.mjs';
 
 const standIn = useStandIn();
 const { call } = standIn;
 
-/** @type {Record<string, string>} */
-const as = {};
-
-beforeAll(async () => {
-  as.student = await standIn.signIn('student', 'student-demo');
-  as.teacher = await standIn.signIn('teacher', 'teacher-demo');
-  as.parent = await standIn.signIn('parent', 'parent-demo');
-});
+const as = useDemoSessions(standIn);
 
 const near = (/** @type {Record<string, string>} */ query) => `/school/getSchoolsNearTo?${new URLSearchParams(query)}`;
 const SPRINGFIELD = { latitude: '39.7817', longitude: '-89.6501' };

@@ -1,18 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.mjs';
+import { describe, expect, it } from 'vitest';
+import { useDemoSessions, useStandIn } from './testing.mjs';
 import { AVATARS } from './data/curriculum.mjs';
 
 const standIn = useStandIn();
 const { call } = standIn;
 
-/** @type {Record<string, string>} */
-const as = {};
-
-beforeAll(async () => {
-  as.student = await standIn.signIn('student', 'student-demo');
-  as.teacher = await standIn.signIn('teacher', 'teacher-demo');
-  as.parent = await standIn.signIn('parent', 'parent-demo');
-});
+const as = useDemoSessions(standIn);
 
 /** @param {string} cookie */
 const ownRecord = async (cookie) => (await call('GET', '/user/sync', { as: cookie })).body;

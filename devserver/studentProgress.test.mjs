@@ -1,27 +1,19 @@
 // A mentor's view of one student: the skills of a grade with that student's progress, and the three
 // per-student lists, each answered only for a student of the signed-in mentor.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.mjs';
+import { useDemoSessions, useStandIn } from './testing.mjs';
 import { STUDENT_ID } from './data/accounts.mjs';
 
 const standIn = useStandIn();
 
 /** @param {string} path @param {string} [as] */
-async function get(path, as) {
-  const res = await fetch(standIn.api() + path, { headers: as ? { cookie: as } : {} });
-  return { status: res.status, body: await res.json() };
-}
+const get = (path, as) => standIn.call('GET', path, { as });
 
-/** @type {Record<string, string>} */
-const as = {};
+const as = useDemoSessions(standIn, ['student', 'teacher', 'teacher2', 'parent']);
 /** @type {Record<string, { _id: string, entity: string }>} */
 const who = {};
 
 beforeAll(async () => {
-  as.student = await standIn.signIn('student', 'student-demo');
-  as.teacher = await standIn.signIn('teacher', 'teacher-demo');
-  as.teacher2 = await standIn.signIn('teacher2', 'teacher2-demo');
-  as.parent = await standIn.signIn('parent', 'parent-demo');
   const mine = (await get('/mentor/getStudents', as.teacher)).body;
   who.student = mine.find((/** @type {{ _id: string }} */ s) => s._id === STUDENT_ID);
   const parents = (await get('/mentor/getStudents', as.parent)).body;

@@ -66,3 +66,20 @@ export function useStandIn(options = {}) {
     },
   };
 }
+
+/** The demo accounts' default passwords, by user name. */
+const DEMO_PASSWORDS = { student: 'student-demo', teacher: 'teacher-demo', teacher2: 'teacher2-demo', parent: 'parent-demo' };
+
+/**
+ * Signs demo accounts in once for the test file, before its tests: their session cookies by user name.
+ * @param {ReturnType<typeof useStandIn>} standIn @param {(keyof typeof DEMO_PASSWORDS)[]} [names]
+ * @returns {Record<string, string>}
+ */
+export function useDemoSessions(standIn, names = ['student', 'teacher', 'parent']) {
+  /** @type {Record<string, string>} */
+  const as = {};
+  beforeAll(async () => {
+    for (const name of names) as[name] = await standIn.signIn(name, DEMO_PASSWORDS[name]);
+  });
+  return as;
+}
