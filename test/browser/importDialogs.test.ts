@@ -91,7 +91,9 @@ describe('Google Classroom import', () => {
 
     await google.click();
     await expect.poll(() => popups.length).toBe(2);
-    await popups[1]!.getByRole('button', { name: 'Continue' }).click();
+    // Pressed in the pop-up itself: it loads the callback page and closes, so a driver's click would wait on a
+    // window that is going away.
+    await popups[1]!.getByRole('button', { name: 'Continue' }).evaluate((button) => (button as HTMLElement).click());
     await expect.poll(() => page.locator(`${IMPORT} #form-input-groups .option`).count()).toBe(2);
     const items = page.locator(`${IMPORT} #form-input-groups .option`);
     expect(await items.first().evaluate((el) => [el.textContent, el.children.length, el.getAttribute('data-name')])).toEqual(['A&B <Period 1>', 0, 'A&B <Period 1>']);
@@ -100,7 +102,8 @@ describe('Google Classroom import', () => {
     await submit.click();
     expect(calls(sent, 'POST')).toEqual([]);
     await items.first().click();
-    await submit.dblclick();
+    // The import ends in a full load of the classes page, which the double click does not wait for.
+    await submit.dblclick({ noWaitAfter: true });
     await expect.poll(() => loads).toEqual(['/user/profile/classes']);
     const posts = calls(sent, 'POST /user/import/googleclassroom');
     expect(posts).toHaveLength(1);
