@@ -9,8 +9,9 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, the game's chunk brings its own group (`virtual:templates/game`), the site's page views theirs
- * (`virtual:templates/site`), the account pages and dashboards theirs (`virtual:templates/user`), and the live quiz's page and the render page theirs
+ * draw, the game's chunk brings its own group (`virtual:templates/game`), each site page view the site templates
+ * it draws, one module each (`virtual:templates/site/main`), the account pages and dashboards theirs
+ * (`virtual:templates/user`), and the live quiz's page and the render page theirs
  * (`virtual:templates/tallyhop`, `virtual:templates/render`).
  * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
  * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
@@ -38,6 +39,8 @@ export const serverOnly = (key) => /^(layouts|email|universal|translation|admin|
 
 /** The keys of a group id ("page", "game", …), or null for an id that names no group. @param {string} group */
 export function groupFilter(group) {
+  // One site page's template or partial alone (`site/main`): each site page view brings what it draws.
+  if (group.startsWith('site/')) return TEMPLATE_GROUPS.site(group) ? (/** @type {string} */ key) => key === group : null;
   if (group === 'page') return (/** @type {string} */ key) => !serverOnly(key) && !Object.values(TEMPLATE_GROUPS).some((inGroup) => inGroup(key));
   const inGroup = TEMPLATE_GROUPS[/** @type {keyof typeof TEMPLATE_GROUPS} */ (group)];
   return inGroup ?? null;
@@ -143,9 +146,8 @@ export function templatesPlugin({ dir }) {
       /** @param {string} file */
       const reload = (file) => {
         if (!file.startsWith(dir) || !file.endsWith('.hbs')) return;
-        for (const id of [RESOLVED_ID, ...['page', ...Object.keys(TEMPLATE_GROUPS)].map((group) => `${RESOLVED_ID}/${group}`)]) {
-          const mod = server.moduleGraph.getModuleById(id);
-          if (mod) server.moduleGraph.invalidateModule(mod);
+        for (const [id, mod] of server.moduleGraph.idToModuleMap) {
+          if (id === RESOLVED_ID || id.startsWith(`${RESOLVED_ID}/`)) server.moduleGraph.invalidateModule(mod);
         }
       };
       server.watcher.on('add', reload);
