@@ -1,6 +1,6 @@
 // What each first page loads before it starts: a skill link asks for its level while the play page's code is on
-// its way and loads neither the site's page views nor the account pages; a site page has its views before the
-// start, so routing draws it at once.
+// its way and loads neither the site's page views nor the account pages; a site page has its own view before the
+// start, so routing draws it at once, and no other page's.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
@@ -9,6 +9,9 @@ let browser: Browser;
 let served: Served;
 
 useBrowser(() => serveApp(), (b, s) => { browser = b; served = s; });
+
+/** The chunks of the site's page views and of the information pages' templates. */
+const SITE_VIEWS = ['main', 'contactPage', 'staticPage', 'numbrookPage', 'search', 'gradeIndex', 'skillSummary', 'standardsView', 'aboutUs', 'privacyPage'];
 
 const chunk = (url: string) => /\/js\/chunks\/([\w.]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
 
@@ -27,12 +30,16 @@ it('a skill link asks for its level before the play page\'s code arrives, and lo
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
   expect(log.indexOf('request level')).toBeGreaterThan(-1);
   expect(log.indexOf('request level')).toBeLessThan(log.indexOf('answer play'));
-  expect(log.filter((entry) => /^request (pages|accountPages)$/.test(entry))).toEqual([]);
+  expect(log.filter((entry) => /^request /.test(entry) && [...SITE_VIEWS, 'accountPages'].includes(entry.slice('request '.length)))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
 
-it.each(['grade3', 'about-us.html', ''])('the site page "%s" has its page views before the app starts and asks for the sign-in state', async (path) => {
+it.each([
+  ['grade3', ['gradeIndex']],
+  ['about-us.html', ['staticPage', 'aboutUs']],
+  ['', ['main']],
+])('the site page "%s" has its own page view before the app starts and asks for the sign-in state', async (path, own) => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
   const log: string[] = [];
   const name = (url: string) => (new URL(url).pathname.endsWith('/state') ? 'state' : chunk(url) ?? 'other');
@@ -40,8 +47,13 @@ it.each(['grade3', 'about-us.html', ''])('the site page "%s" has its page views 
   page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
   await page.goto(`${served.url}${path}`);
   await page.waitForFunction(() => document.body.classList.contains('started'));
-  expect(log.indexOf('answer pages')).toBeGreaterThan(-1);
-  expect(log.indexOf('answer pages')).toBeLessThan(log.indexOf('request state'));
+  for (const view of own) {
+    expect(log.indexOf(`answer ${view}`)).toBeGreaterThan(-1);
+    expect(log.indexOf(`answer ${view}`)).toBeLessThan(log.indexOf('request state'));
+  }
+  await page.waitForLoadState('networkidle');
+  const others = SITE_VIEWS.filter((view) => !own.includes(view));
+  expect(log.filter((entry) => others.some((view) => entry === `request ${view}`))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
