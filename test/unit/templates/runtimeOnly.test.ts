@@ -13,6 +13,7 @@ import userSources from 'virtual:templates/user';
 import siteSources from 'virtual:templates/site';
 import siteMain from 'virtual:templates/site/main';
 import flashSources from 'virtual:templates/flash';
+import promptSources from 'virtual:templates/assignmentPrompt';
 
 const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
 const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
@@ -77,10 +78,14 @@ describe('a page with the template runtime only', () => {
     expect(set.has('universal/home')).toBe(false);
   });
 
-  it('the account pages and dashboards bring their templates, the start keeps the prompt and the phone dialogs, and the staff pages stay on the server', () => {
+  it('the account pages and dashboards bring their templates, the prompt its own, the start keeps the phone dialogs, and the staff pages stay on the server', () => {
     const set = runtimeSet();
-    for (const started of ['user/assignmentPrompt', 'user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
-    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
+    for (const started of ['user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
+    expect(set.hasPartial('user/profile/assignerPicture')).toBe(true);
+    for (const later of ['user/assignmentPrompt', 'user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
+    set.addSources(promptSources);
+    expect(set.has('user/assignmentPrompt')).toBe(true);
+    expect(set.has('user/login')).toBe(false);
     expect(set.hasPartial('profile/sectionInvitations')).toBe(false);
     set.addSources(userSources);
     for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
