@@ -21,6 +21,8 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 // The play page, and the partials only the game's screens draw (the level picker's star, the next skill's badge).
 const GAME_ONLY = new Set(['site/gamePage', 'levelSelectStar', 'skillBadgeGame']);
 const START_USER = new Set(['user/profile/assignerPicture']);
+// Partials that only the account pages and dashboards call: the sign-in import choices and the grade picker.
+const USER_ONLY = new Set(['importOptions', 'gradeList']);
 export const TEMPLATE_GROUPS = {
   game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || GAME_ONLY.has(key),
   // The Flash page's view brings its page and its now-playing banner.
@@ -31,7 +33,8 @@ export const TEMPLATE_GROUPS = {
   assignmentPrompt: (/** @type {string} */ key) => key === 'user/assignmentPrompt',
   // The assigner's picture (which the prompt calls too) and the phone menu's account dialogs open from the start-up
   // bundle, so they stay there.
-  user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !START_USER.has(key) && !key.startsWith('user/mobile/'),
+  user: (/** @type {string} */ key) => USER_ONLY.has(key)
+    || (/^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !START_USER.has(key) && !key.startsWith('user/mobile/')),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };

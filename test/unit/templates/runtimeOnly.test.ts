@@ -86,10 +86,10 @@ describe('a page with the template runtime only', () => {
     set.addSources(promptSources);
     expect(set.has('user/assignmentPrompt')).toBe(true);
     expect(set.has('user/login')).toBe(false);
-    expect(set.hasPartial('profile/sectionInvitations')).toBe(false);
+    for (const later of ['profile/sectionInvitations', 'importOptions', 'gradeList']) expect(set.hasPartial(later)).toBe(false);
     set.addSources(userSources);
     for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
-    expect(set.hasPartial('profile/sectionInvitations')).toBe(true);
+    for (const later of ['profile/sectionInvitations', 'importOptions', 'gradeList']) expect(set.hasPartial(later)).toBe(true);
     for (const serverOnly of ['admin/dashboard', 'analytics/main', 'developer/games', 'test/explanation', 'sitemap', 'explanationRenderer']) expect(set.has(serverOnly)).toBe(false);
     for (const serverOnly of ['admin/head', 'assignmentsDueTable', 'suggestedGames']) expect(set.hasPartial(serverOnly)).toBe(false);
   });
