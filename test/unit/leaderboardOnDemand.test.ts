@@ -53,7 +53,7 @@ describe('the leaderboard on demand', () => {
   it('holds its place while loading, then opens once, in order, and reports its closing', async () => {
     const popup = createLeaderboard();
     const closed = vi.fn();
-    const listener = { ...Backbone.Events };
+    const listener: Backbone.Events = Object.assign({}, Backbone.Events);
     listener.listenTo(popup, 'closed', closed);
     expect(openAsThePageDoes(popup)).toBe(true);
     expect(openAsThePageDoes(popup)).toBe(false);
@@ -74,7 +74,7 @@ describe('the leaderboard on demand', () => {
     board.failNext = 1;
     const popup = createLeaderboard();
     const closed = vi.fn();
-    const listener = { ...Backbone.Events };
+    const listener: Backbone.Events = Object.assign({}, Backbone.Events);
     listener.listenTo(popup, 'closed', closed);
     openAsThePageDoes(popup);
     await settle();
