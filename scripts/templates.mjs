@@ -12,14 +12,16 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
  * draw, the game's chunk brings its own group (`virtual:templates/game`), the Flash page its own
  * (`virtual:templates/flash`), each site page view the site templates it draws, one module each
  * (`virtual:templates/site/main`), the account pages and dashboards theirs (`virtual:templates/user`), the
- * assignment prompt its own (`virtual:templates/assignmentPrompt`), and the live quiz's page and the render page
- * theirs (`virtual:templates/tallyhop`, `virtual:templates/render`).
+ * pop-ups theirs (`virtual:templates/popups`), the assignment prompt its own (`virtual:templates/assignmentPrompt`),
+ * and the live quiz's page and the render page theirs (`virtual:templates/tallyhop`, `virtual:templates/render`).
  * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
  * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
  * and the tests.
  */
 // The play page, and the partials only the game's screens draw (the level picker's star, the next skill's badge).
 const GAME_ONLY = new Set(['site/gamePage', 'levelSelectStar', 'skillBadgeGame']);
+// What the pop-ups draw: the frame, the leaderboards and the problem report's form.
+const POPUPS = new Set(['popup', 'leaderboard-list', 'grade-leaderboard', 'skill-leaderboard', 'game-leaderboard', 'bugReportForm']);
 const START_USER = new Set(['user/profile/assignerPicture']);
 // Partials that only the account pages and dashboards call: the sign-in import choices and the grade picker.
 const USER_ONLY = new Set(['importOptions', 'gradeList']);
@@ -29,6 +31,8 @@ export const TEMPLATE_GROUPS = {
   flash: (/** @type {string} */ key) => key === 'site/flashPage' || key === 'game-current-skill',
   // The site's pages come with their views (the play page's with the game's group, the Flash page's with its own).
   site: (/** @type {string} */ key) => key.startsWith('site/') && key !== 'site/gamePage' && key !== 'site/flashPage',
+  // The pop-ups' templates come with the pop-up base (apps/site/views/popup), which every pop-up loads.
+  popups: (/** @type {string} */ key) => POPUPS.has(key),
   // The assignment prompt comes with its view, which loads when a signed-in account with assignments is to see it.
   assignmentPrompt: (/** @type {string} */ key) => key === 'user/assignmentPrompt',
   // The assigner's picture (which the prompt calls too) and the phone menu's account dialogs open from the start-up

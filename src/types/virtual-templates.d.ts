@@ -48,6 +48,14 @@ declare module 'virtual:templates/user' {
   export default sources;
 }
 
+declare module 'virtual:templates/popups' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
 declare module 'virtual:templates/assignmentPrompt' {
   const sources: {
     templates: Readonly<Record<string, TemplateSpecification>>;

@@ -1,5 +1,5 @@
-// Each site page view brings the site templates it draws, one module a template: handing them here adds them to
-// the page's template set when the view's chunk loads.
+// Each site page view brings the site templates it draws, one module a template, and the pop-up base the pop-ups'
+// group: handing them here adds them to the page's template set when their chunk loads.
 import { templates } from '@/shared/pageTemplates';
 import type { TemplateSources } from '@/shared/templateSet';
 

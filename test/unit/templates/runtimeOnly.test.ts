@@ -14,6 +14,7 @@ import siteSources from 'virtual:templates/site';
 import siteMain from 'virtual:templates/site/main';
 import flashSources from 'virtual:templates/flash';
 import promptSources from 'virtual:templates/assignmentPrompt';
+import popupSources from 'virtual:templates/popups';
 
 const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
 const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
@@ -37,6 +38,14 @@ describe('a page with the template runtime only', () => {
     expect(set.hasPartial('tb/general')).toBe(true);
     expect(set.has('site/gamePage')).toBe(true);
     for (const gameOnly of ['levelSelectStar', 'skillBadgeGame']) expect(set.hasPartial(gameOnly)).toBe(true);
+  });
+
+  it('the pop-up base brings the frame, the leaderboards and the problem report\'s form', () => {
+    const set = runtimeSet();
+    const drawn = ['popup', 'leaderboard-list', 'grade-leaderboard', 'skill-leaderboard', 'game-leaderboard', 'bugReportForm'];
+    for (const name of drawn) expect(set.hasPartial(name)).toBe(false);
+    set.addSources(popupSources);
+    for (const name of drawn) expect(set.hasPartial(name)).toBe(true);
   });
 
   it('the Flash page\'s view brings its page and its now-playing banner', () => {

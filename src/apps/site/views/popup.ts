@@ -3,7 +3,12 @@
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
+import popupTemplates from 'virtual:templates/popups';
+import { addSiteTemplates } from '../templates';
 import '../../../../css/popup.css';
+
+// The pop-ups' frame and bodies come with this base, which every pop-up loads.
+addSiteTemplates(popupTemplates);
 
 export interface PopupButton {
   name: string;
