@@ -9,21 +9,32 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, the game's chunk brings its own group (`virtual:templates/game`), the site's page views theirs
- * (`virtual:templates/site`), the account pages and dashboards theirs (`virtual:templates/user`), and the live quiz's page and the render page theirs
- * (`virtual:templates/tallyhop`, `virtual:templates/render`).
+ * draw, the game's chunk brings its own group (`virtual:templates/game`), the Flash page its own
+ * (`virtual:templates/flash`), each site page view the site templates it draws, one module each
+ * (`virtual:templates/site/main`), the account pages and dashboards theirs (`virtual:templates/user`), the
+ * assignment prompt its own (`virtual:templates/assignmentPrompt`), and the live quiz's page and the render page
+ * theirs (`virtual:templates/tallyhop`, `virtual:templates/render`).
  * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
  * staff pages) never reaches the page. `virtual:templates` holds every template, for the server render module
  * and the tests.
  */
-const START_USER = new Set(['user/assignmentPrompt', 'user/profile/assignerPicture']);
+// The play page, and the partials only the game's screens draw (the level picker's star, the next skill's badge).
+const GAME_ONLY = new Set(['site/gamePage', 'levelSelectStar', 'skillBadgeGame']);
+const START_USER = new Set(['user/profile/assignerPicture']);
+// Partials that only the account pages and dashboards call: the sign-in import choices and the grade picker.
+const USER_ONLY = new Set(['importOptions', 'gradeList']);
 export const TEMPLATE_GROUPS = {
-  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || key === 'site/gamePage',
-  // The site's pages come with their views (the play page's with the game's group; the Flash page's stays in the page group).
+  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || GAME_ONLY.has(key),
+  // The Flash page's view brings its page and its now-playing banner.
+  flash: (/** @type {string} */ key) => key === 'site/flashPage' || key === 'game-current-skill',
+  // The site's pages come with their views (the play page's with the game's group, the Flash page's with its own).
   site: (/** @type {string} */ key) => key.startsWith('site/') && key !== 'site/gamePage' && key !== 'site/flashPage',
-  // The assignment prompt (with the assigner's picture it calls) and the phone menu's account dialogs open from
-  // the start-up bundle, so they stay there.
-  user: (/** @type {string} */ key) => /^(user|profile)\//.test(key) && !START_USER.has(key) && !key.startsWith('user/mobile/'),
+  // The assignment prompt comes with its view, which loads when a signed-in account with assignments is to see it.
+  assignmentPrompt: (/** @type {string} */ key) => key === 'user/assignmentPrompt',
+  // The assigner's picture (which the prompt calls too) and the phone menu's account dialogs open from the start-up
+  // bundle, so they stay there.
+  user: (/** @type {string} */ key) => USER_ONLY.has(key)
+    || (/^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !START_USER.has(key) && !key.startsWith('user/mobile/')),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };
@@ -38,6 +49,8 @@ export const serverOnly = (key) => /^(layouts|email|universal|translation|admin|
 
 /** The keys of a group id ("page", "game", …), or null for an id that names no group. @param {string} group */
 export function groupFilter(group) {
+  // One site page's template or partial alone (`site/main`): each site page view brings what it draws.
+  if (group.startsWith('site/')) return TEMPLATE_GROUPS.site(group) ? (/** @type {string} */ key) => key === group : null;
   if (group === 'page') return (/** @type {string} */ key) => !serverOnly(key) && !Object.values(TEMPLATE_GROUPS).some((inGroup) => inGroup(key));
   const inGroup = TEMPLATE_GROUPS[/** @type {keyof typeof TEMPLATE_GROUPS} */ (group)];
   return inGroup ?? null;
@@ -143,9 +156,8 @@ export function templatesPlugin({ dir }) {
       /** @param {string} file */
       const reload = (file) => {
         if (!file.startsWith(dir) || !file.endsWith('.hbs')) return;
-        for (const id of [RESOLVED_ID, ...['page', ...Object.keys(TEMPLATE_GROUPS)].map((group) => `${RESOLVED_ID}/${group}`)]) {
-          const mod = server.moduleGraph.getModuleById(id);
-          if (mod) server.moduleGraph.invalidateModule(mod);
+        for (const [id, mod] of server.moduleGraph.idToModuleMap) {
+          if (id === RESOLVED_ID || id.startsWith(`${RESOLVED_ID}/`)) server.moduleGraph.invalidateModule(mod);
         }
       };
       server.watcher.on('add', reload);

@@ -4,7 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import { readParam } from '@/libs/util';
 import { writeCookie } from '@/core/signInCookies';
-import { OFFLINE_ENTITY_ID } from '@/core/OfflineDataController';
+import { OFFLINE_ENTITY_ID } from '@/core/offlineEntity';
 
 export function isEntityId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);

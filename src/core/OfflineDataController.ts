@@ -4,6 +4,7 @@
 // is scored on the device; that progress lasts as long as the page.
 import $ from '@/libs/dom';
 import { decodeFormBody } from '@/libs/formBody';
+import { OFFLINE_ENTITY_ID } from './offlineEntity';
 import { gameUrl, type MappingRecord } from '@/shared/curriculum';
 import type { QuestionRecord } from '@/collections/question';
 import type { AssetRecord } from '@/apps/game/engine/preload';
@@ -12,7 +13,7 @@ import type { AssetRecord } from '@/apps/game/engine/preload';
 export const NO_OFFLINE_METHOD = 'no offline method';
 
 /** The one visitor id every offline entity request answers. */
-export const OFFLINE_ENTITY_ID = '0ff11e0000000000000000e1';
+export { OFFLINE_ENTITY_ID };
 
 /** Correct answers that pass a level. */
 export const PASS_MARK = 8;

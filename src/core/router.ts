@@ -8,7 +8,7 @@ import UserRouter from '@/apps/user/app';
 import GameRouter, { fetchPlayPage } from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
 import UserModel from '@/apps/user/models/UserModel';
-import AssignmentDialogView from '@/apps/user/views/AssignmentDialogView';
+import AssignmentPromptLoader from '@/apps/user/views/AssignmentPromptLoader';
 import MobileUserView from '@/apps/user/views/MobileUserView';
 import { popitup } from '@/apps/site/utils';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/gameRecord';
@@ -25,7 +25,7 @@ export interface AppRouters {
 // The core controllers reach the user app and the site's window opener only through these.
 provideAppParts({
   UserModel,
-  AssignmentPrompt: AssignmentDialogView,
+  AssignmentPrompt: AssignmentPromptLoader,
   UserRouter,
   AccountDialogs: MobileUserView,
   openWindow: (url) => {

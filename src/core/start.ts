@@ -11,7 +11,7 @@ import { flashMajorVersion } from '@/libs/flashDetect';
 import client from '@/core/client';
 import UserController from '@/core/UserController';
 import MobileController from '@/core/MobileController';
-import OfflineDataController from '@/core/OfflineDataController';
+import type OfflineDataController from '@/core/OfflineDataController';
 import uid from '@/collections/uid';
 import { appParts } from '@/core/appParts';
 import '@/core/router';
@@ -191,9 +191,16 @@ export function start(): void {
   app.chromeApp = createWrapperChannel(__APP_SETTINGS__.wrapperOrigin, app);
   win.addEventListener('message', (event) => app.chromeApp?.receiveMessage(event));
 
-  // 15. The phone package answers failed requests offline and opens outside links in a window.
+  // 15. The phone package answers failed requests offline and opens outside links in a window. Its answerer
+  // loads with it, and a request that fails before it is there waits for it.
+  let offlineAnswerer: Promise<OfflineDataController> | null = null;
   if (app.isLocal) {
-    app.offlineAPI = new OfflineDataController();
+    offlineAnswerer = import('@/core/OfflineDataController').then(({ default: Answerer }) => {
+      app.offlineAPI = new Answerer();
+      return app.offlineAPI;
+    });
+    // A failed load leaves each waiting request with its own failure.
+    offlineAnswerer.catch(() => undefined);
     $(document.body).on('click', 'a.ext-link', (event) => {
       event.preventDefault();
       event.stopPropagation();
@@ -203,7 +210,10 @@ export function start(): void {
   }
 
   // 16. Failed requests are offered to the offline answerer, when there is one.
-  app.offlineProxy = (url, data) => (app.offlineAPI ? app.offlineAPI.fetch(url, data) : null);
+  app.offlineProxy = (url, data) => {
+    if (app.offlineAPI) return app.offlineAPI.fetch(url, data);
+    return offlineAnswerer ? offlineAnswerer.then((answerer) => answerer.fetch(url, data)) : null;
+  };
 
   // 17.
   app.ASSET_ROOT = assetRootFor(win.location.href, app.isLocal);

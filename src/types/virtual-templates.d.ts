@@ -48,7 +48,32 @@ declare module 'virtual:templates/user' {
   export default sources;
 }
 
+declare module 'virtual:templates/assignmentPrompt' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
+declare module 'virtual:templates/flash' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
 declare module 'virtual:templates/site' {
+  const sources: {
+    templates: Readonly<Record<string, TemplateSpecification>>;
+    partials: Readonly<Record<string, TemplateSpecification>>;
+  };
+  export default sources;
+}
+
+// One site template or partial by its key, `virtual:templates/site/main`: a site page view imports what it draws.
+declare module 'virtual:templates/site/*' {
   const sources: {
     templates: Readonly<Record<string, TemplateSpecification>>;
     partials: Readonly<Record<string, TemplateSpecification>>;

@@ -26,7 +26,8 @@ afterAll(async () => {
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-const started = (page: Page) => page.waitForFunction(() => window.App.ASSET_ROOT !== undefined);
+// Started, with the offline answerer, which the package loads in a chunk of its own at the start.
+const started = (page: Page) => page.waitForFunction(() => window.App.ASSET_ROOT !== undefined && window.App.offlineAPI !== undefined);
 
 /** Errors other than the browser's own notes on requests that could not reach the API. */
 const appErrors = (errors: string[]) => errors.filter((text) => !/^Failed to load resource/.test(text));

@@ -24,6 +24,8 @@ describe('list partials in the page and on the server', () => {
   beforeAll(async () => {
     ({ page } = await openPage(browser, `${source.url}test/browser/fixtures/blank.html`));
     await importInPage(page, '/src/shared/pageTemplates.ts', 'templatesModule');
+    // The grade options come with the account pages' group.
+    await importInPage(page, '/src/apps/user/templates.ts', 'userTemplates');
     // Texts written here are compiled in the page, which ships the template runtime only.
     await importInPage(page, '/src/libs/templateCompiler.ts', 'templateCompiler');
     await page.evaluate('window.templateCompiler.installCompiler(window.templatesModule.default.engine)');

@@ -23,6 +23,9 @@ const loaded = (page: Page, selector: string) => page.waitForFunction((s) => {
   return el !== null && !el.classList.contains('loading');
 }, selector);
 
+/** Waits for the page element to show page `id`: a page's view may still be on its way when the address changes. */
+const drawn = (page: Page, id: string) => page.waitForFunction((i) => document.querySelector('#appBody')?.getAttribute('data-page-id') === i, id);
+
 /** Every link that opens a new window protects the page that opened it. */
 async function newWindowLinksAreSafe(page: Page): Promise<void> {
   const links = await page.locator('#appBody a[target="_blank"]').evaluateAll((all) => all.map((a) => [a.getAttribute('rel'), a.getAttribute('href')]));
@@ -66,6 +69,7 @@ describe('a new visitor finds a skill', () => {
     const { page, context, errors } = await open();
     await page.locator('.main-menu a[href="/skills/"]').click();
     await page.waitForURL((url) => url.pathname === '/skills/');
+    await drawn(page, 'skills');
     expect(await page.title()).toBe('Find Games By Skill - Numbrook');
     expect(await appBody(page).locator('.skill-tiles a').count()).toBe(21);
 
@@ -176,6 +180,7 @@ describe('contact message', () => {
     const { page, context, errors } = await open();
     await page.locator('.footer a[href="/contact-us.html"]').click();
     await page.waitForURL((url) => url.pathname === '/contact-us.html');
+    await drawn(page, 'contactUs');
     expect(await page.title()).toBe('Numbrook - Contact Us');
     expect(await appBody(page).locator('article.contactUs .article_title').allTextContents()).toEqual(['Help Desk', 'Email', 'Mail']);
     expect(await appBody(page).locator('form').count()).toBe(0);
@@ -209,6 +214,7 @@ describe('apps page', () => {
     const { page, context, errors } = await open();
     await page.locator('.main-menu a[href="/numbrook.html"]').click();
     await page.waitForURL((url) => url.pathname === '/numbrook.html');
+    await drawn(page, 'numbrook');
     await loaded(page, '#appBody');
     expect(await page.title()).toBe('Numbrook - Free Math Practice Games and Apps');
     expect(await appBody(page).locator('.game-tiles .thumb').count()).toBe(6);
@@ -252,6 +258,7 @@ describe('information pages', () => {
     }, href);
     await page.locator('#test-link').click();
     await page.waitForURL((url) => url.pathname === href);
+    await drawn(page, name);
     expect(await page.title()).toBe(title);
     expect(await appBody(page).getAttribute('data-page-id')).toBe(name);
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@ import { Backbone } from '@/libs/framework';
 import SiteRouter, { PAGE_NOT_FOUND, loadSitePages } from '@/apps/site/app';
 import { registerPageView, type PageViewClass } from '@/core/pageViews';
 import { resetViewManager } from '@/core/viewManager';
-import { categoryPattern } from '@/apps/site/routes';
+import { categoryPattern, siteHandlerOf } from '@/apps/site/routes';
 import { answerWith, requests } from './fakeServer';
 
 /** What each page view was asked to render, and whether it pretends to draw. */
@@ -31,8 +31,8 @@ function recordingView(moduleId: string): PageViewClass {
 const PAGES = ['main', 'contactPage', 'staticPage', 'numbrookPage', 'search', 'gradeIndex', 'skillSummary', 'standardsView'];
 
 beforeAll(async () => {
-  // The real page views register when their chunk loads; the recording ones take their places afterwards.
-  await loadSitePages();
+  // The real page views register when their chunks load; the recording ones take their places afterwards.
+  await Promise.all(['', 'contact-us.html', 'about-us.html', 'numbrook.html', 'search', 'grades', 'skills', 'standards/'].map((fragment) => loadSitePages(fragment)));
   for (const page of PAGES) registerPageView(`apps/site/views/${page}`, recordingView(`apps/site/views/${page}`));
   new SiteRouter();
   // Routed by hand: the history is not started, so it needs the root it would have.
@@ -46,38 +46,56 @@ beforeEach(() => {
   answerWith(() => ({ body: [] }));
 });
 
-/** Routes `fragment` and waits for the page views' chunk, which the site router loads before it draws. */
+/** Routes `fragment` and waits for its page view's chunk, which the site router loads before it draws. */
 const route = async (fragment: string) => {
   Backbone.history.loadUrl(fragment);
-  await loadSitePages();
+  await loadSitePages(fragment);
   await Promise.resolve();
 };
 const paths = () => requests.map((url) => url.replace(/[?&]_=\d+/, '').replace(/^\/v2/, ''));
 
+/** Label, fragment, the page view it draws and what that view is asked to render. */
+const SITE_PAGES: [string, string, string, unknown[]][] = [
+  ['the empty fragment', '', 'main', []],
+  ['the contact page', 'contact-us.html', 'contactPage', []],
+  ['parents with a slash', 'parents/', 'staticPage', ['parents']],
+  ['teachers', 'teachers', 'staticPage', ['teachers']],
+  ['about us', 'about-us.html', 'staticPage', ['aboutUs']],
+  ['privacy', 'privacy-policy.html', 'staticPage', ['privacyPolicy']],
+  ['terms', 'terms-of-use.html', 'staticPage', ['termsOfUse']],
+  ['the game guide', 'game-guide.html', 'staticPage', ['gameGuide']],
+  ['the apps page', 'numbrook.html', 'numbrookPage', []],
+  ['the grade chooser', 'grades', 'gradeIndex', ['']],
+  ['the grade chooser with a slash', 'grades/', 'gradeIndex', ['']],
+  ['pre-kindergarten', 'pre-kindergarten', 'gradeIndex', ['P']],
+  ['kindergarten with a slash', 'kindergarten/', 'gradeIndex', ['K']],
+  ['grade 9', 'grade9', 'gradeIndex', ['9']],
+  ['a category', 'addition', 'skillSummary', ['ADDITION']],
+  ['the category chooser', 'skills/', 'skillSummary', ['']],
+  ['standards of a grade and domain', 'standards/grade3/OA', 'standardsView', ['3', 'OA']],
+  ['the standards chooser', 'standards/', 'standardsView', [null, null]],
+  ['standards of pre-kindergarten', 'standards/pre-kindergarten', 'standardsView', ['P', null]],
+];
+
 describe('site routes', () => {
-  it.each([
-    ['the empty fragment', '', 'main', []],
-    ['the contact page', 'contact-us.html', 'contactPage', []],
-    ['parents with a slash', 'parents/', 'staticPage', ['parents']],
-    ['teachers', 'teachers', 'staticPage', ['teachers']],
-    ['about us', 'about-us.html', 'staticPage', ['aboutUs']],
-    ['privacy', 'privacy-policy.html', 'staticPage', ['privacyPolicy']],
-    ['terms', 'terms-of-use.html', 'staticPage', ['termsOfUse']],
-    ['the game guide', 'game-guide.html', 'staticPage', ['gameGuide']],
-    ['the apps page', 'numbrook.html', 'numbrookPage', []],
-    ['the grade chooser', 'grades', 'gradeIndex', ['']],
-    ['the grade chooser with a slash', 'grades/', 'gradeIndex', ['']],
-    ['pre-kindergarten', 'pre-kindergarten', 'gradeIndex', ['P']],
-    ['kindergarten with a slash', 'kindergarten/', 'gradeIndex', ['K']],
-    ['grade 9', 'grade9', 'gradeIndex', ['9']],
-    ['a category', 'addition', 'skillSummary', ['ADDITION']],
-    ['the category chooser', 'skills/', 'skillSummary', ['']],
-    ['standards of a grade and domain', 'standards/grade3/OA', 'standardsView', ['3', 'OA']],
-    ['the standards chooser', 'standards/', 'standardsView', [null, null]],
-    ['standards of pre-kindergarten', 'standards/pre-kindergarten', 'standardsView', ['P', null]],
-  ])('%s', async (_label, fragment, page, args) => {
+  it.each(SITE_PAGES)('%s', async (_label, fragment, page, args) => {
     await route(fragment);
     expect(calls.map(([p, a]) => [p, a])).toEqual([[page, args]]);
+  });
+
+  // The page opened at a site address loads the view the router draws there before the start, so routing draws
+  // it at once.
+  const HANDLERS: Record<string, string> = {
+    main: 'mainPage', contactPage: 'contactPage', staticPage: 'staticPage', numbrookPage: 'numbrookPage', search: 'search',
+    gradeIndex: 'gradePage', skillSummary: 'skillsPage', standardsView: 'standards',
+  };
+  it.each([...SITE_PAGES, ['a search', 'search?q=fractions', 'search', []]] satisfies typeof SITE_PAGES)('the page opened at %s loads its own view', (_label, fragment, page) => {
+    expect(siteHandlerOf(fragment)).toBe(HANDLERS[page]);
+  });
+
+  it.each(['grade10', 'user/nothing', 'no/such/page'])('%s loads no page view', async (fragment) => {
+    expect(siteHandlerOf(fragment)).toBeNull();
+    await expect(loadSitePages(fragment)).resolves.toBeUndefined();
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { GradeModel } from '@/models/grade';
 import { SkillCategoryModel } from '@/models/skillCategory';
 import { ContactModel } from '@/models/contact';
 import { GamesCollection } from '@/collections/games';
-import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, staticPageKey, standardsKeys } from './routes';
+import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, siteHandlerOf, staticPageKey, standardsKeys } from './routes';
+import { PAGE_VIEWS, pageLoadKey } from './pages';
 import './views/error';
 // The pages' sheet stays with the start: the web server draws the first page before its view's chunk arrives.
 import '../../../css/site.css';
@@ -19,18 +20,40 @@ import type NumbrookPageView from './views/numbrookPage';
 export const PAGE_NOT_FOUND = 'Page not found';
 export const PAGES_FAILED = 'This page could not be loaded. Please check your connection and try again.';
 
-let pagesLoad: Promise<unknown> | null = null;
-let pagesReady = false;
+const pageLoads = new Map<string, Promise<unknown>>();
+const pagesReady = new Set<string>();
 
-/** Loads the site's page views and their templates once; a failed load is tried again at the next route. */
-export function loadSitePages(): Promise<unknown> {
-  pagesLoad ??= import('./pages').then(() => {
-    pagesReady = true;
-  }, (error: unknown) => {
-    pagesLoad = null;
-    throw error;
-  });
-  return pagesLoad;
+/** Loads the page view a site route draws, once; a failed load is tried again at the next route. */
+export function loadSitePage(handler: string, fragment: string): Promise<unknown> {
+  const load = PAGE_VIEWS[handler];
+  if (!load) return Promise.resolve();
+  const key = pageLoadKey(handler, fragment);
+  let pending = pageLoads.get(key);
+  if (!pending) {
+    pending = load(fragment).then(() => {
+      pagesReady.add(key);
+    }, (error: unknown) => {
+      pageLoads.delete(key);
+      throw error;
+    });
+    pageLoads.set(key, pending);
+  }
+  return pending;
+}
+
+/** The fragment the page opened at, as routing will read it. */
+function openingFragment(): string {
+  const { hash, pathname, search } = window.location;
+  return (App.useHash ? hash : pathname + search).replace(/^[#/]+/, '');
+}
+
+/**
+ * Loads the page view of the site page at `fragment` (by default the address the page opened at), so that routing
+ * draws that page at once; a fragment no site page takes loads nothing.
+ */
+export function loadSitePages(fragment: string = openingFragment()): Promise<unknown> {
+  const handler = siteHandlerOf(fragment);
+  return handler ? loadSitePage(handler, fragment) : Promise.resolve();
 }
 
 /** Shared by the pages; only the current page listens to them (the view manager stops the others). */
@@ -58,26 +81,26 @@ export default class SiteRouter extends Backbone.Router {
   }
 
   mainPage(): Promise<void> {
-    return this.whenLoaded(() => {
+    return this.whenLoaded('mainPage', () => {
       showView('apps/site/views/main')?.renderPage();
     });
   }
 
   contactPage(): Promise<void> {
-    return this.whenLoaded(() => {
+    return this.whenLoaded('contactPage', () => {
       showView('apps/site/views/contactPage', siteData.contact)?.renderPage();
     });
   }
 
   staticPage(): Promise<void> {
     const key = staticPageKey(currentFragment());
-    return this.whenLoaded(() => {
+    return this.whenLoaded('staticPage', () => {
       showView('apps/site/views/staticPage')?.renderPage(key);
     });
   }
 
   numbrookPage(): Promise<void> {
-    return this.whenLoaded(() => {
+    return this.whenLoaded('numbrookPage', () => {
       const view = showView<NumbrookPageView>('apps/site/views/numbrookPage');
       if (!view?.renderPage()) return;
       siteData.games.getGames().then((answer) => view.renderList(answer), () => view.listFailed());
@@ -86,7 +109,7 @@ export default class SiteRouter extends Backbone.Router {
 
   search(query?: string | null): Promise<void> {
     const text = query ?? '';
-    return this.whenLoaded(() => {
+    return this.whenLoaded('search', () => {
       showView('apps/site/views/search', text)?.renderPage(text);
     });
   }
@@ -94,7 +117,7 @@ export default class SiteRouter extends Backbone.Router {
   gradePage(): Promise<void> {
     const key = gradeKeyOf(currentFragment());
     if (key === null) return Promise.resolve();
-    return this.whenLoaded(() => {
+    return this.whenLoaded('gradePage', () => {
       const view = showView('apps/site/views/gradeIndex', siteData.mappings, siteData.grade);
       if (!view?.renderPage(key) || key === '') return;
       siteData.grade.getGrade({ grade_key: key });
@@ -104,7 +127,7 @@ export default class SiteRouter extends Backbone.Router {
 
   skillsPage(): Promise<void> {
     const key = categoryKey(currentFragment());
-    return this.whenLoaded(() => {
+    return this.whenLoaded('skillsPage', () => {
       const view = showView('apps/site/views/skillSummary', siteData.mappings, siteData.skills.toJSON(), siteData.category);
       if (!view?.renderPage(key) || key === '') return;
       siteData.category.getCategory({ category: key });
@@ -114,7 +137,7 @@ export default class SiteRouter extends Backbone.Router {
 
   standards(): Promise<void> {
     const { grade, domain } = standardsKeys(currentFragment());
-    return this.whenLoaded(() => {
+    return this.whenLoaded('standards', () => {
       const view = showView('apps/site/views/standardsView', siteData.mappings, siteData.domains);
       if (!view?.renderPage(grade, domain) || !grade) return;
       siteData.domains.getDomains(grade).catch(() => undefined);
@@ -123,17 +146,18 @@ export default class SiteRouter extends Backbone.Router {
   }
 
   /**
-   * Draws a page once the page views are there, unless the visitor went elsewhere meanwhile; a failed load
-   * shows the error page.
+   * Draws a page once its page view is there, unless the visitor went elsewhere meanwhile; a failed load shows the
+   * error page.
    */
-  private whenLoaded(draw: () => void): Promise<void> {
-    // Once the views are there (the page's first site route loads them before the start), a route draws at once.
-    if (pagesReady) {
+  private whenLoaded(handler: string, draw: () => void): Promise<void> {
+    const fragment = currentFragment();
+    // Once the view is there (the page's first site route loads it before the start), a route draws at once.
+    if (pagesReady.has(pageLoadKey(handler, fragment))) {
       draw();
       return Promise.resolve();
     }
     const address = Backbone.history.getFragment();
-    return loadSitePages().then(() => {
+    return loadSitePage(handler, fragment).then(() => {
       if (Backbone.history.getFragment() === address) draw();
     }, (error: unknown) => {
       console.error('The site pages could not be loaded:', error);

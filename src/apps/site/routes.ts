@@ -1,5 +1,6 @@
 // The site's fragments and what they mean, apart from the screens: the route table in the order
 // its patterns are tried, the category pattern, and the keys the handlers work out.
+import { Backbone } from '@/libs/framework';
 import { SKILL_CATEGORIES } from '@/shared/curriculum';
 import { camelCase } from '@/libs/util';
 import { getGradeKey } from './utils';
@@ -30,6 +31,22 @@ export const SITE_ROUTES: ReadonlyArray<readonly [string, string]> = [
 export function categoryPattern(keys: readonly string[] = SKILL_CATEGORIES.map((c) => c.key)): RegExp {
   return new RegExp(`^(${keys.map((key) => key.toLowerCase()).join('|')})$`);
 }
+
+let routePatterns: [RegExp, string][] | null = null;
+
+/**
+ * The handler the site router runs for `fragment`, tried as the router tries them (the category pattern first), or
+ * null when none takes it but the catch-all error page.
+ */
+export function siteHandlerOf(fragment: string): string | null {
+  const toRegExp = (route: string) => (Backbone.Router.prototype as unknown as { _routeToRegExp(route: string): RegExp })._routeToRegExp(route);
+  routePatterns ??= [[categoryPattern(), 'skillsPage'], ...SITE_ROUTES.map(([route, handler]) => [toRegExp(route), handler] as [RegExp, string])];
+  const found = routePatterns.find(([pattern]) => pattern.test(fragment))?.[1];
+  return found === undefined || found === 'error' ? null : found;
+}
+
+/** The fragment being routed (a route run without changing the address does not put it in the URL). */
+export const routedFragment = (): string => (Backbone.history as unknown as { fragment?: string }).fragment ?? '';
 
 const withoutSlash = (fragment: string) => fragment.replace(/\/$/, '');
 

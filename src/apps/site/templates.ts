@@ -1,6 +1,8 @@
-// The site pages' templates come with the site's page views: importing this module adds them to the page's
-// template set. The site router loads it, with the views, before it shows its first page.
-import sources from 'virtual:templates/site';
+// Each site page view brings the site templates it draws, one module a template: handing them here adds them to
+// the page's template set when the view's chunk loads.
 import { templates } from '@/shared/pageTemplates';
+import type { TemplateSources } from '@/shared/templateSet';
 
-templates.addSources(sources);
+export function addSiteTemplates(...sources: TemplateSources[]): void {
+  for (const group of sources) templates.addSources(group);
+}

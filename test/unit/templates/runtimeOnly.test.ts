@@ -11,6 +11,9 @@ import quizSources from 'virtual:templates/tallyhop';
 import renderSources from 'virtual:templates/render';
 import userSources from 'virtual:templates/user';
 import siteSources from 'virtual:templates/site';
+import siteMain from 'virtual:templates/site/main';
+import flashSources from 'virtual:templates/flash';
+import promptSources from 'virtual:templates/assignmentPrompt';
 
 const settings = makeSettings({ version: '7.2.0', env: 'test', categories: skillCategories, dictionary });
 const runtimeSet = () => createTemplateSet((Runtime as unknown as { create(): typeof Runtime }).create(), pageSources, settings);
@@ -25,15 +28,24 @@ describe('a page with the template runtime only', () => {
 
   it('the page group leaves out the game\'s templates and what only the server renders, and the game group adds its own', () => {
     const set = runtimeSet();
-    expect(set.has('site/flashPage')).toBe(true);
     expect(set.hasPartial('pageTitle')).toBe(true);
     for (const serverOnly of ['layouts/index']) expect(set.has(serverOnly)).toBe(false);
     for (const serverOnly of ['embeddedFA', 'criticalPathCSS', 'metaTags']) expect(set.hasPartial(serverOnly)).toBe(false);
-    expect(set.hasPartial('game/result')).toBe(false);
+    for (const gameOnly of ['game/result', 'levelSelectStar', 'skillBadgeGame']) expect(set.hasPartial(gameOnly)).toBe(false);
     set.addSources(gameSources);
     expect(set.hasPartial('game/result')).toBe(true);
     expect(set.hasPartial('tb/general')).toBe(true);
     expect(set.has('site/gamePage')).toBe(true);
+    for (const gameOnly of ['levelSelectStar', 'skillBadgeGame']) expect(set.hasPartial(gameOnly)).toBe(true);
+  });
+
+  it('the Flash page\'s view brings its page and its now-playing banner', () => {
+    const set = runtimeSet();
+    expect(set.has('site/flashPage')).toBe(false);
+    expect(set.hasPartial('game-current-skill')).toBe(false);
+    set.addSources(flashSources);
+    expect(set.has('site/flashPage')).toBe(true);
+    expect(set.hasPartial('game-current-skill')).toBe(true);
   });
 
   it('the site\'s pages come with their views\' group, the play page\'s with the game\'s', () => {
@@ -44,6 +56,14 @@ describe('a page with the template runtime only', () => {
     for (const page of ['site/main', 'site/gradeIndex', 'site/aboutUs']) expect(set.has(page)).toBe(true);
     expect(set.hasPartial('site/skillList')).toBe(true);
     expect(set.has('site/gamePage')).toBe(false);
+  });
+
+  it('a site page view brings its own template alone', () => {
+    const set = runtimeSet();
+    set.addSources(siteMain);
+    expect(set.has('site/main')).toBe(true);
+    for (const other of ['site/gradeIndex', 'site/aboutUs']) expect(set.has(other)).toBe(false);
+    expect(set.hasPartial('site/featuredGames')).toBe(false);
   });
 
   it('the live quiz\'s and the render page\'s screens come with their own pages, and the script-free site stays on the server', () => {
@@ -58,14 +78,18 @@ describe('a page with the template runtime only', () => {
     expect(set.has('universal/home')).toBe(false);
   });
 
-  it('the account pages and dashboards bring their templates, the start keeps the prompt and the phone dialogs, and the staff pages stay on the server', () => {
+  it('the account pages and dashboards bring their templates, the prompt its own, the start keeps the phone dialogs, and the staff pages stay on the server', () => {
     const set = runtimeSet();
-    for (const started of ['user/assignmentPrompt', 'user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
-    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
-    expect(set.hasPartial('profile/sectionInvitations')).toBe(false);
+    for (const started of ['user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
+    expect(set.hasPartial('user/profile/assignerPicture')).toBe(true);
+    for (const later of ['user/assignmentPrompt', 'user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
+    set.addSources(promptSources);
+    expect(set.has('user/assignmentPrompt')).toBe(true);
+    expect(set.has('user/login')).toBe(false);
+    for (const later of ['profile/sectionInvitations', 'importOptions', 'gradeList']) expect(set.hasPartial(later)).toBe(false);
     set.addSources(userSources);
     for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
-    expect(set.hasPartial('profile/sectionInvitations')).toBe(true);
+    for (const later of ['profile/sectionInvitations', 'importOptions', 'gradeList']) expect(set.hasPartial(later)).toBe(true);
     for (const serverOnly of ['admin/dashboard', 'analytics/main', 'developer/games', 'test/explanation', 'sitemap', 'explanationRenderer']) expect(set.has(serverOnly)).toBe(false);
     for (const serverOnly of ['admin/head', 'assignmentsDueTable', 'suggestedGames']) expect(set.hasPartial(serverOnly)).toBe(false);
   });

@@ -15,6 +15,7 @@ import {
   flashVariables, isMappingId, movieAddress, playerParams, playerSuffices, quickStartOf, scaledMovieSize,
   type MovieSize,
 } from '../movie';
+import '../templates';
 import '../../../../css/flash.css';
 
 export const PAGE_ID = 'flashPage';

@@ -7,11 +7,15 @@ import templates from '@/libs/templates';
 import StarMeterView from './starMeterView';
 import type { LeaderboardPopup } from './leaderboardPopup';
 import type { MappingCollection } from '@/collections/mapping';
+import meters from 'virtual:templates/site/meters';
+import skillList from 'virtual:templates/site/skillList';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(meters, skillList);
 
 type Emitter = Backbone.Events & object;
 
-/** The fragment being routed (a route run without changing the address does not put it in the URL). */
-export const routedFragment = (): string => (Backbone.history as unknown as { fragment?: string }).fragment ?? '';
+export { routedFragment } from '../routes';
 
 /** The key a mapping-list request was made for: its grade or its category. */
 export const mappingRequestKey: RequestKey = (_list, options) => options.data?.grade_key ?? options.data?.skill_categories;

@@ -9,6 +9,11 @@ import uid from '@/collections/uid';
 import type { ContactModel, ContactRecord } from '@/models/contact';
 import { siteContext } from '../siteContent';
 import '../../../../css/site.css';
+import contactPage from 'virtual:templates/site/contactPage';
+import contactSuccess from 'virtual:templates/site/contactSuccess';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(contactPage, contactSuccess);
 
 export const SENT_TEXT = 'Message sent successfully.';
 export const FAILED_TEXT = 'Error sending message. Please try again later.';

@@ -10,6 +10,10 @@ import CataloguePageView, { mappingRequestKey, routedFragment, type CataloguePag
 import StarMeterView from './starMeterView';
 import { createLeaderboard } from './leaderboardPopup';
 import '../../../../css/site.css';
+import gradeIndex from 'virtual:templates/site/gradeIndex';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(gradeIndex);
 
 const setup: CataloguePageSetup = {
   leaderboard: createLeaderboard(),

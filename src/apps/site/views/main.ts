@@ -11,6 +11,11 @@ import SiteStatsCollection, { type SiteStats } from '@/collections/site_stats';
 import { QUESTIONS_TEXT, answeredText, searchFragment, usersAfter, usersEstimate, withThousands } from '../homeStats';
 import { siteContext } from '../siteContent';
 import '../../../../css/site.css';
+import mainPage from 'virtual:templates/site/main';
+import featuredGames from 'virtual:templates/site/featuredGames';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(mainPage, featuredGames);
 
 /** Suggestions come from the page's own server, not the API. */
 export const SUGGESTIONS_PATH = '/autocomplete';

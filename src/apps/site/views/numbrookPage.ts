@@ -7,6 +7,11 @@ import { pageRecord } from '@/shared/pages.default';
 import { gameListForPage } from '@/collections/games';
 import { siteContext } from '../siteContent';
 import '../../../../css/site.css';
+import numbrookIndex from 'virtual:templates/site/numbrookIndex';
+import featuredGames from 'virtual:templates/site/featuredGames';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(numbrookIndex, featuredGames);
 
 export default class NumbrookPageView extends Backbone.View {
   override preinitialize(): void {

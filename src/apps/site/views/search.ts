@@ -4,6 +4,10 @@ import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
 import { searchRequestQuery } from '../homeStats';
+import searchPage from 'virtual:templates/site/search';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(searchPage);
 
 export interface SearchResults {
   query?: string;

@@ -10,6 +10,10 @@ import CataloguePageView, { mappingRequestKey, routedFragment, type CataloguePag
 import StarMeterView from './starMeterView';
 import { createLeaderboard } from './leaderboardPopup';
 import '../../../../css/site.css';
+import skillSummary from 'virtual:templates/site/skillSummary';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(skillSummary);
 
 export interface CategoryEntry {
   key: string;

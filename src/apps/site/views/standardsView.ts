@@ -13,6 +13,11 @@ import StarMeterView from './starMeterView';
 import { createLeaderboard } from './leaderboardPopup';
 import '../../../../css/site.css';
 import type { EventsMap } from '@/libs/framework';
+import standardsIndex from 'virtual:templates/site/standardsIndex';
+import standardsList from 'virtual:templates/site/standardsList';
+import { addSiteTemplates } from '../templates';
+
+addSiteTemplates(standardsIndex, standardsList);
 
 const setup: CataloguePageSetup = {
   leaderboard: createLeaderboard(),

@@ -4,23 +4,45 @@ import { Backbone } from '@/libs/framework';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
 import { pageRecord } from '@/shared/pages.default';
-import { staticPageKey } from '../routes';
+import { routedFragment, staticPageKey } from '../routes';
 import { siteContext } from '../siteContent';
-import { routedFragment } from './cataloguePage';
+import { addSiteTemplates } from '../templates';
+import type { TemplateSources } from '@/shared/templateSet';
 import '../../../../css/site.css';
 
-/** Page name → template key and the row of the page meta table that titles it. */
-export const STATIC_PAGES: Readonly<Record<string, { template: string; meta: string }>> = {
-  parents: { template: 'site/parentsIndex', meta: 'parentsIndex' },
-  teachers: { template: 'site/teachersIndex', meta: 'teachersIndex' },
-  aboutUs: { template: 'site/aboutUs', meta: 'aboutUs' },
-  privacyPolicy: { template: 'site/privacyPage', meta: 'privacyPage' },
-  termsOfUse: { template: 'site/termsPage', meta: 'termsPage' },
-  gameGuide: { template: 'site/gameGuide', meta: 'gameGuide' },
-  contactUs: { template: 'site/contactPage', meta: 'contactPage' },
+type TemplateModule = Promise<{ default: TemplateSources }>;
+
+/** Page name → template key, the row of the page meta table that titles it, and the module of its template. */
+export const STATIC_PAGES: Readonly<Record<string, { template: string; meta: string; load: () => TemplateModule }>> = {
+  parents: { template: 'site/parentsIndex', meta: 'parentsIndex', load: () => import('virtual:templates/site/parentsIndex') },
+  teachers: { template: 'site/teachersIndex', meta: 'teachersIndex', load: () => import('virtual:templates/site/teachersIndex') },
+  aboutUs: { template: 'site/aboutUs', meta: 'aboutUs', load: () => import('virtual:templates/site/aboutUs') },
+  privacyPolicy: { template: 'site/privacyPage', meta: 'privacyPage', load: () => import('virtual:templates/site/privacyPage') },
+  termsOfUse: { template: 'site/termsPage', meta: 'termsPage', load: () => import('virtual:templates/site/termsPage') },
+  gameGuide: { template: 'site/gameGuide', meta: 'gameGuide', load: () => import('virtual:templates/site/gameGuide') },
+  contactUs: { template: 'site/contactPage', meta: 'contactPage', load: () => import('virtual:templates/site/contactPage') },
 };
 
 const pageOf = (name: unknown) => (typeof name === 'string' && Object.prototype.hasOwnProperty.call(STATIC_PAGES, name) ? STATIC_PAGES[name] : undefined);
+
+/**
+ * Loads the template of the information page `name` once; a name outside the table loads nothing (its page is the
+ * error message), and a failed load is tried again next time.
+ */
+const loading = new Map<string, Promise<void>>();
+export function loadStaticPage(name: string): Promise<void> {
+  const page = pageOf(name);
+  if (!page) return Promise.resolve();
+  let load = loading.get(name);
+  if (!load) {
+    load = page.load().then((module) => addSiteTemplates(module.default), (error: unknown) => {
+      loading.delete(name);
+      throw error;
+    });
+    loading.set(name, load);
+  }
+  return load;
+}
 
 export default class StaticPageView extends Backbone.View {
   constructor(pageId?: string) {

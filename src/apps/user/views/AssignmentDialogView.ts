@@ -6,6 +6,7 @@ import templates from '@/libs/templates';
 import AssignmentCollection from '../collections/AssignmentCollection';
 import type { UserRecord } from '../models/UserModel';
 import type { AssignmentDisplay } from '../types';
+import '../promptTemplates';
 import '../../../../css/popup.css';
 import '../../../../css/assignments.css';
 
