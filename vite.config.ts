@@ -5,7 +5,7 @@ import { templatesPlugin } from './scripts/templates.mjs';
 import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 import { offlineDataPlugin } from './scripts/offlineData.mjs';
 import { clipScriptsPlugin } from './scripts/clipScripts.mjs';
-import { oneSheetPerPage } from './scripts/pageSheets.mjs';
+import { linkedByThePage, oneSheetPerPage } from './scripts/pageSheets.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -14,6 +14,18 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const VENDOR_LIBS = /node_modules[\\/](backbone|jquery|underscore|handlebars|dayjs|bowser)[\\/]/;
 
 // Entry files keep fixed names that the page layouts name: js/main.js, css/main.css and css/vendors.css.
+// So do the two shared chunks the layout fetches beside js/main.js: the libraries (js/vendors.js) and the
+// helper the entry's first import calls (js/loader.js), which would otherwise cost the start a round trip.
+const FIXED_CHUNKS = new Set(['vendors', 'loader']);
+// The play page's own modules and those of the general question type share one chunk: a skill link then waits
+// for a few files rather than a score of small ones, each of which waits its turn for one of the browser's
+// few connections to the server on a slow link.
+const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
+  'apps/game/views/(attemptedGraph|autopause|bugReport|changeLevelConfirm|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|pageTools|phoneMenu|quitGame|result|sharePopup|sketchpad|voiceplayer)',
+  'apps/game/models/(game|bugReport)', 'apps/game/components/timer', 'apps/game/engine/(preload|questionObjects|texHint|figureHint|gameAssets)',
+  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|sharedViews|typesetting)',
+  'collections/(asset|question)', 'libs/(speech|ringPath|flexbox)',
+].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
 const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
@@ -35,6 +47,7 @@ export default defineConfig(({ mode }) => {
       mathjaxVendors(),
       clipScriptsPlugin(),
       oneSheetPerPage(ONE_SHEET_ENTRIES),
+      linkedByThePage('css/main.css'),
       {
         // A chunk's sheet with the same text as the vendors sheet takes its file, so the layouts' fixed name
         // css/vendors.css is written by a copy.
@@ -75,7 +88,7 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           entryFileNames: 'js/[name].js',
-          chunkFileNames: (chunk: { name: string }) => chunk.name === 'vendors' ? 'js/vendors.js' : 'js/chunks/[name]-[hash].js',
+          chunkFileNames: (chunk: { name: string }) => FIXED_CHUNKS.has(chunk.name) ? `js/${chunk.name}.js` : 'js/chunks/[name]-[hash].js',
           // Style sheets keep fixed names too: the sheet of the app's start (src/app.ts) is css/main.css.
           assetFileNames: (asset: { names?: string[]; originalFileNames?: string[] }) => {
             const name = asset.names?.[0] ?? '';
@@ -85,7 +98,7 @@ export default defineConfig(({ mode }) => {
           },
           codeSplitting: {
             // Vite's preload helper gets a chunk of its own, so no chunk imports the entry for it.
-            groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'preload', test: /vite\/preload-helper/ }],
+            groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'loader', test: /vite\/preload-helper/ }, { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false }],
           },
         },
       },

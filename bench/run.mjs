@@ -73,6 +73,8 @@ function watchPage() {
     const form = area?.querySelector('.js-game-form');
     if (!article || article.classList.contains('loading') || !area || !form) return false;
     if (area.querySelector('.game-result')) return false;
+    // A question drawn hidden is not seen yet.
+    if (typeof form.checkVisibility === 'function' && !form.checkVisibility({ visibilityProperty: true })) return false;
     // What the child reads: typeset formulas hold their source in hidden assistive markup, not as text.
     const text = [...area.querySelectorAll('.js-latex, .game-question, .game-display, .game-choices')]
       .map((el) => (el.closest('mjx-container') ? '' : el.textContent ?? '')).join(' ');

@@ -61,3 +61,44 @@ export function oneSheetPerPage(entries) {
     },
   };
 }
+
+const DEPENDENCY_LIST = /(m\.f=\[)([^\]]*)(\])/;
+const DEPENDENCY_CALL = /__vite__mapDeps\(\[([\d,]*)\]/g;
+
+/**
+ * A chunk's code without the sheet `sheet` in the files its dynamic imports wait for. The list is written once per
+ * chunk and each import names its files by their places in it, so the places after the removed one move up.
+ * @param {string} code @param {string} sheet a file name under the output folder, such as "css/main.css"
+ */
+export function withoutDependency(code, sheet) {
+  const found = DEPENDENCY_LIST.exec(code);
+  if (!found) return code;
+  /** @type {string[]} */
+  const files = JSON.parse(`[${found[2]}]`);
+  const drop = files.findIndex((file) => file.replace(/^(\.\.?\/)+/, '') === sheet);
+  if (drop < 0) return code;
+  const list = `${found[1]}${files.filter((_file, i) => i !== drop).map((file) => JSON.stringify(file)).join(',')}${found[3]}`;
+  return code.replace(DEPENDENCY_LIST, () => list).replace(DEPENDENCY_CALL, (_call, places) => {
+    const kept = String(places).split(',').filter(Boolean).map(Number).filter((i) => i !== drop).map((i) => (i > drop ? i - 1 : i));
+    return `__vite__mapDeps([${kept.join(',')}]`;
+  });
+}
+
+/**
+ * Every page that runs the app links the app's start sheet itself, with its version query; a dynamic import would
+ * otherwise add it a second time under its bare name and the page would fetch and apply it twice.
+ * @param {string} sheet @returns {import('vite').Plugin}
+ */
+export function linkedByThePage(sheet) {
+  return {
+    name: 'numbrook-sheet-linked-by-the-page',
+    apply: 'build',
+    // After Vite has written each chunk's list.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = withoutDependency(chunk.code, sheet);
+      },
+    },
+  };
+}

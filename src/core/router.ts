@@ -5,7 +5,7 @@
 import type { Backbone } from '@/libs/framework';
 import SiteRouter, { loadSitePages } from '@/apps/site/app';
 import UserRouter from '@/apps/user/app';
-import GameRouter from '@/apps/game/app';
+import GameRouter, { fetchPlayPage } from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
 import UserModel from '@/apps/user/models/UserModel';
 import AssignmentPromptLoader from '@/apps/user/views/AssignmentPromptLoader';
@@ -47,11 +47,15 @@ export default apps;
 /**
  * Before the start, for the address the page opens at: the site's page views when a site page is routed first,
  * so that routing draws it at once. A skill link, the account pages, the dashboards and the Flash page start
- * without them and load their own chunks.
+ * without them and load their own chunks; a skill link has its play page fetched while the app starts.
  */
 export function loadFirstPageViews(fragment: string): Promise<unknown> {
   const path = fragment.replace(/^[#/]+/, '');
-  if (SKILL_ROUTE.test(path) || CURRICULUM_SKILL_ROUTE.test(path) || /^(user|play)\//.test(path)) return Promise.resolve();
+  if (SKILL_ROUTE.test(path) || CURRICULUM_SKILL_ROUTE.test(path)) {
+    fetchPlayPage();
+    return Promise.resolve();
+  }
+  if (/^(user|play)\//.test(path)) return Promise.resolve();
   // Without them the site's router loads them at its route.
   return loadSitePages().catch(() => undefined);
 }

@@ -244,6 +244,57 @@ export function hasMath(el: Element): boolean {
   return TEX_MARK.test(el.textContent ?? '') || el.querySelector('math') !== null;
 }
 
+/** One of the steps the typesetter's document renders in (find, compile, measure, typeset, insert, …). */
+interface RenderStep {
+  item?: { renderDoc?(doc: unknown): boolean };
+}
+
+/** The typesetter's document as a rendering in steps uses it. */
+interface SteppedDocument {
+  options: { elements: Element[] | null };
+  renderActions: Iterable<RenderStep>;
+  reset(): unknown;
+  whenReady(action: () => Promise<void>): Promise<void>;
+  actionPromises(): Promise<unknown>;
+  clearPromises(): void;
+}
+
+type RetryHandler = (code: () => boolean) => Promise<boolean>;
+
+/** Whether the element is drawn invisible (inside a hidden or loading box); unknown counts as shown. */
+function isHidden(el: Element): boolean {
+  const check = (el as Element & { checkVisibility?(options?: { visibilityProperty?: boolean }): boolean }).checkVisibility;
+  return typeof check === 'function' && !check.call(el, { visibilityProperty: true });
+}
+
+/**
+ * Typesets the elements as the typesetter's own call does, but each of its render steps in a task of its own: the
+ * first formulas of a page cost the typesetter most, and in one task they would keep a slow phone from drawing
+ * or answering a tap for a tenth of a second. A typesetter that offers no steps typesets in one call.
+ */
+async function typesetInSteps(mj: MathJaxApi, elements: Element[]): Promise<void> {
+  const doc = mj.startup.document as unknown as Partial<SteppedDocument>;
+  const retries = (mj._?.util?.Retries as { handleRetriesFor?: RetryHandler } | undefined)?.handleRetriesFor;
+  const steps = doc.renderActions ? [...doc.renderActions].map((step) => step.item) : [];
+  if (!retries || !doc.options || !doc.reset || !doc.whenReady || !doc.actionPromises || !doc.clearPromises
+    || !steps.length || !steps.every((step) => typeof step?.renderDoc === 'function')) {
+    await mj.typesetPromise(elements);
+    return;
+  }
+  const stepped = doc as SteppedDocument;
+  await stepped.whenReady(async () => {
+    stepped.options.elements = elements;
+    stepped.reset();
+    for (const step of steps) {
+      // A step that needs more of the font waits for it and runs again; a step that answers true ends the render.
+      if (await retries(() => step!.renderDoc!(stepped))) break;
+      await nextTask();
+    }
+    await stepped.actionPromises();
+    stepped.clearPromises();
+  });
+}
+
 // The typesetter handles one typesetting call at a time; later calls wait for the earlier ones.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -272,7 +323,9 @@ export function typesetElements(elements: Element[]): Promise<void> {
     const mj = await loadMathJax();
     releaseDetachedFormulas(mj);
     mj.typesetClear(elements);
-    await mj.typesetPromise(elements);
+    // Nobody sees a hidden element between the steps; a shown one must never show its TeX source for a frame.
+    if (elements.length && elements.every(isHidden)) await typesetInSteps(mj, elements);
+    else await mj.typesetPromise(elements);
   });
   queue = run.catch(() => undefined);
   return run;

@@ -109,7 +109,7 @@ async function sourcePage(dev: import('vite').ViteDevServer, url: string): Promi
   const { renderSitePage } = await dev.ssrLoadModule('/src/server/render.ts') as typeof import('@/server/render');
   const html = renderSitePage(url, '/v2')
     .replace(/ data-main="[^"]*"/, ' data-main="/src/main.ts"')
-    .replace(/ data-vendors="[^"]*"/, ' data-vendors="/src/main.ts"')
+    .replace(/ data-preload="[^"]*"/, ' data-preload="/src/main.ts"')
     .replace(/ data-sheets="[^"]*"/, '');
   return dev.transformIndexHtml(url, html);
 }

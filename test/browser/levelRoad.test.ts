@@ -16,7 +16,8 @@ it('a game asks for the general question type, the shared base and the overlay\'
     const path = new URL(url).pathname;
     if (path.endsWith('/question/getGame')) return 'level';
     if (/\/js\/chunks\/TBGeneral-/.test(path)) return 'general type';
-    if (/\/js\/chunks\/base-/.test(path)) return 'base';
+    // The shared base comes with the play page's own chunk.
+    if (/\/js\/chunks\/gamePage-/.test(path)) return 'base';
     if (path.endsWith('/images/character-sprite.png')) return 'sprite';
     return 'other';
   };
@@ -54,6 +55,31 @@ it('a plain level draws its answer graphs and overlay without the figure drawing
   await expect.poll(async () => Number(await page.locator('.game-attempted clipPath rect').getAttribute('height'))).toBeGreaterThan(0);
   expect(await page.locator('.game-attempted em').textContent()).toMatch(/^1\/\d+$/);
   expect(drawing).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('the first question of a TeX level shows only once it is typeset and fitted, never its TeX source', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank', { width: 360, height: 640 });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { framesSeen: string[] }).framesSeen = seen;
+    const frame = () => {
+      const form = document.querySelector<HTMLElement>('#gameWrapper .js-game-form');
+      if (form?.checkVisibility({ visibilityProperty: true })) {
+        const source = [...form.querySelectorAll('.js-latex')].some((el) => (el.textContent ?? '').includes('\\('));
+        seen.push(source ? 'source' : 'typeset');
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page.goto(`${served.url}skill/K.1-count-to-20`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form mjx-container');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen.length)).toBeGreaterThan(0);
+  const frames = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+  expect(frames.filter((kind) => kind === 'source')).toEqual([]);
+  expect(await page.locator('#gameWrapper').evaluate((el) => el.style.visibility)).toBe('');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -43,7 +43,7 @@ describe('the quiz stand-in\'s pages through layouts/tallyhop', () => {
       .map((href) => new URL(href as string).pathname));
     expect(sheets).toEqual(['/css/tallyhop.css']);
     expect(requested.filter((p) => p.endsWith('.css'))).toEqual(['/css/tallyhop.css']);
-    expect(requested.filter((p) => p.endsWith('.js') && !p.includes('/chunks/') && !p.includes('/vendors'))).toEqual(['/js/tallyhop.js']);
+    expect(requested.filter((p) => p.endsWith('.js') && !p.includes('/chunks/') && !p.includes('/vendors') && p !== '/js/loader.js')).toEqual(['/js/tallyhop.js']);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();

@@ -18,7 +18,11 @@ const chunk = (url: string) => /\/js\/chunks\/([\w.]+)-[\w-]{8}\.js$/.exec(new U
 it('a skill link asks for its level before the play page\'s code arrives, and loads no site or account pages', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
   const log: string[] = [];
-  const name = (url: string) => (new URL(url).pathname.endsWith('/question/getGame') ? 'level' : chunk(url) ?? 'other');
+  const name = (url: string) => {
+    const path = new URL(url).pathname;
+    if (path.endsWith('/question/getGame')) return 'level';
+    return path.endsWith('/state') ? 'state' : chunk(url) ?? 'other';
+  };
   page.on('request', (request) => log.push(`request ${name(request.url())}`));
   page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
   // The play page's code is held back a while: the level's request may not wait for it.
@@ -30,6 +34,9 @@ it('a skill link asks for its level before the play page\'s code arrives, and lo
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
   expect(log.indexOf('request level')).toBeGreaterThan(-1);
   expect(log.indexOf('request level')).toBeLessThan(log.indexOf('answer play'));
+  // The play page's code is asked for beside the app's start, before the app asks for the sign-in state.
+  expect(log.indexOf('request play')).toBeGreaterThan(-1);
+  expect(log.indexOf('request play')).toBeLessThan(log.indexOf('request state'));
   expect(log.filter((entry) => /^request /.test(entry) && [...SITE_VIEWS, 'accountPages'].includes(entry.slice('request '.length)))).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();

@@ -115,6 +115,43 @@ describe('typesetting a question area', () => {
     }
     expect(await box('again')).toMatchObject({ width: '30px', maxLength: 5, inFormula: true });
   });
+
+  it('a hidden area is typeset in several tasks and comes out as a shown one does in one', async () => {
+    const result = await page.evaluate(async (html) => {
+      // Without the scheduler's own yield a step ends its task with a zero time-out, which the ticks below see.
+      Object.defineProperty(window, 'scheduler', { value: undefined, configurable: true });
+      const area = (hidden: boolean) => {
+        const el = document.createElement('div');
+        el.innerHTML = html;
+        if (hidden) el.style.visibility = 'hidden';
+        document.body.append(el);
+        return el;
+      };
+      /** How many zero time-outs run while the area is typeset. */
+      const tasksDuring = async (el: HTMLElement) => {
+        let ticks = 0;
+        let on = true;
+        const tick = () => { if (on) { ticks += 1; setTimeout(tick, 0); } };
+        setTimeout(tick, 0);
+        await window.typesetting.processLaTeX(el);
+        on = false;
+        return ticks;
+      };
+      const shown = area(false);
+      const hidden = area(true);
+      const atOnce = await tasksDuring(shown);
+      const inSteps = await tasksDuring(hidden);
+      const markup = (el: HTMLElement) => el.innerHTML.replace(/ id="[^"]*"/g, '');
+      const result = { atOnce, inSteps, same: markup(shown) === markup(hidden), typeset: hidden.querySelectorAll('mjx-container').length };
+      shown.remove();
+      hidden.remove();
+      return result;
+    }, QUESTION);
+    expect(result.atOnce).toBe(0);
+    expect(result.inSteps).toBeGreaterThanOrEqual(4);
+    expect(result.same).toBe(true);
+    expect(result.typeset).toBeGreaterThan(5);
+  });
 });
 
 describe('the built app', () => {

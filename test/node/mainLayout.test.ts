@@ -44,11 +44,11 @@ function scriptKinds(document: Document): string[] {
 describe('main layout variants', () => {
   it.each([
     ['phone', phone, {
-      main: './js/main.js?v=7.2.0', vendors: './js/vendors.js', links: ['./css/vendors.css?v=7.2.0', './css/main.css?v=7.2.0'],
+      main: './js/main.js?v=7.2.0', preload: ['./js/vendors.js', './js/loader.js'], links: ['./css/vendors.css?v=7.2.0', './css/main.css?v=7.2.0'],
       loaderSheets: [], icon: './images/favicon.ico',
     }],
     ['web', () => web(), {
-      main: '/js/main.js?v=7.2.0', vendors: '/js/vendors.js', links: [],
+      main: '/js/main.js?v=7.2.0', preload: ['/js/vendors.js', '/js/loader.js'], links: [],
       loaderSheets: ['/css/vendors.css?v=7.2.0', '/css/main.css?v=7.2.0'], icon: '/images/favicon.ico',
     }],
   ])('%s: the files it names', (_name, render, expected) => {
@@ -56,7 +56,7 @@ describe('main layout variants', () => {
     const loader = document.querySelector('script[data-main]')!;
     expect({
       main: loader.getAttribute('data-main'),
-      vendors: loader.getAttribute('data-vendors'),
+      preload: (loader.getAttribute('data-preload') ?? '').split(' '),
       links: [...document.querySelectorAll('head > link[rel="stylesheet"]')].map((link) => link.getAttribute('href')),
       loaderSheets: (loader.getAttribute('data-sheets') ?? '').split(' ').filter(Boolean),
       icon: document.querySelector('link[rel="shortcut icon"]')?.getAttribute('href'),

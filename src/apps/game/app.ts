@@ -13,6 +13,15 @@ export { ERROR_PAGE, GAME_PAGE } from './pages';
 
 const loadPlay = () => import('./play');
 
+/**
+ * Starts fetching the play page and the general question type, for a page that opens at a skill link: they come
+ * beside the app's own start, and the route later takes them from the module cache.
+ */
+export function fetchPlayPage(): void {
+  loadPlay().catch(() => undefined);
+  loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
+}
+
 export default class GameRouter extends Backbone.Router {
   override initialize(): void {
     this.route(SKILL_ROUTE, 'gamePage', (...captured: (string | null)[]) => this.gamePage(...captured));
@@ -23,12 +32,13 @@ export default class GameRouter extends Backbone.Router {
     // The last value is the query, which the route parameters do not hold.
     const params = routeParams(captured.slice(0, -1));
     const fragment = Backbone.history.getFragment();
-    // The play page's chunk is asked for first: its sheets go on the page before the question types' own, which
+    // The level is asked for before any code: its requests then wait behind no file for a free connection.
+    requestLevelEarly(params);
+    // The play page's chunk is asked for next: its sheets go on the page before the question types' own, which
     // must win where both style the same element.
     const play = loadPlay();
-    // The level's answer, the general question type that every type extends and the result overlay's pictures
-    // come while the play page's code loads.
-    requestLevelEarly(params);
+    // The general question type that every type extends and the result overlay's pictures come while the play
+    // page's code loads.
     loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
     import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
     // The play page draws in a task after the one that ran its code, so the two make no single long task.

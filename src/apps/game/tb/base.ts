@@ -8,6 +8,7 @@ import Backbone from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';
 import flexbox from '@/libs/flexbox';
+import { nextTask } from '@/libs/nextTask';
 import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
 import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
 import type { QuestionModel } from '@/collections/question';
@@ -26,6 +27,9 @@ import '../../../../css/questions.css';
 import '../../../../css/objects.css';
 
 export type { FitDirection } from './fitting';
+
+/** Whether the page has drawn a question yet. */
+let questionDrawn = false;
 
 /** The element the typesetter puts in place of one formula. */
 export const TYPESET_FORMULA = 'mjx-container';
@@ -199,22 +203,34 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this.drawnQuestion = question;
     this.claimArea();
     this.voicePlayer.cancel();
-    await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
-    await this._processLaTeX();
-    const polyfill = window.USE_FLEXBOX_POLYFILL === true;
-    if (polyfill) this._positionLayout();
-    await this.postProcessLaTeX();
-    if (polyfill) this._positionGameObjects();
-    if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
-    this._renderObjects();
+    // The page's first question carries the first layout of the question's fonts and the typesetter's first
+    // formulas: it draws in several tasks, hidden until it is whole, so a slow phone still paints and answers taps
+    // meanwhile. Later questions draw at once, so the one before stays in view until the next is ready.
+    const inSteps = !questionDrawn && this.el instanceof HTMLElement;
+    questionDrawn = true;
+    if (inSteps) this.el.style.visibility = 'hidden';
+    try {
+      await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
+      if (inSteps) await nextTask();
+      await this._processLaTeX();
+      const polyfill = window.USE_FLEXBOX_POLYFILL === true;
+      if (polyfill) this._positionLayout();
+      await this.postProcessLaTeX();
+      if (polyfill) this._positionGameObjects();
+      if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
+      this._renderObjects();
+      if (inSteps) await nextTask();
 
-    this._scaleGameQuestion();
-    this._scaleTables();
-    this._scaleCustomObjects();
-    this._scaleChoicesDisplay();
-    this._scaleObjects();
+      this._scaleGameQuestion();
+      this._scaleTables();
+      this._scaleCustomObjects();
+      this._scaleChoicesDisplay();
+      this._scaleObjects();
 
-    this.unifyChoicesSize();
+      this.unifyChoicesSize();
+    } finally {
+      if (inSteps) this.el.style.visibility = '';
+    }
     this.setSketchpadElement();
     this.setVoicePlayer();
     this.hideLoading();

@@ -160,6 +160,12 @@ export class GamePage extends Backbone.View {
   }
 
   renderGame(): void {
+    this.renderLevelParts();
+    this.renderPageTools();
+  }
+
+  /** The level's own parts of the page: title, top bar, related games, answer graphs, stars and progress. */
+  renderLevelParts(): void {
     App.overscrollBlocker?.enable();
     this.renderPageTitle();
     this.renderTopBar();
@@ -167,6 +173,10 @@ export class GamePage extends Backbone.View {
     this.renderStats();
     this.renderStars();
     this.renderProgress();
+  }
+
+  /** The page's tools: sharing, the next skill, the printable page, the level list and the buttons. */
+  renderPageTools(): void {
     this.sections.renderShareSection();
     this.renderNextMapping();
     this.sections.renderClassroomShare();
@@ -272,13 +282,17 @@ export class GamePage extends Backbone.View {
       this.stopListening(game);
       this.delegateObjEvents(game.questions, 'question');
       this.delegateObjEvents(game, 'game');
-      this.renderGame();
-      // The question draws in a task of its own: filling the page and drawing the question would otherwise make
-      // one long task on a slow phone.
+      // The page fills in two tasks and the question draws in a third: in one they would make a long task on a
+      // slow phone.
+      this.renderLevelParts();
       const level = game.questions;
       return nextTask().then(() => {
-        // A level chosen meanwhile draws its own first question.
-        if (game.questions !== level) return undefined;
+        // A level chosen meanwhile fills the page and draws its own first question.
+        if (game.questions !== level) return false;
+        this.renderPageTools();
+        return nextTask().then(() => game.questions === level);
+      }).then((current) => {
+        if (!current) return undefined;
         const drawn = game.render();
         if (drawn) return drawn.then(() => this.hideLoading());
         this.hideLoading();

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { withoutDependency } from './pageSheets.mjs';
+
+/** A chunk as Vite writes it: one list of files, and each dynamic import naming its files by their places. */
+const chunk = (/** @type {string[]} */ files, /** @type {number[][]} */ calls) =>
+  `const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=${JSON.stringify(files)})))=>i.map(i=>d[i]);\n`
+  + calls.map((places, n) => `e(()=>import("./c${n}.js"),__vite__mapDeps([${places.join(',')}]),import.meta.url);`).join('\n');
+
+/** The files each import of a chunk waits for. @param {string} code */
+function waitsFor(code) {
+  const files = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(code)?.[1] ?? '[]');
+  return [...code.matchAll(/__vite__mapDeps\(\[([\d,]*)\]/g)].map((m) => m[1].split(',').filter(Boolean).map((i) => files[Number(i)]));
+}
+
+describe('a sheet the page links itself', () => {
+  it.each([
+    ['in the middle, named from js/', ['./chunks/app.js', '../css/main.css', './vendors.js', '../css/game.css'], [[0, 1, 2], [2, 3, 1], [3]]],
+    ['last, named from js/chunks/', ['./a.js', '../vendors.js', '../../css/main.css'], [[0, 2], [1]]],
+    ['first', ['../css/main.css', './a.js'], [[0, 1], [0]]],
+  ])('%s: every import waits for the same files but that sheet', (_case, files, calls) => {
+    const before = chunk(files, calls);
+    const expected = waitsFor(before).map((list) => list.filter((file) => !file.endsWith('/css/main.css')));
+    const after = withoutDependency(before, 'css/main.css');
+    expect(waitsFor(after)).toEqual(expected);
+    expect(after).not.toContain('main.css');
+  });
+
+  it.each([
+    ['a chunk without the sheet', chunk(['./a.js', '../css/game.css'], [[0, 1]])],
+    ['a sheet of the same name elsewhere', chunk(['./a.js', '../css/print/main.css'], [[0, 1]])],
+    ['a chunk without dynamic imports', 'export const a = 1;'],
+  ])('leaves %s as it is', (_case, code) => {
+    expect(withoutDependency(code, 'css/main.css')).toBe(code);
+  });
+});
