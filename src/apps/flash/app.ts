@@ -10,7 +10,7 @@ import type { MappingRecord } from '@/shared/curriculum';
 import type FlashPageView from './views/flashPage';
 // The page's sheet stays with the start: the web server draws the Flash page before its chunk arrives.
 import '../../../css/flash.css';
-import { appendDebugLine, gamePathOf } from './movie';
+import { appendDebugLine, gamePathOf } from './routeText';
 
 /** The quick-play skill id from the route's query text, else from the page address. */
 export function quickplayOf(query: string | null | undefined): string | null {

@@ -1,9 +1,11 @@
-// What the Flash page works out before it touches the page: the game path of a route, the movie's
-// size on screen, whether the player is new enough, the movie's address, its start variables and
-// player parameters, and the capped debug log.
+// What the Flash page works out before it touches the page: the movie's size on screen, whether the player is
+// new enough, the movie's address, its start variables and player parameters (the game path of a route and the
+// capped debug log, which the router needs from the start, live in routeText).
 import type { PlayerVersion, FlashVariables } from '@/libs/flashEmbed';
 import type { FlashGameRecord } from '@/collections/flashGameCollection';
 import type { MappingRecord } from '@/shared/curriculum';
+
+export { MAX_DEBUG_LOG, appendDebugLine, gamePathOf } from './routeText';
 
 /** The movie is embedded only on windows at least this wide. */
 export const MIN_MOVIE_WINDOW_WIDTH = 762;
@@ -12,16 +14,6 @@ export const FIRST_SHOW_HEIGHT_SHARE = 0.8;
 export const RESIZE_HEIGHT_SHARE = 0.75;
 /** The movies need ExternalInterface features that came with player 11.9. */
 export const MIN_PLAYER: Readonly<PlayerVersion> = Object.freeze({ major: 11, minor: 9, release: 0 });
-/** A movie log this long is about 100 kB in a problem report; older lines give way to newer ones. */
-export const MAX_DEBUG_LOG = 50_000;
-
-/** "math/fractions.swf" gives "math/fractions"; a path without a dot stays whole. */
-export function gamePathOf(routePath: string | null | undefined): string {
-  const path = routePath ?? '';
-  const dot = path.lastIndexOf('.');
-  return dot >= 0 ? path.slice(0, dot) : path;
-}
-
 const positive = (value: unknown): number | null => {
   const number = Number(value);
   return Number.isFinite(number) && number > 0 ? number : null;
@@ -108,18 +100,6 @@ export function playerParams(wmode: string | null | undefined): Record<string, s
     menu: 'false',
     devicefont: 'false',
   };
-}
-
-/**
- * The log with a line break and `text` appended. Past `cap` characters the oldest text goes, cut at
- * a line break, so a movie that logs every frame cannot grow the page (or a problem report) without end.
- */
-export function appendDebugLine(log: string, text: unknown, cap: number = MAX_DEBUG_LOG): string {
-  const next = `${log}\n${String(text)}`;
-  if (next.length <= cap) return next;
-  const tail = next.slice(next.length - cap);
-  const lineStart = tail.indexOf('\n');
-  return lineStart >= 0 ? tail.slice(lineStart) : tail;
 }
 
 /** A skill id is 24 hexadecimal digits. */
