@@ -1,7 +1,6 @@
 // The star gauge of a grade or skill category page: stars earned out of stars possible.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
-import { countUp } from '@/libs/countUp';
 
 export interface StarTotals {
   stars_earned?: number;
@@ -10,6 +9,18 @@ export interface StarTotals {
 
 const FILL_MS = 1000;
 const COUNT_MS = 500;
+
+/**
+ * Counts the earned stars up from 0, which shows at once, as the count-up's first frame; the count-up's code loads
+ * only when there are stars to count (a failed load shows the total as it is).
+ */
+function countStars(el: HTMLElement, stars: number): void {
+  el.textContent = '0';
+  if (stars === 0) return;
+  import('@/libs/countUp').then(({ countUp }) => countUp(el, stars, COUNT_MS), () => {
+    el.textContent = String(stars);
+  });
+}
 
 /** The fill's width in percent, or null when nothing is possible (the fill then stays as it is). */
 export function starShare(totals: StarTotals): number | null {
@@ -39,7 +50,7 @@ export default class StarMeterView extends Backbone.View {
       const earned = $('<span class="earned"></span>').text(String(answer.stars_earned ?? 0));
       counter.empty().append(earned, document.createTextNode(` / ${String(answer.stars_possible ?? 0)}`)).show();
       const el = earned.get(0);
-      if (el) countUp(el, Number(answer.stars_earned) || 0, COUNT_MS);
+      if (el) countStars(el, Number(answer.stars_earned) || 0);
     }, () => undefined);
     return this;
   }
