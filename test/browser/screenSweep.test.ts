@@ -337,6 +337,10 @@ describe.concurrent('every route of the site', () => {
     if (route === SIGNED_IN) {
       await page.evaluate(() => (window as unknown as { App: { user: { login(n: string, p: string): Promise<unknown> } } }).App.user.login('student', 'student-demo'));
       await page.waitForFunction(() => (document.querySelector('#header-user .avatar') as HTMLImageElement | null)?.src.includes('/images/avatars/'));
+      // Signing in goes on to the dashboard; the student then comes back to the home page.
+      await page.goto(served.url);
+      await page.waitForFunction(() => document.body.classList.contains('started')
+        && (document.querySelector('#header-user .avatar') as HTMLImageElement | null)?.src.includes('/images/avatars/'));
     }
     await page.waitForFunction(() => document.querySelector('#appBody:not(.loading)') !== null && !document.querySelector('#appBody .loading'));
     await page.evaluate(() => document.fonts.ready);
