@@ -41,6 +41,8 @@ describe.concurrent('the leaderboard pop-up', () => {
     await opener.click();
     const frame = page.locator('.popup-window.popup-leaderboard');
     await page.locator('.popup-leaderboard .leaders-list li').nth(39).waitFor({ state: 'attached' });
+    // A leader's country name is a tooltip of the flag: hidden until the flag is hovered.
+    expect(await page.locator('.popup-leaderboard .flag .tooltip').first().isVisible()).toBe(false);
 
     const box = await frame.boundingBox();
     expect(box).not.toBeNull();
