@@ -128,12 +128,27 @@ function addUprightFilter(mj: MathJaxApi): void {
   }
 }
 
+/** Fails the load under way when the typesetter cannot be built. */
+let startupFailed: ((error: unknown) => void) | null = null;
+
 function onStartupReady(): void {
   const mj = window.MathJax as unknown as MathJaxApi;
-  // The macro must exist before the TeX input is built from the package list.
-  registerFormInput(mj);
-  mj.startup.defaultReady();
-  addUprightFilter(mj);
+  const fail = (error: unknown) => {
+    console.error('Typesetter could not start:', error);
+    startupFailed?.(error);
+  };
+  try {
+    // The macro must exist before the TeX input is built from the package list.
+    registerFormInput(mj);
+  } catch (error) {
+    fail(error);
+    return;
+  }
+  // The loader has just run the last file's code in this task: the typesetter is built in a task of its own.
+  nextTask().then(() => {
+    mj.startup.defaultReady();
+    addUprightFilter(mj);
+  }).catch(fail);
 }
 
 let loading: Promise<MathJaxApi> | null = null;
@@ -159,6 +174,7 @@ export function loadMathJax(): Promise<MathJaxApi> {
   }
   const config = mathJaxConfig(current ?? {});
   loading = new Promise<void>((resolve, reject) => {
+    startupFailed = reject;
     // A component that cannot be fetched would otherwise leave the start-up promise pending for ever.
     (config.loader as ConfigRecord).failed = (error: { message?: string }) => {
       console.error(`Typesetter component failed: ${error.message ?? error}`);

@@ -154,6 +154,34 @@ describe('typesetting a question area', () => {
   });
 });
 
+it('a typesetter that loads but cannot start fails the typesetting, and the texts stay as written', async () => {
+  const { page: broken, context, errors } = await openPage(browser, served.url, { width: 360, height: 640 });
+  // A start-up file whose own start throws (after the answer-box macro is registered) and whose start-up promise
+  // would never settle.
+  await broken.route('**/vendors/mathjax/startup.js', (route) => route.fulfill({
+    contentType: 'text/javascript',
+    body: `(() => {
+      const config = window.MathJax;
+      const tex = { Configuration: { Configuration: { create() {} } }, TokenMap: { CommandMap: class {} } };
+      window.MathJax = { version: 'broken', _: { input: { tex } },
+        startup: { promise: new Promise(() => {}), defaultReady() { throw new Error('no font data'); } } };
+      config.startup.ready();
+    })();`,
+  }));
+  await importInPage(broken, '/src/apps/game/tb/typesetting.ts', 'typesetting');
+  const text = await broken.evaluate(async () => {
+    const area = document.createElement('div');
+    area.innerHTML = String.raw`<p class="js-latex">\(1 + 1\)</p>`;
+    document.body.append(area);
+    await window.typesetting.processLaTeX(area);
+    return area.textContent;
+  });
+  expect(text).toBe(String.raw`\(1 + 1\)`);
+  // Reported once by the typesetter and once by the question's typesetting step, and nothing else went wrong.
+  expect(errors).toEqual([expect.stringContaining('Typesetter could not start: Error: no font data'), expect.stringContaining('Typesetting failed')]);
+  await context.close();
+});
+
 describe('the built app', () => {
   let app: Served;
   beforeAll(async () => { app = await serveApp(); });
