@@ -343,6 +343,9 @@ describe.concurrent('every route of the site', () => {
         && (document.querySelector('#header-user .avatar') as HTMLImageElement | null)?.src.includes('/images/avatars/'));
     }
     await page.waitForFunction(() => document.querySelector('#appBody:not(.loading)') !== null && !document.querySelector('#appBody .loading'));
+    // A page whose view arrives after the server's drawing draws again with it: its late requests are answered
+    // first (a page that keeps asking is looked at after a while all the same).
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     await page.evaluate(() => document.fonts.ready);
     // Every picture has had its answer: loaded, or failed and then counted as broken below.
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
