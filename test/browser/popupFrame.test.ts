@@ -3,7 +3,7 @@
 // list is long, takes the keyboard, closes, and the page under it scrolls again.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { serveApp, type Served, useBrowser } from './helpers';
+import { axeViolations, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -43,6 +43,7 @@ describe.concurrent('the leaderboard pop-up', () => {
     await page.locator('.popup-leaderboard .leaders-list li').nth(39).waitFor({ state: 'attached' });
     // A leader's country name is a tooltip of the flag: hidden until the flag is hovered.
     expect(await page.locator('.popup-leaderboard .flag .tooltip').first().isVisible()).toBe(false);
+    expect(await axeViolations(page, '.popup-leaderboard')).toEqual([]);
 
     const box = await frame.boundingBox();
     expect(box).not.toBeNull();

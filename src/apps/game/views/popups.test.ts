@@ -64,13 +64,16 @@ describe('leaderboard', () => {
     expect(board.$('.show-leaders-day').hasClass('active')).toBe(true);
     expect(board.$('.leaders-list ul').hasClass('loading')).toBe(true);
     expect(pending[0].url).toMatch(/\/v2\/leaderboard\?grade=3&timespan=day/);
-    const leaders = ['A', 'B', '<b>C</b>'].map((user_name) => ({ user_name, stars: 4, country: 'GB', country_name: 'United Kingdom' }));
+    const leaders = ['A', 'B', '<b>C</b>'].map((user_name) => ({ user_name, stars: 4, country: 'GB', country_name: 'United "Kingdom" onmouseover="x' }));
     pending[0].answer(200, leaders);
     await settle();
     const third = board.$('.leaders-list li').eq(2);
     expect(third.find('.leaders-index').text()).toBe('#3');
     expect(third.find('.username').html()).toBe('&lt;b&gt;C&lt;/b&gt;');
     expect(third.find('.flag').hasClass('flag-gb')).toBe(true);
+    // The country is the flag's name for assistive technology; its tooltip shows only on hover.
+    expect(third.find('.flag').attr('aria-label')).toBe('United "Kingdom" onmouseover="x');
+    expect(third.find('[onmouseover]')).toHaveLength(0);
     expect(third.find('.star-integer').text()).toBe('+ 4');
     expect(board.$('.leaders-list ul').hasClass('loading')).toBe(false);
   });
