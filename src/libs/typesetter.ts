@@ -332,15 +332,17 @@ export function releaseDetachedFormulas(mj: MathJaxApi): number {
 /**
  * Typesets the TeX inside the elements. Formulas typeset there before are forgotten first, since
  * a redrawn question replaces them (and drops what was typed into their boxes), and so are those of
- * questions already taken off the page.
+ * questions already taken off the page. `inSteps`: the caller keeps the elements hidden until the returned promise
+ * settles, so the typesetter may spread its work over several tasks.
  */
-export function typesetElements(elements: Element[]): Promise<void> {
+export function typesetElements(elements: Element[], { inSteps = false }: { inSteps?: boolean } = {}): Promise<void> {
   const run = queue.then(async () => {
     const mj = await loadMathJax();
     releaseDetachedFormulas(mj);
     mj.typesetClear(elements);
-    // Nobody sees a hidden element between the steps; a shown one must never show its TeX source for a frame.
-    if (elements.length && elements.every(isHidden)) await typesetInSteps(mj, elements);
+    // Only what is hidden, and stays hidden until this is done, goes in steps: a shown element, or one shown
+    // before its caller has waited, would show its TeX source for a frame.
+    if (inSteps && elements.length && elements.every(isHidden)) await typesetInSteps(mj, elements);
     else await mj.typesetPromise(elements);
   });
   queue = run.catch(() => undefined);

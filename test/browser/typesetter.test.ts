@@ -116,7 +116,7 @@ describe('typesetting a question area', () => {
     expect(await box('again')).toMatchObject({ width: '30px', maxLength: 5, inFormula: true });
   });
 
-  it('a hidden area is typeset in several tasks and comes out as a shown one does in one', async () => {
+  it('a hidden area whose caller asks for it is typeset in several tasks and comes out as a shown one does in one', async () => {
     const result = await page.evaluate(async (html) => {
       // Without the scheduler's own yield a step ends its task with a zero time-out, which the ticks below see.
       Object.defineProperty(window, 'scheduler', { value: undefined, configurable: true });
@@ -128,26 +128,29 @@ describe('typesetting a question area', () => {
         return el;
       };
       /** How many zero time-outs run while the area is typeset. */
-      const tasksDuring = async (el: HTMLElement) => {
+      const tasksDuring = async (el: HTMLElement, inSteps: boolean) => {
         let ticks = 0;
         let on = true;
         const tick = () => { if (on) { ticks += 1; setTimeout(tick, 0); } };
         setTimeout(tick, 0);
-        await window.typesetting.processLaTeX(el);
+        await window.typesetting.processLaTeX(el, { inSteps });
         on = false;
         return ticks;
       };
       const shown = area(false);
       const hidden = area(true);
-      const atOnce = await tasksDuring(shown);
-      const inSteps = await tasksDuring(hidden);
+      // A caller that may show its hidden area before it has waited gets the whole typesetting at once.
+      const hiddenNotAsked = area(true);
+      const atOnce = await tasksDuring(shown, true);
+      const notAsked = await tasksDuring(hiddenNotAsked, false);
+      const inSteps = await tasksDuring(hidden, true);
       const markup = (el: HTMLElement) => el.innerHTML.replace(/ id="[^"]*"/g, '');
-      const result = { atOnce, inSteps, same: markup(shown) === markup(hidden), typeset: hidden.querySelectorAll('mjx-container').length };
-      shown.remove();
-      hidden.remove();
+      const result = { atOnce, notAsked, inSteps, same: markup(shown) === markup(hidden), typeset: hidden.querySelectorAll('mjx-container').length };
+      for (const el of [shown, hidden, hiddenNotAsked]) el.remove();
       return result;
     }, QUESTION);
     expect(result.atOnce).toBe(0);
+    expect(result.notAsked).toBe(0);
     expect(result.inSteps).toBeGreaterThanOrEqual(4);
     expect(result.same).toBe(true);
     expect(result.typeset).toBeGreaterThan(5);

@@ -212,7 +212,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     try {
       await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
       if (inSteps) await nextTask();
-      await this._processLaTeX();
+      await this._processLaTeX(inSteps ? { inSteps } : {});
       const polyfill = window.USE_FLEXBOX_POLYFILL === true;
       if (polyfill) this._positionLayout();
       await this.postProcessLaTeX();

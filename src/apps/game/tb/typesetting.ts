@@ -131,6 +131,8 @@ export interface ProcessLaTeXOptions {
   preprocess?: boolean;
   /** The question's expected answers, handed to the marker step. */
   answers?: unknown;
+  /** The caller keeps the element hidden until the typesetting is done: it may run in several tasks. */
+  inSteps?: boolean;
 }
 
 /**
@@ -148,7 +150,7 @@ export async function processLaTeX(
   // the formulas of the previous question.
   if (!typesetterRequested() && !hasMath(el)) return;
   try {
-    await typesetElements([el]);
+    await typesetElements([el], { inSteps: options.inSteps === true });
   } catch (error) {
     console.error('Typesetting failed:', error);
   }
