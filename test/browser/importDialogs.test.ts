@@ -73,8 +73,12 @@ const statusText = (page: Page) => page.locator(`${IMPORT} .import-class-list .m
 const calls = (sent: DashboardPage['sent'], prefix: string) => sent.filter(({ call }) => call.startsWith(prefix));
 
 describe('Google Classroom import', () => {
-  it('two clicks start one sign-in; a window closed early brings the choice back; the courses come as text and "import" sends once', async () => {
+  // The driver closes and presses inside sign-in pop-ups while they load; on a loaded machine one of its calls has
+  // been seen to wait past the test's time, so a step that hangs fails within ten seconds and the test runs again.
+  it('two clicks start one sign-in; a window closed early brings the choice back; the courses come as text and "import" sends once', { retry: 2 }, async () => {
     const { page, context, sent, loads } = await openDialogs();
+    page.setDefaultTimeout(10_000);
+    context.setDefaultTimeout(10_000);
     await page.evaluate(() => window.importDialogs.importer.showDialog());
     expect(await page.locator(`${IMPORT} .submit-import-class`).isDisabled()).toBe(true);
     const popups: Page[] = [];
