@@ -7,81 +7,9 @@ declare module 'virtual:templates' {
   export default sources;
 }
 
-declare module 'virtual:templates/page' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/game' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/tallyhop' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/render' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-
-declare module 'virtual:templates/user' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/popups' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/assignmentPrompt' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/flash' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-declare module 'virtual:templates/site' {
-  const sources: {
-    templates: Readonly<Record<string, TemplateSpecification>>;
-    partials: Readonly<Record<string, TemplateSpecification>>;
-  };
-  export default sources;
-}
-
-// One site template or partial by its key, `virtual:templates/site/main`: a site page view imports what it draws.
-declare module 'virtual:templates/site/*' {
+// One group of them (`virtual:templates/page`, `virtual:templates/game`, …), or one site template or partial by its
+// key (`virtual:templates/site/main`), which a site page view imports for what it draws.
+declare module 'virtual:templates/*' {
   const sources: {
     templates: Readonly<Record<string, TemplateSpecification>>;
     partials: Readonly<Record<string, TemplateSpecification>>;
