@@ -12,6 +12,7 @@ import { ContactModel } from '@/models/contact';
 import { GamesCollection } from '@/collections/games';
 import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, siteHandlerOf, staticPageKey, standardsKeys } from './routes';
 import { PAGE_VIEWS, pageLoadKey } from './pages';
+import { keyedLoads } from '@/libs/keyedLoads';
 import './views/error';
 // The pages' sheet stays with the start: the web server draws the first page before its view's chunk arrives.
 import '../../../css/site.css';
@@ -20,7 +21,7 @@ import type NumbrookPageView from './views/numbrookPage';
 export const PAGE_NOT_FOUND = 'Page not found';
 export const PAGES_FAILED = 'This page could not be loaded. Please check your connection and try again.';
 
-const pageLoads = new Map<string, Promise<unknown>>();
+const pageLoads = keyedLoads();
 const pagesReady = new Set<string>();
 
 /** Loads the page view a site route draws, once; a failed load is tried again at the next route. */
@@ -28,17 +29,9 @@ export function loadSitePage(handler: string, fragment: string): Promise<unknown
   const load = PAGE_VIEWS[handler];
   if (!load) return Promise.resolve();
   const key = pageLoadKey(handler, fragment);
-  let pending = pageLoads.get(key);
-  if (!pending) {
-    pending = load(fragment).then(() => {
-      pagesReady.add(key);
-    }, (error: unknown) => {
-      pageLoads.delete(key);
-      throw error;
-    });
-    pageLoads.set(key, pending);
-  }
-  return pending;
+  return pageLoads(key, () => load(fragment).then(() => {
+    pagesReady.add(key);
+  }));
 }
 
 /** The fragment the page opened at, as routing will read it. */

@@ -7,6 +7,7 @@ import { pageRecord } from '@/shared/pages.default';
 import { routedFragment, staticPageKey } from '../routes';
 import { siteContext } from '../siteContent';
 import { addSiteTemplates } from '../templates';
+import { keyedLoads } from '@/libs/keyedLoads';
 import type { TemplateSources } from '@/shared/templateSet';
 import '../../../../css/site.css';
 
@@ -25,23 +26,16 @@ export const STATIC_PAGES: Readonly<Record<string, { template: string; meta: str
 
 const pageOf = (name: unknown) => (typeof name === 'string' && Object.prototype.hasOwnProperty.call(STATIC_PAGES, name) ? STATIC_PAGES[name] : undefined);
 
+const loading = keyedLoads();
+
 /**
  * Loads the template of the information page `name` once; a name outside the table loads nothing (its page is the
  * error message), and a failed load is tried again next time.
  */
-const loading = new Map<string, Promise<void>>();
 export function loadStaticPage(name: string): Promise<void> {
   const page = pageOf(name);
   if (!page) return Promise.resolve();
-  let load = loading.get(name);
-  if (!load) {
-    load = page.load().then((module) => addSiteTemplates(module.default), (error: unknown) => {
-      loading.delete(name);
-      throw error;
-    });
-    loading.set(name, load);
-  }
-  return load;
+  return loading(name, () => page.load().then((module) => addSiteTemplates(module.default)));
 }
 
 export default class StaticPageView extends Backbone.View {
