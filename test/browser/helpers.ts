@@ -198,3 +198,14 @@ export async function axeViolations(page: Page, scope: string): Promise<string[]
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
   }, scope);
 }
+
+/**
+ * The network log of the page from now on: "request <name>" as each request goes out and "answer <name>" as it
+ * arrives, in order, each address named by `name`.
+ */
+export function networkLog(page: Page, name: (url: string) => string): string[] {
+  const log: string[] = [];
+  page.on('request', (request) => log.push(`request ${name(request.url())}`));
+  page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
+  return log;
+}

@@ -2,7 +2,7 @@
 // general question type (which every type extends, with its shared base) and the result overlay's pictures.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -11,7 +11,6 @@ useBrowser(() => serveApp(), (b, s) => { browser = b; served = s; });
 
 it('a game asks for the general question type, the shared base and the overlay\'s pictures before the level\'s answer arrives', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
-  const log: string[] = [];
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (path.endsWith('/question/getGame')) return 'level';
@@ -21,8 +20,7 @@ it('a game asks for the general question type, the shared base and the overlay\'
     if (path.endsWith('/images/character-sprite.png')) return 'sprite';
     return 'other';
   };
-  page.on('request', (request) => log.push(`request ${name(request.url())}`));
-  page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
+  const log = networkLog(page, name);
   // The level's answer is held back a while: nothing else the first question needs may wait for it.
   await page.route('**/question/getGame*', async (route) => {
     await new Promise((done) => setTimeout(done, 700));

@@ -3,7 +3,7 @@
 // start, so routing draws it at once, and no other page's.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -17,14 +17,12 @@ const chunk = (url: string) => /\/js\/chunks\/([\w.]+)-[\w-]{8}\.js$/.exec(new U
 
 it('a skill link asks for its level before the play page\'s code arrives, and loads no site or account pages', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
-  const log: string[] = [];
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (path.endsWith('/question/getGame')) return 'level';
     return path.endsWith('/state') ? 'state' : chunk(url) ?? 'other';
   };
-  page.on('request', (request) => log.push(`request ${name(request.url())}`));
-  page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
+  const log = networkLog(page, name);
   // The play page's code is held back a while: the level's request may not wait for it.
   await page.route('**/js/chunks/play-*.js', async (route) => {
     await new Promise((done) => setTimeout(done, 700));
@@ -48,10 +46,8 @@ it.each([
   ['', ['main']],
 ])('the site page "%s" has its own page view before the app starts and asks for the sign-in state', async (path, own) => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
-  const log: string[] = [];
   const name = (url: string) => (new URL(url).pathname.endsWith('/state') ? 'state' : chunk(url) ?? 'other');
-  page.on('request', (request) => log.push(`request ${name(request.url())}`));
-  page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
+  const log = networkLog(page, name);
   await page.goto(`${served.url}${path}`);
   await page.waitForFunction(() => document.body.classList.contains('started'));
   for (const view of own) {

@@ -2,7 +2,7 @@
 // show formulas, at once when a level's answer holds them, never for a level without any.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -13,25 +13,19 @@ const TEX_SKILL = 'skill/K.1-count-to-20';
 const PLAIN_SKILL = 'skill/3.6-compare-fractions';
 const firstQuestion = (page: Page) => page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
 
-/** The network log of the page from now on: what was asked for and what arrived, in order. */
-function networkLog(page: Page) {
-  const log: string[] = [];
-  const name = (url: string) => {
-    const path = new URL(url).pathname;
-    if (path.endsWith('/question/getGame')) return 'level';
-    if (path.endsWith('/vendors/mathjax/startup.js')) return 'typesetter';
-    // The layout's own font faces name the typesetter's fonts on every page; its scripts are what count.
-    return path.includes('/vendors/mathjax') && path.endsWith('.js') ? 'typesetter part' : 'other';
-  };
-  page.on('request', (request) => log.push(`request ${name(request.url())}`));
-  page.on('requestfinished', (request) => log.push(`answer ${name(request.url())}`));
-  return log;
+/** The level, the typesetter's start-up file and its other scripts, by name. */
+function typesetterName(url: string): string {
+  const path = new URL(url).pathname;
+  if (path.endsWith('/question/getGame')) return 'level';
+  if (path.endsWith('/vendors/mathjax/startup.js')) return 'typesetter';
+  // The layout's own font faces name the typesetter's fonts on every page; its scripts are what count.
+  return path.includes('/vendors/mathjax') && path.endsWith('.js') ? 'typesetter part' : 'other';
 }
 
 describe('typesetter loading on the road of a game', () => {
   it('a TeX level asks for the typesetter as soon as its answer arrives, then before it on the next visit', async () => {
     const { page, context, errors } = await openPage(browser, 'about:blank');
-    const first = networkLog(page);
+    const first = networkLog(page, typesetterName);
     await page.goto(`${served.url}${TEX_SKILL}`);
     await firstQuestion(page);
     await page.waitForSelector('#gameWrapper mjx-container');
@@ -43,7 +37,7 @@ describe('typesetter loading on the road of a game', () => {
 
     // The next visit holds the level's answer back a while: the typesetter must not wait for it.
     const again = await context.newPage();
-    const log = networkLog(again);
+    const log = networkLog(again, typesetterName);
     await again.route('**/question/getGame*', async (route) => {
       await new Promise((done) => setTimeout(done, 700));
       await route.continue();
@@ -59,7 +53,7 @@ describe('typesetter loading on the road of a game', () => {
 
   it('a level without formulas never asks for the typesetter', async () => {
     const { page, context, errors } = await openPage(browser, 'about:blank');
-    const log = networkLog(page);
+    const log = networkLog(page, typesetterName);
     await page.goto(`${served.url}${PLAIN_SKILL}`);
     await firstQuestion(page);
     await page.waitForLoadState('networkidle');
