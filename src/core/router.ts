@@ -5,7 +5,7 @@
 import type { Backbone } from '@/libs/framework';
 import SiteRouter, { loadSitePages } from '@/apps/site/app';
 import UserRouter from '@/apps/user/app';
-import GameRouter, { fetchPlayPage } from '@/apps/game/app';
+import GameRouter, { fetchGeneralQuestionType } from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
 import UserModel from '@/apps/user/models/UserModel';
 import AssignmentPromptLoader from '@/apps/user/views/AssignmentPromptLoader';
@@ -47,12 +47,12 @@ export default apps;
 /**
  * Before the start, for the address the page opens at: the site's page views when a site page is routed first,
  * so that routing draws it at once. A skill link, the account pages, the dashboards and the Flash page start
- * without them and load their own chunks; a skill link has its play page fetched while the app starts.
+ * without them and load their own chunks; a skill link has its general question type fetched while the app starts.
  */
 export function loadFirstPageViews(fragment: string): Promise<unknown> {
   const path = fragment.replace(/^[#/]+/, '');
   if (SKILL_ROUTE.test(path) || CURRICULUM_SKILL_ROUTE.test(path)) {
-    fetchPlayPage();
+    fetchGeneralQuestionType();
     return Promise.resolve();
   }
   if (/^(user|play)\//.test(path)) return Promise.resolve();

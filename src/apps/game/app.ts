@@ -14,11 +14,11 @@ export { ERROR_PAGE, GAME_PAGE } from './pages';
 const loadPlay = () => import('./play');
 
 /**
- * Starts fetching the play page and the general question type, for a page that opens at a skill link: they come
- * beside the app's own start, and the route later takes them from the module cache.
+ * Starts fetching the general question type, which every type extends, for a page that opens at a skill link (the
+ * page's entry has asked for the play page already): it comes beside the app's own start, and the route later takes
+ * it from the module cache.
  */
-export function fetchPlayPage(): void {
-  loadPlay().catch(() => undefined);
+export function fetchGeneralQuestionType(): void {
   loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
 }
 
