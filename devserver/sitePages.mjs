@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { DOMAINS, GRADES, MAPPINGS } from './data/curriculum.mjs';
 import { FLASH_GAMES } from './data/flashGames.mjs';
+import * as clock from './clock.mjs';
 
 const CATEGORY_WORDS = new Set(JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8'))
   .map((/** @type {{ key: string }} */ c) => c.key.toLowerCase()));
@@ -124,5 +125,5 @@ export function sitemapContext(homepage, date) {
  * @param {{ render: (key: string, context: unknown) => string, siteHomepage: () => string }} module
  */
 export function sitemapResponse(module) {
-  return module.render('sitemap', sitemapContext(module.siteHomepage(), new Date().toISOString().slice(0, 10)));
+  return module.render('sitemap', sitemapContext(module.siteHomepage(), new Date(clock.now()).toISOString().slice(0, 10)));
 }

@@ -4,6 +4,7 @@
 import { MAPPINGS } from './data/curriculum.mjs';
 import { LEVELS_PER_SKILL } from './data/levelKit.mjs';
 import { levelQuestions } from './routes/game.mjs';
+import * as clock from './clock.mjs';
 
 /** Right answers within a section that pass it. */
 export const RIGHT_TO_PASS = 3;
@@ -61,7 +62,7 @@ export function questionPages(site, options) {
   const placeOf = (player, skill) => {
     let entry = player.skills.get(skill.mapping._id);
     if (!entry) {
-      entry = { mapping: skill.mapping, progression_level: 1, total: 0, correct: 0, average: 0, lastActivity: Date.now(), position: 0, rightInSection: 0, achieved: false };
+      entry = { mapping: skill.mapping, progression_level: 1, total: 0, correct: 0, average: 0, lastActivity: clock.now(), position: 0, rightInSection: 0, achieved: false };
       player.skills.set(skill.mapping._id, entry);
     }
     return entry;
@@ -95,7 +96,7 @@ export function questionPages(site, options) {
       place.total += 1;
       place.correct += right ? 1 : 0;
       place.average = Math.round((100 * place.correct) / place.total);
-      place.lastActivity = Date.now();
+      place.lastActivity = clock.now();
       player.last = place;
       Object.assign(context, { didAnswer: true, didAnswerCorrect: right });
       if (!right) {

@@ -3,6 +3,7 @@
 // student of it completed; the teacher's Math Club and the parent's other child have their own.
 import { demoDirectory, PARENT_ID, STUDENT_ID, TEACHER_ID } from './accounts.mjs';
 import { MAPPINGS, demoId } from './curriculum.mjs';
+import * as clock from '../clock.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -24,7 +25,7 @@ const skill = (n) => {
 };
 
 /** @param {number} now the server's start, in milliseconds */
-export function demoPractice(now = Date.now()) {
+export function demoPractice(now = clock.now()) {
   const at = (/** @type {number} */ days) => new Date(now + days * DAY).toISOString();
   const { accounts, classes } = demoDirectory();
   const roster = accounts.filter(({ account }) => account.role === 'student' && (account.mentors ?? []).includes(TEACHER_ID)

@@ -4,6 +4,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { demoDirectory } from '../data/accounts.mjs';
 import { AVATARS, DOMAINS } from '../data/curriculum.mjs';
+import * as clock from '../clock.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
@@ -366,7 +367,7 @@ export default function register(router, state) {
     const holder = [...users.values()].find(({ account }) => (account.email ?? '').toLowerCase() === email.toLowerCase());
     if (holder) {
       const token = randomBytes(24).toString('hex');
-      resetTokens.set(token, { id: holder.account._id, expires: Date.now() + RESET_SECONDS * 1000 });
+      resetTokens.set(token, { id: holder.account._id, expires: clock.now() + RESET_SECONDS * 1000 });
       const host = String(ctx.req.headers.host ?? '');
       const origin = /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
       const link = `${origin}/user/change/${token}`;
@@ -381,7 +382,7 @@ export default function register(router, state) {
     const password = String(body.password ?? '');
     const confirm = String(body.confirm ?? '');
     const reset = resetTokens.get(ctx.params.token);
-    if (!reset || reset.expires < Date.now()) {
+    if (!reset || reset.expires < clock.now()) {
       resetTokens.delete(ctx.params.token);
       return { errors: 'This password reset link is not valid any more. Please ask for a new one.' };
     }

@@ -1,6 +1,7 @@
 // The staff analytics dashboard and its metrics: the page, a year of steady demo figures by day, week and
 // month (questions by traffic source and by game, and sign-ups by sign-in provider), and the same figures as
 // CSV downloads. Everything here is for the staff account alone; anyone else gets 403.
+import * as clock from '../clock.mjs';
 
 const DAY = 24 * 60 * 60 * 1000;
 const SOURCES = ['web', 'api', 'universal'];
@@ -85,8 +86,8 @@ function periodLists(now, entry) {
   };
 }
 
-export const questionMetrics = (now = Date.now()) => ({ analytics: { stats: periodLists(now, questionEntry), gameInfo: structuredClone(GAME_INFO) } });
-export const userMetrics = (now = Date.now()) => ({ stats: periodLists(now, userEntry) });
+export const questionMetrics = (now = clock.now()) => ({ analytics: { stats: periodLists(now, questionEntry), gameInfo: structuredClone(GAME_INFO) } });
+export const userMetrics = (now = clock.now()) => ({ stats: periodLists(now, userEntry) });
 
 /** A CSV text of entries: one column per field of the first entry, in order; fields that are records are left out. @param {MetricEntry[]} entries */
 export function metricsCsv(entries) {

@@ -3,6 +3,7 @@
 // then the input (a 409 body). The start of a new assignment is the server's time of creation.
 import { randomBytes } from 'node:crypto';
 import { MAPPINGS } from '../data/curriculum.mjs';
+import * as clock from '../clock.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/assignments.mjs').DemoAssignment} DemoAssignment */
@@ -111,7 +112,7 @@ export default function register(router, state) {
     const created = {
       _id: randomBytes(12).toString('hex'), name: fields.name, type: 'practice', questions: fields.questions, mappings: fields.mappings,
       students: fields.students.map((student) => ({ student, completion_date: null })), group: null, mentor: mentor._id,
-      start_date: new Date().toISOString(), end_date: fields.end_date, expired: false,
+      start_date: new Date(clock.now()).toISOString(), end_date: fields.end_date, expired: false,
       performance: { correct: 0, incorrect: 0, time: 0 }, language_key: 'EN',
     };
     assignments().push(created);

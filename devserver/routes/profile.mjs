@@ -6,6 +6,7 @@
 /** @typedef {import('../router.mjs').ApiContext} ApiContext */
 
 import { demoPractice } from '../data/assignments.mjs';
+import * as clock from '../clock.mjs';
 
 const MENTORS = ['teacher', 'parent'];
 // The stars one skill offers.
@@ -111,7 +112,7 @@ export default function register(router, state) {
   const nameChecks = (state.nameChecks ??= new Map());
   router.get('/user/validateUsername', (ctx) => {
     const mentor = requireRole(ctx, MENTORS);
-    const now = Date.now();
+    const now = clock.now();
     const recent = (nameChecks.get(mentor._id) ?? []).filter((at) => now - at < NAME_CHECK_WINDOW_MS);
     if (recent.length >= NAME_CHECKS_PER_WINDOW) throw refusal(429, 'Too many user name checks; try again in a minute');
     nameChecks.set(mentor._id, [...recent, now]);

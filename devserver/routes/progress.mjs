@@ -2,6 +2,7 @@
 // would: sign-in (401), then role and ownership (403: a mentor sees only their own students, classes
 // and assignments, a student only their own), then the query (400).
 import { demoPractice, SUGGESTION_MENTOR } from '../data/assignments.mjs';
+import * as clock from '../clock.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
@@ -141,7 +142,7 @@ export default function register(router, state) {
 
   /** A statistics summary over the practice of `users` and the assignments `list`. */
   const summary = (/** @type {Iterable<string>} */ users, /** @type {DemoAssignment[]} */ list, /** @type {DemoAccount | null} */ of) => {
-    const now = Date.now();
+    const now = clock.now();
     const played = practiceOf([...users]);
     const sum = (/** @type {'correct' | 'incorrect' | 'time' | 'stars'} */ field) => played.reduce((total, p) => total + p[field], 0);
     const today = new Date(now).toISOString().slice(0, 10);

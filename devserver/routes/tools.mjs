@@ -1,5 +1,6 @@
 // The play page's own requests: the leaderboards by grade, skill category or skill, and problem reports.
 import { CATEGORY_KEYS, GRADES, MAPPINGS } from '../data/curriculum.mjs';
+import * as clock from '../clock.mjs';
 
 export const PERIODS = ['day', 'week', 'month'];
 export const REPORT_REASONS = ['data-error', 'display-error', 'mentor-error', 'advice', 'help'];
@@ -41,7 +42,7 @@ export function checkReport(/** @type {any} */ body) {
   if (!isText(message, MAX_MESSAGE) || !message.trim()) throw badRequest('A message is required');
   if (subject !== undefined && !isText(subject, MAX_SUBJECT)) throw badRequest('The subject is too long');
   if (token !== false && token !== undefined && !(typeof token === 'string' && /^[0-9a-f]{24}$/i.test(token))) throw badRequest('The token is not a visitor id');
-  return { subject: subject ?? null, name, email: email ?? null, tags: [tags[0]], message, token: token || null, received: new Date().toISOString() };
+  return { subject: subject ?? null, name, email: email ?? null, tags: [tags[0]], message, token: token || null, received: new Date(clock.now()).toISOString() };
 }
 
 /**
