@@ -5,26 +5,30 @@ import { PHONE_CPU, PHONE_LINK, PHONE_VIEWPORT, countScripts } from './measure.m
 
 /**
  * Answers the question on screen as a child does: taps the right choice, or types the right answer and taps the
- * button; a question answered on its figure (a grid, a chart) is sent as it stands.
- * @param {import('playwright-core').Page} page
+ * button; a question answered on its figure (a grid, a chart) is sent as it stands. With `slip` the child gets
+ * it wrong: another choice, or a number one more.
+ * @param {import('playwright-core').Page} page @param {{ slip?: boolean }} [how]
  */
-export async function answer(page) {
+export async function answer(page, how = {}) {
   const q = await page.evaluate(() => {
     const { questions } = /** @type {any} */ (window).App.game;
     return questions.at(questions.current - 1).toJSON();
   });
   if (Array.isArray(q.choices) && q.choices.length) {
-    const picks = q.answer.map((/** @type {{ choice: number }} */ a) => Number(a.choice) - 1);
+    const right = q.answer.map((/** @type {{ choice: number }} */ a) => Number(a.choice) - 1);
+    const wrong = q.choices.map((/** @type {unknown} */ _c, /** @type {number} */ i) => i).filter((/** @type {number} */ i) => !right.includes(i));
+    const picks = how.slip && wrong.length ? [wrong[0]] : right;
     for (const i of picks) {
       const label = page.locator(`#gameWrapper label[for="game-choice-${i}"]`);
       await (await label.count() ? label.first() : page.locator(`#gameWrapper [data-choice="${i}"]`).first()).click();
     }
-    if (q.multiSelect || picks.length > 1) await page.locator('#gameWrapper .js-game-submit').click();
+    if (q.multiSelect || right.length > 1) await page.locator('#gameWrapper .js-game-submit').click();
     return;
   }
   for (const entry of q.answer ?? []) {
     const input = page.locator(`#gameWrapper input[name="${entry.variable}"]`).first();
-    if (await input.count()) await input.fill(typedText(entry));
+    const text = typedText(entry);
+    if (await input.count()) await input.fill(how.slip ? String((Number(text) || 0) + 1) : text);
   }
   await page.locator('#gameWrapper .js-game-submit').click();
 }
@@ -71,39 +75,41 @@ export async function visit(context, url, how) {
 const OVERLAY_CAP_MS = 2500;
 
 /**
- * Plays `levels` levels of a skill to their end screens, the first from the skill link and each further one by
- * "Replay" (or, after a level passed without a slip, the end screen's badge of the next level), on a phone
- * screen with the page's clock run ahead past each overlay. At each end screen, after garbage collection, the
- * page's node and event-listener counts.
- * @param {import('playwright-core').Browser} browser @param {string} url @param {number} levels
+ * Plays a skill's first level to its end screen `plays` times on a phone screen, the first from the skill link and
+ * each further one from the end screen, with every other answer wrong so that the level is not passed and the end
+ * screen offers the same level again ("Replay", or the badge of this skill); the page's clock runs ahead past each
+ * overlay. At each end screen, after garbage collection, the page's node and
+ * event-listener counts.
+ * @param {import('playwright-core').Browser} browser @param {string} url @param {number} plays
  */
-export async function playLevels(browser, url, levels) {
+export async function playLevels(browser, url, plays) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.clock.install();
   await page.goto(url);
+  // Waits go through locators, which hold no element: a returned element handle would keep its nodes alive.
   /** @type {{ nodes: number, listeners: number }[]} */
   const counts = [];
-  for (let level = 1; level <= levels; level += 1) {
-    await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  for (let play = 1; play <= plays; play += 1) {
+    await page.locator('article.game-page:not(.loading) #gameWrapper .js-game-form').waitFor();
     const total = await page.evaluate(() => /** @type {any} */ (window).App.game.questions.length);
     for (let i = 0; i < total; i += 1) {
       await page.waitForFunction(() => {
         const form = document.querySelector('#gameWrapper .js-game-form');
         return form?.checkVisibility({ visibilityProperty: true }) && !document.querySelector('#gameWrapper .game-result');
       });
-      await answer(page);
-      await page.waitForSelector('#gameWrapper .game-result');
+      await answer(page, { slip: i % 2 === 0 });
+      await page.locator('#gameWrapper .game-result').waitFor();
       await page.clock.runFor(OVERLAY_CAP_MS + 100);
     }
-    await page.waitForSelector('#gameWrapper .end-game');
+    await page.locator('#gameWrapper .end-game').waitFor();
     // Whatever the end screen starts (the report, a character's animation) has run its course.
     await page.clock.runFor(OVERLAY_CAP_MS + 100);
     await cdp.send('HeapProfiler.collectGarbage');
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     counts.push({ nodes, listeners: jsEventListeners });
-    if (level === levels) break;
+    if (play === plays) break;
     const replay = page.locator('#gameWrapper .end-game .replay-nav');
     await (await replay.count() ? replay : page.locator('#gameWrapper .end-game a.endgame-skill-badge')).first().click();
     await page.waitForFunction(() => /** @type {any} */ (window).App.game?.questions.current === 1 && !document.querySelector('#gameWrapper .end-game'));

@@ -3,8 +3,8 @@
 // the first question (no raw TeX left in it, its figures drawn, its controls there and a frame painted), warm on
 // loopback and cold on a phone-class link, and the tap on an answer to the painted result overlay with the
 // processor slowed four times; it lists the long tasks from the navigation to the first question and the layout
-// shift. It plays five levels to their end screens one after another and counts the page's nodes and event
-// listeners at each. It weighs the JavaScript of the game route on each skill, of the site pages, the login
+// shift. It plays a level to its end screen five times over, from the end screen's offer to play it again, and counts
+// the page's nodes and event listeners at each end screen. It weighs the JavaScript of the game route on each skill, of the site pages, the login
 // page, the three dashboards (signed in) and the live quiz's pages, file by file, and times the teacher's
 // dashboard home: its layout shift, and from its data's arrival to its being drawn and usable. Each timed figure
 // is taken several times and printed as min, median and max; a line per target says "ok" or "MISS".
@@ -35,7 +35,7 @@ export const SKILLS = {
   typed: 'skill/K.5-add-within-5',
   figure: 'skill/5.8-graph-points-on-the-coordinate-plane',
 };
-// The skill whose levels are played one after another to watch the page's node and listener counts.
+// The skill whose level is played over and over to watch the page's node and listener counts.
 const LEVELS_SKILL = SKILLS.typed;
 const LEVELS = 5;
 export const SITE_PAGES = { home: '/', grade: '/grade3', information: '/about-us.html' };
@@ -56,7 +56,7 @@ const TARGETS = {
   longTaskMs: 50,
   layoutShift: 0.1,
   dataToUsableMs: 100,
-  // "Flat": what each further level leaves behind on the page.
+  // "Flat": what each further play of a level leaves behind on the page (the median step).
   nodesPerLevel: 0,
   listenersPerLevel: 0,
 };
@@ -129,11 +129,12 @@ async function main() {
 
     const levels = await playLevels(browser, `${base}/${LEVELS_SKILL}`, LEVELS);
     report.levels = levels;
-    const perLevel = (/** @type {number[]} */ counts) => Math.round(((counts[counts.length - 1] - counts[0]) / Math.max(1, counts.length - 1)) * 10) / 10;
-    add(`page nodes at the first end screen`, [levels[0].nodes], 'nodes');
-    add(`nodes added a level over ${LEVELS} played levels`, [perLevel(levels.map((c) => c.nodes))], 'nodes', TARGETS.nodesPerLevel);
-    add(`event listeners added a level over ${LEVELS} played levels`, [perLevel(levels.map((c) => c.listeners))], 'listeners', TARGETS.listenersPerLevel);
-    lines.push(`     nodes and listeners at the end screens of levels 1 to ${LEVELS}: ${levels.map((c) => `${c.nodes}/${c.listeners}`).join(', ')}`);
+    // What each further play added: a one-off (a widget built once) shows in one step, a leak in every step.
+    const steps = (/** @type {number[]} */ counts) => counts.slice(1).map((n, i) => n - counts[i]);
+    add('page nodes at the first end screen', [levels[0].nodes], 'nodes');
+    add(`nodes added a level over ${LEVELS} played levels`, steps(levels.map((c) => c.nodes)), 'nodes', TARGETS.nodesPerLevel);
+    add(`event listeners added a level over ${LEVELS} played levels`, steps(levels.map((c) => c.listeners)), 'listeners', TARGETS.listenersPerLevel);
+    lines.push(`     nodes and listeners at the end screens of plays 1 to ${LEVELS}: ${levels.map((c) => `${c.nodes}/${c.listeners}`).join(', ')}`);
 
     for (const [name, path] of Object.entries(SITE_PAGES)) {
       const counted = await pageScripts(browser, base, path);
