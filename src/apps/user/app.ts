@@ -167,7 +167,8 @@ export default class UserRouter extends Backbone.Router {
       // Without the avatar list the page still draws, with no avatars to choose from (a failed
       // request would leave the list's own promise waiting for a next one).
       const listed = Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined);
-      return Promise.all([listed, loadAccountPages()]).then(() => {
+      // The page draws the school and grade pickers of the dashboards' templates.
+      return Promise.all([listed, loadAccountPages(), userTemplates()]).then(() => {
         if (addressFragment() !== address) return;
         if (!user.status().loggedIn) {
           this.toLogin(fragment);

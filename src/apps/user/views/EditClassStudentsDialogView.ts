@@ -4,13 +4,12 @@
 import $ from '@/libs/dom';
 import { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
-import { scrollPane } from '@/libs/scrollPane';
 import type GroupCollection from '../collections/GroupCollection';
 import type StudentCollection from '../collections/StudentCollection';
 import type ProgressionCollection from '../collections/ProgressionCollection';
 import ClassModel from '../models/ClassModel';
 import type { ClassRecord, StudentRecord } from '../types';
-import DialogView, { failureDetail, type DialogOptions } from './DialogView';
+import DialogView, { dialogListPane, failureDetail, type DialogOptions } from './DialogView';
 import type { ClassDialogMessages } from './AddClassDialogView';
 import { CLASSES_ROUTE } from './EditClassDialogView';
 
@@ -75,8 +74,7 @@ export default class EditClassStudentsDialogView extends DialogView {
   }
 
   renderScrollPane(): void {
-    const box = this.$('#student-select-cont')[0];
-    if (box) scrollPane(box, { showArrows: true, mouseWheelSpeed: 1, clickOnTrack: false, maintainPosition: false, contentWidth: '0px', hideFocus: true });
+    dialogListPane(this.$('#student-select-cont')[0]);
   }
 
   /** The roster lays its pane out once per opening. */

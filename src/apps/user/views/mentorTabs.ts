@@ -24,8 +24,7 @@ import type {
   AssignedSkillRecord, AssignmentDetailRecord, AssignmentRecord, AssignmentStudentProgress, ProgressionDisplay, SkillCategoryRecord, StudentRecord,
 } from '../types';
 import type TeacherProfileView from './TeacherProfileView';
-import CreateAssignmentView, { CREATE_ASSIGNMENT_TEMPLATE, type AssignmentEditorOptions } from './CreateAssignmentView';
-import EditAssignmentView from './EditAssignmentView';
+import type { AssignmentEditorOptions } from './CreateAssignmentView';
 import ShareAssignmentDialogView, { assignmentIdOf } from './ShareAssignmentDialogView';
 import ChartsView from './ChartsView';
 import EditProfileDialogView from './EditProfileDialogView';
@@ -38,6 +37,9 @@ type Dashboard = TeacherProfileView;
 const named = <T>(view: Dashboard, name: string): T => view.collections[name] as unknown as T;
 const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
 
+// The assignment editor, with its calendar and scroll pane, loads when its tab is first drawn, not with the dashboard.
+const assignmentEditor = () => Promise.all([import('./CreateAssignmentView'), import('./EditAssignmentView')]);
+
 /**
  * Draws the editor form in the tab's box, fetches the domains, the standards and a preselected skill,
  * then builds the editor (edit mode for `mode` "edit") and shows it. A failed request leaves the box
@@ -47,7 +49,8 @@ export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {
   const mode = params.mode === 'edit' ? 'edit' : 'create';
   const skills = named<{ toJSON(): SkillCategoryRecord[] }>(view, 'skills').toJSON();
   const boxes = view.$('.create-assignment-wrapper').toArray();
-  return Promise.all(boxes.map((box) => view.fadeOut(box).then(() => {
+  return Promise.all(boxes.map((box) => Promise.all([view.fadeOut(box), assignmentEditor()]).then(([, editors]) => {
+    const [{ default: CreateAssignmentView, CREATE_ASSIGNMENT_TEMPLATE }, { default: EditAssignmentView }] = editors;
     const el = $(box).closestChild('.content-wrapper');
     el.html(templates.render(CREATE_ASSIGNMENT_TEMPLATE, {
       classes: named<GroupCollection>(view, 'classes').massage(), grades: EDITOR_GRADES, skills, el: box, parentView: view, mode,
