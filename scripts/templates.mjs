@@ -49,7 +49,7 @@ export const TEMPLATE_GROUPS = {
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'criticalPathCSS_generated', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
-  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
+  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'typesetterPreloads', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
   // The sitemap, the staff listing's question renderer and the e-mails' tables.
   'sitemap', 'explanationRenderer', 'assignmentsDueTable', 'assignmentsExpiredTable', 'suggestedGames',
 ]);

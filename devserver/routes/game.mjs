@@ -56,6 +56,20 @@ export function levelQuestions(mapping, level) {
   });
 }
 
+// Formulas in a question: TeX delimiters or an answer box inside a formula.
+const FORMULA = /\\\(|\\\[|\$\$|\\begin\{|\|\|[^|;]+\|\|/;
+
+/**
+ * Whether a skill's first level, the one a new visitor is given, shows formulas: the page server's own knowledge
+ * of the skill, so that a skill link's page can ask for the typesetter at once.
+ * @param {string} curriculum @param {string} grade @param {string} key
+ */
+export function firstLevelShowsFormulas(curriculum, grade, key) {
+  const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
+  const first = mapping ? LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels[0] : undefined;
+  return first !== undefined && FORMULA.test(JSON.stringify(first));
+}
+
 /** @param {string} message */
 function badRequest(message) {
   return Object.assign(new Error(message), { status: 400 });
