@@ -76,13 +76,14 @@ function scriptChunks(page: import('playwright-core').Page): { names: string[]; 
 }
 
 // What the dashboards open later: the select menus and the map of the school picker, the assignment editor's
-// calendar, the dialogs' scroll pane.
-const LATER = ['menuScroll', 'overlayscrollbars', 'schoolSelect', 'CreateAssignmentView', 'scrollPane'];
+// calendar, the dialogs' scroll pane, the settings pane.
+const LATER = ['menuScroll', 'overlayscrollbars', 'schoolSelect', 'CreateAssignmentView', 'scrollPane', 'EditProfileDialogView'];
 
 it.each([
   ['the login page', null, 'article.login-page:not(.loading)'],
   ['the teacher\'s dashboard', ['teacher', 'teacher-demo'], '#appBody article.user:not(.loading) .nav-item'],
   ['the student\'s dashboard', ['student', 'student-demo'], '#appBody article.user:not(.loading) .nav-item'],
+  ['the parent\'s dashboard', ['parent', 'parent-demo'], '#appBody article.user:not(.loading) .nav-item'],
 ] as const)('%s loads what it draws at first and nothing a later click opens', async (_label, account, drawn) => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
   if (account) {

@@ -27,7 +27,6 @@ import type TeacherProfileView from './TeacherProfileView';
 import type { AssignmentEditorOptions } from './CreateAssignmentView';
 import ShareAssignmentDialogView, { assignmentIdOf } from './ShareAssignmentDialogView';
 import ChartsView from './ChartsView';
-import EditProfileDialogView from './EditProfileDialogView';
 
 /** The grades the editor offers. */
 export const EDITOR_GRADES = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8'];
@@ -305,10 +304,12 @@ export function choosePerformanceClass(view: Dashboard, select: HTMLSelectElemen
 
 // Settings tab.
 
-/** A settings pane in each of the page's settings wrappers. */
+/** A settings pane in each of the page's settings wrappers; the pane's code loads with its tab, not with the dashboard. */
 export function renderSettingsTab(view: Dashboard): Promise<void> {
   const avatars = named<AvatarCollection>(view, 'avatars');
-  const panes = view.$('.edit-profile-dialog-wrapper').toArray().map((el) => new EditProfileDialogView({ el, parentView: view, user: view.user, avatars }));
-  if (panes.length) view.childViews.EditProfileDialogView = panes[panes.length - 1]!;
-  return Promise.all(panes.map((pane) => pane.rendered)).then(() => view.showArticle());
+  return import('./EditProfileDialogView').then(({ default: EditProfileDialogView }) => {
+    const panes = view.$('.edit-profile-dialog-wrapper').toArray().map((el) => new EditProfileDialogView({ el, parentView: view, user: view.user, avatars }));
+    if (panes.length) view.childViews.EditProfileDialogView = panes[panes.length - 1]!;
+    return Promise.all(panes.map((pane) => pane.rendered));
+  }).then(() => view.showArticle(), () => view.showArticle());
 }
