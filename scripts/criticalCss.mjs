@@ -42,7 +42,7 @@ export const PAGES = [
   { block: 'numbrook', path: 'numbrook.html' },
   { block: 'gamePage', path: 'skill/K.5-add-within-5', ready: 'article.game-page:not(.loading) #gameWrapper:not(.loading) .js-game-form' },
   { block: 'flashPage', path: 'play/vellick.html' },
-  { block: 'profile', path: 'user/profile', visitor: 'teacher' },
+  { block: 'profile', path: 'user/profile', visitor: 'teacher', ready: 'article.user:not(.loading) #profile-content-wrapper' },
   { block: 'fillDetails', path: 'user/fill', visitor: 'newAccount', ready: '.details-type' },
   { block: 'default', path: 'about-us.html' },
 ];
