@@ -17,7 +17,8 @@ export const isTypesetter = (/** @type {string} */ url) => /\/vendors\/mathjax/i
  */
 export function watchGame() {
   const w = /** @type {any} */ (window);
-  const marks = { longTasks: /** @type {{ start: number, duration: number }[]} */ ([]), layoutShift: 0 };
+  /** @type {{ longTasks: { start: number, duration: number }[], layoutShift: number, firstSeen?: number, firstQuestion?: number, tap?: number, overlaySeen?: number, overlay?: number }} */
+  const marks = { longTasks: [], layoutShift: 0 };
   w.__bench = marks;
   try {
     new PerformanceObserver((list) => {
@@ -58,7 +59,7 @@ export function watchGame() {
 
 /**
  * In page time, on a dashboard: the layout shift, and since when the page has held still, drawn and usable: its
- * article loaded, no loader or loading box shown, nothing fading (no inline opacity below 1) and no animation
+ * article loaded, no loader or loading box shown, nothing shown fading (no inline opacity below 1) and no animation
  * running. A page that moves again starts the count anew, so the last such moment is the one that counts.
  */
 export function watchSettling() {
@@ -76,7 +77,8 @@ export function watchSettling() {
     const article = body?.querySelector('article');
     if (!body || !article || article.classList.contains('loading')) return false;
     if ([...body.querySelectorAll('.loading, .loader')].some(shown)) return false;
-    if ([.../** @type {NodeListOf<HTMLElement>} */ (body.querySelectorAll('[style*="opacity"]'))].some((el) => Number(el.style.opacity) < 1)) return false;
+    // A shown element on its way in or out; one left hidden at opacity 0 is not fading.
+    if ([.../** @type {NodeListOf<HTMLElement>} */ (body.querySelectorAll('[style*="opacity"]'))].some((el) => Number(el.style.opacity) < 1 && el.checkVisibility())) return false;
     return !document.getAnimations().some((a) => a.playState === 'running');
   };
   /** @param {number} stamp */

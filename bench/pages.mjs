@@ -38,15 +38,14 @@ export async function pageScripts(browser, base, path, account = null) {
 const QUIET_MS = 1500;
 
 /**
- * One visit of a dashboard on a desktop screen, empty cache, on loopback: the layout shift until it settles, and
- * the time from the arrival of the last API answer it waited for to the moment it was drawn and usable.
- * @param {import('playwright-core').Browser} browser @param {string} base @param {string} path @param {[string, string]} account
+ * One visit of a page in `context`: the layout shift until the page settles, and the time from the arrival of the
+ * last API answer it waited for to the moment it was drawn and usable (see watchSettling).
+ * @param {import('playwright-core').BrowserContext} context @param {string} url
  */
-export async function dashboardSettling(browser, base, path, account) {
-  const context = await newContext(browser, base, account, DESKTOP_VIEWPORT);
+export async function settling(context, url) {
   await context.addInitScript(watchSettling);
   const page = await context.newPage();
-  await page.goto(base + path, { waitUntil: 'networkidle' });
+  await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForFunction((quiet) => {
     const marks = /** @type {any} */ (window).__bench;
     return marks.settledAt > 0 && performance.now() - marks.settledAt > quiet;
@@ -58,10 +57,23 @@ export async function dashboardSettling(browser, base, path, account) {
     const dataArrived = Math.max(0, ...answers.map((e) => /** @type {PerformanceResourceTiming} */ (e).responseEnd));
     return { settledAt: marks.settledAt, dataArrived, layoutShift: marks.layoutShift };
   });
-  await context.close();
+  await page.close();
   return {
     dataToUsableMs: Math.round(seen.settledAt - seen.dataArrived),
     usableMs: Math.round(seen.settledAt),
     layoutShift: Math.round(seen.layoutShift * 1000) / 1000,
   };
+}
+
+/**
+ * One visit of a dashboard on a desktop screen, empty cache, on loopback, signed in as `account` (see settling).
+ * @param {import('playwright-core').Browser} browser @param {string} base @param {string} path @param {[string, string]} account
+ */
+export async function dashboardSettling(browser, base, path, account) {
+  const context = await newContext(browser, base, account, DESKTOP_VIEWPORT);
+  try {
+    return await settling(context, base + path);
+  } finally {
+    await context.close();
+  }
 }
