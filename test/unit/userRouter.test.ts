@@ -317,8 +317,8 @@ describe('dashboard hand-over', () => {
   ] as const)('user/fill draws the page for a signed-in account %s', async (_label, avatars) => {
     await signIn({ ...STUDENT, grade_key: '' }, summary('student'), { '/avatar/find': avatars });
     new UserRouter().fillDetails();
-    await flush();
-    expect(currentView()?.pageId).toBe('fillDetails');
+    // The page's chunks load on its first route: it draws once they are in.
+    await vi.waitFor(() => expect(currentView()?.pageId).toBe('fillDetails'));
     expect(document.querySelector('#appBody select[name="grade_key"]')).not.toBeNull();
   });
 
