@@ -329,6 +329,104 @@ describe.concurrent('every demo question, seen and answered', () => {
   }, 240_000);
 });
 
+/**
+ * What a child on a phone cannot reach without scrolling: every control inside `scope` must lie whole on the
+ * screen above the fixed bars at its foot, and be what a tap at its centre lands on. A number line's labels
+ * are read at 12 px or more and never run into one another.
+ */
+function phoneReachFaults(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const faults: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const vh = window.innerHeight;
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && box.width > 1 && box.height > 1;
+    };
+    const name = (el: Element) => el.outerHTML.slice(0, 90);
+    const bars = Array.from(document.querySelectorAll('body *')).filter((el) => {
+      if (getComputedStyle(el).position !== 'fixed' || !shown(el)) return false;
+      const box = el.getBoundingClientRect();
+      return box.bottom >= vh - 1 && box.top > vh / 2;
+    });
+    const foot = Math.min(vh, ...bars.map((bar) => bar.getBoundingClientRect().top));
+    const root = document.querySelector(scope);
+    if (!root) return [`nothing at ${scope}`];
+    const controls = Array.from(root.querySelectorAll('a[href], button, input, select, textarea, label[for], [role="slider"], [role="radio"], [tabindex="0"]')).filter(shown);
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.left < -0.5 || box.top < -0.5 || box.right > vw + 0.5 || box.bottom > foot + 0.5) {
+        faults.push(`control at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)} not whole above ${Math.round(foot)} ${name(control)}`);
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const reached = hit !== null && (control === hit || control.contains(hit) || (control instanceof HTMLLabelElement && control.control === hit));
+      if (!reached) faults.push(`a tap on ${name(control)} lands on ${hit ? name(hit) : 'nothing'}`);
+    }
+    for (const line of Array.from(root.querySelectorAll('.numberline'))) {
+      const labels = Array.from(line.querySelectorAll('.shape-html-label')).filter(shown);
+      for (const label of labels) {
+        const size = parseFloat(getComputedStyle(label).fontSize);
+        if (size < 12) faults.push(`number-line label "${label.textContent}" at ${size} px`);
+      }
+      const boxes = labels.map((label) => label.getBoundingClientRect()).sort((a, b) => a.left - b.left);
+      for (let k = 1; k < boxes.length; k += 1) {
+        if (boxes[k]!.left < boxes[k - 1]!.right - 0.5) faults.push(`number-line labels "${labels[k - 1]!.textContent}" and "${labels[k]!.textContent}" run into each other`);
+      }
+    }
+    return faults;
+  }, scope);
+}
+
+type LevelWindow = Window & { App: { game?: { get(name: string): unknown; questions: { length: number; current: number } } } };
+
+/** Every demo skill's levels, all open to one visitor, so each level's first question can be seen. */
+const PHONE = SIZES[1];
+const OPEN_VISITOR = 'a11a0000000000000000a11a';
+
+describe.concurrent('the first question of every demo level on a phone', () => {
+  beforeAll(() => {
+    const progress = (served.state.gameProgress ??= new Map()) as Map<string, Map<string, { unlocked: number; stars: number[] }>>;
+    progress.set(OPEN_VISITOR, new Map(MAPPINGS.map((m) => [m._id, { unlocked: m.progressions_total, stars: [] }])));
+  });
+
+  it.each(MAPPINGS.map(skillPath))('%s at 360×640', async (skill) => {
+    const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
+    await context.addCookies([{ name: 'entity', value: OPEN_VISITOR, url: served.url }]);
+    const page = await context.newPage();
+    page.setDefaultTimeout(10_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.clock.install();
+    const faults: string[] = [];
+    try {
+      await page.goto(`${served.url}${skill}`);
+      await questionShown(page);
+      const levels = await page.evaluate(() => Number((window as unknown as LevelWindow).App.game!.get('progressionCount')));
+      for (let level = 1; level <= levels; level += 1) {
+        if (level > 1) {
+          // The level select on the first question changes the level at once, as a child choosing it does.
+          await page.evaluate((n) => {
+            const select = document.querySelector<HTMLSelectElement>('#level-select')!;
+            select.value = String(n);
+            select.dispatchEvent(new Event('change', { bubbles: true }));
+          }, level);
+          await page.waitForFunction((n) => (window as unknown as LevelWindow).App.game?.get('progressionLevel') === n, level);
+          await questionShown(page);
+        }
+        await page.evaluate(() => window.scrollTo(0, 0));
+        const text = await page.evaluate(() => (document.querySelector('#gameWrapper .game-question')?.textContent ?? '').trim().slice(0, 60));
+        for (const fault of await phoneReachFaults(page, `${IN_GAME} .js-game-form`)) faults.push(`level ${level} ("${text}"): ${fault}`);
+      }
+    } finally {
+      await context.close();
+    }
+    expect(faults).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 120_000);
+});
+
 describe.concurrent('every route of the site', () => {
   // A signed-in student sees the home page with the header's avatar and star total.
   const SIGNED_IN = '(home, signed in)';
