@@ -307,8 +307,13 @@ describe.concurrent('every demo question, seen and answered', () => {
       }
       await page.waitForSelector(`${IN_GAME} .end-game`);
       for (const fault of [...await screenFaults(page, 'article.game-page', false), ...await axeFaults(page, IN_GAME)]) faults.push(`end screen of level ${level}: ${fault}`);
-      // The badge is the child's way on: scrolled to, nothing (the phone's bottom bar) lies over it.
+      // The badge is the child's way on: on a phone it and "Replay" lie whole above the bottom bar as the screen
+      // opens; on a larger screen, scrolled to, nothing lies over it.
       const badge = page.locator(`${IN_GAME} a.endgame-skill-badge`);
+      if (size.touch) {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        for (const fault of await phoneReachFaults(page, `${IN_GAME} .end-game`)) faults.push(`end screen of level ${level}: ${fault}`);
+      }
       const covered = await badge.evaluate((el) => {
         el.scrollIntoView({ block: 'end' });
         const box = el.getBoundingClientRect();

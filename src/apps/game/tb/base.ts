@@ -539,6 +539,9 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
    * the page's header; that focus is not taken from anything else the child is at (a menu, the level select).
    */
   _focus(): void {
+    // Focusable at once, so the question's markup is whole when it is on screen.
+    const text = this.el?.querySelector<HTMLElement>(QUESTION_TEXT);
+    if (text) text.tabIndex = -1;
     setTimeout(() => {
       const active = document.activeElement;
       if (!this.el || (active && active !== this.el && this.el.contains(active))) return;
@@ -548,10 +551,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
         return;
       }
       if (active && active !== document.body && active !== this.el) return;
-      const text = this.el.querySelector<HTMLElement>(QUESTION_TEXT);
-      if (!text) return;
-      text.tabIndex = -1;
-      text.focus({ preventScroll: true });
+      if (text?.isConnected) text.focus({ preventScroll: true });
     }, FOCUS_DELAY_MS);
   }
 
