@@ -62,8 +62,10 @@ const ROUTES = [
 
 interface Opened { page: Page; close: () => Promise<void>; failures: string[]; errors: string[] }
 
-async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
+/** Opens a path on a fresh screen of that size; `entity` is the visitor id the page keeps, when it is given one. */
+async function open(size: Size, path: string, clock: boolean, entity?: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
+  if (entity) await context.addCookies([{ name: 'entity', value: entity, url: served.url }]);
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, not at the end of the test's time.
   page.setDefaultTimeout(10_000);
@@ -386,8 +388,7 @@ function phoneReachFaults(page: Page, scope: string): Promise<string[]> {
 
 type LevelWindow = Window & { App: { game?: { get(name: string): unknown; questions: { length: number; current: number } } } };
 
-/** Every demo skill's levels, all open to one visitor, so each level's first question can be seen. */
-const PHONE = SIZES[1];
+/** A visitor to whom every level of every demo skill is open, so each level's first question can be seen. */
 const OPEN_VISITOR = 'a11a0000000000000000a11a';
 
 describe.concurrent('the first question of every demo level on a phone', () => {
@@ -397,16 +398,9 @@ describe.concurrent('the first question of every demo level on a phone', () => {
   });
 
   it.each(MAPPINGS.map(skillPath))('%s at 360×640', async (skill) => {
-    const context = await browser.newContext({ viewport: { width: PHONE.width, height: PHONE.height }, hasTouch: true, isMobile: true, reducedMotion: 'reduce' });
-    await context.addCookies([{ name: 'entity', value: OPEN_VISITOR, url: served.url }]);
-    const page = await context.newPage();
-    page.setDefaultTimeout(10_000);
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.clock.install();
+    const { page, failures, errors, close } = await open(SIZES[1], skill, true, OPEN_VISITOR);
     const faults: string[] = [];
     try {
-      await page.goto(`${served.url}${skill}`);
       await questionShown(page);
       const levels = await page.evaluate(() => Number((window as unknown as LevelWindow).App.game!.get('progressionCount')));
       for (let level = 1; level <= levels; level += 1) {
@@ -425,9 +419,10 @@ describe.concurrent('the first question of every demo level on a phone', () => {
         for (const fault of await phoneReachFaults(page, `${IN_GAME} .js-game-form`)) faults.push(`level ${level} ("${text}"): ${fault}`);
       }
     } finally {
-      await context.close();
+      await close();
     }
     expect(faults).toEqual([]);
+    expect(failures).toEqual([]);
     expect(errors).toEqual([]);
   }, 120_000);
 });
