@@ -162,10 +162,13 @@ export interface OpenedPage {
 
 export async function openPage(browser: Browser, url: string, options: {
   width?: number; height?: number; userAgent?: string; init?: () => void;
+  /** A phone's touch screen: taps, and the page reports touch. */
+  touch?: boolean;
 } = {}): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     userAgent: options.userAgent,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   // The stand-in ships no pictures: every picture of the app gets a blank one, so pages load without failures.
   await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
