@@ -2,7 +2,7 @@
 // standards, and the avatar choices.
 import { readFileSync } from 'node:fs';
 import { AVATARS, DOMAINS, MAPPINGS, NO_PROGRESSION } from '../data/curriculum.mjs';
-import { demoPractice } from '../data/assignments.mjs';
+import { practiceStore } from '../practice.mjs';
 
 const SKILL_CATEGORIES = JSON.parse(readFileSync(new URL('../../data/skill-mapping.json', import.meta.url), 'utf8'));
 
@@ -126,7 +126,7 @@ export function editorMappings(query) {
  * @param {Record<string, any>} [state]
  */
 export default function register(router, state = {}) {
-  const { progressions } = demoPractice();
+  const { progressions } = practiceStore(state);
   // Without an entity, or with the caller's own, the list comes without progress; another entity
   // is answered only for a student of the signed-in mentor, with that student's progress.
   router.get('/mapping/getMappingsWithProgression', (ctx) => {
