@@ -161,12 +161,27 @@ export default function register(router, state) {
       standards: { completed: Math.ceil(skills.size / 2), all: 20 },
     };
   };
+  /**
+   * The skills and standards of a student's grade that the student has completed: a skill once its last level is
+   * passed, a standard once every skill of it is. @param {DemoAccount} student
+   */
+  const gradeCompletion = (student) => {
+    const grade = MAPPINGS.filter((m) => m.curriculum_key === 'CC' && m.grade_key === student.grade_key);
+    const done = new Set(grade.filter((m) => hasMastered(store, student._id, m._id, m.progressions_total)));
+    const standardOf = (/** @type {typeof MAPPINGS[number]} */ m) => `${m.domain_key}.${m.standard_key}`;
+    const standards = [...new Set(grade.map(standardOf))];
+    return {
+      skills: { completed: done.size, all: grade.length },
+      standards: { completed: standards.filter((key) => grade.every((m) => standardOf(m) !== key || done.has(m))).length, all: standards.length },
+    };
+  };
   /** A user's own statistics, or a student's as a mentor sees it. @param {DemoAccount} account */
   const userSummary = (account) => {
     const { classes, studentsOf } = directory();
     if (account.role === 'student') {
       return {
         ...summary([account._id], assignmentsOf(account), account),
+        ...gradeCompletion(account),
         classes: classes.filter((c) => c.students.includes(account._id)).map((c) => ({ _id: c._id, name: c.name })),
         hasParents: (account.mentors ?? []).some((id) => directory().accountById(id)?.role === 'parent'),
       };
