@@ -127,8 +127,8 @@ export function editorMappings(query) {
  */
 export default function register(router, state = {}) {
   const { progressions } = practiceStore(state);
-  // Without an entity, or with the caller's own, the list comes without progress; another entity
-  // is answered only for a student of the signed-in mentor, with that student's progress.
+  // Without an entity the list comes without progress; with the caller's own, with a student's own progress;
+  // another entity is answered only for a student of the signed-in mentor, with that student's progress.
   router.get('/mapping/getMappingsWithProgression', (ctx) => {
     const { query } = ctx;
     const entity = param(query, 'entity');
@@ -136,8 +136,8 @@ export default function register(router, state = {}) {
     if (entity === undefined) return list;
     const account = state.directory?.signedIn(ctx);
     if (!account) throw refusal(401, 'Not signed in');
-    if (account.entity === entity) return list;
-    const student = ['teacher', 'parent'].includes(account.role)
+    if (account.entity === entity && account.role !== 'student') return list;
+    const student = account.entity === entity ? account : ['teacher', 'parent'].includes(account.role)
       ? state.directory.studentsOf(account).find((/** @type {{ entity: string }} */ s) => s.entity === entity) : undefined;
     if (!student) throw refusal(403, 'Not one of your students');
     const progress = progressByMapping(progressions.filter((row) => row.user === student._id));
