@@ -86,6 +86,8 @@ async function tabDrawn(page: Page): Promise<void> {
 /** Waits for the tab and closes the notices pop-up that greets a mentor with waiting requests, if it came. */
 async function tabShown(page: Page): Promise<void> {
   await tabDrawn(page);
+  // The pop-up opens once the tab's last requests have been answered.
+  await page.waitForLoadState('networkidle');
   const popup = page.locator('.popup-h .popup-close-button');
   if (await popup.count()) await popup.first().click();
   await expect.poll(() => page.locator('.popup-h').count()).toBe(0);
