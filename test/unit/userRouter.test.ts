@@ -55,6 +55,7 @@ describe('route table', () => {
     ['user/profile/assignments/A/student', 'assignmentDetail', ['assignment-detail', { assignment: 'A' }]],
     ['user/profile/assignment/create', 'createAssignmentTab', ['create-assignment', { mapping: null }]],
     ['user/profile/assignment/create/M', 'createAssignmentTab', ['create-assignment', { mapping: 'M' }]],
+    ['user/profile/assignment/edit/A', 'editAssignmentTab', ['create-assignment', { mode: 'edit', selectedAssignment: 'A' }]],
     ['user/profile/performance', 'performaceTab', ['performance', {}]],
     ['user/profile/progress', 'progressTab', ['progress', {}]],
     ['user/profile/starboard', 'starboardTab', ['starboard', {}]],

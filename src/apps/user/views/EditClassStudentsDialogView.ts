@@ -1,8 +1,7 @@
 // The class roster dialog: every student of the teacher (all pages of the list) with the class's own
 // marked, a counter, Select All and Deselect All; the save sends the chosen ids in list order. The
-// close refetches the classes and the class progress quietly and shows the classes tab's address.
+// close refetches the classes and the class progress quietly; the class page stays on screen under its own address.
 import $ from '@/libs/dom';
-import { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
 import type GroupCollection from '../collections/GroupCollection';
 import type StudentCollection from '../collections/StudentCollection';
@@ -11,7 +10,6 @@ import ClassModel from '../models/ClassModel';
 import type { ClassRecord, StudentRecord } from '../types';
 import DialogView, { dialogListPane, failureDetail, type DialogOptions } from './DialogView';
 import type { ClassDialogMessages } from './AddClassDialogView';
-import { CLASSES_ROUTE } from './EditClassDialogView';
 
 export const ROSTER_TEMPLATE = 'user/profile/editClassStudentsDialog';
 export const MISSING_CLASS_FIELDS = 'This class is missing its details; edit the class first.';
@@ -158,10 +156,6 @@ export default class EditClassStudentsDialogView extends DialogView {
     const quiet = { silent: true };
     return Promise.all([this.options.classes.fetch(quiet), this.options.classProgression.fetch(quiet)]
       .map((request) => Promise.resolve(request as PromiseLike<unknown>)));
-  }
-
-  protected override afterRefetch(): void {
-    Backbone.history.navigate(CLASSES_ROUTE, { trigger: false });
   }
 }
 
