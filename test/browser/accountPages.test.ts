@@ -128,7 +128,8 @@ describe('forgotten and reset password', () => {
     expect(await message.textContent()).toContain('we have sent it a link');
     expect(await page.getByPlaceholder('Email').inputValue()).toBe('');
     expect(mails()).toHaveLength(before + 1);
-    const link = mails().at(-1)!.link;
+    // The e-mailed link names the site's configured origin; its path is followed on this server.
+    const link = served.url + new URL(mails().at(-1)!.link).pathname.slice(1);
 
     await page.goto(link);
     await page.getByPlaceholder('Enter Password').waitFor();
