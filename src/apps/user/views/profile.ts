@@ -9,6 +9,8 @@ import type { ProfileSummary } from './AssignmentDialogView';
 import type UserModel from '../models/UserModel';
 import type InvitationsCollection from '../collections/InvitationsCollection';
 import ProfilePopupView from './ProfilePopupView';
+import { SupersededRequest } from '@/libs/syncTracking';
+import type { TabParams } from '../dashboardTypes';
 import '../../../../css/profile.css';
 import '../../../../css/assignments.css';
 
@@ -18,6 +20,15 @@ export const ALL_SKILLS = 'All Skills';
 export const INVITATIONS_TITLE = 'Notifications Require Your Attention';
 /** What a dashboard shows for a tab its role lacks or a record that is not the account's. */
 export const PAGE_NOT_FOUND_TEXT = 'Page not found';
+/** What a dashboard shows in place of a tab whose data could not be fetched, with a way to try again. */
+export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
+export const RETRY_TEXT = 'Try again';
+
+/** Whether a failed fetch was aborted (by a clean-up or a newer request) rather than refused or lost. */
+export function isAbort(reason: unknown): boolean {
+  if (reason instanceof SupersededRequest) return true;
+  return typeof reason === 'object' && reason !== null && (reason as { statusText?: unknown }).statusText === 'abort';
+}
 
 /** A record or list the base can fetch. */
 export interface Fetchable {
@@ -516,6 +527,48 @@ export default class ProfileView extends Backbone.View {
       if (pending.length) pending.before(html);
       else this.$('#profile-content-wrapper').first().prepend(html);
     }, () => undefined);
+  }
+
+  /** Draws a tab with its parameters; each dashboard has its own. */
+  renderTab(_tab: string, _params?: TabParams | null): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The tab last asked for; each dashboard keeps its own. */
+  protected currentTab(): string {
+    return String((this as { tab?: unknown }).tab ?? '');
+  }
+
+  /** The shell's content area. */
+  protected contentArea(): JQuery {
+    return this.$el.closestChild('.content-wrapper');
+  }
+
+  /** Shows "Page not found" in the content area in place of a tab. */
+  protected showPageNotFound(): void {
+    this.showInContent($('<div class="section page-not-found"></div>').append($('<h2 class="title"></h2>').text(PAGE_NOT_FOUND_TEXT)));
+  }
+
+  /** Shows the failure line with a link that enters the tab again. */
+  protected showLoadFailure(tab: string, params: TabParams): void {
+    const link = $('<a href="#" class="tab-retry" data-bypass></a>').text(RETRY_TEXT)
+      .attr('data-tab', tab).data('params', params);
+    this.showInContent($('<p class="tab-load-failed" role="alert"></p>').text(`${LOAD_FAILED_TEXT} `).append(link));
+  }
+
+  private showInContent(block: JQuery): void {
+    this.contentArea().empty().append(block);
+    this.hideContentLoader();
+    // The shell may have been drawn again since the first mark.
+    this.renderNavState(this.currentTab());
+    this.postRender();
+    void this.showArticle();
+  }
+
+  onClickRetry(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    const link = $(event.currentTarget as HTMLElement);
+    void this.renderTab(String(link.attr('data-tab') ?? this.currentTab()), (link.data('params') as TabParams | undefined) ?? {});
   }
 
   showArticle(): Promise<void> {
