@@ -151,30 +151,15 @@ function screenFaults(page: Page, scope: string, playScreen: boolean): Promise<s
   }, [scope, playScreen] as const);
 }
 
-/**
- * What axe finds serious or critical in `scope`. With `correctnessScale`, the contrast of texts drawn in the
- * correctness colour (hue from red to green at 98 % saturation and 40 % lightness, the colour the progress
- * tables, e-mails and script-free pages share) is not counted: that scale is fixed, and its yellow-green
- * half is too light on white. Every other contrast fault on the page still counts.
- */
-async function axeFaults(page: Page, scope: string, correctnessScale = false): Promise<string[]> {
+/** What axe finds serious or critical in `scope`, colour contrast included. */
+async function axeFaults(page: Page, scope: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async ([scope, correctnessScale]) => {
+  return page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: { id: string; impact: string; nodes: { html: string; target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(scope as string);
-    // A text is on the scale when its own colour has the scale's saturation and lightness.
-    const onScale = (target: string[]) => {
-      const el = document.querySelector(target[0] ?? '');
-      const [r = 0, g = 0, b = 0] = (el ? getComputedStyle(el).color.match(/[\d.]+/g) ?? [] : []).map((c) => Number(c) / 255);
-      const max = Math.max(r, g, b), min = Math.min(r, g, b), l = (max + min) / 2;
-      const saturation = max === min ? 0 : (max - min) / (1 - Math.abs(2 * l - 1));
-      return Math.abs(l - 0.4) < 0.01 && Math.abs(saturation - 0.98) < 0.02;
-    };
+    const result = await axe.run(scope);
     return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ ...v, nodes: correctnessScale && v.id === 'color-contrast' ? v.nodes.filter((n) => !onScale(n.target)) : v.nodes }))
-      .filter((v) => v.nodes.length > 0)
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  }, [scope, correctnessScale] as const);
+  }, scope);
 }
 
 type GameWindow = Window & { App: { game?: { questions: { current: number; length: number; at(i: number): { get(name: string): unknown } } } } };
@@ -430,7 +415,7 @@ describe.concurrent('every dashboard tab', () => {
         if (['sticky', 'fixed'].includes(getComputedStyle(el).position)) el.style.setProperty('position', 'static', 'important');
       }
     });
-    const faults = [...screen, ...await axeFaults(page, 'body', true)];
+    const faults = [...screen, ...await axeFaults(page, 'body')];
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
     expect(await page.evaluate(() => document.getElementById('profile-content-wrapper')?.textContent?.trim().length ?? 0)).toBeGreaterThan(0);
