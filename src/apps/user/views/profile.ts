@@ -13,6 +13,7 @@ import { SupersededRequest } from '@/libs/syncTracking';
 import type { TabParams } from '../dashboardTypes';
 import '../../../../css/profile.css';
 import '../../../../css/assignments.css';
+import '../../../../css/dashboard.css';
 
 /** The page id of every dashboard. */
 export const PROFILE_PAGE_ID = 'profile';
