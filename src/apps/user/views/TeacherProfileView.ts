@@ -364,7 +364,12 @@ export default class TeacherProfileView extends ProfileView {
         const assignment = assignmentById(context.assignment);
         const student = studentById(context.student);
         if (!assignment || !student) return Promise.reject(new RecordNotFound(assignment ? 'student' : 'assignment'));
-        return Promise.resolve({ selectedAssignment: assignment, selectedStudent: student });
+        const detail = this.named<AssignmentDetailModel>('assignmentDetail');
+        return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } }) as PromiseLike<unknown>).then(() => {
+          // A student of the teacher's who has no part in this assignment has no page of it.
+          if (!mentorTabs.studentPartOf(detail.toJSON() as AssignmentDetailRecord, student._id)) throw new RecordNotFound('student of this assignment');
+          return { selectedAssignment: assignment, selectedStudent: student };
+        });
       }
       case 'create-assignment': {
         const extra: Record<string, unknown> = { mode: context.mode };
@@ -568,10 +573,7 @@ export default class TeacherProfileView extends ProfileView {
   renderAssignmentDetailTab(): Promise<void> { return mentorTabs.renderAssignmentDetailTab(this); }
   renderAssignedStudentList(detail: AssignmentDetailRecord): Promise<void> { return mentorTabs.renderAssignedStudentList(this, detail); }
 
-  renderAssignmentStudentDetailTab(): void {
-    void this.showArticle();
-    this.renderSticky();
-  }
+  renderAssignmentStudentDetailTab(params: TabParams = {}): Promise<void> { return mentorTabs.renderAssignmentStudentDetailTab(this, params); }
 
   renderCreateAssignmentTab(params: TabParams = {}): Promise<void> { return mentorTabs.renderCreateAssignmentTab(this, params); }
   renderPerformanceTab(): Promise<void> { return mentorTabs.renderPerformanceTab(this); }

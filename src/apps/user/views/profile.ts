@@ -585,17 +585,32 @@ export default class ProfileView extends Backbone.View {
     this.$('#profile-content-wrapper').removeClass('loading');
   }
 
-  /** The block's loader fades out, then its content fades in. */
+  /**
+   * The block's loader fades out, then its content fades in. A block whose loader never showed (its
+   * first fill, and the shell once its tab is drawn) shows its content at once: the data is there,
+   * and a fade would only keep it from being used.
+   */
   fadeIn(element: HTMLElement | JQuery): Promise<void> {
     const block = $(element);
-    return animated(block.closestChild('.loader').fadeOut(FAST))
-      .then(() => animated(block.closestChild('.content-wrapper').fadeIn(FAST)));
+    const loader = block.closestChild('.loader');
+    const content = block.closestChild('.content-wrapper');
+    if (!loader.length || !loader[0]!.getClientRects().length) {
+      loader.stop(true, true).hide();
+      content.stop(true, true).css('opacity', '').show();
+      return Promise.resolve();
+    }
+    return animated(loader.fadeOut(FAST)).then(() => animated(content.fadeIn(FAST)));
   }
 
-  /** The block's content fades out, then its loader fades in. */
+  /**
+   * The block's content fades out, then its loader fades in. A block that holds nothing yet has
+   * nothing to fade: its first fill writes its content straight in.
+   */
   fadeOut(element: HTMLElement | JQuery): Promise<void> {
     const block = $(element);
-    return animated(block.closestChild('.content-wrapper').fadeOut(FAST))
+    const content = block.closestChild('.content-wrapper');
+    if (!content.length || (!content.children().length && !content.text().trim())) return Promise.resolve();
+    return animated(content.fadeOut(FAST))
       .then(() => animated(block.closestChild('.loader').fadeIn(FAST)));
   }
 
