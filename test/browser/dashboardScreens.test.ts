@@ -5,7 +5,7 @@
 // student's page of an assignment shows that student's part of it.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { serveApp, type Served, useBrowser } from './helpers';
+import { SCREEN_SIZES as SIZES, serveApp, type ScreenSize as Size, type Served, useBrowser } from './helpers';
 import * as clock from '../../devserver/clock.mjs';
 import { demoId } from '../../devserver/data/curriculum.mjs';
 import { STUDENT_ID } from '../../devserver/data/accounts.mjs';
@@ -15,11 +15,6 @@ let served: Served;
 
 useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
-const SIZES = [
-  { name: '1280×800', width: 1280, height: 800, touch: false },
-  { name: '360×640 touch', width: 360, height: 640, touch: true },
-] as const;
-type Size = (typeof SIZES)[number];
 const DESKTOP = SIZES[0];
 
 type SignInWindow = { App: { user: { login(n: string, p: string, redirect?: boolean): Promise<unknown> } } };
@@ -179,6 +174,29 @@ describe('the teacher\'s home as its data arrives', () => {
     });
     expect(seen).toEqual(Object.fromEntries(BLOCKS.map((selector) => [selector, 'opacity 1'])));
     expect(shift).toBeLessThan(0.1);
+    await close();
+  });
+});
+
+describe('the teacher\'s home', () => {
+  it.each(SIZES.map((size) => [size.name, size] as const))('at %s the Classes help line reads as one sentence, its links after its words', async (_name, size) => {
+    const { page, close } = await openDashboard('teacher', 'user/profile', undefined, size);
+    const help = page.locator('.section.classes .section-title .message');
+    await help.waitFor();
+    const layout = await help.evaluate((block) => {
+      const words = document.createRange();
+      const text = Array.from(block.querySelectorAll('*')).flatMap((el) => Array.from(el.childNodes)).find((node) => node.nodeType === 3 && /Click a class/.test(node.textContent ?? ''));
+      words.selectNodeContents(text!);
+      const lines = Array.from(words.getClientRects());
+      const [classes, students] = Array.from(block.querySelectorAll('a')).map((link) => link.getBoundingClientRect());
+      const box = block.getBoundingClientRect();
+      return {
+        // Each link starts on the last line of the words before it or below it, never above.
+        afterWords: classes!.top >= lines.at(-1)!.top - 2 && students!.top >= classes!.top - 2,
+        inside: [classes!, students!].every((link) => link.left >= box.left - 1 && link.right <= box.right + 1),
+      };
+    });
+    expect(layout).toEqual({ afterWords: true, inside: true });
     await close();
   });
 });

@@ -9,7 +9,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
 import { typedText } from '../../devserver/data/levelKit.mjs';
 import { SKILL_CATEGORIES } from '@/shared/curriculum';
-import { serveApp, type Served, useBrowser } from './helpers';
+import { SCREEN_SIZES as SIZES, serveApp, type ScreenSize as Size, type Served, useBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
 import { startTranslationServer } from '../../devserver/translation.mjs';
 import { renderPage, skillPath as universalSkillPath } from '@/server/render';
@@ -27,11 +27,6 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /** The overlay goes at the latest this long after it appeared. */
 const OVERLAY_CAP = 2500;
 
-const SIZES = [
-  { name: '1280×800', width: 1280, height: 800, touch: false },
-  { name: '360×640 touch', width: 360, height: 640, touch: true },
-] as const;
-type Size = (typeof SIZES)[number];
 
 const skillPath = (m: typeof MAPPINGS[number]) => `skill/${m.grade_key}.${m.mapping_key}-${m.name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-')}`;
 /** Skills whose screens were seen broken before, kept in every run. */
@@ -483,6 +478,9 @@ async function dashboardFaults(page: Page, scope = 'body'): Promise<string[]> {
     });
   }
   const faults = [...screen, ...await axeFaults(page, scope)];
+  // The tab bar is one line, however narrow the screen.
+  const lines = await page.evaluate(() => new Set(Array.from(document.querySelectorAll('#profile-wrapper .nav-item')).map((item) => Math.round(item.getBoundingClientRect().top))).size);
+  if (lines > 1) faults.push(`the tab bar takes ${lines} lines`);
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
   return faults;
