@@ -386,6 +386,8 @@ async function openTab(size: Size, name: string, password: string, tab: string):
 
 /** Closes the notifications and get-started pop-ups that greet an account, as a visitor would. */
 async function closeGreetings(page: Page): Promise<void> {
+  // Whether a pop-up greets the account is known once the tab's requests (its notifications among them) are answered.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   for (let tries = 0; tries < 3; tries += 1) {
     await page.waitForTimeout(300);
     const closer = page.locator('.popup-window .popup-close-button:visible, .dialogWindow:visible .cancel').first();

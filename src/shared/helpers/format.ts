@@ -60,10 +60,11 @@ export function maxPercent(a: unknown, b: unknown, max: unknown): string {
 const SCALE_SATURATION = 0.98;
 const SCALE_LIGHTNESS = 40;
 /**
- * The least contrast against white that a text in the scale keeps: the 4.5:1 of readable text, with room
- * for the browser's rounding of the colour to whole red, green and blue values.
+ * The least contrast against white that a text in the scale keeps: the 4.5:1 of readable text on the
+ * palest backgrounds it is drawn on (the pages' and panels' pale blue-grey, a tenth darker than white), with
+ * room for the browser's rounding of the colour to whole red, green and blue values.
  */
-const TEXT_CONTRAST = 4.6;
+const TEXT_CONTRAST = 5;
 
 function hslChannels(hue: number, saturation: number, lightness: number): [number, number, number] {
   const a = saturation * Math.min(lightness, 1 - lightness);
