@@ -95,7 +95,8 @@ describe('stand-in accounts', () => {
       expect(known.messages).toBeTruthy();
       expect(mails()).toHaveLength(before + 1);
       const { link } = mails().at(-1) ?? { link: '' };
-      expect(link).toMatch(new RegExp(`^${served.url}user/change/[0-9a-f]{48}$`));
+      // Outside a set site origin, development's links name the default site over http.
+      expect(link).toMatch(/^http:\/\/www\.numbrook\.com\/user\/change\/[0-9a-f]{48}$/);
       expect(log.mock.calls.flat().join(' ')).toContain(link);
       log.mockRestore();
     });
@@ -122,5 +123,27 @@ describe('stand-in accounts', () => {
       expect((await change(token, 'late-secret')).errors).toBeTruthy();
       vi.mocked(console.log).mockRestore();
     });
+  });
+});
+
+describe('the stand-in outside development', () => {
+  const served = useStandIn({ env: 'production', siteOrigin: 'https://school.example.org' }).server;
+  const form = (/** @type {Record<string, string>} */ fields, /** @type {Record<string, string>} */ headers = {}) => ({
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers }, body: new URLSearchParams(fields).toString(),
+  });
+
+  it('session cookies are for https only', async () => {
+    const res = await fetch(served.api + '/user/doLogin', form({ user_name: 'student', password: 'student-demo' }));
+    expect(res.headers.get('set-cookie')).toMatch(/; HttpOnly; Secure$/);
+    const out = await fetch(served.api + '/user/logout', { headers: { cookie: (res.headers.get('set-cookie') ?? '').split(';')[0] } });
+    expect(out.headers.get('set-cookie')).toMatch(/Max-Age=0; HttpOnly; Secure$/);
+  });
+
+  it('the reset link names the configured site over https, whatever Host the request says', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fetch(served.api + '/user/forgot', form({ email: 'pat.diaz@example.org' }, { 'X-Forwarded-Host': 'evil.example', host: 'evil.example' }));
+    const { link } = /** @type {{ link: string }[]} */ (served.state.resetMails).at(-1) ?? { link: '' };
+    expect(link).toMatch(/^https:\/\/school\.example\.org\/user\/change\/[0-9a-f]{48}$/);
+    vi.mocked(console.log).mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router } from './router.mjs';
 import { decodeFormBody } from '../src/libs/formBody.js';
 import { NO_STORE, sendBody } from './delivery.mjs';
+import { standInSettings } from './settings.mjs';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const MAX_BODY = 1024 * 1024;
@@ -91,13 +92,15 @@ function readBody(req) {
 
 /**
  * Builds the API's request handler.
- * @param {{ base?: string, state?: Record<string, unknown>, explanations?: boolean }} [options]
+ * @param {{ base?: string, state?: Record<string, unknown>, explanations?: boolean, env?: string, siteOrigin?: string }} [options]
  */
 export async function createApi(options = {}) {
   const base = options.base ?? '/v2';
   const router = new Router();
   /** Per-server state that route modules may keep (sessions, posted reports). */
   const state = options.state ?? {};
+  const settings = standInSettings(options);
+  state.settings = settings;
   // The explanation panels' demo skills are served only when asked for.
   if (options.explanations === true) state.explanations = true;
   // Pages the route modules draw in the main layout name the API's base, so their app finds it.
@@ -150,6 +153,7 @@ export async function createApi(options = {}) {
           const parts = [`${name}=${encodeURIComponent(value)}`, `Path=${opts.path ?? '/'}`, 'SameSite=Lax'];
           if (opts.maxAge !== undefined) parts.push(`Max-Age=${opts.maxAge}`);
           if (opts.httpOnly !== false) parts.push('HttpOnly');
+          if (settings.secureCookies) parts.push('Secure');
           outCookies.push(parts.join('; '));
         },
       };

@@ -117,6 +117,20 @@ describe('class records', () => {
     expect(res.body).toMatchObject({ status: 409, message: [expect.any(String)] });
   });
 
+  it.each([
+    ['a name of 200 characters is kept whole', 200, 200],
+    ['a longer one is refused, not cut', 201, null],
+  ])('%s', async (_label, length, kept) => {
+    const name = 'W'.repeat(length);
+    const made = await call('POST', '/group/handle', { as: as.teacher, body: { ...valid(), name } });
+    if (kept) expect(made.body.name).toHaveLength(kept);
+    else expect(made.body).toEqual({ status: 409, message: ['Class Name must be at most 200 characters'] });
+    if (made.body._id) {
+      const renamed = await call('PUT', `/group/handle/${made.body._id}`, { as: as.teacher, body: { ...made.body, name: `${name}!` } });
+      expect(renamed.body.status).toBe(409);
+    }
+  });
+
   it('the mentor list always holds the signed-in teacher and keeps the class\'s own, whatever the body says', async () => {
     const made = await call('POST', '/group/handle', { as: as.teacher, body: { ...valid(), mentor: [OTHER_TEACHER_ID] } });
     expect(made.body.mentor).toEqual([TEACHER_ID]);

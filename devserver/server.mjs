@@ -62,7 +62,10 @@ const renderSitePage = async (originalUrl, apiUrl, answer) => {
  * gives (by default the built server render module's web variant of the main layout).
  * `site: 'universal'` starts the script-free edition instead, in one `language` and `gradeType`.
  * `explanations: true` turns the explanation panels on: the app's pages say so, and the API serves their demo skills.
+ * `env` and `siteOrigin` (else NUMBROOK_ENV and NUMBROOK_SITE_ORIGIN) say where the stand-in's e-mailed links point and
+ * whether its session cookies are for https only (outside "development").
  * @param {{ port?: number, host?: string, root?: string, base?: string, page?: string, mount?: string, api?: boolean,
+ *   env?: string, siteOrigin?: string,
  *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string, answer?: import('./sitePages.mjs').SiteAnswer) => string | Promise<string>,
  *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer, pictures?: string, random?: () => number,
  *   pages?: (site: import('./universal.mjs').UniversalSite) => Record<string, (ctx: import('./universal.mjs').PageRequest) => unknown> }} [options]
@@ -74,7 +77,7 @@ export async function startServer(options = {}) {
   const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const host = options.host ?? '127.0.0.1';
   const page = options.page ?? 'index.html';
-  const api = await createApi({ base: options.base ?? '/v2', explanations: options.explanations === true });
+  const api = await createApi({ base: options.base ?? '/v2', explanations: options.explanations === true, env: options.env, siteOrigin: options.siteOrigin });
   const explanationsMeta = options.explanations === true ? '\n  <meta name="numbrook-explanations" content="on">' : '';
   const mount = (options.mount ?? '').replace(/\/+$/, '');
   const handleApi = options.api === false ? async () => false : api.handle;

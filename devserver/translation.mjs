@@ -10,6 +10,7 @@ import { extname, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoDirectory } from './data/accounts.mjs';
 import { readForm } from './formPost.mjs';
+import { sessionCookieAttributes, standInSettings } from './settings.mjs';
 
 /** The languages under review. */
 export const LANGUAGES = Object.freeze(['ES', 'FR']);
@@ -85,10 +86,11 @@ function staticFile(root, path) {
 
 /**
  * Starts the tool's stand-in.
- * @param {{ port?: number, host?: string, root?: string, renderer?: Renderer,
+ * @param {{ port?: number, host?: string, root?: string, renderer?: Renderer, env?: string,
  *   dictionary?: Record<string, { _id: string, source: string, translations?: Record<string, string> }> }} [options]
  */
 export async function startTranslationServer(options = {}) {
+  const settings = standInSettings(options);
   const root = resolve(options.root ?? fileURLToPath(new URL('../dist', import.meta.url)));
   const renderer = options.renderer ?? await builtRenderer();
   const items = reviewItems(options.dictionary ?? shippedDictionary());
@@ -259,12 +261,12 @@ export async function startTranslationServer(options = {}) {
         }
         const sid = randomBytes(24).toString('hex');
         sessions.set(sid, account._id);
-        redirect('/', { 'Set-Cookie': `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Strict` });
+        redirect('/', { 'Set-Cookie': `${SESSION_COOKIE}=${sid}; ${sessionCookieAttributes(settings, 'Strict')}` });
         return;
       }
       if (method === 'GET' && path === '/logout') {
         sessions.delete(cookiesOf(req.headers.cookie)[SESSION_COOKIE] ?? '');
-        redirect('/', { 'Set-Cookie': `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Strict; Max-Age=0` });
+        redirect('/', { 'Set-Cookie': `${SESSION_COOKIE}=; ${sessionCookieAttributes(settings, 'Strict')}; Max-Age=0` });
         return;
       }
 

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { checkReport } from './routes/tools.mjs';
 import { questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from './universalQuestions.mjs';
 import { readForm } from './formPost.mjs';
+import { sessionCookieAttributes, standInSettings } from './settings.mjs';
 
 export const UNIVERSAL_LANGUAGES = ['EN', 'ES', 'FR'];
 const CATEGORIES = JSON.parse(readFileSync(new URL('../data/skill-mapping-universal.json', import.meta.url), 'utf8'));
@@ -89,11 +90,12 @@ const builtRenderer = async () => /** @type {Promise<Renderer>} */ (import(/* @v
 
 /**
  * Starts one instance of the script-free site.
- * @param {{ port?: number, host?: string, root?: string, language?: string, gradeType?: string,
+ * @param {{ port?: number, host?: string, root?: string, language?: string, gradeType?: string, env?: string,
  *   renderer?: Renderer, pictures?: string, random?: () => number,
  *   pages?: (site: UniversalSite) => Record<string, (ctx: PageRequest) => unknown> }} [options]
  */
 export async function startUniversalServer(options = {}) {
+  const settings = standInSettings(options);
   const language = options.language ?? 'EN';
   if (!UNIVERSAL_LANGUAGES.includes(language)) throw new Error(`The script-free site speaks EN, ES or FR, not ${language}`);
   const gradeType = options.gradeType;
@@ -132,7 +134,7 @@ export async function startUniversalServer(options = {}) {
     players.set(fresh, player);
     // The oldest players go first, so a long session cannot grow the stand-in without end.
     if (players.size > MAX_PLAYERS) players.delete(/** @type {string} */ (players.keys().next().value));
-    res.setHeader('Set-Cookie', `${PLAYER_COOKIE}=${fresh}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${365 * 24 * 3600}`);
+    res.setHeader('Set-Cookie', `${PLAYER_COOKIE}=${fresh}; ${sessionCookieAttributes(settings)}; Max-Age=${365 * 24 * 3600}`);
     return player;
   };
 

@@ -473,7 +473,9 @@ export function pictures() {
     ['icon-edit-profile.png', sectionIcon(PENCIL)],
     ['signup-pin-student.png', schoolPin(P.green)], ['signup-pin-teacher.png', schoolPin(P.blue)], ['signup-pin-parent.png', schoolPin(P.purple)]];
   for (const { key, colour, glyph } of CATEGORY_ART) {
-    list.push([`skills/50/${key}.png`, categoryIcon(50, colour, glyph)], [`skills/24/${key}.png`, categoryIcon(24, colour, glyph)]);
+    // 50 px for cards and badges, 38 px beside the student's filtered statistics, 24 px in table rows.
+    list.push([`skills/50/${key}.png`, categoryIcon(50, colour, glyph)], [`skills/38/${key}.png`, categoryIcon(38, colour, glyph)],
+      [`skills/24/${key}.png`, categoryIcon(24, colour, glyph)]);
   }
   for (const [name, icon] of Object.entries(SECTION_ICONS)) list.push([`icons/${name}.png`, sectionIcon(icon)]);
   for (const name of Object.keys(ANIMALS)) list.push([`avatars/${name}.png`, animal(name)]);

@@ -17,7 +17,10 @@ if (built.status !== 0) process.exit(built.status ?? 1);
 const port = Number(process.env.PORT ?? 8080);
 // `--explanations` serves the explanation panels on, with their demo skills.
 const explanations = process.argv.includes('--explanations');
-const { url } = await startServer({ port, host: process.env.HOST ?? '127.0.0.1', explanations, ...(phone ? PHONE_SERVING : {}) });
+const host = process.env.HOST ?? '127.0.0.1';
+// The stand-in prints its password-reset links for this server unless a site origin is set.
+const siteOrigin = process.env.NUMBROOK_SITE_ORIGIN || `http://${host}:${port}`;
+const { url } = await startServer({ port, host, explanations, siteOrigin, ...(phone ? PHONE_SERVING : {}) });
 console.log(`Numbrook is served at ${phone ? `${url}www/index.html (offline: no API)` : url}`);
 if (!phone) {
   // The live quiz runs beside the site, on a port of its own, as its own server would.

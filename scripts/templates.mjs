@@ -43,7 +43,7 @@ export const TEMPLATE_GROUPS = {
   // The assigner's picture (which the prompt calls too) and the phone menu's account dialogs open from the start-up
   // bundle, so they stay there.
   user: (/** @type {string} */ key) => USER_ONLY.has(key)
-    || (/^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !ACCOUNT.has(key) && !START_USER.has(key) && !key.startsWith('user/mobile/')),
+    || (/^(user|profile)\//.test(key) && !serverOnly(key) && key !== 'user/assignmentPrompt' && !ACCOUNT.has(key) && !START_USER.has(key) && !key.startsWith('user/mobile/')),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };
@@ -52,6 +52,8 @@ const SERVER_ONLY = new Set([
   'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'typesetterPreloads', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
   // The sitemap, the staff listing's question renderer and the e-mails' tables.
   'sitemap', 'explanationRenderer', 'assignmentsDueTable', 'assignmentsExpiredTable', 'suggestedGames',
+  // The CSV upload page and its fields: a page of its own that the roster import dialog frames.
+  'user/profile/csvUploadForm', 'user/profile/csvUploadFields',
 ]);
 /** Whether a template key is drawn only by the web server. @param {string} key */
 export const serverOnly = (key) => /^(layouts|email|universal|translation|admin|analytics|developer|test)\//.test(key) || SERVER_ONLY.has(key);

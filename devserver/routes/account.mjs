@@ -17,12 +17,15 @@ const SESSION_SECONDS = 365 * 24 * 60 * 60;
 const NAME_PATTERN = /^[A-Za-z0-9_.-]{3,40}$/;
 const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
 const MIN_PASSWORD = 6;
+export const PASSWORDS_DIFFER = 'Passwords do not match';
 const ROLES = ['student', 'teacher', 'parent'];
 const MENTORS = ['teacher', 'parent'];
 const GRADE_KEYS = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const STATUSES = ['accepted', 'rejected'];
 // The longest free text kept from a form field.
 const MAX_TEXT = 200;
+// The longest class name taken, as for an assignment's name: a longer one is refused, not cut.
+export const MAX_CLASS_NAME = 200;
 
 /** @param {string} text */
 const digest = (text) => createHash('sha256').update(String(text)).digest();
@@ -141,7 +144,8 @@ export default function register(router, state) {
   const newSession = (id) => {
     const sid = randomBytes(24).toString('hex');
     sessions.set(sid, id);
-    return { sid, cookie: `${SESSION_COOKIE}=${sid}; Path=/; SameSite=Lax; Max-Age=${SESSION_SECONDS}; HttpOnly` };
+    const secure = state.settings?.secureCookies ? '; Secure' : '';
+    return { sid, cookie: `${SESSION_COOKIE}=${sid}; Path=/; SameSite=Lax; Max-Age=${SESSION_SECONDS}; HttpOnly${secure}` };
   };
   /** @param {ApiContext} ctx @param {string} id */
   const startSession = (ctx, id) => {
@@ -342,6 +346,8 @@ export default function register(router, state) {
     if (!NAME_PATTERN.test(name)) problems.push('User Name must be 3 to 40 letters, digits, ".", "_" or "-"');
     else if (nameTaken(name)) problems.push('That User Name is taken');
     if (password.length < MIN_PASSWORD) problems.push(`Password must have at least ${MIN_PASSWORD} characters`);
+    // A form that asks for the password twice sends both: a mistyped second one makes no account.
+    else if (has(bodyOf(ctx), 'confirm') && String(bodyOf(ctx).confirm ?? '') !== password) problems.push(PASSWORDS_DIFFER);
     if (role && !ROLES.includes(role)) problems.push('Unknown role');
     if (problems.length) return inputRefused(problems);
     /** @type {DemoAccount} */
@@ -369,9 +375,8 @@ export default function register(router, state) {
     if (holder) {
       const token = randomBytes(24).toString('hex');
       resetTokens.set(token, { id: holder.account._id, expires: clock.now() + RESET_SECONDS * 1000 });
-      const host = String(ctx.req.headers.host ?? '');
-      const origin = /^[A-Za-z0-9.:[\]-]+$/.test(host) ? `http://${host}` : '';
-      const link = `${origin}/user/change/${token}`;
+      // The link names the site's configured origin, as the e-mails' links do; a request's Host header never does.
+      const link = `${state.settings?.tokenLinkOrigin ?? ''}/user/change/${token}`;
       resetMails.push({ to: email, link });
       console.log(`Password reset e-mail to ${email}: ${link}`);
     }
@@ -419,8 +424,10 @@ export default function register(router, state) {
     /** @type {string[]} */
     const problems = [];
     if (creating || has(body, 'name')) {
-      changes.name = text(body.name);
-      if (!changes.name) problems.push('Class Name cannot be blank');
+      const name = body.name === undefined || body.name === null ? '' : String(body.name).trim();
+      if (!name) problems.push('Class Name cannot be blank');
+      else if (name.length > MAX_CLASS_NAME) problems.push(`Class Name must be at most ${MAX_CLASS_NAME} characters`);
+      else changes.name = name;
     }
     if (creating || has(body, 'grade_key')) {
       changes.grade_key = text(body.grade_key);

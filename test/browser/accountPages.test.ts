@@ -1,7 +1,7 @@
 // The login, signup and password pages in the built app against the stand-in, used the way a new
 // or returning user would: typing, clicking, following the reset link.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
@@ -45,10 +45,34 @@ describe('signup', () => {
     await context.close();
   });
 
+  it('a confirmation that differs is refused under its field and sends nothing; put right, the account is made', async () => {
+    const { page, context } = await open('user/signup');
+    const sent = posts(page, '/user/signup');
+    const name = `kid${Date.now().toString(36)}`;
+    await page.getByPlaceholder('User name').fill(name);
+    await page.getByPlaceholder('Enter Password').fill('long-enough');
+    await page.getByPlaceholder('Confirm Password').fill('long-enuogh');
+    await page.getByRole('button', { name: 'signup' }).click();
+    const note = page.locator('#signup-confirm-note');
+    await note.waitFor();
+    expect(await note.textContent()).toBe('Passwords do not match');
+    // The note sits under the confirmation field.
+    const [field, under] = await Promise.all([page.getByPlaceholder('Confirm Password').boundingBox(), note.boundingBox()]);
+    expect(under!.y).toBeGreaterThanOrEqual(field!.y + field!.height - 1);
+    expect(sent).toHaveLength(0);
+    expect(await page.getByPlaceholder('User name').inputValue()).toBe(name);
+    await page.getByPlaceholder('Confirm Password').fill('long-enough');
+    await page.getByRole('button', { name: 'signup' }).click();
+    await page.waitForURL((url) => url.pathname === '/user/fill');
+    expect(sent).toHaveLength(1);
+    await context.close();
+  });
+
   it('a taken name and a short password show the server\'s texts joined by ", "', async () => {
     const { page, context } = await open('user/signup');
     await page.getByPlaceholder('User name').fill('teacher');
     await page.getByPlaceholder('Enter Password').fill('1');
+    await page.getByPlaceholder('Confirm Password').fill('1');
     await page.getByRole('button', { name: 'signup' }).click();
     const box = page.locator('.signup-page .error-message');
     await box.waitFor();
@@ -101,16 +125,26 @@ describe('login', () => {
     await context.close();
   });
 
-  it('a login without an answer says the server could not be reached, not the wrong-password box', async () => {
+  // Each failure says what went wrong, never the wrong-password box; what was typed stays, and the next try signs in.
+  it.each([
+    ['no answer', (route: Route) => route.abort('connectionfailed'), 'The server could not be reached. Please check your connection and try again.'],
+    ['a 409 answer', (route: Route) => route.fulfill({ json: { status: 409, message: 'Your account is locked for a few minutes.' } }), 'Your account is locked for a few minutes.'],
+    ['a 500 answer', (route: Route) => route.fulfill({ status: 500, json: { status: 500, message: 'Server error' } }), 'Something went wrong on our server. Please try again in a few minutes.'],
+  ])('a login meeting %s says so and the next try signs in', async (_label, fault, text) => {
     const { page, context } = await open('user/login');
-    await page.route('**/user/doLogin', (route) => route.abort('connectionfailed'));
+    let failing = true;
+    await page.route('**/user/doLogin', (route) => (failing ? fault(route) : route.fallback()));
     await page.getByPlaceholder('User name').fill('teacher');
     await page.getByPlaceholder('Password').fill('teacher-demo');
     await page.getByRole('button', { name: 'login' }).click();
     await page.locator('.login-page .server-message').waitFor();
-    expect(await page.locator('.login-page .server-message').textContent()).toContain('could not be reached');
+    expect(await page.locator('.login-page .server-message').textContent()).toBe(text);
     expect(await visible(page, '.login-page .error-message')).toBe(false);
     expect(await page.locator('#appBody').getAttribute('class')).not.toContain('loading');
+    expect(await page.getByPlaceholder('User name').inputValue()).toBe('teacher');
+    failing = false;
+    await page.getByRole('button', { name: 'login' }).click();
+    await page.waitForURL((url) => url.pathname === '/user/profile');
     await context.close();
   });
 });
@@ -128,7 +162,8 @@ describe('forgotten and reset password', () => {
     expect(await message.textContent()).toContain('we have sent it a link');
     expect(await page.getByPlaceholder('Email').inputValue()).toBe('');
     expect(mails()).toHaveLength(before + 1);
-    const link = mails().at(-1)!.link;
+    // The e-mailed link names the site's configured origin; its path is followed on this server.
+    const link = served.url + new URL(mails().at(-1)!.link).pathname.slice(1);
 
     await page.goto(link);
     await page.getByPlaceholder('Enter Password').waitFor();

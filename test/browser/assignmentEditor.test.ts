@@ -180,7 +180,7 @@ describe('assignment editor: create', () => {
     await context.close();
   });
 
-  it('a 409 answer shows "Please try again later." and keeps the form; a double click sends one PUT', async () => {
+  it('a 409 answer shows the server\'s reason alone and keeps the form; a double click sends one PUT', async () => {
     let answer: 'conflict' | 'slow' = 'conflict';
     const { page, context, sent } = await openEditor({}, async (p) => {
       await p.route('**/v2/assignments/create', async (route) => {
@@ -194,7 +194,7 @@ describe('assignment editor: create', () => {
     await page.locator('#skill-select a.skill-game').first().click();
     await page.locator('#form-input-name').fill('Try again');
     await page.locator('.submit-assignment').click();
-    await expect.poll(() => visibleTexts(page, '.general-errors li')).toEqual(['Please correct the following:', 'Please try again later.']);
+    await expect.poll(() => visibleTexts(page, '.general-errors li')).toEqual(['The assignment could not be saved. Busy']);
     expect(await page.locator('#form-input-name').inputValue()).toBe('Try again');
     expect(await page.locator('.assignment-main').isVisible()).toBe(true);
 
@@ -257,14 +257,23 @@ describe('assignment editor: edit and archive', () => {
     await context.close();
   });
 
-  it('a failing update shows the form again with "Please try again later."', async () => {
+  // A failed request is not the teacher's to correct: its line says what went wrong, and the form stays for another try.
+  it.each([
+    ['a failing server', (route: Route) => route.fulfill({ status: 500, json: { message: 'down' } }), 'Something went wrong on our server. Please try again in a few minutes.'],
+    ['a lost connection', (route: Route) => route.abort('internetdisconnected'), 'The server could not be reached. Please check your connection and try again.'],
+  ])('an update meeting %s says so alone and keeps the form; the next try goes through', async (_label, fault, text) => {
+    let failing = true;
     const { page, context } = await openEdit(30, async (p) => {
-      await p.route('**/v2/assignments/edit', (route) => route.fulfill({ status: 500, json: { message: 'down' } }));
+      await p.route('**/v2/assignments/edit', (route) => (failing ? fault(route) : route.fallback()));
     });
+    await page.locator('#form-input-name').fill('Edited again');
     await page.locator('.update-assignment').click();
-    await expect.poll(() => visibleTexts(page, '.general-errors li')).toEqual(['Please correct the following:', 'Please try again later.']);
+    await expect.poll(() => visibleTexts(page, '.general-errors li')).toEqual([`The assignment could not be saved. ${text}`]);
     await expect.poll(() => page.locator('.assignment-main').isVisible()).toBe(true);
-    expect(await page.locator('#form-input-name').inputValue()).toBe('Edit me 30');
+    expect(await page.locator('#form-input-name').inputValue()).toBe('Edited again');
+    failing = false;
+    await page.locator('.update-assignment').click();
+    await page.waitForSelector('.section.current-assignments');
     await context.close();
   });
 

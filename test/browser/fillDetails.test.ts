@@ -36,6 +36,15 @@ describe('complete your account', () => {
   it('a new teacher sees the three choices, then the teacher form whose empty send lists what is missing; a full one saves', async () => {
     const { page, context, errors } = await newAccount();
     expect(await page.locator('.details-type label').allTextContents()).toEqual(['Student', 'Teacher', 'Parent']);
+    // Each radio sits in its choice's box, before the word, on the word's line.
+    expect(await page.locator('.details-type label').evaluateAll((labels) => labels.map((label) => {
+      const [box, radio, word] = [label.getBoundingClientRect(), label.querySelector('input')!.getBoundingClientRect(), label.lastChild as Text];
+      const range = document.createRange();
+      range.selectNodeContents(word);
+      const text = range.getBoundingClientRect();
+      return radio.left >= box.left && radio.right <= text.left && radio.top >= box.top && radio.bottom <= box.bottom
+        && Math.abs((radio.top + radio.bottom) / 2 - (text.top + text.bottom) / 2) < 4;
+    }))).toEqual([true, true, true]);
     expect(await page.locator('.form-inputs').count()).toBe(0);
     await page.getByLabel('Teacher').click();
     await page.locator('.form-inputs').waitFor();

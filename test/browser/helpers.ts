@@ -143,6 +143,13 @@ export function useBrowser(serve: () => Promise<Served>, ready: (browser: Browse
   });
 }
 
+/** The two screens every screen is seen at: a laptop's, and a phone's with touch. */
+export const SCREEN_SIZES = [
+  { name: '1280×800', width: 1280, height: 800, touch: false },
+  { name: '360×640 touch', width: 360, height: 640, touch: true },
+] as const;
+export type ScreenSize = (typeof SCREEN_SIZES)[number];
+
 /** A box as the page measured it. */
 export interface Rect { x: number; y: number; width: number; height: number }
 

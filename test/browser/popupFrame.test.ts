@@ -3,17 +3,13 @@
 // list is long, takes the keyboard, closes, and the page under it scrolls again.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { axeViolations, serveApp, type Served, useBrowser } from './helpers';
+import { axeViolations, SCREEN_SIZES as SIZES, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
 
 useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
-const SIZES = [
-  { name: '1280×800', width: 1280, height: 800, touch: false },
-  { name: '360×640 touch', width: 360, height: 640, touch: true },
-] as const;
 
 /** A board of forty leaders: longer than either window. */
 const LEADERS = Array.from({ length: 40 }, (_, k) => ({ user_name: `player${k + 1}`, stars: 400 - k, country: 'us', country_name: 'United States' }));

@@ -9,7 +9,7 @@ import type { Browser, Page, Response } from 'playwright-core';
 import { GRADES, MAPPINGS } from '../../devserver/data/curriculum.mjs';
 import { typedText } from '../../devserver/data/levelKit.mjs';
 import { SKILL_CATEGORIES } from '@/shared/curriculum';
-import { serveApp, type Served, useBrowser } from './helpers';
+import { SCREEN_SIZES as SIZES, serveApp, type ScreenSize as Size, type Served, useBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
 import { startTranslationServer } from '../../devserver/translation.mjs';
 import { renderPage, skillPath as universalSkillPath } from '@/server/render';
@@ -27,11 +27,6 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /** The overlay goes at the latest this long after it appeared. */
 const OVERLAY_CAP = 2500;
 
-const SIZES = [
-  { name: '1280×800', width: 1280, height: 800, touch: false },
-  { name: '360×640 touch', width: 360, height: 640, touch: true },
-] as const;
-type Size = (typeof SIZES)[number];
 
 const skillPath = (m: typeof MAPPINGS[number]) => `skill/${m.grade_key}.${m.mapping_key}-${m.name.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim().replace(/\s+/g, '-')}`;
 /** Skills whose screens were seen broken before, kept in every run. */
@@ -153,30 +148,15 @@ function screenFaults(page: Page, scope: string, playScreen: boolean): Promise<s
   }, [scope, playScreen] as const);
 }
 
-/**
- * What axe finds serious or critical in `scope`. With `correctnessScale`, the contrast of texts drawn in the
- * correctness colour (hue from red to green at 98 % saturation and 40 % lightness, the colour the progress
- * tables, e-mails and script-free pages share) is not counted: that scale is fixed, and its yellow-green
- * half is too light on white. Every other contrast fault on the page still counts.
- */
-async function axeFaults(page: Page, scope: string, correctnessScale = false): Promise<string[]> {
+/** What axe finds serious or critical in `scope`, colour contrast included. */
+async function axeFaults(page: Page, scope: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
-  return page.evaluate(async ([scope, correctnessScale]) => {
+  return page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run(context: string): Promise<{ violations: { id: string; impact: string; nodes: { html: string; target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(scope as string);
-    // A text is on the scale when its own colour has the scale's saturation and lightness.
-    const onScale = (target: string[]) => {
-      const el = document.querySelector(target[0] ?? '');
-      const [r = 0, g = 0, b = 0] = (el ? getComputedStyle(el).color.match(/[\d.]+/g) ?? [] : []).map((c) => Number(c) / 255);
-      const max = Math.max(r, g, b), min = Math.min(r, g, b), l = (max + min) / 2;
-      const saturation = max === min ? 0 : (max - min) / (1 - Math.abs(2 * l - 1));
-      return Math.abs(l - 0.4) < 0.01 && Math.abs(saturation - 0.98) < 0.02;
-    };
+    const result = await axe.run(scope);
     return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ ...v, nodes: correctnessScale && v.id === 'color-contrast' ? v.nodes.filter((n) => !onScale(n.target)) : v.nodes }))
-      .filter((v) => v.nodes.length > 0)
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  }, [scope, correctnessScale] as const);
+  }, scope);
 }
 
 type GameWindow = Window & { App: { game?: { questions: { current: number; length: number; at(i: number): { get(name: string): unknown } } } } };
@@ -461,78 +441,225 @@ describe.concurrent('every route of the site', () => {
   }, 60_000);
 });
 
+const ASSIGNMENT = demoId('assignment', 'Addition Warm-up');
+const ROOM = demoId('class', 'Room 3A');
+
 /** Every tab of the student's, teacher's and parent's dashboards, with a real record where a tab names one. */
 const DASHBOARD_TABS = [
-  ...['', '/assignments', `/assignments/${demoId('assignment', 'Addition Warm-up')}`, '/progress', '/starboard', '/settings']
+  ...['', '/assignments', `/assignments/${ASSIGNMENT}`, '/progress', '/starboard', '/settings']
     .map((tab) => ['student', 'student-demo', tab] as const),
-  ...['', '/students', `/students/${STUDENT_ID}`, '/classes', `/classes/${demoId('class', 'Room 3A')}`, '/assignments',
-    `/assignments/${demoId('assignment', 'Addition Warm-up')}`, '/assignment/create', '/performance', '/settings']
+  ...['', '/students', `/students/${STUDENT_ID}`, '/classes', `/classes/${ROOM}`, '/assignments',
+    `/assignments/${ASSIGNMENT}`, `/assignments/${ASSIGNMENT}/student/${STUDENT_ID}`, '/assignment/create', '/performance', '/settings']
     .map((tab) => ['teacher', 'teacher-demo', tab] as const),
   ...['', '/students', '/assignments', '/performance', '/settings', '/classes'].map((tab) => ['parent', 'parent-demo', tab] as const),
 ];
 
-describe.concurrent('every dashboard tab', () => {
-  it.each(SIZES.flatMap((size) => DASHBOARD_TABS.map(([name, password, tab]) => [`${name} user/profile${tab}`, size.name, name, password, tab, size] as const)))('%s at %s', async (_label, _size, name, password, tab, size) => {
-    const { page, failures, errors, close } = await open(size, '', false);
-    // The settings pane's school picker asks the map and city-lookup hosts: here the stand-in's fakes answer them.
-    await page.context().route(/^https?:\/\/(maps\.googleapis\.com|js\.maxmind\.com)\//, async (route) => {
-      const asked = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: `${served.url.replace(/\/$/, '')}${asked.pathname}${asked.search}` }) });
-    });
-    // The assignment prompt greets a student once a sign-in: put off, as after "Do It Later".
-    await page.context().addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: served.url }]);
-    await page.evaluate(([n, p]) => (window as unknown as { App: { user: { login(n: string, p: string): Promise<unknown> } } }).App.user.login(n!, p!), [name, password]);
-    await page.waitForFunction(() => document.querySelector('#profile-content-wrapper') !== null);
-    failures.length = 0;
-    await page.goto(`${served.url.replace(/\/$/, '')}/user/profile${tab}`);
-    await page.waitForFunction(() => document.body.classList.contains('started'));
-    await page.waitForFunction(() => {
-      const area = document.getElementById('profile-content-wrapper');
-      const busy = Array.from(area?.querySelectorAll('.loader, .loading') ?? []).some((el) => el.getClientRects().length > 0)
-        // A section still fading in or out of a refresh.
-        || Array.from(area?.querySelectorAll('div, table, section, ul') ?? []).some((el) => getComputedStyle(el).opacity !== '1' && el.getClientRects().length > 0);
-      return Boolean(area && !area.classList.contains('loading') && area.children.length > 0 && !busy);
-    }, undefined, { timeout: 15_000 });
-    // The notifications and get-started pop-ups that greet an account are closed as a visitor would.
-    for (let tries = 0; tries < 3; tries += 1) {
-      await page.waitForTimeout(300);
-      const closer = page.locator('.popup-window .popup-close-button:visible, .dialogWindow:visible .cancel').first();
-      if (await closer.count() === 0) break;
-      await closer.evaluate((el) => (el as HTMLElement).click());
+type LoginWindow = { App: { user: { login(n: string, p: string): Promise<unknown> } } };
+
+/** A page signed in as `name`, on the dashboard tab `tab`, its data drawn. */
+async function openTab(size: Size, name: string, password: string, tab: string): Promise<Opened> {
+  const opened = await open(size, '', false);
+  const { page, failures } = opened;
+  // The settings pane's school picker asks the map and city-lookup hosts: here the stand-in's fakes answer them.
+  await page.context().route(/^https?:\/\/(maps\.googleapis\.com|js\.maxmind\.com)\//, async (route) => {
+    const asked = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${served.url.replace(/\/$/, '')}${asked.pathname}${asked.search}` }) });
+  });
+  // The assignment prompt greets a student once a sign-in: put off, as after "Do It Later".
+  await page.context().addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: served.url }]);
+  await page.evaluate(([n, p]) => (window as unknown as LoginWindow).App.user.login(n!, p!), [name, password]);
+  await page.waitForFunction(() => document.querySelector('#profile-content-wrapper') !== null);
+  failures.length = 0;
+  await page.goto(`${served.url.replace(/\/$/, '')}/user/profile${tab}`);
+  await page.waitForFunction(() => document.body.classList.contains('started'));
+  await page.waitForFunction(() => {
+    const area = document.getElementById('profile-content-wrapper');
+    const busy = Array.from(area?.querySelectorAll('.loader, .loading') ?? []).some((el) => el.getClientRects().length > 0)
+      // A section still fading in or out of a refresh.
+      || Array.from(area?.querySelectorAll('div, table, section, ul') ?? []).some((el) => getComputedStyle(el).opacity !== '1' && el.getClientRects().length > 0);
+    return Boolean(area && !area.classList.contains('loading') && area.children.length > 0 && !busy);
+  }, undefined, { timeout: 15_000 });
+  return opened;
+}
+
+/** Closes the notifications and get-started pop-ups that greet an account, as a visitor would. */
+async function closeGreetings(page: Page): Promise<void> {
+  // Whether a pop-up greets the account is known once the tab's requests (its notifications among them) are answered.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  for (let tries = 0; tries < 3; tries += 1) {
+    await page.waitForTimeout(300);
+    const closer = page.locator('.popup-window .popup-close-button:visible, .dialogWindow:visible .cancel').first();
+    if (await closer.count() === 0) break;
+    await closer.evaluate((el) => (el as HTMLElement).click());
+  }
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.popup-v, .dialogOverlay')).every((el) => el.getClientRects().length === 0));
+}
+
+/**
+ * Waits until the tab's late requests have been answered and drawn, and its fades (sections drawn in,
+ * loaders going) have ended: a half-faded text is no contrast fault. Seen twice in a row, a little apart.
+ * A tab that keeps asking (a slow machine's late refetch) is looked at once the fades have ended.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  const settled = () => page.waitForFunction(() => {
+    const fading = Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"], body > .mobile-dialog')).some((el) => el.style.opacity !== '' && el.style.opacity !== '1' && el.style.display !== 'none');
+    // Animations on the document's clock; a scroll bar's handle follows its scroll position instead.
+    const animating = document.getAnimations().some((animation) => animation.timeline === document.timeline
+      && animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+    const loading = Array.from(document.querySelectorAll('#appBody .loader')).some((el) => el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0');
+    return !fading && !animating && !loading;
+  });
+  await settled();
+  await page.waitForTimeout(250);
+  await settled();
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+}
+
+/**
+ * Header items drawn over each other: the word-mark (the part of the logo's picture that is drawn: on a
+ * small screen the logo covers the whole header and draws its picture at one side), the user's name,
+ * avatar and star count, the account links, the menu toggle and the main menu's links.
+ */
+function headerOverlaps(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const logo = document.getElementById('logo');
+    const boxes: Array<[string, DOMRect]> = [];
+    if (logo) {
+      const style = getComputedStyle(logo);
+      const box = logo.getBoundingClientRect();
+      const url = /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1];
+      const picture = new Image();
+      if (url) {
+        picture.src = url;
+        await picture.decode().catch(() => undefined);
+      }
+      const [sizeX, sizeY] = style.backgroundSize.split(' ');
+      const height = sizeY?.endsWith('%') ? box.height * parseFloat(sizeY) / 100 : picture.naturalHeight;
+      const width = sizeX === 'auto' || !sizeX ? picture.naturalWidth * height / (picture.naturalHeight || 1) : parseFloat(sizeX);
+      const left = box.left + (parseFloat(style.backgroundPositionX) || 0);
+      boxes.push(['word-mark', new DOMRect(left, box.top, Math.min(width, box.width), box.height)]);
     }
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('.popup-v, .dialogOverlay')).every((el) => el.getClientRects().length === 0));
-    // The tab's late requests have been answered and drawn, and its fades (sections drawn in, loaders
-    // going) have ended: a half-faded text is no contrast fault. Seen twice in a row, a little apart.
-    // A tab that keeps asking (a slow machine's late refetch) is looked at once the fades below have ended.
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-    const settled = () => page.waitForFunction(() => {
-      const fading = Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"]')).some((el) => el.style.opacity !== '' && el.style.opacity !== '1' && el.style.display !== 'none');
-      // Animations on the document's clock; a scroll bar's handle follows its scroll position instead.
-      const animating = document.getAnimations().some((animation) => animation.timeline === document.timeline
-        && animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
-      const loading = Array.from(document.querySelectorAll('#appBody .loader')).some((el) => el.getClientRects().length > 0 && getComputedStyle(el).opacity !== '0');
-      return !fading && !animating && !loading;
-    });
-    await settled();
-    await page.waitForTimeout(250);
-    await settled();
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
-    // Seen from the top, as the tab opens. The contrast check scrolls each text into view, where the
-    // header and the tab's sticky bars would lie over it and stand in for its background: they are laid
-    // out in place while axe looks, and everything else is measured as drawn.
-    await page.evaluate(() => window.scrollTo(0, 0));
-    const screen = await screenFaults(page, 'body', false);
+    const items = document.querySelectorAll('header #header-user a, header #header-user img, header #header-user .user-name span, header .main-menu-toggle, header .main-menu a');
+    for (const el of Array.from(items)) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width > 1 && box.height > 1 && style.visibility !== 'hidden') boxes.push([el.outerHTML.slice(0, 60), box]);
+    }
+    const faults: string[] = [];
+    for (let i = 0; i < boxes.length; i += 1) {
+      for (let j = i + 1; j < boxes.length; j += 1) {
+        const [[a, p], [b, q]] = [boxes[i]!, boxes[j]!];
+        const inside = (outer: Element | null, inner: string) => outer?.outerHTML.startsWith(inner.slice(0, 40)) ?? false;
+        // The avatar and the name lie inside the link that holds them.
+        if (inside(document.querySelector('#header-user .user-name'), a) || inside(document.querySelector('#header-user .user-name'), b)) continue;
+        const w = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (w > 1 && h > 1) faults.push(`header items overlap: ${a} / ${b}`);
+      }
+    }
+    return faults;
+  });
+}
+
+/** What is wrong with the screen as a whole: the page's faults, axe's (colour contrast included) and a page wider than the viewport. */
+async function dashboardFaults(page: Page, scope = 'body'): Promise<string[]> {
+  // Seen from the top, as the tab opens. The contrast check scrolls each text into view, where the
+  // header and the tab's sticky bars would lie over it and stand in for its background: they are laid
+  // out in place while axe looks, and everything else is measured as drawn.
+  if (scope === 'body') await page.evaluate(() => window.scrollTo(0, 0));
+  const screen = [...await screenFaults(page, scope, false), ...await headerOverlaps(page)];
+  if (scope === 'body') {
     await page.evaluate(() => {
       for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
         if (['sticky', 'fixed'].includes(getComputedStyle(el).position)) el.style.setProperty('position', 'static', 'important');
       }
     });
-    const faults = [...screen, ...await axeFaults(page, 'body', true)];
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
+  }
+  const faults = [...screen, ...await axeFaults(page, scope)];
+  // The tab bar is one line, however narrow the screen.
+  const lines = await page.evaluate(() => new Set(Array.from(document.querySelectorAll('#profile-wrapper .nav-item')).map((item) => Math.round(item.getBoundingClientRect().top))).size);
+  if (lines > 1) faults.push(`the tab bar takes ${lines} lines`);
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  if (overflow > 0) faults.push(`the page is ${overflow} px wider than the viewport`);
+  return faults;
+}
+
+describe.concurrent('every dashboard tab', () => {
+  it.each(SIZES.flatMap((size) => DASHBOARD_TABS.map(([name, password, tab]) => [`${name} user/profile${tab}`, size.name, name, password, tab, size] as const)))('%s at %s', async (_label, _size, name, password, tab, size) => {
+    const { page, failures, errors, close } = await openTab(size, name, password, tab);
+    await closeGreetings(page);
+    await settle(page);
+    const faults = await dashboardFaults(page);
     expect(await page.evaluate(() => document.getElementById('profile-content-wrapper')?.textContent?.trim().length ?? 0)).toBeGreaterThan(0);
     expect(faults).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  }, 60_000);
+});
+
+/**
+ * Every dialog of the dashboards and of the phone's header, opened as a user opens it: [role, password, tab,
+ * dialog, the control that opens it (tapped in turn), the dialog's window].
+ */
+type DialogCase = readonly [name: string, password: string, tab: string, dialog: string, openers: readonly string[], frame: string];
+const DASHBOARD_DIALOGS: readonly DialogCase[] = [
+  ['teacher', 'teacher-demo', '/students', 'Create Student Account', ['.section.students .add-student-button'], '.add-student-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/students', 'Invite Existing', ['.invite-student-button'], '.invite-student-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/students', 'Import Student List', ['.section.students .import-class-button'], '.import-class-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/students', 'Edit student', ['#mentor-students-table .edit-student-button'], '.edit-student-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/classes', 'Add a new class', ['.add-class-button'], '.add-class-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/classes', 'Import Classroom', ['.section.classes .import-class-button'], '.import-class-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/classes', 'Edit class', ['.class-tile .edit-class-button'], '.edit-class-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', `/classes/${ROOM}`, 'Edit class roster', ['.add-students-button'], '.edit-class-students-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', `/classes/${ROOM}`, 'Edit class details', ['.sticky-breadcrumb .edit-class-button'], '.edit-class-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', `/students/${STUDENT_ID}`, 'Edit Student Details', ['.sticky-breadcrumb .edit-student-button:not([disabled])'], '.edit-student-dialog-wrapper .dialogWindow'],
+  ['teacher', 'teacher-demo', '/assignments', 'Share', ['.current-assignments .assignment-share'], '.share-assignment-dialog-wrapper .dialogWindow'],
+  ['parent', 'parent-demo', '/students', 'Create New Student', ['.section.students .add-student-button'], '.add-student-dialog-wrapper .dialogWindow'],
+  ['parent', 'parent-demo', '/students', 'Invite Existing', ['.invite-student-button'], '.invite-student-dialog-wrapper .dialogWindow'],
+  ['parent', 'parent-demo', '/students', 'Edit student', ['#mentor-students-table .edit-student-button'], '.edit-student-dialog-wrapper .dialogWindow'],
+  // A parent without a child is welcomed by a pop-up whose buttons open the student dialogs.
+  ['parent2', 'parent2-demo', '', 'Welcome: Create New Student Account', ['.popup-window .buttonset .create'], '.add-student-dialog-wrapper .dialogWindow'],
+  ['parent2', 'parent2-demo', '', 'Welcome: Link to Existing Student Account', ['.popup-window .buttonset .invite'], '.invite-student-dialog-wrapper .dialogWindow'],
+  ...['student', 'teacher', 'parent'].flatMap((role) => [
+    [role, `${role}-demo`, '', 'the header\'s User Menu', ['header .js-menu-avatar'], 'body > .mobile-settings-dialog'],
+    [role, `${role}-demo`, '', 'the header\'s Sign Out', ['header .js-menu-avatar', '.mobile-settings-dialog input[name="signout"]'], 'body > .mobile-logout-dialog'],
+  ] as const),
+];
+// The header's account dialogs are the small screen's.
+const PHONE_ONLY = (dialog: string) => dialog.startsWith('the header');
+
+describe.concurrent('every dashboard dialog', () => {
+  it.each(SIZES.flatMap((size) => DASHBOARD_DIALOGS.filter(([, , , dialog]) => size.touch || !PHONE_ONLY(dialog))
+    .map(([name, password, tab, dialog, openers, frame]) => [`${name}: ${dialog}`, size.name, name, password, tab, openers, frame, size] as const)))('%s at %s', async (_label, _size, name, password, tab, openers, frame, size) => {
+    const { page, failures, errors, close } = await openTab(size, name, password, tab);
+    const greeted = openers[0]!.startsWith('.popup-window');
+    if (!greeted) await closeGreetings(page);
+    await settle(page);
+    for (const opener of openers) {
+      const control = page.locator(opener).first();
+      await control.scrollIntoViewIfNeeded();
+      await (size.touch ? control.tap() : control.click());
+    }
+    const dialog = page.locator(frame);
+    await dialog.waitFor({ state: 'visible' });
+    await settle(page);
+    // In view, in front of the page: what lies at its middle and near its corners is the dialog itself.
+    const placement = await dialog.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const points = [[box.left + box.width / 2, box.top + 12], [box.left + 12, box.top + 12], [box.right - 12, box.top + 12]];
+      const covered = points.filter(([x, y]) => !el.contains(document.elementFromPoint(x!, y!)));
+      return { inView: box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.top < innerHeight - 40, covered: covered.length };
+    });
+    expect(placement).toEqual({ inView: true, covered: 0 });
+    const faults = await dashboardFaults(page, frame);
+    expect(faults).toEqual([]);
+    // Escape closes it, and the page is there again.
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.dialogOverlay, .mobile-dialog-overlay')).every((el) => el.getClientRects().length === 0));
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();

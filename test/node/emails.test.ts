@@ -289,7 +289,7 @@ describe('assignment tables', () => {
   });
 
   it.each([
-    ['3 of 4', { correct: 3, questions: 4 }, 'hsl(90,98%,40%)'],
+    ['3 of 4', { correct: 3, questions: 4 }, 'hsl(90,98%,24.9%)'],
     ['0 questions', { correct: 0, questions: 0 }, 'hsl(0,98%,40%)'],
     ['counts given as text', { correct: '3', questions: '4' }, 'hsl(0,98%,40%)'],
     ['markup in the counts', { correct: '1);background:url(x)', questions: 1 }, 'hsl(0,98%,40%)'],

@@ -119,9 +119,9 @@ describe('script-free progress and error pages', () => {
   });
 
   it.each([
-    ['a section', { progression_level: 2 }, 'Add Tens - Section 2', 'hsl(90,98%,40%)'],
-    ['section 0', { progression_level: 0 }, 'Add Tens', 'hsl(90,98%,40%)'],
-    ['no section', { progression_level: undefined }, 'Add Tens', 'hsl(90,98%,40%)'],
+    ['a section', { progression_level: 2 }, 'Add Tens - Section 2', 'hsl(90,98%,24.9%)'],
+    ['section 0', { progression_level: 0 }, 'Add Tens', 'hsl(90,98%,24.9%)'],
+    ['no section', { progression_level: undefined }, 'Add Tens', 'hsl(90,98%,24.9%)'],
     ['total 0 is red', { total: 0, correct: 0 }, 'Add Tens - Section 2', 'hsl(0,98%,40%)'],
   ])('a skill row with %s', (_name, extra, name, colour) => {
     const doc = page('universal/progress', { page: { id: 'progress' }, lastPlayed: entry(extra) });

@@ -27,7 +27,7 @@ describe('gauges at 2000 ms', () => {
     clock.tick(1000, 250);
     expect(value('questions')).toBe('10');
     expect(value('correct')).toBe('70%');
-    expect(gauge('correct').find('.caption').css('color')).toMatch(/hsl\(84, ?98%, ?40%\)|rgb\(/);
+    expect(gauge('correct').find('.caption').css('color')).toMatch(/hsl\(84, ?98%, ?24\.6%\)|rgb\(/);
     expect(gauge('correct').find('.pie.top')[0]!.style.backgroundColor).not.toBe('');
     expect(value('time')).toBe('2:03');
     expect(gauge('questions').find('.mask')[0]!.style.height).toBe('0%');

@@ -56,9 +56,6 @@ describe('tab data', () => {
     ['student details, the id of the full list', 'student-details', { student: 's2' }, { selectedStudent: expect.objectContaining({ _id: 's2' }) }],
     ['create an assignment of a skill', 'create-assignment', { mapping: 'm7' }, { mode: undefined, mapping: 'm7' }],
     ['edit an assignment of the list', 'create-assignment', { mode: 'edit', selectedAssignment: 'a1' }, { mode: 'edit', selectedAssignment: expect.objectContaining({ name: 'Warm-up' }) }],
-    ['one student of an assignment', 'assignment-student-detail', { assignment: 'a1', student: 's3' }, {
-      selectedAssignment: expect.objectContaining({ _id: 'a1' }), selectedStudent: expect.objectContaining({ _id: 's3' }),
-    }],
     ['a tab without extra fields', 'classes', { group: 'c1' }, {}],
   ])('%s', async (_label, tab, params, expected) => {
     await expect(view.processTabData(context(params), tab)).resolves.toEqual(expected);
@@ -78,6 +75,18 @@ describe('tab data', () => {
   it('the assignment detail is asked for with the id as request data and gives the answer\'s assignment', async () => {
     answerWith((url) => ({ body: url.includes('/assignments/mentorDetail') ? { assignment: { _id: 'a1', name: 'Detail' }, progressions: [], students: [] } : {} }));
     await expect(view.processTabData(context({ assignment: 'a1' }), 'assignment-detail')).resolves.toEqual({ selectedAssignment: { _id: 'a1', name: 'Detail' } });
+    expect(requests[0]).toMatch(/\/v2\/assignments\/mentorDetail\?assignment=a1&/);
+  });
+
+  it.each([
+    ['a student of the assignment gives both records', 's3', 'resolves'],
+    ['a student of the teacher outside it is not found', 's2', 'rejects'],
+  ])('one student\'s page of an assignment asks for its detail: %s', async (_label, student, outcome) => {
+    answerWith((url) => ({ body: url.includes('/assignments/mentorDetail') ? { assignment: { _id: 'a1' }, students: [{ student: 's3', mappingProgress: [] }] } : {} }));
+    const data = view.processTabData(context({ assignment: 'a1', student }), 'assignment-student-detail');
+    if (outcome === 'resolves') {
+      await expect(data).resolves.toEqual({ selectedAssignment: expect.objectContaining({ _id: 'a1' }), selectedStudent: expect.objectContaining({ _id: 's3' }) });
+    } else await expect(data).rejects.toBeInstanceOf(RecordNotFound);
     expect(requests[0]).toMatch(/\/v2\/assignments\/mentorDetail\?assignment=a1&/);
   });
 

@@ -241,18 +241,19 @@ describe('dashboard hand-over', () => {
     await signIn(TEACHER, summary('teacher'), { [PRELOAD_PATH]: () => (fails ? { status: 500, body: {} } : { body: {} }) });
     const router = new UserRouter();
     await router.classDetailsTab('G');
-    const loader = document.querySelector('#appBody .loader')!;
-    expect(loader.textContent).toBe(`${PRELOAD_FAILED_TEXT} ${RETRY_TEXT}`);
-    expect(loader.textContent).not.toContain('Loading Profile Data');
+    const failure = document.querySelector('#appBody .preload-failed')!;
+    expect(failure.textContent).toBe(`${PRELOAD_FAILED_TEXT} ${RETRY_TEXT}`);
+    // Out of its loading state, which would hide the failure with the rest of the page.
+    expect(document.querySelector('#appBody article')!.classList.contains('loading')).toBe(false);
     expect(router.preloaded).toBe(false);
     expect(renderedTabs()).toEqual([]);
     fails = false;
-    (loader.querySelector('a') as HTMLElement).click();
+    (failure.querySelector('a') as HTMLElement).click();
     await flush();
     expect(renderedTabs()).toEqual(['class-details']);
     expect(callsOf('renderTab')[0]!.args[1]).toEqual({ group: 'G' });
     expect(router.preloaded).toBe(true);
-    expect(document.querySelector('#appBody .loader')!.textContent).toBe('Loading Profile Data...');
+    expect(document.querySelector('#appBody .preload-failed')).toBeNull();
   });
 
   it.each([

@@ -66,7 +66,7 @@ export interface Dashboard extends PageView {
   renderTab?(tab: string, params: TabParams): unknown;
 }
 
-export const PRELOAD_FAILED_TEXT = 'Your profile could not be loaded.';
+export const PRELOAD_FAILED_TEXT = 'This page could not be loaded.';
 export const RETRY_TEXT = 'Try again';
 export const STATE_CHECK_FAILED = 'We could not check whether you are signed in';
 export const STATE_CHECK_FAILED_INFO = 'Please check your connection and try again.';
@@ -125,17 +125,24 @@ class PreloadFailure extends Error {
 // the latest route renders a tab.
 let handOvers = 0;
 
-/** Puts the failure text and a way to try again where the dashboard shows its loading text. */
+/**
+ * Shows the failure and a way to try again in the dashboard's content area, with the page out of its
+ * loading state (which hides everything in it); "Try again" puts the page back into that state and retries.
+ */
 function showPreloadFailure(view: Dashboard, retry: () => void): void {
-  let place = view.$el.find('.loader').first();
-  if (!place.length) place = $('<div class="loader"></div>').prependTo(view.$el);
-  const waiting = place.contents().detach();
-  const link = $('<a href="#" class="preload-retry"></a>').text(RETRY_TEXT).on('click', (event) => {
+  const article = view.$el.find('article').first();
+  let area = view.$el.find('#profile-content-wrapper').first();
+  if (!area.length) area = view.$el;
+  area.find('.preload-failed').remove();
+  const link = $('<a href="#" class="preload-retry" data-bypass></a>').text(RETRY_TEXT).on('click', (event) => {
     event.preventDefault();
-    place.empty().append(waiting);
+    failure.remove();
+    article.addClass('loading');
     retry();
   });
-  place.empty().append($('<p class="preload-failed"></p>').text(`${PRELOAD_FAILED_TEXT} `).append(link));
+  const failure = $('<p class="preload-failed" role="alert"></p>').text(`${PRELOAD_FAILED_TEXT} `).append(link);
+  article.removeClass('loading');
+  area.prepend(failure);
 }
 
 export default class UserRouter extends Backbone.Router {

@@ -56,8 +56,68 @@ export function maxPercent(a: unknown, b: unknown, max: unknown): string {
   return String(roundHalfAway(Math.min(100 * ratio(a, b), Number(max))) || 0);
 }
 
+/** The correctness scale's saturation, and its lightness where the hue is dark enough at it. */
+const SCALE_SATURATION = 0.98;
+const SCALE_LIGHTNESS = 40;
+/**
+ * The least contrast against white that a text in the scale keeps: the 4.5:1 of readable text on the
+ * palest backgrounds it is drawn on (the pages' and panels' pale blue-grey, a tenth darker than white), with
+ * room for the browser's rounding of the colour to whole red, green and blue values.
+ */
+const TEXT_CONTRAST = 5;
+
+function hslChannels(hue: number, saturation: number, lightness: number): [number, number, number] {
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const channel = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+/** The relative luminance of a colour whose channels run from 0 to 1, as contrast ratios are reckoned. */
+function relativeLuminance(channels: [number, number, number]): number {
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast of a text of that colour on white. */
+export function contrastOnWhite(channels: [number, number, number]): number {
+  return 1.05 / (relativeLuminance(channels) + 0.05);
+}
+
+const lightnessByHue = new Map<number, number>();
+
+/**
+ * The lightness (in percent, to a tenth) at which the scale's hue reads on white: 40 where that is dark
+ * enough (the reds), else the lightest that is (the yellows and greens are darkened).
+ */
+export function correctnessLightness(hue: number): number {
+  const known = lightnessByHue.get(hue);
+  if (known !== undefined) return known;
+  const readable = (tenths: number) => contrastOnWhite(hslChannels(hue, SCALE_SATURATION, tenths / 1000)) >= TEXT_CONTRAST;
+  let low = 0;
+  let high = SCALE_LIGHTNESS * 10;
+  if (!readable(high)) {
+    // Luminance grows with lightness: the lightest readable tenth lies between `low` and `high`.
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (readable(middle)) low = middle;
+      else high = middle;
+    }
+    high = low;
+  }
+  const lightness = high / 10;
+  // Hues are shares of small counts, so few recur; the memory stays small all the same.
+  if (lightnessByHue.size > 1000) lightnessByHue.clear();
+  lightnessByHue.set(hue, lightness);
+  return lightness;
+}
+
+/** The colour of a share of right answers: red for none right through to green for all right, always readable on white. */
 export function correctnessColor(a: unknown, b: unknown): string {
-  return `hsl(${120 * ratio(a, b) || 0},98%,40%)`;
+  const hue = 120 * ratio(a, b) || 0;
+  return `hsl(${hue},98%,${correctnessLightness(hue)}%)`;
 }
 
 function twoDigits(n: number): string {

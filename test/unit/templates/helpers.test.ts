@@ -62,7 +62,7 @@ describe('template helpers', () => {
     ['calcPercent rounds halves up', '{{calcPercent 1 8}}', {}, '13'],
     ['calcPercent with no divisor is 0', '{{calcPercent 5 0}} {{calcPercent 5 nothing}}', {}, '0 0'],
     ['maxPercent caps at the maximum', '{{maxPercent 7 5 100}}', {}, '100'],
-    ['getCorrectnessColor of 3 of 4', '{{getCorrectnessColor 3 4}}', {}, 'hsl(90,98%,40%)'],
+    ['getCorrectnessColor of 3 of 4', '{{getCorrectnessColor 3 4}}', {}, 'hsl(90,98%,24.9%)'],
     ['getCorrectnessColor keeps an unrounded hue', '{{getCorrectnessColor 1 7}}', {}, 'hsl(17.142857142857142,98%,40%)'],
     ['getCorrectnessColor of 0 of 0', '{{getCorrectnessColor 0 0}}', {}, 'hsl(0,98%,40%)'],
     // durations
@@ -204,5 +204,34 @@ describe('time helpers', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2027-01-04T10:00:00Z'));
     expect(run('{{momentFromNow d l}}', { d: '2027-01-01T10:00:00Z', l: language })).toBe(expected);
+  });
+});
+
+describe('the correctness colour', () => {
+  // The browser's own reading of the colour: whole red, green and blue values, then the contrast ratio on a background.
+  const rgb = (css: string) => {
+    const [h, s, l] = (css.match(/[\d.]+/g) ?? []).map(Number) as [number, number, number];
+    const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
+    const f = (n: number) => { const k = (n + h / 30) % 12; return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1)))); };
+    return [f(0), f(8), f(4)] as const;
+  };
+  const luminance = (channels: readonly number[]) => {
+    const [r, g, b] = channels.map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (text: readonly number[], background: readonly number[]) => (luminance(background) + 0.05) / (luminance(text) + 0.05);
+  // White (tables, e-mails) and the palest panel the dashboards draw it on.
+  const BACKGROUNDS = [[255, 255, 255], [0xf2, 0xf8, 0xfb]] as const;
+
+  it('reads at 4.5:1 or more on white and on the dashboards\' pale panels, at every share from none to all right', () => {
+    const unreadable = Array.from({ length: 41 }, (_v, right) => run(`{{getCorrectnessColor ${right} 40}}`, {}))
+      .filter((css, right) => !css.startsWith(`hsl(${3 * right},98%,`) || BACKGROUNDS.some((background) => contrast(rgb(css), background) < 4.5));
+    expect(unreadable).toEqual([]);
+  });
+
+  it('keeps red to green, the reds at their own lightness', () => {
+    expect(run('{{getCorrectnessColor 0 4}}', {})).toBe('hsl(0,98%,40%)');
+    const [r, g, b] = rgb(run('{{getCorrectnessColor 4 4}}', {}));
+    expect(g).toBeGreaterThan(r + b);
   });
 });

@@ -11,6 +11,8 @@ import type { AvatarRecord, ClassRecord } from '../types';
 import DialogView, { failureDetail, type DialogOptions } from './DialogView';
 
 export const CLASS_DIALOG_TEMPLATE = 'user/profile/addClassDialog';
+/** How long a create or save may take before the dialog gives up on it and says so. */
+export const CLASS_SAVE_TIMEOUT_MS = 10_000;
 
 export interface ClassDialogMessages {
   submitting: string;
@@ -159,6 +161,19 @@ export default class AddClassDialogView extends DialogView {
     if (avatar) this.$('#avatar').attr('src', `${App.ASSET_ROOT ?? ''}${avatar.url}`);
   }
 
+  /** Shows a status line beside the form's fields, which stay as they are; a failure is marked as one. */
+  showStatus(text: string, failed = false): void {
+    this.showMessage('.dialog-status', text);
+    this.$('.dialog-status').first().toggleClass('failed', failed);
+  }
+
+  /** A failure's line, the form's controls usable again for another try. */
+  protected showFailure(text: string, reason: unknown): void {
+    const detail = failureDetail(reason);
+    this.showStatus(detail ? `${text} ${detail}` : text, true);
+    this.$('input[name="submit-dialog"], .delete').prop('disabled', false);
+  }
+
   onSubmit(event: JQuery.TriggeredEvent): Promise<void> {
     event.preventDefault();
     if (this.submitting) return Promise.resolve();
@@ -168,27 +183,31 @@ export default class AddClassDialogView extends DialogView {
       this.showMissingFields(missing);
       return Promise.resolve();
     }
+    this.showMissingFields([]);
     this.submitting = true;
     this.$('input[name="submit-dialog"], .delete').prop('disabled', true);
+    const options = { wait: true, timeout: CLASS_SAVE_TIMEOUT_MS };
     const request = this.model.isNew()
-      ? this.options.classes.create(this.model.toJSON(), { wait: true })
-      : this.model.save(null, { wait: true });
+      ? this.options.classes.create(this.model.toJSON(), options)
+      : this.model.save(null, options);
     const sent = request instanceof ClassModel ? request.request : request;
-    this.showMessage('.controls-right', this.messages.submitting);
     if (!sent) {
       this.submitting = false;
+      this.$('input[name="submit-dialog"], .delete').prop('disabled', false);
       return Promise.resolve();
     }
+    this.showStatus(this.messages.submitting);
     return Promise.resolve(sent as PromiseLike<unknown>).then(() => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-add-class', '/profile', 1]);
-      this.showMessage('.controls-right', this.messages.submissionSuccess);
+      this.showStatus(this.messages.submissionSuccess);
       this.model = new ClassModel();
+      this.submitting = false;
       return this.closeDialog();
     }, (reason: unknown) => {
-      const detail = failureDetail(reason);
-      this.showMessage('.controls-right', detail ? `${this.messages.submissionFailure} ${detail}` : this.messages.submissionFailure);
-      this.model = new ClassModel();
-    }).finally(() => { this.submitting = false; });
+      // What was typed stays, and so does the class being edited: "submit" tries again.
+      this.submitting = false;
+      this.showFailure(this.messages.submissionFailure, reason);
+    });
   }
 
   protected override busy(): boolean {

@@ -128,6 +128,10 @@ export default class AddStudentDialogView extends DialogView {
     return this.openFrame();
   }
 
+  protected override busy(): boolean {
+    return this.creating || this.finishing;
+  }
+
   /** Closes; "Finish" first refetches the students and the statistics, and stays open when either fails. */
   override closeDialog(event?: JQuery.TriggeredEvent | Event): Promise<void> {
     event?.preventDefault();

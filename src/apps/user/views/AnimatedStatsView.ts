@@ -4,6 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { runFrames, type FrameLoop } from '@/libs/frameLoop';
+import { correctnessColor } from '@/shared/helpers/format';
 import { profileParts } from './profile';
 import type { StatsPanelRecord } from '../statsTypes';
 import '../../../../css/stats.css';
@@ -51,7 +52,7 @@ export function gaugeTime(ms: number): string {
   return ms < 60_000 ? `${text}:${two(total % 60)}` : text;
 }
 
-export const correctColor = (r: number) => `hsl(${120 * r},98%,40%)`;
+export const correctColor = (r: number) => correctnessColor(r, 1);
 
 function rotate(element: JQuery, degrees: number): void {
   const transform = `rotate(${degrees}deg)`;

@@ -16,6 +16,7 @@ import type GroupCollection from '../collections/GroupCollection';
 import type StudentCollection from '../collections/StudentCollection';
 import type AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentRecord, ClassRecord, SkillCategoryRecord, StudentRecord } from '../types';
+import { failureText } from '../requestFailure';
 import ShareAssignmentDialogView from './ShareAssignmentDialogView';
 import '../../../../css/dialogs.css';
 import '../../../../css/assignmentEditor.css';
@@ -34,6 +35,8 @@ export const END_PATTERN = 'YYYY-MMMM-DDTHH:mm:ssZ';
 export const DEFAULT_DUE_DAYS = 7;
 export const CREATE_TIMEOUT_MS = 10_000;
 export const CHANGE_TIMEOUT_MS = 30_000;
+/** The start of the line a failed create, update or delete shows, before what went wrong. */
+export const SAVE_FAILED_TEXT = 'The assignment could not be saved.';
 /** The general error lines' keys, and the failure of a request. */
 export type AssignmentErrorKey = 'name' | 'selected_students' | 'mappings' | 'practice_amount' | 'submit_error';
 
@@ -461,14 +464,17 @@ export default class CreateAssignmentView extends Backbone.View {
     this.formErrors().addClass('hide');
   }
 
-  /** Shows the field lines and the general lines of `keys`; the template keeps them in its own order. */
-  displayErrors(keys: AssignmentErrorKey[]): void {
+  /**
+   * Shows the field lines and the general lines of `keys`; the template keeps them in its own order. A
+   * failed request is not the user's to correct: it stands alone, in words that say what went wrong.
+   */
+  displayErrors(keys: AssignmentErrorKey[], failure?: unknown): void {
     for (const key of keys) {
-      if (key === 'submit_error') this.$('.general-errors .submit-error').removeClass('hide');
+      if (key === 'submit_error') this.$('.general-errors .submit-error').text(`${SAVE_FAILED_TEXT} ${failureText(failure)}`).removeClass('hide');
       else if (key === 'mappings') this.$('#mappings-errors').removeClass('hide');
       else this.$(`#form-input-${key}`).closest('.control').find('.errors').removeClass('hide');
     }
-    this.$('.general-errors .message').removeClass('hide');
+    if (keys.some((key) => key !== 'submit_error')) this.$('.general-errors .message').removeClass('hide');
     for (const key of keys) this.$(`.general-errors .general-error-${key}`).removeClass('hide');
   }
 
@@ -502,8 +508,8 @@ export default class CreateAssignmentView extends Backbone.View {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'create-assignment', '/profile', 1]);
       this.openShareDialog(created as AssignmentRecord);
       void Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined);
-    }, () => {
-      this.displayErrors(['submit_error']);
+    }, (reason: unknown) => {
+      this.displayErrors(['submit_error'], reason);
     }).finally(() => { this.sending = false; });
   }
 

@@ -5,6 +5,7 @@
 // changed, staying open when that fails. Status texts replace part of the form as a `.message`.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import { failureKind, serverTexts, TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../requestFailure';
 import '../../../../css/profile.css';
 import '../../../../css/dialogs.css';
 
@@ -29,16 +30,16 @@ export function dialogListPane(box: HTMLElement | undefined): void {
 
 const faded = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
 
-/** The detail of a failed request as a short text: the server's messages, else its status. */
+/** The detail of a failed request as a short text: the server's messages, else what went wrong with the request. */
 export function failureDetail(reason: unknown): string {
   if (!reason || typeof reason !== 'object') return '';
-  const { message, status, statusText, responseJSON } = reason as {
-    message?: unknown; status?: unknown; statusText?: unknown; responseJSON?: { message?: unknown };
-  };
-  const said = message ?? responseJSON?.message;
-  if (Array.isArray(said) && said.length) return said.map(String).join(' ');
-  if (typeof said === 'string' && said) return said;
-  if (typeof statusText === 'string' && statusText && statusText !== 'error') return statusText;
+  const said = serverTexts(reason, ' ');
+  if (said) return said;
+  const { status, statusText } = reason as { status?: unknown; statusText?: unknown };
+  if (statusText === 'abort') return '';
+  const kind = failureKind(reason);
+  if (kind === 'timeout') return TIMED_OUT_TEXT;
+  if (kind === 'unreachable') return UNREACHABLE_TEXT;
   return typeof status === 'number' && status > 0 ? `(${status})` : '';
 }
 
@@ -47,25 +48,54 @@ export default class DialogView extends Backbone.View {
   declare $dialog: JQuery;
   /** The latest opening's drawing. */
   shown: Promise<void> = Promise.resolve();
+  private readonly keyHandler = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || !this.$dialog[0]?.getClientRects().length) return;
+    event.preventDefault();
+    // A request on its way finishes first: its answer decides what the dialog shows.
+    if (!this.busy()) this.onEscape();
+  };
 
   constructor(options: DialogOptions) {
     super(options);
     this.$overlay = $('<div class="dialogOverlay"></div>').appendTo(this.$el);
     this.$dialog = this.$('.dialogWindow').first();
+    this.$dialog.attr({ role: 'dialog', 'aria-modal': 'true' });
   }
 
   /** Fades the overlay and the window in, then draws the dialog afresh. */
   protected openFrame(): Promise<void> {
+    document.removeEventListener('keydown', this.keyHandler);
+    document.addEventListener('keydown', this.keyHandler);
     this.shown = Promise.all([
       faded(this.$overlay.stop(true, true).fadeIn(DIALOG_FADE_MS)),
       faded(this.$dialog.stop(true, true).fadeIn(DIALOG_FADE_MS)),
-    ]).then(() => { this.render(); });
+    ]).then(() => {
+      this.render();
+      const title = this.$dialog.find('.dialog-title, h2').first();
+      if (title.length) this.$dialog.attr('aria-label', title.text().trim());
+    });
     return this.shown;
   }
 
   /** Fades the overlay and the window out. */
   protected fadeAway(): Promise<void> {
+    document.removeEventListener('keydown', this.keyHandler);
     return Promise.all([faded(this.$overlay.fadeOut(DIALOG_FADE_MS)), faded(this.$dialog.fadeOut(DIALOG_FADE_MS))]).then(() => undefined);
+  }
+
+  /**
+   * Escape does what the dialog's own way out does: its cancel (or "Finish") control when one is
+   * shown, else what a click beside the window does.
+   */
+  protected onEscape(): void {
+    const way = this.$dialog.find('.cancel').filter((_i, el) => el.getClientRects().length > 0).first();
+    if (way.length) way.trigger('click');
+    else void this.closeDialog();
+  }
+
+  override remove(): this {
+    document.removeEventListener('keydown', this.keyHandler);
+    return super.remove();
   }
 
   /** What a close other than cancel refetches; the dialog fades out only when all of it has succeeded. */

@@ -64,10 +64,10 @@ export default class EditAssignmentView extends CreateAssignmentView {
     return this.fadeOut(box)
       .then(() => sendAssignment('POST', path, body, CHANGE_TIMEOUT_MS))
       .then(() => Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined)
-        .then(() => { replaceRoute(ASSIGNMENTS_ROUTE); }), () => {
+        .then(() => { replaceRoute(ASSIGNMENTS_ROUTE); }), (reason: unknown) => {
         this.sending = false;
         this.resetDelete();
-        this.displayErrors(['submit_error']);
+        this.displayErrors(['submit_error'], reason);
         return this.fadeIn(box);
       });
   }

@@ -6,7 +6,6 @@ import { Backbone } from '@/libs/framework';
 import type ClassModel from '../models/ClassModel';
 import type { AvatarRecord } from '../types';
 import AddClassDialogView, { type ClassDialogOptions } from './AddClassDialogView';
-import { failureDetail } from './DialogView';
 
 export const CLASSES_ROUTE = '/user/profile/classes';
 
@@ -99,7 +98,7 @@ export default class EditClassDialogView extends AddClassDialogView {
     const index = list.indexOf(model);
     this.deleting = true;
     this.$('.delete, input[name="submit-dialog"]').prop('disabled', true);
-    this.showMessage('.controls-right', String(this.messages.deleting));
+    this.showStatus(String(this.messages.deleting));
     const request = model.destroy();
     if (!request) {
       this.deleting = false;
@@ -107,16 +106,14 @@ export default class EditClassDialogView extends AddClassDialogView {
     }
     return Promise.resolve(request as PromiseLike<unknown>).then(() => {
       model.clear();
-      this.showMessage('.controls-right', String(this.messages.deleteSuccess));
+      this.showStatus(String(this.messages.deleteSuccess));
       const closed = this.closeDialog();
       Backbone.history.navigate(CLASSES_ROUTE, { trigger: true });
       return closed;
     }, (reason: unknown) => {
       // Back to its place in the list, which the dashboard draws again from the "add".
       if (index >= 0 && !list.get(model)) list.add(model, { at: index });
-      this.$('.delete').prop('disabled', false);
-      const detail = failureDetail(reason);
-      this.showMessage('.controls-right', detail ? `${this.messages.deleteFailure} ${detail}` : String(this.messages.deleteFailure));
+      this.showFailure(String(this.messages.deleteFailure), reason);
     }).finally(() => { this.deleting = false; });
   }
 }

@@ -71,6 +71,10 @@ export default class EditStudentDialogView extends AddStudentDialogView {
     super(options);
   }
 
+  protected override busy(): boolean {
+    return this.pending || super.busy();
+  }
+
   protected override dialogType(): 'create' | 'edit' {
     return 'edit';
   }

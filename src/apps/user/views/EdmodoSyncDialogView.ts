@@ -39,6 +39,8 @@ export default class EdmodoSyncDialogView extends DialogView {
   declare options: EdmodoDialogOptions;
   declare messages: { gathering: string; submitting: string; failedImport: string };
   template = EDMODO_DIALOG_TEMPLATE;
+  /** The sync is on its way. */
+  private syncing = false;
   /** The record the dashboard opened the dialog with (its wrapper and the teacher's id); kept, not read. */
   openedWith: unknown;
   selectedGroups: string[] = [];
@@ -156,11 +158,16 @@ export default class EdmodoSyncDialogView extends DialogView {
     this.displayMessage(this.messages.submitting, area);
     this.$('.buttonset').addClass('hide');
     const request = Backbone.ajax({ url: apiAddress('/edmodo/syncGroups'), type: 'POST', dataType: 'json', timeout: TIMEOUT, data: syncBody(this.selectedGroups) });
-    return Promise.resolve(request as PromiseLike<{ success?: boolean }>).then((answer) => {
+    this.syncing = true;
+    return Promise.resolve(request as PromiseLike<{ success?: boolean }>).finally(() => { this.syncing = false; }).then((answer) => {
       if (answer?.success === true) return this.closeDialog();
       this.displayMessage(this.messages.failedImport, area);
       return undefined;
     }, () => { this.displayMessage(this.messages.failedImport, area); });
+  }
+
+  protected override busy(): boolean {
+    return this.syncing;
   }
 
   /** Cancel fades out at once; otherwise the students and classes, then both progress lists, are refetched first. */

@@ -75,6 +75,8 @@ export default class ImportClassDialogView extends DialogView {
   template = IMPORT_DIALOG_TEMPLATE;
   declare $list: JQuery;
   doneSubmit = false;
+  /** The import is on its way. */
+  private importing = false;
   authDidComplete = false;
   clickedGoogleImport = false;
   /** The CSV page's message in the phone package, where it may not call the hook. */
@@ -239,7 +241,8 @@ export default class ImportClassDialogView extends DialogView {
     const request = Backbone.ajax({
       url: apiAddress('/user/import/googleclassroom'), type: 'POST', dataType: 'json', timeout: TIMEOUT, data: importBody(courses, logResponse),
     });
-    return Promise.resolve(request as PromiseLike<{ success?: boolean; log?: unknown }>).then((answer) => {
+    this.importing = true;
+    return Promise.resolve(request as PromiseLike<{ success?: boolean; log?: unknown }>).finally(() => { this.importing = false; }).then((answer) => {
       if (answer?.success !== true) {
         this.failImport();
         return undefined;
@@ -259,6 +262,10 @@ export default class ImportClassDialogView extends DialogView {
   private failImport(): void {
     this.showMessage(this.messages.failedImport);
     this.$('input[name="submit-dialog"]').remove();
+  }
+
+  protected override busy(): boolean {
+    return this.importing;
   }
 
   /**

@@ -35,6 +35,8 @@ export default class InviteStudentDialogView extends DialogView {
   codeRequest: Promise<void>;
   /** "add" sends nothing until a check has found an account since the last send. */
   private found = false;
+  /** The invitation is on its way. */
+  private sending = false;
 
   override preinitialize(): void {
     this.events = {
@@ -71,6 +73,10 @@ export default class InviteStudentDialogView extends DialogView {
     event?.preventDefault();
     this.invitation = new InvitationModel();
     return this.fadeAway();
+  }
+
+  protected override busy(): boolean {
+    return this.sending;
   }
 
   /** Draws the tab afresh: an empty input, the icons hidden, "add" disabled. */
@@ -138,7 +144,8 @@ export default class InviteStudentDialogView extends DialogView {
     this.invitation = new InvitationModel();
     const request = this.invitation.save({ ...invitationData } as Partial<InvitationRecord>, { wait: true, timeout: TIMEOUT });
     if (!request) return Promise.resolve();
-    return Promise.resolve(request as PromiseLike<{ existed?: boolean }>).then((answer) => {
+    this.sending = true;
+    return Promise.resolve(request as PromiseLike<{ existed?: boolean }>).finally(() => { this.sending = false; }).then((answer) => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-invite-student', '/profile', 1]);
       container.text(answer?.existed === true ? 'This invite is already pending.' : 'Sent!');
       this.invitation = new InvitationModel();

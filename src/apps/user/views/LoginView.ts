@@ -10,8 +10,9 @@ import { urlParam } from '../urlParam';
 import oauth from '../oauth';
 import { loginPageContext } from '../loginPage';
 import AccountPageView from './accountPage';
+import { failureText } from '../requestFailure';
 
-export const LOGIN_UNREACHABLE_TEXT = 'The server could not be reached. Please check your connection and try again.';
+export { UNREACHABLE_TEXT as LOGIN_UNREACHABLE_TEXT } from '../requestFailure';
 
 /** Fades in the provider links that the login and signup templates draw hidden. */
 export function showProviderButtons(view: AccountPageView): void {
@@ -89,7 +90,8 @@ export default class LoginView extends AccountPageView {
         // Signed in, then found signed out by the check: no connection problem to report.
         if (reason instanceof SignedOutError) return;
         wrongPassword.addClass('hide');
-        unreachable.text(LOGIN_UNREACHABLE_TEXT).removeClass('hide');
+        // A refusal says why in its own words; a failing server and a lost connection each say so.
+        unreachable.text(failureText(reason)).removeClass('hide');
       }).finally(() => this.$el.removeClass('loading'));
     });
   }

@@ -4,6 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { renderUser } from '@/core/viewManager';
+import '../../../../css/mobileDialogs.css';
 
 export type DialogName = 'login' | 'logout' | 'settings';
 
@@ -16,6 +17,11 @@ export default class MobileUserView extends Backbone.View {
   declare $currentDialog: JQuery | null;
   declare userProtocol: string;
   declare userRoot: string;
+  /** The sign-out request is on its way: Escape closes nothing meanwhile. */
+  declare signingOut: boolean;
+  /** Where the keyboard was before a dialog took it, given back when the dialog closes. */
+  declare returnFocus: HTMLElement | null;
+  declare keyHandler: (event: KeyboardEvent) => void;
 
   override preinitialize(): void {
     this.el = document.body;
@@ -39,19 +45,37 @@ export default class MobileUserView extends Backbone.View {
     this.$el.append(this.$overlay, this.$loginDialog, this.$logoutDialog, this.$settingsDialog);
     this.userProtocol = App.env === 'development' ? 'http' : 'https';
     this.userRoot = `${this.userProtocol}://${App.root}`;
+    this.signingOut = false;
+    this.returnFocus = null;
+    this.keyHandler = (event) => {
+      if (event.key === 'Escape' && this.$currentDialog && !this.signingOut) {
+        event.preventDefault();
+        this.closeDialog();
+      }
+    };
   }
 
   showDialog(name: DialogName): void {
+    const active = document.activeElement;
+    if (!this.$currentDialog) this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
     this.$currentDialog?.addClass('hide');
     this.$currentDialog = { logout: this.$logoutDialog, login: this.$loginDialog, settings: this.$settingsDialog }[name] ?? null;
     this.$overlay.removeClass('hide');
-    this.$currentDialog?.removeClass('hide');
+    this.$currentDialog?.removeClass('hide').attr('aria-modal', 'true');
+    // The keyboard moves into the dialog, so Tab and Escape reach it and not the page behind.
+    this.$currentDialog?.find('input').first().trigger('focus');
+    document.removeEventListener('keydown', this.keyHandler);
+    document.addEventListener('keydown', this.keyHandler);
   }
 
   closeDialog(): void {
     this.$overlay.addClass('hide');
     this.$currentDialog?.addClass('hide');
     this.$currentDialog = null;
+    document.removeEventListener('keydown', this.keyHandler);
+    const back = this.returnFocus;
+    this.returnFocus = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
   }
 
   navigateToUrl(path: string): void {
@@ -77,9 +101,12 @@ export default class MobileUserView extends Backbone.View {
 
   /** A failed sign-out leaves the confirmation open, so the user can try again or cancel. */
   logout(): void {
-    App.user?.logout().then(() => {
+    if (!App.user || this.signingOut) return;
+    this.signingOut = true;
+    App.user.logout().then(() => {
+      this.signingOut = false;
       this.navigateToUrl('/');
       renderUser();
-    }, () => undefined);
+    }, () => { this.signingOut = false; });
   }
 }

@@ -60,6 +60,16 @@ export default class SignupView extends AccountPageView {
     const box = this.$('.error-message');
     // The page's own form has no name inputs: those two go as empty texts.
     const fields = Object.fromEntries(FIELDS.map((name) => [name, String($(`input[name="${name}"]`).val() ?? '')]));
+    // A mistyped second password would make an account its owner cannot sign in to.
+    const mismatch = this.$('input[name="confirm"]').closest('.field').find('.note');
+    const differ = fields.password !== fields.confirm;
+    mismatch.toggleClass('hide', !differ);
+    this.$('input[name="confirm"]').attr('aria-invalid', differ ? 'true' : null);
+    if (differ) {
+      box.addClass('hide');
+      this.$('input[name="confirm"]').trigger('focus');
+      return;
+    }
     this.sendOnce(() => {
       const user = App.user;
       if (!user) return Promise.resolve();

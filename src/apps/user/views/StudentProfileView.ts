@@ -9,7 +9,7 @@ import { registerPageView } from '@/core/pageViews';
 import { AvatarCollection } from '@/collections/avatar';
 import { DomainCollection } from '@/collections/domain';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
-import ProfileView, { PAGE_NOT_FOUND_TEXT, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import ProfileView, { isAbort, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
 import './AnimatedStatsView';
 import ChartsView from './ChartsView';
 import StarTableView from './StarTableView';
@@ -207,6 +207,7 @@ export default class StudentProfileView extends ProfileView {
       'click .refresh-assignments': 'refreshAssignmentsTab',
       'click .refresh-suggestions': 'refreshSuggestions',
       'click .refresh-assignment-progress': 'refreshAssignmentProgress',
+      'click .tab-retry': 'onClickRetry',
     };
     this.tab = '';
     this.isRendering = false;
@@ -244,7 +245,7 @@ export default class StudentProfileView extends ProfileView {
   }
 
   /** Draws the tab `tab`; resolves once it is drawn or has given up. */
-  renderTab(tab: string, params: TabParams | null = null): Promise<void> {
+  override renderTab(tab: string, params: TabParams | null = null): Promise<void> {
     const entry = ++entries;
     const latest = () => entry === entries;
     const tabParams: TabParams = { ...(params ?? {}) };
@@ -272,19 +273,9 @@ export default class StudentProfileView extends ProfileView {
       this.postRender();
       void this.renderInvitationsPopup();
       void this.showArticle();
-    }, () => undefined);
-  }
-
-  protected contentArea(): JQuery {
-    return this.$el.closestChild('.content-wrapper');
-  }
-
-  protected showPageNotFound(): void {
-    this.contentArea().empty().append($('<div class="section page-not-found"></div>').append($('<h2 class="title"></h2>').text(PAGE_NOT_FOUND_TEXT)));
-    this.hideContentLoader();
-    this.renderNavState(this.tab);
-    this.postRender();
-    void this.showArticle();
+    }, (reason: unknown) => {
+      if (latest() && !isAbort(reason)) this.showLoadFailure(tab, tabParams);
+    });
   }
 
   private massagedStats(): UserStatsDisplay {

@@ -8,10 +8,9 @@ import { registerPageView } from '@/core/pageViews';
 import { AvatarCollection } from '@/collections/avatar';
 import { DomainCollection } from '@/collections/domain';
 import { MappingCollection } from '@/collections/mapping';
-import { SupersededRequest } from '@/libs/syncTracking';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
 import { initSortableTables } from '@/libs/sortableTable';
-import ProfileView, { PAGE_NOT_FOUND_TEXT, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import ProfileView, { isAbort, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
 import * as roster from './teacherRosterTabs';
 import * as mentorTabs from './mentorTabs';
 import './AnimatedStatsView';
@@ -28,8 +27,7 @@ import type { DashboardStats, DashboardTabContext, TabParams } from '../dashboar
 import type { AssignmentDetailRecord, AssignmentRecord, ClassRecord, StudentRecord, UserStatsDisplay } from '../types';
 
 export const TEACHER_MODULE = 'apps/user/views/TeacherProfileView';
-export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
-export const RETRY_TEXT = 'Try again';
+export { isAbort, LOAD_FAILED_TEXT, RETRY_TEXT } from './profile';
 /** The wait after the last change of the window width before the animated statistics are drawn again. */
 export const RESIZE_REDRAW_MS = 200;
 /** How far below the top of the window the breadcrumb bar sticks on a phone (under the phone's header). */
@@ -55,11 +53,6 @@ export class RecordNotFound extends Error {
   }
 }
 
-/** Whether a failed fetch was aborted (by a clean-up or a newer request) rather than refused or lost. */
-export function isAbort(reason: unknown): boolean {
-  if (reason instanceof SupersededRequest) return true;
-  return typeof reason === 'object' && reason !== null && (reason as { statusText?: unknown }).statusText === 'abort';
-}
 
 const countOf = (value: unknown): number => {
   if (Array.isArray(value)) return value.length;
@@ -280,7 +273,7 @@ export default class TeacherProfileView extends ProfileView {
   }
 
   /** Draws the tab `tab` with its parameters; resolves once it is drawn or has given up. */
-  renderTab(tab: string, params: TabParams | null = null): Promise<void> {
+  override renderTab(tab: string, params: TabParams | null = null): Promise<void> {
     const entry = ++entries;
     const latest = () => entry === entries;
     const tabParams: TabParams = { ...(params ?? {}) };
@@ -319,11 +312,6 @@ export default class TeacherProfileView extends ProfileView {
     void this.renderInvitationsPopup();
   }
 
-  /** The shell's content area. */
-  protected contentArea(): JQuery {
-    return this.$el.closestChild('.content-wrapper');
-  }
-
   /** Fields 1 to 6 of the page's context. */
   protected tabContext(tab: string): DashboardTabContext {
     const invitations = this.named<InvitationsCollection>('invitations');
@@ -336,34 +324,6 @@ export default class TeacherProfileView extends ProfileView {
       invitations: invitations.received(),
       pendingInvitations: invitations.sent(),
     } as DashboardTabContext;
-  }
-
-  /** Shows "Page not found" in the content area in place of a tab. */
-  protected showPageNotFound(): void {
-    const block = $('<div class="section page-not-found"></div>').append($('<h2 class="title"></h2>').text(PAGE_NOT_FOUND_TEXT));
-    this.showInContent(block);
-  }
-
-  /** Shows the failure line with a link that enters the tab again. */
-  protected showLoadFailure(tab: string, params: TabParams): void {
-    const link = $('<a href="#" class="tab-retry" data-bypass></a>').text(RETRY_TEXT)
-      .attr('data-tab', tab).data('params', params);
-    this.showInContent($('<p class="tab-load-failed"></p>').text(`${LOAD_FAILED_TEXT} `).append(link));
-  }
-
-  private showInContent(block: JQuery): void {
-    this.contentArea().empty().append(block);
-    this.hideContentLoader();
-    // The shell may have been drawn again since the first mark.
-    this.renderNavState(this.tab);
-    this.postRender();
-    void this.showArticle();
-  }
-
-  onClickRetry(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    const link = $(event.currentTarget as HTMLElement);
-    void this.renderTab(String(link.attr('data-tab') ?? this.tab), (link.data('params') as TabParams | undefined) ?? {});
   }
 
   /** The tab's extra context fields; rejects with `RecordNotFound` for a route id the teacher's records lack. */
@@ -406,7 +366,12 @@ export default class TeacherProfileView extends ProfileView {
         const assignment = assignmentById(context.assignment);
         const student = studentById(context.student);
         if (!assignment || !student) return Promise.reject(new RecordNotFound(assignment ? 'student' : 'assignment'));
-        return Promise.resolve({ selectedAssignment: assignment, selectedStudent: student });
+        const detail = this.named<AssignmentDetailModel>('assignmentDetail');
+        return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } }) as PromiseLike<unknown>).then(() => {
+          // A student of the teacher's who has no part in this assignment has no page of it.
+          if (!mentorTabs.studentPartOf(detail.toJSON() as AssignmentDetailRecord, student._id)) throw new RecordNotFound('student of this assignment');
+          return { selectedAssignment: assignment, selectedStudent: student };
+        });
       }
       case 'create-assignment': {
         const extra: Record<string, unknown> = { mode: context.mode };
@@ -610,10 +575,7 @@ export default class TeacherProfileView extends ProfileView {
   renderAssignmentDetailTab(): Promise<void> { return mentorTabs.renderAssignmentDetailTab(this); }
   renderAssignedStudentList(detail: AssignmentDetailRecord): Promise<void> { return mentorTabs.renderAssignedStudentList(this, detail); }
 
-  renderAssignmentStudentDetailTab(): void {
-    void this.showArticle();
-    this.renderSticky();
-  }
+  renderAssignmentStudentDetailTab(params: TabParams = {}): Promise<void> { return mentorTabs.renderAssignmentStudentDetailTab(this, params); }
 
   renderCreateAssignmentTab(params: TabParams = {}): Promise<void> { return mentorTabs.renderCreateAssignmentTab(this, params); }
   renderPerformanceTab(): Promise<void> { return mentorTabs.renderPerformanceTab(this); }

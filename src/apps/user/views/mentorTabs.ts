@@ -203,6 +203,37 @@ export function renderAssignmentDetailTab(view: Dashboard): Promise<void> {
   }))).then(() => view.showArticle());
 }
 
+/** What the detail says of one student's part in its assignment; nothing when the student has none. */
+export function studentPartOf(detail: AssignmentDetailRecord, student: unknown): AssignmentStudentProgress | undefined {
+  return (detail.students ?? []).find((entry) => String(entry.student ?? '') === String(student ?? ''));
+}
+
+/** "2 of 3 skills completed", and whether the assignment is done, for one student's part. */
+export function studentPartSummary(part: AssignmentStudentProgress, assignment: AssignmentRecord): string {
+  const all = part.totalMappings ?? assignment.mappings?.length ?? 0;
+  const done = `${part.totalComplete ?? 0} of ${all} ${all === 1 ? 'skill' : 'skills'} completed`;
+  return part.assignmentComplete ? `${done}: this assignment has been completed!` : done;
+}
+
+/**
+ * One student's part in an assignment, from the assignment's detail fetched on entry: how many of its
+ * skills the student has completed, then the student's results for each skill.
+ */
+export function renderAssignmentStudentDetailTab(view: Dashboard, params: TabParams = {}): Promise<void> {
+  const detail = named<AssignmentDetailModel>(view, 'assignmentDetail').toJSON() as AssignmentDetailRecord;
+  const assignment = detail.assignment ?? {};
+  const part = studentPartOf(detail, params.student) ?? {};
+  const [entry] = withMappingRecords([part], assignment);
+  view.renderSticky();
+  const wrappers = view.$('.assignment-details-wrapper').toArray();
+  return Promise.all(wrappers.map((wrapper) => view.fadeOut(wrapper).then(() => {
+    const summary = $('<p class="student-part-summary"></p>').text(studentPartSummary(part, assignment));
+    const table = drawTemplate(view, 'profileTable', { type: 'student-assigned-skills', data: entry?.mappingProgress ?? [], role: view.role });
+    $(wrapper).closestChild('.content-wrapper').empty().append(summary, $('<div class="table assigned-skills-list"></div>').html(table));
+    return view.fadeIn(wrapper);
+  }))).then(() => view.showArticle());
+}
+
 /** Asks for the detail again and redraws its progress table. */
 export function refreshAssignmentProgress(view: Dashboard): Promise<void> {
   const detail = named<AssignmentDetailModel>(view, 'assignmentDetail');

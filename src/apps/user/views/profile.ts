@@ -9,8 +9,11 @@ import type { ProfileSummary } from './AssignmentDialogView';
 import type UserModel from '../models/UserModel';
 import type InvitationsCollection from '../collections/InvitationsCollection';
 import ProfilePopupView from './ProfilePopupView';
+import { SupersededRequest } from '@/libs/syncTracking';
+import type { TabParams } from '../dashboardTypes';
 import '../../../../css/profile.css';
 import '../../../../css/assignments.css';
+import '../../../../css/dashboard.css';
 
 /** The page id of every dashboard. */
 export const PROFILE_PAGE_ID = 'profile';
@@ -18,6 +21,15 @@ export const ALL_SKILLS = 'All Skills';
 export const INVITATIONS_TITLE = 'Notifications Require Your Attention';
 /** What a dashboard shows for a tab its role lacks or a record that is not the account's. */
 export const PAGE_NOT_FOUND_TEXT = 'Page not found';
+/** What a dashboard shows in place of a tab whose data could not be fetched, with a way to try again. */
+export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
+export const RETRY_TEXT = 'Try again';
+
+/** Whether a failed fetch was aborted (by a clean-up or a newer request) rather than refused or lost. */
+export function isAbort(reason: unknown): boolean {
+  if (reason instanceof SupersededRequest) return true;
+  return typeof reason === 'object' && reason !== null && (reason as { statusText?: unknown }).statusText === 'abort';
+}
 
 /** A record or list the base can fetch. */
 export interface Fetchable {
@@ -518,6 +530,48 @@ export default class ProfileView extends Backbone.View {
     }, () => undefined);
   }
 
+  /** Draws a tab with its parameters; each dashboard has its own. */
+  renderTab(_tab: string, _params?: TabParams | null): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The tab last asked for; each dashboard keeps its own. */
+  protected currentTab(): string {
+    return String((this as { tab?: unknown }).tab ?? '');
+  }
+
+  /** The shell's content area. */
+  protected contentArea(): JQuery {
+    return this.$el.closestChild('.content-wrapper');
+  }
+
+  /** Shows "Page not found" in the content area in place of a tab. */
+  protected showPageNotFound(): void {
+    this.showInContent($('<div class="section page-not-found"></div>').append($('<h2 class="title"></h2>').text(PAGE_NOT_FOUND_TEXT)));
+  }
+
+  /** Shows the failure line with a link that enters the tab again. */
+  protected showLoadFailure(tab: string, params: TabParams): void {
+    const link = $('<a href="#" class="tab-retry" data-bypass></a>').text(RETRY_TEXT)
+      .attr('data-tab', tab).data('params', params);
+    this.showInContent($('<p class="tab-load-failed" role="alert"></p>').text(`${LOAD_FAILED_TEXT} `).append(link));
+  }
+
+  private showInContent(block: JQuery): void {
+    this.contentArea().empty().append(block);
+    this.hideContentLoader();
+    // The shell may have been drawn again since the first mark.
+    this.renderNavState(this.currentTab());
+    this.postRender();
+    void this.showArticle();
+  }
+
+  onClickRetry(event: JQuery.TriggeredEvent): void {
+    event.preventDefault();
+    const link = $(event.currentTarget as HTMLElement);
+    void this.renderTab(String(link.attr('data-tab') ?? this.currentTab()), (link.data('params') as TabParams | undefined) ?? {});
+  }
+
   showArticle(): Promise<void> {
     $('article').first().removeClass('loading');
     return this.fadeIn(this.el);
@@ -531,17 +585,32 @@ export default class ProfileView extends Backbone.View {
     this.$('#profile-content-wrapper').removeClass('loading');
   }
 
-  /** The block's loader fades out, then its content fades in. */
+  /**
+   * The block's loader fades out, then its content fades in. A block whose loader never showed (its
+   * first fill, and the shell once its tab is drawn) shows its content at once: the data is there,
+   * and a fade would only keep it from being used.
+   */
   fadeIn(element: HTMLElement | JQuery): Promise<void> {
     const block = $(element);
-    return animated(block.closestChild('.loader').fadeOut(FAST))
-      .then(() => animated(block.closestChild('.content-wrapper').fadeIn(FAST)));
+    const loader = block.closestChild('.loader');
+    const content = block.closestChild('.content-wrapper');
+    if (!loader.length || !loader[0]!.getClientRects().length) {
+      loader.stop(true, true).hide();
+      content.stop(true, true).css('opacity', '').show();
+      return Promise.resolve();
+    }
+    return animated(loader.fadeOut(FAST)).then(() => animated(content.fadeIn(FAST)));
   }
 
-  /** The block's content fades out, then its loader fades in. */
+  /**
+   * The block's content fades out, then its loader fades in. A block that holds nothing yet has
+   * nothing to fade: its first fill writes its content straight in.
+   */
   fadeOut(element: HTMLElement | JQuery): Promise<void> {
     const block = $(element);
-    return animated(block.closestChild('.content-wrapper').fadeOut(FAST))
+    const content = block.closestChild('.content-wrapper');
+    if (!content.length || (!content.children().length && !content.text().trim())) return Promise.resolve();
+    return animated(content.fadeOut(FAST))
       .then(() => animated(block.closestChild('.loader').fadeIn(FAST)));
   }
 
