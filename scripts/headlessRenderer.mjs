@@ -92,8 +92,8 @@ export const WORKSHEET_TIMEOUT = 60_000;
 /**
  * Opens a worksheet page, waits for its two signals (`window.status` "rendercomplete" and
  * `PHANTOM_HTML_TO_PDF_READY`), for `App.renderFailed` or for the time-out, then prints it to a PDF: the
- * page box scaled by `scale`, each box on a sheet of its own.
- * @param {{ url: string, out: string, paper: 'a4' | 'letter', scale: number, timeout?: number }} options
+ * page box scaled by `scale` inside margins of `marginX` and `marginY` CSS pixels, each box on a sheet of its own.
+ * @param {{ url: string, out: string, paper: 'a4' | 'letter', scale: number, marginX: number, marginY: number, timeout?: number }} options
  * @returns {Promise<{ pages: number }>}
  */
 export async function printWorksheet(options) {
@@ -108,7 +108,7 @@ export async function printWorksheet(options) {
     const pages = await page.locator('.worksheet .page').count();
     await page.pdf({
       path: options.out, format: options.paper === 'a4' ? 'A4' : 'Letter', scale: options.scale,
-      margin: { top: '0', right: '0', bottom: '0', left: '0' }, printBackground: true,
+      margin: { top: `${options.marginY}px`, right: `${options.marginX}px`, bottom: `${options.marginY}px`, left: `${options.marginX}px` }, printBackground: true,
     });
     return { pages };
   });
