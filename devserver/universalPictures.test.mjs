@@ -11,18 +11,22 @@ function questionWith(kind) {
   }
   throw new Error('no such demo question');
 }
-const items = (/** @type {unknown} */ choice) => /** @type {{ questionObjects: unknown[] }} */ (choice).questionObjects.flat(Infinity);
+/** @param {unknown} choice @returns {{ object_key?: unknown }[]} */
+const items = (choice) => /** @type {{ questionObjects: { object_key?: unknown }[][] }} */ (choice).questionObjects.flat();
+/** @param {string} key @param {string} type @param {string} index */
+const recordOf = (key, type, index) => /** @type {{ grade_key: string, mapping_key: string, mapping: { core: string }[], questions: Record<string, unknown>[] }} */ (
+  /** @type {unknown} */ (universalPictureRecord(key, type, index)));
 const TEXT = questionWith((c) => typeof c === 'string');
 const PICTURES = questionWith((c) => typeof c === 'object' && items(c).every((item) => typeof item?.object_key === 'string'));
 const FIGURES = questionWith((c) => typeof c === 'object' && items(c).every((item) => item?.object_key === undefined));
 
 describe('the cached questions of the script-free site\'s pictures', () => {
   it('the question picture asks in its display what the question asks, with no choices', () => {
-    const record = universalPictureRecord(TEXT.key, 'question', '');
-    const question = record.questions[0];
+    const record = recordOf(TEXT.key, 'question', '');
+    const question = record.questions[0] ?? {};
     expect(question.display).toContain(String(TEXT.question.text));
     expect(question.choices).toEqual([]);
-    expect(record.mapping[0].core).toBe(TEXT.skill.mapping.core === 'TBObjectChoices' ? 'TBInlineObjects' : TEXT.skill.mapping.core);
+    expect(record.mapping[0]?.core).toBe(TEXT.skill.mapping.core === 'TBObjectChoices' ? 'TBInlineObjects' : TEXT.skill.mapping.core);
     expect([record.grade_key, record.mapping_key]).toEqual([TEXT.skill.mapping.grade_key, String(TEXT.skill.mapping.mapping_key)]);
   });
 
@@ -31,9 +35,9 @@ describe('the cached questions of the script-free site\'s pictures', () => {
     ['pictures', PICTURES, 'TBInlineObjects'],
     ['a drawn figure', FIGURES, 'TBGeneral'],
   ])('a choice of %s is drawn alone', (_kind, { key, question }, core) => {
-    const record = universalPictureRecord(key, 'answer', '1');
-    expect(record.mapping[0].core).toBe(core);
-    const [alone] = record.questions;
+    const record = recordOf(key, 'answer', '1');
+    expect(record.mapping[0]?.core).toBe(core);
+    const alone = record.questions[0] ?? {};
     expect(alone.text).toBe('');
     if (typeof question.choices[1] === 'string') expect(alone.display).toBe(question.choices[1]);
     else expect(alone.questionObjects).toEqual(/** @type {{ questionObjects: unknown }} */ (question.choices[1]).questionObjects);

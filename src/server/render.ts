@@ -13,6 +13,7 @@ import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../
 import { mappingUrl } from '@/shared/helpers/format';
 import { siteBody, sitePageContext, type SiteAnswer } from './sitePages';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
+export { emailAttachments, emailPictureFile } from './email';
 import { registerUniversalHelpers } from './universal';
 import { registerSitemapHelpers } from './sitemap';
 
