@@ -148,6 +148,8 @@ describe('site pages on the stand-in', () => {
     ['an unknown skill', '/skill/9.99-x', 404, 'error'],
     ['an unknown Flash game', '/play/nothing.html', 404, 'error'],
     ['standards of an unknown grade', '/standards/grade12', 404, 'error'],
+    ['a grade the catalogue has no skills of', '/grade9', 404, 'error'],
+    ['a grade past the last', '/grade10', 404, 'error'],
     ['a malformed escape', '/%E0%A4%A', 404, 'error'],
   ])('%s (%s) answers %i with page id %s', (_name, url, status, id) => {
     const got = answer(url);

@@ -104,6 +104,18 @@ describe('the app keeps the page the server drew', () => {
     await context.close();
   });
 
+  it('a grade without skills ("/grade9") answers 404 and stays "Page not found" once the app runs', async () => {
+    const { page, context } = await openWatched('/grade9');
+    expect(await page.evaluate(async () => (await fetch(location.href)).status)).toBe(404);
+    // The app's grade route asks for the grade, is refused, and shows the error page, not an empty grade.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/getGrade/9')))).toBe(true);
+    await expect.poll(() => page.locator('#error-cont .title').textContent().then((t) => t?.trim())).toBe('Page not found');
+    await page.waitForTimeout(500);
+    expect(await page.locator('#error-cont .title').textContent()).toContain('Page not found');
+    expect(await page.locator('#appBody').textContent()).not.toContain('Grade 9');
+    await context.close();
+  });
+
   it('the login page from the server is kept and its form sends the sign-in', async () => {
     const { page, context } = await openWatched('/user/login');
     expect(await page.evaluate(() => (window as unknown as { drawnArticle: Element | null }).drawnArticle === document.querySelector('#appBody article'))).toBe(true);
