@@ -167,6 +167,8 @@ describe('site pages on the stand-in', () => {
       expect.stringContaining('Grade 3'), expect.stringContaining('Addition'), expect.stringContaining('Page not found'),
     ]);
     expect(rows.find((r) => r.url === '/grade3')?.keywords).toBe(true);
+    // The search page has no row of the table: it arrives with the title the app gives it.
+    expect(answer('/search?q=add').title).toBe('Search - Numbrook');
   });
 
   it('shows "Page not found" for an unknown path and never echoes it', () => {
