@@ -359,6 +359,21 @@ function infoPicture(kind) {
   return svg(280, 280, rect(0, 0, 280, 280, '#dff0ff', 24) + board + people);
 }
 
+/** The banner over the parents' and teachers' pages: a landscape of number shapes with a family or a class in it. */
+/** @param {'parents' | 'teachers'} kind */
+function infoBanner(kind) {
+  const parents = kind === 'parents';
+  const motif = /** @type {Motif[]} */ (parents
+    ? [['circle', 0.1, 0.3, 26, P.red], ['+', 0.22, 0.42, 40, P.blue], ['square', 0.36, 0.28, 20, P.purple], ['7', 0.5, 0.4, 44, P.orange]]
+    : [['triangle', 0.1, 0.32, 28, P.teal], ['×', 0.22, 0.4, 44, P.purple], ['½', 0.36, 0.34, 40, P.blue], ['circle', 0.5, 0.3, 20, P.red]]);
+  const people = parents
+    ? `<g transform="translate(640 96)">${person(0, 0, PEOPLE.Male1, 'happy')}</g><g transform="translate(740 150) scale(0.8)">${person(0, 0, PEOPLE.Female3, 'happy')}</g>`
+      + `<g transform="translate(820 120) scale(0.9)">${person(0, 0, PEOPLE.Male2, 'happy')}</g>`
+    : rect(600, 70, 220, 130, '#2d4a3e', 10) + text(710, 146, 40, P.white, '6 × 7') + line('M640 176 h90', P.yellow, 5)
+      + `<g transform="translate(820 110)">${person(0, 0, PEOPLE.Female2, 'happy')}</g><g transform="translate(560 170) scale(0.75)">${person(0, 0, PEOPLE.Male3, 'happy')}</g>`;
+  return svg(980, 300, scene(980, 300, parents ? '#c7ecee' : '#dff0ff', parents ? P.green : P.blue, motif) + people);
+}
+
 function privacyBadge() {
   return svg(175, 86, rect(1, 1, 173, 84, P.white, 12, ` stroke="${P.blue}" stroke-width="2"`)
     + `<path d="M30 14 L52 22 V42 C52 58 42 68 30 74 C18 68 8 58 8 42 V22Z" fill="${P.blue}"/>` + line('M20 44 l7 7 l14 -15', P.white, 5)
@@ -510,6 +525,7 @@ export function pictures() {
   const list = [['character-sprite.png', characterSprite()], ['privacy-pledge-badge-lg.png', privacyBadge()], ['error-professor.png', errorProfessor()],
     ['default-user-avatar.png', defaultAvatar(false)], ['default-class-avatar.png', defaultAvatar(true)],
     ['info/parent-article.png', infoPicture('parent')], ['info/teacher-article.png', infoPicture('teacher')],
+    ['info/parents-header.png', infoBanner('parents')], ['info/teachers-header.png', infoBanner('teachers')],
     ['assign-teacher.png', assigner('teacher')], ['assign-parent.png', assigner('parent')], ['assign-nb.png', assigner('nb')], ['flash-game-icon.png', gamePad()],
     ['icon-accounts.png', sectionIcon(SECTION_ICONS.group)], ['icon-notifications.png', sectionIcon(BELL)],
     ['signup-notepad-student.png', notepad(P.green)], ['signup-notepad-teacher.png', notepad(P.blue)], ['signup-notepad-parent.png', notepad(P.purple)],
