@@ -1,7 +1,9 @@
 // `npm run critical`: writes templates/_criticalPathCSS_generated.hbs, the first-paint rules of each kind of page.
 // It opens one page of each kind in Chromium as a visitor would, at the widths and orientations the sheets
-// divide at, and keeps each rule of the built sheets whose selector (pseudo-classes aside) matches an element
-// there, with its @media or @supports wrapper and the @font-face and @keyframes rules the kept rules name.
+// divide at, once drawn by the app and once as the server drew it with scripts off (what shows before the
+// script runs, and for good without scripts), and keeps each rule of the sheets whose selector (pseudo-classes
+// aside) matches an element in either, with its @media or @supports wrapper and the @font-face and @keyframes
+// rules the kept rules name.
 // Rules that every page keeps form the closing block. Rules are written in sheet order and expanded, so the
 // same sheets always give the same text.
 import { spawnSync } from 'node:child_process';
@@ -39,7 +41,8 @@ export const PAGES = [
   { block: 'numbrook', path: 'numbrook.html' },
   { block: 'gamePage', path: 'skill/K.5-add-within-5', ready: 'article.game-page:not(.loading) #gameWrapper:not(.loading) .js-game-form' },
   { block: 'flashPage', path: 'play/vellick.html' },
-  { block: 'profile', path: 'user/profile', visitor: 'teacher' },
+  // The profile counts as drawn once its tab is filled: the moment it stops loading depends on the machine's speed.
+  { block: 'profile', path: 'user/profile', visitor: 'teacher', ready: 'article.user:not(.loading) #profile-content-wrapper > *' },
   { block: 'fillDetails', path: 'user/fill', visitor: 'newAccount', ready: '.details-type' },
   { block: 'default', path: 'about-us.html' },
 ];
@@ -251,18 +254,20 @@ async function signIn(context, api, page) {
 }
 
 /**
- * Opens one page at one screen size and gives the rules of its sheets with their matches.
+ * Opens one page at one screen size and gives the rules of its sheets with their matches: the page as the app
+ * draws it, or with `scripts` false the page as the server drew it (the sheets its noscript links name).
  * @param {import('playwright-core').Browser} browser @param {{ url: string, api: string }} served
- * @param {RepresentativePage} page @param {{ width: number, height: number }} screen
+ * @param {RepresentativePage} page @param {{ width: number, height: number }} screen @param {boolean} [scripts]
  */
-async function pageRules(browser, served, page, screen) {
-  const context = await browser.newContext({ viewport: screen });
+async function pageRules(browser, served, page, screen, scripts = true) {
+  const context = await browser.newContext({ viewport: screen, javaScriptEnabled: scripts });
   try {
     // The assignment pop-up of a student would cover the page; no prompt is part of first paint.
     await context.addCookies([{ name: 'notifiedOfAssignment', value: '1', url: served.url }]);
     await signIn(context, served.api, page);
     const tab = await context.newPage();
     await tab.goto(served.url + page.path);
+    if (!scripts) return await tab.evaluate(collectRules);
     await tab.waitForFunction(() => document.body.classList.contains('started'), undefined, { timeout: READY_MS });
     if (page.ready) await tab.locator(page.ready).first().waitFor({ state: 'attached', timeout: READY_MS });
     await tab.waitForLoadState('networkidle');
@@ -288,7 +293,7 @@ export async function generateCriticalCss(served) {
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const jobs = PAGES.flatMap((page) => SCREENS.map((screen) => ({ page, screen })));
+    const jobs = PAGES.flatMap((page) => SCREENS.flatMap((screen) => [{ page, screen, scripts: true }, { page, screen, scripts: false }]));
     /** @type {Map<string, Set<string>>} */
     const kept = new Map(PAGES.map((page) => [page.block, new Set()]));
     /** @type {Map<string, SheetRule>} */
@@ -296,8 +301,8 @@ export async function generateCriticalCss(served) {
     let next = 0;
     const worker = async () => {
       while (next < jobs.length) {
-        const { page, screen } = /** @type {(typeof jobs)[number]} */ (jobs[next++]);
-        const found = await pageRules(browser, served, page, screen);
+        const { page, screen, scripts } = /** @type {(typeof jobs)[number]} */ (jobs[next++]);
+        const found = await pageRules(browser, served, page, screen, scripts);
         for (const rule of found) if (!rules.has(rule.key)) rules.set(rule.key, rule);
         for (const key of keptKeys(found)) kept.get(page.block)?.add(key);
       }
