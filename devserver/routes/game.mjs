@@ -59,6 +59,11 @@ export function levelQuestions(mapping, level) {
   });
 }
 
+/** The pictures a skill's questions name (its level set's object references). @param {typeof MAPPINGS[number]} mapping */
+export function levelObjects(mapping) {
+  return structuredClone(LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.object_ref ?? []);
+}
+
 // Formulas in a question: TeX delimiters or an answer box inside a formula.
 const FORMULA = /\\\(|\\\[|\$\$|\\begin\{|\|\|[^|;]+\|\|/;
 
