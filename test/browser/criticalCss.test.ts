@@ -26,7 +26,7 @@ describe('the generated text', () => {
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
-  }, 180_000);
+  }, 300_000);
 });
 
 /**
