@@ -98,6 +98,7 @@ export const GEOMETRY_SKILLS = [
     key: 964, name: 'Base and Height, Explained', explanation: 'TB215',
     questions: [{
       text: 'What is the area of the rectangle?',
+      display: 'The rectangle is 5 ft long and 3 ft high.',
       customObjects: [{ rectangle: { width: 5, height: 3 } }],
       choices: ['8 sq ft', '15 sq ft', '16 sq ft'],
       answer: [{ choice: 2, value: '15 sq ft' }],
@@ -155,6 +156,7 @@ export const GEOMETRY_SKILLS = [
     key: 968, name: 'Sides of a Rectangle, Explained', explanation: 'TB220',
     questions: [{
       text: 'What is the perimeter of the rectangle?',
+      display: 'The rectangle is 5 in long and 2 in wide.',
       customObjects: [{ w: 5, h: 2, sideLabels: ['5 in', '2 in', '5 in', '2 in'] }],
       choices: ['7 in', '10 in', '14 in'],
       answer: [{ choice: 3, value: '14 in' }],

@@ -6,7 +6,7 @@
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
 /** @param {number} min @param {number} max */
-const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 } });
+const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 }, step: 1 });
 /** @param {number} x @param {number} y @param {Record<string, unknown>} [extra] */
 const point = (x, y, extra = {}) => ({ type: 'point', x, y, ...extra });
 /** Shapes standing on grid points. */
@@ -82,7 +82,7 @@ export const PLANE_SKILLS = [
     key: 1017, name: 'Reflections, Explained', explanation: 'TB436',
     questions: [{
       text: 'Reflect the rectangle across the x axis.',
-      canvas: { grid: { x: { min: -5, max: 5, highlighted: true }, y: { min: -5, max: 5 } }, shapes: [{ name: 'figure', graphics: [{ type: 'rectangle', x: 1, y: 4, w: 3, h: 2, cornerLabels: ['A', 'B', 'C', 'D'] }] }] },
+      canvas: { grid: { x: { min: -5, max: 5, highlighted: true }, y: { min: -5, max: 5 }, step: 1 }, shapes: [{ name: 'figure', graphics: [{ type: 'rectangle', x: 1, y: 4, w: 3, h: 2, cornerLabels: ['A', 'B', 'C', 'D'] }] }] },
       choices: ['below', 'left'], answer: [{ choice: 1, value: 'below' }],
       questionExplanation: { steps: [step(-1, 'Each corner keeps its x and changes the sign of its y.'), step(0, 'A goes to A′.'), step(1, 'Then B to B′.'), step(2, 'The whole image.')] },
     }],
