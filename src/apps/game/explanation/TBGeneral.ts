@@ -59,6 +59,7 @@ export class GeneralExplanationView extends ExplanationPanelView {
     }
     const number = this.el.querySelector('.js-current-step');
     if (number) number.textContent = String(this.currentStep + 1);
+    this.bringIntoView();
   }
 }
 
