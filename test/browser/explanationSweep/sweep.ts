@@ -104,7 +104,7 @@ function questionFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Answers the question on screen wrong, through its controls, and waits for the result overlay. */
+/** Answers the question on screen wrong, through its controls. */
 async function answerWrong(page: Page): Promise<void> {
   const right = await page.evaluate(() => {
     const questions = (window as unknown as GameWindow).App.game!.questions;
@@ -121,8 +121,7 @@ async function answerWrong(page: Page): Promise<void> {
     }
   }
   const submit = page.locator('#gameWrapper .js-game-submit:visible');
-  if (!(await page.locator('#gameWrapper .game-result').count()) && await submit.count()) await submit.first().click();
-  await page.waitForSelector('#gameWrapper .game-result');
+  if (!(await page.locator('#gameWrapper .game-result, #gameWrapper .game-explanation').count()) && await submit.count()) await submit.first().click();
 }
 
 /** Waits until the step on show is drawn: its script done, its formulas typeset, two frames painted. */
@@ -254,10 +253,22 @@ export function sweep(skills: readonly Skill[]): void {
     it.each(SIZES.flatMap((size) => skills.map((skill) => [slug(skill), size.name, skill, size] as const)))('%s at %s', async (_label, _name, skill, size) => {
       const { page, context, errors, failures, skipped } = await open(browser, served, size, skill);
       const faults = (await questionFaults(page)).map((fault) => `question: ${fault}`);
+      // The overlay goes by itself after a while: its "Explain this question" is taken the moment it shows.
+      const offered = page.evaluate(() => new Promise<boolean>((resolve) => {
+        const take = () => {
+          const overlay = document.querySelector('#gameWrapper .game-result');
+          if (!overlay) return false;
+          const button = overlay.querySelector<HTMLElement>('.result-explain-question');
+          button?.click();
+          resolve(Boolean(button));
+          return true;
+        };
+        if (take()) return;
+        const watch = new MutationObserver(() => { if (take()) watch.disconnect(); });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }));
       await answerWrong(page);
-      const explain = page.locator('#gameWrapper .result-explain-question');
-      expect(await explain.count(), 'the overlay offers the explanation').toBe(1);
-      await explain.click();
+      expect(await offered, 'the overlay offers the explanation').toBe(true);
       await page.waitForSelector('#gameWrapper .game-explanation .explanation-step-indicator');
       const count = Number(/of (\d+)/.exec(await page.locator('#gameWrapper .explanation-step-indicator').textContent() ?? '')?.[1]);
       const tag = `${skill.grade_key}.${skill.mapping_key}-${skill.explanation_core || skill.tb_key}-${size.width}`;

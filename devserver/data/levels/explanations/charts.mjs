@@ -45,7 +45,7 @@ const skill = (key, name, explanation, question, objectRef) => ({ key, name, exp
 /** The ball the pictograph counts with, and its names. */
 const BALL_REF = [{ object_key: 'soccerball', image: { url: 'demo/soccerball.svg' }, display_name_sing: { EN: 'ball' }, display_name_plur: { EN: 'balls' } }];
 
-/** The kinds of data display, one a step; steps 11 to 17 show them again. */
+/** The kinds of data display, one a step. */
 const DISPLAYS = [
   ['A column graph shows one value per label.', 'Goals scored', 'Goals'],
   ['A pie chart shows the parts of a whole.', 'Favourite sport', 'Tennis;Soccer;Golf;Swimming;Running'],
@@ -247,7 +247,8 @@ export const CHART_SKILLS = [
   skill(1190, 'Kinds of Data Display, Explained', 'TB496', {
     text: 'Which display counts with pictures?',
     choices: ['the pictograph', 'the pie chart'], answer: [{ choice: 1, value: 'the pictograph' }],
-    questionExplanation: { steps: [1, 11].flatMap((first) => DISPLAYS.map((texts, i) => step(first + i, ...texts))) },
+    // One display a step; steps 11 to 17 would show the same displays as a second variant of the question.
+    questionExplanation: { steps: DISPLAYS.map((texts, i) => step(1 + i, ...texts)) },
   }, BALL_REF),
   skill(1191, 'Choose the Graph, Explained', 'TBChooseGraph', {
     text: 'Which graph shows 5 cats, 8 dogs, 2 fish and 6 birds?',

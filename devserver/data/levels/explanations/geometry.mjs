@@ -332,18 +332,20 @@ export const GEOMETRY_SKILLS = [
   {
     key: 981, name: 'Reading a Protractor, Explained', explanation: 'TB303',
     questions: [{
-      text: 'What angle does the protractor show?',
+      text: 'How large is the angle on the protractor?',
+      // The protractor's centre is the middle of its picture, where the angle's vertex stands; the
+      // first arm points 30 degrees up from its left end, the second 40 degrees further.
       canvas: {
         shapes: [{
           graphics: [
-            { type: 'object', object_key: 'circle', x: -100, y: -100, width: 200, height: 200 },
-            { type: 'angle', a: 40, s: 100, x: 0, y: 0, startAngle: 360 },
+            { type: 'object', object_key: 'protractor', x: -100, y: -100, width: 200, height: 200 },
+            { type: 'angle', a: 40, s: 100, x: 0, y: 0, startAngle: 210 },
           ],
         }],
       },
-      choices: ['40°', '180°', '220°'],
+      choices: ['40°', '30°', '70°'],
       answer: [{ choice: 1, value: '40°' }],
-      questionExplanation: { steps: [step(0, 'Read both arms of the angle on the same scale.', 'From 180 to 220 is \\(\\hl{40^\\circ}\\).')] },
+      questionExplanation: { steps: [step(0, 'Read both arms of the angle on the same scale.', 'From 30 to 70 is \\(\\hl{40^\\circ}\\).')] },
     }],
   },
   {

@@ -160,7 +160,9 @@ export const PLANE_SKILLS = [
     key: 1026, name: 'Box Plots, Explained', explanation: 'TB475',
     questions: [{
       text: 'What is the median?',
-      customObjects: [{ data: { cols: [[3, 20, 35, 50, 62, 80, 97], [10, 15, 30, 45]], headers: ['Scores', 'Times'] }, explPoints: [[2], [0, 4]] }],
+      // Ticks every 10 from one interval under the lowest value: the parts read off fall on ticks.
+      display: 'Scores: 10, 20, 35, 50, 62, 80, 90',
+      customObjects: [{ data: { cols: [[10, 20, 35, 50, 62, 80, 90], [10, 15, 30, 45]], headers: ['Scores', 'Times'] }, explPoints: [[2], [0, 4]], tickInterval: 10 }],
       choices: ['50', '35'], answer: [{ choice: 1, value: '50' }],
       questionExplanation: {
         steps: [

@@ -41,6 +41,7 @@ export class GeneralExplanationView extends ExplanationPanelView {
 
   override render(): this {
     this.el.innerHTML = templates.partial(this.partialName())(this.context());
+    this.keepStepsInView();
     this.activateStep();
     return this;
   }

@@ -117,6 +117,22 @@ export class ExplanationPanelView extends Backbone.View {
     host.style.minHeight = `${Math.round(wanted)}px`;
   }
 
+  /**
+   * Keeps the panel's heading, step area and buttons within what the window shows: where the
+   * question is taller than that, the step area keeps to the window's height and the panel is
+   * blank below its buttons, instead of pushing the buttons out of sight.
+   */
+  keepStepsInView(): void {
+    const wrapper = this.el.querySelector<HTMLElement>('.result-wrapper');
+    if (!wrapper || !this.el.isConnected) return;
+    wrapper.style.flex = '';
+    const band = visibleBand(this.el.ownerDocument);
+    const room = Math.min(PANEL_HEIGHT, band.bottom - band.top);
+    const others = this.el.scrollHeight - wrapper.offsetHeight;
+    const fits = room - others;
+    if (fits > 0 && wrapper.offsetHeight > fits) wrapper.style.flex = `0 0 ${Math.floor(fits)}px`;
+  }
+
   giveRoomBack(): void {
     if (!this.roomHost) return;
     this.roomHost.style.minHeight = this.roomHeight ?? '';
@@ -132,8 +148,11 @@ export class ExplanationPanelView extends Backbone.View {
     const win = this.el.ownerDocument.defaultView;
     if (!step || !win || !this.el.isConnected) return;
     const band = visibleBand(this.el.ownerDocument);
-    const panel = this.el.getBoundingClientRect();
-    const box = panel.height <= band.bottom - band.top ? panel : step.getBoundingClientRect();
+    // From the heading to the buttons: the panel below them may be blank.
+    const first = this.el.firstElementChild?.getBoundingClientRect();
+    const last = this.el.lastElementChild?.getBoundingClientRect();
+    const panel = first && last ? { top: first.top, bottom: last.bottom } : this.el.getBoundingClientRect();
+    const box = panel.bottom - panel.top <= band.bottom - band.top ? panel : step.getBoundingClientRect();
     const by = scrollToShow(box, band);
     if (by !== 0) win.scrollBy(0, by);
   }

@@ -629,25 +629,30 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     const reserve = hands.length ? HAND_ROOM : 0;
     const bottom = STEP_PADDING + host.gameHeight;
     let box = { x: STEP_PADDING, y: host.startY, width: Math.max(0, host.viewWidth - 2 * STEP_PADDING) };
-    const plot = new ShapeComponent({ shape: 'linePlot', width: box.width / given, height: host.gameHeight / given, dataMax: Number(record.max) || 0, title: record.title });
+    // Drawn at its scale rather than drawn large and shrunk: its numbers and marks keep a size a child reads.
+    const plot = new ShapeComponent({
+      shape: 'linePlot', width: box.width, height: host.gameHeight, dataMax: Number(record.max) || 0, title: record.title, drawLinePlotZoom: given,
+    });
     host.addChild(plot);
     plot.drawLinePlot(values, labels);
     // Too little room under the table: the plot stands beside it instead, where the step is wide enough.
     const table = [...(host as { children?: unknown[] }).children ?? []].reverse()
       .find((child): child is QuestionTable => child instanceof QuestionTable && !(child instanceof ChoiceTable));
-    if (table && plot.height * given > bottom - box.y - reserve) {
+    if (table && plot.height > bottom - box.y - reserve) {
       const right = table.x + table.getCalculatedBounds().width + 20;
       const width = STEP_PADDING + box.width - right;
       if (width >= MIN_PLOT_WIDTH) {
         box = { x: right, y: table.y, width };
-        plot.width = width / given;
+        plot.width = width;
         plot.drawLinePlot(values, labels);
       }
     }
     // A plot still taller than the room left is drawn smaller, so that it stays in the step.
     const room = bottom - box.y - reserve;
-    const factor = room > 0 && plot.height * given > room ? room / plot.height : given;
-    plot.scale(factor);
+    if (room > 0 && plot.height > room) {
+      plot.options.drawLinePlotZoom = (given * room) / plot.height;
+      plot.drawLinePlot(values, labels);
+    }
     plot.x = box.x;
     plot.y = box.y;
     const labelTexts = [...plot.el.querySelectorAll<SVGTextElement>('text:not(.explanation-line-plot-mark)')].slice(0, labels.length);
@@ -656,9 +661,9 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       if (!label) continue;
       const hand = new KitShape();
       host.addChild(hand);
-      drawHandOn(hand, { width: 16, x: plot.x + factor * Number(label.getAttribute('x')), y: plot.y + factor * (Number(label.getAttribute('y')) + 10) });
+      drawHandOn(hand, { width: 16, x: plot.x + Number(label.getAttribute('x')), y: plot.y + Number(label.getAttribute('y')) + 10 });
     }
-    host.startY = Math.max(host.startY, plot.y + factor * plot.height);
+    host.startY = Math.max(host.startY, plot.y + plot.height);
     return plot;
   }
 
