@@ -114,7 +114,8 @@ async function answerWrong(page: Page): Promise<void> {
   const choices = page.locator('#gameWrapper [data-choice]');
   if (right.length && await choices.count()) {
     const wrong = [1, 2, 3, 4].find((n) => !right.includes(n))!;
-    await choices.nth(wrong - 1).click({ force: true });
+    // On the control itself: a picture choice's radio lies under its picture, which a tap at its place would hit.
+    await choices.nth(wrong - 1).evaluate((el) => (el as HTMLElement).click());
   } else {
     for (const input of await page.locator('#gameWrapper .js-game-form input[type="text"], #gameWrapper .js-game-form input:not([type])').all()) {
       await input.fill('999');

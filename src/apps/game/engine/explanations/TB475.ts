@@ -38,7 +38,10 @@ export function diagram(labels: readonly string[]): GraphicItem[] {
 
 function upright(items: GraphicItem[]): GraphicItem[] {
   const flip = (value: unknown) => (typeof value === 'number' ? 100 - value : value);
-  return items.map((item) => ({ ...item, y1: flip(item.y1), y2: flip(item.y2), y3: flip(item.y3) }) as GraphicItem);
+  return items.map((item) => {
+    const levels = item as GraphicItem & { y1?: unknown; y2?: unknown; y3?: unknown };
+    return { ...item, y1: flip(levels.y1), y2: flip(levels.y2), y3: flip(levels.y3) } as GraphicItem;
+  });
 }
 
 function modelDiagram(labels: readonly string[]): GraphicItem[] {
