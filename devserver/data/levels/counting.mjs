@@ -298,15 +298,16 @@ export function explainNextNumber(question) {
   if (!shown || !/\?\s*$/.test(shown) || question.text !== 'What is the next number in the pattern?') return undefined;
   const terms = shown.replace(/\\ /g, ' ').split(',').map((t) => t.trim()).filter((t) => t !== '' && t !== '?').map(Number);
   if (terms.length < 2 || terms.some((t) => !Number.isFinite(t))) return undefined;
+  const last = terms[terms.length - 1];
   const by = terms[1] - terms[0];
-  const next = terms.at(-1) + by;
+  const next = last + by;
   const sign = by < 0 ? '-' : '+';
   return {
     display: `\\(\\textrm{${terms.join(', ')},?}\\)`,
     answer: [{ ...question.answer[0], value: String(next) }],
     questionExplanation: {
       steps: [step(0, 'Look at the numbers.', '', '', '', '', 'Find the step from one to the next:', `Each step ${by < 0 ? 'takes away' : 'adds'} ${Math.abs(by)}.`,
-        `\\(${terms.at(-1)} ${sign} ${Math.abs(by)} = \\hl{${next}}\\)`, `So the next number is ${next}.`)],
+        `\\(${last} ${sign} ${Math.abs(by)} = \\hl{${next}}\\)`, `So the next number is ${next}.`)],
     },
   };
 }
