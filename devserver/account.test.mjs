@@ -31,7 +31,13 @@ describe('stand-in accounts', () => {
     expect(record).not.toContain('student-demo');
     expect(await (await fetch(served.api + '/user/getUserForProfile', { headers })).json())
       .toEqual({ role: 'student', hasGroup: true, hasMentor: true, hasAssignments: true });
-    expect(await (await fetch(served.api + '/stars/total', { headers })).json()).toEqual({ stars_earned: 42, stars_possible: 120 });
+    // The header's total is the star board's: both read the student's practice.
+    const board = await (await fetch(served.api + '/stars/skillGradeTable', { headers })).json();
+    const held = Object.values(board.gradeTotals).reduce((/** @type {number} */ n, /** @type {any} */ t) => n + t.stars_earned, 0);
+    const total = await (await fetch(served.api + '/stars/total', { headers })).json();
+    expect(held).toBeGreaterThan(0);
+    expect(total.stars_earned).toBe(held);
+    expect(total.stars_possible).toBeGreaterThan(held);
 
     await fetch(served.api + '/user/logout', { headers });
     expect(await (await fetch(served.api + '/state', { headers })).json()).toEqual({ loggedIn: 0 });

@@ -86,6 +86,31 @@ describe('CSV page', () => {
     expect((await call('GET', '/mentor/getStudents', { as: as.teacher })).body.length).toBe(before + 2);
   });
 
+  it('marks repeats in the preview and adds them only when kept; a file sent twice adds nobody twice; accents fold in user names', async () => {
+    const names = async () => (await call('GET', '/mentor/getStudents', { as: as.teacher })).body.map((/** @type {any} */ s) => s.user_name);
+    const before = await names();
+    const file = 'Ó Briain,Seán,,\nÅngström,Zoë,,\n"Ó Briain","Seán",,\n,,,\n';
+    const first = await upload(file);
+    expect(first.html).toContain('Same as row 1');
+    expect(first.html).not.toContain('One of your students');
+    await pageRequest('/user/import/students/csv/confirm');
+    const added = (await names()).filter((/** @type {string} */ n) => !before.includes(n));
+    expect(added.sort()).toEqual(['seanobriain', 'zoeangstrom']);
+
+    // The same file again: every row is a student the teacher has.
+    const again = await upload(file);
+    expect(again.html.match(/One of your students/g)).toHaveLength(3);
+    await pageRequest('/user/import/students/csv/confirm');
+    expect((await names()).length).toBe(before.length + 2);
+
+    // Kept on purpose, a namesake is added under a name of its own.
+    await upload('Ångström,Zoë,zoe2@example.org,\nNew,Nia,,');
+    await pageRequest('/user/import/students/csv/confirm?keep=1');
+    const now = await names();
+    expect(now.length).toBe(before.length + 4);
+    expect(now).toEqual(expect.arrayContaining(['zoeangstrom2', 'nianew']));
+  });
+
   it.each([
     ['a file over the cap', 'x,'.repeat(40 * 1024), 'The file is larger than 64 KB.'],
     ['a line without names', ',,a@b.org,1', 'Line 1 needs a last name and a first name.'],

@@ -187,9 +187,16 @@ describe('demo practice', () => {
     expect(answer.correct).toBeLessThan(all.correct);
   });
 
-  it('suggestions include one from the site and one from each mentor of the student', async () => {
+  it('a student\'s suggestions: the open skills of each current assignment due first first, the site\'s skills of the grade, then the mentors\'', async () => {
     const suggestions = (await get('/assignments/getSuggestions?freeplay=true', as.student)).body;
-    expect(suggestions.map((/** @type {any} */ s) => s.mentor.role).sort()).toEqual(['nb', 'parent', 'teacher']);
+    const current = (await get('/user/getUserStats', as.student)).body.totalCurrentAssignments;
+    const skillsOf = (/** @type {any} */ a) => a.mappings.map((/** @type {any} */ m) => m._id);
+    expect(suggestions.slice(0, current.length).map((/** @type {any} */ s) => [s.name, skillsOf(s)]))
+      .toEqual(current.map((/** @type {any} */ a) => [a.name, skillsOf(a)]));
+    const site = suggestions.slice(current.length).filter((/** @type {any} */ s) => s.mentor.role === 'nb');
+    expect(site.length).toBeGreaterThan(0);
+    expect(site.every((/** @type {any} */ s) => s.mappings.length === 1 && s.mappings[0].grade_key === '3')).toBe(true);
+    expect(suggestions.slice(-2).map((/** @type {any} */ s) => s.mentor.role).sort()).toEqual(['parent', 'teacher']);
   });
 
   it('the teacher and the parent see their own assignments, practice and statistics', async () => {

@@ -1,9 +1,9 @@
 // Stand-in quiz server: serves the quiz page (the quiz layout, rendered by the built server render module) for
 // every page path, the built app's files, and runs the live games over
 // Socket.IO, the host on /hub and the players on /play. Games live in memory under random six-digit
-// codes; only the connection that created a game may drive it, and points come from this server's
-// own clock, never from what a player reports.
-import { randomInt } from 'node:crypto';
+// codes; only the connection that created a game (or a reloaded host page holding its key) may drive
+// it, and points come from this server's own clock, never from what a player reports.
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,6 +11,7 @@ import { Server } from 'socket.io';
 import { MAPPINGS, demoId } from './data/curriculum.mjs';
 import { startServer } from './server.mjs';
 import { levelMappings } from './routes/curriculum.mjs';
+import { acceptedPlayerName } from '../src/apps/tallyhop/playerName.js';
 
 /** An answer this much after the time limit (pauses left out) still counts: the network is not instant. */
 export const GRACE_MS = 2000;
@@ -18,9 +19,13 @@ export const GRACE_MS = 2000;
 const MAX_POINTS = 1000;
 const MIN_POINTS = 500;
 const UNLIMITED_SCORING_MS = 60_000;
-const MAX_NAME = 20;
 /** A dropped connection keeps its seat (or its game, for a host) this long. */
 export const RECOVERY_MS = 2 * 60 * 1000;
+/**
+ * A dropped player page that has not come back after this long (a reload takes less) is no longer
+ * waited for: it leaves the lobby's list, and a started game goes on without it.
+ */
+export const AWAY_MS = 5000;
 /** An ended game still answers a rejoin with its summary this long. */
 const ENDED_KEPT_MS = 10 * 60 * 1000;
 /** What a rejoined player that has answered the current question sees until the next one. */
@@ -40,10 +45,13 @@ export const JOIN_MESSAGES = Object.freeze({
 });
 
 /**
- * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, counted: boolean, rejoining: boolean,
+ * A player's place in a game. `counted`: the host has had its readiness; `away`: its page has gone
+ * and nobody waits for it, though it keeps its points.
+ * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, counted: boolean, away: boolean,
  *   points: number, answered: Set<number> }} Seat
- * @typedef {{ gameID: string, hostId: string, options: Record<string, any>, gameData: Record<string, any>,
- *   state: 'lobby' | 'started' | 'question' | 'ended', seats: Seat[], pending: Set<string>,
+ * `departed`: players who left the lobby, by id, who may still come back with their session.
+ * @typedef {{ gameID: string, hostId: string, hostKey: string, options: Record<string, any>, gameData: Record<string, any>,
+ *   state: 'lobby' | 'started' | 'question' | 'ended', seats: Seat[], departed: Map<string, Seat>, pending: Set<string>,
  *   question: number, questionStart: number, pausedAt: number | null, pausedMs: number,
  *   answers: { playerid: string, correct: boolean }[], allAnswered: boolean,
  *   timer: ReturnType<typeof setTimeout> | null }} Game
@@ -210,11 +218,13 @@ async function renderQuizPage() {
 
 /**
  * Starts the quiz stand-in.
- * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number, recoveryMs?: number }} [options]
+ * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number,
+ *   recoveryMs?: number, awayMs?: number }} [options]
  */
 export async function startQuizServer(options = {}) {
   const now = options.now ?? Date.now;
   const recoveryMs = options.recoveryMs ?? RECOVERY_MS;
+  const awayMs = options.awayMs ?? AWAY_MS;
   const practiceOrigin = (options.practiceOrigin ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
   const served = await startServer({
     port: options.port ?? 8081,
@@ -263,14 +273,22 @@ export async function startQuizServer(options = {}) {
     }
   }
 
+  /** The seats whose page is there: only they are listed and waited for. @param {Game} game */
+  const present = (game) => game.seats.filter((seat) => !seat.away);
   /** @param {Game} game */
-  const playerList = (game) => game.seats.map(({ playerid, name, sid }) => ({ playerid, name, sid }));
+  const playerList = (game) => present(game).map(({ playerid, name, sid }) => ({ playerid, name, sid }));
   /** @param {Game} game @param {string} event @param {unknown} [payload] */
   const toPlayers = (game, event, payload) => {
     for (const seat of game.seats) play.to(seat.sid).emit(event, payload);
   };
   /** @param {Game} game @param {string} event @param {unknown} [payload] */
   const toHost = (game, event, payload) => { hub.to(game.hostId).emit(event, payload); };
+  /** @param {Game} game */
+  const sendPlayerList = (game) => toHost(game, 'update-player-list', { players: playerList(game) });
+  /** @param {Game} game */
+  const answerList = (game) => ({ answers: game.answers.map((a) => ({ ...a })) });
+  /** @param {Game} game */
+  const gameDataOf = (game) => ({ gameData: game.gameData, timePerQuestion: game.options.timePerQuestion });
 
   /** @param {Game} game */
   function stopTimer(game) {
@@ -282,6 +300,12 @@ export async function startQuizServer(options = {}) {
   function elapsed(game) {
     const pausedNow = game.pausedAt === null ? 0 : now() - game.pausedAt;
     return now() - game.questionStart - game.pausedMs - pausedNow;
+  }
+
+  /** What is left of the current question's limit; null when it has none. @param {Game} game */
+  function timeLeft(game) {
+    const limit = limitMs(game.options);
+    return limit === null ? null : Math.max(0, Math.round(limit - elapsed(game)));
   }
 
   /** Once the time and its grace have run out, whoever has not answered has timed out. @param {Game} game */
@@ -304,6 +328,11 @@ export async function startQuizServer(options = {}) {
     toPlayers(game, 'question-all-answered', { scores });
   }
 
+  /** A question is over once every player who is there has answered; one who has gone holds nothing. @param {Game} game */
+  function closeWhenAnswered(game) {
+    if (game.state === 'question' && present(game).every((seat) => seat.answered.has(game.question))) sendAllAnswered(game);
+  }
+
   /** Seats without an answer to the current question count as timed out at the limit. @param {Game} game */
   function closeQuestion(game) {
     if (game.state !== 'question') return;
@@ -313,8 +342,24 @@ export async function startQuizServer(options = {}) {
       game.answers.push({ playerid: seat.playerid, correct: false });
     }
     // The host moves on once its answer list is full, also when a player's page has gone.
-    if (missing.length) toHost(game, 'update-answer-list', { answers: game.answers.map((a) => ({ ...a })) });
+    if (missing.length) toHost(game, 'update-answer-list', answerList(game));
     sendAllAnswered(game);
+  }
+
+  /**
+   * The question on now, to a seat that was not ready when it went out (a late load or a rejoin),
+   * with the time it has left and the host's pause; a seat that has answered it waits for the next.
+   * @param {Game} game @param {Seat} seat
+   */
+  function sendCurrentQuestion(game, seat) {
+    const to = play.to(seat.sid);
+    if (seat.answered.has(game.question)) {
+      to.emit('countdown', WAITING_TEXT);
+      return;
+    }
+    const left = timeLeft(game);
+    to.emit('next-question', left === null ? { questionIndex: game.question } : { questionIndex: game.question, timeLeft: left });
+    if (game.pausedAt !== null) to.emit('notify-paused', { paused: true });
   }
 
   /** @param {Game} game */
@@ -344,8 +389,56 @@ export async function startQuizServer(options = {}) {
     games.delete(game.gameID);
   }
 
+  /**
+   * A seat whose page has gone for good: in the lobby it leaves the game (and may still come back
+   * with its session for a while); in a started game it keeps its points and its place in the
+   * summary but is no longer listed or waited for.
+   * @param {Game} game @param {Seat} seat
+   */
+  function seatGone(game, seat) {
+    if (game.state === 'lobby') {
+      game.seats = game.seats.filter((s) => s !== seat);
+      game.departed.set(seat.playerid, seat);
+      later(() => { if (game.departed.get(seat.playerid) === seat) game.departed.delete(seat.playerid); }, recoveryMs);
+    } else {
+      seat.away = true;
+    }
+    sendPlayerList(game);
+    if (game.state === 'question') closeWhenAnswered(game);
+  }
+
+  /**
+   * Gives a seat back to a connection: a reloaded page's rejoin, or a restored connection whose seat
+   * had been given up in the meantime. The new page is told its points and brought to the game's
+   * current phase; a restored connection has missed nothing unless it had left the lobby before the start.
+   * @param {Game} game @param {Seat} seat @param {import('socket.io').Socket} socket @param {boolean} restored
+   */
+  function reseat(game, seat, socket, restored) {
+    games.get(socket.data.gameID ?? '')?.pending.delete(socket.id);
+    const previous = seat.sid;
+    seat.sid = socket.id;
+    socket.data.gameID = game.gameID;
+    // A page still open on the old connection gives the seat up.
+    if (previous !== socket.id) play.sockets.get(previous)?.disconnect(true);
+    const departed = game.departed.get(seat.playerid) === seat;
+    if (departed) {
+      game.departed.delete(seat.playerid);
+      game.seats.push(seat);
+    }
+    seat.away = false;
+    if (!restored) socket.emit('rejoin-game-success', { ...structuredClone(game.options), totalPoints: seat.points });
+    if (game.state === 'lobby') {
+      if (!restored) socket.emit('game-wait-start');
+    } else if (!restored || departed) {
+      seat.ready = false;
+      socket.emit('game-data', gameDataOf(game));
+      socket.emit('start-game', {});
+    }
+    sendPlayerList(game);
+  }
+
   hub.on('connection', (socket) => {
-    /** The game this connection created, and only while it lasts. */
+    /** The game this connection drives, and only while it lasts. */
     const ownGame = () => {
       const game = games.get(socket.data.gameID ?? '');
       return game && game.hostId === socket.id ? game : null;
@@ -360,13 +453,40 @@ export async function startQuizServer(options = {}) {
       const gameID = newCode();
       /** @type {Game} */
       const game = {
-        gameID, hostId: socket.id, options: chosen, gameData: gameDataFor(gameID, chosen), state: 'lobby',
-        seats: [], pending: new Set(), question: -1, questionStart: 0, pausedAt: null, pausedMs: 0,
-        answers: [], allAnswered: false, timer: null,
+        gameID, hostId: socket.id, hostKey: randomBytes(18).toString('base64url'), options: chosen,
+        gameData: gameDataFor(gameID, chosen), state: 'lobby', seats: [], departed: new Map(), pending: new Set(),
+        question: -1, questionStart: 0, pausedAt: null, pausedMs: 0, answers: [], allAnswered: false, timer: null,
       };
       games.set(gameID, game);
       socket.data.gameID = gameID;
-      socket.emit('game-created', { gameState: { gameID, gameData: game.gameData, ...chosen } });
+      socket.emit('game-created', { gameState: { gameID, gameData: game.gameData, ...chosen }, hostKey: game.hostKey });
+    });
+
+    // A reloaded host page takes its game back with the key it was given, at the phase the game is in.
+    socket.on('rejoin-game', (payload) => {
+      const gameID = isRecord(payload) && typeof payload.gameID === 'string' ? payload.gameID : '';
+      const key = isRecord(payload) && typeof payload.hostKey === 'string' ? payload.hostKey : '';
+      const game = games.get(gameID);
+      if (!game || !sameKey(key, game.hostKey)) {
+        socket.emit('rejoin-game-failed');
+        return;
+      }
+      const previous = game.hostId;
+      game.hostId = socket.id;
+      socket.data.gameID = gameID;
+      if (previous !== socket.id) hub.sockets.get(previous)?.disconnect(true);
+      const left = game.state === 'question' ? timeLeft(game) : null;
+      socket.emit('rejoin-game-success', {
+        gameState: { gameID, gameData: game.gameData, ...structuredClone(game.options) },
+        hostKey: game.hostKey,
+        state: game.state,
+        players: playerList(game),
+        ready: game.seats.filter((seat) => seat.counted).map((seat) => ({ playerid: seat.playerid })),
+        questionIndex: game.question,
+        answers: game.state === 'question' ? answerList(game).answers : [],
+        ...(left === null ? {} : { timeLeft: left }),
+        paused: game.state === 'question' && game.pausedAt !== null,
+      });
     });
 
     socket.on('cancel-game', () => {
@@ -376,15 +496,14 @@ export async function startQuizServer(options = {}) {
 
     socket.on('start-game', () => {
       const game = ownGame();
-      if (!game || game.state !== 'lobby' || game.seats.length === 0) return;
+      if (!game || game.state !== 'lobby' || present(game).length === 0) return;
       game.state = 'started';
       // Whoever entered the code but no name yet is too late now.
       for (const sid of game.pending) play.to(sid).emit('game-cancel');
       game.pending.clear();
-      const gameData = { gameData: game.gameData, timePerQuestion: game.options.timePerQuestion };
       // The game's data must reach everyone before the start: building a game clears a start seen earlier.
-      toHost(game, 'game-data', gameData);
-      toPlayers(game, 'game-data', gameData);
+      toHost(game, 'game-data', gameDataOf(game));
+      toPlayers(game, 'game-data', gameDataOf(game));
       toHost(game, 'start-game', {});
       toPlayers(game, 'start-game', {});
     });
@@ -400,8 +519,10 @@ export async function startQuizServer(options = {}) {
       game.pausedMs = 0;
       game.answers = [];
       game.allAnswered = false;
-      toPlayers(game, 'next-question', { questionIndex: game.question });
+      // A page still loading the game gets the question once it is ready, with the time it has left.
+      for (const seat of game.seats) if (seat.ready) play.to(seat.sid).emit('next-question', { questionIndex: game.question });
       armTimer(game);
+      closeWhenAnswered(game);
     });
 
     socket.on('notify-paused', (payload) => {
@@ -458,6 +579,14 @@ export async function startQuizServer(options = {}) {
     /** @param {string} msg */
     const refuse = (msg) => socket.emit('join-game-failed', { msg });
 
+    // A connection restored after its seat was given up takes it back.
+    if (socket.recovered) {
+      const game = games.get(socket.data.gameID ?? '');
+      const seat = game?.seats.find((s) => s.sid === socket.id)
+        ?? [...(game?.departed.values() ?? [])].find((s) => s.sid === socket.id);
+      if (game && seat && (seat.away || game.departed.get(seat.playerid) === seat)) reseat(game, seat, socket, true);
+    }
+
     socket.on('join-game-request', (payload) => {
       const code = isRecord(payload) ? String(payload.gameID ?? '') : '';
       const game = /^[0-9]{6}$/.test(code) ? games.get(code) : undefined;
@@ -475,16 +604,15 @@ export async function startQuizServer(options = {}) {
       if (!game) return refuse(JOIN_MESSAGES.noGame);
       if (game.state !== 'lobby') return refuse(JOIN_MESSAGES.started);
       if (mySeat()) return refuse(JOIN_MESSAGES.seated);
-      const raw = isRecord(payload) && typeof payload.name === 'string' ? payload.name : '';
-      const name = raw.trim();
+      const name = acceptedPlayerName(isRecord(payload) ? payload.name : undefined);
       const playerid = isRecord(payload) && typeof payload.playerid === 'string' ? payload.playerid : '';
-      if (!name || name.length > MAX_NAME || !playerid || playerid.length > MAX_ID) return refuse(JOIN_MESSAGES.badName);
+      if (!name || !playerid || playerid.length > MAX_ID) return refuse(JOIN_MESSAGES.badName);
       const taken = (/** @type {Seat} */ s) => s.name.toLowerCase() === name.toLowerCase() || s.playerid === playerid;
-      if (game.seats.some(taken)) return refuse(JOIN_MESSAGES.takenName);
+      if (game.seats.some(taken) || [...game.departed.values()].some(taken)) return refuse(JOIN_MESSAGES.takenName);
       game.pending.delete(socket.id);
-      game.seats.push({ playerid, name, sid: socket.id, ready: false, counted: false, rejoining: false, points: 0, answered: new Set() });
+      game.seats.push({ playerid, name, sid: socket.id, ready: false, counted: false, away: false, points: 0, answered: new Set() });
       socket.emit('game-wait-start');
-      toHost(game, 'update-player-list', { players: playerList(game) });
+      sendPlayerList(game);
     });
 
     socket.on('player-ready', () => {
@@ -495,13 +623,9 @@ export async function startQuizServer(options = {}) {
       // The host counts each seat once, whatever rejoins it took.
       if (!seat.counted) {
         seat.counted = true;
-        toHost(game, 'player-ready');
+        toHost(game, 'player-ready', { playerid: seat.playerid });
       }
-      if (!seat.rejoining) return;
-      seat.rejoining = false;
-      if (game.state !== 'question') return;
-      if (seat.answered.has(game.question)) socket.emit('countdown', WAITING_TEXT);
-      else socket.emit('next-question', { questionIndex: game.question });
+      if (game.state === 'question') sendCurrentQuestion(game, seat);
     });
 
     // A reloaded page or a connection past recovery takes its seat back, with its points.
@@ -517,30 +641,17 @@ export async function startQuizServer(options = {}) {
         socket.emit('game-summary', structuredClone(ended.summary));
         return;
       }
-      const seat = game?.seats.find(owns);
+      const seat = game?.seats.find(owns) ?? [...(game?.departed.values() ?? [])].find(owns);
       if (!game || !seat) return refuse(JOIN_MESSAGES.gone);
-      games.get(socket.data.gameID ?? '')?.pending.delete(socket.id);
-      const previous = seat.sid;
-      seat.sid = socket.id;
-      socket.data.gameID = code;
-      // A page still open on the old connection gives the seat up.
-      if (previous !== socket.id) play.sockets.get(previous)?.disconnect(true);
-      socket.emit('rejoin-game-success', structuredClone(game.options));
-      if (game.state === 'lobby') {
-        socket.emit('game-wait-start');
-      } else {
-        seat.ready = false;
-        seat.rejoining = true;
-        socket.emit('game-data', { gameData: game.gameData, timePerQuestion: game.options.timePerQuestion });
-        socket.emit('start-game', {});
-      }
-      toHost(game, 'update-player-list', { players: playerList(game) });
+      reseat(game, seat, socket, false);
     });
 
     socket.on('player-answer', (payload) => {
       const mine = mySeat();
       if (!mine || mine.game.state !== 'question' || !isRecord(payload)) return;
       const { game, seat } = mine;
+      // An answer that names another question than the one on now comes too late for it.
+      if (payload.questionIndex !== undefined && payload.questionIndex !== game.question) return;
       if (seat.answered.has(game.question)) return;
       seat.answered.add(game.question);
       const limit = limitMs(game.options);
@@ -552,8 +663,8 @@ export async function startQuizServer(options = {}) {
       seat.points += pointsEarned;
       game.answers.push({ playerid: seat.playerid, correct });
       socket.emit('question-result', { correct, timedout, pointsEarned, totalPoints: seat.points });
-      toHost(game, 'update-answer-list', { answers: game.answers.map((a) => ({ ...a })) });
-      if (game.seats.every((s) => s.answered.has(game.question))) sendAllAnswered(game);
+      toHost(game, 'update-answer-list', answerList(game));
+      closeWhenAnswered(game);
     });
 
     // A player whose game data lacks the asked question says so; the game goes on for the others.
@@ -564,15 +675,16 @@ export async function startQuizServer(options = {}) {
       if (!game) return;
       game.pending.delete(socket.id);
       const sid = socket.id;
-      // Only the lobby forgets a player who leaves; a started game keeps the seat and its points. A
-      // dropped connection keeps its seat while it may still come back.
-      const leave = () => {
-        if (game.state !== 'lobby' || !game.seats.some((s) => s.sid === sid) || play.sockets.has(sid)) return;
-        game.seats = game.seats.filter((s) => s.sid !== sid);
-        toHost(game, 'update-player-list', { players: playerList(game) });
+      const seat = game.seats.find((s) => s.sid === sid);
+      if (!seat) return;
+      // A page that closes its connection itself has gone; a dropped one has a little while to come
+      // back (a reload, a moment offline) before the others stop waiting for it.
+      const gone = () => {
+        if (games.get(game.gameID) !== game || seat.sid !== sid || play.sockets.has(sid) || !game.seats.includes(seat)) return;
+        seatGone(game, seat);
       };
-      if (reason === 'client namespace disconnect' || reason === 'server namespace disconnect') leave();
-      else later(leave, recoveryMs);
+      if (reason === 'client namespace disconnect' || reason === 'server namespace disconnect') gone();
+      else later(gone, awayMs);
     });
   });
 
@@ -590,6 +702,13 @@ export async function startQuizServer(options = {}) {
       await served.close().catch(() => undefined);
     },
   };
+}
+
+/** Compares a host's key with the game's without giving away how much of it matched. @param {string} given @param {string} kept */
+function sameKey(given, kept) {
+  const a = Buffer.from(given);
+  const b = Buffer.from(kept);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

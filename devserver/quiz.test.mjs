@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
 import { GRACE_MS, JOIN_MESSAGES, startQuizServer } from './quiz.mjs';
 
+/** How long a dropped page has to come back here (the stand-in's own is a few seconds). */
+const AWAY = 150;
 /** The stand-in's clock, moved by hand. */
 const clock = { t: 1_000_000 };
 /** @type {Awaited<ReturnType<typeof startQuizServer>>} */
@@ -15,7 +17,7 @@ let quiz;
 let open = [];
 
 beforeAll(async () => {
-  quiz = await startQuizServer({ port: 0, now: () => clock.t, practiceOrigin: 'http://site.test' });
+  quiz = await startQuizServer({ port: 0, now: () => clock.t, practiceOrigin: 'http://site.test', awayMs: AWAY });
 });
 afterAll(() => quiz.close());
 afterEach(() => {
@@ -225,6 +227,14 @@ describe('refusals', () => {
       player.emit('enter-name-request', { name: 'x'.repeat(21), playerid: 'px' });
       return { player, msg: JOIN_MESSAGES.badName };
     }],
+    ['a name of zero-width and blank characters only', async () => {
+      const { gameID } = await lobby([]);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      await player.next('join-game-success');
+      player.emit('enter-name-request', { name: '\u200B\u200C\u2060\u3164 \u202E', playerid: 'px' });
+      return { player, msg: JOIN_MESSAGES.badName };
+    }],
     ['a name before any code', async () => {
       const player = connect('/play');
       player.emit('enter-name-request', { name: 'Ann', playerid: 'px' });
@@ -240,6 +250,22 @@ describe('refusals', () => {
   it('a name of exactly 20 characters is taken', async () => {
     const { host } = await lobby(['x'.repeat(20)]);
     expect(host.events('update-player-list')[0].players[0].name).toBe('x'.repeat(20));
+  });
+
+  it('direction controls are taken out of a name before it is listed', async () => {
+    const { host } = await lobby(['\u202EAnn\u2066 Lee\u2069']);
+    expect(host.events('update-player-list')[0].players[0].name).toBe('Ann Lee');
+  });
+
+  it('an answer naming an earlier question is not taken for the current one', async () => {
+    const { host, players: [ann] } = await firstQuestion(['Ann']);
+    host.emit('next-question');
+    await ann.next('next-question', 2);
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10, questionIndex: 0 });
+    await settle();
+    expect(ann.events('question-result')).toEqual([]);
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10, questionIndex: 1 });
+    expect(await ann.next('question-result')).toMatchObject({ correct: true });
   });
 
   it('a second answer to the same question is ignored', async () => {
@@ -321,6 +347,135 @@ describe('refusals', () => {
     await host.next('player-ready');
     await settle();
     expect(host.events('player-ready')).toHaveLength(1);
+  });
+});
+
+describe('players who go', () => {
+  /** Closes a player's connection as a closed tab does: no goodbye and no coming back. */
+  const closeTab = (/** @type {Client} */ client) => {
+    client.socket.io.reconnection(false);
+    client.socket.io.engine.close();
+  };
+  const gone = () => sleep(AWAY * 3);
+
+  it('a page closed in the lobby leaves the list; the game starts without waiting for it, and its session still brings it back', async () => {
+    const { host, players: [ann, bob, cy], gameID } = await lobby(['Ann', 'Bob', 'Cy']);
+    closeTab(cy);
+    const list = await host.next('update-player-list', 4);
+    expect(list.players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann', 'Bob']);
+    host.emit('start-game', {});
+    for (const player of [ann, bob]) {
+      await player.next('start-game');
+      player.emit('player-ready');
+    }
+    expect(await host.next('player-ready', 2)).toEqual({ playerid: 'p2' });
+    host.emit('next-question');
+    await ann.next('next-question');
+    await bob.next('next-question');
+
+    clock.t += 2000;
+    const back = connect('/play');
+    back.emit('rejoin-request', { name: 'Cy', gameID, playerid: 'p3' });
+    await back.next('start-game');
+    back.emit('player-ready');
+    expect(await back.next('next-question')).toEqual({ questionIndex: 0, timeLeft: 8000 });
+    expect(await host.next('player-ready', 3)).toEqual({ playerid: 'p3' });
+    expect((await host.next('update-player-list', 5)).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann', 'Bob', 'Cy']);
+  });
+
+  it('a player gone mid-question no longer holds it, keeps a place in the summary, and a brief drop holds nothing up', async () => {
+    const { host, players: [ann, bob, cy] } = await firstQuestion(['Ann', 'Bob', 'Cy'], { ...OPTIONS, timePerQuestion: 'unlimited' });
+    // Bob's connection drops and comes back at once; Cy's page is gone.
+    bob.socket.io.reconnectionDelay(0).randomizationFactor(0);
+    bob.socket.io.engine.close();
+    closeTab(cy);
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
+    await ann.next('question-result');
+    await gone();
+    expect(host.events('update-player-list').at(-1).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann', 'Bob']);
+    expect(ann.events('question-all-answered')).toEqual([]);
+    bob.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
+    await bob.next('question-result');
+    const { scores } = await ann.next('question-all-answered');
+    expect(Object.keys(scores)).toEqual(['p1', 'p2', 'p3']);
+    host.emit('end-game');
+    const { leaderboard } = await host.next('game-summary');
+    expect(leaderboard.map((/** @type {any} */ entry) => entry.name).sort()).toEqual(['Ann', 'Bob', 'Cy']);
+  });
+
+  it('a connection back after its seat was given up takes it again: a lobby seat joins the game that started meanwhile', async () => {
+    const { host, players: [ann, bob] } = await lobby(['Ann', 'Bob']);
+    bob.socket.io.reconnectionDelay(AWAY * 4).randomizationFactor(0);
+    bob.socket.io.engine.close();
+    expect((await host.next('update-player-list', 3)).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann']);
+    host.emit('start-game', {});
+    await ann.next('start-game');
+    // Restored with its id, so no rejoin is asked for: the stand-in brings it into the game itself.
+    await bob.next('start-game');
+    expect(bob.socket.recovered).toBe(true);
+    expect((await host.next('update-player-list', 4)).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann', 'Bob']);
+    bob.emit('player-ready');
+    expect(await host.next('player-ready')).toEqual({ playerid: 'p2' });
+  });
+
+  it('a page still loading when the first question goes gets it once ready, with the time it has left', async () => {
+    const { host, players: [ann, bob] } = await lobby(['Ann', 'Bob']);
+    host.emit('start-game', {});
+    await ann.next('start-game');
+    ann.emit('player-ready');
+    await host.next('player-ready');
+    host.emit('next-question');
+    await ann.next('next-question');
+    clock.t += 2500;
+    await settle();
+    expect(bob.events('next-question')).toEqual([]);
+    bob.emit('player-ready');
+    expect(await bob.next('next-question')).toEqual({ questionIndex: 0, timeLeft: 7500 });
+  });
+});
+
+describe('a reloaded host', () => {
+  it('takes its game back with its key, at the question it was on; a wrong key is refused and the old page lets go', async () => {
+    const { host, players: [ann, bob], gameID } = await firstQuestion(['Ann', 'Bob']);
+    const { hostKey } = host.events('game-created')[0];
+    expect(hostKey).toMatch(/^[\w-]{20,}$/);
+    clock.t += 3000;
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
+    await host.next('update-answer-list');
+    clock.t += 1000;
+
+    const stranger = connect('/hub');
+    stranger.emit('rejoin-game', { gameID, hostKey: `${hostKey}x` });
+    await stranger.next('rejoin-game-failed');
+    const again = connect('/hub');
+    again.emit('rejoin-game', { gameID, hostKey });
+    const resumed = await again.next('rejoin-game-success');
+    expect(resumed).toMatchObject({
+      hostKey, state: 'question', questionIndex: 0, timeLeft: 6000, paused: false,
+      answers: [{ playerid: 'p1', correct: true }], ready: [{ playerid: 'p1' }, { playerid: 'p2' }],
+    });
+    expect(resumed.gameState).toMatchObject({ gameID, totalQuestions: '2', gameMode: 'both' });
+    expect(resumed.players.map((/** @type {any} */ p) => p.playerid)).toEqual(['p1', 'p2']);
+    await expect.poll(() => host.socket.connected).toBe(false);
+
+    bob.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
+    expect((await again.next('update-answer-list')).answers).toHaveLength(2);
+    again.emit('next-question');
+    expect(await ann.next('next-question', 2)).toEqual({ questionIndex: 1 });
+    // The old page drives nothing any more.
+    host.socket.connect();
+    await host.next('connect').catch(() => undefined);
+    host.emit('end-game');
+    await settle();
+    expect(ann.events('game-summary')).toEqual([]);
+  });
+
+  it('in the lobby it gets the lobby back with its players', async () => {
+    const { host, gameID } = await lobby(['Ann']);
+    const { hostKey } = host.events('game-created')[0];
+    const again = connect('/hub');
+    again.emit('rejoin-game', { gameID, hostKey });
+    expect(await again.next('rejoin-game-success')).toMatchObject({ state: 'lobby', questionIndex: -1, players: [{ name: 'Ann', playerid: 'p1' }] });
   });
 });
 
@@ -406,31 +561,40 @@ describe('rejoining', () => {
   });
 
   it.each([
-    ['before answering: the current question again', false, 'next-question', { questionIndex: 0 }],
-    ['after answering: a wait for the next question', true, 'countdown', 'Waiting for the next question'],
-  ])('mid-question, %s, with the points kept and no second readiness at the host', async (_name, answered, event, payload) => {
+    ['before answering: the current question with the time it has left', { answered: false, paused: false }, 'next-question', { questionIndex: 0, timeLeft: 6000 }],
+    ['before answering, while the host has paused: the time left and the pause', { answered: false, paused: true }, 'next-question', { questionIndex: 0, timeLeft: 6000 }],
+    ['after answering: a wait for the next question', { answered: true, paused: false }, 'countdown', 'Waiting for the next question'],
+  ])('mid-question, %s, with the points kept and no second readiness at the host', async (_name, { answered, paused }, event, payload) => {
     const { host, players: [ann, bob], gameID } = await firstQuestion(['Ann', 'Bob']);
+    clock.t += 3000;
     if (answered) {
       ann.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
       await ann.next('question-result');
+    }
+    clock.t += 1000;
+    if (paused) {
+      host.emit('notify-paused', { paused: true });
+      await ann.next('notify-paused');
+      clock.t += 5000;
     }
     dropTransport(ann);
     const again = reloaded();
     again.emit('rejoin-request', { name: 'Ann', gameID, playerid: 'p1' });
     await again.next('start-game');
     expect(again.log.map(([name]) => name)).toEqual(['rejoin-game-success', 'game-data', 'start-game']);
+    expect(again.events('rejoin-game-success')[0]).toMatchObject({ gameMode: 'both', totalPoints: answered ? 850 : 0 });
     again.emit('player-ready');
     expect(await again.next(event)).toEqual(payload);
+    if (paused) expect(await again.next('notify-paused')).toEqual({ paused: true });
     await settle();
     expect(host.events('player-ready')).toHaveLength(2);
-    const points = quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points;
     if (!answered) {
       again.emit('player-answer', { correct: true, timedout: false, answerTime: 10 });
-      await again.next('question-result');
+      expect(await again.next('question-result')).toMatchObject({ correct: true, totalPoints: 800 });
     }
     bob.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
     await again.next('question-all-answered');
-    expect(quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points).toBeGreaterThanOrEqual(points ?? 0);
+    expect(quiz.games.get(gameID)?.seats.find((s) => s.playerid === 'p1')?.points).toBe(answered ? 850 : 800);
   });
 
   it('after the end: the summary; an unknown game, a wrong name or id: refused', async () => {

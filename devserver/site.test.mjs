@@ -35,9 +35,11 @@ describe('stand-in site requests', () => {
   });
 
   it.each([
-    ['a grade page', '/stars/total?grade=3'],
-    ['a category page', '/stars/total?skill=TIME'],
-  ])('stars of %s for a visitor', async (_label, path) => {
-    expect((await get(path)).body).toEqual({ stars_earned: 0, stars_possible: 40 });
+    ['a grade page', '/stars/total?grade=3', '/mapping/getMappingsWithProgression?grade_key=3'],
+    ['a category page', '/stars/total?skill=TIME', '/mapping/getMappingsWithProgression?skill_categories=TIME'],
+  ])('stars of %s for a visitor: none of the stars its skills offer', async (_label, path, skills) => {
+    const offered = (await get(skills)).body.reduce((/** @type {number} */ n, /** @type {any} */ m) => n + m.stars_possible, 0);
+    expect(offered).toBeGreaterThan(0);
+    expect((await get(path)).body).toEqual({ stars_earned: 0, stars_possible: offered });
   });
 });

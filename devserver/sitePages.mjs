@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { DOMAINS, GRADES, MAPPINGS } from './data/curriculum.mjs';
 import { FLASH_GAMES } from './data/flashGames.mjs';
 import * as clock from './clock.mjs';
+import { firstLevelShowsFormulas } from './routes/game.mjs';
 
 const CATEGORY_WORDS = new Set(JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8'))
   .map((/** @type {{ key: string }} */ c) => c.key.toLowerCase()));
@@ -27,13 +28,34 @@ function gradeOf(word) {
  * @param {string} originalUrl
  */
 export function isSitePath(originalUrl) {
-  let path;
+  const words = siteWords(originalUrl);
+  return words !== null && knownPath(words);
+}
+
+/** The words of a path (query and fragment aside), or null when it cannot be decoded. @param {string} originalUrl */
+function siteWords(originalUrl) {
   try {
-    path = decodeURIComponent(originalUrl.split(/[?#]/)[0] ?? '');
+    return decodeURIComponent(originalUrl.split(/[?#]/)[0] ?? '').replace(/^\/+/, '').replace(/\/+$/, '').split('/');
   } catch {
-    return false;
+    return null;
   }
-  const words = path.replace(/^\/+/, '').replace(/\/+$/, '').split('/');
+}
+
+/** The curriculum, grade and mapping key a skill path names, or null. @param {string[]} words */
+function skillOfPath(words) {
+  if (words[0] !== 'skill' || (words.length !== 2 && words.length !== 3)) return null;
+  const found = /^([PK1-9])\.(\d+)(?:-[a-z0-9-]*)?$/.exec((words.length === 2 ? words[1] : words[2]) ?? '');
+  return found ? { curriculum: words.length === 3 ? String(words[1]) : 'CC', grade: found[1], key: found[2] } : null;
+}
+
+/** What the page server knows of a site path's first screen. @param {string} originalUrl */
+export function pageFacts(originalUrl) {
+  const skill = skillOfPath(siteWords(originalUrl) ?? []);
+  return { typesets: skill !== null && firstLevelShowsFormulas(skill.curriculum, skill.grade, skill.key) };
+}
+
+/** @param {string[]} words */
+function knownPath(words) {
   const [first = '', second, third, ...rest] = words;
   if (words.length === 1 && (STATIC_WORDS.has(first) || CATEGORY_WORDS.has(first))) return true;
   if (first === 'user') {
@@ -42,11 +64,8 @@ export function isSitePath(originalUrl) {
     return words.length === 2 && USER_PAGES.has(second ?? '');
   }
   if (first === 'skill') {
-    const key = words.length === 2 ? second : words.length === 3 ? third : undefined;
-    const curriculum = words.length === 3 ? second : 'CC';
-    const found = /^([PK1-9])\.(\d+)(?:-[a-z0-9-]*)?$/.exec(key ?? '');
-    return found !== null
-      && MAPPINGS.some((m) => m.curriculum_key === curriculum && m.grade_key === found[1] && String(m.mapping_key) === found[2]);
+    const skill = skillOfPath(words);
+    return skill !== null && MAPPINGS.some((m) => m.curriculum_key === skill.curriculum && m.grade_key === skill.grade && String(m.mapping_key) === skill.key);
   }
   if (first === 'play') {
     const slug = /^([a-z0-9-]+)(?:\.html)?$/.exec(words.slice(1).join('/'))?.[1];
@@ -84,7 +103,7 @@ export function siteAnswer(router) {
 /**
  * The stand-in's answer for a site path: status and page. With `answer` the page comes drawn from the API's
  * answers. A failure of the render gives the 500 page, which shows a generic text only.
- * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
+ * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer, facts?: { typesets?: boolean }) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
  * @param {string} originalUrl
  * @param {string} apiUrl
  * @param {SiteAnswer} [answer]
@@ -92,7 +111,7 @@ export function siteAnswer(router) {
 export function sitePageResponse(module, originalUrl, apiUrl, answer) {
   try {
     if (!isSitePath(originalUrl)) return { status: 404, html: module.renderSiteError(404, originalUrl, apiUrl) };
-    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl, answer) };
+    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl, answer, pageFacts(originalUrl)) };
   } catch (error) {
     console.error(error);
     return { status: 500, html: module.renderSiteError(500, originalUrl, apiUrl) };

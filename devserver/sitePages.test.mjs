@@ -133,6 +133,30 @@ describe('site pages drawn on the stand-in', () => {
   });
 });
 
+describe('the typesetter in a skill page\'s head', () => {
+  /** The head's preloads of the typesetter's files, as "kind path" lines. @param {string} html */
+  const preloads = (html) => [...html.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)" fetchpriority="low"( type="font\/woff2" crossorigin)?>/g)]
+    .map(([, as, href, cors]) => `${as} ${href}${cors ? ' cors' : ''}`);
+
+  it.each([
+    ['a skill whose first level shows formulas in its choices', '/skill/K.1-count-to-20', true],
+    ['a skill whose first level has answer boxes in formulas', '/skill/CC/K.5-add-within-5', true],
+    ['a skill without formulas', '/skill/3.6-compare-fractions', false],
+    ['a grade page', '/grade3', false],
+  ])('%s: %s', (_label, url, typesets) => {
+    const heads = [answer(url).html, drawn(url).html].map(preloads);
+    for (const head of heads) {
+      if (!typesets) expect(head).toEqual([]);
+      else {
+        expect(head).toContain('script /vendors/mathjax/startup.js');
+        expect(head).toContain('script /vendors/mathjax/output/chtml.js');
+        // Fonts are fetched in CORS mode: a preload without it would be fetched a second time.
+        expect(head).toContain('font /vendors/mathjax-stix2-font/chtml/woff2/mjx-stx-n.woff2 cors');
+      }
+    }
+  });
+});
+
 describe('site pages on the stand-in', () => {
   it.each([
     ['home', '/', 200, 'main'],

@@ -43,11 +43,14 @@ describe('a grade\'s skills with a student\'s progress', () => {
     expect((await get(path(), caller ? as[caller] : undefined)).status).toBe(status);
   });
 
-  it('the caller\'s own entity, or none, gives the list without anyone else\'s progress', async () => {
+  it('the student\'s own entity gives the student\'s own progress, as the teacher sees it; none gives the list without progress', async () => {
     const own = await get(skillsOf(who.student.entity), as.student);
+    const teachers = await get(skillsOf(who.student.entity), as.teacher);
     const none = await get('/mapping/getMappingsWithProgression?grade_key=3');
     expect(own.status).toBe(200);
-    expect(own.body.map((/** @type {any} */ m) => m._id)).toEqual(none.body.map((/** @type {any} */ m) => m._id));
+    expect(own.body).toEqual(teachers.body);
+    expect(none.body.map((/** @type {any} */ m) => m._id)).toEqual(own.body.map((/** @type {any} */ m) => m._id));
+    expect(none.body.every((/** @type {any} */ m) => m.progressions_complete === 0)).toBe(true);
   });
 });
 

@@ -414,6 +414,52 @@ const defaultAvatar = (group) => svg(128, 128, circle(64, 64, 64, P.cloud)
     ? [[40, 60], [88, 60], [64, 76]].map(([x, y]) => circle(x, y - 16, 16, '#a4b0be') + `<path d="M${x - 24} ${y + 36} Q${x} ${y - 4} ${x + 24} ${y + 36}Z" fill="#a4b0be"/>`).join('')
     : circle(64, 50, 24, '#a4b0be') + '<path d="M24 112 Q64 56 104 112Z" fill="#a4b0be"/>'));
 
+// ---- the statistic gauges ----------------------------------------------------------------------------
+
+/** The pale colours of a gauge's picture over the part not yet filled. */
+const PHANTOM = { fill: '#eef2f7', line: '#c9d3de' };
+
+/** A five-pointed star of radius r around (cx, cy). @param {number} cx @param {number} cy @param {number} r */
+const starPoints = (cx, cy, r) => Array.from({ length: 10 }, (_, i) => {
+  const a = -Math.PI / 2 + (i * Math.PI) / 5;
+  const radius = i % 2 ? r * 0.48 : r;
+  return `${(cx + radius * Math.cos(a)).toFixed(1)},${(cy + radius * Math.sin(a)).toFixed(1)}`;
+}).join(' ');
+
+/**
+ * The fill gauges' pictures, 90 × 90, drawn to the box's edges so they fill from its bottom to its top: the
+ * stars gauge's star, the skills gauge's medal and the questions gauge's speech bubble, each in full
+ * colour and, as its phantom, in the pale colours.
+ * @param {'stars' | 'skills' | 'questions'} kind @param {boolean} phantom
+ */
+function gaugePicture(kind, phantom) {
+  const fill = (/** @type {string} */ colour) => (phantom ? PHANTOM.fill : colour);
+  const edge = (/** @type {string} */ colour) => (phantom ? PHANTOM.line : colour);
+  const sign = phantom ? PHANTOM.line : P.white;
+  if (kind === 'stars') {
+    return svg(90, 90, `<polygon points="${starPoints(45, 49, 44)}" fill="${fill(P.yellow)}" stroke="${edge(P.orange)}" stroke-width="3" stroke-linejoin="round"/>`
+      + (phantom ? '' : `<polygon points="${starPoints(45, 49, 24)}" fill="#ffe08a"/>`));
+  }
+  if (kind === 'skills') {
+    return svg(90, 90, `<path d="M27 2 H43 L36 30 H22Z M47 2 H63 L68 30 H54Z" fill="${fill(P.blue)}" stroke="${edge(P.navy)}" stroke-width="2" stroke-linejoin="round"/>`
+      + circle(45, 58, 30, fill(P.green), ` stroke="${edge(P.teal)}" stroke-width="3"`)
+      + line('M31 58 L41 68 L60 47', sign, 7));
+  }
+  return svg(90, 90, `<path d="M10 2 H80 A8 8 0 0 1 88 10 V62 A8 8 0 0 1 80 70 H40 L22 88 V70 H10 A8 8 0 0 1 2 62 V10 A8 8 0 0 1 10 2Z" fill="${fill(P.sky)}" stroke="${edge(P.blue)}" stroke-width="3" stroke-linejoin="round"/>`
+    + text(45, 56, 50, sign, '?'));
+}
+
+/** The time gauge's clock: rim, hour marks and hands over a see-through face, 90 × 90, for the time swept under it. */
+function gaugeClock() {
+  const marks = Array.from({ length: 12 }, (_, k) => {
+    const a = (k * Math.PI) / 6;
+    const [outer, inner] = k % 3 ? [36, 31] : [36, 27];
+    return `M${(45 + outer * Math.sin(a)).toFixed(1)} ${(45 - outer * Math.cos(a)).toFixed(1)} L${(45 + inner * Math.sin(a)).toFixed(1)} ${(45 - inner * Math.cos(a)).toFixed(1)}`;
+  }).join(' ');
+  return svg(90, 90, circle(45, 45, 41, 'none', ` stroke="${P.ink}" stroke-width="5"`) + line(marks, P.ink, 3)
+    + line('M45 45 V20 M45 45 L61 54', P.ink, 5) + circle(45, 45, 4.5, P.red));
+}
+
 // ---- the list of pictures --------------------------------------------------------------------------
 
 /** Every picture: its address under public/images (the bitmap) and its drawing. */
@@ -437,6 +483,10 @@ export function pictures() {
   }
   for (const name of Object.keys(GUIDE)) list.push([`guide/${name}.png`, guidePicture(name)]);
   for (let k = 0; k < 8; k += 1) list.push([`team/member${k + 1}.jpg`, teamPortrait(k)]);
+  for (const kind of /** @type {const} */ (['stars', 'skills', 'questions'])) {
+    list.push([`stats/${kind}.png`, gaugePicture(kind, false)], [`stats/${kind}-phantom.png`, gaugePicture(kind, true)]);
+  }
+  list.push(['stats/clock.png', gaugeClock()]);
   return list;
 }
 

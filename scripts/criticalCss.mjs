@@ -2,11 +2,14 @@
 // It opens one page of each kind in Chromium as a visitor would, at the widths and orientations the sheets
 // divide at, and keeps each rule of the built sheets whose selector (pseudo-classes aside) matches an element
 // there, with its @media or @supports wrapper and the @font-face and @keyframes rules the kept rules name.
-// Rules that every page keeps form the closing block. Rules are written in sheet order and expanded, so the
-// same sheets always give the same text.
+// The browser only says which selectors match; every rule is written as the sheet itself has it (read with
+// postcss), never as the browser serialises it, so the text changes only when our sheets or markup do, not
+// with the browser's version. Rules that every page keeps form the closing block. Rules are written in sheet
+// order and expanded, so the same sheets always give the same text.
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import postcss from 'postcss';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 
@@ -39,7 +42,7 @@ export const PAGES = [
   { block: 'numbrook', path: 'numbrook.html' },
   { block: 'gamePage', path: 'skill/K.5-add-within-5', ready: 'article.game-page:not(.loading) #gameWrapper:not(.loading) .js-game-form' },
   { block: 'flashPage', path: 'play/vellick.html' },
-  { block: 'profile', path: 'user/profile', visitor: 'teacher' },
+  { block: 'profile', path: 'user/profile', visitor: 'teacher', ready: 'article.user:not(.loading) #profile-content-wrapper' },
   { block: 'fillDetails', path: 'user/fill', visitor: 'newAccount', ready: '.details-type' },
   { block: 'default', path: 'about-us.html' },
 ];
@@ -66,18 +69,38 @@ const QUIET_MS = 400;
 const PARALLEL = 6;
 
 /**
+ * One rule of a sheet. `text` is its declarations ("a: b; c: d"; for keyframes one "offset { … }" a line);
+ * `fonts` and `animations` are the values of a style rule's font and animation declarations.
  * @typedef {{ key: string, wrappers: string[], text: string, fonts: string[], animations: string[],
  *   kind: 'style' | 'font-face' | 'keyframes', family?: string, name?: string, selector?: string }} SheetRule
  */
 
+/** Runs in the page: the names of the built sheets it links. */
+function linkedSheets() {
+  return [...document.styleSheets]
+    .filter((sheet) => sheet.href && new URL(sheet.href).pathname.startsWith('/css/'))
+    .map((sheet) => new URL(/** @type {string} */ (sheet.href)).pathname.slice('/css/'.length));
+}
+
 /**
- * Runs in the page: every rule of the page's linked sheets under /css/, in sheet order (the vendors sheet,
- * the main sheet, then the others by name), each with its wrappers, its text and what it names, and whether its
- * selector matches an element of the page as drawn now.
+ * Runs in the page: for each selector, whether it names an element of the page as drawn now. A selector this
+ * browser cannot read matches nothing, as the browser would drop its rule.
+ * @param {string[]} selectors
  */
-function collectRules() {
+function matchSelectors(selectors) {
+  const probe = new CSSStyleSheet();
   /** @param {string} selector */
-  const matches = (selector) => selector.split(',').some((one) => {
+  const readable = (selector) => {
+    try {
+      probe.insertRule(`${selector}{}`);
+      probe.deleteRule(0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  /** @param {string} selector */
+  const matches = (selector) => readable(selector) && selector.split(',').some((one) => {
     // Pseudo-classes and pseudo-elements ("a:hover", "p::before", ":not(.x)") say nothing about the element's presence.
     const plain = one.replace(/::?[a-zA-Z-]+(\((?:[^()]|\([^()]*\))*\))?/g, '').trim();
     const usable = plain === '' || /[>+~]$/.test(plain) ? `${plain}*` : plain;
@@ -87,44 +110,73 @@ function collectRules() {
       return false;
     }
   });
-  /** @param {string} value */
-  const names = (value) => value.split(',').map((name) => name.trim().replace(/^["']|["']$/g, '')).filter(Boolean);
-  const rank = (/** @type {string} */ file) => (file === 'vendors.css' ? '0' : file === 'main.css' ? '1' : `2${file}`);
-  const sheets = [...document.styleSheets]
-    .filter((sheet) => sheet.href && new URL(sheet.href).pathname.startsWith('/css/'))
-    .map((sheet) => ({ sheet, file: new URL(/** @type {string} */ (sheet.href)).pathname.slice('/css/'.length) }))
-    .sort((a, b) => (rank(a.file) < rank(b.file) ? -1 : rank(a.file) > rank(b.file) ? 1 : 0));
-  /** @type {(SheetRule & { matched: boolean })[]} */
+  return selectors.map(matches);
+}
+
+/** The sheets' order: the vendors sheet, the main sheet, then the others by name. @param {string} file */
+export const sheetRank = (file) => (file === 'vendors.css' ? '0' : file === 'main.css' ? '1' : `2${file}`);
+
+/** A name list of a declaration value ("a, 'b c', d"), without quotes. @param {string} value */
+const nameList = (value) => value.split(',').map((name) => name.trim().replace(/^["']|["']$/g, '')).filter(Boolean);
+
+/** @param {import('postcss').ChildNode[]} nodes */
+const declarationsOf = (nodes) => nodes.filter((node) => node.type === 'decl')
+  .map((decl) => `${decl.prop}: ${decl.value}${decl.important ? ' !important' : ''}`);
+
+/**
+ * Every rule of one sheet as the sheet writes it, in sheet order, keyed by `rank` and its place (so keys sort in
+ * sheet order across sheets), each with its media or supports wrappers. Style rules carry what they might name:
+ * the values of their font and animation declarations. Other at-rules (custom property, page and import rules) are not kept.
+ * @param {string} css the sheet's text @param {string} rank
+ * @returns {SheetRule[]}
+ */
+export function sheetRules(css, rank) {
+  /** @type {SheetRule[]} */
   const found = [];
-  /** @param {CSSRuleList} list @param {string} prefix @param {string[]} wrappers */
-  const walk = (list, prefix, wrappers) => {
-    [...list].forEach((rule, index) => {
+  /** @param {import('postcss').Container} parent @param {string} prefix @param {string[]} wrappers */
+  const walk = (parent, prefix, wrappers) => {
+    const children = (parent.nodes ?? []).filter((node) => node.type === 'rule' || node.type === 'atrule');
+    children.forEach((node, index) => {
       const key = `${prefix}.${String(index).padStart(4, '0')}`;
-      if (rule instanceof CSSStyleRule) {
+      if (node.type === 'rule') {
+        const decls = (node.nodes ?? []).filter((child) => child.type === 'decl');
+        const valuesOf = (/** @type {string[]} */ props) => decls.filter((decl) => props.includes(decl.prop.toLowerCase())).map((decl) => decl.value);
         found.push({
-          key, wrappers, kind: 'style', selector: rule.selectorText, text: rule.style.cssText, matched: matches(rule.selectorText),
-          fonts: names(rule.style.getPropertyValue('font-family')),
-          animations: names(rule.style.getPropertyValue('animation-name')).filter((name) => name !== 'none'),
+          key, wrappers, kind: 'style', selector: node.selector, text: declarationsOf(node.nodes ?? []).join('; '),
+          fonts: valuesOf(['font-family', 'font']), animations: valuesOf(['animation-name', 'animation']),
         });
-      } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
-        const head = rule instanceof CSSMediaRule ? `@media ${rule.media.mediaText}` : `@supports ${rule.conditionText}`;
-        walk(rule.cssRules, key, [...wrappers, head]);
-      } else if (rule instanceof CSSFontFaceRule) {
-        found.push({ key, wrappers, kind: 'font-face', family: names(rule.style.getPropertyValue('font-family'))[0] ?? '', text: rule.style.cssText, fonts: [], animations: [], matched: false });
-      } else if (rule instanceof CSSKeyframesRule) {
-        const frames = [...rule.cssRules].map((frame) => `${/** @type {CSSKeyframeRule} */ (frame).keyText} { ${/** @type {CSSKeyframeRule} */ (frame).style.cssText} }`);
-        found.push({ key, wrappers, kind: 'keyframes', name: rule.name, text: frames.join('\n'), fonts: [], animations: [], matched: false });
+        return;
+      }
+      if (node.type !== 'atrule') return;
+      const name = node.name.toLowerCase();
+      if (name === 'media' || name === 'supports') {
+        walk(node, key, [...wrappers, `@${name} ${node.params}`]);
+      } else if (name === 'font-face') {
+        const decls = declarationsOf(node.nodes ?? []);
+        const family = (node.nodes ?? []).find((child) => child.type === 'decl' && child.prop.toLowerCase() === 'font-family');
+        found.push({ key, wrappers, kind: 'font-face', family: family?.type === 'decl' ? nameList(family.value)[0] ?? '' : '', text: decls.join('; '), fonts: [], animations: [] });
+      } else if (name === 'keyframes') {
+        const frames = (node.nodes ?? []).filter((child) => child.type === 'rule')
+          .map((frame) => `${frame.selector} { ${declarationsOf(frame.nodes ?? []).join('; ')} }`);
+        found.push({ key, wrappers, kind: 'keyframes', name: node.params.trim(), text: frames.join('\n'), fonts: [], animations: [] });
       }
     });
   };
-  for (const { sheet, file } of sheets) {
-    try {
-      walk(sheet.cssRules, rank(file), []);
-    } catch {
-      // A sheet of another origin cannot be read; the site's own sheets always can.
-    }
-  }
+  walk(postcss.parse(css), rank, []);
   return found;
+}
+
+/**
+ * Whether a font or animation value names `name`: as an item of its comma list, or as the last word of one
+ * (the family at the end of a `font` shorthand, the name among an `animation`'s timings).
+ * @param {string} value @param {string} name @param {boolean} anyWord
+ */
+function valueNames(value, name, anyWord) {
+  return value.split(',').some((item) => {
+    const plain = item.trim().replace(/["']/g, '');
+    if (plain === name) return true;
+    return anyWord ? plain.split(/\s+/).includes(name) : plain.endsWith(` ${name}`);
+  });
 }
 
 /**
@@ -133,10 +185,8 @@ function collectRules() {
  */
 export function keptKeys(rules) {
   const kept = rules.filter((rule) => rule.kind === 'style' && rule.matched);
-  const fonts = new Set(kept.flatMap((rule) => rule.fonts));
-  const animations = new Set(kept.flatMap((rule) => rule.animations));
-  const named = rules.filter((rule) => (rule.kind === 'font-face' && fonts.has(rule.family ?? ''))
-    || (rule.kind === 'keyframes' && animations.has(rule.name ?? '')));
+  const named = rules.filter((rule) => (rule.kind === 'font-face' && kept.some((style) => style.fonts.some((value) => valueNames(value, rule.family ?? '', false))))
+    || (rule.kind === 'keyframes' && kept.some((style) => style.animations.some((value) => valueNames(value, rule.name ?? '', true)))));
   return new Set([...kept, ...named].map((rule) => rule.key));
 }
 
@@ -251,11 +301,30 @@ async function signIn(context, api, page) {
 }
 
 /**
- * Opens one page at one screen size and gives the rules of its sheets with their matches.
+ * Reads the sheets the page links, once each, from the server that served them.
+ * @param {string} root the site root @param {Map<string, Promise<SheetRule[]>>} sheets file → its rules
+ * @param {string} file
+ */
+function rulesOf(root, sheets, file) {
+  let rules = sheets.get(file);
+  if (!rules) {
+    rules = fetch(new URL(`css/${file}`, root)).then(async (answer) => {
+      if (!answer.ok) throw new Error(`css/${file} answered ${answer.status}`);
+      return sheetRules(await answer.text(), sheetRank(file));
+    });
+    sheets.set(file, rules);
+  }
+  return rules;
+}
+
+/**
+ * Opens one page at one screen size and gives the rules of its sheets, each with whether it matches there.
  * @param {import('playwright-core').Browser} browser @param {{ url: string, api: string }} served
  * @param {RepresentativePage} page @param {{ width: number, height: number }} screen
+ * @param {Map<string, Promise<SheetRule[]>>} sheets
+ * @returns {Promise<(SheetRule & { matched: boolean })[]>}
  */
-async function pageRules(browser, served, page, screen) {
+async function pageRules(browser, served, page, screen, sheets) {
   const context = await browser.newContext({ viewport: screen });
   try {
     // The assignment pop-up of a student would cover the page; no prompt is part of first paint.
@@ -273,7 +342,12 @@ async function pageRules(browser, served, page, screen) {
       function done() { observer.disconnect(); clearTimeout(giveUp); resolve(undefined); }
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     }), [QUIET_MS, READY_MS]);
-    return await tab.evaluate(collectRules);
+    const files = [...new Set(await tab.evaluate(linkedSheets))];
+    const rules = (await Promise.all(files.map((file) => rulesOf(served.url, sheets, file)))).flat();
+    const selectors = [...new Set(rules.flatMap((rule) => (rule.kind === 'style' && rule.selector ? [rule.selector] : [])))];
+    const answers = await tab.evaluate(matchSelectors, selectors);
+    const matched = new Map(selectors.map((selector, i) => [selector, answers[i] ?? false]));
+    return rules.map((rule) => ({ ...rule, matched: rule.kind === 'style' && matched.get(rule.selector ?? '') === true }));
   } finally {
     await context.close();
   }
@@ -293,11 +367,13 @@ export async function generateCriticalCss(served) {
     const kept = new Map(PAGES.map((page) => [page.block, new Set()]));
     /** @type {Map<string, SheetRule>} */
     const rules = new Map();
+    /** @type {Map<string, Promise<SheetRule[]>>} */
+    const sheets = new Map();
     let next = 0;
     const worker = async () => {
       while (next < jobs.length) {
         const { page, screen } = /** @type {(typeof jobs)[number]} */ (jobs[next++]);
-        const found = await pageRules(browser, served, page, screen);
+        const found = await pageRules(browser, served, page, screen, sheets);
         for (const rule of found) if (!rules.has(rule.key)) rules.set(rule.key, rule);
         for (const key of keptKeys(found)) kept.get(page.block)?.add(key);
       }

@@ -1,6 +1,6 @@
 // The critical-path generator's writing: which rules a page keeps, how they are written, and the partial around them.
 import { describe, expect, it } from 'vitest';
-import { PAGES, PAGE_IDS, keptKeys, partialText, relativePictures, writeRules } from './criticalCss.mjs';
+import { PAGES, PAGE_IDS, keptKeys, partialText, relativePictures, sheetRank, sheetRules, writeRules } from './criticalCss.mjs';
 
 /** @param {string} key @param {Partial<import('./criticalCss.mjs').SheetRule & { matched: boolean }>} rest */
 const rule = (key, rest = {}) => ({ key, wrappers: [], kind: /** @type {const} */ ('style'), selector: `.r${key}`, text: 'color: red;', fonts: [], animations: [], matched: false, ...rest });
@@ -16,6 +16,47 @@ describe('what a page keeps', () => {
       rule('6', { kind: 'keyframes', name: 'spin', text: '0% { opacity: 0; }' }),
     ];
     expect([...keptKeys(rules)].sort()).toEqual(['1', '3', '5']);
+  });
+});
+
+describe('reading a sheet', () => {
+  const sheet = [
+    '.a{color:red;margin:calc(100dvh - 32px) 0!important}',
+    '@media only screen and (max-width:1024px){.b{display:none}@supports (display:grid){.c{display:grid}}}',
+    '@property --p{syntax:"<number>";inherits:true;initial-value:0}',
+    '@font-face{font-family:"Source Sans Pro";src:url(../vendors/s.woff2)format("woff2")}',
+    '@keyframes spin{0%{transform:rotate(0)}to{transform:rotate(1turn)}}',
+    '.d{font:16px/1.2 Source Sans Pro,sans-serif;animation:1s linear infinite spin}',
+  ].join('');
+  const rules = sheetRules(sheet, sheetRank('main.css'));
+
+  it('keeps each rule as the sheet writes it, with its wrappers, keyed in sheet order', () => {
+    expect(rules.map(({ key, kind, wrappers, selector, name, family, text }) => ({ key, kind, wrappers, selector, name, family, text }))).toEqual([
+      { key: '1.0000', kind: 'style', wrappers: [], selector: '.a', name: undefined, family: undefined, text: 'color: red; margin: calc(100dvh - 32px) 0 !important' },
+      { key: '1.0001.0000', kind: 'style', wrappers: ['@media only screen and (max-width:1024px)'], selector: '.b', name: undefined, family: undefined, text: 'display: none' },
+      { key: '1.0001.0001.0000', kind: 'style', wrappers: ['@media only screen and (max-width:1024px)', '@supports (display:grid)'], selector: '.c', name: undefined, family: undefined, text: 'display: grid' },
+      { key: '1.0003', kind: 'font-face', wrappers: [], selector: undefined, name: undefined, family: 'Source Sans Pro', text: 'font-family: "Source Sans Pro"; src: url(../vendors/s.woff2)format("woff2")' },
+      { key: '1.0004', kind: 'keyframes', wrappers: [], selector: undefined, name: 'spin', family: undefined, text: '0% { transform: rotate(0) }\nto { transform: rotate(1turn) }' },
+      { key: '1.0005', kind: 'style', wrappers: [], selector: '.d', name: undefined, family: undefined, text: 'font: 16px/1.2 Source Sans Pro,sans-serif; animation: 1s linear infinite spin' },
+    ]);
+    expect([...rules.map((rule) => rule.key)].sort()).toEqual(rules.map((rule) => rule.key));
+  });
+
+  it('a rule that names a font in a shorthand or an animation among its timings keeps their faces and keyframes', () => {
+    const matched = rules.map((rule) => ({ ...rule, matched: rule.selector === '.d' }));
+    expect([...keptKeys(matched)].sort()).toEqual(['1.0003', '1.0004', '1.0005']);
+    const plain = rules.map((rule) => ({ ...rule, matched: rule.selector === '.a' }));
+    expect([...keptKeys(plain)]).toEqual(['1.0000']);
+  });
+
+  it.each([
+    ['vendors.css', 'main.css'], ['main.css', 'game.css'], ['game.css', 'shape.css'],
+  ])('%s comes before %s', (first, second) => {
+    expect(sheetRank(first) < sheetRank(second)).toBe(true);
+  });
+
+  it('written out, a rule reads as the sheet has it, whatever a browser would serialise', () => {
+    expect(writeRules(rules, new Set(['1.0000']))).toBe('.a {\n  color: red;\n  margin: calc(100dvh - 32px) 0 !important;\n}');
   });
 });
 

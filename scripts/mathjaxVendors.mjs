@@ -1,9 +1,10 @@
 // Ships the lean typesetter set and the site's fonts under vendors/: the build copies just these files from
 // node_modules, and the dev server answers the same paths, so pages load them by path on demand.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { cp, mkdir } from 'node:fs/promises';
+import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FORMULA_FONT, cutFormulaFont, formulaFontNotice } from './formulaFont.mjs';
 
 const modules = fileURLToPath(new URL('../node_modules/', import.meta.url));
 
@@ -101,6 +102,11 @@ export function mathjaxVendors() {
           await cp(join(entry.from, /** @type {string} */ (source)), target, { recursive: true });
         }
       }
+      // The built pages get the regular face cut to the formulas' glyphs, with its licence beside it.
+      const fonts = resolve(root, outDir, 'vendors', 'mathjax-stix2-font');
+      const cut = await cutFormulaFont(await readFile(join(MATHJAX_VENDORS['mathjax-stix2-font'].from, 'chtml', 'woff2', FORMULA_FONT)));
+      await writeFile(join(fonts, 'chtml', 'woff2', FORMULA_FONT), cut);
+      await writeFile(join(fonts, 'FONT-NOTICE.txt'), await formulaFontNotice(cut));
     },
   };
 }

@@ -11,7 +11,8 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
  * draw, the game's chunk brings its own group (`virtual:templates/game`), the Flash page its own
  * (`virtual:templates/flash`), each site page view the site templates it draws, one module each
- * (`virtual:templates/site/main`), the account pages and dashboards theirs (`virtual:templates/user`), the
+ * (`virtual:templates/site/main`), the sign-in pages theirs (`virtual:templates/account`), the dashboards and the
+ * fill-in-details page theirs (`virtual:templates/user`), the
  * pop-ups theirs (`virtual:templates/popups`), the assignment prompt its own (`virtual:templates/assignmentPrompt`),
  * and the live quiz's page and the render page theirs (`virtual:templates/tallyhop`, `virtual:templates/render`).
  * What only the web server renders (page layouts, the head's snippets, the script-free site, e-mails and the
@@ -23,8 +24,11 @@ const GAME_ONLY = new Set(['site/gamePage', 'levelSelectStar', 'skillBadgeGame']
 // What the pop-ups draw: the frame, the leaderboards and the problem report's form.
 const POPUPS = new Set(['popup', 'leaderboard-list', 'grade-leaderboard', 'skill-leaderboard', 'game-leaderboard', 'bugReportForm']);
 const START_USER = new Set(['user/profile/assignerPicture']);
-// Partials that only the account pages and dashboards call: the sign-in import choices and the grade picker.
-const USER_ONLY = new Set(['importOptions', 'gradeList']);
+// The sign-in pages (log in, sign up, forgotten and new password) and the import choices they offer: a visitor
+// who signs in loads no dashboard template.
+const ACCOUNT = new Set(['user/login', 'user/signup', 'user/forgot', 'user/change', 'importOptions']);
+// A partial that only the dashboards and the fill-in-details page call: the grade picker.
+const USER_ONLY = new Set(['gradeList']);
 export const TEMPLATE_GROUPS = {
   game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || GAME_ONLY.has(key),
   // The Flash page's view brings its page and its now-playing banner.
@@ -35,16 +39,17 @@ export const TEMPLATE_GROUPS = {
   popups: (/** @type {string} */ key) => POPUPS.has(key),
   // The assignment prompt comes with its view, which loads when a signed-in account with assignments is to see it.
   assignmentPrompt: (/** @type {string} */ key) => key === 'user/assignmentPrompt',
+  account: (/** @type {string} */ key) => ACCOUNT.has(key),
   // The assigner's picture (which the prompt calls too) and the phone menu's account dialogs open from the start-up
   // bundle, so they stay there.
   user: (/** @type {string} */ key) => USER_ONLY.has(key)
-    || (/^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !START_USER.has(key) && !key.startsWith('user/mobile/')),
+    || (/^(user|profile)\//.test(key) && key !== 'user/assignmentPrompt' && !ACCOUNT.has(key) && !START_USER.has(key) && !key.startsWith('user/mobile/')),
   tallyhop: (/** @type {string} */ key) => key.startsWith('tallyhop/'),
   render: (/** @type {string} */ key) => /^(render|worksheets)\//.test(key),
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'criticalPathCSS_generated', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
-  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
+  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'typesetterPreloads', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
   // The sitemap, the staff listing's question renderer and the e-mails' tables.
   'sitemap', 'explanationRenderer', 'assignmentsDueTable', 'assignmentsExpiredTable', 'suggestedGames',
 ]);

@@ -65,7 +65,7 @@ describe('the page\'s template groups', () => {
   const page = inGroup('page');
 
   // A group's templates may call partials of their own group and of the page group, which every page has.
-  it.each(['page', 'game', 'flash', 'site', 'popups', 'assignmentPrompt', 'user'])('the partials the %s group calls by name are there when it draws', (group) => {
+  it.each(['page', 'game', 'flash', 'site', 'popups', 'assignmentPrompt', 'account', 'user'])('the partials the %s group calls by name are there when it draws', (group) => {
     const own = inGroup(group);
     const missing = [];
     for (const file of files.filter((f) => own.has(f.key))) {

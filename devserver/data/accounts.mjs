@@ -11,8 +11,8 @@ const env = process.env;
 /** @typedef {{ id?: string, reference?: string, name?: string, vicinity?: string, geometry?: { location?: { lat: number, lng: number } } }} DemoSchool */
 /** @typedef {{ _id: string, user_name: string, role: string, provider: string, entity: string, first_name?: string,
  *   last_name?: string, title?: string, email?: string, phone?: string, school?: DemoSchool | null, grade_key?: string,
- *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean, stars_earned?: number,
- *   stars_possible?: number, hasAssignments: boolean, mentors?: string[], clear_p?: string, staff?: boolean,
+ *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean,
+ *   hasAssignments: boolean, mentors?: string[], clear_p?: string, staff?: boolean,
  *   edmodo?: { id: string, username?: string, first_name: string, last_name: string, avatars: { large: string } } }} DemoAccount */
 /** @typedef {{ _id: string, name: string, description: string, grade_key: string, year: string, type: 'class',
  *   open: boolean, mentor: string[], avatar: DemoAvatar | null, students: string[] }} DemoClass */
@@ -65,7 +65,7 @@ export function demoDirectory() {
       account: {
         _id: STUDENT_ID, user_name: 'student', role: 'student', first_name: 'Sam', last_name: 'Lee',
         grade_key: '3', entity: 'e00000000000000000000001', provider: 'local', avatar: avatar(0),
-        stars_earned: 42, stars_possible: 120, hasAssignments: true, mentors: [TEACHER_ID, PARENT_ID], clear_p: studentPassword,
+        hasAssignments: true, mentors: [TEACHER_ID, PARENT_ID], clear_p: studentPassword,
       },
     },
     {

@@ -12,16 +12,20 @@ const DAY = 24 * 60 * 60 * 1000;
  *   students: DemoAssignee[], group: string | null, mentor: string, start_date: string, end_date: string, expired: boolean,
  *   performance: { correct: number, incorrect: number, time: number }, language_key: string, freeplay?: boolean }} DemoAssignment */
 /** @typedef {{ user: string, mapping: object, progression_level: number, correct: number, incorrect: number, time: number,
- *   updated_date: string, stars: number }} DemoProgression */
+ *   updated_date: string, stars: number, passed?: boolean }} DemoProgression */
 
 /** The role of the site's own suggestion account. */
 export const SUGGESTION_MENTOR = { _id: '5a00000000000000000000ff', role: 'nb', first_name: 'Numbrook', last_name: 'Team' };
 
-/** A skill as assignments and progressions carry it. @param {number} n */
+/** A skill as assignments and progressions carry it. @param {typeof MAPPINGS[number]} mapping */
+export function skillRecord({ _id, name, grade_key, mapping_key, skill_categories, curriculum_key }) {
+  return { _id, name, grade_key, mapping_key, skill_categories: [...skill_categories], curriculum_key };
+}
+
+/** The demo's n-th skill of grade 3. @param {number} n */
 const skill = (n) => {
   const grade3 = MAPPINGS.filter((m) => m.grade_key === '3');
-  const { _id, name, grade_key, mapping_key, skill_categories, curriculum_key } = grade3[n % grade3.length];
-  return { _id, name, grade_key, mapping_key, skill_categories: [...skill_categories], curriculum_key };
+  return skillRecord(grade3[n % grade3.length]);
 };
 
 /** @param {number} now the server's start, in milliseconds */

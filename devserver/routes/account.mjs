@@ -3,7 +3,8 @@
 // would: sign-in (401), role and ownership (403), then the input ({status: 409, message: [...]}).
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { demoDirectory } from '../data/accounts.mjs';
-import { AVATARS, DOMAINS } from '../data/curriculum.mjs';
+import { AVATARS, DOMAINS, MAPPINGS } from '../data/curriculum.mjs';
+import { practiceStore, starsBySkill } from '../practice.mjs';
 import * as clock from '../clock.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
@@ -48,7 +49,7 @@ const has = (body, field) => Object.prototype.hasOwnProperty.call(body, field);
 
 /** The account as its owner sees it: no password, no mentor links, no counters of the stand-in. */
 function publicRecord(/** @type {DemoAccount} */ account) {
-  const { stars_earned: _e, stars_possible: _p, hasAssignments: _a, mentors: _m, clear_p: _c, ...record } = account;
+  const { hasAssignments: _a, mentors: _m, clear_p: _c, ...record } = account;
   return structuredClone(record);
 }
 
@@ -393,13 +394,21 @@ export default function register(router, state) {
     return { messages: 'Your password has been changed.' };
   });
 
-  // The header's total for the signed-in student; a grade or a category gives that page's share.
+  // Stars held and stars offered: unscoped, the signed-in student's over the skills of its grade and those it
+  // played (the header's total); with a grade key or a category key, over that page's skills.
   router.get('/stars/total', (ctx) => {
     const account = signedIn(ctx);
-    const scoped = ctx.query.has('grade') || ctx.query.has('skill');
-    const earned = account?.stars_earned ?? 0;
-    const possible = account?.stars_possible ?? 0;
-    return scoped ? { stars_earned: Math.round(earned / 4), stars_possible: 40 } : { stars_earned: earned, stars_possible: possible };
+    const grade = ctx.query.get('grade');
+    const category = ctx.query.get('skill')?.toUpperCase() ?? null;
+    const held = account?.role === 'student' ? starsBySkill(practiceStore(state), account._id) : new Map();
+    const scoped = grade !== null || category !== null;
+    const skills = MAPPINGS.filter((m) => m.curriculum_key === 'CC' && (scoped
+      ? (grade === null || m.grade_key === grade) && (category === null || m.skill_categories.includes(category))
+      : m.grade_key === account?.grade_key || held.has(m)));
+    return {
+      stars_earned: skills.reduce((sum, m) => sum + (held.get(m) ?? 0), 0),
+      stars_possible: skills.reduce((sum, m) => sum + m.stars_possible, 0),
+    };
   });
 
   // Classes: a teacher's own; a student's are those it belongs to.

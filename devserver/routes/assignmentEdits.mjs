@@ -3,6 +3,8 @@
 // then the input (a 409 body). The start of a new assignment is the server's time of creation.
 import { randomBytes } from 'node:crypto';
 import { MAPPINGS } from '../data/curriculum.mjs';
+import { skillRecord } from '../data/assignments.mjs';
+import { practiceStore } from '../practice.mjs';
 import * as clock from '../clock.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
@@ -45,11 +47,7 @@ export default function register(router, state) {
     if (!state.directory) throw refusal(503, 'Accounts are not available');
     return state.directory;
   };
-  /** @returns {DemoAssignment[]} */
-  const assignments = () => {
-    if (!state.assignments) throw refusal(503, 'Assignments are not available');
-    return state.assignments;
-  };
+  const assignments = () => practiceStore(state).assignments;
   /** @param {ApiContext} ctx */
   const mentorOf = (ctx) => {
     const account = directory().signedIn(ctx);
@@ -93,9 +91,7 @@ export default function register(router, state) {
     if (end === null) problems.push('end must read like 2026-December-26T23:59:00-05:00');
     if (body.type !== undefined && body.type !== 'practice') problems.push('type must be "practice"');
     if (problems.length) return { problems };
-    const skills = /** @type {typeof MAPPINGS} */ (mappings).map(({ _id, name: skillName, grade_key, mapping_key, skill_categories, curriculum_key }) => ({
-      _id, name: skillName, grade_key, mapping_key, skill_categories: [...skill_categories], curriculum_key,
-    }));
+    const skills = /** @type {typeof MAPPINGS} */ (mappings).map(skillRecord);
     return {
       fields: {
         name: /** @type {string} */ (name), questions, mappings: skills, students: /** @type {string[]} */ (students),

@@ -2,7 +2,7 @@
 // standards, and the avatar choices.
 import { readFileSync } from 'node:fs';
 import { AVATARS, DOMAINS, MAPPINGS, NO_PROGRESSION } from '../data/curriculum.mjs';
-import { demoPractice } from '../data/assignments.mjs';
+import { practiceStore } from '../practice.mjs';
 
 const SKILL_CATEGORIES = JSON.parse(readFileSync(new URL('../../data/skill-mapping.json', import.meta.url), 'utf8'));
 
@@ -126,9 +126,9 @@ export function editorMappings(query) {
  * @param {Record<string, any>} [state]
  */
 export default function register(router, state = {}) {
-  const { progressions } = demoPractice();
-  // Without an entity, or with the caller's own, the list comes without progress; another entity
-  // is answered only for a student of the signed-in mentor, with that student's progress.
+  const { progressions } = practiceStore(state);
+  // Without an entity the list comes without progress; with the caller's own, with a student's own progress;
+  // another entity is answered only for a student of the signed-in mentor, with that student's progress.
   router.get('/mapping/getMappingsWithProgression', (ctx) => {
     const { query } = ctx;
     const entity = param(query, 'entity');
@@ -136,8 +136,8 @@ export default function register(router, state = {}) {
     if (entity === undefined) return list;
     const account = state.directory?.signedIn(ctx);
     if (!account) throw refusal(401, 'Not signed in');
-    if (account.entity === entity) return list;
-    const student = ['teacher', 'parent'].includes(account.role)
+    if (account.entity === entity && account.role !== 'student') return list;
+    const student = account.entity === entity ? account : ['teacher', 'parent'].includes(account.role)
       ? state.directory.studentsOf(account).find((/** @type {{ entity: string }} */ s) => s.entity === entity) : undefined;
     if (!student) throw refusal(403, 'Not one of your students');
     const progress = progressByMapping(progressions.filter((row) => row.user === student._id));

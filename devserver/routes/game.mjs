@@ -1,14 +1,17 @@
 // Games: a level of a skill (GET /question/getGame) from the level modules in ../data/levels/, and the
-// answers report of a finished level (POST /events/create), scored against the visitor's progress,
-// which is kept in memory per visitor so that passed levels unlock the next one.
+// answers report of a finished level (POST /events/create), scored against the player's progress so that
+// passed levels unlock the next one. A signed-in student plays on the account: its levels are rows of the
+// stand-in's practice record, which every dashboard reads. A visitor's levels are kept per visitor id.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MAPPINGS, NO_PROGRESSION, demoId } from '../data/curriculum.mjs';
 import { EXPLANATION_LEVELS, EXPLANATION_MAPPINGS } from '../data/levels/explanations/index.mjs';
+import { skillRecord } from '../data/assignments.mjs';
+import { PASS_SHARE, openAssignmentSkills, practiceStore, recordLevel, skillProgressOf } from '../practice.mjs';
+import * as clock from '../clock.mjs';
 
 const levelsDir = fileURLToPath(new URL('../data/levels/', import.meta.url));
-/** A level is passed with this share of right answers. */
-export const PASS_SHARE = 0.8;
+export { PASS_SHARE };
 const MAX_EVENTS = 100;
 const MAX_PARAM = 64;
 const REPORT_ID = /^[A-Za-z0-9-]{8,64}$/;
@@ -17,7 +20,7 @@ const MAX_SCORED_REPORTS = 1000;
 
 /**
  * @typedef {{ grade_key: string, mapping_key: string | number, levels: Record<string, unknown>[][], object_ref?: unknown[] }} LevelSet
- * @typedef {{ unlocked: number, stars: number[] }} SkillProgress
+ * @typedef {import('../practice.mjs').SkillProgress} SkillProgress
  */
 
 /** Every level module's skills, the first module (in file order) winning for a skill both name. */
@@ -54,6 +57,20 @@ export function levelQuestions(mapping, level) {
     QUESTION_INDEX.set(id, { mapping, level, total: questions.length });
     return structuredClone({ ...question, _id: id });
   });
+}
+
+// Formulas in a question: TeX delimiters or an answer box inside a formula.
+const FORMULA = /\\\(|\\\[|\$\$|\\begin\{|\|\|[^|;]+\|\|/;
+
+/**
+ * Whether a skill's first level, the one a new visitor is given, shows formulas: the page server's own knowledge
+ * of the skill, so that a skill link's page can ask for the typesetter at once.
+ * @param {string} curriculum @param {string} grade @param {string} key
+ */
+export function firstLevelShowsFormulas(curriculum, grade, key) {
+  const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
+  const first = mapping ? LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels[0] : undefined;
+  return first !== undefined && FORMULA.test(JSON.stringify(first));
 }
 
 /** @param {string} message */
@@ -121,9 +138,27 @@ function skillProgress(mine, id) {
   return found;
 }
 
-/** @param {import('../router.mjs').Router} router @param {Record<string, unknown>} state */
+/** @param {typeof MAPPINGS[number]} mapping */
+const levelCountOf = (mapping) => LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels.length ?? 1;
+
+/** @param {import('../router.mjs').Router} router @param {Record<string, any>} state */
 export default function register(router, state) {
-  router.get('/question/getGame', ({ query }) => {
+  const store = practiceStore(state);
+  /** The signed-in student, whose levels count for the account. @param {import('../router.mjs').ApiContext} ctx */
+  const studentOf = (ctx) => {
+    const account = state.directory?.signedIn(ctx);
+    return account?.role === 'student' ? account : null;
+  };
+  /**
+   * The player's standing on a skill: a student's from the practice record, a visitor's from the visitor's own.
+   * @param {{ _id: string } | null} student @param {string} entity @param {typeof MAPPINGS[number]} mapping @returns {SkillProgress}
+   */
+  const standing = (student, entity, mapping) => (student
+    ? skillProgressOf(store, student._id, mapping._id, levelCountOf(mapping))
+    : skillProgress(progressOf(state, entity), mapping._id));
+
+  router.get('/question/getGame', (ctx) => {
+    const { query } = ctx;
     const entity = param(query, 'entity');
     if (!isEntity(entity)) throw badRequest('entity is missing or malformed');
     const curriculum = param(query, 'curriculum_key') ?? 'CC';
@@ -134,7 +169,7 @@ export default function register(router, state) {
     if (!mapping) return { error: true, message: 'This skill could not be found.' };
     const set = LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`);
     if (!set || set.levels.length === 0) return { error: true, message: 'There are no questions for this skill yet.' };
-    const progress = skillProgress(progressOf(state, entity), mapping._id);
+    const progress = standing(studentOf(ctx), entity, mapping);
     const count = set.levels.length;
     const unlocked = Math.min(progress.unlocked, count);
     const asked = Number.parseInt(param(query, 'progressionOverride') ?? '', 10);
@@ -159,7 +194,8 @@ export default function register(router, state) {
     };
   });
 
-  router.post('/events/create', ({ body }) => {
+  router.post('/events/create', (ctx) => {
+    const { body } = ctx;
     // The API has read the form's bracket-notation names into records and lists already.
     /** @type {Record<string, any>} */
     const form = body ?? {};
@@ -175,20 +211,38 @@ export default function register(router, state) {
     const scored = /** @type {any} */ (state.scoredReports ??= new Map());
     const reportKey = typeof form.reportId === 'string' && REPORT_ID.test(form.reportId) ? `${form.entity}/${form.reportId}` : undefined;
     if (reportKey && scored.has(reportKey)) return structuredClone(scored.get(reportKey));
-    const mine = progressOf(state, form.entity);
-    const progress = skillProgress(mine, played.mapping._id);
+    const student = studentOf(ctx);
+    const progress = standing(student, form.entity, played.mapping);
     const correct = answered.filter((event) => event.correct === 'true').length;
     const time = answered.reduce((sum, event) => sum + (Number(event.time) || 0), 0);
     const share = played.total > 0 ? correct / played.total : 0;
     const levelStars = Math.round(share * 5);
     const stars = Math.max(progress.stars[played.level - 1] ?? 0, levelStars);
-    progress.stars[played.level - 1] = stars;
     const passed = share >= PASS_SHARE;
-    const count = LEVEL_SETS.get(`${played.mapping.grade_key}.${played.mapping.mapping_key}`)?.levels.length ?? 1;
-    const lastLevel = played.level >= count;
-    if (passed && !lastLevel) progress.unlocked = Math.max(progress.unlocked, played.level + 1);
-    const suggested = passed && lastLevel ? nextSkillOf(played.mapping) : played.mapping;
-    const suggestedLevel = suggested === played.mapping ? (passed ? played.level + 1 : played.level) : skillProgress(mine, suggested._id).unlocked;
+    const lastLevel = played.level >= levelCountOf(played.mapping);
+    const now = clock.now();
+    /** @type {{ counted: { name: string, _id: string }[], completed: { name: string, _id: string }[] }} */
+    let assignments = { counted: [], completed: [] };
+    if (student) {
+      assignments = recordLevel(store, {
+        user: student._id, mapping: skillRecord(played.mapping), level: played.level, correct, incorrect: answered.length - correct, time,
+        stars: levelStars, passed, now,
+      });
+    } else {
+      progress.stars[played.level - 1] = stars;
+      if (passed && !lastLevel) progress.unlocked = Math.max(progress.unlocked, played.level + 1);
+    }
+    // A student with a skill of a current assignment still to do plays that next: the skill just played
+    // while it is not done, else the assignment's next one.
+    const open = student ? openAssignmentSkills(store, student._id, now) : [];
+    const idOf = (/** @type {object} */ m) => /** @type {{ _id: string }} */ (m)._id;
+    const forAssignment = open.find(({ open: skills }) => skills.some((m) => idOf(m) === played.mapping._id)) ?? open[0];
+    const nextAssigned = forAssignment?.open.find((m) => idOf(m) === played.mapping._id) ?? forAssignment?.open[0];
+    const assignmentSkill = nextAssigned ? MAPPINGS.find((m) => m._id === idOf(nextAssigned)) : undefined;
+    const suggested = assignmentSkill ?? (passed && lastLevel ? nextSkillOf(played.mapping) : played.mapping);
+    const suggestedLevel = suggested === played.mapping
+      ? Math.min(passed ? played.level + 1 : played.level, levelCountOf(played.mapping))
+      : standing(student, form.entity, suggested).unlocked;
 
     // Today's board of this skill: one best score per visitor.
     /** @type {Map<string, Map<string, number>>} */
@@ -205,12 +259,13 @@ export default function register(router, state) {
         mapping_url: gamePath(suggested),
         progression_level: suggestedLevel,
         skill_categories: suggested.skill_categories.map((category) => ({ category })),
-        isAssignment: false,
+        isAssignment: Boolean(assignmentSkill),
+        ...(assignmentSkill && forAssignment ? { assignmentName: forAssignment.assignment.name } : {}),
       },
       levelsAchieved: passed ? [record(played.mapping)] : [],
       skillsAchieved: passed && lastLevel ? [record(played.mapping)] : [],
-      assignmentMappingCompleted: [],
-      assignmentCompleted: [],
+      assignmentMappingCompleted: assignments.counted.map(({ _id, name }) => ({ _id, name })),
+      assignmentCompleted: assignments.completed.map(({ _id, name }) => ({ _id, name })),
       stats: { stars, correct, incorrect: answered.length - correct, time },
       leaderSpotsAchieved: levelStars > 0 && place <= 3 ? [{ timespan: 'day', place }] : [],
     };

@@ -5,11 +5,12 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { classroomCourses, edmodoGroups } from '../data/imports.mjs';
 import { AVATARS } from '../data/curriculum.mjs';
+import { parseCsv } from '../csv.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
 /** @typedef {import('../router.mjs').ApiContext} ApiContext */
-/** @typedef {{ last_name: string, first_name: string, email: string, csv_import_id: string }} CsvRow */
+/** @typedef {{ last_name: string, first_name: string, email: string, csv_import_id: string, row?: number, repeats?: number, existing?: boolean }} CsvRow */
 
 /** The largest CSV file read. */
 export const MAX_CSV_BYTES = 64 * 1024;
@@ -63,39 +64,62 @@ export function multipartFile(body, contentType, name) {
   return null;
 }
 
-/** One CSV line split into fields; double quotes group a field and "" is a quote. @param {string} line */
-function csvFields(line) {
-  /** @type {string[]} */
-  const fields = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const c = line[i];
-    if (quoted) {
-      if (c === '"' && line[i + 1] === '"') { field += '"'; i += 1; } else if (c === '"') quoted = false; else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') { fields.push(field); field = ''; } else field += c;
-  }
-  fields.push(field);
-  return fields;
+// Letters that no decomposition takes apart, and their plain spellings.
+const PLAIN_LETTERS = /** @type {Record<string, string>} */ ({
+  ß: 'ss', æ: 'ae', Æ: 'AE', œ: 'oe', Œ: 'OE', ø: 'o', Ø: 'O', đ: 'd', Đ: 'D', ð: 'd', Ð: 'D', ł: 'l', Ł: 'L', þ: 'th', Þ: 'TH', ı: 'i', ħ: 'h', Ħ: 'H',
+});
+
+/** A text with its accented letters as their plain ones: Zoë Ångström reads Zoe Angstrom. @param {string} value */
+export function plainLetters(value) {
+  return value.normalize('NFKD').replace(/\p{M}/gu, '').replace(/[ßæÆœŒøØđĐðÐłŁþÞıħĦ]/g, (letter) => PLAIN_LETTERS[letter] ?? letter);
 }
 
+/** A name as it is compared and made into a user name: plain lower-case letters and digits only. @param {string} value */
+export const nameKey = (value) => plainLetters(value).toLowerCase().replace(/[^a-z0-9]/g, '');
+
+/** The key of a person: first and last name, compared without case, accents, blanks or marks. @param {{ first_name?: string, last_name?: string }} person */
+const personKey = (person) => `${nameKey(person.first_name ?? '')}|${nameKey(person.last_name ?? '')}`;
+
 /**
- * The students of a CSV text: one a line, last name, first name, e-mail and student id, no header.
+ * The students of a CSV text: one a line, last name, first name, e-mail and student id, no header. Lines
+ * whose fields are all empty (blank lines, and the ",,," that spreadsheets leave at the end) are skipped.
  * @param {string} csv @returns {{ rows: CsvRow[] } | { error: string }}
  */
 export function readCsv(csv) {
-  const lines = csv.replace(/^\uFEFF/, '').split(/\r\n|\n|\r/).filter((line) => line.trim() !== '');
-  if (!lines.length) return { error: 'The file holds no students.' };
-  if (lines.length > MAX_CSV_ROWS) return { error: `A file may hold at most ${MAX_CSV_ROWS} students.` };
+  const read = parseCsv(csv);
+  if ('error' in read) return { error: `${read.error} on line ${read.line}.` };
+  const records = read.records.filter((record) => record.fields.some((field) => text(field) !== ''));
+  if (!records.length) return { error: 'The file holds no students.' };
+  if (records.length > MAX_CSV_ROWS) return { error: `A file may hold at most ${MAX_CSV_ROWS} students.` };
   /** @type {CsvRow[]} */
   const rows = [];
-  for (const [i, line] of lines.entries()) {
-    const [last, first, email, id] = csvFields(line).map(text);
-    if (!last || !first) return { error: `Line ${i + 1} needs a last name and a first name.` };
+  for (const { line, fields } of records) {
+    const [last, first, email, id] = fields.map(text);
+    if (!last || !first) return { error: `Line ${line} needs a last name and a first name.` };
     rows.push({ last_name: last, first_name: first, email: email ?? '', csv_import_id: id ?? '' });
   }
   return { rows };
+}
+
+/**
+ * The rows numbered from 1 (`row`) with their repeats marked: a row with the first and last name of an earlier
+ * row repeats that row (`repeats` is its number), one with those of a student the teacher has is `existing`.
+ * @param {CsvRow[]} rows @param {{ first_name?: string, last_name?: string }[]} students
+ * @returns {CsvRow[]}
+ */
+export function markRepeats(rows, students) {
+  const known = new Set(students.map(personKey));
+  /** @type {Map<string, number>} */
+  const seen = new Map();
+  return rows.map((row, i) => {
+    const key = personKey(row);
+    const { repeats: _r, existing: _e, ...fields } = row;
+    const plain = { ...fields, row: i + 1 };
+    const earlier = seen.get(key);
+    if (!seen.has(key)) seen.set(key, i + 1);
+    if (known.has(key)) return { ...plain, existing: true };
+    return earlier === undefined ? plain : { ...plain, repeats: earlier };
+  });
 }
 
 /**
@@ -183,11 +207,18 @@ export default function register(router, state) {
   // The CSV page: the upload form, the preview of an uploaded file, then the import of that preview, once.
   /** @type {Map<string, CsvRow[]>} teacher id → the rows it last previewed */
   const previews = (state.csvPreviews ??= new Map());
-  /** @param {DemoAccount} teacher @param {CsvRow[]} rows */
-  const importRows = (teacher, rows) => {
+  /** The teacher's students as the preview compares them. @param {DemoAccount} teacher */
+  const studentsOf = (teacher) => directory().accounts().filter((a) => a.role === 'student' && (a.mentors ?? []).includes(teacher._id));
+  /**
+   * Makes accounts of the rows; a repeated row only when its number (from 1) is among `kept`.
+   * @param {DemoAccount} teacher @param {CsvRow[]} rows @param {Set<number>} kept
+   */
+  const importRows = (teacher, rows, kept) => {
     const taken = new Set(directory().accounts().map((account) => account.user_name.toLowerCase()));
-    for (const row of rows) {
-      const stem = `${row.first_name}${row.last_name}`.replace(/[^A-Za-z]/g, '').toLowerCase().slice(0, 30) || 'student';
+    // Marked again now: the roster may have changed since the preview.
+    for (const [i, row] of markRepeats(rows, studentsOf(teacher)).entries()) {
+      if ((row.repeats !== undefined || row.existing) && !kept.has(i + 1)) continue;
+      const stem = `${nameKey(row.first_name)}${nameKey(row.last_name)}`.replace(/[0-9]/g, '').slice(0, 30) || 'student';
       let name = stem;
       for (let n = 2; taken.has(name); n += 1) name = `${stem}${n}`;
       taken.add(name);
@@ -218,17 +249,19 @@ export default function register(router, state) {
       else if (file.length > MAX_CSV_BYTES) result = { error: `The file is larger than ${MAX_CSV_BYTES / 1024} KB.` };
       else {
         const read = readCsv(file.toString('utf8'));
-        result = 'rows' in read ? { preview: read.rows } : { error: read.error };
+        result = 'rows' in read ? { preview: markRepeats(read.rows, studentsOf(teacher)) } : { error: read.error };
       }
       if (result.preview) previews.set(teacher._id, result.preview);
       else previews.delete(teacher._id);
-      sendPage(ctx.res, await renderCsvPage({ result }));
+      const repeated = result.preview?.some((row) => row.repeats !== undefined || row.existing) ?? false;
+      sendPage(ctx.res, await renderCsvPage({ result: { ...result, ...(repeated ? { repeated } : {}) } }));
     }, onPage);
     router.add('GET', '/user/import/students/csv/confirm', async (ctx) => {
       const teacher = requireTeacher(ctx);
       const rows = previews.get(teacher._id);
       previews.delete(teacher._id);
-      if (rows) importRows(teacher, rows);
+      const kept = new Set(ctx.query.getAll('keep').map(Number).filter(Number.isInteger));
+      if (rows) importRows(teacher, rows, kept);
       sendPage(ctx.res, await renderCsvPage({ result: rows ? { done: true } : { error: 'Upload a file first: there is nothing to import.' } }));
     }, onPage);
   }

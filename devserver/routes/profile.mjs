@@ -5,12 +5,10 @@
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../router.mjs').ApiContext} ApiContext */
 
-import { demoPractice } from '../data/assignments.mjs';
+import { practiceStore, starsBySkill } from '../practice.mjs';
 import * as clock from '../clock.mjs';
 
 const MENTORS = ['teacher', 'parent'];
-// The stars one skill offers.
-const STARS_PER_SKILL = 5;
 // User name checks a mentor may make in a window.
 const NAME_CHECKS_PER_WINDOW = 120;
 const NAME_CHECK_WINDOW_MS = 60_000;
@@ -150,26 +148,22 @@ export default function register(router, state) {
     return { checked: optedOut.get(account._id) };
   });
 
-  // The signed-in student's stars by skill category and grade, from its practice; categories in key order.
-  const { progressions } = demoPractice();
+  // The signed-in student's stars by skill category and grade, from its practice: per skill played, the stars
+  // it holds out of the stars it offers; categories in key order.
   router.get('/stars/skillGradeTable', (ctx) => {
     const student = requireRole(ctx, ['student']);
     /** @type {Record<string, Record<string, { stars_earned: number, stars_possible: number }>>} */
     const stars = {};
     /** @type {Record<string, { stars_earned: number, stars_possible: number }>} */
     const gradeTotals = {};
-    const add = (/** @type {{ stars_earned: number, stars_possible: number }} */ into, /** @type {number} */ earned) => {
-      into.stars_earned += earned;
-      into.stars_possible += STARS_PER_SKILL;
-    };
-    for (const row of progressions.filter((p) => p.user === student._id)) {
-      const mapping = /** @type {{ grade_key?: string, skill_categories?: string[] }} */ (row.mapping);
-      const category = mapping.skill_categories?.[0];
-      const grade = String(mapping.grade_key ?? '');
-      if (!category || !grade) continue;
-      const byGrade = (stars[category] ??= {});
-      add((byGrade[grade] ??= { stars_earned: 0, stars_possible: 0 }), row.stars);
-      add((gradeTotals[grade] ??= { stars_earned: 0, stars_possible: 0 }), row.stars);
+    for (const [mapping, earned] of starsBySkill(practiceStore(state), student._id)) {
+      const category = mapping.skill_categories[0];
+      if (!category) continue;
+      const grade = mapping.grade_key;
+      for (const into of [((stars[category] ??= {})[grade] ??= { stars_earned: 0, stars_possible: 0 }), (gradeTotals[grade] ??= { stars_earned: 0, stars_possible: 0 })]) {
+        into.stars_earned += earned;
+        into.stars_possible += mapping.stars_possible;
+      }
     }
     const ordered = Object.fromEntries(Object.keys(stars).sort().map((key) => [key, stars[key]]));
     return { stars: ordered, gradeTotals };

@@ -1,7 +1,9 @@
 // Assignments, practice rows, charts and statistics of the demo accounts. Checked like a real server
 // would: sign-in (401), then role and ownership (403: a mentor sees only their own students, classes
 // and assignments, a student only their own), then the query (400).
-import { demoPractice, SUGGESTION_MENTOR } from '../data/assignments.mjs';
+import { SUGGESTION_MENTOR, skillRecord } from '../data/assignments.mjs';
+import { MAPPINGS, demoId } from '../data/curriculum.mjs';
+import { assignmentSkills, hasMastered, isCompleted as completed, isCurrent, openAssignmentSkills, practiceStore, skillIdOf } from '../practice.mjs';
 import * as clock from '../clock.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
@@ -42,11 +44,8 @@ function limitOf(query) {
   return limit;
 }
 
-/** @param {{ completion_date: string | null }} entry */
-const completed = (entry) => entry.completion_date !== null;
-/** @param {DemoAssignment} a @param {number} now */
-const isCurrent = (a, now) => a.expired === false && Date.parse(a.start_date) < now && !(Date.parse(a.end_date) < now)
-  && !(a.students.length === 0 || a.students.every(completed));
+/** The most skills of a student's grade suggested for free play. */
+const GRADE_SUGGESTIONS = 4;
 /** @param {DemoAssignment} a @param {number} now */
 const isPending = (a, now) => a.expired === false && !(Date.parse(a.start_date) < now);
 
@@ -55,7 +54,8 @@ const isPending = (a, now) => a.expired === false && !(Date.parse(a.start_date) 
  * @param {Record<string, any>} state
  */
 export default function register(router, state) {
-  const { assignments, suggestions, progressions } = demoPractice();
+  const store = practiceStore(state);
+  const { assignments, suggestions, progressions } = store;
 
   /** @returns {{ signedIn: (ctx: ApiContext) => DemoAccount | null, accountById: (id: string) => DemoAccount | undefined,
    *   studentsOf: (mentor: DemoAccount) => DemoAccount[], classes: DemoClass[] }} */
@@ -109,7 +109,7 @@ export default function register(router, state) {
   /** @param {DemoProgression} p */
   const row = (p) => {
     const user = directory().accountById(p.user);
-    const { stars: _s, ...record } = structuredClone(p);
+    const { stars: _s, passed: _p, ...record } = structuredClone(p);
     return { ...record, user: user ? { _id: user._id, first_name: user.first_name, last_name: user.last_name, user_name: user.user_name } : null };
   };
   const latestFirst = (/** @type {DemoProgression} */ a, /** @type {DemoProgression} */ b) => Date.parse(b.updated_date) - Date.parse(a.updated_date);
@@ -161,12 +161,27 @@ export default function register(router, state) {
       standards: { completed: Math.ceil(skills.size / 2), all: 20 },
     };
   };
+  /**
+   * The skills and standards of a student's grade that the student has completed: a skill once its last level is
+   * passed, a standard once every skill of it is. @param {DemoAccount} student
+   */
+  const gradeCompletion = (student) => {
+    const grade = MAPPINGS.filter((m) => m.curriculum_key === 'CC' && m.grade_key === student.grade_key);
+    const done = new Set(grade.filter((m) => hasMastered(store, student._id, m._id, m.progressions_total)));
+    const standardOf = (/** @type {typeof MAPPINGS[number]} */ m) => `${m.domain_key}.${m.standard_key}`;
+    const standards = [...new Set(grade.map(standardOf))];
+    return {
+      skills: { completed: done.size, all: grade.length },
+      standards: { completed: standards.filter((key) => grade.every((m) => standardOf(m) !== key || done.has(m))).length, all: standards.length },
+    };
+  };
   /** A user's own statistics, or a student's as a mentor sees it. @param {DemoAccount} account */
   const userSummary = (account) => {
     const { classes, studentsOf } = directory();
     if (account.role === 'student') {
       return {
         ...summary([account._id], assignmentsOf(account), account),
+        ...gradeCompletion(account),
         classes: classes.filter((c) => c.students.includes(account._id)).map((c) => ({ _id: c._id, name: c.name })),
         hasParents: (account.mentors ?? []).some((id) => directory().accountById(id)?.role === 'parent'),
       };
@@ -235,13 +250,35 @@ export default function register(router, state) {
     const account = requireRole(ctx);
     return assignmentsOf(account).map((a) => listed(a, account.role === 'student' ? account : undefined));
   });
-  // Free-play suggestions: the site's own, and those of the user's mentors (or a mentor's own).
+  /** The site's suggestion of one skill for free play. @param {typeof MAPPINGS[number]} mapping */
+  const siteSuggestion = (mapping) => {
+    const now = clock.now();
+    return {
+      _id: demoId('suggestion', mapping._id), name: '', type: 'practice', questions: 10, mappings: [skillRecord(mapping)], students: [],
+      group: null, mentor: { ...SUGGESTION_MENTOR }, start_date: new Date(now).toISOString(), end_date: new Date(now + 7 * DAY).toISOString(),
+      expired: false, performance: { correct: 0, incorrect: 0, time: 0 }, language_key: 'EN',
+    };
+  };
+  /**
+   * A student's suggestions: first the skills still open in each current assignment (due first first, named
+   * by the assignment), then the site's free play on skills of the student's grade that the student has not
+   * mastered, then what the student's mentors suggest. @param {DemoAccount} student
+   */
+  const studentSuggestions = (student) => {
+    const forAssignments = openAssignmentSkills(store, student._id, clock.now())
+      .map(({ assignment, open }) => ({ ...listed(assignment, student), mappings: structuredClone(open) }));
+    const suggested = new Set(forAssignments.flatMap((s) => s.mappings.map((m) => String(/** @type {{ _id: string }} */ (m)._id))));
+    const gradeSkills = MAPPINGS.filter((m) => m.curriculum_key === 'CC' && m.grade_key === student.grade_key && !suggested.has(m._id)
+      && !hasMastered(store, student._id, m._id, m.progressions_total)).slice(0, GRADE_SUGGESTIONS).map(siteSuggestion);
+    const site = gradeSkills.length ? gradeSkills : suggestions.filter((s) => s.mentor === SUGGESTION_MENTOR._id).map((s) => listed(s, student));
+    const fromMentors = suggestions.filter((s) => s.mentor !== SUGGESTION_MENTOR._id && s.students.some((entry) => entry.student === student._id));
+    return [...forAssignments, ...site, ...fromMentors.map((s) => listed(s, student))];
+  };
+  // Free-play suggestions: a student's own (above); for a mentor the site's and the mentor's own.
   router.get('/assignments/getSuggestions', (ctx) => {
     const account = requireRole(ctx);
-    const mine = (/** @type {DemoAssignment} */ s) => (account.role === 'student'
-      ? s.students.some((entry) => entry.student === account._id) : s.mentor === account._id);
-    return suggestions.filter((s) => s.mentor === SUGGESTION_MENTOR._id || mine(s))
-      .map((s) => listed(s, account.role === 'student' ? account : undefined));
+    if (account.role === 'student') return studentSuggestions(account);
+    return suggestions.filter((s) => s.mentor === SUGGESTION_MENTOR._id || s.mentor === account._id).map((s) => listed(s));
   });
   router.get('/assignments/getDataById', (ctx) => {
     const account = requireRole(ctx);
@@ -259,20 +296,17 @@ export default function register(router, state) {
     });
   });
 
-  /** @param {DemoAssignment} a @param {DemoAccount} account */
+  /** An assignment with what each of its students has done on its skills since it began. @param {DemoAssignment} a @param {DemoAccount} account */
   const detail = (a, account) => {
     const skillIds = a.mappings.map((m) => /** @type {{ _id: string }} */ (m)._id);
-    const assigned = a.students.map((s) => s.student);
-    const played = practiceOf(assigned).filter((p) => skillIds.includes(/** @type {{ _id: string }} */ (p.mapping)._id));
+    const since = Date.parse(a.start_date);
+    const played = practiceOf(a.students.map((s) => s.student))
+      .filter((p) => skillIds.includes(skillIdOf(p)) && Date.parse(p.updated_date) >= since);
     const students = a.students.map((entry) => {
-      const mappingProgress = skillIds.map((mapping) => {
-        const rows = played.filter((p) => p.user === entry.student && /** @type {{ _id: string }} */ (p.mapping)._id === mapping);
-        const totalQuestions = rows.reduce((n, p) => n + p.correct + p.incorrect, 0);
-        return {
-          mapping, complete: completed(entry) || rows.some((p) => p.progression_level >= 5),
-          stats: { totalQuestions, totalCorrect: rows.reduce((n, p) => n + p.correct, 0), totalTime: rows.reduce((n, p) => n + p.time, 0) },
-        };
-      });
+      const mappingProgress = assignmentSkills(a, entry.student, store).map((skill) => ({
+        mapping: skill.id, complete: completed(entry) || skill.done,
+        stats: { totalQuestions: skill.answered, totalCorrect: skill.correct, totalTime: skill.time },
+      }));
       const totalComplete = mappingProgress.filter((m) => m.complete).length;
       return { student: entry.student, mappingProgress, assignmentComplete: completed(entry), totalComplete, totalMappings: skillIds.length };
     });

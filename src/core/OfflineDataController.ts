@@ -1,7 +1,8 @@
 // Offline answerer of the phone package: when a request to the server fails, the request layer
 // offers it here, and the catalogue and game requests are answered from the data files shipped in
 // the package, in the shapes the server uses. Levels are dealt out in order and an answers report
-// is scored on the device; that progress lasts as long as the page.
+// is scored on the device as the server scores it (stars for the share of right answers, the best
+// kept per level); that progress lasts as long as the page.
 import $ from '@/libs/dom';
 import { decodeFormBody } from '@/libs/formBody';
 import { OFFLINE_ENTITY_ID } from './offlineEntity';
@@ -17,6 +18,9 @@ export { OFFLINE_ENTITY_ID };
 
 /** Correct answers that pass a level. */
 export const PASS_MARK = 8;
+
+/** The most stars a level gives. */
+export const MAX_LEVEL_STARS = 5;
 
 /** Questions in one offline game, however many the level holds. */
 export const QUESTIONS_PER_GAME = 10;
@@ -49,6 +53,13 @@ export interface OfflineLevel {
   questions: QuestionRecord[];
 }
 
+/** One level of the level select: the one being played, a level not yet opened, the stars held on it. */
+export interface LevelAchievement {
+  selected: boolean;
+  disabled: boolean;
+  stars: { stars_earned: number };
+}
+
 /** The game answer, shaped as the server's. */
 export interface OfflineGameRecord {
   language_key: string;
@@ -57,6 +68,9 @@ export interface OfflineGameRecord {
   object_ref: AssetRecord[];
   progression_count: number;
   progression_level: number;
+  progression_achievement: LevelAchievement[];
+  /** The stars held on the level served. */
+  stars_earned: number;
   questions: QuestionRecord[];
 }
 
@@ -79,7 +93,7 @@ export interface OfflineEndGameResult {
   assignmentMappingCompleted: never[];
   assignmentCompleted: never[];
   suggestedSkill: SuggestedSkill;
-  stats: { correct: number; incorrect: number; time: number };
+  stats: { stars: number; correct: number; incorrect: number; time: number };
 }
 
 /** What the answerer remembers between a game and its answers report. */
@@ -90,10 +104,16 @@ export interface OfflineProgress {
   /** Number of levels of the last game's skill. */
   currentProgressionCeiling: number;
   nextMapping: MappingRecord | null;
-  /** Skill key to the index (from 0) of the level to play next. */
+  /** Skill key to the index (from 0) of the level to play next, the highest one open. */
   progression: Map<string, number>;
+  /** Index (from 0) of the level the last game served: the open one, or a lower one the player chose. */
+  currentLevel: number;
+  /** Number of questions the last game served. */
+  currentQuestionCount: number;
   /** Ids of the questions the last game served, to know its answers report from another game's. */
   currentQuestionIds: Set<string>;
+  /** Skill key to the best stars held on each level, by level index. */
+  stars: Map<string, number[]>;
 }
 
 /** Read files and progress; one store is shared by every answerer of the page. */
@@ -106,7 +126,8 @@ export function createOfflineStore(): OfflineStore {
   return {
     files: new Map(),
     progress: {
-      currentKey: null, currentMapping: null, currentProgressionCeiling: 0, nextMapping: null, progression: new Map(), currentQuestionIds: new Set(),
+      currentKey: null, currentMapping: null, currentProgressionCeiling: 0, nextMapping: null, progression: new Map(),
+      currentLevel: 0, currentQuestionCount: 0, currentQuestionIds: new Set(), stars: new Map(),
     },
   };
 }
@@ -206,6 +227,27 @@ export function skillFileName(gradeKey: unknown, mappingKey: unknown): string | 
 export function levelIndex(progression: ReadonlyMap<string, number>, skillKey: string, levelCount: number): number {
   const remembered = progression.get(skillKey) ?? 0;
   return Math.max(0, Math.min(remembered, levelCount - 1));
+}
+
+/**
+ * The level a game asks for with `progressionOverride` (from 1), as an index, when it is an open one;
+ * a level not yet open, or no level asked ("false"), gives the open level.
+ */
+export function chosenLevel(override: unknown, open: number): number {
+  const text = paramText(override);
+  const asked = /^\d+$/.test(text) ? Number(text) : 0;
+  return asked >= 1 ? Math.min(asked - 1, open) : open;
+}
+
+/** The stars of a level: the share of right answers out of five, rounded, as the server gives them. */
+export function levelStars(correct: number, questions: number): number {
+  if (!(questions > 0)) return 0;
+  return Math.max(0, Math.min(MAX_LEVEL_STARS, Math.round((correct / questions) * MAX_LEVEL_STARS)));
+}
+
+/** The level select's entries: the open levels with their stars, the served one selected. */
+export function levelAchievements(levelCount: number, open: number, served: number, stars: readonly number[]): LevelAchievement[] {
+  return Array.from({ length: levelCount }, (_v, i) => ({ selected: i === served, disabled: i > open, stars: { stars_earned: stars[i] ?? 0 } }));
 }
 
 function copy<T>(value: T): T {
@@ -322,18 +364,22 @@ export default class OfflineDataController {
     const objects = await this.readList<AssetRecord>('objects');
     if (levels.length === 0) return { error: true, message: 'This skill has no levels to play offline.' };
 
-    const index = levelIndex(this.progress.progression, fileName, levels.length);
+    const open = levelIndex(this.progress.progression, fileName, levels.length);
+    const index = chosenLevel(params.progressionOverride, open);
     const level = levels[index];
     const questions: QuestionRecord[] = copy(Array.isArray(level?.questions) ? level.questions.slice(0, QUESTIONS_PER_GAME) : []);
     const mapping = mappings[at];
     const next = mappings[at + 1] ?? mapping;
     const keys = collectObjectKeys(questions);
+    const stars = this.progress.stars.get(fileName) ?? [];
 
     Object.assign(this.progress, {
       currentKey: fileName,
       currentMapping: copy(mapping),
       currentProgressionCeiling: levels.length,
       nextMapping: copy(next),
+      currentLevel: index,
+      currentQuestionCount: questions.length,
       currentQuestionIds: new Set(questions.map((q) => q._id).filter((id): id is string => typeof id === 'string')),
     });
     return {
@@ -343,6 +389,8 @@ export default class OfflineDataController {
       object_ref: copy(objects.filter((o) => typeof o?.object_key === 'string' && keys.has(o.object_key))),
       progression_count: levels.length,
       progression_level: index + 1,
+      progression_achievement: levelAchievements(levels.length, open, index, stars),
+      stars_earned: stars[index] ?? 0,
       questions,
     };
   }
@@ -358,7 +406,10 @@ export default class OfflineDataController {
       throw new Error('These answers are not those of the game loaded offline');
     }
     const correct = events.filter(isCorrect).length;
-    const index = levelIndex(progress.progression, currentKey, ceiling);
+    const index = Math.min(progress.currentLevel, Math.max(0, ceiling - 1));
+    const held = progress.stars.get(currentKey) ?? [];
+    held[index] = Math.max(held[index] ?? 0, levelStars(correct, Math.max(progress.currentQuestionCount, events.length)));
+    progress.stars.set(currentKey, held);
 
     const levelsAchieved: SuggestedSkill[] = [];
     const skillsAchieved: SuggestedSkill[] = [];
@@ -367,7 +418,8 @@ export default class OfflineDataController {
       const passed = suggestionOf(currentMapping, index + 1);
       levelsAchieved.push(passed);
       if (index + 1 < ceiling) {
-        progress.progression.set(currentKey, index + 1);
+        // Passing a level played again opens nothing that was not open already.
+        progress.progression.set(currentKey, Math.max(progress.progression.get(currentKey) ?? 0, index + 1));
         suggestedSkill = suggestionOf(currentMapping, index + 2);
       } else {
         skillsAchieved.push(passed);
@@ -382,7 +434,7 @@ export default class OfflineDataController {
       assignmentMappingCompleted: [],
       assignmentCompleted: [],
       suggestedSkill,
-      stats: { correct, incorrect: events.length - correct, time: 1000 },
+      stats: { stars: held[index] ?? 0, correct, incorrect: events.length - correct, time: 1000 },
     };
   }
 

@@ -2,7 +2,7 @@
 // state with the server at start and after every login or signup, sends accounts without a role
 // (or students without a grade) to the fill-in-details page, shows the assignment prompt at most
 // once per 30 minutes, and binds the header's sign-in, join, settings and logout buttons.
-import { Backbone } from '@/libs/framework';
+import { Backbone, replaceRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import type UserModel from '@/apps/user/models/UserModel';
 import type { UserRecord } from '@/apps/user/models/UserModel';
@@ -67,12 +67,6 @@ function routeNow(fragment: string): void {
   history.fragment = shown;
 }
 
-/** Runs a route now under its own address, in place of the page that asked (the login page, say). */
-function routeTo(fragment: string): void {
-  if (!Backbone.History.started) return;
-  Backbone.history.navigate(fragment, { replace: true });
-  Backbone.history.loadUrl(fragment);
-}
 
 /**
  * Goes to a page of the app: inside the app on the secure scheme, in development and in the
@@ -131,7 +125,7 @@ export default class UserController {
           writeCookie('loggedIn', 'true');
           status.dataForProfile = profile;
           if (needsDetails(record)) routeNow(FILL_ROUTE);
-          else if (url) routeTo(url);
+          else if (url) replaceRoute(url);
           if (profile?.hasAssignments && cookieValue('notifiedOfAssignment') === false) {
             writeCookie('notifiedOfAssignment', 'true');
             const shown = new (appParts().AssignmentPrompt)({ user: record, stats: profile }).render();

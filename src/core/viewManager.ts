@@ -5,6 +5,7 @@ import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { displayName, userAvatar } from '@/shared/helpers/format';
 import { buildPageView, isPageViewRegistered, type PageView } from './pageViews';
+import { onPracticeRecorded } from './practiceRecorded';
 
 export const FILL_DETAILS_VIEW = 'apps/user/views/fillDetails';
 const SCROLL_MS = 100;
@@ -117,6 +118,18 @@ export interface StarTotals {
   stars_possible?: number;
 }
 
+/** The header's star count of the signed-in student. */
+function renderStarCount(): void {
+  $.ajax({ url: `${App.API}/stars/total`, dataType: 'json' }).then((answer: StarTotals | null) => {
+    $('#header-user .star-value').text(String(answer?.stars_earned ?? ''));
+  }, () => undefined);
+}
+
+// A level the student finished changes the count at once, not only at the next sign-in.
+onPracticeRecorded(() => {
+  if (App.user?.status().loggedIn && !$('#header-user .user-progress').hasClass('hide')) renderStarCount();
+});
+
 /** Redraws the header's user block from the sign-in state. */
 export function renderUser(): void {
   const header = $('#header-user');
@@ -139,9 +152,7 @@ export function renderUser(): void {
       App.errorReporter?.setPerson({ id: String(record._id ?? '') });
       if (record.role === 'student') {
         $('.user-progress', header).removeClass('hide');
-        $.ajax({ url: `${App.API}/stars/total`, dataType: 'json' }).then((answer: StarTotals | null) => {
-          $('.star-value', header).text(String(answer?.stars_earned ?? ''));
-        }, () => undefined);
+        renderStarCount();
       } else {
         $('.user-progress', header).addClass('hide');
       }

@@ -102,6 +102,19 @@ export class CountdownCircle {
     this.draw();
   }
 
+  /**
+   * Sets the time left (at most the whole time, which the rings keep measuring against), for a clock
+   * that joins a countdown already under way; a running circle goes on from there.
+   */
+  setTimeLeft(ms: number): void {
+    const running = this.running;
+    this.stop();
+    this.leftMs = Math.min(this.totalMs, Math.max(0, Number.isFinite(ms) ? ms : this.totalMs));
+    this.ended = false;
+    this.draw();
+    if (running) this.start();
+  }
+
   start(): void {
     if (this.deadline !== null || this.ended) return;
     this.deadline = Date.now() + this.leftMs;

@@ -120,6 +120,23 @@ Object.assign(Backbone.Router.prototype, {
   },
 });
 
+/**
+ * Runs the route of `fragment` in place of the screen shown: the address shows the new screen in the current
+ * history entry, so Reload and Back treat it as that screen. It runs even when the address already shows it.
+ */
+export function replaceRoute(fragment: string): void {
+  if (!Backbone.History.started) return;
+  Backbone.history.navigate(fragment, { replace: true });
+  Backbone.history.loadUrl(fragment);
+}
+
+/** Runs the route of `fragment` as a new screen with a history entry of its own. */
+export function pushRoute(fragment: string): void {
+  if (!Backbone.History.started) return;
+  Backbone.history.navigate(fragment);
+  Backbone.history.loadUrl(fragment);
+}
+
 /** The path reported for a routed fragment: always with a leading "/". */
 export function reportedPath(fragment: string | undefined | null): string {
   const text = fragment ?? '';

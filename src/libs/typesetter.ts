@@ -203,14 +203,19 @@ const FIRST_FORMULA_SCRIPTS = [
 const FIRST_FORMULA_FONT = ['chtml.js'];
 const FIRST_FORMULA_FACES = ['chtml/woff2/mjx-stx-n.woff2', 'chtml/woff2/mjx-stx-zero.woff2'];
 
-/** The files the first formula needs, as preload requests: [address, kind]. */
-export function typesetterPreloads(base = basePath()): [string, 'script' | 'font'][] {
-  const paths = ((mathJaxConfig(currentConfig(), base).loader as ConfigRecord).paths) as Record<string, string>;
+/** The files the first formula needs under the two vendor folders' addresses, as preload requests: [address, kind]. */
+export function firstFormulaFiles(paths: { mathjax: string; 'mathjax-stix2': string }): [string, 'script' | 'font'][] {
   return [
     ...FIRST_FORMULA_SCRIPTS.map((file): [string, 'script'] => [`${paths.mathjax}/${file}`, 'script']),
     ...FIRST_FORMULA_FONT.map((file): [string, 'script'] => [`${paths['mathjax-stix2']}/${file}`, 'script']),
     ...FIRST_FORMULA_FACES.map((file): [string, 'font'] => [`${paths['mathjax-stix2']}/${file}`, 'font']),
   ];
+}
+
+/** The files the first formula needs, as preload requests: [address, kind]. */
+export function typesetterPreloads(base = basePath()): [string, 'script' | 'font'][] {
+  const paths = ((mathJaxConfig(currentConfig(), base).loader as ConfigRecord).paths) as { mathjax: string; 'mathjax-stix2': string };
+  return firstFormulaFiles(paths);
 }
 
 function currentConfig(): ConfigRecord {

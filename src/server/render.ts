@@ -12,6 +12,7 @@ import { version as packageVersion } from '../../package.json';
 import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../../scripts/settings.mjs';
 import { mappingUrl } from '@/shared/helpers/format';
 import { siteBody, sitePageContext, type SiteAnswer } from './sitePages';
+import { firstFormulaFiles } from '@/libs/typesetter';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
 import { registerUniversalHelpers } from './universal';
 import { registerSitemapHelpers } from './sitemap';
@@ -116,17 +117,30 @@ export function renderPage(layout: string, body: PageBody, context: Record<strin
   return templates.render(layout, { ...context, body: html }, options);
 }
 
+/** What the page server knows of a page beyond its address. */
+export interface PageFacts {
+  /** The page's first screen shows formulas (a skill whose questions are written in TeX). */
+  typesets?: boolean;
+}
+
+/** The typesetter's files of the first formula, from the site's root, as the head's preloads. */
+export function typesetterPreloadLinks(): { href: string; as: 'script' | 'font' }[] {
+  return firstFormulaFiles({ mathjax: '/vendors/mathjax', 'mathjax-stix2': '/vendors/mathjax-stix2-font' }).map(([href, as]) => ({ href, as }));
+}
+
 /**
  * The web variant of the main layout for a site path: the path's page record and keys, `originalUrl`, and the
  * page element. With `answer` (the JSON API's answers in this process) the page element holds the page drawn from
  * them, which the app keeps; without it, or for a page the app draws itself, it is empty and the app's routers
- * fill it. `apiUrl` is the JSON API's base when it is not the site root.
+ * fill it. `apiUrl` is the JSON API's base when it is not the site root. A page whose first screen typesets
+ * (`facts.typesets`) has the typesetter and its font asked for in its head, beside the app's own files.
  */
-export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAnswer): string {
+export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAnswer, facts: PageFacts = {}): string {
   const api = apiUrl ? { api_url: apiUrl } : {};
-  if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api });
+  const head = facts.typesets ? { typesetterPreloads: typesetterPreloadLinks() } : {};
+  if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api, ...head });
   const { template, context } = siteBody(originalUrl, answer);
-  return renderPage('layouts/index', template ?? { html: '' }, { ...context, ...api });
+  return renderPage('layouts/index', template ?? { html: '' }, { ...context, ...api, ...head });
 }
 
 /** The phone package's page: the phone variant of the main layout, titled "Numbrook", with the API's base URL. */

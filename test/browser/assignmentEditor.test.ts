@@ -227,7 +227,7 @@ describe('assignment editor: edit and archive', () => {
     return { made, ...(await openEditor({ mode: 'edit', selectedAssignment: made._id }, setUp)) };
   };
 
-  it('an amount the select lacks shows both amount lines; a valid update posts with the id and the assignments tab loads in place', async () => {
+  it('an amount the select lacks shows both amount lines; a valid update posts with the id and the assignments tab takes the editor\'s place', async () => {
     const { made, page, context, sent, errors } = await openEdit(35);
     expect(await page.locator('.create-assignment .title').textContent()).toBe('Edit Assignment');
     expect(await page.locator('#form-input-name').inputValue()).toBe('Edit me 35');
@@ -243,14 +243,16 @@ describe('assignment editor: edit and archive', () => {
 
     await page.locator('select[name="practice_amount"]').selectOption('20');
     await page.locator('#form-input-name').fill('Edited');
-    const address = page.url();
+    const entries = await page.evaluate(() => history.length);
     await page.locator('.update-assignment').click();
     await page.waitForSelector('.section.current-assignments');
     const [update] = calls(sent, 'POST /assignments/edit');
     expect(update!.body).toMatchObject({ _id: made._id, name: 'Edited', questions: '20', end: await dueEnd(page, 0, [2027, 2, 5]), type: 'practice' });
     const order = sent.map(({ call }) => call.replace(/\?.*/, ''));
     expect(order.indexOf('GET /assignments/getDataForProfile')).toBeGreaterThan(order.indexOf('POST /assignments/edit'));
-    expect(page.url()).toBe(address);
+    // In place of the editor: the tab's own address in the editor's history entry.
+    expect(new URL(page.url()).pathname).toBe('/user/profile/assignments');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -13,7 +13,7 @@ const promptCount = (page: Page) => page.locator(PROMPT).count();
 const bodyOverflow = (page: Page) => page.evaluate(() => document.body.style.overflow);
 
 describe('the assignment prompt', () => {
-  it('shows the count, only the card due first with the first suggestion\'s skill, and free play; a click inside off the links keeps it', async () => {
+  it('shows the count, only the card due first with its own skill to do, and free play; a click inside off the links keeps it', async () => {
     const { page, context, errors } = await openWithPrompt();
     await page.locator(PROMPT).waitFor();
     expect(await page.locator(`${PROMPT} .popup-title`).textContent()).toBe('You have 2 assignments!');
@@ -23,10 +23,13 @@ describe('the assignment prompt', () => {
     expect(await first.locator('.caption').textContent()).toBe('Work on Times Tables at Home');
     expect(await first.locator('.end-date').textContent()).toMatch(/^Ends in /);
     expect(await first.locator('img.assigner').getAttribute('src')).toMatch(/\/images\/assign-parent\.png$/);
-    // The stand-in's first suggestion is the free-play one: the card takes its skill.
+    // The stand-in's first suggestion is the skill still to do of that assignment: the card leads to it, not to free play.
+    const [suggested] = await page.evaluate(async () => (await fetch(`${window.App.API}/assignments/getSuggestions?freeplay=true`)).json() as Promise<Array<{ name: string; mappings: Array<{ grade_key: string; mapping_key: string }> }>>);
+    expect(suggested!.name).toBe('Times Tables at Home');
+    expect(await first.getAttribute('href')).toMatch(new RegExp(`^/skill/${suggested!.mappings[0]!.grade_key}\\.${suggested!.mappings[0]!.mapping_key}-`));
     const free = page.locator(`${PROMPT} li:nth-child(2) a`);
     expect(await free.locator('.caption').textContent()).toBe('Free Play');
-    expect(await first.getAttribute('href')).toBe(await free.getAttribute('href'));
+    expect(await first.getAttribute('href')).not.toBe(await free.getAttribute('href'));
     expect(await free.locator('img.assigner').getAttribute('src')).toMatch(/\/images\/assign-nb\.png$/);
     expect(await page.locator(`${PROMPT} a`).allTextContents()).toEqual(expect.arrayContaining(['View Assignments', 'Do It Later']));
     expect(await bodyOverflow(page)).toBe('hidden');

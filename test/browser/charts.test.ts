@@ -325,6 +325,23 @@ describe('chart drawing', () => {
     await close();
   });
 
+  it('draws the points of a line whole where they sit on the plot\'s edges', async () => {
+    const { page, errors, close } = await drawChart({
+      chart: { type: 'line', animation: false, spacing: [30, 30, 30, 30] },
+      xAxis: { categories: ['1', '2', '3'] },
+      yAxis: { min: 0, max: 10 },
+      series: [{ color: '#ff0000', data: [10, 2, 10] }],
+    });
+    const points = await page.evaluate(() => (window as unknown as ChartWindow).chart.chart.getDatasetMeta(0).data.map((el) => ({ x: el.x, y: el.y })));
+    const isRed = (p: number[]) => p[0] > 200 && p[1] < 60 && p[3] > 200;
+    const [first, , last] = points;
+    // Past the plot's right end and above its top the point's outer half is there too.
+    expect(isRed(await pixel(page, last!.x + 2, last!.y))).toBe(true);
+    expect(isRed(await pixel(page, first!.x, first!.y - 2))).toBe(true);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('a chart that does not follow window resizes still fills its container', async () => {
     const { page, close } = await drawChart({ chart: { type: 'column', reflow: false, animation: false }, series: [{ data: [1, 2] }] });
     await page.setViewportSize({ width: 900, height: 700 });

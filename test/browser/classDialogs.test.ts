@@ -207,7 +207,7 @@ describe('edit-class dialog', () => {
 });
 
 describe('roster dialog', () => {
-  it('lists the students of every page, marks the class\'s own, and saves the chosen in list order without running the route', async () => {
+  it('lists the students of every page, marks the class\'s own, and saves the chosen in list order; the class page keeps its address', async () => {
     const { page, context, sent, ids } = await openDialogs('/user/profile/classes/ROOM');
     const room = ids['Room 3A']!;
     const studentIds = await page.evaluate(() => window.classDialogs.students.fullCollection.pluck('_id'));
@@ -228,9 +228,10 @@ describe('roster dialog', () => {
     await items.nth(5).click();
     await items.nth(2).click();
     expect(await page.locator('#student-counter').textContent()).toBe('2 students assigned');
+    const address = page.url();
     await page.locator(`${ROSTER} input[name="submit-dialog"]`).click();
-    // The address changes once both refetches have succeeded.
-    await expect.poll(() => page.url()).toMatch(/\/user\/profile\/classes$/);
+    await expect.poll(() => shown(page, ROSTER)).toBe(false);
+    expect(page.url()).toBe(address);
     const put = calls(sent, `PUT /group/handle/${room}`)[0]!.body as { students: string[] };
     expect(put.students).toEqual([studentIds[2], studentIds[5]]);
     expect(calls(sent, 'GET /progression/getGroupLevels').length).toBeGreaterThanOrEqual(1);

@@ -39,8 +39,12 @@ export interface DashboardPage extends OpenedPage {
  * Opens the app with routing off, its API on the file's stand-in, and signs in. The assignment prompt
  * that greets an account with assignments is put off by its cookie unless `assignmentPrompt` is asked for.
  */
-export async function openSignedIn(harness: Harness, name: string, password: string, options: { assignmentPrompt?: boolean } = {}): Promise<DashboardPage> {
-  const opened = await openPage(harness.browser, `${harness.source.url}?routing=false`);
+export async function openSignedIn(harness: Harness, name: string, password: string, options: {
+  assignmentPrompt?: boolean;
+  /** The moment the page's clock starts at; give the stand-in the same one (`setNow`) when the test needs a date. */
+  now?: number;
+} = {}): Promise<DashboardPage> {
+  const opened = await openPage(harness.browser, `${harness.source.url}?routing=false`, { now: options.now });
   const { page, context } = opened;
   if (!options.assignmentPrompt) await context.addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: harness.source.url }]);
   const sent: DashboardPage['sent'] = [];

@@ -162,11 +162,17 @@ export interface OpenedPage {
 
 export async function openPage(browser: Browser, url: string, options: {
   width?: number; height?: number; userAgent?: string; init?: () => void;
+  /** A phone's touch screen: taps, and the page reports touch. */
+  touch?: boolean;
+  /** The moment the page's clock starts at (time runs on from there); the system's clock when not given. */
+  now?: number;
 } = {}): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
     userAgent: options.userAgent,
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
   });
+  if (options.now !== undefined) await context.clock.install({ time: options.now });
   // The stand-in ships no pictures: every picture of the app gets a blank one, so pages load without failures.
   await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
   const page = await context.newPage();

@@ -219,6 +219,7 @@ describe('CSV page on screen', () => {
     const check = async () => {
       const small = await csv.locator('input, button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).filter((box) => box.width < 24 || box.height < 24).length);
       expect(small).toBe(0);
+      expect(await csv.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
       expect(await csv.evaluate(() => getComputedStyle(document.querySelector('.csv-upload-form')!).backgroundColor)).toBe('rgb(242, 247, 250)');
       await csv.addScriptTag({ path: axePath });
       const violations = await csv.evaluate(async () => {
@@ -229,10 +230,13 @@ describe('CSV page on screen', () => {
     };
     await csv.goto(new URL('/user/import/csvuploadform', page.url()).href);
     await check();
-    await csv.locator('#csvfile').setInputFiles({ name: 'students.csv', mimeType: 'text/csv', buffer: Buffer.from('Rivera,Ana,ana@example.org,000123456\n') });
+    // A row that repeats another shows what it repeats and the box that would add it anyway.
+    await csv.locator('#csvfile').setInputFiles({ name: 'students.csv', mimeType: 'text/csv', buffer: Buffer.from(`Quill${width},Ida,ida@example.org,000123456\nQuill${width},Ida,,\n`) });
     await csv.locator('#upload-button').click();
     await csv.locator('#confirmImport').waitFor();
+    expect(await csv.locator('tr.repeat .repeat-cell').textContent()).toBe('Same as row 1 Add anyway');
     await check();
+    if (width === 360) await csv.screenshot({ path: '/tmp/i89-csv-frame-repeats.png', fullPage: true });
     expect(failed).toEqual([]);
     await context.close();
   });

@@ -147,6 +147,26 @@ describe('a skill link plays a level to the end screen', () => {
   }, 60_000); // the longest walk: every level, a replay and the next skill
 });
 
+describe('with the keyboard', () => {
+  it('a question takes the focus when it is drawn, so one Tab reaches its first answer, next question too', async () => {
+    const { page, context, errors } = await openGame(SKILL);
+    for (let question = 1; question <= 2; question += 1) {
+      await firstQuestion(page);
+      await page.waitForFunction(() => document.activeElement?.matches('#gameWrapper .game-question p') === true);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-choice'))).toBe('0');
+      const choice = await rightChoice(page);
+      for (let k = 1; k < choice; k += 1) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('#gameWrapper .game-result');
+      await page.clock.runFor(OVERLAY_CAP + 100);
+      await page.waitForFunction((n) => (window as unknown as GameWindow).App.game?.questions.current === n + 1, question);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('on a phone', () => {
   it('plays with the plain level select and opens the progress panel from the bottom bar', async () => {
     const { page, context, errors } = await openGame(SKILL, { width: 390 });

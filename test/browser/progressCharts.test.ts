@@ -5,7 +5,12 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useDashboardHarness, openSignedIn, type DashboardPage } from './dashboardHarness';
 import { importInPage } from './helpers';
+import { setNow } from '../../devserver/clock.mjs';
 
+// The ranges run back from today, in the page and in the stand-in's demo practice: both clocks start at noon in
+// the middle of a month, so the newest period of a year chart has practice in it whatever the day the test runs.
+const MOMENT = new Date(2026, 5, 17, 12).getTime();
+setNow(MOMENT);
 const harness = useDashboardHarness();
 
 const SECTION = `<div class="section" id="performance-visualization">
@@ -45,7 +50,7 @@ interface ChartsSetup {
 
 /** Signs in as the teacher, puts the section in the page and builds the view for Room 3A. */
 async function openCharts({ width = 1280, manualClock = false, holdFirst = 0, fail = false }: ChartsSetup = {}): Promise<DashboardPage & { page: Page }> {
-  const opened = await openSignedIn(harness(), 'teacher', 'teacher-demo');
+  const opened = await openSignedIn(harness(), 'teacher', 'teacher-demo', { now: MOMENT });
   const { page } = opened;
   if (width !== 1280) {
     await page.setViewportSize({ width, height: 800 });

@@ -119,10 +119,10 @@ describe('sign-in states in the header', () => {
   });
 
   it.each([
-    ['the student sees the name and the star total', 'student', 'student-demo', 'Sam Lee', '42', true],
-    ['the teacher has no star link', 'teacher', 'teacher-demo', 'Tess Park', '', false],
-    ['the parent has no star link', 'parent', 'parent-demo', 'Pat Diaz', '', false],
-  ])('%s', async (_label, name, password, shownName, stars, starLink) => {
+    ['the student sees the name and the star total', 'student', 'student-demo', 'Sam Lee', true],
+    ['the teacher has no star link', 'teacher', 'teacher-demo', 'Tess Park', false],
+    ['the parent has no star link', 'parent', 'parent-demo', 'Pat Diaz', false],
+  ])('%s', async (_label, name, password, shownName, starLink) => {
     const { page, context, errors } = await open(served.url);
     await started(page);
     await headerDrawn(page);
@@ -133,7 +133,11 @@ describe('sign-in states in the header', () => {
     const body = await page.evaluate(() => document.body.className);
     expect(body).toContain('user-signed-in');
     expect(body).not.toContain('user-not-signed-in');
-    if (starLink) await expect.poll(() => page.locator('.star-value').textContent()).toBe(stars);
+    if (starLink) {
+      const total = await page.evaluate(async () => (await (await fetch(`${window.App.API}/stars/total`)).json() as { stars_earned: number }).stars_earned);
+      expect(total).toBeGreaterThan(0);
+      await expect.poll(() => page.locator('.star-value').textContent()).toBe(String(total));
+    }
     expect(await page.locator('.user-progress').isVisible()).toBe(starLink);
     const cookies = await context.cookies();
     expect(cookies.find((c) => c.name === 'loggedIn')?.value).toBe('true');

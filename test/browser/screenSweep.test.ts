@@ -62,8 +62,10 @@ const ROUTES = [
 
 interface Opened { page: Page; close: () => Promise<void>; failures: string[]; errors: string[] }
 
-async function open(size: Size, path: string, clock: boolean): Promise<Opened> {
+/** Opens a path on a fresh screen of that size; `entity` is the visitor id the page keeps, when it is given one. */
+async function open(size: Size, path: string, clock: boolean, entity?: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
+  if (entity) await context.addCookies([{ name: 'entity', value: entity, url: served.url }]);
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, not at the end of the test's time.
   page.setDefaultTimeout(10_000);
@@ -307,8 +309,13 @@ describe.concurrent('every demo question, seen and answered', () => {
       }
       await page.waitForSelector(`${IN_GAME} .end-game`);
       for (const fault of [...await screenFaults(page, 'article.game-page', false), ...await axeFaults(page, IN_GAME)]) faults.push(`end screen of level ${level}: ${fault}`);
-      // The badge is the child's way on: scrolled to, nothing (the phone's bottom bar) lies over it.
+      // The badge is the child's way on: on a phone it and "Replay" lie whole above the bottom bar as the screen
+      // opens; on a larger screen, scrolled to, nothing lies over it.
       const badge = page.locator(`${IN_GAME} a.endgame-skill-badge`);
+      if (size.touch) {
+        await page.evaluate(() => window.scrollTo(0, 0));
+        for (const fault of await phoneReachFaults(page, `${IN_GAME} .end-game`)) faults.push(`end screen of level ${level}: ${fault}`);
+      }
       const covered = await badge.evaluate((el) => {
         el.scrollIntoView({ block: 'end' });
         const box = el.getBoundingClientRect();
@@ -327,6 +334,97 @@ describe.concurrent('every demo question, seen and answered', () => {
     expect(errors).toEqual([]);
     await close();
   }, 240_000);
+});
+
+/**
+ * What a child on a phone cannot reach without scrolling: every control inside `scope` must lie whole on the
+ * screen above the fixed bars at its foot, and be what a tap at its centre lands on. A number line's labels
+ * are read at 12 px or more and never run into one another.
+ */
+function phoneReachFaults(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const faults: string[] = [];
+    const vw = document.documentElement.clientWidth;
+    const vh = window.innerHeight;
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0 && box.width > 1 && box.height > 1;
+    };
+    const name = (el: Element) => el.outerHTML.slice(0, 90);
+    const bars = Array.from(document.querySelectorAll('body *')).filter((el) => {
+      if (getComputedStyle(el).position !== 'fixed' || !shown(el)) return false;
+      const box = el.getBoundingClientRect();
+      return box.bottom >= vh - 1 && box.top > vh / 2;
+    });
+    const foot = Math.min(vh, ...bars.map((bar) => bar.getBoundingClientRect().top));
+    const root = document.querySelector(scope);
+    if (!root) return [`nothing at ${scope}`];
+    const controls = Array.from(root.querySelectorAll('a[href], button, input, select, textarea, label[for], [role="slider"], [role="radio"], [tabindex="0"]')).filter(shown);
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.left < -0.5 || box.top < -0.5 || box.right > vw + 0.5 || box.bottom > foot + 0.5) {
+        faults.push(`control at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)} not whole above ${Math.round(foot)} ${name(control)}`);
+        continue;
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const reached = hit !== null && (control === hit || control.contains(hit) || (control instanceof HTMLLabelElement && control.control === hit));
+      if (!reached) faults.push(`a tap on ${name(control)} lands on ${hit ? name(hit) : 'nothing'}`);
+    }
+    for (const line of Array.from(root.querySelectorAll('.numberline'))) {
+      const labels = Array.from(line.querySelectorAll('.shape-html-label')).filter(shown);
+      for (const label of labels) {
+        const size = parseFloat(getComputedStyle(label).fontSize);
+        if (size < 12) faults.push(`number-line label "${label.textContent}" at ${size} px`);
+      }
+      const boxes = labels.map((label) => label.getBoundingClientRect()).sort((a, b) => a.left - b.left);
+      for (let k = 1; k < boxes.length; k += 1) {
+        if (boxes[k]!.left < boxes[k - 1]!.right - 0.5) faults.push(`number-line labels "${labels[k - 1]!.textContent}" and "${labels[k]!.textContent}" run into each other`);
+      }
+    }
+    return faults;
+  }, scope);
+}
+
+type LevelWindow = Window & { App: { game?: { get(name: string): unknown; questions: { length: number; current: number } } } };
+
+/** A visitor to whom every level of every demo skill is open, so each level's first question can be seen. */
+const OPEN_VISITOR = 'a11a0000000000000000a11a';
+
+describe.concurrent('the first question of every demo level on a phone', () => {
+  beforeAll(() => {
+    const progress = (served.state.gameProgress ??= new Map()) as Map<string, Map<string, { unlocked: number; stars: number[] }>>;
+    progress.set(OPEN_VISITOR, new Map(MAPPINGS.map((m) => [m._id, { unlocked: m.progressions_total, stars: [] }])));
+  });
+
+  it.each(MAPPINGS.map(skillPath))('%s at 360×640', async (skill) => {
+    const { page, failures, errors, close } = await open(SIZES[1], skill, true, OPEN_VISITOR);
+    const faults: string[] = [];
+    try {
+      await questionShown(page);
+      const levels = await page.evaluate(() => Number((window as unknown as LevelWindow).App.game!.get('progressionCount')));
+      for (let level = 1; level <= levels; level += 1) {
+        if (level > 1) {
+          // The level select on the first question changes the level at once, as a child choosing it does.
+          await page.evaluate((n) => {
+            const select = document.querySelector<HTMLSelectElement>('#level-select')!;
+            select.value = String(n);
+            select.dispatchEvent(new Event('change', { bubbles: true }));
+          }, level);
+          await page.waitForFunction((n) => (window as unknown as LevelWindow).App.game?.get('progressionLevel') === n, level);
+          await questionShown(page);
+        }
+        await page.evaluate(() => window.scrollTo(0, 0));
+        const text = await page.evaluate(() => (document.querySelector('#gameWrapper .game-question')?.textContent ?? '').trim().slice(0, 60));
+        for (const fault of await phoneReachFaults(page, `${IN_GAME} .js-game-form`)) faults.push(`level ${level} ("${text}"): ${fault}`);
+      }
+    } finally {
+      await close();
+    }
+    expect(faults).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
 
 describe.concurrent('every route of the site', () => {

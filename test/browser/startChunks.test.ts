@@ -1,6 +1,7 @@
 // What each first page loads before it starts: a skill link asks for its level while the play page's code is on
 // its way and loads neither the site's page views nor the account pages; a site page has its own view before the
-// start, so routing draws it at once, and no other page's.
+// start, so routing draws it at once, and no other page's. The login page and the dashboards load what they draw
+// at first, not what a later click opens.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
@@ -57,6 +58,45 @@ it.each([
   await page.waitForLoadState('networkidle');
   const others = SITE_VIEWS.filter((view) => !own.includes(view));
   expect(log.filter((entry) => others.some((view) => entry === `request ${view}`))).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** Each script chunk the page loads, by name, and whether it holds the dashboards' templates. */
+function scriptChunks(page: import('playwright-core').Page): { names: string[]; dashboardTemplates: () => Promise<boolean> } {
+  const names: string[] = [];
+  const bodies: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const name = chunk(response.url());
+    if (name) names.push(name);
+    bodies.push(response.text().catch(() => ''));
+  });
+  return { names, dashboardTemplates: async () => (await Promise.all(bodies)).some((body) => body.includes('"user/profile/teacherProfile"')) };
+}
+
+// What the dashboards open later: the select menus and the map of the school picker, the assignment editor's
+// calendar, the dialogs' scroll pane, the settings pane.
+const LATER = ['menuScroll', 'overlayscrollbars', 'schoolSelect', 'CreateAssignmentView', 'scrollPane', 'EditProfileDialogView'];
+
+it.each([
+  ['the login page', null, 'article.login-page:not(.loading)'],
+  ['the teacher\'s dashboard', ['teacher', 'teacher-demo'], '#appBody article.user:not(.loading) .nav-item'],
+  ['the student\'s dashboard', ['student', 'student-demo'], '#appBody article.user:not(.loading) .nav-item'],
+  ['the parent\'s dashboard', ['parent', 'parent-demo'], '#appBody article.user:not(.loading) .nav-item'],
+] as const)('%s loads what it draws at first and nothing a later click opens', async (_label, account, drawn) => {
+  const { page, context, errors } = await openPage(browser, 'about:blank');
+  if (account) {
+    const [user_name, password] = account;
+    expect((await context.request.post(`${served.url}v2/user/doLogin`, { form: { user_name, password } })).ok()).toBe(true);
+    await context.addCookies([{ name: 'loggedIn', value: 'true', url: served.url }, { name: 'notifiedOfAssignment', value: 'true', url: served.url }]);
+  }
+  const loaded = scriptChunks(page);
+  await page.goto(`${served.url}user/${account ? 'profile' : 'login'}`);
+  await page.locator(drawn).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(loaded.names.filter((name) => LATER.includes(name))).toEqual([]);
+  expect(await loaded.dashboardTemplates()).toBe(account !== null);
   expect(errors).toEqual([]);
   await context.close();
 });

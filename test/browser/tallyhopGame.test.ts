@@ -1,5 +1,6 @@
 // A whole live quiz in Chromium on the quiz stand-in: a host and three players, each in a browser
-// context of its own, play five questions; then a heads-up game.
+// context of its own, play five questions; a classroom's game with a leaver, reloads and a second
+// game; then a heads-up game.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPage, type Served, useBrowser } from './helpers';
@@ -7,13 +8,15 @@ import { pickSkill } from './tallyhop/hostSteps';
 import { JOIN_MESSAGES, startQuizServer } from '../../devserver/quiz.mjs';
 
 let browser: Browser;
+const AWAY_MS = 2000;
 let quiz: Awaited<ReturnType<typeof startQuizServer>>;
 /** Every message the stand-in received from players, with the connection it came on. */
 let fromPlayers: { sid: string; event: string; payload: unknown }[] = [];
 const contexts: { close(): Promise<void> }[] = [];
 
 async function serveQuiz(): Promise<Served> {
-  quiz = await startQuizServer({ port: 0 });
+  // A dropped page is given up sooner than in class, so the tests need not wait long for it.
+  quiz = await startQuizServer({ port: 0, awayMs: AWAY_MS });
   quiz.io.of('/play').on('connection', (socket) => {
     socket.onAny((event: string, payload: unknown) => fromPlayers.push({ sid: socket.id, event, payload }));
   });
@@ -26,7 +29,7 @@ afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
 });
 
-async function open(path: string, size: { width?: number; height?: number } = {}) {
+async function open(path: string, size: { width?: number; height?: number; touch?: boolean } = {}) {
   const opened = await openPage(browser, quiz.url + path, size);
   contexts.push(opened.context);
   await opened.page.emulateMedia({ reducedMotion: 'reduce' });
@@ -84,6 +87,17 @@ async function nextQuestion(host: Page, players: number) {
   await host.getByRole('button', { name: 'Next Question' }).click();
 }
 
+const GREEN = 'rgb(46, 204, 64)';
+/** The choice marked right on the page, and the colour it shows (the button or label of a marked list item). */
+const highlighted = (page: Page) => page.locator('#gameWrapper .correct-highlight').first().evaluate((el) => {
+  const shown = el.tagName === 'LI' ? el.querySelector(':scope > .btn, :scope > label') ?? el : el;
+  const choice = el.querySelector('[data-choice]')?.getAttribute('data-choice') ?? el.getAttribute('for')?.replace('game-choice-', '');
+  return { choice: Number(choice), background: getComputedStyle(shown).backgroundColor };
+}, undefined, { timeout: 15_000 });
+
+/** The 0-based index of the question a page's game shows. */
+const shownIndex = (page: Page) => page.evaluate(() => (window as unknown as { App: { game: { questions: { current: number } } } }).App.game.questions.current - 1);
+
 const summary = (page: Page) => page.locator('.summary-list .player').evaluateAll((lis) => lis.map((li) => [
   li.querySelector('.player-name')?.textContent, li.getAttribute('data-score'),
 ]));
@@ -118,7 +132,7 @@ describe('a whole quiz', () => {
     for (const page of players) await questionShown(page, 1);
     await ann.reload();
     await questionShown(ann, 1);
-    expect(await ann.locator('.player-score').textContent()).toBe('0 points');
+    expect(await ann.locator('.player-score').textContent()).toBe(`${annAfterFirst} points`);
     await answer(ann, true);
     expect(await totalPoints(ann)).toBeGreaterThan(annAfterFirst);
     await answer(bo, true);
@@ -166,17 +180,111 @@ describe('a whole quiz', () => {
     await expect.poll(() => bo.locator('.err-message').textContent()).toBe(JOIN_MESSAGES.notFound);
   }, 150_000);
 
+  it('a classroom: a leaver in the lobby, a link-joined reload and a host reload mid-game, the right answer in green, then another game', async () => {
+    const { page: host } = await open('hub');
+    const code = await createGame(host, { total: '2', time: '60' });
+    const { page: ann } = await open('', { width: 360, height: 640, touch: true });
+    await joinByTyping(ann, code, 'Ann');
+    const { page: bo } = await open(code, { width: 360, height: 640, touch: true });
+    await enterName(bo, 'Bo');
+    const { page: cy, context: cyTab } = await open('', { width: 360, height: 640, touch: true });
+    await joinByTyping(cy, code, 'Cy');
+    const listed = () => host.locator('.js-player-list li[data-sid]').allTextContents();
+    await expect.poll(listed).toEqual(['Ann', 'Bo', 'Cy']);
+
+    // Cy closes the tab before the start: off the list, and the game does not wait for her.
+    await cyTab.close();
+    await expect.poll(listed, { timeout: AWAY_MS * 3 }).toEqual(['Ann', 'Bo']);
+    await host.getByRole('button', { name: 'Start Game' }).click();
+    const players = [ann, bo];
+    for (const page of players) await questionShown(page, 0);
+    await host.locator('#gameWrapper mjx-container').first().waitFor();
+    expect(await shownIndex(host)).toBe(0);
+
+    // Question 1: each phone marks the right choice in green at once; the host once both have answered.
+    const right = (await rightChoice(ann)) - 1;
+    await answer(ann, false);
+    expect(await highlighted(ann)).toEqual({ choice: right, background: GREEN });
+    await answer(bo, true);
+    expect(await highlighted(bo)).toEqual({ choice: right, background: GREEN });
+    expect(await highlighted(host)).toEqual({ choice: right, background: GREEN });
+    const boPoints = await totalPoints(bo);
+    await nextQuestion(host, 2);
+
+    // Question 2: Bo, who came in by the game's link, reloads before answering and goes on with his
+    // seat, his points and the time the question has left.
+    for (const page of players) await questionShown(page, 1);
+    await bo.waitForTimeout(1500);
+    await bo.reload();
+    await questionShown(bo, 1);
+    expect(await bo.locator('.player-score').textContent()).toBe(`${boPoints} points`);
+    const secondsLeft = Number.parseInt((await bo.locator('.question-timer [role="timer"]').textContent()) ?? '', 10);
+    expect(secondsLeft).toBeLessThan(60);
+    expect(secondsLeft).toBeGreaterThan(30);
+    await answer(bo, true);
+    expect(await totalPoints(bo)).toBeGreaterThan(boPoints);
+
+    // Then the teacher's page reloads: the same game at the same question, with Bo's answer in.
+    await host.reload();
+    await host.locator('#gameWrapper mjx-container').first().waitFor();
+    expect(await host.locator('.game-code-line').textContent()).toBe(`Game: ${code}`);
+    expect(await host.locator('.question-index').textContent()).toBe('Question # 2');
+    expect(await shownIndex(host)).toBe(1);
+    await host.locator('.js-answer-list li.correct', { hasText: 'Bo' }).waitFor();
+    expect(await host.locator('.js-view-results').isVisible()).toBe(true);
+    await answer(ann, false);
+    await host.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === 2, null, { timeout: 20_000 });
+    expect((await highlighted(host)).background).toBe(GREEN);
+    await host.getByRole('button', { name: 'View Results' }).click();
+    await host.locator('.hub-summary').waitFor();
+    expect((await summary(host)).map(([name]) => name).sort()).toEqual(['Ann', 'Bo']);
+    for (const page of players) {
+      await page.locator('.summary-list').waitFor();
+      expect(await summary(page)).toEqual(await summary(host));
+    }
+    // One answer per player and question: none lost over the reloads.
+    const answers = fromPlayers.filter((m) => m.event === 'player-answer');
+    expect(answers.map((m) => (m.payload as { questionIndex: number }).questionIndex).sort()).toEqual([0, 0, 1, 1]);
+
+    // "Join Another Game" at the root: the code screen, not this game's scores again.
+    await ann.getByRole('button', { name: 'Join Another Game' }).click();
+    await ann.locator('#game-code').waitFor();
+    await ann.waitForTimeout(500);
+    expect(await ann.locator('.summary-list').count()).toBe(0);
+    expect(await ann.locator('.err-message').textContent()).toBe('');
+    // The teacher's "Start Another Game" starts afresh too.
+    await host.getByRole('button', { name: 'Start Another Game' }).click();
+    await host.getByRole('button', { name: 'Select Skill' }).waitFor();
+  }, 150_000);
+
   it('a heads-up game: the player sees coloured buttons only and answers with them', async () => {
     const { page: host } = await open('hub');
     const code = await createGame(host, { total: '2', time: '60', headsUp: true });
-    const { page: ann } = await open(code, { width: 360, height: 640 });
+    const { page: ann } = await open(code, { width: 360, height: 640, touch: true });
     await enterName(ann, 'Ann');
     await host.waitForFunction(() => document.querySelectorAll('.js-player-list li[data-sid]').length === 1);
     await host.getByRole('button', { name: 'Start Game' }).click();
     await questionShown(ann, 0);
     expect(await ann.locator('#gameWrapper .simple-choices button').count()).toBe(3);
     expect(await ann.locator('#gameWrapper mjx-container').count()).toBe(0);
-    await answer(ann, true);
+
+    // The teacher draws on the scratch pad: the phone shows the drawing over its buttons, and a tap
+    // on a button still answers.
+    await host.locator('#gameWrapper mjx-container').first().waitFor();
+    await host.getByRole('button', { name: 'Scratch Pad' }).click();
+    const pad = (await host.locator('#gameSketchpad').boundingBox())!;
+    await host.mouse.move(pad.x + pad.width * 0.2, pad.y + pad.height * 0.6);
+    await host.mouse.down();
+    for (let i = 1; i <= 12; i += 1) await host.mouse.move(pad.x + pad.width * (0.2 + i * 0.05), pad.y + pad.height * 0.6);
+    await host.mouse.up();
+    const mirror = ann.locator('#gameSketchpad');
+    await mirror.waitFor({ state: 'visible' });
+    await ann.waitForFunction(() => document.querySelector('#gameSketchpad canvas, #gameSketchpad svg') !== null);
+    const [padBox, buttonBox] = [await mirror.boundingBox(), await ann.locator('#gameWrapper .simple-choices button').first().boundingBox()];
+    expect(padBox!.y).toBeLessThan(buttonBox!.y + buttonBox!.height);
+    expect(padBox!.y + padBox!.height).toBeGreaterThan(buttonBox!.y);
+    const choice = await rightChoice(ann);
+    await ann.locator(`#gameWrapper [data-choice="${choice - 1}"]`).tap();
     expect(await resultText(ann)).toContain('CORRECT');
     await nextQuestion(host, 1);
     await questionShown(ann, 1);

@@ -138,6 +138,45 @@ describe('the lobby', () => {
     await context.close();
   });
 
+  it.each([[1280, 800], [360, 640]])('a hall of 120 players at %i×%i: the lists scroll in their own areas, the code sits under the title, Start Game, the question and the controls stay on screen', async (width, height) => {
+    const { page, context, errors } = await openHub({ width, height });
+    await pickSkill(page, '2', 'Compare Two-Digit Numbers');
+    await page.getByRole('button', { name: 'Create Game' }).click();
+    await page.locator('.hub-lobby .game-code').waitFor();
+    const code = (await page.locator('.hub-lobby .game-code').textContent()) ?? '';
+    for (let batch = 0; batch < 6; batch += 1) {
+      await Promise.all(Array.from({ length: 20 }, (_, i) => scriptedPlayer(code, `Player ${batch * 20 + i + 1}`, `p${batch * 20 + i + 1}`)));
+    }
+    await page.waitForFunction(() => document.querySelectorAll('.js-player-list li[data-sid]').length === 120, null, { timeout: 20_000 });
+    const centre = (box: { x: number; width: number } | null) => box!.x + box!.width / 2;
+    const codeText = await page.locator('.hub-lobby .game-code').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().toJSON() as { x: number; width: number };
+    });
+    expect(Math.abs(centre(codeText) - centre(await page.locator('.hub-lobby h1').boundingBox()))).toBeLessThan(2);
+    const inView = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= height;
+    };
+    const scrollsItself = (selector: string) => page.locator(selector).evaluate((el) => el.scrollHeight > el.clientHeight + 10);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(await inView('.js-start-game')).toBe(true);
+    expect(await scrollsItself('.js-player-list')).toBe(true);
+    await expectScreenClean(page);
+
+    await page.getByRole('button', { name: 'Start Game' }).click();
+    await page.locator('#gameWrapper .game-choices, #gameWrapper [id^="game-choice-"]').first().waitFor();
+    await expect.poll(() => sent('next-question')).toHaveLength(1);
+    expect(await scrollsItself('.js-answer-list')).toBe(true);
+    if (width > 1024) {
+      expect(await inView('#gameWrapper')).toBe(true);
+      expect(await inView('.hub-game .hub-controls')).toBe(true);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+
   it('Cancel sends cancel-game and brings the form back at its defaults', async () => {
     const { page, context } = await openHub();
     await pickAddWithin20(page);

@@ -144,7 +144,7 @@ describe('code screen', () => {
 });
 
 describe('name screen', () => {
-  it('takes 20 characters, sends spaces as typed, flashes on an empty name', async () => {
+  it('takes 20 characters; refuses a name that shows nothing; sends it without direction controls or outer blanks', async () => {
     const { page, context } = await harness();
     await mount(page, 'enterName');
     await typeInto(page, '#game-name', 'abcdefghijklmnopqrstuvwxyz');
@@ -153,11 +153,20 @@ describe('name screen', () => {
     await typeInto(page, '#game-name', '');
     await page.locator('.js-enter-name').click();
     expect(await classes(page, '#game-name')).toContain('flashing');
+    for (const blank of ['   ', '\u200B\u2060\u3164']) {
+      await page.clock.runFor(1100);
+      await typeInto(page, '#game-name', blank);
+      await page.locator('#game-name').press('End');
+      expect(await classes(page, '.js-enter-name')).toContain('disabled');
+      await page.locator('#game-name').press('Enter');
+      expect(await classes(page, '#game-name')).toContain('flashing');
+      expect(await page.locator('.err-message').textContent()).toBe('Type a name that shows at least one character.');
+    }
     await page.clock.runFor(1100);
-    await typeInto(page, '#game-name', '   ');
+    await typeInto(page, '#game-name', ' \u202EAnn\u202C ');
     await page.locator('#game-name').press('Enter');
     await page.clock.runFor(600);
-    expect(await raised(page)).toEqual([{ event: 'enter-name', payload: { name: '   ' } }]);
+    expect(await raised(page)).toEqual([{ event: 'enter-name', payload: { name: 'Ann' } }]);
     await context.close();
   });
 

@@ -33,7 +33,8 @@ describe('the quiz test page', () => {
     const { page, context, errors } = await openTest();
     expect(await message(page)).toBe('Click page to start testing skills');
     await expectScreenClean(page);
-    await page.locator('body').click({ position: { x: 5, y: 5 } });
+    // Far below the page's content, at the foot of the window.
+    await page.mouse.click(640, 790);
     expect(await message(page)).toBe('Loading first skill...');
     await shows(page, keys[0]!);
     expect(await page.title()).toBe(keys[0]);
@@ -54,7 +55,7 @@ describe('the quiz test page', () => {
     const open = keys.find((key) => limitOf(key) === 'unlimited')!;
     for (const key of [timed, open]) {
       const { page, context } = await openTest(`#${key}`, { width: 360, height: 640 });
-      await page.locator('body').click({ position: { x: 5, y: 5 } });
+      await page.mouse.click(180, 630);
       await shows(page, key);
       expect(await page.locator('.question-timer, .countdown-circle').count()).toBe(0);
       // Pictures and formulas settle first.

@@ -99,7 +99,7 @@ describe('the settings tab', () => {
 });
 
 describe('the editor tab', () => {
-  it('a route with a skill preselects it; "Create a new assignment" opens the editor without changing the address', async () => {
+  it('a route with a skill preselects it; "Create a new assignment" opens the editor under its own address, and Back returns', async () => {
     const probe = await openSignedIn(harness(), 'teacher', 'teacher-demo');
     const [skill] = await api<Array<{ _id: string }>>(probe.page, '/mapping/getMappings?grade_key=6');
     await probe.context.close();
@@ -112,8 +112,11 @@ describe('the editor tab', () => {
     await page.locator('.create-assignment-button').first().click();
     await page.locator('.create-assignment .title').waitFor();
     expect(await page.locator('.create-assignment .title').textContent()).toBe('Create Assignment');
-    expect(new URL(page.url()).pathname).toBe('/user/profile/assignments');
+    expect(new URL(page.url()).pathname).toBe('/user/profile/assignment/create');
     expect(await page.locator('#skill-counter').textContent()).toBe('0 selected');
+    await page.goBack();
+    await expect.poll(() => page.locator('#profile-content-wrapper #teacher-current-assignments-table').count()).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/user/profile/assignments');
     expect(errors).toEqual([]);
     await context.close();
   });

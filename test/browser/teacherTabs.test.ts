@@ -113,7 +113,7 @@ describe('classes', () => {
     await context.close();
   });
 
-  it('a tile opens the class with only its students in list order, its current assignments and its history; "Edit class roster" saves, the address becomes the classes\' while the details stay', async () => {
+  it('a tile opens the class with only its students in list order, its current assignments and its history; "Edit class roster" saves and the details stay under their own address', async () => {
     const { page, context, errors, sent } = await openTeacherAt(harness(), '/user/profile/classes');
     await drawn(page);
     const [room] = await asTeacher<Listed[]>(page, '/user/getGroups');
@@ -134,9 +134,10 @@ describe('classes', () => {
     await page.locator('#button-deselect_all').click();
     await options.nth(1).click();
     await options.nth(0).click();
+    const address = page.url();
     await page.locator('.edit-class-students-dialog-wrapper input[name="submit-dialog"]').click();
-    await expect.poll(() => page.url()).toMatch(/\/user\/profile\/classes$/);
     await expect.poll(() => texts(page, '#mentor-students tbody td.last-name')).toEqual(students.slice(0, 2).map((s) => s.last_name));
+    expect(page.url()).toBe(address);
     expect(await page.locator('.sticky-breadcrumb .title').textContent()).toContain(room!.name);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,5 +1,6 @@
-// When the typesetter is asked for on the road of a game: beside the level request for a skill known to
-// show formulas, at once when a level's answer holds them, never for a level without any.
+// When the typesetter is asked for on the road of a game: from the page's head for a skill link whose first level
+// the page server knows to show formulas, beside the level request for a skill known to show them, at once when a
+// level's answer holds them, never for a level without any.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
@@ -12,6 +13,18 @@ useBrowser(() => serveApp(), (b, s) => { browser = b; served = s; });
 const TEX_SKILL = 'skill/K.1-count-to-20';
 const PLAIN_SKILL = 'skill/3.6-compare-fractions';
 const firstQuestion = (page: Page) => page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+/** Follows a link of the app to `path`, as a tap does: the page server draws no page for it. */
+const follow = (page: Page, path: string) => page.evaluate((to) => {
+  const link = document.createElement('a');
+  link.href = to;
+  document.body.append(link);
+  link.click();
+}, path);
+/** Holds the level's answer back a while: what is asked for beside it shows before it. */
+const holdLevel = (page: Page) => page.route('**/question/getGame*', async (route) => {
+  await new Promise((done) => setTimeout(done, 700));
+  await route.continue();
+});
 
 /** The level, the typesetter's start-up file and its other scripts, by name. */
 function typesetterName(url: string): string {
@@ -23,11 +36,11 @@ function typesetterName(url: string): string {
 }
 
 describe('typesetter loading on the road of a game', () => {
-  it('a TeX level asks for the typesetter as soon as its answer arrives, then before it on the next visit', async () => {
-    const { page, context, errors } = await openPage(browser, 'about:blank');
-    const first = networkLog(page, typesetterName);
-    await page.goto(`${served.url}${TEX_SKILL}`);
+  it('a TeX level reached inside the app asks for the typesetter as soon as its answer arrives, then before it the next time', async () => {
+    const { page, context, errors } = await openPage(browser, `${served.url}${PLAIN_SKILL}`);
     await firstQuestion(page);
+    const first = networkLog(page, typesetterName);
+    await follow(page, `/${TEX_SKILL}`);
     await page.waitForSelector('#gameWrapper mjx-container');
     expect(first.indexOf('answer level')).toBeGreaterThan(-1);
     expect(first.indexOf('request typesetter')).toBeGreaterThan(first.indexOf('answer level'));
@@ -35,18 +48,38 @@ describe('typesetter loading on the road of a game', () => {
     const parts = first.filter((entry, i) => entry === 'request typesetter part' && i < first.indexOf('answer typesetter'));
     expect(parts.length).toBeGreaterThanOrEqual(5);
 
-    // The next visit holds the level's answer back a while: the typesetter must not wait for it.
+    // The next time the skill remembers its formulas: the typesetter must not wait for the level's answer.
     const again = await context.newPage();
-    const log = networkLog(again, typesetterName);
-    await again.route('**/question/getGame*', async (route) => {
-      await new Promise((done) => setTimeout(done, 700));
-      await route.continue();
-    });
-    await again.goto(`${served.url}${TEX_SKILL}`);
+    await again.goto(`${served.url}${PLAIN_SKILL}`);
     await firstQuestion(again);
+    const log = networkLog(again, typesetterName);
+    await holdLevel(again);
+    await follow(again, `/${TEX_SKILL}`);
     await again.waitForSelector('#gameWrapper mjx-container');
     expect(log.indexOf('request typesetter')).toBeGreaterThan(-1);
     expect(log.indexOf('request typesetter')).toBeLessThan(log.indexOf('answer level'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a skill link whose first level shows formulas asks for the typesetter and its font from the page\'s head, each file once', async () => {
+    const { page, context, errors } = await openPage(browser, 'about:blank');
+    const log = networkLog(page, typesetterName);
+    const asked = new Map<string, number>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/vendors\/mathjax.*\.js$|mjx-stx-(n|zero)\.woff2$/.test(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+    });
+    await holdLevel(page);
+    await page.goto(`${served.url}${TEX_SKILL}`);
+    await page.waitForSelector('#gameWrapper mjx-container');
+    expect(log.indexOf('request typesetter')).toBeGreaterThan(-1);
+    expect(log.indexOf('request typesetter')).toBeLessThan(log.indexOf('request level'));
+    const preloaded = await page.locator('head link[rel="preload"][fetchpriority="low"]').evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+    expect(preloaded).toContain('/vendors/mathjax/startup.js');
+    expect(preloaded).toContain('/vendors/mathjax-stix2-font/chtml/woff2/mjx-stx-n.woff2');
+    // A preload the typesetter does not take (another address, or a font asked for without CORS) is fetched twice.
+    for (const path of preloaded) expect(asked.get(path), path).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

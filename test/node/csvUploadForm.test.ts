@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import { render } from '@/server/render';
-import { multipartFile, readCsv } from '../../devserver/routes/imports.mjs';
+import { multipartFile } from '../../devserver/routes/imports.mjs';
 
 const page = (context: object) => render('user/profile/csvUploadForm', context);
 /** The content of the element #csv-upload-form, without its blanks. */
@@ -35,6 +35,22 @@ describe('CSV page', () => {
     expect(preview).toMatch(/<form id="confirmform" method="GET" action="\/user\/import\/students\/csv\/confirm">/);
   });
 
+  it('marks the repeated rows with what they repeat and a box that keeps each; a preview without repeats has no such column', () => {
+    const rows = [
+      { last_name: 'Lee', first_name: 'Ann', email: '', csv_import_id: '', row: 1 },
+      { last_name: 'Lee', first_name: 'Ann', email: '', csv_import_id: '', row: 2, repeats: 1 },
+      { last_name: 'Stone', first_name: 'Bo', email: '', csv_import_id: '', row: 3, existing: true },
+    ];
+    const marked = formArea(page({ result: { preview: rows, repeated: true } }));
+    expect(marked).toContain('<th>Already there</th>');
+    expect(marked).toContain('<tr><td>Lee</td><td>Ann</td><td></td><td></td><td class="repeat-cell"></td></tr>');
+    expect(marked).toContain('<tr class="repeat"><td>Lee</td><td>Ann</td><td></td><td></td><td class="repeat-cell">Same as row 1<label class="keep"><input type="checkbox" name="keep" value="2" form="confirmform"> Add anyway</label></td></tr>');
+    expect(marked).toContain('<td class="repeat-cell">One of your students<label class="keep"><input type="checkbox" name="keep" value="3" form="confirmform">');
+    const plain = formArea(page({ result: { preview: rows.slice(0, 1) } }));
+    expect(plain).not.toContain('Already there');
+    expect(plain).not.toContain('name="keep"');
+  });
+
   it.each([
     ['a parent on the same origin has its hook called', 'https://numbrook.test', 1, 0],
     ['a parent on another origin only gets a message', 'https://elsewhere.test', 0, 1],
@@ -57,18 +73,7 @@ describe('CSV page', () => {
   });
 });
 
-describe('CSV reading on the stand-in', () => {
-  it.each([
-    ['two lines, quotes and optional fields', 'Lee,Ann,ann@x.org,000123456\r\n"O\'Neil, Jr",Bo,,\n', { rows: [
-      { last_name: 'Lee', first_name: 'Ann', email: 'ann@x.org', csv_import_id: '000123456' },
-      { last_name: 'O\'Neil, Jr', first_name: 'Bo', email: '', csv_import_id: '' },
-    ] }],
-    ['no names on a line', 'Lee,,a@b.org,1', { error: 'Line 1 needs a last name and a first name.' }],
-    ['nothing', '\n\n', { error: 'The file holds no students.' }],
-  ])('%s', (_label, csv, expected) => {
-    expect(readCsv(csv)).toEqual(expected);
-  });
-
+describe('CSV upload on the stand-in', () => {
   it('takes the named file part of a multipart body', () => {
     const body = Buffer.from('--XY\r\nContent-Disposition: form-data; name="other"\r\n\r\nno\r\n--XY\r\nContent-Disposition: form-data; name="csvfile"; filename="a.csv"\r\nContent-Type: text/csv\r\n\r\nLee,Ann\r\n--XY--\r\n');
     expect(multipartFile(body, 'multipart/form-data; boundary=XY', 'csvfile')?.toString()).toBe('Lee,Ann');

@@ -24,8 +24,7 @@ describe('embeddedCSS', () => {
     expect(iconFonts.length).toBeGreaterThanOrEqual(4);
     expect(iconFonts.every((f) => f.startsWith(`${root}vendors/font-awesome/fonts/fontawesome-webfont.`))).toBe(true);
     expect(frame).toEqual([`${root}images/header-menu-bkgnd.png`, `${root}images/header-logo.png`, `${root}images/mobile/logo.png`]);
-    // The loading picture keeps one form whatever the variant.
-    expect(files.filter((f) => f.includes('loader.gif'))).toEqual(['/images/loader.gif']);
+    expect(files.filter((f) => f.includes('loader.gif'))).toEqual([`${root}images/loader.gif`]);
     expect(files.filter((f) => f.includes('mjx-stx-'))).toEqual(
       ['ss', 'b', 'so', 'lo'].map((font) => `${root}vendors/mathjax-stix2-font/chtml/woff2/mjx-stx-${font}.woff2`));
     expect(css.trim()).toMatch(/^<style>[\s\S]*<\/style>$/);

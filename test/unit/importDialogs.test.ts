@@ -52,9 +52,17 @@ describe('in the phone package', () => {
   it('the CSV page comes from the API\'s server, and the dashboard loads in place', () => {
     Object.assign(App, { isLocal: true, API: 'https://api.numbrook.test/v2' });
     expect(csvFormAddress()).toBe('https://api.numbrook.test/user/import/csvuploadform');
+    const started = Backbone.History.started;
+    Backbone.History.started = true;
     const inPlace = vi.spyOn(Backbone.history, 'loadUrl').mockReturnValue(true);
-    loadDashboardPage('/user/profile/students');
-    expect(inPlace).toHaveBeenCalledWith('/user/profile/students');
+    const address = vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
+    try {
+      loadDashboardPage('/user/profile/students');
+      expect(address).toHaveBeenCalledWith('/user/profile/students', { replace: true });
+      expect(inPlace).toHaveBeenCalledWith('/user/profile/students');
+    } finally {
+      Backbone.History.started = started;
+    }
   });
 
   it('on the web the CSV page is the site\'s own path', () => {

@@ -58,13 +58,13 @@ beforeEach(() => {
 });
 
 const answerer = () => new OfflineDataController({ store });
-const gameUrl = (grade: string, key: string | number) =>
-  `${API}/question/getGame?mapping_key=${key}&grade_key=${grade}&curriculum_key=CC&entity=${OFFLINE_ENTITY_ID}&language_key=EN&ts=1`;
+const gameUrl = (grade: string, key: string | number, level: number | 'false' = 'false') =>
+  `${API}/question/getGame?mapping_key=${key}&grade_key=${grade}&curriculum_key=CC&progressionOverride=${level}&entity=${OFFLINE_ENTITY_ID}&language_key=EN&ts=1`;
 const report = (correct: number, total = 10) =>
   ({ isMobile: true, entity: OFFLINE_ENTITY_ID, events: Array.from({ length: total }, (_v, i) => ({ question: `q${i}`, correct: i < correct, time: 1 })) });
 
-async function play(offline: OfflineDataController, grade: string, key: string | number, correct: number) {
-  const game = await offline.fetch(gameUrl(grade, key)) as OfflineGameRecord;
+async function play(offline: OfflineDataController, grade: string, key: string | number, correct: number, level?: number) {
+  const game = await offline.fetch(gameUrl(grade, key, level)) as OfflineGameRecord;
   const result = await offline.fetch(`${API}/events/create`, report(correct)) as OfflineEndGameResult;
   return { game, result };
 }
@@ -99,7 +99,7 @@ describe('offline games', () => {
     const offline = answerer();
     await offline.fetch(gameUrl('3', 1));
     const result = await offline.fetch(`${API}/events/create`, body(8)) as OfflineEndGameResult;
-    expect(result.stats).toEqual({ correct: 8, incorrect: 2, time: 1000 });
+    expect(result.stats).toEqual({ stars: 4, correct: 8, incorrect: 2, time: 1000 });
     expect(result.levelsAchieved).toHaveLength(1);
   });
 
@@ -109,7 +109,7 @@ describe('offline games', () => {
     expect(result).toMatchObject({
       levelsAchieved: [], skillsAchieved: [], assignmentMappingCompleted: [], assignmentCompleted: [],
       suggestedSkill: { _id: 'id-3.1', progression_level: 1 },
-      stats: { correct: 7, incorrect: 3, time: 1000 },
+      stats: { stars: 4, correct: 7, incorrect: 3, time: 1000 },
     });
     expect((await offline.fetch(gameUrl('3', 1)) as OfflineGameRecord).progression_level).toBe(1);
   });
@@ -123,8 +123,64 @@ describe('offline games', () => {
       object_ref: [{ object_key: 'apple', image: { url: 'apple.png' } }, { object_key: 'pear', image: { url: 'pear.png' } }],
       progression_count: 3,
       progression_level: 1,
+      progression_achievement: [
+        { selected: true, disabled: false, stars: { stars_earned: 0 } },
+        { selected: false, disabled: true, stars: { stars_earned: 0 } },
+        { selected: false, disabled: true, stars: { stars_earned: 0 } },
+      ],
+      stars_earned: 0,
       questions: (FILES['3.1'] as { questions: unknown[] }[])[0].questions,
     });
+  });
+
+  it.each([
+    ['all ten right: a perfect level', 10, 5],
+    ['eight right', 8, 4],
+    ['seven right, half a star rounded up', 7, 4],
+    ['two right', 2, 1],
+    ['none right', 0, 0],
+  ])('gives stars as the server does for %s', async (_label, correct, stars) => {
+    const { result } = await play(answerer(), '3', 3, correct);
+    expect(result.stats.stars).toBe(stars);
+  });
+
+  it('keeps the best stars of each level and shows them in the level select, the open levels enabled', async () => {
+    const offline = answerer();
+    await play(offline, '3', 1, 10);
+    const { game, result } = await play(offline, '3', 1, 1, 1);
+    // A weaker replay of a level keeps the stars it held, and the level it opened stays open.
+    expect(game.progression_level).toBe(1);
+    expect(result.stats.stars).toBe(5);
+    expect(result.suggestedSkill.progression_level).toBe(1);
+    const next = await offline.fetch(gameUrl('3', 1)) as OfflineGameRecord;
+    expect(next.progression_level).toBe(2);
+    expect(next.progression_achievement).toEqual([
+      { selected: false, disabled: false, stars: { stars_earned: 5 } },
+      { selected: true, disabled: false, stars: { stars_earned: 0 } },
+      { selected: false, disabled: true, stars: { stars_earned: 0 } },
+    ]);
+    expect((await offline.fetch(gameUrl('3', 1, 1)) as OfflineGameRecord).stars_earned).toBe(5);
+  });
+
+  it.each([
+    ['an open level below the highest', 1, 1, 'Question 1'],
+    ['a level not yet open: the highest open one', 3, 2, 'Question 11'],
+    ['no level: the highest open one', 'false', 2, 'Question 11'],
+  ] as const)('serves the level the select asks for: %s', async (_label, asked, served, first) => {
+    const offline = answerer();
+    await play(offline, '3', 1, 10);
+    const game = await offline.fetch(gameUrl('3', 1, asked)) as OfflineGameRecord;
+    expect([game.progression_level, game.questions[0]!.text]).toEqual([served, first]);
+  });
+
+  it('passing an open lower level again suggests the level after it and opens nothing more', async () => {
+    const offline = answerer();
+    await play(offline, '3', 1, 10);
+    await play(offline, '3', 1, 10);
+    const { result } = await play(offline, '3', 1, 10, 1);
+    expect(result.levelsAchieved.map((m) => m.progression_level)).toEqual([1]);
+    expect(result.suggestedSkill.progression_level).toBe(2);
+    expect((await offline.fetch(gameUrl('3', 1)) as OfflineGameRecord).progression_level).toBe(3);
   });
 
   it('serves the first 10 questions of a longer level', async () => {

@@ -1,5 +1,5 @@
 // The share dialog of an assignment: what the e-mail button shows for each answer, one request at a
-// time, and that closing loads the assignments tab in place.
+// time, and that closing loads the assignments tab in place of the editor, under its own address.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Backbone from '@/libs/framework';
 import $ from '@/libs/dom';
@@ -85,13 +85,19 @@ describe('share dialog', () => {
     expect(ajax.requests).toHaveLength(2);
   });
 
-  it.each([['"Done"', '.cancel'], ['the overlay', '.dialogOverlay']])('%s loads the assignments tab in place', async (_label, selector) => {
+  it.each([['"Done"', '.cancel'], ['the overlay', '.dialogOverlay']])('%s loads the assignments tab in place, under its address', async (_label, selector) => {
     await opened();
+    const started = Backbone.History.started;
+    Backbone.History.started = true;
     const loadUrl = vi.spyOn(Backbone.history, 'loadUrl').mockReturnValue(true);
-    const navigate = vi.spyOn(Backbone.history, 'navigate');
-    dialog.$(selector).first().trigger('click');
-    expect(loadUrl).toHaveBeenCalledWith('/user/profile/assignments');
-    expect(navigate).not.toHaveBeenCalled();
+    const navigate = vi.spyOn(Backbone.history, 'navigate').mockReturnValue(true);
+    try {
+      dialog.$(selector).first().trigger('click');
+      expect(navigate).toHaveBeenCalledWith('/user/profile/assignments', { replace: true });
+      expect(loadUrl).toHaveBeenCalledWith('/user/profile/assignments');
+    } finally {
+      Backbone.History.started = started;
+    }
   });
 
   it('a share control names its assignment under any letter case', () => {

@@ -55,6 +55,7 @@ describe('route table', () => {
     ['user/profile/assignments/A/student', 'assignmentDetail', ['assignment-detail', { assignment: 'A' }]],
     ['user/profile/assignment/create', 'createAssignmentTab', ['create-assignment', { mapping: null }]],
     ['user/profile/assignment/create/M', 'createAssignmentTab', ['create-assignment', { mapping: 'M' }]],
+    ['user/profile/assignment/edit/A', 'editAssignmentTab', ['create-assignment', { mode: 'edit', selectedAssignment: 'A' }]],
     ['user/profile/performance', 'performaceTab', ['performance', {}]],
     ['user/profile/progress', 'progressTab', ['progress', {}]],
     ['user/profile/starboard', 'starboardTab', ['starboard', {}]],
@@ -317,8 +318,8 @@ describe('dashboard hand-over', () => {
   ] as const)('user/fill draws the page for a signed-in account %s', async (_label, avatars) => {
     await signIn({ ...STUDENT, grade_key: '' }, summary('student'), { '/avatar/find': avatars });
     new UserRouter().fillDetails();
-    await flush();
-    expect(currentView()?.pageId).toBe('fillDetails');
+    // The page's chunks load on its first route: it draws once they are in.
+    await vi.waitFor(() => expect(currentView()?.pageId).toBe('fillDetails'));
     expect(document.querySelector('#appBody select[name="grade_key"]')).not.toBeNull();
   });
 

@@ -52,6 +52,8 @@ export interface PlayerAnswer {
   timedout: boolean;
   /** Whole milliseconds from the question being drawn to the answer. */
   answerTime: number;
+  /** The question answered, so that an answer delayed past the next question is not taken for it. */
+  questionIndex?: number;
 }
 
 export interface QuestionResult {

@@ -9,6 +9,7 @@ import { AvatarCollection } from '@/collections/avatar';
 import UserModel from './models/UserModel';
 import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
+import { onPracticeRecorded } from '@/core/practiceRecorded';
 import type { ProfileSummary } from './views/AssignmentDialogView';
 // The account pages' sheet stays with the start: the web server draws those pages before their chunk arrives.
 import '../../../css/user.css';
@@ -32,6 +33,7 @@ export const USER_ROUTES: ReadonlyArray<readonly [string, string]> = [
   ['user/profile/assignments/:id/student/:studentid', 'assignmentStudentDetail'],
   ['user/profile/assignments/:id/:student', 'assignmentDetail'],
   ['user/profile/assignment/create(/:id)', 'createAssignmentTab'],
+  ['user/profile/assignment/edit/:id', 'editAssignmentTab'],
   ['user/profile/performance', 'performaceTab'],
   ['user/profile/progress', 'progressTab'],
   ['user/profile/starboard', 'starboardTab'],
@@ -143,6 +145,11 @@ export default class UserRouter extends Backbone.Router {
     this.routes = Object.fromEntries(USER_ROUTES);
   }
 
+  override initialize(): void {
+    // The dashboards keep their preloaded figures for the app's life: a level played since brings new ones.
+    onPracticeRecorded(() => { this.preloaded = false; });
+  }
+
   /** Resolves with the controller once its current sign-in check has succeeded; never when it fails. */
   loadUser(): Promise<UserController> {
     const user = controller();
@@ -167,7 +174,8 @@ export default class UserRouter extends Backbone.Router {
       // Without the avatar list the page still draws, with no avatars to choose from (a failed
       // request would leave the list's own promise waiting for a next one).
       const listed = Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined);
-      return Promise.all([listed, loadAccountPages()]).then(() => {
+      // The page draws the school and grade pickers of the dashboards' templates.
+      return Promise.all([listed, loadAccountPages(), userTemplates()]).then(() => {
         if (addressFragment() !== address) return;
         if (!user.status().loggedIn) {
           this.toLogin(fragment);
@@ -211,6 +219,7 @@ export default class UserRouter extends Backbone.Router {
   assignmentDetail(id: string): Promise<void> { return this.renderTab('assignment-detail', { assignment: id }); }
   assignmentStudentDetail(id: string, student: string): Promise<void> { return this.renderTab('assignment-student-detail', { assignment: id, student }); }
   createAssignmentTab(id?: string | null): Promise<void> { return this.renderTab('create-assignment', { mapping: id ?? null }); }
+  editAssignmentTab(id: string): Promise<void> { return this.renderTab('create-assignment', { mode: 'edit', selectedAssignment: id }); }
   performaceTab(): Promise<void> { return this.renderTab('performance', {}); }
   progressTab(): Promise<void> { return this.renderTab('progress', {}); }
   starboardTab(): Promise<void> { return this.renderTab('starboard', {}); }

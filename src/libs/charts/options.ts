@@ -168,6 +168,8 @@ export interface ChartOptions {
 }
 
 export const AXIS_COLOUR = '#48a6db';
+/** How far past the plot a line's points may draw: the hovered point's radius and its border. */
+const POINT_OVERFLOW = 6;
 
 /** Series colours in order; the fourth and fifth are the same on purpose (the house palette). */
 export const PALETTE: readonly string[] = [
@@ -343,7 +345,11 @@ function buildDataset(series: SeriesOptions, index: number, options: ChartOption
   dataset.borderColor = resolved.borderColor ?? (type === 'line' || type === 'area' ? colour : '#fff');
   if (resolved.borderWidth !== undefined) dataset.borderWidth = resolved.borderWidth;
   if (type === 'area') dataset.fill = 'origin';
-  if (type === 'line' || type === 'area') dataset.pointBackgroundColor = colour;
+  if (type === 'line' || type === 'area') {
+    dataset.pointBackgroundColor = colour;
+    // A point on the plot's edge (the last category, the axis maximum) is drawn whole, hovered too.
+    dataset.clip = POINT_OVERFLOW;
+  }
   if (type === 'column' || type === 'bar' || type === 'symbolColumn') {
     if (resolved.pointWidth !== undefined) dataset.barThickness = resolved.pointWidth;
     if (resolved.pointPadding !== undefined) dataset.barPercentage = 1 - 2 * resolved.pointPadding;

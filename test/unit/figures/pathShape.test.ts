@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Paper } from '@/libs/paper';
-import { PathShape } from '@/apps/game/views/shapes/path';
+import { PathShape, markRadius, shownHashLabels } from '@/apps/game/views/shapes/path';
 import type { ShapeSpec } from '@/apps/game/views/shapes/types';
 
 function draw(spec: ShapeSpec) {
@@ -184,6 +184,41 @@ describe('PathShape label walk', () => {
     const b = moved._labels[0]!;
     expect(b.value).toBe('x');
     expect(Math.hypot(b.x, b.y)).toBeLessThan(Math.hypot(a.x, a.y));
+  });
+});
+
+describe('number line marks and labels', () => {
+  it.each([
+    ['marks far apart keep the full radius', 60, 15],
+    ['marks 26 px apart keep a 24 px target', 26, 12],
+    ['marks exactly 24 px apart touch with 24 px targets', 24, 12],
+    ['closer marks take what the spacing allows, never overlapping', 13.4, 6.7],
+    ['no spacing (a single mark) gives the full radius', 0, 15],
+  ])('%s', (_label, step, radius) => {
+    expect(markRadius(step)).toBeCloseTo(radius, 6);
+  });
+
+  it.each([
+    ['labels that fit all show', ['35', '36', '37', '38'], 16, 24.6, [true, true, true, true]],
+    ['labels twice too wide show every other, from the first', ['-10', '-9', '-8', '-7', '-6'], 20, 13.4, [true, false, true, false, true]],
+    ['a "?" always shows and hides the neighbours it would meet', ['0', '1', '2', '?', '4', '5', '6'], 20, 13.4, [true, false, false, true, false, false, true]],
+  ])('thinning: %s', (_label, values, widest, step, shown) => {
+    expect(shownHashLabels(values, widest, step)).toEqual(shown);
+  });
+
+  it('on a small phone spreads eleven marks over 88 % of a 330 px line, 24 px targets apart, with labels of 14 px', () => {
+    Object.assign(window.App, { isMobile: true, isMobileXLarge: false });
+    const marks = Array.from({ length: 11 }, (_v, i) => String(35 + i));
+    const { shape, host } = draw({ path: 'M 0 100 L 330 100', hashMarks: marks, interactive: true });
+    shape.renderLabels();
+    const xs = shape._labels.map((l) => l!.x);
+    const step = (0.88 * 330) / 12;
+    expect(xs[0]).toBeCloseTo(0.06 * 330 + step, 6);
+    expect(xs[10]! - xs[0]!).toBeCloseTo(10 * step, 6);
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.shape-html-label'));
+    expect(spans.map((span) => span.style.fontSize)).toEqual(marks.map(() => '14px'));
+    const radii = shape._helpers!.elements().filter((e) => e.node.getAttribute('class') === 'line-point interactive').map((e) => Number(e.attr('r')));
+    expect(radii.every((r) => r === 12)).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import gameSources from 'virtual:templates/game';
 import quizSources from 'virtual:templates/tallyhop';
 import renderSources from 'virtual:templates/render';
 import userSources from 'virtual:templates/user';
+import accountSources from 'virtual:templates/account';
 import siteSources from 'virtual:templates/site';
 import siteMain from 'virtual:templates/site/main';
 import flashSources from 'virtual:templates/flash';
@@ -87,7 +88,7 @@ describe('a page with the template runtime only', () => {
     expect(set.has('universal/home')).toBe(false);
   });
 
-  it('the account pages and dashboards bring their templates, the prompt its own, the start keeps the phone dialogs, and the staff pages stay on the server', () => {
+  it('the sign-in pages and the dashboards bring their templates, the prompt its own, the start keeps the phone dialogs, and the staff pages stay on the server', () => {
     const set = runtimeSet();
     for (const started of ['user/mobile/loginDialog', 'user/mobile/settingsDialog', 'errors/403']) expect(set.has(started)).toBe(true);
     expect(set.hasPartial('user/profile/assignerPicture')).toBe(true);
@@ -96,9 +97,14 @@ describe('a page with the template runtime only', () => {
     expect(set.has('user/assignmentPrompt')).toBe(true);
     expect(set.has('user/login')).toBe(false);
     for (const later of ['profile/sectionInvitations', 'importOptions', 'gradeList']) expect(set.hasPartial(later)).toBe(false);
+    // The sign-in pages bring theirs and no dashboard's.
+    set.addSources(accountSources);
+    for (const signIn of ['user/login', 'user/signup', 'user/forgot', 'user/change']) expect(set.has(signIn)).toBe(true);
+    expect(set.hasPartial('importOptions')).toBe(true);
+    for (const later of ['user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(false);
     set.addSources(userSources);
-    for (const later of ['user/login', 'user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
-    for (const later of ['profile/sectionInvitations', 'importOptions', 'gradeList']) expect(set.hasPartial(later)).toBe(true);
+    for (const later of ['user/fillDetails', 'user/profile', 'user/profile/teacherProfile']) expect(set.has(later)).toBe(true);
+    for (const later of ['profile/sectionInvitations', 'gradeList']) expect(set.hasPartial(later)).toBe(true);
     for (const serverOnly of ['admin/dashboard', 'analytics/main', 'developer/games', 'test/explanation', 'sitemap', 'explanationRenderer']) expect(set.has(serverOnly)).toBe(false);
     for (const serverOnly of ['admin/head', 'assignmentsDueTable', 'suggestedGames']) expect(set.hasPartial(serverOnly)).toBe(false);
   });

@@ -9,6 +9,7 @@ import { AssetCollection } from '@/collections/asset';
 import { QuestionCollection, type QuestionModel } from '@/collections/question';
 import { SkillMappingModel } from '@/models/skillMapping';
 import { trackEvent } from '@/core/analytics';
+import { announcePracticeRecorded } from '@/core/practiceRecorded';
 import { ResultView } from '@/apps/game/views/result';
 import { loadGameAssets } from '@/apps/game/engine/gameAssets';
 import { EndGameView } from '@/apps/game/views/endGame';
@@ -394,6 +395,7 @@ export class GameModel extends Backbone.Model<GameAttributes> {
       levelCount: this.get('progressionCount'),
     }, result, message);
     view.render(context);
+    announcePracticeRecorded();
     this.trigger('end', { current: this.questions.current, stats: result.stats });
     view.nextUrl = result.suggestedSkill?.mapping_url;
     view.hideLoading();

@@ -16,7 +16,7 @@ import { hasEntered, readEntered, writeEntered, type EnteredAnswer } from './ent
 import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
 import {
   COUPON_SHARE, MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, TEXT_SHRINK, exceedsShare, figureScale, fitLimits,
-  modelTableSize, nextFitSize, overflows, type Extent, type FitDirection,
+  modelTableSize, nextFitSize, nextRoomScale, overflows, roomHeight, type Extent, type FitDirection,
 } from './fitting';
 import {
   createDefaultSharedViews, type ExplanationPart, type ResultOverlay, type SharedViews, type SketchpadPart,
@@ -113,6 +113,49 @@ export interface RenderResultOptions {
 }
 
 const FIGURE_PLACEHOLDERS = '.js-canvas-shape, .js-shape';
+/** The question's own text, which takes the focus when the question has no answer box. */
+const QUESTION_TEXT = '.game-question p, .game-question-display';
+
+/** Bars the play page keeps fixed over the foot of a phone's screen: a question fits into the room above them. */
+export const FOOT_BARS = '.bottom-options-toolbar';
+/** The class of a question form fitted to that room; its style sheet shrinks the parts by `--room-fit`. */
+export const ROOM_FIT_CLASS = 'fit-room';
+/** The parts of a question that give up room, each cutting off what does not fit. */
+const ROOM_PARTS = '.game-display, .game-objects';
+
+/** The top of the highest bar fixed over the foot of the screen, or null when the page shows none. */
+function roomFoot(): number | null {
+  let foot: number | null = null;
+  for (const bar of Array.from(document.querySelectorAll(FOOT_BARS))) {
+    if (getComputedStyle(bar).position !== 'fixed') continue;
+    const box = bar.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0) foot = Math.min(foot ?? box.top, box.top);
+  }
+  return foot;
+}
+
+/**
+ * Whether what an element holds runs past its top or bottom: the boxes of its children (and of its bare texts)
+ * against its own content box. The boxes, not the ink, count: a typeset formula's glyphs may reach a little
+ * past its box, and a part whose figure grows to fill it would never seem to fit.
+ */
+function cutOff(el: HTMLElement): boolean {
+  const box = el.getBoundingClientRect();
+  const style = getComputedStyle(el);
+  const top = box.top + px(style.borderTopWidth) + px(style.paddingTop);
+  const bottom = box.bottom - px(style.borderBottomWidth) - px(style.paddingBottom);
+  const range = document.createRange();
+  for (const node of Array.from(el.childNodes)) {
+    let rect: DOMRect | undefined;
+    if (node instanceof Element) rect = node.getBoundingClientRect();
+    else if (node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) {
+      range.selectNodeContents(node);
+      rect = range.getBoundingClientRect();
+    }
+    if (rect && rect.height > 0 && (rect.top < top - 1 || rect.bottom > bottom + 1)) return true;
+  }
+  return false;
+}
 
 export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   // Shared by every question-type view of the page (see installSharedViews).
@@ -213,6 +256,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
       if (inSteps) await nextTask();
       await this._processLaTeX(inSteps ? { inSteps } : {});
+      // Before anything is drawn: figures and controls are drawn into the boxes the room leaves them.
+      this._fitToRoom();
       const polyfill = window.USE_FLEXBOX_POLYFILL === true;
       if (polyfill) this._positionLayout();
       await this.postProcessLaTeX();
@@ -237,6 +282,31 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this._processTextInputs();
     if (hasEntered(entered) && this.question === question) this.restoreEnteredAnswer(entered);
     this._focus();
+  }
+
+  /**
+   * On a phone, the question, its figure and its answer controls share the room between the form's top and the
+   * bar fixed over the screen's foot: the form takes that height, and the parts that can give up room shrink
+   * step by step until neither the form nor any of them cuts off its content. Where the page has no such bar,
+   * or too little room, the question keeps its own height.
+   */
+  _fitToRoom(): void {
+    const form = this.el?.querySelector<HTMLElement>('.js-game-form');
+    if (!form) return;
+    form.classList.remove(ROOM_FIT_CLASS);
+    form.style.removeProperty('--room-fit');
+    form.style.removeProperty('height');
+    const foot = roomFoot();
+    if (foot === null) return;
+    const room = roomHeight(form.getBoundingClientRect().top + window.scrollY, foot);
+    if (room === null) return;
+    form.classList.add(ROOM_FIT_CLASS);
+    form.style.height = `${room}px`;
+    const parts = Array.from(form.querySelectorAll<HTMLElement>(ROOM_PARTS));
+    for (let scale: number | null = 1; scale !== null; scale = nextRoomScale(scale)) {
+      form.style.setProperty('--room-fit', String(scale));
+      if (!cutOff(form) && !parts.some(cutOff)) return;
+    }
   }
 
   /** The layout script on every child of the question area. */
@@ -463,12 +533,25 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     });
   }
 
-  /** Puts the caret in the first box, unless the child has already gone to a control of the question. */
+  /**
+   * Puts the caret in the first box, unless the child has already gone to a control of the question. A
+   * question without a box takes the focus on its text, so the next Tab reaches its first answer rather than
+   * the page's header; that focus is not taken from anything else the child is at (a menu, the level select).
+   */
   _focus(): void {
+    // Focusable at once, so the question's markup is whole when it is on screen.
+    const text = this.el?.querySelector<HTMLElement>(QUESTION_TEXT);
+    if (text) text.tabIndex = -1;
     setTimeout(() => {
       const active = document.activeElement;
       if (!this.el || (active && active !== this.el && this.el.contains(active))) return;
-      this.el.querySelector<HTMLInputElement>('input[type="text"]')?.focus();
+      const box = this.el.querySelector<HTMLInputElement>('input[type="text"]');
+      if (box) {
+        box.focus();
+        return;
+      }
+      if (active && active !== document.body && active !== this.el) return;
+      if (text?.isConnected) text.focus({ preventScroll: true });
     }, FOCUS_DELAY_MS);
   }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MIN_FIT_FONT_SIZE, exceedsShare, figureScale, fitLimits, modelTableSize, nextFitSize, overflows, shrinkFont } from './fitting';
+import {
+  MIN_FIT_FONT_SIZE, MIN_ROOM, MIN_ROOM_SCALE, exceedsShare, figureScale, fitLimits, modelTableSize, nextFitSize, nextRoomScale, overflows,
+  roomHeight, shrinkFont,
+} from './fitting';
 
 describe('fitting rules', () => {
   it.each([
@@ -71,5 +74,21 @@ describe('fitting rules', () => {
 
   it('a figure in a box of no size is left alone rather than scaled to nothing', () => {
     expect(figureScale({ width: 0, height: 0 }, { width: 0, height: 0 })).toBeNull();
+  });
+
+  it.each([
+    ['a 360×640 phone under its header and top bar', 150, 592, 442],
+    ['a fractional top leaves the room in whole pixels', 150.4, 592, 441],
+    ['just enough room', 100, 100 + MIN_ROOM, MIN_ROOM],
+    ['a phone held sideways leaves too little: the page scrolls', 150, 312, null],
+    ['a form already below the bar', 700, 592, null],
+  ])('room: %s', (_name, top, foot, room) => {
+    expect(roomHeight(top, foot)).toBe(room);
+  });
+
+  it('room scales step down by 0.85 to the smallest and then stop', () => {
+    const steps: number[] = [];
+    for (let scale: number | null = 1; scale !== null; scale = nextRoomScale(scale)) steps.push(scale);
+    expect(steps).toEqual([1, 0.85, 0.722, 0.614, 0.522, 0.444, MIN_ROOM_SCALE]);
   });
 });

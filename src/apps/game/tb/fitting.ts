@@ -1,5 +1,6 @@
 // The arithmetic of fitting a question to the screen: how far a font shrinks per step, when a box
-// counts as overflowing, the square cells of the model tables and the scale of an oversized figure.
+// counts as overflowing, the square cells of the model tables, the scale of an oversized figure and
+// the room a phone leaves a question above its fixed bar.
 // Kept free of the page so each rule can be checked alone; the question-type base measures and applies.
 
 export type FitDirection = 'horizontal' | 'vertical';
@@ -83,4 +84,26 @@ export function figureScale(inner: Extent, scroll: Extent): number | null {
   const ratios = [widthLimit / scroll.width, heightLimit / scroll.height].filter((r) => Number.isFinite(r));
   if (!ratios.length) return null;
   return FIGURE_MARGIN * Math.min(...ratios);
+}
+
+/** A question fitted to a phone's room shrinks its elastic parts by this factor per step… */
+export const ROOM_SHRINK = 0.85;
+/** …never below this share of their size… */
+export const MIN_ROOM_SCALE = 0.4;
+/** …and does not try in less room than this (a phone held sideways): the page scrolls instead. */
+export const MIN_ROOM = 240;
+
+/**
+ * The height a question may take on a phone: from its top, as laid out with the page scrolled to its top, to
+ * the top of the bar fixed over the foot of the screen; null when that leaves too little to fit a question into.
+ */
+export function roomHeight(top: number, foot: number): number | null {
+  const room = Math.floor(foot - top);
+  return room >= MIN_ROOM ? room : null;
+}
+
+/** The next, smaller scale of a room fit, or null when the smallest has been tried. */
+export function nextRoomScale(scale: number): number | null {
+  if (!(scale > MIN_ROOM_SCALE)) return null;
+  return Math.max(MIN_ROOM_SCALE, Math.round(scale * ROOM_SHRINK * 1000) / 1000);
 }

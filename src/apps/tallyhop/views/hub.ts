@@ -4,6 +4,7 @@
 import { Backbone } from '@/libs/framework';
 import { registerPageView } from '@/core/pageViews';
 import { bindIoEvents, openQuizSocket, type IoEvents } from '../io';
+import { readHostSession, tabStore, writeHostSession, type SessionStore } from '../session';
 import type {
   AnswerListEntry, CountdownValue, FinalScore, QuizGameData, QuizGameState, QuizOptions, QuizPlayer, SketchData,
 } from '../protocol';
@@ -14,7 +15,7 @@ import { GameSummaryView } from './hub/gameSummary';
 
 export const MODULE_ID = 'apps/tallyhop/views/hub';
 export const PAGE_ID = 'tallyhop-hub';
-/** Create Game waits this long for `game-created` before the form comes back. */
+/** Create Game waits this long for `game-created` (and a reloaded page for its game) before the form comes back. */
 export const CREATE_TIMEOUT_MS = 10_000;
 
 /** The host's record of the current game; only the host screen writes it. */
@@ -24,6 +25,21 @@ export interface HostGame {
   gameData: Partial<QuizGameState>;
   players: QuizPlayer[];
   ready: unknown[];
+  /** The answers to the current question so far. */
+  answers: AnswerListEntry[];
+}
+
+/** The game as the server keeps it, for a reloaded host page. */
+export interface ResumedGame {
+  gameState: QuizGameState;
+  hostKey?: string;
+  state: 'lobby' | 'started' | 'question';
+  players: QuizPlayer[];
+  ready: { playerid: string }[];
+  questionIndex: number;
+  answers: AnswerListEntry[];
+  timeLeft?: number;
+  paused?: boolean;
 }
 
 /** What the host screen needs of its connection. */
@@ -35,6 +51,19 @@ export interface HubSocket {
 export interface HubViewOptions extends Backbone.ViewOptions {
   /** A connection made elsewhere (tests); otherwise the screen opens its own. */
   socket?: HubSocket;
+  /** Where the host's session is kept; the tab's own store by default. */
+  store?: SessionStore | null;
+}
+
+/**
+ * Whether every listed player has said it is ready. Notices that name their player are matched to
+ * the list, so one from a player who has since left counts for nobody; plain notices are counted.
+ */
+export function everyoneReady(ready: readonly unknown[], players: readonly QuizPlayer[]): boolean {
+  if (ready.length === 0) return false;
+  const ids = ready.map((notice) => (notice as { playerid?: unknown } | null)?.playerid);
+  if (ids.every((id) => typeof id === 'string')) return players.every((player) => ids.includes(player.playerid));
+  return ready.length >= players.length;
 }
 
 /**
@@ -65,6 +94,7 @@ const CHILD_EVENTS: { [K in keyof ChildViews]?: Record<string, keyof HubView & s
   createGame: { 'create-game': 'onCreateGame' },
   lobby: { 'cancel-lobby': 'onCancelLobby', 'start-game': 'onStartGame' },
   game: {
+    'release-question': 'releaseQuestion',
     'next-question': 'onNextQuestion',
     'view-results': 'onViewResults',
     'quit-game': 'onQuitGame',
@@ -81,6 +111,9 @@ export default class HubView extends Backbone.View {
   declare allReadyAcknowledged: boolean;
   declare childViews: ChildViews;
   declare ioEvents: IoEvents;
+  declare store: SessionStore | null;
+  /** A reloaded page is asking for its game back. */
+  declare rejoining: boolean;
   declare private createTimer: ReturnType<typeof setTimeout> | null;
 
   constructor(options?: HubViewOptions) {
@@ -90,8 +123,9 @@ export default class HubView extends Backbone.View {
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
     this.pageId = PAGE_ID;
-    this.game = { questionIndex: 0, gameOptions: {}, gameData: {}, players: [], ready: [] };
+    this.game = { questionIndex: 0, gameOptions: {}, gameData: {}, players: [], ready: [], answers: [] };
     this.allReadyAcknowledged = false;
+    this.rejoining = false;
     this.createTimer = null;
     this.ioEvents = {
       'game-created': 'onHandleNewGame',
@@ -102,13 +136,26 @@ export default class HubView extends Backbone.View {
       'game-data': 'onGameData',
       'start-game': 'onServerStartGame',
       'game-summary': 'onGameSummary',
+      'rejoin-game-success': 'onRejoinGame',
+      'rejoin-game-failed': 'onRejoinFailed',
     };
   }
 
   override initialize(options?: HubViewOptions): void {
+    this.store = options && 'store' in options ? options.store ?? null : tabStore();
     this.initializeSockets(options?.socket);
     this.initChildViews();
     this.initViewListeners();
+    // A reloaded page asks for the game it was running; the form waits for the answer.
+    const session = readHostSession(this.store);
+    if (session) {
+      this.rejoining = true;
+      this.send('rejoin-game', session);
+      this.createTimer = setTimeout(() => {
+        this.createTimer = null;
+        this.onRejoinFailed();
+      }, CREATE_TIMEOUT_MS);
+    }
   }
 
   initializeSockets(socket?: HubSocket): void {
@@ -144,6 +191,7 @@ export default class HubView extends Backbone.View {
   }
 
   override render(): this {
+    if (this.rejoining) return this;
     this.renderCreateGame();
     this.hideLoading();
     return this;
@@ -181,11 +229,19 @@ export default class HubView extends Backbone.View {
 
   /** The first question goes once every listed player is ready; a player who left blocks nothing. */
   private releaseWhenReady(): void {
+    if (this.allReadyAcknowledged || !everyoneReady(this.game.ready, this.game.players)) return;
+    this.releaseQuestion();
+  }
+
+  /**
+   * Sends the question on the host's screen to the players and starts its clock: once everyone is
+   * ready, or when the host moves on without waiting for a page that does not get ready.
+   */
+  releaseQuestion(): void {
     if (this.allReadyAcknowledged) return;
-    const { ready, players } = this.game;
-    if (ready.length === 0 || ready.length < players.length) return;
     this.allReadyAcknowledged = true;
     this.send('next-question');
+    this.childViews.game.release();
   }
 
   // Socket handlers.
@@ -194,11 +250,17 @@ export default class HubView extends Backbone.View {
     const gameState = (payload as { gameState?: QuizGameState } | null)?.gameState;
     if (!gameState) return;
     this.stopCreateTimer();
+    this.keepGame(gameState, (payload as { hostKey?: unknown }).hostKey);
+    this.renderGameLobby(gameState);
+    this.hideLoading();
+  }
+
+  /** The host record takes the game; its key, kept in the tab, lets a reloaded page take it back. */
+  private keepGame(gameState: QuizGameState, hostKey: unknown): void {
     this.game.gameOptions = copy(gameState);
     this.game.gameData = copy(gameState);
     this.childViews.game.game = this.game;
-    this.renderGameLobby(gameState);
-    this.hideLoading();
+    if (typeof hostKey === 'string' && hostKey) writeHostSession(this.store, { gameID: gameState.gameID, hostKey });
   }
 
   onUpdatePlayerList(payload: unknown): void {
@@ -206,6 +268,8 @@ export default class HubView extends Backbone.View {
     this.game.players = Array.isArray(players) ? (players as QuizPlayer[]) : [];
     this.childViews.lobby.updatePlayerList({ players: this.game.players });
     this.childViews.game.updatePlayerList({ players: this.game.players });
+    // A player who has gone no longer holds the question: the answers may now be all in.
+    if (this.allReadyAcknowledged) this.showAnswers();
     this.releaseWhenReady();
   }
 
@@ -215,9 +279,15 @@ export default class HubView extends Backbone.View {
   }
 
   onUpdateAnswerList(payload: unknown): void {
+    const answers = (payload as { answers?: unknown } | null)?.answers;
+    this.game.answers = Array.isArray(answers) ? (answers as AnswerListEntry[]) : [];
+    this.showAnswers();
+  }
+
+  private showAnswers(): void {
     const questions = (this.game.gameData.gameData as Partial<QuizGameData> | undefined)?.questions;
     const correct = correctChoiceIndex(questions, this.game.questionIndex);
-    this.childViews.game.updateAnswerList(payload as { answers?: AnswerListEntry[] } | null, this.game.players, correct);
+    this.childViews.game.updateAnswerList({ answers: this.game.answers }, this.game.players, correct);
   }
 
   onCountdown(payload: unknown): void {
@@ -238,7 +308,51 @@ export default class HubView extends Backbone.View {
     this.childViews.game.render({ gameMode: options.gameMode, timePerQuestion: options.timePerQuestion, players: this.game.players });
   }
 
+  /**
+   * A reloaded page has its game back: the lobby with its players, or the question screen at the
+   * question the game is on, with its answers, the time left and the host's pause.
+   */
+  onRejoinGame(payload: unknown): void {
+    const resumed = payload as Partial<ResumedGame> | null;
+    const gameState = resumed?.gameState;
+    if (!this.rejoining || !gameState) return;
+    this.rejoining = false;
+    this.stopCreateTimer();
+    this.keepGame(gameState, resumed.hostKey);
+    this.game.players = Array.isArray(resumed.players) ? resumed.players : [];
+    if (resumed.state === 'lobby') {
+      this.renderGameLobby(gameState);
+      this.childViews.lobby.updatePlayerList({ players: this.game.players });
+      this.hideLoading();
+      return;
+    }
+    const index = Number(resumed.questionIndex);
+    this.allReadyAcknowledged = resumed.state === 'question' && index >= 0;
+    this.game.questionIndex = Math.max(0, Number.isInteger(index) ? index : 0);
+    this.game.ready = Array.isArray(resumed.ready) ? resumed.ready : [];
+    this.game.answers = Array.isArray(resumed.answers) ? resumed.answers : [];
+    this.onGameData({ gameData: gameState.gameData });
+    this.onServerStartGame();
+    if (this.allReadyAcknowledged) {
+      this.childViews.game.release({ timeLeft: resumed.timeLeft, paused: resumed.paused === true });
+      this.showAnswers();
+    } else {
+      this.releaseWhenReady();
+    }
+  }
+
+  /** The game is gone (or the server kept silent): the form, for a new game. */
+  onRejoinFailed(): void {
+    if (!this.rejoining) return;
+    this.rejoining = false;
+    this.stopCreateTimer();
+    writeHostSession(this.store, null);
+    this.renderCreateGame();
+    this.hideLoading();
+  }
+
   onGameSummary(payload: unknown): void {
+    writeHostSession(this.store, null);
     this.childViews.game.stopTimers();
     this.childViews.summary.render(payload as { leaderboard?: FinalScore[] } | null);
   }
@@ -256,6 +370,7 @@ export default class HubView extends Backbone.View {
   }
 
   onCancelLobby(): void {
+    writeHostSession(this.store, null);
     this.game.gameOptions = {};
     this.send('cancel-game');
     this.childViews.createGame.reset();
@@ -271,6 +386,7 @@ export default class HubView extends Backbone.View {
   onNextQuestion(): void {
     this.send('next-question');
     this.game.questionIndex += 1;
+    this.game.answers = [];
   }
 
   onViewResults(): void {

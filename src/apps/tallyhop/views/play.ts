@@ -10,6 +10,8 @@ import { CountdownCircle } from '@/libs/countdownCircle';
 import type { QuestionTypeView } from '@/apps/game/models/game';
 import { bindIoEvents, openQuizSocket, type IoEvents } from '../io';
 import { QuizGameModel, type QuizAnswer } from '../models/game';
+import { markChoice } from '../choiceMarks';
+import { clearSessionCookieLine, readSessionCookie, sessionCookieLine } from '../session';
 import type {
   JoinFailure, PlayerAnswer, QuestionResult, QuizGameData, QuizOptions, QuizSession, ScoreEntry, SketchData,
 } from '../protocol';
@@ -23,7 +25,6 @@ import { resultBackground } from './play/resultBackgroundScroller';
 
 export const MODULE_ID = 'apps/tallyhop/views/play';
 export const PAGE_ID = 'tallyhop-play';
-export const SESSION_COOKIE = 'tallyhop-session';
 export const CANCELLED_TEXT = 'Game was cancelled, please join a new game.';
 export const LOAD_FAILED_TEXT = 'This game could not be loaded.';
 /** The result screen shows no sooner than this after the answer. */
@@ -49,44 +50,17 @@ export function newPlayerId(): string {
   return Array.from(words, (word) => word.toString(36).padStart(7, '0')).join('');
 }
 
-/** The session record of the cookie text; an empty record when it is missing or does not parse. */
-export function readSessionCookie(cookies: string): Partial<QuizSession> & Record<string, unknown> {
-  for (const part of cookies.split(';')) {
-    const at = part.indexOf('=');
-    if (at < 0 || part.slice(0, at).trim() !== SESSION_COOKIE) continue;
-    const raw = part.slice(at + 1).trim();
-    for (const text of [safeDecode(raw), raw]) {
-      try {
-        const record: unknown = JSON.parse(text);
-        if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record as Record<string, unknown>;
-      } catch {
-        // Try the next form; neither parsing counts as no cookie.
-      }
-    }
-    return {};
-  }
-  return {};
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** The cookie line that keeps the session until the browser's session ends. */
-export function sessionCookieLine(session: QuizSession, secure: boolean): string {
-  const value = encodeURIComponent(JSON.stringify({ name: session.name, gameID: session.gameID, playerid: session.playerid }));
-  return `${SESSION_COOKIE}=${value}; path=/; SameSite=Lax${secure ? '; Secure' : ''}`;
-}
-
 /** Seconds per question as a number; null (no limit) for "unlimited" and anything that is not digits. */
 export function timeLimitSeconds(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? value : null;
   if (typeof value === 'string' && /^[0-9]+$/.test(value) && Number(value) > 0) return Number(value);
   return null;
+}
+
+/** Milliseconds the question's clock starts from: the time the server says is left, else the whole limit. */
+export function questionTimeLeft(sent: unknown, limitSeconds: number): number {
+  const whole = limitSeconds * 1000;
+  return typeof sent === 'number' && Number.isFinite(sent) && sent >= 0 ? Math.min(whole, sent) : whole;
 }
 
 /** Scores best first; equal scores keep the record's order. */
@@ -129,8 +103,13 @@ export default class PlayView extends Backbone.View {
   declare lastTotal: number;
   /** Scores that came before their result screen showed. */
   declare pendingScores: ScoreEntry[] | null;
+  /** The question on show, as the server numbers it. */
+  declare questionIndex: number | null;
   declare private readyToken: number;
   declare private connectedOnce: boolean;
+  /** A rejoin from the stored session is waiting for its answer; the page's join code, when it has one. */
+  declare private rejoinPending: boolean;
+  declare private pathCode: string | null;
 
   constructor(options?: PlayViewOptions) {
     super(options);
@@ -157,8 +136,11 @@ export default class PlayView extends Backbone.View {
     this.writeSessionCookie = { name: '', gameID: '', playerid: '' };
     this.lastTotal = 0;
     this.pendingScores = null;
+    this.questionIndex = null;
     this.readyToken = 0;
     this.connectedOnce = false;
+    this.rejoinPending = false;
+    this.pathCode = null;
     this.ioEvents = {
       'join-game-success': 'onJoinGameSuccess',
       'rejoin-game-success': 'onRejoinGameSuccess',
@@ -183,17 +165,32 @@ export default class PlayView extends Backbone.View {
     this.initChildViews();
     this.initViewListeners();
     const path = options?.path ?? window.location.pathname.replace(/^\//, '');
-    // Six digits: the path is the game's join code.
+    const stored = readSessionCookie(document.cookie);
+    const hasSession = 'name' in stored && 'gameID' in stored;
+    // Six digits: the path is the game's join code. A page reloaded in that game keeps its seat.
     if (/^[0-9]{6}$/.test(path)) {
+      this.pathCode = path;
       this.writeSessionCookie.gameID = path;
-      this.send('join-game-request', { gameID: path });
+      if (hasSession && stored.gameID === path) this.rejoin(stored);
+      else this.send('join-game-request', { gameID: path });
       return;
     }
-    const stored = readSessionCookie(document.cookie);
-    if ('name' in stored && 'gameID' in stored) {
-      this.writeSessionCookie = { ...this.writeSessionCookie, ...stored } as QuizSession;
-      this.send('rejoin-request', stored);
-    }
+    if (hasSession) this.rejoin(stored);
+  }
+
+  private rejoin(stored: Record<string, unknown>): void {
+    this.writeSessionCookie = { ...this.writeSessionCookie, ...stored } as QuizSession;
+    this.rejoinPending = true;
+    this.send('rejoin-request', stored);
+  }
+
+  private get secureCookie(): boolean {
+    return window.location.protocol === 'https:';
+  }
+
+  /** The session's game is over or gone: a reload starts afresh. */
+  private dropSession(): void {
+    document.cookie = clearSessionCookieLine(this.secureCookie);
   }
 
   initializeSockets(socket?: PlaySocket): void {
@@ -303,7 +300,7 @@ export default class PlayView extends Backbone.View {
     this.connectedOnce = true;
     if (first || this.socket.recovered === true) return;
     const session = this.writeSessionCookie;
-    if (session.name && session.gameID && session.playerid) this.send('rejoin-request', { ...session });
+    if (session.name && session.gameID && session.playerid) this.rejoin({ ...session });
   }
 
   onJoinGameSuccess(payload: unknown): void {
@@ -311,20 +308,39 @@ export default class PlayView extends Backbone.View {
     this.renderEnterNameView();
   }
 
+  /** The seat is back; its points come with it when the server sends them. */
   onRejoinGameSuccess(payload: unknown): void {
+    this.rejoinPending = false;
     this.gameOptions = (payload ?? {}) as Partial<QuizOptions>;
+    const total = (payload as { totalPoints?: unknown } | null)?.totalPoints;
+    if (typeof total === 'number' && Number.isFinite(total)) {
+      this.lastTotal = total;
+      this.gameView?.renderScore(total);
+    }
   }
 
-  /** A refused name while the name screen shows; a refused code otherwise. */
+  /**
+   * A refused rejoin drops the stored session (and a page opened at a join code asks to join it as a
+   * new player); a refused name while the name screen shows; a refused code otherwise.
+   */
   onJoinGameFailure(payload: unknown): void {
     const failure = (payload ?? {}) as JoinFailure;
+    if (this.rejoinPending) {
+      this.rejoinPending = false;
+      this.dropSession();
+      if (this.pathCode) {
+        this.writeSessionCookie = { name: '', gameID: this.pathCode, playerid: '' };
+        this.send('join-game-request', { gameID: this.pathCode });
+        return;
+      }
+    }
     if (this.el.querySelector('#game-name')) this.childViews.enterName.nameFail(failure);
     else this.childViews.enterCode.joinGameFail(failure);
   }
 
   onGameWaitStart(): void {
     this.renderGameWaitView();
-    document.cookie = sessionCookieLine(this.writeSessionCookie, window.location.protocol === 'https:');
+    document.cookie = sessionCookieLine(this.writeSessionCookie, this.secureCookie);
   }
 
   onCountdown(payload: unknown): void {
@@ -384,22 +400,30 @@ export default class PlayView extends Backbone.View {
     this.send('player-ready');
   }
 
+  /**
+   * Shows the question the host is on and starts its clock: from the whole limit, or from the time
+   * it has left when the question has been going on without this page (a late load, a rejoin).
+   */
   onNextQuestion(payload: unknown): void {
-    const index = (payload as { questionIndex?: unknown } | null)?.questionIndex;
+    const record = payload as { questionIndex?: unknown; timeLeft?: unknown } | null;
+    const index = typeof record?.questionIndex === 'number' ? record.questionIndex : undefined;
+    this.questionIndex = index ?? null;
     this.childViews.gamePage.sketch(null);
     this.allowAnswers = true;
-    this.showQuestion(typeof index === 'number' ? index : undefined);
+    this.showQuestion(index);
     this.stopQuestionTimers();
     this.nowShowQuestionResult = null;
     this.showQuestionResultImmediately = false;
     this.pendingScores = null;
     const limit = timeLimitSeconds(this.timePerQuestion);
     if (limit !== null) {
+      const left = questionTimeLeft(record?.timeLeft, limit);
       const holder = this.el.querySelector<HTMLElement>('.question-timer');
       this.timerCircles?.destroy();
       this.timerCircles = holder ? new CountdownCircle(holder, limit, { showMinutes: limit > 60 }) : null;
+      this.timerCircles?.setTimeLeft(left);
       this.timerCircles?.start();
-      this.questionTimeoutTimer = new PausableTimer(() => this.onQuestionTimeout(limit), limit * 1000);
+      this.questionTimeoutTimer = new PausableTimer(() => this.onQuestionTimeout(limit), left);
     } else {
       this.timerCircles?.destroy();
       this.timerCircles = null;
@@ -451,7 +475,7 @@ export default class PlayView extends Backbone.View {
     this.questionTimeoutTimer = null;
     this.allowAnswers = false;
     this.showQuestionResultImmediately = true;
-    this.send('player-answer', { correct: false, timedout: true, answerTime: limit * 1000 } satisfies PlayerAnswer);
+    this.send('player-answer', this.answerRecord({ correct: false, timedout: true, answerTime: limit * 1000 }));
   }
 
   onAnswerWithValue(answer: QuizAnswer): void {
@@ -465,8 +489,8 @@ export default class PlayView extends Backbone.View {
     const model = this.gameModel;
     const question = model ? this.gameData?.questions?.[model.questions.current - 1] : undefined;
     const correctChoice = Number(question?.answer?.[0]?.choice);
-    if (Number.isInteger(correctChoice)) this.mark(correctChoice - 1, 'correct-highlight');
-    if (Number.isInteger(chosen) && chosen >= 0) this.mark(chosen, valid ? 'anim-correct' : 'anim-incorrect');
+    if (Number.isInteger(correctChoice)) markChoice(this.el, correctChoice - 1, 'correct-highlight');
+    markChoice(this.el, chosen, valid ? 'anim-correct' : 'anim-incorrect');
     this.questionTimeoutTimer?.stop();
     this.questionTimeoutTimer = null;
     this.showResultTimer = new PausableTimer(() => {
@@ -474,11 +498,12 @@ export default class PlayView extends Backbone.View {
       if (this.nowShowQuestionResult) this.nowShowQuestionResult();
       else this.showQuestionResultImmediately = true;
     }, RESULT_DELAY_MS);
-    this.send('player-answer', { correct: valid, timedout: false, answerTime: Math.round(Date.now() - this.questionShowTime) } satisfies PlayerAnswer);
+    this.send('player-answer', this.answerRecord({ correct: valid, timedout: false, answerTime: Math.round(Date.now() - this.questionShowTime) }));
   }
 
-  private mark(index: number, className: string): void {
-    this.$(`#game-choice-${index}, [data-choice="${index}"]`).parent().addClass(className);
+  /** An answer names its question, so one that arrives late is not taken for the next. */
+  private answerRecord(answer: PlayerAnswer): PlayerAnswer {
+    return this.questionIndex === null ? answer : { ...answer, questionIndex: this.questionIndex };
   }
 
   onQuestionResult(payload: unknown): void {
@@ -543,12 +568,15 @@ export default class PlayView extends Backbone.View {
 
   onCancelGame(): void {
     this.stopQuestionClock();
+    this.dropSession();
     this.renderEnterCodeView();
     this.childViews.enterCode.joinGameCancel({ msg: CANCELLED_TEXT });
   }
 
+  /** The game is over: "Join Another Game" (a reload) must not bring this game back. */
   onGameSummary(payload: unknown): void {
     this.stopQuestionClock();
+    this.dropSession();
     this.showGameSummary((payload ?? {}) as GameSummaryPayload);
   }
 

@@ -82,7 +82,8 @@ export default class QuizTestView extends PlayView {
       },
     };
     this.socket = socket;
-    $(document.body).on(`click.${this.cid}`, () => this.onClickBody());
+    // The whole window takes the click, also below a page shorter than the window.
+    $(document).on(`click.${this.cid}`, () => this.onClickBody());
   }
 
   override render(): this {
@@ -178,7 +179,7 @@ export default class QuizTestView extends PlayView {
   }
 
   override cleanup(): void {
-    $(document.body).off(`click.${this.cid}`);
+    $(document).off(`click.${this.cid}`);
     super.cleanup();
   }
 }

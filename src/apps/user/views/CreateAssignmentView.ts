@@ -1,7 +1,7 @@
 // The assignment editor: a name, a question amount, a due date, the students and the skills of an
 // assignment, the skills chosen from lists by grade, by skill category or by standard. It creates the
 // assignment and then offers the share dialog; the edit form (EditAssignmentView) builds on it.
-import { Backbone } from '@/libs/framework';
+import { Backbone, replaceRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import dayjs from '@/libs/date';
@@ -129,15 +129,6 @@ export function defaultGrade(options: {
 /** A student's label in the list. */
 export function studentLabel(student: Partial<StudentRecord>): string {
   return student.first_name ? `${student.first_name} ${student.last_name ?? ''}`.trimEnd() : String(student.user_name ?? '');
-}
-
-/** Runs the route of `path` without a new history entry; the address keeps what it showed. */
-export function loadRouteInPlace(path: string): void {
-  if (!Backbone.History.started) return;
-  const history = Backbone.history as unknown as { fragment?: string; loadUrl(fragment: string): boolean };
-  const shown = history.fragment;
-  history.loadUrl(path);
-  history.fragment = shown;
 }
 
 /** A JSON request with a JSON body under the API base. */
@@ -525,7 +516,7 @@ export default class CreateAssignmentView extends Backbone.View {
   cancelAssignment(event?: JQuery.TriggeredEvent): void {
     event?.preventDefault();
     this.selectedStudents = [];
-    loadRouteInPlace(ASSIGNMENTS_ROUTE);
+    replaceRoute(ASSIGNMENTS_ROUTE);
   }
 
   override remove(): this {

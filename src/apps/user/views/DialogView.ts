@@ -15,6 +15,18 @@ export interface DialogOptions {
   el: HTMLElement;
 }
 
+/**
+ * Gives a dialog's list box the dialogs' scroll pane (arrows, the browser's wheel speed, no paging by a track click).
+ * The pane's widget loads with the first list shown rather than with the dashboard; without it the list scrolls
+ * as the browser's own box.
+ */
+export function dialogListPane(box: HTMLElement | undefined): void {
+  if (!box) return;
+  import('@/libs/scrollPane').then(({ scrollPane }) => {
+    scrollPane(box, { showArrows: true, mouseWheelSpeed: 1, clickOnTrack: false, maintainPosition: false, contentWidth: '0px', hideFocus: true });
+  }, () => undefined);
+}
+
 const faded = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
 
 /** The detail of a failed request as a short text: the server's messages, else its status. */

@@ -2,9 +2,10 @@
 // sends the changes and "delete" archives it after a second click. Either way the editor leaves for
 // the assignments tab once the assignments are fetched again; a failure brings the form back.
 import $ from '@/libs/dom';
+import { replaceRoute } from '@/libs/framework';
 import type { AssignmentRecord } from '../types';
 import CreateAssignmentView, {
-  ASSIGNMENTS_ROUTE, CHANGE_TIMEOUT_MS, loadRouteInPlace, sendAssignment,
+  ASSIGNMENTS_ROUTE, CHANGE_TIMEOUT_MS, sendAssignment,
 } from './CreateAssignmentView';
 
 export const CONFIRM_DELETE_TEXT = 'Are you sure you want to do this?';
@@ -63,7 +64,7 @@ export default class EditAssignmentView extends CreateAssignmentView {
     return this.fadeOut(box)
       .then(() => sendAssignment('POST', path, body, CHANGE_TIMEOUT_MS))
       .then(() => Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined)
-        .then(() => { loadRouteInPlace(ASSIGNMENTS_ROUTE); }), () => {
+        .then(() => { replaceRoute(ASSIGNMENTS_ROUTE); }), () => {
         this.sending = false;
         this.resetDelete();
         this.displayErrors(['submit_error']);

@@ -1,18 +1,15 @@
 // The class roster dialog: every student of the teacher (all pages of the list) with the class's own
 // marked, a counter, Select All and Deselect All; the save sends the chosen ids in list order. The
-// close refetches the classes and the class progress quietly and shows the classes tab's address.
+// close refetches the classes and the class progress quietly; the class page stays on screen under its own address.
 import $ from '@/libs/dom';
-import { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
-import { scrollPane } from '@/libs/scrollPane';
 import type GroupCollection from '../collections/GroupCollection';
 import type StudentCollection from '../collections/StudentCollection';
 import type ProgressionCollection from '../collections/ProgressionCollection';
 import ClassModel from '../models/ClassModel';
 import type { ClassRecord, StudentRecord } from '../types';
-import DialogView, { failureDetail, type DialogOptions } from './DialogView';
+import DialogView, { dialogListPane, failureDetail, type DialogOptions } from './DialogView';
 import type { ClassDialogMessages } from './AddClassDialogView';
-import { CLASSES_ROUTE } from './EditClassDialogView';
 
 export const ROSTER_TEMPLATE = 'user/profile/editClassStudentsDialog';
 export const MISSING_CLASS_FIELDS = 'This class is missing its details; edit the class first.';
@@ -75,8 +72,7 @@ export default class EditClassStudentsDialogView extends DialogView {
   }
 
   renderScrollPane(): void {
-    const box = this.$('#student-select-cont')[0];
-    if (box) scrollPane(box, { showArrows: true, mouseWheelSpeed: 1, clickOnTrack: false, maintainPosition: false, contentWidth: '0px', hideFocus: true });
+    dialogListPane(this.$('#student-select-cont')[0]);
   }
 
   /** The roster lays its pane out once per opening. */
@@ -160,10 +156,6 @@ export default class EditClassStudentsDialogView extends DialogView {
     const quiet = { silent: true };
     return Promise.all([this.options.classes.fetch(quiet), this.options.classProgression.fetch(quiet)]
       .map((request) => Promise.resolve(request as PromiseLike<unknown>)));
-  }
-
-  protected override afterRefetch(): void {
-    Backbone.history.navigate(CLASSES_ROUTE, { trigger: false });
   }
 }
 

@@ -8,7 +8,6 @@ import { apiAddress } from '@/libs/apiAddress';
 import type { AvatarCollection } from '@/collections/avatar';
 import type { UserRecord } from '../types';
 import ManageAccountsDialogView from './ManageAccountsDialogView';
-import { createSchoolPicker } from './schoolSelect';
 import '../../../../css/profile.css';
 import '../../../../css/settingsPane.css';
 
@@ -76,7 +75,7 @@ export interface EditProfileOptions {
   avatars: AvatarCollection;
 }
 
-type Picker = ReturnType<typeof createSchoolPicker>;
+type Picker = ReturnType<typeof import('./schoolSelect')['createSchoolPicker']>;
 
 export default class EditProfileDialogView extends Backbone.View {
   declare options: EditProfileOptions;
@@ -84,6 +83,9 @@ export default class EditProfileDialogView extends Backbone.View {
   declare model: FillInModel;
   declare avatars: AvatarCollection;
   declare mapView: Picker | null;
+  /** The teacher's school picker once its module is here; null for other roles, or when it could not load. */
+  private declare picker: Promise<Picker | null>;
+  private declare removed: boolean;
   declare overlay: JQuery;
   declare pane: JQuery;
   declare selectedAvatar: number | null;
@@ -117,7 +119,19 @@ export default class EditProfileDialogView extends Backbone.View {
     this.passwordTimer = null;
     this.rendered = Promise.resolve();
     this.overlay = $('<div class="dialogOverlay"></div>').appendTo(this.$el);
-    this.mapView = this.model.get('role') === 'teacher' ? createSchoolPicker(this, this.model) : null;
+    this.removed = false;
+    this.mapView = null;
+    // The picker, with its select menus and map, loads as a teacher's dialog opens rather than with the dashboard.
+    this.picker = this.model.get('role') === 'teacher'
+      ? import('./schoolSelect').then(({ createSchoolPicker }) => {
+        if (this.removed) return null;
+        this.mapView = createSchoolPicker(this, this.model);
+        return this.mapView;
+      }, (error: unknown) => {
+        console.error('The school picker could not be loaded', error);
+        return null;
+      })
+      : Promise.resolve(null);
     this.pane = this.$('.dialogPane').first();
     void this.showDialog();
   }
@@ -152,15 +166,17 @@ export default class EditProfileDialogView extends Backbone.View {
     }
     if (section === 'school') {
       // Only a teacher has a school; a parent's pane offers no School link.
-      if (!this.mapView) return Promise.resolve();
-      const box = this.pane.get(0)!;
-      const from = this.pane.height() ?? 0;
-      this.pane.empty();
-      return this.mapView.render(box).then(() => {
-        this.pane.append($('<input type="submit" class="standalone submitDialog" value="submit">').css('float', 'right'));
-        this.pane.css('height', 'auto');
-        const natural = this.pane.height() ?? 0;
-        this.pane.stop(true).css('height', `${from}px`).animate({ height: natural }, SCHOOL_GROWTH, () => this.pane.css('height', ''));
+      return this.picker.then((picker) => {
+        if (!picker) return undefined;
+        const box = this.pane.get(0)!;
+        const from = this.pane.height() ?? 0;
+        this.pane.empty();
+        return picker.render(box).then(() => {
+          this.pane.append($('<input type="submit" class="standalone submitDialog" value="submit">').css('float', 'right'));
+          this.pane.css('height', 'auto');
+          const natural = this.pane.height() ?? 0;
+          this.pane.stop(true).css('height', `${from}px`).animate({ height: natural }, SCHOOL_GROWTH, () => this.pane.css('height', ''));
+        });
       });
     }
     if (section === 'change-password') {
@@ -306,6 +322,7 @@ export default class EditProfileDialogView extends Backbone.View {
 
   override remove(): this {
     if (this.passwordTimer) clearTimeout(this.passwordTimer);
+    this.removed = true;
     this.mapView?.remove();
     this.undelegateEvents();
     this.stopListening();

@@ -5,11 +5,10 @@ import $ from '@/libs/dom';
 import { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
 import { apiAddress } from '@/libs/apiAddress';
-import { scrollPane } from '@/libs/scrollPane';
 import type StudentCollection from '../collections/StudentCollection';
 import type GroupCollection from '../collections/GroupCollection';
 import type ProgressionCollection from '../collections/ProgressionCollection';
-import DialogView, { type DialogOptions } from './DialogView';
+import DialogView, { dialogListPane, type DialogOptions } from './DialogView';
 import '../../../../css/importDialogs.css';
 
 export const EDMODO_DIALOG_TEMPLATE = 'user/profile/edmodoSyncDialog';
@@ -100,8 +99,7 @@ export default class EdmodoSyncDialogView extends DialogView {
   loaded: Promise<void> = Promise.resolve();
 
   renderScrollPane(): void {
-    const box = this.$('#group-select-cont')[0];
-    if (box) scrollPane(box, { showArrows: true, mouseWheelSpeed: 1, clickOnTrack: false, maintainPosition: false, contentWidth: '0px', hideFocus: true });
+    dialogListPane(this.$('#group-select-cont')[0]);
   }
 
   /** The pane is laid out once per opening. */

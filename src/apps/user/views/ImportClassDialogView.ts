@@ -3,7 +3,7 @@
 // uploaded, previewed and confirmed in the server's page inside a frame. Both end by refetching the
 // students and the classes and loading the dashboard afresh.
 import $ from '@/libs/dom';
-import { Backbone } from '@/libs/framework';
+import { Backbone, replaceRoute } from '@/libs/framework';
 import templates from '@/libs/templates';
 import { apiAddress } from '@/libs/apiAddress';
 import type StudentCollection from '../collections/StudentCollection';
@@ -65,7 +65,7 @@ export function csvFormAddress(): string {
 
 /** A full page load on the web; in the phone package the route runs in place (its page is not the web server's). */
 export function loadDashboardPage(path: string): void {
-  if (App.isLocal) Backbone.history.loadUrl(path);
+  if (App.isLocal) replaceRoute(path);
   else window.location.assign(path);
 }
 

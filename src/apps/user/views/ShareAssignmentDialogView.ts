@@ -1,7 +1,7 @@
 // The share dialog of an assignment: its link for a lesson plan, the Google Classroom share link
 // (which the dashboard holding the dialog handles) and the e-mail to its students. Closing loads the
 // assignments tab in place, which draws over the dialog.
-import Backbone from '@/libs/framework';
+import Backbone, { replaceRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { apiAddress } from '@/libs/apiAddress';
@@ -69,10 +69,10 @@ export default class ShareAssignmentDialogView extends DialogView {
     return this;
   }
 
-  /** Loads the assignments tab in place (no history entry): its drawing replaces the dialog. */
+  /** Loads the assignments tab in place of the editor, under its own address: its drawing replaces the dialog. */
   override closeDialog(event?: JQuery.TriggeredEvent | Event): Promise<void> {
     event?.preventDefault();
-    Backbone.history.loadUrl(ASSIGNMENTS_ROUTE);
+    replaceRoute(ASSIGNMENTS_ROUTE);
     return Promise.resolve();
   }
 

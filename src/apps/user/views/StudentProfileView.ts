@@ -13,7 +13,6 @@ import ProfileView, { PAGE_NOT_FOUND_TEXT, type Fetchable, type PagedList, type 
 import './AnimatedStatsView';
 import ChartsView from './ChartsView';
 import StarTableView from './StarTableView';
-import EditProfileDialogView from './EditProfileDialogView';
 import AssignmentCollection from '../collections/AssignmentCollection';
 import ProgressionCollection from '../collections/ProgressionCollection';
 import InvitationsCollection from '../collections/InvitationsCollection';
@@ -395,12 +394,15 @@ export default class StudentProfileView extends ProfileView {
     this.renderStarTable();
   }
 
-  renderSettingsTab(): void {
-    this.$('.edit-profile-dialog-wrapper').each((_i, element) => {
-      this.childViews.EditProfileDialogView = new EditProfileDialogView({
-        el: element, parentView: this, user: this.user, avatars: this.named<AvatarCollection>('avatars'),
+  /** The settings pane, whose code loads with its tab rather than with the dashboard. */
+  renderSettingsTab(): Promise<void> {
+    return import('./EditProfileDialogView').then(({ default: EditProfileDialogView }) => {
+      this.$('.edit-profile-dialog-wrapper').each((_i, element) => {
+        this.childViews.EditProfileDialogView = new EditProfileDialogView({
+          el: element, parentView: this, user: this.user, avatars: this.named<AvatarCollection>('avatars'),
+        });
       });
-    });
+    }, () => undefined);
   }
 
   // Panels.

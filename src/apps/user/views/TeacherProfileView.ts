@@ -1,7 +1,7 @@
 // The teacher's dashboard: the collections, tab table and child views it shares across instances, the
 // road from a route to a drawn tab, the tab data it derives, the redraws tied to collection events,
 // the clean-up between routes, and the window-resize redraw with the sticky breadcrumb bars.
-import { Backbone } from '@/libs/framework';
+import { Backbone, pushRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
@@ -34,6 +34,8 @@ export const RETRY_TEXT = 'Try again';
 export const RESIZE_REDRAW_MS = 200;
 /** How far below the top of the window the breadcrumb bar sticks on a phone (under the phone's header). */
 export const PHONE_STICKY_TOP = 40;
+export const CREATE_ASSIGNMENT_ROUTE = '/user/profile/assignment/create';
+export const EDIT_ASSIGNMENT_ROUTE = '/user/profile/assignment/edit';
 /** Students a page once the students tab was entered. */
 export const STUDENTS_TAB_PAGE_SIZE = 30;
 
@@ -629,15 +631,16 @@ export default class TeacherProfileView extends ProfileView {
     return mentorTabs.choosePerformanceClass(this, event.currentTarget as HTMLSelectElement);
   }
 
-  onShowCreateAssignment(event: JQuery.TriggeredEvent): Promise<void> {
+  /** The editor is a screen of its own: its address leads back to it on Reload and Back. */
+  onShowCreateAssignment(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
-    return this.renderTab('create-assignment');
+    pushRoute(CREATE_ASSIGNMENT_ROUTE);
   }
 
-  onShowEditAssignment(event: JQuery.TriggeredEvent): Promise<void> {
+  onShowEditAssignment(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
     const id = String($(event.currentTarget as HTMLElement).attr('data-assignment-id') ?? '');
-    return this.renderTab('create-assignment', { mode: 'edit', selectedAssignment: id });
+    pushRoute(`${EDIT_ASSIGNMENT_ROUTE}/${encodeURIComponent(id)}`);
   }
 
   onClickProgressSummaryToggle(event: JQuery.TriggeredEvent): void {

@@ -24,11 +24,9 @@ import type {
   AssignedSkillRecord, AssignmentDetailRecord, AssignmentRecord, AssignmentStudentProgress, ProgressionDisplay, SkillCategoryRecord, StudentRecord,
 } from '../types';
 import type TeacherProfileView from './TeacherProfileView';
-import CreateAssignmentView, { CREATE_ASSIGNMENT_TEMPLATE, type AssignmentEditorOptions } from './CreateAssignmentView';
-import EditAssignmentView from './EditAssignmentView';
+import type { AssignmentEditorOptions } from './CreateAssignmentView';
 import ShareAssignmentDialogView, { assignmentIdOf } from './ShareAssignmentDialogView';
 import ChartsView from './ChartsView';
-import EditProfileDialogView from './EditProfileDialogView';
 
 /** The grades the editor offers. */
 export const EDITOR_GRADES = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8'];
@@ -37,6 +35,9 @@ type Dashboard = TeacherProfileView;
 
 const named = <T>(view: Dashboard, name: string): T => view.collections[name] as unknown as T;
 const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
+
+// The assignment editor, with its calendar and scroll pane, loads when its tab is first drawn, not with the dashboard.
+const assignmentEditor = () => Promise.all([import('./CreateAssignmentView'), import('./EditAssignmentView')]);
 
 /**
  * Draws the editor form in the tab's box, fetches the domains, the standards and a preselected skill,
@@ -47,7 +48,8 @@ export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {
   const mode = params.mode === 'edit' ? 'edit' : 'create';
   const skills = named<{ toJSON(): SkillCategoryRecord[] }>(view, 'skills').toJSON();
   const boxes = view.$('.create-assignment-wrapper').toArray();
-  return Promise.all(boxes.map((box) => view.fadeOut(box).then(() => {
+  return Promise.all(boxes.map((box) => Promise.all([view.fadeOut(box), assignmentEditor()]).then(([, editors]) => {
+    const [{ default: CreateAssignmentView, CREATE_ASSIGNMENT_TEMPLATE }, { default: EditAssignmentView }] = editors;
     const el = $(box).closestChild('.content-wrapper');
     el.html(templates.render(CREATE_ASSIGNMENT_TEMPLATE, {
       classes: named<GroupCollection>(view, 'classes').massage(), grades: EDITOR_GRADES, skills, el: box, parentView: view, mode,
@@ -302,10 +304,12 @@ export function choosePerformanceClass(view: Dashboard, select: HTMLSelectElemen
 
 // Settings tab.
 
-/** A settings pane in each of the page's settings wrappers. */
+/** A settings pane in each of the page's settings wrappers; the pane's code loads with its tab, not with the dashboard. */
 export function renderSettingsTab(view: Dashboard): Promise<void> {
   const avatars = named<AvatarCollection>(view, 'avatars');
-  const panes = view.$('.edit-profile-dialog-wrapper').toArray().map((el) => new EditProfileDialogView({ el, parentView: view, user: view.user, avatars }));
-  if (panes.length) view.childViews.EditProfileDialogView = panes[panes.length - 1]!;
-  return Promise.all(panes.map((pane) => pane.rendered)).then(() => view.showArticle());
+  return import('./EditProfileDialogView').then(({ default: EditProfileDialogView }) => {
+    const panes = view.$('.edit-profile-dialog-wrapper').toArray().map((el) => new EditProfileDialogView({ el, parentView: view, user: view.user, avatars }));
+    if (panes.length) view.childViews.EditProfileDialogView = panes[panes.length - 1]!;
+    return Promise.all(panes.map((pane) => pane.rendered));
+  }).then(() => view.showArticle(), () => view.showArticle());
 }

@@ -49,9 +49,39 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false;
 }
 
-/** The radius of a number line's mark points: 15, or less where the marks stand closer, so no two touch. */
+/** A mark point a finger aims at is at least this wide, where the marks stand that far apart. */
+export const MARK_TARGET = 24;
+
+/**
+ * The radius of a number line's mark points: 15, or less where the marks stand closer, so no two overlap; never
+ * below half a finger's target while the marks leave room for it.
+ */
 export function markRadius(step: number): number {
-  return Number.isFinite(step) && step > 0 ? Math.min(15, 0.45 * step) : 15;
+  if (!(Number.isFinite(step) && step > 0)) return 15;
+  return Math.min(15, step / 2, Math.max(MARK_TARGET / 2, 0.45 * step));
+}
+
+/** The share of a line's span left free at each end before its first and after its last hash mark. */
+export function hashMarkMargin(smallPhone: boolean): number {
+  // On a phone the marks take more of the line, so eleven of them still stand a finger's target apart.
+  return smallPhone ? 0.06 : 0.1;
+}
+
+/** Hash-mark labels are drawn at this size on a phone, and at HASH_LABEL_SIZE elsewhere. */
+export const PHONE_HASH_LABEL_SIZE = 14;
+export const HASH_LABEL_SIZE = 20;
+/** Space kept between two shown hash-mark labels. */
+const HASH_LABEL_GAP = 4;
+
+/**
+ * Which hash-mark labels to show where they would run into each other: every `stride`-th one from the first,
+ * the stride the smallest that keeps the widest label and a gap inside it; a "?" always shows, and hides
+ * a neighbour it would meet.
+ */
+export function shownHashLabels(values: readonly unknown[], widest: number, step: number): boolean[] {
+  const stride = step > 0 ? Math.max(1, Math.ceil((widest + HASH_LABEL_GAP) / step)) : 1;
+  const asked = values.map((value) => value === '?');
+  return values.map((_value, j) => asked[j] || (j % stride === 0 && !asked.some((q, k) => q && k !== j && Math.abs(k - j) < stride)));
 }
 
 export class PathShape extends ShapePrototype {
@@ -170,6 +200,18 @@ export class PathShape extends ShapePrototype {
       if (!this._labelElements[i]) this._labelElements[i] = this.renderLabel(record);
       this.positionLabel(record, this._labelElements[i]);
     });
+    this.thinHashLabels();
+  }
+
+  /** Hash-mark labels too close to be read apart are thinned; the marks themselves all stay. */
+  thinHashLabels(): void {
+    const indexes = this._labels.flatMap((record, i) => (record?.hashMark === true && this._labelElements[i] ? [i] : []));
+    if (!indexes.length) return;
+    const spans = indexes.map((i) => this._labelElements[i]!);
+    for (const span of spans) span.style.visibility = '';
+    const step = Number(this._labels[indexes[0]!]!.step);
+    const shown = shownHashLabels(indexes.map((i) => this._labels[i]!.value), Math.max(...spans.map((span) => span.offsetWidth)), step);
+    spans.forEach((span, j) => { if (!shown[j]) span.style.visibility = 'hidden'; });
   }
 
   prepareLabel(record: LabelRecord): void {
@@ -371,7 +413,7 @@ export class PathShape extends ShapePrototype {
   positionHashMarks(V: XY | undefined, P: XY | undefined, marks: unknown[]): void {
     if (!V || !P) return;
     const total = V.x + P.x;
-    const margin = 0.1 * total;
+    const margin = hashMarkMargin(isSmallPhone()) * total;
     const step = (total - 2 * margin) / (marks.length + 1);
     marks.forEach((mark, j) => {
       const x = margin + (j + 1) * step;
@@ -379,8 +421,9 @@ export class PathShape extends ShapePrototype {
       this._helpers!.push(tick);
       this._labels.push({
         x, y: P.y + 40, anchor: 'middle', value: mark,
-        fontSize: isSmallPhone() ? 10 : 20,
+        fontSize: isSmallPhone() ? PHONE_HASH_LABEL_SIZE : HASH_LABEL_SIZE,
         color: mark === '?' ? '#0064a0' : '#48a6db',
+        hashMark: true, step,
       });
       if (this.options.interactive) {
         const point = this.paper.circle(x - 1, V.y, markRadius(step)).attr({ class: 'line-point interactive' });
@@ -393,7 +436,7 @@ export class PathShape extends ShapePrototype {
   positionLinePoint(V: XY | undefined, P: XY | undefined, index: number): void {
     if (!V || !P) return;
     const total = V.x + P.x;
-    const margin = 0.1 * total;
+    const margin = hashMarkMargin(isSmallPhone()) * total;
     const step = (total - 2 * margin) / (asList(this.options.hashMarks).length + 1);
     const point = this.paper.circle(margin + (index + 1) * step, V.y, markRadius(step)).attr({ class: 'line-point' });
     this._helpers!.push(point);

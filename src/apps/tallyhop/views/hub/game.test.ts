@@ -15,7 +15,7 @@ const players = [
 ];
 const questions = [1, 2, 3].map((choice) => ({ text: 'Q', choices: ['a', 'b', 'c'], answer: [{ choice }] }));
 
-/** A host in the question screen of a started game (no question drawn: the model is not built). */
+/** A host in the question screen of a started game with its first question out (none drawn: the model is not built). */
 function questionScreen(options: Record<string, unknown> = {}, gameQuestions = questions) {
   const socket = new FakeSocket();
   const hub = new HubView({ socket });
@@ -31,6 +31,8 @@ function questionScreen(options: Record<string, unknown> = {}, gameQuestions = q
   hub.childViews.lobby.trigger('start-game');
   hub.childViews.game.gameData = gameState.gameData as never;
   socket.receive('start-game', {});
+  // Everyone is ready: the first question is out and its clock runs.
+  for (const player of players) socket.receive('player-ready', { playerid: player.playerid });
   return { socket, hub, game: hub.childViews.game };
 }
 

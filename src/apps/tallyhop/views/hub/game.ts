@@ -8,6 +8,7 @@ import '@/apps/tallyhop/templates';
 import { CountdownCircle } from '@/libs/countdownCircle';
 import type { QuestionTypeView } from '@/apps/game/models/game';
 import { QuizGameModel } from '../../models/game';
+import { markChoice } from '../../choiceMarks';
 import type { AnswerListEntry, CountdownValue, GameMode, QuizGameData, QuizPlayer, TimePerQuestion } from '../../protocol';
 import type { HostGame } from '../hub';
 import { GamePageView } from './gamePage';
@@ -30,6 +31,12 @@ interface AnswerRow {
   name: string;
   key: number;
   correct?: boolean;
+}
+
+/** Whether every listed player has answered; an answer of a player no longer listed counts for nobody. */
+export function everyoneAnswered(players: readonly QuizPlayer[], answers: readonly AnswerListEntry[]): boolean {
+  const answered = new Set(answers.map((answer) => answer.playerid));
+  return players.every((player) => answered.has(player.playerid));
 }
 
 /**
@@ -64,6 +71,10 @@ export class GameView extends Backbone.View {
   declare childViews: { gamePage: GamePageView };
   declare gameMode: string;
   declare ended: boolean;
+  /** The question on screen has gone to the players, and its clock runs. */
+  declare released: boolean;
+  /** The right choice to mark once the question has been drawn, when everyone answered before it was. */
+  declare private pendingHighlight: number | null;
 
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
@@ -87,6 +98,8 @@ export class GameView extends Backbone.View {
     this.countdownTimeouts = [];
     this.gameMode = 'both';
     this.ended = false;
+    this.released = false;
+    this.pendingHighlight = null;
   }
 
   override initialize(): void {
@@ -124,13 +137,17 @@ export class GameView extends Backbone.View {
     this.$el.html(templates.template('tallyhop/hub/game')({
       gameMode: this.gameMode,
       players: options.players ?? [],
-      questionIndex: 0,
+      // A reloaded host page draws the screen at the question the game is on.
+      questionIndex: this.game?.questionIndex ?? 0,
       gameCode: state.gameID ?? '',
       showScores: state.showScores === true,
     }));
     this.timePerQuestion = String(options.timePerQuestion ?? 'unlimited');
+    this.released = false;
+    this.pendingHighlight = null;
     this.resetTimer();
     this.donePreload = true;
+    this.updateQuestionIndex();
     this.resetControls();
     this.afterGameLoad();
     if (!this.gameModel) this.hideLoading();
@@ -146,6 +163,8 @@ export class GameView extends Backbone.View {
     this.gameView.delegateObjEvents(model, 'game');
     this.gameView.renderGame();
     (model.view as QuestionTypeView).setElement(document.getElementById('gameWrapper') as HTMLElement);
+    // A reloaded host page comes back at the question the game is on.
+    model.questions.current = this.game?.questionIndex ?? 0;
     this.updateQuestionIndex();
     this.showQuestion();
   }
@@ -156,10 +175,29 @@ export class GameView extends Backbone.View {
     const drawn = model.render();
     // The host never asks for a question the game lacks; false is the end and waits on nothing.
     if (drawn === false) return;
-    Promise.resolve(drawn).then(() => this.hideLoading(), (error: unknown) => {
+    Promise.resolve(drawn).then(() => {
+      this.hideLoading();
+      if (this.pendingHighlight !== null) this.highlight(this.pendingHighlight);
+    }, (error: unknown) => {
       console.error('The question could not be drawn', error);
       this.hideLoading();
     });
+  }
+
+  /**
+   * The question on screen has gone to the players: its clock starts, from the time it has left when
+   * a reloaded page joins it under way, and stopped when the host had paused it.
+   */
+  release(resumed: { timeLeft?: unknown; paused?: boolean } = {}): void {
+    this.released = true;
+    this.$('.js-release-note').addClass('hide');
+    const left = typeof resumed.timeLeft === 'number' && Number.isFinite(resumed.timeLeft) ? resumed.timeLeft : undefined;
+    this.resetTimer(left);
+    if (resumed.paused && this.timerCircles) {
+      this.timerPaused = true;
+      this.timerCircles.stop();
+      this.$('.js-pause-timer').text('Unpause Timer');
+    }
   }
 
   hideLoading(): void {
@@ -184,6 +222,7 @@ export class GameView extends Backbone.View {
   }
 
   resetControls(): void {
+    this.$('.js-release-note').toggleClass('hide', this.released);
     if (this.isLastQuestion()) {
       this.$('.js-next-question').addClass('hide');
       this.$('.js-view-results').removeClass('hide');
@@ -221,10 +260,8 @@ export class GameView extends Backbone.View {
       else if (row.correct === false) item.addClass('incorrect');
       list.append(item);
     }
-    if (answers.length < players.length) return;
-    if (correctIndex !== null) {
-      this.$(`#game-choice-${correctIndex}, [data-choice="${correctIndex}"]`).parent().addClass('correct-highlight');
-    }
+    if (!everyoneAnswered(players, answers)) return;
+    if (correctIndex !== null) this.highlight(correctIndex);
     if (this.game?.gameOptions.autoStart === true && !last && !this.ended) {
       this.cancelAutoNext();
       this.autoNextTimeout = setTimeout(() => {
@@ -232,6 +269,12 @@ export class GameView extends Backbone.View {
         this.onNextQuestion();
       }, AUTO_NEXT_MS);
     }
+  }
+
+  /** Marks the right choice, now and again once a question still being drawn is there. */
+  private highlight(index: number): void {
+    this.pendingHighlight = index;
+    markChoice(this.el.querySelector('#gameWrapper') ?? this.el, index, 'correct-highlight');
   }
 
   private cancelAutoNext(): void {
@@ -252,6 +295,11 @@ export class GameView extends Backbone.View {
     const button = this.$('.js-next-question');
     if (event && (button.hasClass('disabled') || button.hasClass('loading'))) return;
     if (this.ended) return;
+    // Before the players have the question on screen, moving on means not waiting for the last ones.
+    if (!this.released) {
+      this.trigger('release-question');
+      return;
+    }
     if (this.game?.gameOptions.autoStart === true) {
       button.addClass('loading');
       const countdown = (time: number) => this.trigger('countdown-value', { message: COUNTDOWN_MESSAGE, time } satisfies CountdownValue);
@@ -271,6 +319,7 @@ export class GameView extends Backbone.View {
   }
 
   private advance(): void {
+    this.pendingHighlight = null;
     this.trigger('next-question');
     this.resetControls();
     this.resetAnswerList();
@@ -278,20 +327,22 @@ export class GameView extends Backbone.View {
     if (this.gameMode !== 'individual') this.showQuestion();
   }
 
-  resetTimer(): void {
+  /** The question's countdown from the whole limit (or `leftMs`); it runs only once the question is out. */
+  resetTimer(leftMs?: number): void {
     const holder = this.el.querySelector<HTMLElement>('.question-timer');
     if (this.timePerQuestion !== 'unlimited' && holder) {
       const seconds = Number(this.timePerQuestion);
       this.timerCircles?.destroy();
       this.timerCircles = new CountdownCircle(holder, Number.isFinite(seconds) ? seconds : 0, { showMinutes: seconds > 60 });
-      this.timerCircles.start();
+      if (leftMs !== undefined) this.timerCircles.setTimeLeft(leftMs);
+      if (this.released) this.timerCircles.start();
     }
     this.timerPaused = false;
     this.$('.js-pause-timer').text('Pause Timer');
   }
 
   onPauseTimer(): void {
-    if (!this.timerCircles) return;
+    if (!this.timerCircles || !this.released) return;
     this.timerPaused = !this.timerPaused;
     if (this.timerPaused) this.timerCircles.stop();
     else this.timerCircles.start();

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import $ from '@/libs/dom';
 import { boundPairs } from '@/libs/framework';
 import HubView, { correctChoiceIndex, CREATE_TIMEOUT_MS } from '../hub';
+import { readHostSession, type SessionStore } from '../../session';
 import { CREATE_FAILED_TEXT } from './createGame';
 import { GameLobbyView, forgetShownNames } from './lobby';
 import { categoriesOfSkills, categoryName, LOAD_FAILED_TEXT, SkillSelectView } from './selectSkill';
@@ -19,9 +20,20 @@ const gameState = (questions: unknown[] = [question(2), question(4)]) => ({
   gameData: { mapping: [], object_ref: [], questions, progression_count: 1, progression_level: 1 },
 });
 
-function hub() {
+/** The tab's store, kept in memory. */
+function memoryStore(): SessionStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => { items.set(key, value); },
+    removeItem: (key) => { items.delete(key); },
+  };
+}
+
+function hub(store: SessionStore | null = null) {
   const socket = new FakeSocket();
-  const view = new HubView({ socket });
+  const view = new HubView({ socket, store });
   view.renderPage();
   return { socket, view };
 }
@@ -67,6 +79,117 @@ describe('releasing the first question', () => {
     socket.receive('player-ready');
     socket.receive('player-ready');
     expect(socket.count('next-question')).toBe(releasedAfterOneMore);
+  });
+});
+
+describe('releasing the first question to the players who are there', () => {
+  const ready = (socket: FakeSocket, ...ids: number[]) => { for (const id of ids) socket.receive('player-ready', { playerid: `p${id}` }); };
+
+  it('a notice from a player who has left counts for nobody: the release waits for those listed', () => {
+    const { socket } = started(3);
+    ready(socket, 3);
+    socket.receive('update-player-list', players(2));
+    ready(socket, 1);
+    expect(socket.count('next-question')).toBe(0);
+    ready(socket, 2);
+    expect(socket.count('next-question')).toBe(1);
+  });
+
+  it('the question\'s clock starts when it goes out; Next Question before that sends the question on screen', () => {
+    const { socket, view } = started(2);
+    socket.receive('start-game', {});
+    const game = view.childViews.game;
+    vi.useFakeTimers();
+    expect(game.timerCircles?.running).toBe(false);
+    expect(document.querySelector('.js-release-note')?.classList.contains('hide')).toBe(false);
+    ready(socket, 1);
+    (document.querySelector('.js-next-question') as HTMLElement).click();
+    expect(socket.count('next-question')).toBe(1);
+    expect(view.game.questionIndex).toBe(0);
+    expect(document.querySelector('.question-index')?.textContent).toBe('Question # 1');
+    expect(game.timerCircles?.running).toBe(true);
+    expect(document.querySelector('.js-release-note')?.classList.contains('hide')).toBe(true);
+    ready(socket, 2);
+    expect(socket.count('next-question')).toBe(1);
+  });
+
+  it('a player who goes mid-question completes the answers: the right choice is marked', () => {
+    const { socket } = started(3);
+    socket.receive('start-game', {});
+    ready(socket, 1, 2, 3);
+    document.getElementById('gameWrapper')!.innerHTML = '<ul><li><button data-choice="0"></button></li><li><button data-choice="1"></button></li></ul>';
+    socket.receive('update-answer-list', { answers: [{ playerid: 'p1', correct: true }, { playerid: 'p3', correct: false }] });
+    expect(document.querySelectorAll('.correct-highlight')).toHaveLength(0);
+    socket.receive('update-player-list', { players: [player(1), player(3)] });
+    expect(Array.from(document.querySelectorAll('.correct-highlight button')).map((b) => b.getAttribute('data-choice'))).toEqual(['1']);
+  });
+});
+
+describe('a reloaded host page', () => {
+  const resumed = (changes: Record<string, unknown> = {}) => ({
+    gameState: gameState(), hostKey: 'k'.repeat(24), state: 'question', players: players(2).players,
+    ready: [{ playerid: 'p1' }, { playerid: 'p2' }], questionIndex: 1, answers: [{ playerid: 'p2', correct: true }],
+    timeLeft: 20_000, paused: false, ...changes,
+  });
+
+  it('keeps the game\'s key in the tab from its creation until the summary', () => {
+    const store = memoryStore();
+    const { socket } = hub(store);
+    socket.receive('game-created', { gameState: gameState(), hostKey: 'secret-key' });
+    expect(readHostSession(store)).toEqual({ gameID: '123456', hostKey: 'secret-key' });
+    socket.receive('game-summary', { leaderboard: [] });
+    expect(readHostSession(store)).toBeNull();
+  });
+
+  it('asks for its game instead of drawing the form, and comes back at its question with its answers, time and pause', () => {
+    vi.useFakeTimers();
+    const store = memoryStore();
+    store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
+    const { socket, view } = hub(store);
+    expect(socket.sent).toEqual([['rejoin-game', { gameID: '123456', hostKey: 'k'.repeat(24) }]]);
+    expect(document.querySelector('.js-create-game')).toBeNull();
+    expect(document.getElementById('appBody')?.classList.contains('loading')).toBe(true);
+    socket.receive('rejoin-game-success', resumed({ paused: true }));
+    expect(document.querySelector('.question-index')?.textContent).toBe('Question # 2');
+    expect(document.querySelector('.game-code-line')?.textContent).toBe('Game: 123456');
+    expect(Array.from(document.querySelectorAll('.js-answer-list li')).map((li) => [li.textContent, li.className])).toEqual([['Player 2', 'correct'], ['Player 1', '']]);
+    expect(document.querySelector('.js-view-results')?.classList.contains('hide')).toBe(false);
+    const circle = view.childViews.game.timerCircles!;
+    expect(circle.timeLeft()).toBe(20_000);
+    expect(circle.running).toBe(false);
+    expect(document.querySelector('.js-pause-timer')?.textContent).toBe('Unpause Timer');
+    // Already released: readiness, list changes and the answers do not send the question again.
+    socket.receive('update-player-list', players(2));
+    socket.receive('update-answer-list', { answers: [{ playerid: 'p2', correct: true }, { playerid: 'p1', correct: false }] });
+    expect(socket.count('next-question')).toBe(0);
+  });
+
+  it.each([
+    ['in the lobby: the lobby with its players', resumed({ state: 'lobby', questionIndex: -1, answers: [] }), 0],
+    ['before the release: the release once everyone listed is ready', resumed({ state: 'started', questionIndex: -1, answers: [] }), 1],
+  ])('%s', (_name, payload, released) => {
+    const store = memoryStore();
+    store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
+    const { socket } = hub(store);
+    socket.receive('rejoin-game-success', payload);
+    expect(socket.count('next-question')).toBe(released);
+    if (!released) expect(Array.from(document.querySelectorAll('.js-player-list li')).map((li) => li.textContent)).toEqual(['Player 1', 'Player 2']);
+    else expect(document.querySelector('.question-index')?.textContent).toBe('Question # 1');
+  });
+
+  it.each([['a refusal', true], ['no answer in 10 s', false]])('%s: the form, and the session is dropped', (_name, refused) => {
+    vi.useFakeTimers();
+    const store = memoryStore();
+    store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
+    const { socket } = hub(store);
+    if (refused) socket.receive('rejoin-game-failed');
+    else vi.advanceTimersByTime(CREATE_TIMEOUT_MS);
+    expect(document.querySelector('.js-create-game')).not.toBeNull();
+    expect(document.getElementById('appBody')?.classList.contains('loading')).toBe(false);
+    expect(store.items.size).toBe(0);
+    // A late answer for the game given up changes nothing.
+    socket.receive('rejoin-game-success', resumed());
+    expect(document.querySelector('.js-create-game')).not.toBeNull();
   });
 });
 

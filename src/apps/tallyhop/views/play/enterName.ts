@@ -3,6 +3,7 @@ import Backbone, { type EventsMap } from '@/libs/framework';
 import templates from '@/libs/templates';
 import '@/apps/tallyhop/templates';
 import type { JoinFailure } from '../../protocol';
+import { acceptedPlayerName } from '../../playerName';
 import { flashInput, isEnter, isOutsideInput, slideBack, slideIn, slideOut } from './formSlide';
 
 const SLIDE_FROM = 1000;
@@ -10,6 +11,7 @@ const SLIDE_AWAY = 1000;
 /** A name the game never answers brings the form back after this long, so the player is not stuck. */
 export const NAME_ANSWER_TIMEOUT = 10_000;
 export const NO_ANSWER_MESSAGE = 'No answer from the game. Try again.';
+export const INVISIBLE_NAME_MESSAGE = 'Type a name that shows at least one character.';
 
 export class EnterNameView extends Backbone.View {
   declare answerTimer: ReturnType<typeof setTimeout> | null;
@@ -40,15 +42,19 @@ export class EnterNameView extends Backbone.View {
   }
 
   onChangeGameName(event: JQuery.TriggeredEvent): void {
-    const value = String(this.input.val() ?? '');
-    this.button.toggleClass('disabled', value.length < 1);
+    this.button.toggleClass('disabled', acceptedPlayerName(this.input.val()) === null);
     if (isEnter(event) && !this.button.hasClass('loading')) this.submitName();
   }
 
-  /** The name goes as typed, spaces alone included; only an empty one is refused here. */
+  /**
+   * The name goes without direction controls and outer blanks; one that shows nothing (blanks or
+   * zero-width characters alone) is refused here, as the game would refuse it.
+   */
   submitName(): void {
-    const value = String(this.input.val() ?? '');
-    if (value.length === 0) {
+    const typed = String(this.input.val() ?? '');
+    const value = acceptedPlayerName(typed);
+    if (value === null) {
+      if (typed.length > 0) this.$('.err-message').text(INVISIBLE_NAME_MESSAGE);
       flashInput(this.input);
       return;
     }

@@ -3,9 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boundPairs } from '@/libs/framework';
 import { QuizGameModel } from '../../models/game';
-import PlayView, {
-  newPlayerId, readSessionCookie, sessionCookieLine, SESSION_COOKIE, sortedScores, timeLimitSeconds,
-} from '../play';
+import PlayView, { newPlayerId, sortedScores, timeLimitSeconds } from '../play';
+import { readSessionCookie, sessionCookieLine, SESSION_COOKIE } from '../../session';
 import { PausableTimer } from './pausableTimer';
 import { FakeSocket } from '../../../../../test/unit/fakeSocket';
 
@@ -64,10 +63,11 @@ async function inQuestion(time: string | number = 'unlimited', options: Record<s
 
 describe('start-up', () => {
   it.each([
-    ['a six-digit path joins that game before the code screen, the cookie unread', '123456', { name: 'A', gameID: '999999', playerid: 'x' }, [['join-game-request', { gameID: '123456' }]]],
+    ['a six-digit path joins that game before the code screen, a cookie of another game unused', '123456', { name: 'A', gameID: '999999', playerid: 'x' }, [['join-game-request', { gameID: '123456' }]]],
     ['the root with a full cookie asks to rejoin as stored', '', { name: 'Ann', gameID: '654321', playerid: 'k3' }, [['rejoin-request', { name: 'Ann', gameID: '654321', playerid: 'k3' }]]],
     ['a cookie without playerid is sent as stored', '', { name: 'Ann', gameID: '654321' }, [['rejoin-request', { name: 'Ann', gameID: '654321' }]]],
     ['a cookie without name asks nothing', '', { gameID: '654321', playerid: 'k3' }, []],
+    ['a six-digit path whose game the cookie names rejoins it (a reloaded link)', '654321', { name: 'Ann', gameID: '654321', playerid: 'k3' }, [['rejoin-request', { name: 'Ann', gameID: '654321', playerid: 'k3' }]]],
     ['no cookie asks nothing', '', null, []],
   ])('%s', (_name, path, cookie, sent) => {
     if (cookie) document.cookie = `${SESSION_COOKIE}=${encodeURIComponent(JSON.stringify(cookie))}; path=/`;
@@ -96,6 +96,48 @@ describe('start-up', () => {
     const ids = new Set(Array.from({ length: 50 }, newPlayerId));
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[0-9a-z]{21}$/);
+  });
+});
+
+describe('the stored session', () => {
+  const store = (record: unknown) => { document.cookie = `${SESSION_COOKIE}=${encodeURIComponent(JSON.stringify(record))}; path=/`; };
+  const stored = () => readSessionCookie(document.cookie);
+
+  it.each([
+    ['a six-digit path asks to join that code as a new player', '654321', [['rejoin-request', expect.anything()], ['join-game-request', { gameID: '654321' }]], ''],
+    ['the root shows the refusal on the code screen', '', [['rejoin-request', expect.anything()]], 'That game is over.'],
+  ])('a refused rejoin drops it; %s', (_name, path, sent, message) => {
+    store({ name: 'Ann', gameID: '654321', playerid: 'k3' });
+    const { socket } = player(path);
+    socket.receive('join-game-failed', { msg: 'That game is over.' });
+    expect(socket.sent).toEqual(sent);
+    expect(stored()).toEqual({});
+    expect(document.querySelector('.err-message')?.textContent).toBe(message);
+  });
+
+  it.each([['the summary', 'game-summary', { leaderboard: [] }], ['a cancel', 'game-cancel', undefined]])('%s drops it, so a reload starts at the code screen', async (_name, event, payload) => {
+    const { socket } = await inQuestion();
+    store({ name: 'Ann', gameID: '654321', playerid: 'k3' });
+    socket.receive(event, payload);
+    expect(stored()).toEqual({});
+  });
+
+  it('a rejoined seat shows its points and gets the time the question has left', async () => {
+    store({ name: 'Ann', gameID: '654321', playerid: 'k3' });
+    const { socket, view } = player();
+    socket.receive('rejoin-game-success', { gameMode: 'both', showScores: true, totalPoints: 1850 });
+    socket.receive('game-data', { gameData: gameData(), timePerQuestion: '45' });
+    socket.receive('start-game', {});
+    (load as unknown as { settle(): void }).settle();
+    await vi.advanceTimersByTimeAsync(0);
+    socket.receive('next-question', { questionIndex: 1, timeLeft: 12_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('.player-score')?.textContent).toBe('1850 points');
+    expect(view.timerCircles?.timeLeft()).toBe(12_000);
+    vi.advanceTimersByTime(11_999);
+    expect(socket.named('player-answer')).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(socket.named('player-answer')).toEqual([{ correct: false, timedout: true, answerTime: 45_000, questionIndex: 1 }]);
   });
 });
 
@@ -162,7 +204,7 @@ describe('questions and results', () => {
     const { socket, view } = await inQuestion();
     vi.advanceTimersByTime(3200);
     view.gameModel!.trigger('answerWithValue', { answer: [2], valid: true });
-    expect(socket.named('player-answer')).toEqual([{ correct: true, timedout: false, answerTime: 3200 }]);
+    expect(socket.named('player-answer')).toEqual([{ correct: true, timedout: false, answerTime: 3200, questionIndex: 0 }]);
     vi.advanceTimersByTime(arrives);
     socket.receive('question-result', result);
     expect(resultShown()).toBe(waitsAfter === 0);
@@ -189,7 +231,7 @@ describe('questions and results', () => {
     vi.advanceTimersByTime(44_999);
     expect(socket.named('player-answer')).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(socket.named('player-answer')).toEqual([{ correct: false, timedout: true, answerTime: 45_000 }]);
+    expect(socket.named('player-answer')).toEqual([{ correct: false, timedout: true, answerTime: 45_000, questionIndex: 0 }]);
     view.gameModel!.trigger('answerWithValue', { answer: [1], valid: true });
     socket.receive('question-result', { correct: false, timedout: true, pointsEarned: 0, totalPoints: 0 });
     expect(socket.named('player-answer')).toHaveLength(1);

@@ -1,0 +1,119 @@
+// The bench's walks through a game: one visit of a skill link to its first question and a tapped answer, and
+// whole levels played to their end screens one after another.
+import { typedText } from '../devserver/data/levelKit.mjs';
+import { PHONE_CPU, PHONE_LINK, PHONE_VIEWPORT, countScripts } from './measure.mjs';
+
+/**
+ * Answers the question on screen as a child does: taps the right choice, or types the right answer and taps the
+ * button; a question answered on its figure (a grid, a chart) is sent as it stands. With `slip` the child gets
+ * it wrong: another choice, or a number one more.
+ * @param {import('playwright-core').Page} page @param {{ slip?: boolean }} [how]
+ */
+export async function answer(page, how = {}) {
+  const q = await page.evaluate(() => {
+    const { questions } = /** @type {any} */ (window).App.game;
+    return questions.at(questions.current - 1).toJSON();
+  });
+  if (Array.isArray(q.choices) && q.choices.length) {
+    const right = q.answer.map((/** @type {{ choice: number }} */ a) => Number(a.choice) - 1);
+    const wrong = q.choices.map((/** @type {unknown} */ _c, /** @type {number} */ i) => i).filter((/** @type {number} */ i) => !right.includes(i));
+    const picks = how.slip && wrong.length ? [wrong[0]] : right;
+    for (const i of picks) {
+      const label = page.locator(`#gameWrapper label[for="game-choice-${i}"]`);
+      await (await label.count() ? label.first() : page.locator(`#gameWrapper [data-choice="${i}"]`).first()).click();
+    }
+    if (q.multiSelect || right.length > 1) await page.locator('#gameWrapper .js-game-submit').click();
+    return;
+  }
+  for (const entry of q.answer ?? []) {
+    const input = page.locator(`#gameWrapper input[name="${entry.variable}"]`).first();
+    const text = typedText(entry);
+    if (await input.count()) await input.fill(how.slip ? String((Number(text) || 0) + 1) : text);
+  }
+  await page.locator('#gameWrapper .js-game-submit').click();
+}
+
+/**
+ * One visit of a skill link: the first question, then a tap at 4× processor to the painted overlay. Long tasks
+ * count from the navigation to the first question, so the start-up's own work is inside the window.
+ * @param {import('playwright-core').BrowserContext} context @param {string} url @param {{ phone: boolean, count?: boolean }} how
+ */
+export async function visit(context, url, how) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (how.phone) {
+    await cdp.send('Network.emulateNetworkConditions', PHONE_LINK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+  }
+  const scripts = how.count ? countScripts(page) : null;
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstQuestion, null, { timeout: 60_000, polling: 200 });
+  const seen = await page.evaluate(() => {
+    const marks = /** @type {any} */ (window).__bench;
+    return { firstQuestion: marks.firstQuestion, longTasks: marks.longTasks, layoutShift: marks.layoutShift };
+  });
+  const before = seen.longTasks.filter((/** @type {{ start: number }} */ t) => t.start <= seen.firstQuestion);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+  await answer(page);
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench?.overlay, null, { timeout: 20_000, polling: 100 });
+  const { tap, overlay } = await page.evaluate(() => /** @type {any} */ (window).__bench);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const counted = scripts ? await scripts() : null;
+  await page.close();
+  return {
+    firstQuestionMs: Math.round(seen.firstQuestion),
+    tapToOverlayMs: Math.round(overlay - tap),
+    longestTaskMs: Math.round(Math.max(0, ...before.map((/** @type {{ duration: number }} */ t) => t.duration))),
+    longTasks: before.map((/** @type {{ start: number, duration: number }} */ t) => `${Math.round(t.duration)} ms at ${Math.round(t.start)}`),
+    layoutShift: Math.round(seen.layoutShift * 1000) / 1000,
+    scripts: counted,
+  };
+}
+
+/** The overlay goes at the latest this long after it appeared. */
+const OVERLAY_CAP_MS = 2500;
+
+/**
+ * Plays a skill's first level to its end screen `plays` times on a phone screen, the first from the skill link and
+ * each further one from the end screen, with every other answer wrong so that the level is not passed and the end
+ * screen offers the same level again ("Replay", or the badge of this skill); the page's clock runs ahead past each
+ * overlay. At each end screen, after garbage collection, the page's node and
+ * event-listener counts.
+ * @param {import('playwright-core').Browser} browser @param {string} url @param {number} plays
+ */
+export async function playLevels(browser, url, plays) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.clock.install();
+  await page.goto(url);
+  // Waits go through locators, which hold no element: a returned element handle would keep its nodes alive.
+  /** @type {{ nodes: number, listeners: number }[]} */
+  const counts = [];
+  for (let play = 1; play <= plays; play += 1) {
+    await page.locator('article.game-page:not(.loading) #gameWrapper .js-game-form').waitFor();
+    const total = await page.evaluate(() => /** @type {any} */ (window).App.game.questions.length);
+    for (let i = 0; i < total; i += 1) {
+      await page.waitForFunction(() => {
+        const form = document.querySelector('#gameWrapper .js-game-form');
+        return form?.checkVisibility({ visibilityProperty: true }) && !document.querySelector('#gameWrapper .game-result');
+      });
+      await answer(page, { slip: i % 2 === 0 });
+      await page.locator('#gameWrapper .game-result').waitFor();
+      await page.clock.runFor(OVERLAY_CAP_MS + 100);
+    }
+    await page.locator('#gameWrapper .end-game').waitFor();
+    // Whatever the end screen starts (the report, a character's animation) has run its course.
+    await page.clock.runFor(OVERLAY_CAP_MS + 100);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    counts.push({ nodes, listeners: jsEventListeners });
+    if (play === plays) break;
+    const replay = page.locator('#gameWrapper .end-game .replay-nav');
+    await (await replay.count() ? replay : page.locator('#gameWrapper .end-game a.endgame-skill-badge')).first().click();
+    await page.waitForFunction(() => /** @type {any} */ (window).App.game?.questions.current === 1 && !document.querySelector('#gameWrapper .end-game'));
+  }
+  await context.close();
+  return counts;
+}

@@ -1,0 +1,134 @@
+// What the bench reads from a page: the in-page watchers it installs before the page's own scripts run, the
+// JavaScript a page loads and the figures' spread over several runs.
+import { gzipSync } from 'node:zlib';
+
+// A phone on a slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, processor 4× slower.
+export const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+export const PHONE_CPU = 4;
+export const PHONE_VIEWPORT = { width: 360, height: 640 };
+export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+
+export const isTypesetter = (/** @type {string} */ url) => /\/vendors\/mathjax/i.test(url);
+
+/**
+ * In page time, on a skill link: when the first question is seen (no raw TeX, controls there, a frame painted
+ * after that), when an answer is tapped and when the result overlay is painted; long tasks and layout shifts
+ * as they come, from the navigation on.
+ */
+export function watchGame() {
+  const w = /** @type {any} */ (window);
+  /** @type {{ longTasks: { start: number, duration: number }[], layoutShift: number, firstSeen?: number, firstQuestion?: number, tap?: number, overlaySeen?: number, overlay?: number }} */
+  const marks = { longTasks: [], layoutShift: 0 };
+  w.__bench = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of /** @type {any[]} */ (list.getEntries())) if (!entry.hadRecentInput) marks.layoutShift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch { /* a browser without these entries leaves them empty */ }
+  const RAW_TEX = /\\\(|\\\[|\$\$|\\begin\{/;
+  const ready = () => {
+    const article = document.querySelector('article.game-page');
+    const area = document.querySelector('#gameWrapper');
+    const form = area?.querySelector('.js-game-form');
+    if (!article || article.classList.contains('loading') || !area || !form) return false;
+    if (area.querySelector('.game-result')) return false;
+    // A question drawn hidden is not seen yet.
+    if (typeof form.checkVisibility === 'function' && !form.checkVisibility({ visibilityProperty: true })) return false;
+    // What the child reads: typeset formulas hold their source in hidden assistive markup, not as text.
+    const text = [...area.querySelectorAll('.js-latex, .game-question, .game-display, .game-choices')]
+      .map((el) => (el.closest('mjx-container') ? '' : el.textContent ?? '')).join(' ');
+    if (RAW_TEX.test(text)) return false;
+    // A figure question is seen once its figures are drawn.
+    if ([...area.querySelectorAll('.js-canvas-shape')].some((el) => !el.querySelector('svg'))) return false;
+    return area.querySelector('input:not([type="hidden"]), button, label[for^="game-choice"], [data-choice]') !== null;
+  };
+  /** @param {number} stamp */
+  const frame = (stamp) => {
+    if (!marks.firstSeen && ready()) marks.firstSeen = stamp;
+    else if (marks.firstSeen && !marks.firstQuestion) marks.firstQuestion = performance.now();
+    if (marks.tap && !marks.overlaySeen && document.querySelector('#gameWrapper .game-result')) marks.overlaySeen = stamp;
+    else if (marks.overlaySeen && !marks.overlay) marks.overlay = performance.now();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener('pointerdown', () => { if (!marks.tap) marks.tap = performance.now(); }, true);
+}
+
+/**
+ * In page time, on a dashboard: the layout shift, and since when the page has held still, drawn and usable: its
+ * article loaded, no loader or loading box shown, nothing shown fading (no inline opacity below 1) and no animation
+ * running. A page that moves again starts the count anew, so the last such moment is the one that counts.
+ */
+export function watchSettling() {
+  const w = /** @type {any} */ (window);
+  const marks = { layoutShift: 0, settledAt: 0 };
+  w.__bench = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of /** @type {any[]} */ (list.getEntries())) if (!entry.hadRecentInput) marks.layoutShift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch { /* a browser without these entries leaves them empty */ }
+  const shown = (/** @type {Element} */ el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const settled = () => {
+    const body = document.querySelector('#appBody');
+    const article = body?.querySelector('article');
+    if (!body || !article || article.classList.contains('loading')) return false;
+    if ([...body.querySelectorAll('.loading, .loader')].some(shown)) return false;
+    // A shown element on its way in or out; one left hidden at opacity 0 is not fading.
+    if ([.../** @type {NodeListOf<HTMLElement>} */ (body.querySelectorAll('[style*="opacity"]'))].some((el) => Number(el.style.opacity) < 1 && el.checkVisibility())) return false;
+    return !document.getAnimations().some((a) => a.playState === 'running');
+  };
+  /** @param {number} stamp */
+  const frame = (stamp) => {
+    if (!settled()) marks.settledAt = 0;
+    else if (!marks.settledAt) marks.settledAt = stamp;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** @param {number[]} values */
+export function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+export const kib = (/** @type {number} */ bytes) => Math.round((bytes / 1024) * 10) / 10;
+
+/**
+ * @typedef {{ jsKiB: number, typesetterKiB: number, files: { file: string, gzipKiB: number }[] }} ScriptCount
+ */
+
+/**
+ * Counts the JavaScript a page loads, gzip-compressed here so the figure does not depend on the server; the
+ * typesetter's files are counted apart.
+ * @param {import('playwright-core').Page} page
+ * @returns {() => Promise<ScriptCount>}
+ */
+export function countScripts(page) {
+  /** @type {{ url: string, gzip: number }[]} */
+  const scripts = [];
+  /** @type {Promise<void>[]} */
+  const pending = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    pending.push(res.body().then((body) => { scripts.push({ url: res.url(), gzip: gzipSync(body).length }); }, () => undefined));
+  });
+  return async () => {
+    await Promise.all(pending);
+    const own = scripts.filter((s) => !isTypesetter(s.url));
+    return {
+      jsKiB: kib(own.reduce((sum, s) => sum + s.gzip, 0)),
+      typesetterKiB: kib(scripts.filter((s) => isTypesetter(s.url)).reduce((sum, s) => sum + s.gzip, 0)),
+      files: own.map((s) => ({ file: new URL(s.url).pathname, gzipKiB: kib(s.gzip) })).sort((a, b) => b.gzipKiB - a.gzipKiB),
+    };
+  };
+}
+
+/** A page's scripts, largest first, by their names without the content hash. @param {{ file: string, gzipKiB: number }[]} files */
+export const fileList = (files) => files.map((f) => `${f.file.replace(/^.*\/js\/(chunks\/)?/, '').replace(/-[\w-]{8}\.js$/, '.js')} ${f.gzipKiB}`).join(', ');

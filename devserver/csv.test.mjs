@@ -1,0 +1,68 @@
+// The roster import's CSV reading: the reader itself, the students read from a file, the repeats the preview
+// marks, and the user names made of accented names.
+import { describe, expect, it } from 'vitest';
+import { parseCsv } from './csv.mjs';
+import { markRepeats, nameKey, readCsv } from './routes/imports.mjs';
+
+describe('parseCsv', () => {
+  it.each([
+    ['plain fields, every kind of line break', 'a,b\r\nc,d\ne,f\rg,h', [['a', 'b'], ['c', 'd'], ['e', 'f'], ['g', 'h']]],
+    ['a doubled quote inside quotes is one quote', '"O""Brien",Sean', [['O"Brien', 'Sean']]],
+    ['commas and line breaks inside quotes stay in the field', '"Lee, Jr","two\nlines",x', [['Lee, Jr', 'two\nlines', 'x']]],
+    ['an empty quoted field, and empty fields', '"",,x,', [['', '', 'x', '']]],
+    ['a quote inside an unquoted field is kept', 'O"Brien,Sean', [['O"Brien', 'Sean']]],
+    ['a byte order mark and a last line break add nothing', '\uFEFFa,b\r\n', [['a', 'b']]],
+    ['a blank line is a record of one empty field', 'a\n\nb', [['a'], [''], ['b']]],
+  ])('%s', (_label, text, expected) => {
+    const read = parseCsv(text);
+    expect('records' in read && read.records.map((record) => record.fields)).toEqual(expected);
+  });
+
+  it('numbers each record by the line it starts on, past line breaks inside quotes', () => {
+    const read = parseCsv('a,"b\r\nc"\r\nd\n"e');
+    expect(read).toEqual({ error: 'A quoted field is not closed', line: 4 });
+    const lines = parseCsv('a,"b\r\nc"\r\nd');
+    expect('records' in lines && lines.records.map((record) => record.line)).toEqual([1, 3]);
+  });
+});
+
+describe('readCsv', () => {
+  const row = (last_name = '', first_name = '', email = '', csv_import_id = '') => ({ last_name, first_name, email, csv_import_id });
+  it.each([
+    ['two lines, quotes and optional fields', 'Lee,Ann,ann@x.org,000123456\r\n"O\'Neil, Jr",Bo,,\n',
+      { rows: [row('Lee', 'Ann', 'ann@x.org', '000123456'), row('O\'Neil, Jr', 'Bo')] }],
+    ['a doubled quote in a quoted name', '"O""Brien",Seán', { rows: [row('O"Brien', 'Seán')] }],
+    ['rows of empty fields at the end of a spreadsheet export', 'Lee,Ann,,\r\n,,,\r\n , ,,\r\n,,,\r\n', { rows: [row('Lee', 'Ann')] }],
+    ['a blank line between students', 'Lee,Ann\n\n  \nStone,Bo', { rows: [row('Lee', 'Ann'), row('Stone', 'Bo')] }],
+    ['no names on a line, named by its line in the file', 'Lee,Ann\n,,,\n,,a@b.org,1', { error: 'Line 3 needs a last name and a first name.' }],
+    ['a quote left open', 'Lee,"Ann', { error: 'A quoted field is not closed on line 1.' }],
+    ['nothing but empty rows', '\n,,,\n', { error: 'The file holds no students.' }],
+  ])('%s', (_label, csv, expected) => {
+    expect(readCsv(csv)).toEqual(expected);
+  });
+});
+
+describe('markRepeats', () => {
+  it('marks a row with the names of an earlier row, or of a student the teacher has; case, accents and blanks aside', () => {
+    const rows = [
+      { last_name: 'Rivera', first_name: 'Ana' }, { last_name: 'Stone', first_name: 'Bo' }, { last_name: ' RIVERA', first_name: 'ana' },
+      { last_name: 'Ångström', first_name: 'Zoë' }, { last_name: 'Rivera', first_name: 'Anabel' },
+    ].map((r) => ({ ...r, email: '', csv_import_id: '' }));
+    const marked = markRepeats(rows, [{ first_name: 'Zoe', last_name: 'Angstrom' }]);
+    expect(marked.map(({ row, repeats, existing }) => [row, repeats, existing])).toEqual([
+      [1, undefined, undefined], [2, undefined, undefined], [3, 1, undefined], [4, undefined, true], [5, undefined, undefined],
+    ]);
+  });
+});
+
+describe('nameKey', () => {
+  it.each([
+    ['Seán', 'O\'Brien', 'seanobrien'],
+    ['Zoë', 'Ångström', 'zoeangstrom'],
+    ['Jürgen', 'Weiß', 'jurgenweiss'],
+    ['Søren', 'Łukasz-Æsir', 'sorenlukaszaesir'],
+    ['Ana María', 'Núñez', 'anamarianunez'],
+  ])('%s %s is %s', (first, last, key) => {
+    expect(nameKey(first) + nameKey(last)).toBe(key);
+  });
+});

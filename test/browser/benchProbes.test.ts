@@ -1,0 +1,66 @@
+// The bench's dashboard probe on small pages of known behaviour: the moment a page is drawn and usable (its
+// article loaded, no loader shown, nothing fading) counts from the arrival of its last API answer, and a block
+// pushed down by late content counts as layout shift.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { settling } from '../../bench/pages.mjs';
+import { launchBrowser } from './helpers';
+
+const ORIGIN = 'http://bench.test';
+
+// Each page asks for its data, then draws: `draw` runs when the answer is in.
+const page = (draw: string) => `<!DOCTYPE html><html><body><main id="appBody"><article class="user loading">
+  <p class="intro">Hello</p><div class="block"><div class="loader">Loading</div><div class="content-wrapper" style="display:none"></div></div>
+</article></main><script>
+  const article = document.querySelector('article');
+  const loader = document.querySelector('.loader');
+  const content = document.querySelector('.content-wrapper');
+  fetch('/v2/data').then((answer) => answer.json()).then(() => { ${draw} });
+</script></body></html>`;
+
+const PAGES: Record<string, string> = {
+  // Drawn in the task the answer arrives in.
+  '/at-once': page(`article.classList.remove('loading'); loader.style.display = 'none'; content.style.display = ''; content.textContent = 'Drawn';`),
+  // The loader fades out over 300 ms, then the content fades in over 300 ms, as a stepped opacity.
+  '/fading': page(`article.classList.remove('loading');
+    const fade = (el, from, to, done) => { let step = 0; const timer = setInterval(() => { step += 1; el.style.opacity = String(from + (to - from) * step / 10); if (step === 10) { clearInterval(timer); done(); } }, 30); };
+    fade(loader, 1, 0, () => { loader.style.display = 'none'; content.style.display = ''; content.style.opacity = '0'; content.textContent = 'Drawn'; fade(content, 0, 1, () => { content.style.opacity = ''; }); });`),
+  // Drawn at once, but a late notice pushes everything below it down.
+  '/shifting': page(`article.classList.remove('loading'); loader.style.display = 'none'; content.style.display = ''; content.textContent = 'Drawn';
+    setTimeout(() => { const notice = document.createElement('div'); notice.style.height = '300px'; notice.textContent = 'Notice'; article.prepend(notice); }, 200);`),
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The probe on one of the pages above, served from a route of the browser's own. */
+async function settle(path: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(`${ORIGIN}/**`, (request) => {
+    const at = new URL(request.request().url()).pathname;
+    if (at === '/v2/data') return request.fulfill({ json: { ok: true } });
+    return request.fulfill({ body: PAGES[at] ?? '', contentType: 'text/html' });
+  });
+  try {
+    return await settling(context, `${ORIGIN}${path}`);
+  } finally {
+    await context.close();
+  }
+}
+
+it.each([
+  ['a page drawn as its data arrives', '/at-once', 0, 100, 0],
+  ['a page whose loader and content fade for 600 ms', '/fading', 500, 1500, 0],
+  ['a page pushed down by a late notice', '/shifting', 0, 400, 0.1],
+])('%s', async (_label, path, fromMs, toMs, shiftAbove) => {
+  const seen = await settle(path);
+  expect(seen.dataToUsableMs).toBeGreaterThanOrEqual(fromMs);
+  expect(seen.dataToUsableMs).toBeLessThanOrEqual(toMs);
+  if (shiftAbove) expect(seen.layoutShift).toBeGreaterThan(shiftAbove);
+  else expect(seen.layoutShift).toBe(0);
+});
