@@ -205,8 +205,8 @@ const scatterPlots = skillLevels('8', 6, (level, d) => {
 
 /**
  * The worked answer of making a column chart from the numbers asked for (the bar-graph making
- * script): the chart with its first bar only, pointed at, then the table of the numbers and the whole
- * chart. The question shows that table; its own chart stays the one the player sets.
+ * script): the chart of those numbers with its first bar only, pointed at, then the whole chart. The
+ * question's own chart stays the one the player sets.
  * @param {Record<string, any>} question
  */
 export function explainChartToMake(question) {
@@ -216,14 +216,11 @@ export function explainChartToMake(question) {
   if (chart?.type !== 'chart' || !chart.data?.series?.[0]?.editable || !Array.isArray(values) || !Array.isArray(categories)) return undefined;
   const headers = ['Pet', 'Pets'];
   return {
-    customObjects: [
-      { ...chart, data: { ...chart.data, headers, cols: [categories, values] } },
-      { type: 'table', data: { headers, rows: categories.map((name, i) => [name, String(values[i])]) } },
-    ],
+    customObjects: [{ ...chart, data: { ...chart.data, headers, cols: [categories, values] } }, ...question.customObjects.slice(1)],
     questionExplanation: {
       steps: [
         step(0, `Start with the ${String(categories[0]).toLowerCase()}: a bar up to ${values[0]}.`),
-        step(1, 'Draw a bar for every row of the table, as high as its number.'),
+        step(1, `Every kind of pet gets a bar as high as its number: ${categories.map((name, i) => `${String(name).toLowerCase()} ${values[i]}`).join(', ')}.`),
       ],
     },
   };

@@ -149,14 +149,15 @@ describe('explained skills of the curriculum, on two generated questions each', 
     }
   });
 
-  it('a bar graph to make (TBCreateBarGraph): the chart of the asked numbers, its first bar kept, then with the table', async () => {
+  it('a bar graph to make (TBCreateBarGraph): the chart of the asked numbers, its first bar kept, then the whole chart', async () => {
     const values = (q: Question) => q.answer[0]!.value as number[];
     for (const q of twoQuestions('3.9', values)) {
       const { hosts } = await walk(TBCreateBarGraph, q, 'TBCreateBarGraph', { chart: { series: [{ points: values(q).map((value, i) => ({ value, x: 50 + 60 * i, y: 300 - value * 10 })) }] } });
       const record = hosts[0]!.currentQuestion.customObjects![0] as { data: { cols: unknown[] } };
       expect(record.data.cols).toEqual([['Cats', 'Dogs', 'Fish', 'Birds'], values(q)]);
       expect(hosts[0]!.drawnCharts.at(-1)!.series[0]!.points.filter((p) => !p.removed).map((p) => p.value)).toEqual([values(q)[0]]);
-      expect(hosts[1]!.calls.map((call) => call.name)).toEqual(expect.arrayContaining(['renderTable', 'renderChart']));
+      expect(hosts[1]!.calls.map((call) => call.name)).toContain('renderChart');
+      expect(hosts[1]!.renderTextsCalls[0]!.elements[0]!.text).toContain(`cats ${values(q)[0]}`);
     }
   });
 });
