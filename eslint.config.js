@@ -3,9 +3,9 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // Raw libraries are reached only through the extension wrappers in src/libs/.
-const WRAPPED = ['backbone', 'jquery', 'underscore', 'handlebars', 'handlebars/*', '@svgdotjs/svg.js', 'chart.js', 'chart.js/*',
+const WRAPPED = ['backbone', 'jquery', 'underscore', 'handlebars', 'handlebars/*', 'chart.js', 'chart.js/*',
   'mathjax', 'mathjax/*', 'tom-select', 'tom-select/*', 'overlayscrollbars', 'sortablejs', 'flatpickr', 'autocompleter',
-  'countup.js', 'perfect-freehand', 'socket.io-client', 'bowser', 'dayjs', 'dayjs/*', 'dompurify', 'svgpath',
+  'countup.js', 'perfect-freehand', 'socket.io-client', 'dayjs', 'dayjs/*', 'dompurify', 'svgpath',
   'chartjs-plugin-stacked100', 'chartjs-plugin-dragdata'];
 
 // Lower layers never load upper ones: libs is below shared, core and the apps; core is below the

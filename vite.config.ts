@@ -10,8 +10,7 @@ import { linkedByThePage, oneSheetPerPage } from './scripts/pageSheets.mjs';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // Libraries every screen needs at start-up share one file that server layouts can name; the rest stay with the
-// modules that load them (the user-agent parser with the app's start, so the live quiz and the render page,
-// which read no user agent, load none of it).
+// modules that load them.
 const VENDOR_LIBS = /node_modules[\\/](backbone|jquery|underscore|handlebars|dayjs)[\\/]/;
 
 // Entry files keep fixed names that the page layouts name: js/main.js, css/main.css and css/vendors.css.

@@ -1,7 +1,6 @@
 // The drawing surface every figure draws on: an SVG canvas with elements, sets, a view box,
 // transform texts, named dash patterns, gradients, custom animatable attributes, animation,
 // z-order and drag for mouse and touch, plus the ring, rim and star builders of the figures.
-import { SVG, type Svg, type Element as SvgElement } from '@svgdotjs/svg.js';
 import {
   type Box, type PathData, type PathSegment, Matrix, getArcBasePath, getArcPath, getPolyStarPath, mapPath,
   pathBBox, pathToString, transformTextToMatrix,
@@ -13,6 +12,88 @@ export type { Box, PathData, PathSegment };
 export { parseColor, rgbToHsl, hslToHex } from './paperColor';
 
 export type AttrValue = string | number | boolean | null | undefined;
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * One SVG node of the surface and the few things the surface asks of it: new children at the end, the
+ * drawing's definitions, front-most order, emptying and removal. Everything else the surface does on the
+ * node itself, so it needs no general SVG library.
+ */
+export class SvgNode<N extends SVGElement = SVGElement> {
+  readonly node: N;
+
+  constructor(node: N) {
+    this.node = node;
+  }
+
+  private add<K extends keyof SVGElementTagNameMap>(name: K): SvgNode<SVGElementTagNameMap[K]> {
+    const child = document.createElementNS(SVG_NS, name);
+    this.node.appendChild(child);
+    return new SvgNode(child);
+  }
+
+  path(): SvgNode<SVGPathElement> {
+    const el = this.add('path');
+    el.node.setAttribute('d', '');
+    return el;
+  }
+
+  circle(): SvgNode<SVGCircleElement> { return this.add('circle'); }
+
+  ellipse(): SvgNode<SVGEllipseElement> { return this.add('ellipse'); }
+
+  rect(): SvgNode<SVGRectElement> { return this.add('rect'); }
+
+  image(): SvgNode<SVGImageElement> { return this.add('image'); }
+
+  group(): SvgNode<SVGGElement> { return this.add('g'); }
+
+  /** A text element holding `text` as one plain text node. */
+  plain(text: string): SvgNode<SVGTextElement> {
+    const el = this.add('text');
+    el.node.appendChild(document.createTextNode(text));
+    return el;
+  }
+
+  /** The drawing's definitions element, made at the end of the drawing the first time it is asked for. */
+  defs(): SvgNode<SVGDefsElement> {
+    const root = this.node instanceof SVGSVGElement ? this.node : this.node.ownerSVGElement ?? this.node;
+    const found = root.querySelector('defs');
+    if (found) return new SvgNode(found);
+    const defs = document.createElementNS(SVG_NS, 'defs');
+    root.appendChild(defs);
+    return new SvgNode(defs);
+  }
+
+  /** Last among its siblings, so drawn over them. */
+  front(): this {
+    this.node.parentNode?.appendChild(this.node);
+    return this;
+  }
+
+  clear(): this {
+    while (this.node.lastChild) this.node.removeChild(this.node.lastChild);
+    return this;
+  }
+
+  remove(): this {
+    this.node.remove();
+    return this;
+  }
+}
+
+/** A new drawing at the end of `container`, `width` and `height` as its size attributes. */
+function drawingIn(container: HTMLElement, width: number | string, height: number | string): SvgNode<SVGSVGElement> {
+  const node = document.createElementNS(SVG_NS, 'svg');
+  node.setAttribute('xmlns', SVG_NS);
+  node.setAttribute('version', '1.1');
+  node.setAttributeNS('http://www.w3.org/2000/xmlns/', 'xmlns:xlink', 'http://www.w3.org/1999/xlink');
+  node.setAttribute('width', String(width));
+  node.setAttribute('height', String(height));
+  container.appendChild(node);
+  return new SvgNode(node);
+}
 export type Attrs = Record<string, AttrValue>;
 
 /** A custom attribute turns its value into ordinary attributes; `this` is the element. */
@@ -70,7 +151,7 @@ let clipCount = 0;
 /** One drawn element. */
 export class PaperElement {
   readonly paper: Paper;
-  readonly svg: SvgElement;
+  readonly svg: SvgNode;
   readonly node: SVGGraphicsElement;
   /** The element kind; line heads carry their class name here instead. */
   type: string;
@@ -84,10 +165,10 @@ export class PaperElement {
   private dragOff?: () => void;
   private clipRect?: SVGRectElement;
 
-  constructor(paper: Paper, svg: SvgElement, type: string) {
+  constructor(paper: Paper, svg: SvgNode<SVGGraphicsElement>, type: string) {
     this.paper = paper;
     this.svg = svg;
-    this.node = svg.node as unknown as SVGGraphicsElement;
+    this.node = svg.node;
     this.type = type;
   }
 
@@ -171,10 +252,9 @@ export class PaperElement {
       return;
     }
     if (!this.clipRect) {
-      const ns = 'http://www.w3.org/2000/svg';
-      const clip = document.createElementNS(ns, 'clipPath');
+      const clip = document.createElementNS(SVG_NS, 'clipPath');
       clip.setAttribute('id', `nb-clip-${++clipCount}`);
-      this.clipRect = document.createElementNS(ns, 'rect');
+      this.clipRect = document.createElementNS(SVG_NS, 'rect');
       clip.appendChild(this.clipRect);
       this.paper.svg.defs().node.appendChild(clip);
       this.node.setAttribute('clip-path', `url(#${clip.id})`);
@@ -482,7 +562,7 @@ export function isOldWebKit(nav: { vendor?: string; userAgent?: string; platform
 
 /** A drawing surface inside a container element. */
 export class Paper {
-  readonly svg: Svg;
+  readonly svg: SvgNode<SVGSVGElement>;
   readonly canvas: SVGSVGElement;
   readonly container: HTMLElement;
   readonly customAttributes: Record<string, CustomAttribute> = {};
@@ -490,7 +570,7 @@ export class Paper {
 
   constructor(container: HTMLElement, width: number | string = '100%', height: number | string = '100%') {
     this.container = container;
-    this.svg = SVG().addTo(container).size(width, height);
+    this.svg = drawingIn(container, width, height);
     this.canvas = this.svg.node;
   }
 
@@ -505,7 +585,7 @@ export class Paper {
   /** Sets the view box; it keeps its aspect ratio and is centred in the canvas. */
   setViewBox(x: number, y: number, width: number, height: number): this {
     this.viewBoxValue = { x, y, width, height };
-    this.svg.viewbox(x, y, width, height);
+    this.canvas.setAttribute('viewBox', `${x} ${y} ${width} ${height}`);
     this.canvas.setAttribute('preserveAspectRatio', 'xMidYMid meet');
     return this;
   }
@@ -603,8 +683,7 @@ export class Paper {
     if (stops.length < 2 || !stops.every((s) => parseColor(s.split(':')[0]))) return value;
     const id = `nb-gradient-${++gradientCount}`;
     const defs = this.svg.defs().node;
-    const ns = 'http://www.w3.org/2000/svg';
-    const grad = document.createElementNS(ns, linear ? 'linearGradient' : 'radialGradient');
+    const grad = document.createElementNS(SVG_NS, linear ? 'linearGradient' : 'radialGradient');
     grad.setAttribute('id', id);
     if (linear) {
       const rad = (Number(linear[1]) * Math.PI) / 180;
@@ -620,7 +699,7 @@ export class Paper {
     }
     stops.forEach((stop, i) => {
       const [color, at] = stop.split(':');
-      const node = document.createElementNS(ns, 'stop');
+      const node = document.createElementNS(SVG_NS, 'stop');
       node.setAttribute('offset', at !== undefined ? `${at}%` : `${(i / (stops.length - 1)) * 100}%`);
       node.setAttribute('stop-color', color);
       grad.appendChild(node);

@@ -1,5 +1,4 @@
 // CSS colour parsing for the drawing surface, and conversions between RGB and HSL.
-import { Color } from '@svgdotjs/svg.js';
 
 export interface RGB { r: number; g: number; b: number; hex: string }
 export interface HSL { h: number; s: number; l: number }
@@ -33,16 +32,19 @@ function parseWithCanvas(text: string): string | null {
   return /^#[0-9a-f]{6}$/i.test(out) ? out.toLowerCase() : null;
 }
 
+/** "#rgb", "#rrggbb" and "rgb(r, g, b)" in whole numbers, read here; null for any other text. */
+function parseHexOrRgb(text: string): string | null {
+  if (/^#[0-9a-f]{3}$/i.test(text)) return `#${[...text.slice(1)].map((digit) => digit + digit).join('')}`;
+  if (/^#[0-9a-f]{6}$/i.test(text)) return text;
+  const rgb = /^rgb\((\d+),(\d+),(\d+)\)$/.exec(text.replace(/\s/g, ''));
+  return rgb ? rgbToHex(Number(rgb[1]), Number(rgb[2]), Number(rgb[3])) : null;
+}
+
 /** Reads a CSS colour; null when the text is not a colour. */
 export function parseColor(text: string | null | undefined): RGB | null {
   const t = (text ?? '').trim();
   if (!t) return null;
-  let hex: string | null = null;
-  try {
-    hex = new Color(t).toHex();
-  } catch {
-    hex = parseWithCanvas(t);
-  }
+  const hex = parseHexOrRgb(t) ?? parseWithCanvas(t);
   if (!hex || !/^#[0-9a-f]{6}$/i.test(hex)) return null;
   const n = parseInt(hex.slice(1), 16);
   return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255, hex: hex.toLowerCase() };

@@ -32,6 +32,30 @@ describe('unsupported browsers', () => {
   });
 });
 
+describe('the user-agent reader', () => {
+  // Browsers on another engine carry that engine's token too: their own token names them.
+  it.each([
+    ['Chrome on Linux', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36', 'Chrome', 120, 'desktop'],
+    ['Edge', AGENTS.edge120, 'Microsoft Edge', 120, 'desktop'],
+    ['Opera on Chromium', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 OPR/106.0.0.0', 'Opera', 106, 'desktop'],
+    ['Opera 12', 'Opera/9.80 (Windows NT 6.1) Presto/2.12.388 Version/12.16', 'Opera', 12, 'desktop'],
+    ['IE 11', 'Mozilla/5.0 (Windows NT 6.3; Trident/7.0; rv:11.0) like Gecko', 'Internet Explorer', 11, 'desktop'],
+    ['Safari on an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Mobile/15E148 Safari/604.1', 'Safari', 17, 'mobile'],
+    ['Safari on an iPad', 'Mozilla/5.0 (iPad; CPU OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Mobile/15E148 Safari/604.1', 'Safari', 17, 'tablet'],
+    ['Chrome on an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/120.0.6099.119 Mobile/15E148 Safari/604.1', 'Chrome', 120, 'mobile'],
+    ['Chrome on an Android phone', 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36', 'Chrome', 120, 'mobile'],
+    ['Chrome on an Android tablet', 'Mozilla/5.0 (Linux; Android 12; SM-X200) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36', 'Chrome', 120, 'tablet'],
+    ['Samsung\'s browser on a phone', 'Mozilla/5.0 (Linux; Android 13; SM-S901B) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/23.0 Chrome/115.0.0.0 Mobile Safari/537.36', 'Samsung Internet for Android', 23, 'mobile'],
+    ['Firefox on an Android tablet', 'Mozilla/5.0 (Android 13; Tablet; rv:121.0) Gecko/121.0 Firefox/121.0', 'Firefox', 121, 'tablet'],
+    ['the old Android browser', 'Mozilla/5.0 (Linux; U; Android 2.3.4; en-us; Nexus S Build/GRJ22) AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1', 'Android Browser', 4, 'mobile'],
+    ['a television', 'Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/4.0 Chrome/76.0.3809.146 TV Safari/537.36', 'Samsung Internet for Android', 4, 'tv'],
+    ['a crawler', 'Mozilla/5.0 (compatible; Googlebot/2.1; +http://www.google.com/bot.html)', '', 0, 'bot'],
+    ['an empty agent', '', '', 0, ''],
+  ])('%s', (_label, agent, browser, major, deviceType) => {
+    expect(parseUserAgent(agent)).toEqual({ browser, major, deviceType });
+  });
+});
+
 describe('assetRootFor', () => {
   it.each([
     ['the packaged folder', 'file:///data/app/www/index.html', true, 'file:///data/app/www'],

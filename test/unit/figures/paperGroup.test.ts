@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Paper, _customAttributes, isOldWebKit } from '@/libs/paper';
+import { Paper, _customAttributes, isOldWebKit, parseColor } from '@/libs/paper';
 import { group } from '@/libs/paperGroup';
 
 function paper() {
@@ -69,6 +69,49 @@ describe('surface extensions', () => {
     const grad = p.canvas.querySelector(`#${id}`);
     expect(grad?.tagName.toLowerCase()).toBe('lineargradient');
     expect([...grad!.querySelectorAll('stop')].map((s) => s.getAttribute('stop-color'))).toEqual(['#fff', '#000']);
+  });
+});
+
+describe('the drawing', () => {
+  it('is one SVG element in its container; gradients and clips share one definitions element', () => {
+    const host = document.createElement('div');
+    const p = new Paper(host, 300, 200);
+    expect([...host.children]).toEqual([p.canvas]);
+    expect([p.canvas.namespaceURI, p.canvas.getAttribute('width'), p.canvas.getAttribute('height')]).toEqual(['http://www.w3.org/2000/svg', '300', '200']);
+    p.setViewBox(0, 0, 30, 20);
+    expect(p.canvas.getAttribute('viewBox')).toBe('0 0 30 20');
+    p.rect(0, 0, 1, 1).attr({ fill: '90-#fff-#000', 'clip-rect': '0 0 5 5' });
+    p.circle(1, 1, 1).attr('fill', 'r#fff-#000');
+    expect(p.canvas.querySelectorAll('defs')).toHaveLength(1);
+    expect(p.canvas.querySelector('defs')?.children).toHaveLength(3);
+  });
+
+  it('brings an element to the front, empties and removes the drawing', () => {
+    const host = document.createElement('div');
+    const p = new Paper(host);
+    const a = p.circle(1, 1, 1);
+    const b = p.path('M 0 0 L 1 1');
+    const t = p.text(0, 0, 'seven');
+    expect([t.node.tagName, t.node.textContent]).toEqual(['text', 'seven']);
+    a.toFront();
+    expect([...p.canvas.children]).toEqual([b.node, t.node, a.node]);
+    p.clear();
+    expect(p.canvas.childNodes).toHaveLength(0);
+    p.remove();
+    expect(host.childNodes).toHaveLength(0);
+  });
+
+  it.each([
+    ['#abc', '#aabbcc'],
+    ['#A0b1C2', '#a0b1c2'],
+    [' rgb( 255, 0, 16 ) ', '#ff0010'],
+    ['rgb(300,0,0)', '#ff0000'],
+  ])('reads the colour %j as %s', (text, hex) => {
+    expect(parseColor(text)?.hex).toBe(hex);
+  });
+
+  it.each(['', 'no colour', '#ab'])('reads no colour from %j where the browser reads none', (text) => {
+    expect(parseColor(text)).toBeNull();
   });
 });
 
