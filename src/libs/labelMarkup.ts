@@ -4,6 +4,7 @@
 // the page (position, z-index, insets, transforms, ...), so no text can lie over the play page. A link
 // to another site is kept as its text.
 import DOMPurify from 'dompurify';
+import { setSanitizer } from './safeMarkup';
 
 const CONFIG = {
   USE_PROFILES: { html: true },
@@ -59,3 +60,5 @@ export function sanitizeLabelMarkup(markup: unknown): string {
   }
   return body.innerHTML;
 }
+
+setSanitizer(sanitizeLabelMarkup);

@@ -13,6 +13,7 @@ beforeAll(async () => {
   ({ page } = await openPage(browser, `${served.url}test/browser/questions/harness.html`));
   await page.waitForFunction(() => (window as unknown as { questionHarness?: { ready: boolean } }).questionHarness?.ready === true);
   await importInPage(page, '/src/libs/labelMarkup.ts', 'labelMarkup');
+  await importInPage(page, '/src/libs/safeMarkup.ts', 'safeMarkup');
 });
 afterAll(async () => {
   await browser?.close();
@@ -20,6 +21,7 @@ afterAll(async () => {
 });
 
 type Markup = { sanitizeLabelMarkup(markup: unknown): string; formattingStyle(style: string): string };
+type Safe = { safeMarkup(markup: unknown): string };
 
 describe('label markup', () => {
   it.each([
@@ -39,5 +41,11 @@ describe('label markup', () => {
   it('reads declarations one by one, whatever their spacing or case', async () => {
     expect(await page.evaluate(() => (window as unknown as { labelMarkup: Markup }).labelMarkup.formattingStyle('COLOR:red;Position : absolute ; ;font-size:20px')))
       .toBe('COLOR:red; font-size:20px');
+  });
+
+  it('is what question texts with tags go through once it has loaded', async () => {
+    const safe = (m: string) => page.evaluate((text) => (window as unknown as { safeMarkup: Safe }).safeMarkup.safeMarkup(text), m);
+    expect(await safe('ok <img src="x" onerror="alert(1)"><script>alert(2)</script><b>3</b>')).toBe('ok <img src="x"><b>3</b>');
+    expect(await safe('5 &lt; 6')).toBe('5 &lt; 6');
   });
 });

@@ -20,6 +20,7 @@ import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/g
 import { warmTypesetter } from '@/libs/typesetter';
 import { questionsHoldFigures } from '@/apps/game/engine/figureHint';
 import { loadShapeView } from '@/apps/game/views/shapeViewClass';
+import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
 import { GAME_TIMEOUT, takeEarlyLevel } from '@/apps/game/engine/earlyLevel';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
@@ -205,6 +206,8 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     if (holdsTeX) warmTypesetter();
     // The drawing code comes beside the question type; the first figure then waits for neither.
     if (questionsHoldFigures(record.questions)) loadShapeView().catch(() => undefined);
+    // So is the sanitiser of texts with tags, for a level that holds any.
+    if (holdsTags(record.questions)) loadSanitizer().catch(() => undefined);
     trackEvent('web-game-metrics', 'web-recieve-questions');
     try {
       await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);

@@ -9,6 +9,7 @@ import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';
 import flexbox from '@/libs/flexbox';
 import { nextTask } from '@/libs/nextTask';
+import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
 import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
 import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
 import type { QuestionModel } from '@/collections/question';
@@ -240,6 +241,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
 
   /** Draws the question and resolves when it is on screen; drawn again (a re-layout), it keeps what was entered. */
   async _render(): Promise<void> {
+    // Texts with tags wait for their sanitiser; should it fail to load, they are drawn as plain text.
+    if (holdsTags(this.question?.toJSON())) await loadSanitizer().catch(() => undefined);
     const question = this.question;
     const again = question !== undefined && this.drawnQuestion === question && this.el?.querySelector('.js-game-form') !== null;
     const entered = again ? this.enteredAnswer() : undefined;

@@ -1,6 +1,6 @@
 // What a question screen's template is given: the question's flags, a plain copy of its record with
 // its markup made safe, and a readable name for every choice.
-import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
+import { safeMarkup } from '@/libs/safeMarkup';
 import type { QuestionModel, QuestionRecord } from '@/collections/question';
 import { plainText } from '@/shared/spokenText';
 
@@ -69,11 +69,11 @@ function choiceName(choice: unknown, index: number, speech: string | undefined):
 /** The template context of a question, its text, display and text choices sanitised as markup. */
 export function screenContext(question: ScreenQuestion, cssClassName = ''): QuestionScreenContext {
   const record = question.toJSON();
-  const safe: QuestionRecord = { ...record, text: sanitizeLabelMarkup(record.text) };
-  if (typeof record.display === 'string') safe.display = sanitizeLabelMarkup(record.display);
+  const safe: QuestionRecord = { ...record, text: safeMarkup(record.text) };
+  if (typeof record.display === 'string') safe.display = safeMarkup(record.display);
   // An empty list is no choices: the question is answered with the Answer control.
   if (Array.isArray(record.choices) && record.choices.length > 0) {
-    safe.choices = record.choices.map((choice) => (typeof choice === 'string' ? sanitizeLabelMarkup(choice) : choice));
+    safe.choices = record.choices.map((choice) => (typeof choice === 'string' ? safeMarkup(choice) : choice));
   } else {
     delete safe.choices;
   }

@@ -8,6 +8,7 @@ import flexbox from '@/libs/flexbox';
 import { registerPageView } from '@/core/pageViews';
 import { GamePage } from '@/apps/game/views/gamePage';
 import { loadShapeView } from '@/apps/game/views/shapeViewClass';
+import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
 import type { GameModel } from '@/apps/game/models/game';
 import type { TBBase } from '@/apps/game/tb/base';
 import type { QuestionModel } from '@/collections/question';
@@ -79,6 +80,8 @@ export const gameModelExtension = {
 /** Operations that replace or add to the question view's on a slot's copy (and, at the end, the page's own view). */
 export const gameViewExtension = {
   async _renderGameOnly(this: SlotView): Promise<void> {
+    // Texts with tags wait for their sanitiser; should it fail to load, they are drawn as plain text.
+    if (holdsTags(this.question?.toJSON())) await loadSanitizer().catch(() => undefined);
     await this.mathJaxLoaded();
     this.hideLoading();
     await this.render();

@@ -1,11 +1,11 @@
 // A map outline from path data or segments, with map labels in pixel font sizes.
-import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
+import { safeMarkup } from '@/libs/safeMarkup';
 import { PathShape, type LabelRecord } from './path';
 
 export class MapShape extends PathShape {
   override renderLabel(record: LabelRecord): HTMLElement {
     const span = document.createElement('span');
-    span.innerHTML = sanitizeLabelMarkup(record.value);
+    span.innerHTML = safeMarkup(record.value);
     span.classList.add('shape-html-label', 'js-latex', 'map-label');
     const size = record.fontSize;
     if ((typeof size === 'number' || typeof size === 'string') && size !== '' && Number.isFinite(Number(size))) {

@@ -1,7 +1,7 @@
 // A figure drawn from named path data. It moves by mapping its points, and decorates every vertex
 // of its main path with side, angle and corner labels, angle marks, line heads and hash marks.
 import { type Attrs, type PaperElement, PaperSet, type PathData, type PathSegment, mapPath, pathBBox, pathToString } from '@/libs/paper';
-import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
+import { safeMarkup } from '@/libs/safeMarkup';
 import {
   ShapePrototype, addPx, distance, getLabelAnchor, isNum, isSmallPhone, midpoint, unifyPoint, unitVector,
   type Anchor, type XY,
@@ -224,7 +224,7 @@ export class PathShape extends ShapePrototype {
 
   renderLabel(record: LabelRecord): HTMLElement {
     const span = document.createElement('span');
-    span.innerHTML = sanitizeLabelMarkup(record.value);
+    span.innerHTML = safeMarkup(record.value);
     span.classList.add('shape-html-label', 'js-latex');
     const extra = record.className || this.options.labelClass;
     if (extra) span.classList.add(...String(extra).split(/\s+/).filter(Boolean));

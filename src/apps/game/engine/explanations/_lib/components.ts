@@ -3,17 +3,30 @@
 // unit tests' set-up with fakes). Scripts look a module up inside their function, at call time.
 import type { CanvasBitmap, ComponentModules, ComponentName, PictureEntry, PreloadRegistry } from '../../../components/ports';
 import preload from '../../preload';
+import { protractorPicture } from '@/clips/protractorArtwork';
 
-/** The game's own preloader: `getBitMap` gives false for a picture it does not hold, and the scripts then draw the `get` entry. */
+/** The key of the picture the explanations draw themselves: the protractor of the angle questions. */
+export const PROTRACTOR_KEY = 'protractor';
+
+/**
+ * The game's own preloader, and the drawn protractor for its key where the preloader holds no picture of that
+ * name: `getBitMap` gives false for a picture it does not hold, and the scripts then draw the `get` entry.
+ */
 const gamePictures: PreloadRegistry = {
   get(id) {
-    const entry = preload.get(id);
+    const entry = preload.get(id) || builtInPicture(id);
     if (!entry) return false;
     // A picture not measured yet counts as 0 by 0, as the figures count it.
     return { ...entry, width: Number(entry.width) || 0, height: Number(entry.height) || 0 } as PictureEntry;
   },
   getBitMap: (id) => preload.getBitMap(id) as unknown as CanvasBitmap | false,
 };
+
+function builtInPicture(id: string): PictureEntry | false {
+  if (id !== PROTRACTOR_KEY) return false;
+  const { src, width, height } = protractorPicture();
+  return { object_key: id, id, src, ext: 'svg', type: 'image', width, height, image: { width, height } };
+}
 
 const installed = new Map<string, unknown>();
 
