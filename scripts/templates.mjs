@@ -9,7 +9,8 @@ const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
  * The page's share of the templates comes in groups: `virtual:templates/page` holds what every page may
- * draw, the game's chunk brings its own group (`virtual:templates/game`), the Flash page its own
+ * draw, the game's chunk brings its own group (`virtual:templates/game`), the custom objects of a question and
+ * the worked-answer panels theirs (`virtual:templates/objects`, `virtual:templates/explanation`), the Flash page its own
  * (`virtual:templates/flash`), each site page view the site templates it draws, one module each
  * (`virtual:templates/site/main`), the sign-in pages theirs (`virtual:templates/account`), the dashboards and the
  * fill-in-details page theirs (`virtual:templates/user`), the
@@ -29,8 +30,14 @@ const START_USER = new Set(['user/profile/assignerPicture']);
 const ACCOUNT = new Set(['user/login', 'user/signup', 'user/forgot', 'user/change', 'importOptions']);
 // A partial that only the dashboards and the fill-in-details page call: the grade picker.
 const USER_ONLY = new Set(['gradeList']);
+// The custom objects a question may draw (tables, tallies, legends, …), which the game's group calls by the
+// object's type: they come when a question with custom objects is to be drawn.
+const isObject = (/** @type {string} */ key) => key.startsWith('game/object-');
 export const TEMPLATE_GROUPS = {
-  game: (/** @type {string} */ key) => /^(game|tb|explanation)\//.test(key) || GAME_ONLY.has(key),
+  game: (/** @type {string} */ key) => (/^(game|tb)\//.test(key) && !isObject(key)) || GAME_ONLY.has(key),
+  objects: isObject,
+  // The worked-answer panels' templates come with the panels, which load only when the panels are on.
+  explanation: (/** @type {string} */ key) => key.startsWith('explanation/'),
   // The Flash page's view brings its page and its now-playing banner.
   flash: (/** @type {string} */ key) => key === 'site/flashPage' || key === 'game-current-skill',
   // The site's pages come with their views (the play page's with the game's group, the Flash page's with its own).

@@ -64,13 +64,17 @@ describe('the page\'s template groups', () => {
   const inGroup = (/** @type {string} */ group) => new Set(files.filter((f) => groupFilter(group)?.(f.key)).map((f) => f.key));
   const page = inGroup('page');
 
-  // A group's templates may call partials of their own group and of the page group, which every page has.
-  it.each(['page', 'game', 'flash', 'site', 'popups', 'assignmentPrompt', 'account', 'user'])('the partials the %s group calls by name are there when it draws', (group) => {
+  // A group's templates may call partials of their own group and of the page group, which every page has; the
+  // custom objects and the worked-answer panels draw inside the game, whose group is there too.
+  /** @type {Record<string, string[]>} */
+  const drawnWithin = { objects: ['game'], explanation: ['game'] };
+  it.each(['page', 'game', 'objects', 'explanation', 'flash', 'site', 'popups', 'assignmentPrompt', 'account', 'user'])('the partials the %s group calls by name are there when it draws', (group) => {
     const own = inGroup(group);
+    const there = (drawnWithin[group] ?? []).map(inGroup);
     const missing = [];
     for (const file of files.filter((f) => own.has(f.key))) {
       for (const [, name] of readFileSync(file.file, 'utf8').matchAll(/\{\{~?#?>\s*([\w/-]+)/g)) {
-        if (!own.has(name) && !page.has(name)) missing.push(`${file.key} calls ${name}`);
+        if (!own.has(name) && !page.has(name) && !there.some((set) => set.has(name))) missing.push(`${file.key} calls ${name}`);
       }
     }
     expect(missing).toEqual([]);

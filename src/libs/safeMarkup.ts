@@ -24,15 +24,17 @@ export function loadSanitizer(): Promise<void> {
 
 const TAG = /</;
 
-/** Whether any text in the value (a record, a list, at any depth) holds a tag. */
-export function holdsTags(value: unknown): boolean {
+/** Whether any text in the value (a record, a list, at any depth, but not under the fields named in `skip`) holds a tag. */
+export function holdsTags(value: unknown, skip: ReadonlySet<string> = new Set()): boolean {
   const stack: unknown[] = [value];
   while (stack.length) {
     const item = stack.pop();
     if (typeof item === 'string') {
       if (TAG.test(item)) return true;
     } else if (Array.isArray(item)) stack.push(...item);
-    else if (item && typeof item === 'object') stack.push(...Object.values(item));
+    else if (item && typeof item === 'object') {
+      for (const [field, inner] of Object.entries(item)) if (!skip.has(field)) stack.push(inner);
+    }
   }
   return false;
 }

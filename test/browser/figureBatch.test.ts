@@ -21,6 +21,7 @@ it(`${FIGURES} pictures are drawn with a handful of layouts, each surface sized 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await importInPage(page, '/src/apps/game/views/shape.ts', 'shapeModule');
+  await importInPage(page, '/src/apps/game/views/shapes/renderers.ts', 'figureClasses');
   const layouts = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'LayoutCount')!.value;
 
   const draw = (batched: boolean) => page.evaluate(({ count, together }) => {

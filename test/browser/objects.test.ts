@@ -47,6 +47,7 @@ beforeAll(async () => {
   await importInPage(page, '/src/shared/pageTemplates.ts', 'kit');
   // The game's templates come with the game's modules; this page draws them without those.
   await importInPage(page, '/src/apps/game/templates.ts', 'gameTemplates');
+  await importInPage(page, '/src/apps/game/objectTemplates.ts', 'objectTemplates');
   // Texts written here are compiled in the page, which ships the template runtime only.
   await importInPage(page, '/src/libs/templateCompiler.ts', 'templateCompiler');
   await page.evaluate('window.templateCompiler.installCompiler(window.kit.templates.engine)');

@@ -41,6 +41,27 @@ it('a skill link asks for its level before the play page\'s code arrives, and lo
   await context.close();
 });
 
+// A level loads the drawing code, the figure classes, the sanitiser and the custom objects' templates its questions
+// need, and no others: a plain level none of them, the coordinate plane its grid but no clock, solid or clip.
+const ON_DEMAND = ['paper', 'shape', 'grid', 'point', 'clock', 'rectangularPrism', 'clip', 'labelMarkup', 'objectTemplates', 'protractorArtwork'];
+it.each([
+  ['skill/3.6-compare-fractions', []],
+  ['skill/5.8-graph-points-on-the-coordinate-plane', ['paper', 'shape', 'grid']],
+  ['skill/1.8-time-to-the-hour-and-half-hour', ['paper', 'shape', 'clock']],
+  ['skill/K.10-sort-and-count', ['paper', 'shape', 'objectTemplates']],
+  ['skill/1.6-compare-two-digit-numbers', ['labelMarkup']],
+] as const)('%s draws its first question with only %j of the parts loaded on demand', async (skill, wanted) => {
+  const { page, context, errors } = await openPage(browser, 'about:blank');
+  const loaded = new Set<string>();
+  page.on('request', (request) => { const name = chunk(request.url()); if (name) loaded.add(name); });
+  await page.goto(`${served.url}${skill}`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  await page.waitForLoadState('networkidle');
+  expect(ON_DEMAND.filter((name) => loaded.has(name))).toEqual(wanted);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it.each([
   ['grade3', ['gradeIndex']],
   ['about-us.html', ['staticPage', 'aboutUs']],

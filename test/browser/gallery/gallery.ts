@@ -1,6 +1,8 @@
 // Draws every fixture figure spec in a fixed-size box, for looking at figures and for browser tests.
 import '@/shared/pageTemplates';
 import { ShapeView, type ShapeViewOptions } from '@/apps/game/views/shape';
+// Every figure class: the gallery draws its fixtures without loading each one's classes first.
+import '@/apps/game/views/shapes/renderers';
 import { PathShape } from '@/apps/game/views/shapes/path';
 import { Paper, _customAttributes } from '@/libs/paper';
 import { registerClip, type ClipItem } from '@/apps/game/views/clip';

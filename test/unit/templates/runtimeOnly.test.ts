@@ -7,6 +7,8 @@ import skillCategories from '@/shared/skill-mapping';
 import dictionary from '@/shared/translation-dictionary';
 import pageSources from 'virtual:templates/page';
 import gameSources from 'virtual:templates/game';
+import objectSources from 'virtual:templates/objects';
+import explanationSources from 'virtual:templates/explanation';
 import quizSources from 'virtual:templates/tallyhop';
 import renderSources from 'virtual:templates/render';
 import userSources from 'virtual:templates/user';
@@ -39,6 +41,15 @@ describe('a page with the template runtime only', () => {
     expect(set.hasPartial('tb/general')).toBe(true);
     expect(set.has('site/gamePage')).toBe(true);
     for (const gameOnly of ['levelSelectStar', 'skillBadgeGame']) expect(set.hasPartial(gameOnly)).toBe(true);
+  });
+
+  it('the custom objects\' templates and the worked-answer panels\' come in groups of their own', () => {
+    const set = runtimeSet();
+    set.addSources(gameSources);
+    expect([set.hasPartial('game/object-table'), set.hasPartial('game/object-tally1'), set.hasPartial('explanation/general')]).toEqual([false, false, false]);
+    set.addSources(objectSources);
+    set.addSources(explanationSources);
+    expect([set.hasPartial('game/object-table'), set.hasPartial('game/object-tally1'), set.hasPartial('explanation/general')]).toEqual([true, true, true]);
   });
 
   it('the pop-up base brings the frame, the leaderboards and the problem report\'s form', () => {

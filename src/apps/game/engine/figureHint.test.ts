@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { questionsHoldFigures } from './figureHint';
+import { figureKeysIn, questionsHoldFigures } from './figureHint';
 
 describe('questionsHoldFigures', () => {
   it.each([
@@ -13,5 +13,17 @@ describe('questionsHoldFigures', () => {
     ['objects naming no drawing, and a worked answer', [{ text: '1/2 or 1/3?', customObjects: [{ fractions: { f1: { n: 1, d: 2 } } }], questionExplanation: { steps: [{ elements: [], canvas: { shapes: [] } }] } }], false],
   ])('%s', (_name, questions, expected) => {
     expect(questionsHoldFigures(questions)).toBe(expected);
+  });
+});
+
+describe('figureKeysIn', () => {
+  it.each([
+    ['a grid with its points', [{ canvas: { shapes: [{ graphics: [{ type: 'grid' }, { type: 'point' }, { type: 'point' }] }] } }], ['grid', 'point']],
+    ['a generic object by its shape', [{ questionObjects: [[{ object_key: 'generic', shape: 'triangle' }]] }], ['triangle']],
+    ['a clock by its time, digital or not', [{ canvas: { shapes: [{ time: '3:00' }, { time: '4:30', digital: true }] } }], ['clock', 'digitalClock']],
+    ['a picture named by its key alone', [{ choices: [{ questionObjects: { shape: [{ object_key: 'apple' }] } }] }], ['object']],
+    ['nothing from a worked answer', [{ text: 'plain', questionExplanation: { steps: [{ canvas: { shapes: [{ type: 'cone' }] } }] } }], []],
+  ])('%s', (_name, questions, keys) => {
+    expect(figureKeysIn(questions).sort()).toEqual([...keys].sort());
   });
 });

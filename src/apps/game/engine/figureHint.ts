@@ -1,6 +1,7 @@
 // Whether a level's questions draw figures: pictures, canvas shapes or custom objects, in a question or
 // in one of its choices. The game then fetches the drawing code as soon as the level has come, side by
-// side with the question type, instead of when the first figure is about to be drawn.
+// side with the question type, instead of when the first figure is about to be drawn, and with it the figure
+// classes the level's records name.
 
 /** Fields of a question record (or of a choice) that the question templates draw as figures. */
 const FIGURE_FIELDS = ['canvas', 'customObjects', 'questionObjects', 'object_key'] as const;
@@ -25,4 +26,30 @@ export function questionsHoldFigures(questions: unknown): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The figure type keys a level's records may name (any type, and the shape of a generic object), the clocks for
+ * a record with a time and the pictures for an object named by its key alone. A guess to load early, of which
+ * the figure classes' loader skips what is no figure: the question draws with what its figures name in the end.
+ */
+export function figureKeysIn(questions: unknown): string[] {
+  const keys = new Set<string>();
+  const stack: unknown[] = [questions];
+  while (stack.length) {
+    const value = stack.pop();
+    if (Array.isArray(value)) stack.push(...value);
+    else if (value && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      for (const field of ['type', 'shape']) {
+        const key = record[field];
+        if (typeof key === 'string' && key) keys.add(key);
+      }
+      if (record.time) keys.add(record.digital ? 'digitalClock' : 'clock');
+      // A picture: an object named by its key alone.
+      if (typeof record.object_key === 'string' && record.object_key && !record.type && !record.shape) keys.add('object');
+      for (const [field, inner] of Object.entries(record)) if (field !== 'questionExplanation') stack.push(inner);
+    }
+  }
+  return [...keys];
 }

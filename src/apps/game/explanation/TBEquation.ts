@@ -1,5 +1,6 @@
 // The explanation panel of the equation question types: the whole step area is one formula, shrunk to fit.
 import '@/apps/game/templates';
+import './templates';
 import templates from '@/libs/templates';
 import { GeneralExplanationView } from './TBGeneral';
 import type { ExplanationRenderOptions } from './base';

@@ -1,5 +1,6 @@
 // The explanation panel of the general question types: each text of a step is typeset on its own.
 import '@/apps/game/templates';
+import './templates';
 import templates from '@/libs/templates';
 import { trackEvent } from '@/core/analytics';
 import { ExplanationPanelView } from './base';

@@ -1,6 +1,7 @@
 // The question's table as the explanation host hands it to the scripts: its data (the rows under
 // their headers), the settings the function-table drawing takes, and the table drawn again the way
 // the question types draw it, with its answer boxes held out of play.
+import '@/apps/game/objectTemplates';
 import templates from '@/libs/templates';
 import { freshCopy, type CustomObjectRecord, type ExplanationHost, type ExplanationQuestion, type LinePlotData, type TableData } from '@/apps/game/engine/explanations/_lib/contract';
 import { holdAnswerBoxes } from '@/apps/game/engine/explanations/_lib/answerBoxes';

@@ -4,6 +4,7 @@
 // the step's texts and the question on fresh copies, and it keeps whatever the script does to that
 // step alone: moving on drops the area, so a step still drawing shows nowhere.
 import '@/apps/game/templates';
+import './templates';
 import $ from '@/libs/dom';
 import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
 import { hasMath, typesetElements } from '@/libs/typesetter';

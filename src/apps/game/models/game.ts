@@ -18,9 +18,9 @@ import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
 import { warmTypesetter } from '@/libs/typesetter';
-import { questionsHoldFigures } from '@/apps/game/engine/figureHint';
-import { loadShapeView } from '@/apps/game/views/shapeViewClass';
-import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
+import { figureKeysIn, questionsHoldFigures } from '@/apps/game/engine/figureHint';
+import { loadFigureClasses } from '@/apps/game/views/shapeViewClass';
+import { questionNeeds } from '@/apps/game/tb/questionNeeds';
 import { GAME_TIMEOUT, takeEarlyLevel } from '@/apps/game/engine/earlyLevel';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
@@ -204,10 +204,11 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     const holdsTeX = questionsHoldTeX(record.questions);
     rememberTeX(skill, holdsTeX);
     if (holdsTeX) warmTypesetter();
-    // The drawing code comes beside the question type; the first figure then waits for neither.
-    if (questionsHoldFigures(record.questions)) loadShapeView().catch(() => undefined);
-    // So is the sanitiser of texts with tags, for a level that holds any.
-    if (holdsTags(record.questions)) loadSanitizer().catch(() => undefined);
+    // The drawing code and the figure classes the records name come beside the question type; the first figure then
+    // waits for neither.
+    if (questionsHoldFigures(record.questions)) loadFigureClasses(figureKeysIn(record.questions)).catch(() => undefined);
+    // So does what the questions need besides (the sanitiser of texts with tags, the custom objects' templates).
+    questionNeeds(record.questions)?.catch(() => undefined);
     trackEvent('web-game-metrics', 'web-recieve-questions');
     try {
       await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);

@@ -9,11 +9,11 @@ import $ from '@/libs/dom';
 import templates, { type RenderFunction } from '@/libs/templates';
 import flexbox from '@/libs/flexbox';
 import { nextTask } from '@/libs/nextTask';
-import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
 import type { ShapeView, ShapeViewOptions } from '@/apps/game/views/shape';
 import { loadShapeView, shapeViewClass } from '@/apps/game/views/shapeViewClass';
 import type { QuestionModel } from '@/collections/question';
 import { hasEntered, readEntered, writeEntered, type EnteredAnswer } from './enteredAnswer';
+import { questionNeeds } from './questionNeeds';
 import { mathJaxLoaded, preprocessLaTeX, processLaTeX, type ProcessLaTeXOptions } from './typesetting';
 import {
   COUPON_SHARE, MAX_FIT_STEPS, TABLE_SHARE, TABLE_SHRINK, TEXT_SHRINK, exceedsShare, figureScale, fitLimits,
@@ -241,8 +241,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
 
   /** Draws the question and resolves when it is on screen; drawn again (a re-layout), it keeps what was entered. */
   async _render(): Promise<void> {
-    // Texts with tags wait for their sanitiser; should it fail to load, they are drawn as plain text.
-    if (holdsTags(this.question?.toJSON())) await loadSanitizer().catch(() => undefined);
+    const needs = questionNeeds(this.question?.toJSON());
+    if (needs) await needs;
     const question = this.question;
     const again = question !== undefined && this.drawnQuestion === question && this.el?.querySelector('.js-game-form') !== null;
     const entered = again ? this.enteredAnswer() : undefined;
@@ -265,8 +265,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       if (polyfill) this._positionLayout();
       await this.postProcessLaTeX();
       if (polyfill) this._positionGameObjects();
-      if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
-      this._renderObjects();
+      await this._drawObjects();
       if (inSteps) await nextTask();
 
       this._scaleGameQuestion();
@@ -350,8 +349,28 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     return { type: el.getAttribute('data-object-type') ?? undefined };
   }
 
+  /** Draws the figures as `_renderObjects` does, once the shape view and the figure classes they name have loaded. */
+  async _drawObjects(): Promise<ShapeView[]> {
+    if (!this.el.querySelector(FIGURE_PLACEHOLDERS)) return this._renderObjects();
+    const Shape = await loadShapeView();
+    const views = this._figureViews();
+    await Shape.loadRenderers(views.flatMap((view) => view.rendererKeys()));
+    return this._paintFigures(views);
+  }
+
   /** Draws every figure placeholder of the question area with a shape view. */
   _renderObjects(): ShapeView[] {
+    return this._paintFigures(this._figureViews());
+  }
+
+  private _paintFigures(views: ShapeView[]): ShapeView[] {
+    // All at once: the figures' layout is read in a few passes for the whole question, not once per figure.
+    if (views.length) shapeViewClass()?.renderAll(views);
+    return views;
+  }
+
+  /** A shape view for every figure placeholder of the question area, not drawn yet. */
+  _figureViews(): ShapeView[] {
     this.objects = [];
     this.shapeViews = {};
     const placeholders = Array.from(this.el.querySelectorAll<HTMLElement>(FIGURE_PLACEHOLDERS));
@@ -372,8 +391,6 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       if (name) this.keepShapeView(name, view);
       this.objects.push(view);
     }
-    // All at once: the figures' layout is read in a few passes for the whole question, not once per figure.
-    if (Shape && this.objects.length) Shape.renderAll(this.objects);
     return this.objects;
   }
 

@@ -3,7 +3,7 @@
 import Backbone from '@/libs/framework';
 import { Paper, mapPath, Matrix } from '@/libs/paper';
 import '../../../../css/shapes.css';
-import { renderers as rendererTable } from './shapes/renderers';
+import { LAYOUT_FIGURES, drawnSpecs, figureType, loadRenderers, registry } from './shapes/rendererLoaders';
 import { PathShape } from './shapes/path';
 import { setShapeViewClass } from './shapeViewClass';
 import { COLORS, getPosition, isSmallPhone, pick, randomColor, type RandomSource } from './shapes/prototype';
@@ -77,6 +77,11 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
    * figure is drawn, then every fit is measured and then applied. Layout is read a few times for a whole
    * question instead of between each figure's writes, which forces a fresh layout per figure.
    */
+  /** Loads the figure classes of type keys (`rendererKeys`) that have not loaded yet; unknown keys load nothing. */
+  static loadRenderers(keys: Iterable<string>): Promise<void> {
+    return loadRenderers(keys);
+  }
+
   static renderAll(views: readonly ShapeView[]): void {
     const fresh = views.filter((view) => !view.paper);
     const papers = fresh.map((view) => view.createPaper());
@@ -128,10 +133,13 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   getType(spec: ShapeSpec): string {
-    const key = spec.object_key === 'generic' || spec.object_key === 'generic_createJs' ? spec.shape : spec.type;
-    if (key) return key;
-    if (spec.time) return spec.digital ? 'digitalClock' : 'clock';
-    return 'object';
+    return figureType(spec);
+  }
+
+  /** The type keys of the figure classes this view draws with, its layout's own figures among them. */
+  rendererKeys(): string[] {
+    const specs = drawnSpecs(this.options.shape).filter((spec) => spec && typeof spec === 'object');
+    return [...specs.map((spec) => this.getType(spec)), ...(LAYOUT_FIGURES[this.getLayout()] ?? [])];
   }
 
   getGraphics(): ShapeSpec[] | undefined {
@@ -162,10 +170,7 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   drawShapes(): void {
     this.shapes = [];
     this.fitFactor = isSmallPhone() ? 0.96 : 0.98;
-    const graphics = this.getGraphics();
-    const shape = this.shapeValue;
-    if (graphics) graphics.forEach((spec) => this.initShape(spec));
-    else if (shape.object_key || shape.type) this.initShape(shape);
+    for (const spec of drawnSpecs(this.options.shape)) this.initShape(spec);
 
     this.renderLayout();
   }
@@ -424,6 +429,7 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 }
 
-ShapeView.prototype.renderers = rendererTable;
+// The classes loaded so far: whoever draws loads those its views name first (loadRenderers with rendererKeys).
+ShapeView.prototype.renderers = registry;
 
 setShapeViewClass(ShapeView);

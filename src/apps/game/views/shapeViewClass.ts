@@ -17,3 +17,10 @@ export async function loadShapeView(): Promise<typeof ShapeView> {
   if (!loaded) await import('./shape');
   return loaded as unknown as typeof ShapeView;
 }
+
+/** The shape view with the figure classes of the given type keys. */
+export async function loadFigureClasses(keys: Iterable<string>): Promise<typeof ShapeView> {
+  const Shape = await loadShapeView();
+  await Shape.loadRenderers(keys);
+  return Shape;
+}

@@ -7,15 +7,13 @@ import '@/apps/render/templates';
 import flexbox from '@/libs/flexbox';
 import { registerPageView } from '@/core/pageViews';
 import { GamePage } from '@/apps/game/views/gamePage';
-import { loadShapeView } from '@/apps/game/views/shapeViewClass';
-import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
+import { questionNeeds } from '@/apps/game/tb/questionNeeds';
 import type { GameModel } from '@/apps/game/models/game';
 import type { TBBase } from '@/apps/game/tb/base';
 import type { QuestionModel } from '@/collections/question';
 import { answerKeyItems } from '../answerKey';
 
 export const WORKSHEET_PAGE = 'apps/render/views/worksheet';
-const FIGURE_PLACEHOLDERS = '.js-canvas-shape, .js-shape';
 
 /** The slots of the server's body, in document order: the game wrappers right inside a question area. */
 export function worksheetSlots(root: ParentNode = document): HTMLElement[] {
@@ -80,8 +78,8 @@ export const gameModelExtension = {
 /** Operations that replace or add to the question view's on a slot's copy (and, at the end, the page's own view). */
 export const gameViewExtension = {
   async _renderGameOnly(this: SlotView): Promise<void> {
-    // Texts with tags wait for their sanitiser; should it fail to load, they are drawn as plain text.
-    if (holdsTags(this.question?.toJSON())) await loadSanitizer().catch(() => undefined);
+    const needs = questionNeeds(this.question?.toJSON());
+    if (needs) await needs;
     await this.mathJaxLoaded();
     this.hideLoading();
     await this.render();
@@ -97,8 +95,7 @@ export const gameViewExtension = {
     if (polyfill) this._positionLayout();
     await this.postProcessLaTeX();
     if (polyfill) this._positionGameObjects();
-    if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
-    this._renderObjects();
+    await this._drawObjects();
     this._scaleTables();
     this._scaleCustomObjects();
     this._scaleChoicesDisplay();

@@ -1,6 +1,10 @@
-// The renderer table of the shape view: figure type key to figure class. A new figure class adds
-// its own module and one line here.
+// Every figure class at once, by type key, for drawings whose figures are not known before they draw (the
+// explanations' steps), with the sanitiser of their labels, which are not known either. Importing it fills the
+// shape view's table as well. A new figure class adds its own module, one line here and one in
+// ./rendererLoaders, which loads the classes a question's figures name.
+import '@/libs/labelMarkup';
 import type { RendererClass } from './types';
+import { registry } from './rendererLoaders';
 import { PathShape } from './path';
 import { RectShape } from './rect';
 import { MapShape } from './map';
@@ -72,3 +76,5 @@ export const renderers: Record<string, RendererClass> = {
   sphere: SphereShape,
   createJS: ClipRenderer,
 };
+
+Object.assign(registry, renderers);
