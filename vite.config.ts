@@ -21,11 +21,14 @@ const FIXED_CHUNKS = new Set(['vendors', 'loader']);
 // for a few files rather than a score of small ones, each of which waits its turn for one of the browser's
 // few connections to the server on a slow link.
 const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
-  'apps/game/views/(attemptedGraph|autopause|bugReport|changeLevelConfirm|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|pageTools|phoneMenu|quitGame|result|sharePopup|sketchpad|voiceplayer)',
-  'apps/game/models/(game|bugReport)', 'apps/game/components/timer', 'apps/game/engine/(preload|questionObjects|texHint|figureHint|gameAssets)',
+  'apps/game/views/(answerGraphs|attemptedGraph|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|phoneMenu|result|sharedTools|sketchpad|voiceplayer)',
+  'apps/game/models/game', 'apps/game/components/timer', 'apps/game/engine/(preload|questionObjects|texHint|figureHint|gameAssets)',
   'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|sharedViews|typesetting)',
   'collections/(asset|question)', 'libs/(speech|ringPath|flexbox)',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
+// The play page's pop-ups come in a chunk of their own beside it: the live quiz plays on the same page view and
+// opens none of them.
+const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup)|models[\\\\/]bugReport)\\.ts$`);
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
 const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
@@ -98,7 +101,8 @@ export default defineConfig(({ mode }) => {
           },
           codeSplitting: {
             // Vite's preload helper gets a chunk of its own, so no chunk imports the entry for it.
-            groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'loader', test: /vite\/preload-helper/ }, { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false }],
+            groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'loader', test: /vite\/preload-helper/ }, { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false },
+              { name: 'playPopups', test: PLAY_PAGE_POPUPS, includeDependenciesRecursively: false }],
           },
         },
       },

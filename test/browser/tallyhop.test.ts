@@ -50,6 +50,25 @@ describe('quiz page paths', () => {
     await context.close();
   });
 
+  // Each screen's code names socket events only it handles.
+  it.each([
+    ['', 'tallyhop-play', 'enter-name-request', 'update-answer-list'],
+    ['hub', 'tallyhop-hub', 'update-answer-list', 'enter-name-request'],
+  ])('the path "%s" loads its own screen\'s code, not the other screen\'s nor the play page\'s pop-ups', async (path, pageId, own, other) => {
+    const opened = await openPage(quiz.browser, 'about:blank');
+    const bodies: Promise<string>[] = [];
+    opened.page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''));
+    });
+    await opened.page.goto(quiz.url + path);
+    await drawn(opened.page, pageId);
+    await opened.page.waitForLoadState('networkidle');
+    const code = (await Promise.all(bodies)).join('\n');
+    expect([code.includes(`"${own}"`) || code.includes(`\`${own}\``), code.includes(other), code.includes('Message sent successfully.')]).toEqual([true, false, false]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+
   it('a script that cannot load says so instead of loading for ever', async () => {
     const opened = await openPage(quiz.browser, 'about:blank');
     await opened.context.route('**/js/tallyhop.js?*', (route) => route.abort());

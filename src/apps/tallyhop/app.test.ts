@@ -14,7 +14,7 @@ const { Backbone } = await import('@/libs/framework');
 const { resetViewManager } = await import('@/core/viewManager');
 const { boot } = await import('./main');
 const { apps } = await import('./core/router');
-const { default: QuizRouter } = await import('./app');
+const { default: QuizRouter, loadOpeningScreen } = await import('./app');
 
 /** The body the quiz layout renders, at `path`. */
 function openPage(path: string): void {
@@ -36,6 +36,16 @@ describe('quiz page routes', () => {
     if (Backbone.History.started) Backbone.history.stop();
   });
 
+  // First in the file: no test before it has loaded the host screen.
+  it('a screen whose module has not loaded yet draws once it has, the loader kept until then', async () => {
+    openPage('/hub');
+    boot();
+    expect(appBody().classList.contains('loading')).toBe(true);
+    await loadOpeningScreen();
+    await vi.waitFor(() => expect(appBody().getAttribute('data-page-id')).toBe('tallyhop-hub'));
+    expect(appBody().classList.contains('loading')).toBe(false);
+  });
+
   it.each([
     ['the root', '/', 'tallyhop-play', '/play'],
     ['the root with a query', '/?x=1', 'tallyhop-play', '/play'],
@@ -43,8 +53,10 @@ describe('quiz page routes', () => {
     ['hub', '/hub', 'tallyhop-hub', '/hub'],
     ['hub with a slash', '/hub/', 'tallyhop-hub', '/hub'],
     ['the test page with a slash', '/test/', 'tallyhop-test', null],
-  ])('%s shows its screen', (_label, path, pageId, namespace) => {
+  ])('%s shows its screen', async (_label, path, pageId, namespace) => {
     openPage(path);
+    // As the page does: the screen it opens at loads before routing starts, which then draws it at once.
+    await loadOpeningScreen();
     boot();
     expect(appBody().getAttribute('data-page-id')).toBe(pageId);
     expect(document.body.getAttribute('data-page-id')).toBe(pageId);
@@ -79,8 +91,9 @@ describe('quiz page routes', () => {
     expect(sockets).toEqual([]);
   });
 
-  it('boot leaves the settings record and queues as the page needs them, the queues set after the first route', () => {
+  it('boot leaves the settings record and queues as the page needs them, the queues set after the first route', async () => {
     openPage('/hub');
+    await loadOpeningScreen();
     window._gaq = undefined;
     window._paq = undefined;
     boot();

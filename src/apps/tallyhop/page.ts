@@ -3,6 +3,8 @@ import '../../../css/tallyhop.css';
 import '@/libs/framework';
 import { pageTemplateSettings, templates } from '@/shared/pageTemplates';
 import { boot } from './main';
+import { loadOpeningScreen } from './app';
 
 templates.configure(pageTemplateSettings(App, window.location));
-boot();
+// The screen the page opens at comes first, so that routing draws it at once.
+void loadOpeningScreen().then(() => boot());

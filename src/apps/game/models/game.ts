@@ -13,7 +13,7 @@ import { announcePracticeRecorded } from '@/core/practiceRecorded';
 import { ResultView } from '@/apps/game/views/result';
 import { loadGameAssets } from '@/apps/game/engine/gameAssets';
 import { EndGameView } from '@/apps/game/views/endGame';
-import { sharedTools } from '@/apps/game/views/pageTools';
+import { sharedTools } from '@/apps/game/views/sharedTools';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';

@@ -13,7 +13,7 @@ import { registerPageView } from '@/core/pageViews';
 import { pageRecord } from '@/shared/pages.default';
 import type { GameModel, QuestionTypeView } from '@/apps/game/models/game';
 import type { RouteParams } from '@/apps/game/engine/gameRecord';
-import { createAnswerGraphs } from './pageTools';
+import { createAnswerGraphs } from './answerGraphs';
 import { gamePopups, openPopup, POPUP_CLOCK, resumingPopups } from './gamePopups';
 import { LevelSelectView, MAX_STARS } from './levelSelect';
 import { GameSectionsView } from './gameSections';

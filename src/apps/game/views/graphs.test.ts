@@ -70,7 +70,7 @@ describe('graph views', () => {
 describe('answer graphs of the play page', () => {
   it('draws the attempted graph in the page and keeps the correct one off the page when it has no place', async () => {
     document.body.innerHTML = '<div id="appBody"><div class="game-attempted"></div></div>';
-    const { createAnswerGraphs } = await import('./pageTools');
+    const { createAnswerGraphs } = await import('./answerGraphs');
     const graphs = createAnswerGraphs(document.getElementById('appBody')!, 10);
     graphs.correct.update(true);
     graphs.attempted.update();
