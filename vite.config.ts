@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { appSettings } from './scripts/settings.mjs';
 import { templatesPlugin } from './scripts/templates.mjs';
+import { translationTablePlugin } from './scripts/translationTable.mjs';
 import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 import { offlineDataPlugin } from './scripts/offlineData.mjs';
 import { clipScriptsPlugin } from './scripts/clipScripts.mjs';
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       templatesPlugin({ dir: fileURLToPath(new URL('./templates', import.meta.url)) }),
+      translationTablePlugin(),
       mathjaxVendors(),
       clipScriptsPlugin(),
       oneSheetPerPage(ONE_SHEET_ENTRIES),

@@ -4,6 +4,7 @@
 import { build } from 'vite';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { templatesPlugin } from './templates.mjs';
+import { translationTablePlugin } from './translationTable.mjs';
 import { writePhonePage } from './phonePage.mjs';
 
 const phone = process.argv.includes('--phone');
@@ -37,7 +38,7 @@ await build({
   mode: 'production',
   logLevel: 'warn',
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-  plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) })],
+  plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) }), translationTablePlugin()],
   build: {
     ssr: 'src/server/render.ts',
     outDir: serverDir,

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { templatesPlugin } from './templates.mjs';
+import { translationTablePlugin } from './translationTable.mjs';
 
 const USAGE = 'usage: npm run render -- <key> [context.json] [--layout <key>]';
 
@@ -50,7 +51,7 @@ async function main() {
     server: { middlewareMode: true, hmr: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
     resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) })],
+    plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) }), translationTablePlugin()],
   });
   try {
     const { render, renderPage } = await server.ssrLoadModule('/src/server/render.ts');

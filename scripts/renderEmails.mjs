@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { templatesPlugin } from './templates.mjs';
+import { translationTablePlugin } from './translationTable.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const FIXTURES = path.join(ROOT, 'test/fixtures/email');
@@ -63,7 +64,7 @@ export async function withEmailRenderer(use) {
     server: { middlewareMode: true, hmr: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
     resolve: { alias: { '@': path.join(ROOT, 'src') } },
-    plugins: [templatesPlugin({ dir: path.join(ROOT, 'templates') })],
+    plugins: [templatesPlugin({ dir: path.join(ROOT, 'templates') }), translationTablePlugin()],
   });
   try {
     const module = /** @type {{ renderEmail: (name: string, context: Record<string, unknown>) => string }} */ (/** @type {unknown} */ (await server.ssrLoadModule('/src/server/render.ts')));

@@ -1,9 +1,7 @@
 // English phrases (lower case) with their Spanish and French texts.
-import entries from '../../data/translation-dictionary.json';
+import entries from 'virtual:translation-dictionary';
 
 export interface DictionaryEntry {
-  _id: string;
-  source: string;
   translations: Partial<Record<string, string>>;
 }
 

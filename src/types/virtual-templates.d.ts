@@ -16,3 +16,9 @@ declare module 'virtual:templates/*' {
   };
   export default sources;
 }
+
+// The translation dictionary as the pages read it: each English phrase (lower case) with its translations.
+declare module 'virtual:translation-dictionary' {
+  const entries: Readonly<Record<string, { translations: Partial<Record<string, string>> }>>;
+  export default entries;
+}

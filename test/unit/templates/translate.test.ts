@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import dictionary from '@/shared/translation-dictionary';
+import records from '../../../data/translation-dictionary.json';
 import skillCategories from '@/shared/skill-mapping';
 import { foldAccents, translate } from '@/shared/helpers/translate';
 import { toParam } from '@/shared/helpers/format';
@@ -17,13 +18,17 @@ const KEYS = ['levels', 'level', 'skills', 'progress', 'choose a skill and start
 
 describe('translation dictionary', () => {
   it('holds the phrases in order, each with its id and both languages', () => {
-    expect(Object.keys(dictionary)).toEqual(KEYS);
-    for (const [key, entry] of Object.entries(dictionary)) {
+    expect(Object.keys(records)).toEqual(KEYS);
+    for (const [key, entry] of Object.entries(records)) {
       expect(entry.source).toBe(key);
       expect(entry._id).toMatch(/^[0-9a-f]{24}$/);
       expect(Object.keys(entry.translations)).toEqual(key === 'skill complete!' ? ['ES'] : ['ES', 'FR']);
     }
-    expect(new Set(Object.values(dictionary).map((e) => e._id)).size).toBe(KEYS.length);
+    expect(new Set(Object.values(records).map((e) => e._id)).size).toBe(KEYS.length);
+  });
+
+  it('reaches the pages as each phrase with its translations, without the records\' ids and sources', () => {
+    expect(dictionary).toEqual(Object.fromEntries(Object.entries(records).map(([key, entry]) => [key, { translations: entry.translations }])));
   });
 
   it('has an entry for every category name but Money', () => {
