@@ -5,13 +5,13 @@
 import type { Backbone } from '@/libs/framework';
 import SiteRouter, { loadSitePages } from '@/apps/site/app';
 import UserRouter from '@/apps/user/app';
-import GameRouter, { fetchGeneralQuestionType } from '@/apps/game/app';
+import GameRouter, { loadSkillLink } from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
 import UserModel from '@/apps/user/models/UserModel';
 import AssignmentPromptLoader from '@/apps/user/views/AssignmentPromptLoader';
 import MobileUserView from '@/apps/user/views/MobileUserView';
 import { popitup } from '@/apps/site/utils';
-import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/gameRecord';
+import { isSkillLink } from '@/apps/game/engine/skillRoutes';
 import { provideAppParts } from './appParts';
 
 export interface AppRouters {
@@ -47,12 +47,13 @@ export default apps;
 /**
  * Before the start, for the address the page opens at: the site's page views when a site page is routed first,
  * so that routing draws it at once. A skill link, the account pages, the dashboards and the Flash page start
- * without them and load their own chunks; a skill link has its general question type fetched while the app starts.
+ * without them and load their own chunks; a skill link has its own code and its general question type fetched while
+ * the app starts.
  */
 export function loadFirstPageViews(fragment: string): Promise<unknown> {
   const path = fragment.replace(/^[#/]+/, '');
-  if (SKILL_ROUTE.test(path) || CURRICULUM_SKILL_ROUTE.test(path)) {
-    fetchGeneralQuestionType();
+  if (isSkillLink(path)) {
+    loadSkillLink().then(({ fetchGeneralQuestionType }) => fetchGeneralQuestionType(), () => undefined);
     return Promise.resolve();
   }
   if (/^(user|play)\//.test(path)) return Promise.resolve();

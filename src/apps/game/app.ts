@@ -1,26 +1,14 @@
-// The game router: a skill link shows the play page and has the app's one game model load a level.
-// The play page itself loads on the first skill link.
+// The game router: a skill link shows the play page and has the app's one game model load a level. What a skill
+// link does comes with its own chunk (./skillLink), the play page with its own.
 import { Backbone } from '@/libs/framework';
-import { nextTask } from '@/libs/nextTask';
 import { renderView } from '@/core/viewManager';
-import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE, routeParams } from './engine/gameRecord';
-import { requestLevelEarly } from './engine/earlyLevel';
-import { DEFAULT_QUESTION_TYPE, loadQuestionType } from './tb/index';
-import { ERROR_PAGE } from './pages';
+import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from './engine/skillRoutes';
+import { ERROR_PAGE, GAME_FAILED } from './pages';
 import '@/apps/site/views/error';
 
 export { ERROR_PAGE, GAME_PAGE } from './pages';
 
-const loadPlay = () => import('./play');
-
-/**
- * Starts fetching the general question type, which every type extends, for a page that opens at a skill link (the
- * page's entry has asked for the play page already): it comes beside the app's own start, and the route later takes
- * it from the module cache.
- */
-export function fetchGeneralQuestionType(): void {
-  loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
-}
+export const loadSkillLink = () => import('./skillLink');
 
 export default class GameRouter extends Backbone.Router {
   override initialize(): void {
@@ -29,27 +17,14 @@ export default class GameRouter extends Backbone.Router {
   }
 
   gamePage(...captured: (string | null)[]): Promise<void> {
-    // The last value is the query, which the route parameters do not hold.
-    const params = routeParams(captured.slice(0, -1));
     const fragment = Backbone.history.getFragment();
-    // The level is asked for before any code: its requests then wait behind no file for a free connection.
-    requestLevelEarly(params);
-    // The play page's chunk is asked for next: its sheets go on the page before the question types' own, which
-    // must win where both style the same element.
-    const play = loadPlay();
-    // The general question type that every type extends and the result overlay's pictures come while the play
-    // page's code loads.
-    loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
-    import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
-    // The play page draws in a task after the one that ran its code, so the two make no single long task.
-    return play.then(async ({ showGame }) => {
-      await nextTask();
-      // The player may have gone elsewhere while the play page was on its way.
-      if (Backbone.history.getFragment() !== fragment) return;
-      showGame(params);
+    return loadSkillLink().then(({ openSkillLink }) => {
+      // The player may have gone elsewhere while the skill link's code was on its way.
+      if (Backbone.history.getFragment() !== fragment) return undefined;
+      return openSkillLink(captured, fragment);
     }, (error: unknown) => {
       console.error('The play page could not be loaded:', error);
-      renderView(ERROR_PAGE)?.renderPage({ message: 'The game could not be loaded. Please check your connection and try again.' });
+      renderView(ERROR_PAGE)?.renderPage({ message: GAME_FAILED });
     });
   }
 }

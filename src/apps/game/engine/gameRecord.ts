@@ -95,10 +95,7 @@ export interface EndGameContext {
   characterType?: string;
 }
 
-// "skill/3.12-adding-tens" and "skill/AB-CD/3.12-adding-tens" capture the grade and the mapping key
-// (behind the curriculum key); the slug is not captured, the query is, as the router expects last.
-export const SKILL_ROUTE = /^skill\/([A-Z0-9])\.([A-Za-z0-9]+)-[^?]+(?:\?([\s\S]*))?$/;
-export const CURRICULUM_SKILL_ROUTE = /^skill\/([A-Z]+-[A-Z]+)\/([A-Z0-9])\.([A-Za-z0-9]+)-[^?]+(?:\?([\s\S]*))?$/;
+export { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from './skillRoutes';
 
 /**
  * Route parameters from a route's captured values without the query: the last is the mapping key,

@@ -2,6 +2,8 @@
 // grids and points loads those two and not the clocks, solids and clips of other levels. `loadRenderers` fills
 // the table the shape view reads (`registry`); `./renderers` fills it with every class at once.
 import type { RendererClass, ShapeSpec } from './types';
+// The shape view draws its own outlines with the path class, so it comes with the view rather than on demand.
+import { PathShape } from './path';
 
 /** The figure classes loaded so far, by type key. */
 export const registry: Record<string, RendererClass> = {};
@@ -10,7 +12,7 @@ type Loader = () => Promise<RendererClass>;
 
 // One line a module; the keys of a line share its class.
 const MODULES: [string[], Loader][] = [
-  [['path'], () => import('./path').then((m) => m.PathShape)],
+  [['path'], () => Promise.resolve(PathShape)],
   [['rectangle', 'rectangle_wide', 'rectangle_tall'], () => import('./rect').then((m) => m.RectShape)],
   [['map'], () => import('./map').then((m) => m.MapShape)],
   [['triangle'], () => import('./triangle').then((m) => m.TriangleShape)],
