@@ -61,7 +61,7 @@ const json = (url: string, options: JQuery.AjaxSettings = {}) =>
  */
 function routeNow(fragment: string): void {
   if (!Backbone.History.started) return;
-  const history = Backbone.history as unknown as { fragment?: string; loadUrl(fragment: string): boolean };
+  const history = Backbone.history;
   const shown = history.fragment;
   history.loadUrl(fragment);
   history.fragment = shown;

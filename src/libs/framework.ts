@@ -158,11 +158,15 @@ export function reportPageView(path: string): void {
 const loadUrl = Backbone.History.prototype.loadUrl;
 Backbone.History.prototype.loadUrl = function (this: Backbone.History, fragment?: string): boolean {
   const matched = loadUrl.call(this, fragment);
-  reportPageView(reportedPath((this as unknown as { fragment?: string }).fragment));
+  reportPageView(reportedPath(this.fragment));
   return matched;
 };
 
 declare module 'backbone' {
+  interface History {
+    /** The fragment last routed; unset before the history starts. */
+    fragment?: string;
+  }
   interface ModelBase {
     /** Requests of this object still in flight. */
     pool?: JQueryXHR[];

@@ -110,7 +110,7 @@ export function loadDashboard(moduleId: string): Promise<boolean> {
 const controller = (): UserController | undefined => App.user;
 const never = <T>() => new Promise<T>(() => undefined);
 /** The fragment being routed (a route run without changing the address leaves the URL as it was). */
-const routedFragment = () => ((Backbone.history as unknown as { fragment?: string }).fragment ?? '').replace(/^\/+/, '');
+const routedFragment = () => (Backbone.history.fragment ?? '').replace(/^\/+/, '');
 /** The address's fragment: a page whose chunk arrives after the visitor went elsewhere is not shown. */
 const addressFragment = () => Backbone.history.getFragment();
 

@@ -246,6 +246,9 @@ export interface MappingProgressEntry {
   stats?: { totalQuestions?: number; totalCorrect?: number; totalTime?: number };
 }
 
+/** One assigned student of the assignment detail that the mentor has, with the student's own rows of the progress page. */
+export type AssignedStudentEntry = Omit<AssignmentStudentProgress, 'student'> & { student: StudentRecord; progress: ProgressionDisplay[] };
+
 /** One assigned student in the assignment detail, as the dashboards hand it to the assigned-students table. */
 export interface AssignmentStudentEntry {
   student?: StudentRecord;

@@ -9,6 +9,7 @@ import type StudentCollection from '../collections/StudentCollection';
 import ClassModel from '../models/ClassModel';
 import type { AvatarRecord, ClassRecord } from '../types';
 import DialogView, { failureDetail, type DialogOptions } from './DialogView';
+import { wrapIndex } from '../avatarChoice';
 
 export const CLASS_DIALOG_TEMPLATE = 'user/profile/addClassDialog';
 /** How long a create or save may take before the dialog gives up on it and says so. */
@@ -28,12 +29,6 @@ export interface ClassDialogOptions extends DialogOptions {
   classes: GroupCollection;
   students: StudentCollection;
   avatars: AvatarCollection;
-}
-
-/** Index `i` stepped into the `count` avatars there are, wrapping both ways. */
-export function wrapIndex(i: number, count: number): number {
-  if (count <= 0) return 0;
-  return ((i % count) + count) % count;
 }
 
 /** The first school year of a date: a school year turns on 1 August. */

@@ -16,7 +16,7 @@ import type StudentModel from '../models/StudentModel';
 import type { AvatarRecord, StudentRecord } from '../types';
 import DialogView, { type DialogOptions } from './DialogView';
 import '../../../../css/studentDialogs.css';
-import { wrapIndex } from './AddClassDialogView';
+import { wrapIndex } from '../avatarChoice';
 
 export const STUDENT_DIALOG_TEMPLATE = 'user/profile/addStudentDialog';
 export const GRADES = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8', '9'];

@@ -9,7 +9,7 @@ import StudentModel from '../models/StudentModel';
 import type { StudentRecord } from '../types';
 import { failureDetail } from './DialogView';
 import AddStudentDialogView, { checkUserName, type NameCheck, type StudentDialogOptions } from './AddStudentDialogView';
-import { avatarIndex } from './EditClassDialogView';
+import { avatarIndex } from '../avatarChoice';
 
 const UNLINK_TIMEOUT = 10_000;
 

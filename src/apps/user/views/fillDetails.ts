@@ -10,6 +10,7 @@ import type { AvatarCollection } from '@/collections/avatar';
 import type UserModel from '../models/UserModel';
 import type { FieldError, UserRecord } from '../types';
 import AccountPageView from './accountPage';
+import { wrapIndex } from '../avatarChoice';
 import { refusalText } from './SignupView';
 
 export const SAVE_FAILED_TEXT = 'Your details could not be saved. Please try again.';
@@ -26,11 +27,6 @@ type SchoolPickerModule = { createSchoolPicker?: (page: FillDetailsView, record:
 
 // The school picker is a module of its own, loaded only for a teacher's form.
 const pickerModules = import.meta.glob<SchoolPickerModule>('./schoolSelect.ts');
-
-/** The position reached from `index` in a list of `length`, one step past either end wrapping to the other. */
-export function wrapIndex(index: number, length: number): number {
-  return ((index % length) + length) % length;
-}
 
 export default class FillDetailsView extends AccountPageView {
   declare user: UserModel;

@@ -1,16 +1,26 @@
-// The base of the three role dashboards: the navigation shell and title, the loading of named
-// collections, the pagers of paged tables, the table and statistics renderers with their fade
-// between a loader and the content, and the grade and skill-category filter of the statistics.
+// The base of the three role dashboards: the navigation shell and title, the road from a route to a
+// drawn tab through the role's tab table, the loading of named collections, the pagers of paged
+// tables, the table and statistics renderers with their fade between a loader and the content, the
+// grade and skill-category filter of the statistics, the assignment lists, the window-resize redraw
+// with the sticky breadcrumb bars, and the clean-up between routes.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { PRODUCT_TITLE, unescapeMarkup } from '@/libs/templates';
 import { pageRecord } from '@/shared/pages.default';
+import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
+import type { ClientPagedCollection } from '@/libs/clientPaging';
 import type { ProfileSummary } from './AssignmentDialogView';
 import type UserModel from '../models/UserModel';
 import type InvitationsCollection from '../collections/InvitationsCollection';
+import type AssignmentCollection from '../collections/AssignmentCollection';
+import type ProgressionCollection from '../collections/ProgressionCollection';
+import type SkillsCollection from '../collections/SkillsCollection';
+import type StudentCollection from '../collections/StudentCollection';
+import type FilteredStatsModel from '../models/FilteredStatsModel';
+import type ChartsView from './ChartsView';
 import ProfilePopupView from './ProfilePopupView';
 import { SupersededRequest } from '@/libs/syncTracking';
-import type { TabParams } from '../dashboardTypes';
+import type { DashboardTab, TabContext, TabParams } from '../dashboardTypes';
 import '../../../../css/profile.css';
 import '../../../../css/assignments.css';
 import '../../../../css/dashboard.css';
@@ -24,6 +34,18 @@ export const PAGE_NOT_FOUND_TEXT = 'Page not found';
 /** What a dashboard shows in place of a tab whose data could not be fetched, with a way to try again. */
 export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
 export const RETRY_TEXT = 'Try again';
+/** The wait after the last change of the window width before the animated statistics are drawn again. */
+export const RESIZE_REDRAW_MS = 200;
+/** How far below the top of the window the breadcrumb bar sticks on a phone (under the phone's header). */
+export const PHONE_STICKY_TOP = 40;
+
+/** A route id that none of the account's records has. */
+export class RecordNotFound extends Error {
+  constructor(what: string) {
+    super(`No ${what} of this account has that id`);
+    this.name = 'RecordNotFound';
+  }
+}
 
 /** Whether a failed fetch was aborted (by a clean-up or a newer request) rather than refused or lost. */
 export function isAbort(reason: unknown): boolean {
@@ -37,6 +59,36 @@ export interface Fetchable {
   abortAll?(): void;
 }
 
+const isFetchable = (target: unknown): target is Fetchable =>
+  typeof target === 'object' && target !== null && typeof Reflect.get(target, 'fetch') === 'function';
+
+/** The collection or record of `collections` under `name`, if it is one the base can fetch. */
+function fetchableNamed(collections: object, name: string): Fetchable | undefined {
+  if (!Object.hasOwn(collections, name)) return undefined;
+  const target: unknown = Reflect.get(collections, name);
+  return isFetchable(target) ? target : undefined;
+}
+
+/** The collections and records the base itself reads, where a dashboard has them. */
+export interface BaseCollections {
+  skills?: SkillsCollection;
+  filteredStats?: FilteredStatsModel;
+  students?: StudentCollection;
+  invitations?: InvitationsCollection;
+  notifications?: InvitationsCollection;
+  assignments?: AssignmentCollection;
+  currentAssignments?: AssignmentCollection;
+  pendingAssignments?: AssignmentCollection;
+  expiredAssignments?: AssignmentCollection;
+  assignmentProgress?: ProgressionCollection;
+}
+
+/** A view a dashboard builds on its page and lets go at its clean-up; an empty entry until it is built. */
+export type ChildView = Backbone.View | Record<string, never>;
+
+/** A collection event that redraws a part of the page: the list, its events, the redraw. */
+export type Redraw = [Backbone.Events | undefined, string, () => unknown];
+
 /** A client-paged list, as the pagers and assignment renderers read it. */
 export interface PagedList extends Fetchable {
   state: { currentPage: number; totalPages: number; totalRecords: number; pageSize: number };
@@ -45,15 +97,20 @@ export interface PagedList extends Fetchable {
   changePage(index: number): unknown;
 }
 
+const isPagedList = (target: Fetchable): target is PagedList =>
+  typeof Reflect.get(target, 'changePage') === 'function' && typeof Reflect.get(target, 'state') === 'object';
+
 /** A template by key in the template set, or a render function. */
 export type TemplateRef = string | ((context: object) => string);
 
 export interface ProfileTemplates {
   navTemplate: TemplateRef;
+  /** The role's page, which every tab entry draws. */
+  pageTemplate?: TemplateRef;
   pagerTemplate: TemplateRef;
   profileTable: TemplateRef;
   statsDisplayTemplate: TemplateRef;
-  [name: string]: TemplateRef;
+  [name: string]: TemplateRef | undefined;
 }
 
 /** What the base needs of the statistics animation view. */
@@ -146,7 +203,14 @@ let fills = 0;
 /** Resolves once the animations of `set` end; at once for an empty set. */
 const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
 
-export default class ProfileView extends Backbone.View {
+const bodyWidth = (): number => (App.$body ?? $('#appBody')).width() ?? 0;
+// The first width of the page body, measured once when the module loads: every dashboard starts from it.
+const moduleStartWidth = bodyWidth();
+
+// Counts tab entries across dashboards: an entry that a later one has overtaken draws nothing.
+let entries = 0;
+
+export default class ProfileView<C extends BaseCollections = Record<string, Fetchable>> extends Backbone.View {
   static pageId = PROFILE_PAGE_ID;
   /** The view model; each dashboard class declares its own. */
   static model = new Backbone.Model<ProfileViewModel>();
@@ -159,9 +223,21 @@ export default class ProfileView extends Backbone.View {
   declare user: UserModel;
   declare userId: string;
   /** Named collections and records of the dashboard. */
-  declare collections: Record<string, Fetchable>;
+  declare collections: C;
   declare viewTemplates: ProfileTemplates;
   declare preloadCollections: Record<string, object | null>;
+  /** The role's tabs: what each entry fetches, the data it derives and the drawing of its panels. */
+  declare tabs: Record<string, DashboardTab<this>>;
+  /** The tab last asked for. */
+  declare tab: string;
+  declare childViews: Record<string, ChildView>;
+  declare chartView: ChartsView | undefined;
+  /** The pending redraw of the animated statistics after a resize. */
+  declare isRendering: ReturnType<typeof setTimeout> | false;
+  declare lastResizeWidth: number;
+  declare resizeHandler: () => void;
+  /** How far above the page's bottom the breadcrumb bar keeps clear; none by default. */
+  declare stickyBottom: number | undefined;
   private filtersListened = false;
   /** Invitations whose answer is on its way, so that a second click sends nothing. */
   private answering = new Set<string>();
@@ -169,7 +245,6 @@ export default class ProfileView extends Backbone.View {
 
   override preinitialize(): void {
     this.pageId = PROFILE_PAGE_ID;
-    this.collections = {};
     this.preloadCollections = {};
     this.viewTemplates = {
       navTemplate: 'user/profile',
@@ -177,6 +252,27 @@ export default class ProfileView extends Backbone.View {
       profileTable: 'user/profile/profileTable',
       statsDisplayTemplate: 'user/profile/statsDisplay',
     };
+    this.tabs = {};
+    this.tab = '';
+    this.childViews = {};
+    this.events = {
+      'click .pager li': 'onClickPager',
+      'click .invitation-accept': 'acceptInvitation',
+      'click .invitation-decline': 'declineInvitation',
+      'click .tab-retry': 'onClickRetry',
+    };
+    this.isRendering = false;
+    this.lastResizeWidth = moduleStartWidth;
+    this.resizeHandler = () => this.resize();
+    this.stickyBottom = undefined;
+  }
+
+
+  /** Takes the role's one set of collections, child views and tabs, which outlive every route and instance. */
+  protected adopt(shared: { collections: C; childViews: Record<string, ChildView>; tabs: Record<string, DashboardTab<this>> }): void {
+    this.collections = shared.collections;
+    this.childViews = shared.childViews;
+    this.tabs = shared.tabs;
   }
 
   /** The view model of this dashboard's class. */
@@ -192,10 +288,11 @@ export default class ProfileView extends Backbone.View {
     return String(this.viewModel.get('role') ?? '');
   }
 
-  protected renderTemplate(name: keyof ProfileTemplates, context: object): string {
+  /** Draws a template of the dashboard's table by its key there (a key of the template set, or a render function). */
+  renderTemplate(name: keyof ProfileTemplates, context: object): string {
     const ref = this.viewTemplates[name];
     if (typeof ref === 'function') return ref(context);
-    return templates.render(ref as string, context);
+    return templates.render(ref ?? '', context);
   }
 
   /** Fetches every named collection at once; true when all succeed, the first failure otherwise. */
@@ -203,7 +300,7 @@ export default class ProfileView extends Backbone.View {
     const names = Object.keys(collections ?? {});
     if (!names.length) return Promise.resolve(true);
     return Promise.all(names.map((name) => {
-      const target = this.collections[name];
+      const target = fetchableNamed(this.collections, name);
       if (!target) return Promise.reject(new Error(`No collection "${name}"`));
       const options = collections?.[name];
       const request = options ? target.fetch(options) : target.fetch();
@@ -238,8 +335,8 @@ export default class ProfileView extends Backbone.View {
   }
 
   private pagedList(name: string | undefined): PagedList | undefined {
-    if (!name || !Object.hasOwn(this.collections, name)) return undefined;
-    return this.collections[name] as PagedList;
+    const target = name ? fetchableNamed(this.collections, name) : undefined;
+    return target && isPagedList(target) ? target : undefined;
   }
 
   renderPagers(): void {
@@ -317,9 +414,9 @@ export default class ProfileView extends Backbone.View {
   }
 
   renderLatestAssignmentProgress(): Promise<void> {
-    const progress = this.collections.assignmentProgress as unknown as { massage(): unknown };
+    const rows = this.collections.assignmentProgress?.massage() ?? [];
     const mentor = this.role === 'teacher' || this.role === 'parent';
-    return this.renderProgressTable('.assignment-progress-table', mentor ? 'teacher-skill' : 'skill', progress.massage());
+    return this.renderProgressTable('.assignment-progress-table', mentor ? 'teacher-skill' : 'skill', rows);
   }
 
   private pageState(list: PagedList): void {
@@ -337,8 +434,9 @@ export default class ProfileView extends Backbone.View {
     return this.renderAssignmentTable('.current-assignments', 'teacher-assignment', list.massage(), role);
   }
 
-  renderAssignedSkills(assignment: Record<string, unknown>, mappingProgress?: unknown[]): Promise<void> {
-    const skills = (this.collections.skills as unknown as { toJSON(): unknown } | undefined)?.toJSON() ?? [];
+  /** The assignment's summary figures and its skills: the mentor's list of them, or one student's results for each. */
+  renderAssignedSkills(assignment: { mappings?: unknown[] }, mappingProgress?: unknown[]): Promise<void> {
+    const skills = this.collections.skills?.toJSON() ?? [];
     const stats = this.renderStats({ skills, stats: assignment, type: 'assignment-summary', filtered: false });
     const table = mappingProgress
       ? this.renderProgressTable('.assigned-skills-list', 'student-assigned-skills', mappingProgress)
@@ -395,10 +493,9 @@ export default class ProfileView extends Backbone.View {
   updateStats(): Promise<void> {
     const grade = String(this.statsFilters.get('grade') ?? '');
     const skill = String(this.statsFilters.get('skill') ?? '');
-    const skills = this.collections.skills as unknown as Backbone.Collection | undefined;
-    const category = skill ? skills?.find((entry) => entry.get('key') === skill) : undefined;
+    const category = skill ? this.collections.skills?.find((entry) => entry.get('key') === skill) : undefined;
     const name = skill ? String(category?.get('name') ?? skill) : ALL_SKILLS;
-    const stats = this.collections.filteredStats as unknown as Backbone.Model & { massage(): object };
+    const stats = this.collections.filteredStats;
     if (!stats) return Promise.resolve();
     const request = ++this.statsRequest;
     stats.clear();
@@ -422,11 +519,11 @@ export default class ProfileView extends Backbone.View {
   }
 
   private get invitations(): InvitationsCollection | undefined {
-    return this.collections.invitations as unknown as InvitationsCollection | undefined;
+    return this.collections.invitations;
   }
 
   private get notifications(): InvitationsCollection | undefined {
-    return this.collections.notifications as unknown as InvitationsCollection | undefined;
+    return this.collections.notifications;
   }
 
   acceptInvitation(event: JQuery.TriggeredEvent): Promise<void> {
@@ -530,14 +627,82 @@ export default class ProfileView extends Backbone.View {
     }, () => undefined);
   }
 
-  /** Draws a tab with its parameters; each dashboard has its own. */
-  renderTab(_tab: string, _params?: TabParams | null): Promise<void> {
-    return Promise.resolve();
+  // The road from a route to a drawn tab.
+
+  /**
+   * Draws the tab `tab` with its parameters: the shell, the tab's collections, its data step, the
+   * page and the tab's own drawing; resolves once it is drawn or has given up. A tab the role lacks
+   * and an id none of the account's records has show "Page not found"; a failed fetch the failure
+   * line with a way to try again.
+   */
+  renderTab(tab: string, params: TabParams | null = null): Promise<void> {
+    const entry = ++entries;
+    const latest = () => entry === entries;
+    const tabParams: TabParams = { ...(params ?? {}) };
+    this.renderNavState(tab);
+    this.showContentLoader();
+    this.renderPage();
+    this.tab = tab;
+    this.enteringTab();
+    const tabEntry = Object.hasOwn(this.tabs, tab) ? this.tabs[tab] : undefined;
+    if (!tabEntry) {
+      this.showPageNotFound();
+      return Promise.resolve();
+    }
+    return this.fetchData(tabEntry.collections).then(() => {
+      if (!latest()) return undefined;
+      const context: TabContext = { ...this.tabContext(tab), ...tabParams };
+      return this.processTabData(context, tab).then((extra) => {
+        if (latest()) this.drawTab(tab, tabEntry, { ...context, ...extra }, tabParams);
+      });
+    }).catch((reason: unknown) => {
+      if (!latest() || isAbort(reason)) return;
+      if (reason instanceof RecordNotFound) this.showPageNotFound();
+      else this.showLoadFailure(tab, tabParams);
+    });
   }
 
-  /** The tab last asked for; each dashboard keeps its own. */
+  /** The number of the latest tab entry; a drawing that began under another is overtaken. */
+  protected latestEntry(): number {
+    return entries;
+  }
+
+  /** Runs as a tab is entered, before its collections are asked for. */
+  protected enteringTab(): void {}
+
+  /** The role's fields of the page's record; the route's parameters and the tab's data go over them. */
+  protected tabContext(tab: string): { tab: string } {
+    return { tab };
+  }
+
+  /** The tab's own fields of the page's record, from its data step; rejects with `RecordNotFound` for an unknown id. */
+  processTabData(context: TabContext, tab: string): Promise<object> {
+    const entry = Object.hasOwn(this.tabs, tab) ? this.tabs[tab] : undefined;
+    if (!entry?.data) return Promise.resolve({});
+    try {
+      return Promise.resolve(entry.data(this, context));
+    } catch (reason: unknown) {
+      return Promise.reject(reason);
+    }
+  }
+
+  /** The page, the tab's own drawing, the loader off, the marks and the invitations pop-up. */
+  protected drawTab(tab: string, tabEntry: DashboardTab<this>, context: object, params: TabParams): void {
+    this.contentArea().html(this.renderTemplate('pageTemplate', context));
+    tabEntry.view?.(this, params);
+    this.hideContentLoader();
+    this.renderNavState(tab);
+    this.postRender();
+    void this.renderInvitationsPopup();
+    this.tabDrawn();
+  }
+
+  /** Runs once a tab is drawn. */
+  protected tabDrawn(): void {}
+
+  /** The tab last asked for. */
   protected currentTab(): string {
-    return String((this as { tab?: unknown }).tab ?? '');
+    return this.tab ?? '';
   }
 
   /** The shell's content area. */
@@ -622,15 +787,128 @@ export default class ProfileView extends Backbone.View {
     this.$el.attr('data-page-id', PROFILE_PAGE_ID);
   }
 
-  /** Binds the page's events and the filter subscription again after a clean-up. */
+  // The assignment lists.
+
+  /** Rebuilds the current, pending and expired lists from the assignments; a page change of a list redraws its table. */
+  prepareAssignments(): void {
+    const { assignments } = this.collections;
+    if (!assignments) return;
+    const current = assignments.currentAssignments();
+    const expired = assignments.expiredAssignments();
+    this.stopListening(this.collections.currentAssignments);
+    this.stopListening(this.collections.expiredAssignments);
+    this.collections.currentAssignments = current;
+    this.collections.pendingAssignments = assignments.pendingAssignments();
+    this.collections.expiredAssignments = expired;
+    this.listenTo(current, 'changePage', () => this.updateCurrentAssignments());
+    this.listenTo(expired, 'changePage', () => this.updateExpiredAssignments());
+  }
+
+  /** The role the assignment tables of a page change are drawn for: a mentor's, or the student's own. */
+  private listRole(): string {
+    return this.role === 'student' ? 'student' : 'teacher';
+  }
+
+  updateCurrentAssignments(): Promise<void> {
+    const list = this.collections.currentAssignments;
+    return list ? this.renderCurrentAssignments(list, this.listRole()) : Promise.resolve();
+  }
+
+  updateExpiredAssignments(): Promise<void> {
+    const list = this.collections.expiredAssignments;
+    return list ? this.renderExpiredAssignments(list, this.listRole()) : Promise.resolve();
+  }
+
+  /** Makes the paged `list` hold exactly `records`, on its first page. */
+  resetPagerState<M extends Backbone.Model>(list: ClientPagedCollection<M>, records: Array<M | M['attributes']>): void {
+    list.empty();
+    list.reset(records);
+    const { state } = list;
+    state.totalRecords = records.length;
+    state.totalPages = Math.ceil(records.length / state.pageSize);
+    list.getPage(0);
+  }
+
+  // Window resize.
+
+  /** Redraws on every resize of the window until the clean-up. */
+  protected attachResize(): void {
+    $(window).off('resize', this.resizeHandler).on('resize', this.resizeHandler);
+  }
+
+  /** Draws the animated statistics again once the width has held still, and the sticky bars at once. */
+  resize(): void {
+    if ($('.stats-animated').length) this.redrawStatsAt(bodyWidth());
+    this.renderSticky();
+  }
+
+  /** A new body width schedules the redraw of the animated statistics, in place of a pending one. */
+  protected redrawStatsAt(width: number): void {
+    if (width === this.lastResizeWidth) return;
+    this.lastResizeWidth = width;
+    this.cancelStatsRedraw();
+    this.isRendering = setTimeout(() => {
+      this.isRendering = false;
+      this.renderAnimatedStats($('.stats-animated').first());
+    }, RESIZE_REDRAW_MS);
+  }
+
+  protected cancelStatsRedraw(): void {
+    if (this.isRendering) clearTimeout(this.isRendering);
+    this.isRendering = false;
+  }
+
+  /** Makes every breadcrumb bar of the page sticky again, for the current screen size. */
+  renderSticky(): void {
+    const bars = this.$('.sticky-breadcrumb').toArray();
+    for (const bar of bars) unstick(bar);
+    const widthFrom = document.getElementById('profile-wrapper');
+    const bottom = this.stickyBottom === undefined ? {} : { bottomSpacing: this.stickyBottom };
+    for (const bar of bars) {
+      stick(bar, { topSpacing: App.isMobile ? PHONE_STICKY_TOP : 0, ...bottom, widthFrom });
+      stickyWrapperOf(bar)?.removeAttribute('style');
+    }
+  }
+
+  // Routes.
+
+  /** The collection events that redraw a part of the page; bound again on every route. */
+  protected redraws(): Redraw[] {
+    return [[this.collections.assignments, 'sync', () => this.prepareAssignments()]];
+  }
+
+  /** Binds the page's events, the filter subscription, the window's resize and the redraws again after a clean-up; runs before every route's `renderTab`. */
   prepareView(): void {
     this.delegateEvents();
     if (this.filtersListened) this.listenToFilters();
+    this.attachResize();
+    for (const [list, event, redraw] of this.redraws()) if (list) this.listenTo(list, event, redraw);
   }
 
-  /** Aborts the collections' requests and ends the view's subscriptions and page events. */
+  /** Shuts down the child view under `name`; with `reset` its entry becomes empty. */
+  cleanupChildView(name: string, reset = false): void {
+    const entry = this.childViews[name];
+    if (entry instanceof Backbone.View) {
+      entry.stopListening();
+      entry.undelegateEvents();
+      entry.remove();
+    }
+    if (reset) this.childViews[name] = {};
+  }
+
+  /**
+   * Ends the tab entry, the charts with their requests and listeners, the child views, a pending
+   * redraw and the resize listener; aborts the collections' requests and ends the view's
+   * subscriptions and page events.
+   */
   override cleanup(): void {
-    for (const target of Object.values(this.collections)) target.abortAll?.();
+    entries += 1;
+    this.chartView?.cleanup();
+    this.chartView = undefined;
+    for (const name of Object.keys(this.childViews)) this.cleanupChildView(name);
+    this.cancelStatsRedraw();
+    $(window).off('resize', this.resizeHandler);
+    for (const name of Object.keys(this.collections)) fetchableNamed(this.collections, name)?.abortAll?.();
     this.stopListening();
     this.undelegateEvents();
     this.statsRequest += 1;
