@@ -86,6 +86,13 @@ export interface BaseCollections {
 /** A view a dashboard builds on its page and lets go at its clean-up; an empty entry until it is built. */
 export type ChildView = Backbone.View | Record<string, never>;
 
+/** What one role's dashboards share for the app's life: the collections, the child views and the tab table. */
+export interface DashboardSet<C, View> {
+  collections: C;
+  childViews: Record<string, ChildView>;
+  tabs: Record<string, DashboardTab<View>>;
+}
+
 /** A collection event that redraws a part of the page: the list, its events, the redraw. */
 export type Redraw = [Backbone.Events | undefined, string, () => unknown];
 
@@ -267,9 +274,8 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     this.stickyBottom = undefined;
   }
 
-
   /** Takes the role's one set of collections, child views and tabs, which outlive every route and instance. */
-  protected adopt(shared: { collections: C; childViews: Record<string, ChildView>; tabs: Record<string, DashboardTab<this>> }): void {
+  protected adopt(shared: DashboardSet<C, this>): void {
     this.collections = shared.collections;
     this.childViews = shared.childViews;
     this.tabs = shared.tabs;
