@@ -48,14 +48,11 @@ export function promptContext(assignments: AssignmentCollection, suggestions: As
   return { assignments: shown, freeplay, assignmentCount: current.fullCollection.length };
 }
 
-// The prompt's `render` says when the prompt is up, so the base's `render(): this` is left out of its type.
-const PromptView = Backbone.View as unknown as new (options?: Backbone.ViewOptions) => Omit<Backbone.View, 'render' | 'preinitialize'>;
-
-export default class AssignmentDialogView extends PromptView {
+export default class AssignmentDialogView extends Backbone.View {
   user!: UserRecord;
   stats!: ProfileSummary;
 
-  preinitialize(): void {
+  override preinitialize(): void {
     this.className = 'popup-h';
     this.events = {
       'click .popup-v': 'overlayClick',
@@ -74,10 +71,10 @@ export default class AssignmentDialogView extends PromptView {
    * Fetches both lists and then shows the prompt. The promise resolves once the prompt is on screen,
    * and also, without a prompt, when either list cannot load: the sign-in check waits on it and must go on.
    */
-  render(): Promise<void> {
+  open(): Promise<void> {
     const { suggestions, assignments } = promptLists;
     const fetched = [suggestions.fetch({ data: { freeplay: true } }), assignments.fetch()];
-    return Promise.all(fetched.map((request) => Promise.resolve(request as PromiseLike<unknown>))).then(() => {
+    return Promise.all(fetched.map((request) => Promise.resolve(request))).then(() => {
       const context = promptContext(assignments, suggestions, this.stats ?? {});
       this.$el.html(templates.render('user/assignmentPrompt', context));
       $(document.body).append(this.el).css('overflow', 'hidden');
