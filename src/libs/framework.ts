@@ -175,8 +175,14 @@ declare module 'backbone' {
     /** Binds each pair of the map `<prefix>Events` (event → own method name) to `other`'s events. */
     delegateObjEvents(other: Events | null | undefined, prefix: string): this;
   }
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- must repeat the class's type parameters
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars, @typescript-eslint/no-explicit-any -- must repeat the class's type parameters
+  interface Model<T extends ObjectHash = any, S = ModelSetOptions, E = any> {
+    /** A plain copy of the record's attributes. */
+    toJSON(options?: unknown): T;
+  }
   interface Collection<TModel extends Model = Model> {
+    /** Plain copies of its records. */
+    toJSON(options?: unknown): Array<ReturnType<TModel['toJSON']>>;
     /** Time of the first successful `fetchOnce`; a collection that uses it declares it as null. */
     lastSync?: number | null;
     /** Fetches only while `lastSync` is null. */

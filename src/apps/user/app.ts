@@ -180,7 +180,7 @@ export default class UserRouter extends Backbone.Router {
     this.signedInUser(fragment).then((user) => {
       // Without the avatar list the page still draws, with no avatars to choose from (a failed
       // request would leave the list's own promise waiting for a next one).
-      const listed = Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined);
+      const listed = Promise.resolve(avatars.fetch()).catch(() => undefined);
       // The page draws the school and grade pickers of the dashboards' templates.
       return Promise.all([listed, loadAccountPages(), userTemplates()]).then(() => {
         if (addressFragment() !== address) return;

@@ -7,6 +7,11 @@ export function wrapIndex(index: number, length: number): number {
   return ((index % length) + length) % length;
 }
 
+/** The `_id` of a stored avatar record; none for an id kept alone or no avatar. */
+export function avatarRecordId(avatar: unknown): unknown {
+  return typeof avatar === 'object' && avatar !== null ? Reflect.get(avatar, '_id') : undefined;
+}
+
 /** The position of the stored avatar among the offered ones; -1 (the last, once wrapped) without one or when it is not offered. */
 export function avatarIndex(avatars: AvatarRecord[], avatar: Partial<AvatarRecord> | null | undefined): number {
   const id = avatar?._id;

@@ -125,7 +125,7 @@ export class WorksheetPage extends GamePage {
   /** The key of every question of the collection, in order, into #answer-key. */
   renderAnswerKey(): Promise<void> {
     const questions = this.game.questions.map((question) => {
-      const record = question.toJSON() as Record<string, unknown>;
+      const record = question.toJSON();
       return { ...record, answerKeyItems: answerKeyItems(record) };
     });
     const key = document.getElementById('answer-key');

@@ -91,7 +91,7 @@ export default class AddClassDialogView extends DialogView {
   }
 
   protected get avatars(): AvatarRecord[] {
-    return this.options.avatars.toJSON() as AvatarRecord[];
+    return this.options.avatars.toJSON();
   }
 
   protected dialogType(): 'add' | 'edit' {
@@ -192,7 +192,7 @@ export default class AddClassDialogView extends DialogView {
       return Promise.resolve();
     }
     this.showStatus(this.messages.submitting);
-    return Promise.resolve(sent as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(sent).then(() => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-add-class', '/profile', 1]);
       this.showStatus(this.messages.submissionSuccess);
       this.model = new ClassModel();
@@ -211,7 +211,7 @@ export default class AddClassDialogView extends DialogView {
 
   /** The classes and the students, in parallel. */
   protected override refetch(): Promise<unknown> {
-    return Promise.all([this.options.classes.fetch(), this.options.students.fetch()].map((request) => Promise.resolve(request as PromiseLike<unknown>)));
+    return Promise.all([this.options.classes.fetch(), this.options.students.fetch()].map((request) => Promise.resolve(request)));
   }
 
   protected override afterRefetch(): void {

@@ -138,11 +138,11 @@ export function studentLabel(student: Partial<StudentRecord>): string {
 export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number): Promise<unknown> {
   return Promise.resolve($.ajax({
     url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout,
-  }) as PromiseLike<unknown>);
+  }));
 }
 
 const FAST = 'fast';
-const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise()).then(() => undefined);
 
 export default class CreateAssignmentView extends Backbone.View {
   declare options: AssignmentEditorOptions;
@@ -274,12 +274,12 @@ export default class CreateAssignmentView extends Backbone.View {
   }
 
   private allStudents(): StudentRecord[] {
-    return this.options.students.fullCollection.toJSON() as StudentRecord[];
+    return this.options.students.fullCollection.toJSON();
   }
 
   onSelectClass(): void {
     const chosen = String(this.$('select[name="class"]').val() ?? 'all');
-    const classes = this.options.classes.toJSON() as ClassRecord[];
+    const classes: ClassRecord[] = this.options.classes.toJSON();
     const students = this.allStudents();
     const chosenClass = chosen === 'all' ? null : classes.find((record) => String(record._id) === chosen) ?? null;
     const members = chosenClass ? new Set((chosenClass.students ?? []).map(String)) : null;
@@ -334,14 +334,14 @@ export default class CreateAssignmentView extends Backbone.View {
   filterGrade(): Promise<void> {
     const { gradeSkills } = this.options;
     const grade = this.chosenGrade();
-    return this.fillSkills(() => Promise.resolve(gradeSkills.fetch({ data: { grade_key: grade }, reset: true }) as PromiseLike<unknown>)
+    return this.fillSkills(() => Promise.resolve(gradeSkills.fetch({ data: { grade_key: grade }, reset: true }))
       .then(() => ({ skills: gradeSkills.toJSON(), type: 'grades' })));
   }
 
   filterSkill(): Promise<void> {
     const { skillsCategory } = this.options;
     const category = String(this.$('select[name="filter_skill"]').val() ?? '').toLowerCase();
-    return this.fillSkills(() => Promise.resolve(skillsCategory.fetch({ data: { skill_categories: category }, reset: true }) as PromiseLike<unknown>)
+    return this.fillSkills(() => Promise.resolve(skillsCategory.fetch({ data: { skill_categories: category }, reset: true }))
       .then(() => ({ skills: skillsCategory.toJSON(), type: 'skills' })));
   }
 
@@ -507,7 +507,7 @@ export default class CreateAssignmentView extends Backbone.View {
     return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS).then((created) => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'create-assignment', '/profile', 1]);
       this.openShareDialog(created as AssignmentRecord);
-      void Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined);
+      void Promise.resolve(this.options.assignments.fetch()).catch(() => undefined);
     }, (reason: unknown) => {
       this.displayErrors(['submit_error'], reason);
     }).finally(() => { this.sending = false; });

@@ -98,7 +98,7 @@ export default class EditClassDialogView extends AddClassDialogView {
       this.deleting = false;
       return Promise.resolve();
     }
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(request).then(() => {
       model.clear();
       this.showStatus(String(this.messages.deleteSuccess));
       const closed = this.closeDialog();

@@ -254,7 +254,7 @@ export default class StudentProfileView extends ProfileView<StudentCollections> 
   assignmentById(id: unknown): AssignmentRecord | undefined {
     if (id === undefined || id === null) return undefined;
     const found = this.collections.assignments.fullCollection.find((assignment) => String(assignment.get('_id')) === String(id));
-    return found ? (found.toJSON() as AssignmentRecord) : undefined;
+    return found ? (found.toJSON()) : undefined;
   }
 
   // Tabs.
@@ -315,14 +315,14 @@ export default class StudentProfileView extends ProfileView<StudentCollections> 
   /** Asks for this student's detail of `assignment` and draws its skills, summary and progress. */
   private fetchAssignmentDetail(assignment: AssignmentRecord): Promise<void> {
     const detail = this.collections.assignmentDetail;
-    return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } }) as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } })).then(() => {
       if (this.selectedAssignment?._id !== assignment._id) return undefined;
-      const answer = detail.toJSON() as AssignmentDetailRecord;
+      const answer = detail.toJSON();
       const entries = studentMappingProgress(assignment, answer);
       const performance = withQuestions(assignment.performance ?? {});
       this.collections.assignmentProgress.reset(answer.progressions ?? []);
       const drawn = Promise.all([
-        this.renderAssignedSkills({ ...assignment, performance } as Record<string, unknown>, entries),
+        this.renderAssignedSkills({ ...assignment, performance }, entries),
         this.renderLatestAssignmentProgress(),
       ]);
       this.renderPagers();
@@ -413,7 +413,7 @@ export default class StudentProfileView extends ProfileView<StudentCollections> 
     stats.clear();
     const query = rangeQuery(unit);
     const fetched = query ? stats.fetch({ data: query }) : stats.fetch();
-    return Promise.resolve(fetched as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(fetched).then(() => {
       if (request !== this.rangeRequest) return;
       this.rangeRecord = { type: 'skill-date-filtered', ...stats.massage() };
       this.drawRangeRecord(this.rangeRecord);
@@ -429,7 +429,7 @@ export default class StudentProfileView extends ProfileView<StudentCollections> 
 
   refreshLatestProgress(): Promise<void> {
     const list = this.collections.recentProgression;
-    return Promise.resolve(list.fetch() as PromiseLike<unknown>).then(() => this.renderLatestProgress(), () => undefined);
+    return Promise.resolve(list.fetch()).then(() => this.renderLatestProgress(), () => undefined);
   }
 
   refreshSuggestions(): Promise<void> {
@@ -437,13 +437,13 @@ export default class StudentProfileView extends ProfileView<StudentCollections> 
     return Promise.all(boxes.map((box) => this.fadeOut(box))).then(() => Promise.all([
       this.collections.assignments.fetch(),
       this.collections.suggestions.fetch({ data: { freeplay: true } }),
-    ].map((request) => Promise.resolve(request as PromiseLike<unknown>)))).then(() => this.renderSuggestedAssignments(), () => undefined);
+    ].map((request) => Promise.resolve(request)))).then(() => this.renderSuggestedAssignments(), () => undefined);
   }
 
   refreshAssignmentsTab(): Promise<void> {
     const blocks = this.$('.current-assignments, .pending-assignments, .completed-assignments, .assignments-display').toArray();
     return Promise.all(blocks.map((block) => this.fadeOut(block)))
-      .then(() => Promise.resolve(this.collections.assignments.fetch() as PromiseLike<unknown>))
+      .then(() => Promise.resolve(this.collections.assignments.fetch()))
       .then(() => this.renderAssignmentsTab(), () => undefined);
   }
 

@@ -80,7 +80,6 @@ export const stop = (event: JQuery.TriggeredEvent) => {
 /** The record id a button of a table row names. */
 export const buttonId = (event: JQuery.TriggeredEvent): string => String($(event.currentTarget as HTMLElement).attr('data-id') ?? '');
 
-const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
 
 /** Whether the tab entry that started a request is still the one on the page. */
 export function stillOn(view: Dashboard, tab: string, page: Element | undefined): boolean {
@@ -91,7 +90,7 @@ export function stillOn(view: Dashboard, tab: string, page: Element | undefined)
 
 /** Refetches the students, then draws their table again. */
 export function refreshStudents(view: Dashboard): Promise<void> {
-  return settled(view.collections.students.fetch()).then(() => view.renderStudentList(), () => undefined);
+  return Promise.resolve(view.collections.students.fetch()).then(() => view.renderStudentList(), () => undefined);
 }
 
 /** A saved edit of a student refetches the students. */
@@ -125,7 +124,7 @@ export function renderStudentDetailsTab(view: Dashboard): Promise<void> {
     c.studentProgressProxy.fetch(query),
     c.studentDetailProgress.fetch({ data: { entity: student?.entity, grade_key: student?.grade_key }, reset: true }),
     c.domains.getDomains(student?.grade_key),
-  ].map(settled);
+  ].map((request) => Promise.resolve(request));
   view.renderSticky();
   // "Loading Student Data" shows until all five have come, and stays when one fails.
   view.$('.student-details-wrapper').closestChild('.loader').show();
@@ -204,10 +203,10 @@ export function onClickAssignmentTableToggle(view: Dashboard, event: JQuery.Trig
 export function refreshLatestProgress(view: Dashboard): Promise<void> {
   const { studentProgressProxy, recentProgression } = view.collections;
   if (view.tab === 'student-details') {
-    return settled(studentProgressProxy.fetch({ data: { student: view.selectedStudent?._id, limit: DETAIL_LIMIT } }))
+    return Promise.resolve(studentProgressProxy.fetch({ data: { student: view.selectedStudent?._id, limit: DETAIL_LIMIT } }))
       .then(() => view.renderStudentProgress(), () => undefined);
   }
-  return settled(recentProgression.fetch()).then(() => view.renderLatestProgress(), () => undefined);
+  return Promise.resolve(recentProgression.fetch()).then(() => view.renderLatestProgress(), () => undefined);
 }
 
 // Dialog buttons.
@@ -231,7 +230,7 @@ export function onClickInviteStudent(view: Dashboard, event: JQuery.TriggeredEve
   if (!invite) return;
   // One refetch per "sent", however often the dialog is opened.
   view.stopListening(invite, 'sent');
-  view.listenTo(invite, 'sent', () => { void settled(view.collections.invitations.fetch()).catch(() => undefined); });
+  view.listenTo(invite, 'sent', () => { void Promise.resolve(view.collections.invitations.fetch()).catch(() => undefined); });
   void invite.showDialog();
 }
 
@@ -254,7 +253,7 @@ export function searchStudents(view: Dashboard): Promise<void> {
   const drawn = view.renderStudentList({ searchData: text });
   // The table keeps showing the matches while the full list comes back.
   view.stopListening(students, 'sync');
-  return settled(students.fetch()).then(() => {
+  return Promise.resolve(students.fetch()).then(() => {
     view.listenTo(students, 'sync', () => { void view.renderStudentList(); });
     return drawn;
   }).then(() => {

@@ -51,7 +51,7 @@ export function studentOfRoute(view: MentorDashboard, { student }: TabContext): 
 export function assignmentDetailOfRoute(view: MentorDashboard, { assignment }: TabContext): Promise<object> {
   if (!assignmentById(view, assignment)) return Promise.reject(new RecordNotFound('assignment'));
   const detail = view.collections.assignmentDetail;
-  return Promise.resolve(detail.fetch({ data: { assignment } }) as PromiseLike<unknown>)
+  return Promise.resolve(detail.fetch({ data: { assignment } }))
     .then(() => ({ selectedAssignment: detail.get('assignment') }));
 }
 
@@ -61,7 +61,7 @@ export function studentPartOfRoute(view: MentorDashboard, context: TabContext): 
   const student = studentById(view, context.student);
   if (!assignment || !student) return Promise.reject(new RecordNotFound(assignment ? 'student' : 'assignment'));
   const detail = view.collections.assignmentDetail;
-  return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } }) as PromiseLike<unknown>).then(() => {
+  return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } })).then(() => {
     // A student of the mentor's who has no part in this assignment has no page of it.
     if (!studentPartOf(detail.toJSON(), student._id)) throw new RecordNotFound('student of this assignment');
     return { selectedAssignment: assignment, selectedStudent: student };

@@ -7,7 +7,6 @@ import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { googleClassroomShare } from '@/apps/site/utils';
 import { SkillMappingModel } from '@/models/skillMapping';
-import type { MappingRecord } from '@/shared/curriculum';
 import type AssignmentCollection from '../collections/AssignmentCollection';
 import type { TabParams } from '../dashboardTypes';
 import type {
@@ -29,7 +28,6 @@ export const SUGGESTED_CARDS = 2;
 
 type Dashboard = MentorDashboard;
 
-const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
 
 // The assignment editor, with its calendar and scroll pane, loads when its tab is first drawn, not with the dashboard.
 const assignmentEditor = () => Promise.all([import('./CreateAssignmentView'), import('./EditAssignmentView')]);
@@ -54,7 +52,7 @@ export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {
       view.collections.domains.fetch(),
       view.collections.standards.fetch(),
       mapping?.fetch(),
-    ].map(settled)).then(() => {
+    ].map((request) => Promise.resolve(request))).then(() => {
       const options: AssignmentEditorOptions = {
         el: el[0] as HTMLElement,
         mode,
@@ -67,7 +65,7 @@ export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {
         standardSkillsCollection: view.collections.standardSkillsCollection,
         skills,
         grades: EDITOR_GRADES,
-        ...(mapping ? { mapping: mapping.toJSON() as MappingRecord } : {}),
+        ...(mapping ? { mapping: mapping.toJSON() } : {}),
       };
       const editor = mode === 'edit'
         ? new EditAssignmentView({ ...options, selectedAssignment: view.selectedAssignment as AssignmentRecord })
@@ -120,7 +118,7 @@ export function refreshAssignmentsTab(view: Dashboard): Promise<void> {
   const sections = view.$('.current-assignments, .pending-assignments, .completed-assignments').toArray();
   return Promise.all([
     ...sections.map((section) => view.fadeOut(section)),
-    settled(view.collections.assignments.fetch()),
+    Promise.resolve(view.collections.assignments.fetch()),
   ]).then(() => renderAssignmentsTab(view), () => undefined);
 }
 
@@ -185,7 +183,7 @@ export function renderAssignedStudentList(view: Dashboard, detail: AssignmentDet
 
 /** The assignment detail fetched on entry: header, skills, students and the progress table with its pager. */
 export function renderAssignmentDetailTab(view: Dashboard): Promise<void> {
-  const detail = view.collections.assignmentDetail.toJSON() as AssignmentDetailRecord;
+  const detail = view.collections.assignmentDetail.toJSON();
   const progress = view.collections.assignmentProgress;
   view.renderSticky();
   // A page change of the progress table draws that page.
@@ -219,7 +217,7 @@ export function studentPartSummary(part: AssignmentStudentProgress, assignment: 
  * skills the student has completed, then the student's results for each skill.
  */
 export function renderAssignmentStudentDetailTab(view: Dashboard, params: TabParams = {}): Promise<void> {
-  const detail = view.collections.assignmentDetail.toJSON() as AssignmentDetailRecord;
+  const detail = view.collections.assignmentDetail.toJSON();
   const assignment = detail.assignment ?? {};
   const part = studentPartOf(detail, params.student) ?? {};
   const [entry] = withMappingRecords([part], assignment);
@@ -237,7 +235,7 @@ export function renderAssignmentStudentDetailTab(view: Dashboard, params: TabPar
 export function refreshAssignmentProgress(view: Dashboard): Promise<void> {
   const detail = view.collections.assignmentDetail;
   const id = String(detail.get('assignment')?._id ?? '');
-  return settled(detail.fetch({ data: { assignment: id } })).then(() => {
+  return Promise.resolve(detail.fetch({ data: { assignment: id } })).then(() => {
     const progress = view.collections.assignmentProgress;
     view.resetPagerState(progress, detail.get('progressions') ?? []);
     return view.renderLatestAssignmentProgress();
@@ -275,7 +273,7 @@ export function shareAssignment(view: Dashboard, link: HTMLElement): void {
     earlier.stopListening();
     earlier.$overlay?.remove();
   }
-  const dialog = new ShareAssignmentDialogView({ el: holder, assignment: found.toJSON() as AssignmentRecord });
+  const dialog = new ShareAssignmentDialogView({ el: holder, assignment: found.toJSON() });
   view.childViews.ShareAssignmentDialogView = dialog;
   void dialog.showDialog();
 }

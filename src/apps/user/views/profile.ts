@@ -208,7 +208,7 @@ const latestFill = new WeakMap<Element, number>();
 let fills = 0;
 
 /** Resolves once the animations of `set` end; at once for an empty set. */
-const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise()).then(() => undefined);
 
 const bodyWidth = (): number => (App.$body ?? $('#appBody')).width() ?? 0;
 // The first width of the page body, measured once when the module loads: every dashboard starts from it.
@@ -219,8 +219,8 @@ let entries = 0;
 
 export default class ProfileView<C extends BaseCollections = Record<string, Fetchable>> extends Backbone.View {
   static pageId = PROFILE_PAGE_ID;
-  /** The view model; each dashboard class declares its own. */
-  static model = new Backbone.Model<ProfileViewModel>();
+  /** The view model; each dashboard class declares its own, filled when its user is taken. */
+  static model: Backbone.Model<Partial<ProfileViewModel>> = new Backbone.Model<ProfileViewModel>();
   /** One record for every dashboard: it is declared here only. */
   static readonly statsFilters = new Backbone.Model<StatsFilters>({ grade: '', skill: '' });
   static titlePartial: ((context: object) => string) | null = null;
@@ -282,7 +282,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
   }
 
   /** The view model of this dashboard's class. */
-  get viewModel(): Backbone.Model<ProfileViewModel> {
+  get viewModel(): Backbone.Model<Partial<ProfileViewModel>> {
     return (this.constructor as typeof ProfileView).model;
   }
 
@@ -310,7 +310,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
       if (!target) return Promise.reject(new Error(`No collection "${name}"`));
       const options = collections?.[name];
       const request = options ? target.fetch(options) : target.fetch();
-      return Promise.resolve(request as PromiseLike<unknown>);
+      return Promise.resolve(request);
     })).then(() => true);
   }
 
@@ -340,7 +340,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     if (item) this.$(`.nav-item#${item}`).addClass('selected');
   }
 
-  private pagedList(name: string | undefined): PagedList | undefined {
+  private pagedList(name: string): PagedList | undefined {
     const target = name ? fetchableNamed(this.collections, name) : undefined;
     return target && isPagedList(target) ? target : undefined;
   }
@@ -349,10 +349,10 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     this.$('.pager').each((_i, element) => {
       const pager = $(element);
       if (pager.hasClass('pager-class')) return;
-      const name = pager.attr('data-collection');
+      const name = pager.attr('data-collection') ?? '';
       const list = this.pagedList(name);
       if (!list) return;
-      this.renderPager(pager, { pages: list.state.totalPages, currentPage: list.state.currentPage + 1, table: name as string });
+      this.renderPager(pager, { pages: list.state.totalPages, currentPage: list.state.currentPage + 1, table: name });
     });
   }
 
@@ -365,7 +365,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     event.preventDefault();
     const item = $(event.currentTarget as HTMLElement);
     if (item.hasClass('current') || item.hasClass('passive')) return;
-    const name = item.attr('data-collection');
+    const name = item.attr('data-collection') ?? '';
     const list = this.pagedList(name);
     if (!list) return;
     const page = item.attr('data-page');
@@ -376,7 +376,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     if (!Number.isFinite(target)) return;
     list.changePage(target - 1);
     const pager = item.closest('.pager');
-    this.renderPager(pager, { pages: list.state.totalPages, currentPage: target, table: name as string });
+    this.renderPager(pager, { pages: list.state.totalPages, currentPage: target, table: name });
     this.renderPagers();
   }
 
@@ -441,7 +441,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
   }
 
   /** The assignment's summary figures and its skills: the mentor's list of them, or one student's results for each. */
-  renderAssignedSkills(assignment: { mappings?: unknown[] }, mappingProgress?: unknown[]): Promise<void> {
+  renderAssignedSkills<A extends { mappings?: unknown[] }>(assignment: A, mappingProgress?: unknown[]): Promise<void> {
     const skills = this.collections.skills?.toJSON() ?? [];
     const stats = this.renderStats({ skills, stats: assignment, type: 'assignment-summary', filtered: false });
     const table = mappingProgress
@@ -505,7 +505,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     if (!stats) return Promise.resolve();
     const request = ++this.statsRequest;
     stats.clear();
-    return Promise.resolve(stats.fetch({ data: statsQuery(grade, skill) }) as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(stats.fetch({ data: statsQuery(grade, skill) })).then(() => {
       // An answer for filters that have changed since is dropped: a newer request is on its way.
       if (request !== this.statsRequest) return;
       const panel = $('#student-progress-stats .stats').first();
@@ -559,7 +559,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
       buttons.prop('disabled', false);
       return Promise.resolve();
     }
-    return Promise.resolve(saving as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(saving).then(() => {
       row.hide();
       this.checkIfLastInvitation();
     }, () => {
@@ -571,7 +571,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
   checkIfLastInvitation(): Promise<void> {
     const invitations = this.invitations;
     if (!invitations) return Promise.resolve();
-    return Promise.resolve(invitations.fetch() as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(invitations.fetch()).then(() => {
       if (invitations.length) return;
       $('.section.invitations').addClass('hide');
       $('.popup-h').addClass('hide');
@@ -585,7 +585,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     const invitations = this.invitations;
     const notifications = this.notifications;
     if (!invitations || !notifications) return Promise.resolve();
-    return Promise.all([invitations.fetch(), notifications.fetch()].map((request) => Promise.resolve(request as PromiseLike<unknown>))).then(() => {
+    return Promise.all([invitations.fetch(), notifications.fetch()].map((request) => Promise.resolve(request))).then(() => {
       const received = invitations.received();
       if (!received.length && !notifications.length) return;
       $('.popup-h').removeClass('hide');
@@ -619,7 +619,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
   updateInvitationsTable(): Promise<void> {
     const invitations = this.invitations;
     if (!invitations) return Promise.resolve();
-    return Promise.resolve(invitations.fetch() as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(invitations.fetch()).then(() => {
       const html = templates.partial('profile/sectionInvitations')({ user: this.userRecord(), invitations: invitations.received() });
       const sections = this.$('.section.invitations').filter((_i, section) => $(section).children('.section-title').not('.pending').length > 0);
       if (sections.length) {

@@ -5,7 +5,6 @@ import type { TeacherDashboard } from './mentorDashboard';
 
 type Dashboard = TeacherDashboard;
 
-const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
 
 // The charts, with their library, load with the tab rather than with the dashboard.
 const chartsModule = () => import('./ChartsView');
@@ -28,7 +27,7 @@ export function renderCharts(view: Dashboard, Charts: typeof ChartsView, { selec
 export function renderClassPerformance(view: Dashboard, classId: string): Promise<void> {
   const request = ++performanceRequests;
   const stats = view.collections.classStats;
-  return Promise.all([settled(stats.fetch({ data: { group: classId } })), chartsModule()]).then(([, { default: Charts }]) => {
+  return Promise.all([Promise.resolve(stats.fetch({ data: { group: classId } })), chartsModule()]).then(([, { default: Charts }]) => {
     if (request !== performanceRequests) return undefined;
     const drawn = view.renderStats({ skills: view.collections.skills.toJSON(), stats: stats.massage(), type: 'stats', filtered: false });
     renderCharts(view, Charts, { selectedClass: classId });

@@ -65,7 +65,6 @@ export function isEdmodoTeacher(view: Dashboard): boolean {
   return Boolean(view.user?.get('edmodo'));
 }
 
-const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
 
 // Home.
 
@@ -121,7 +120,7 @@ export function renderLatestClassProgress(view: Dashboard): Promise<void> {
 
 /** Refetches the class's progress and draws it again. */
 export function refreshClassProgress(view: Dashboard): Promise<void> {
-  return settled(view.collections.classProgression.fetch({ data: { group: view.selectedClass?._id, limit: DETAIL_LIMIT } }))
+  return Promise.resolve(view.collections.classProgression.fetch({ data: { group: view.selectedClass?._id, limit: DETAIL_LIMIT } }))
     .then(() => renderLatestClassProgress(view), () => undefined);
 }
 
@@ -132,8 +131,8 @@ export function renderClassDetailsTab(view: Dashboard): Promise<void> {
   // A dialog's refetch of the class progress may still be on its way (the roster dialog closes only
   // once it has come): the entry waits for it rather than cutting it off with a newer request.
   const running = progression.request;
-  const before = running && running.state() === 'pending' ? settled(running).catch(() => undefined) : Promise.resolve();
-  return before.then(() => settled(progression.fetch({ data: { group: group?._id, limit: DETAIL_LIMIT } }))).then(() => {
+  const before = running && running.state() === 'pending' ? Promise.resolve(running).catch(() => undefined) : Promise.resolve();
+  return before.then(() => Promise.resolve(progression.fetch({ data: { group: group?._id, limit: DETAIL_LIMIT } }))).then(() => {
     if (!stillOn(view, 'class-details', page)) return;
     buildDialogs(view, ['EditClassDialog', 'EditClassStudentsDialog', 'AddStudentDialog', 'EditStudentDialog']);
     const members = classStudents(students, group);
