@@ -6,7 +6,7 @@ import { Backbone, replaceRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import type UserModel from '@/apps/user/models/UserModel';
 import type { UserRecord } from '@/apps/user/models/UserModel';
-import type { ProfileSummary } from '@/apps/user/views/AssignmentDialogView';
+import type { ProfileSummary } from '@/apps/user/types';
 import MobileController from './MobileController';
 import { appParts } from './appParts';
 import { renderUser } from './viewManager';

@@ -10,7 +10,7 @@ import UserModel from './models/UserModel';
 import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
 import { onPracticeRecorded } from '@/core/practiceRecorded';
-import type { ProfileSummary } from './views/AssignmentDialogView';
+import type { ProfileSummary } from './types';
 // The account pages' sheet stays with the start: the web server draws those pages before their chunk arrives.
 import '../../../css/user.css';
 

@@ -4,7 +4,14 @@
 import type { AvatarRecord } from '@/shared/curriculum';
 
 export type { AvatarRecord } from '@/shared/curriculum';
-export type { ProfileSummary } from './views/AssignmentDialogView';
+
+/** What the profile summary says of the signed-in account: its role, and whether it has a class, a mentor and assignments. */
+export interface ProfileSummary {
+  role?: string;
+  hasGroup?: boolean;
+  hasMentor?: boolean;
+  hasAssignments?: boolean;
+}
 
 /** Teachers and parents are mentors; an account has no role until it chooses one. */
 export type AccountRole = 'student' | 'teacher' | 'parent';

@@ -4,18 +4,10 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import AssignmentCollection from '../collections/AssignmentCollection';
-import type { UserRecord } from '../models/UserModel';
-import type { AssignmentDisplay } from '../types';
+import type { AssignmentDisplay, ProfileSummary, UserRecord } from '../types';
 import '../promptTemplates';
 import '../../../../css/popup.css';
 import '../../../../css/assignments.css';
-
-export interface ProfileSummary {
-  role?: string;
-  hasGroup?: boolean;
-  hasMentor?: boolean;
-  hasAssignments?: boolean;
-}
 
 export interface AssignmentDialogOptions extends Backbone.ViewOptions {
   user: UserRecord;

@@ -9,7 +9,7 @@ import templates, { PRODUCT_TITLE, unescapeMarkup } from '@/libs/templates';
 import { pageRecord } from '@/shared/pages.default';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
 import type { ClientPagedCollection } from '@/libs/clientPaging';
-import type { ProfileSummary } from './AssignmentDialogView';
+import type { ProfileSummary } from '../types';
 import type UserModel from '../models/UserModel';
 import type InvitationsCollection from '../collections/InvitationsCollection';
 import type AssignmentCollection from '../collections/AssignmentCollection';
