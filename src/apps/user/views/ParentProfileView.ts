@@ -9,7 +9,7 @@ import { mentorCollections, mentorTemplates, type Dialog, type StudentListOption
 import MentorProfileView, { mentorTabs } from './mentorProfile';
 import { buildDialogs, dialog } from './mentorStudentTabs';
 import { renderSuggestedAssignments } from './mentorTabs';
-import type { ChildView, ProfileViewModel } from './profile';
+import type { ChildView, ProfileViewModel } from './dashboardCommon';
 import ProfilePopupView from './ProfilePopupView';
 import DialogView from './DialogView';
 import type { DashboardTab, DashboardTabContext } from '../dashboardTypes';

@@ -9,13 +9,13 @@ import * as roster from './teacherRosterTabs';
 import * as performance from './teacherPerformanceTab';
 import { classOfRoute, studentPartOfRoute } from './mentorTabData';
 import { renderAssignmentStudentDetailTab } from './mentorTabs';
-import type { ChildView, ProfileViewModel, Redraw } from './profile';
+import type { ChildView, ProfileViewModel, Redraw } from './dashboardCommon';
 import GroupStatsModel from '../models/GroupStatsModel';
 import ProgressionCollection from '../collections/ProgressionCollection';
 import type { DashboardTab } from '../dashboardTypes';
 
 export const TEACHER_MODULE = 'apps/user/views/TeacherProfileView';
-export { RecordNotFound, isAbort, LOAD_FAILED_TEXT, RETRY_TEXT, RESIZE_REDRAW_MS, PHONE_STICKY_TOP } from './profile';
+export { RecordNotFound, isAbort, LOAD_FAILED_TEXT, RETRY_TEXT, RESIZE_REDRAW_MS, PHONE_STICKY_TOP } from './dashboardCommon';
 export { dashboardStats } from './mentorDashboard';
 export { CREATE_ASSIGNMENT_ROUTE, EDIT_ASSIGNMENT_ROUTE, STUDENTS_TAB_PAGE_SIZE } from './mentorProfile';
 

@@ -1,7 +1,7 @@
 // The data steps of the mentors' tabs: what each tab adds to its page's record once its collections
 // are in, from the records the route names. An id that none of the mentor's records has is refused
 // with `RecordNotFound` before anything is asked of the server.
-import { RecordNotFound } from './profile';
+import { RecordNotFound } from './dashboardCommon';
 import type MentorDashboard from './mentorDashboard';
 import type { TabContext } from '../dashboardTypes';
 import type { AssignmentDetailRecord, AssignmentRecord, AssignmentStudentProgress, StudentRecord } from '../types';
