@@ -5,6 +5,7 @@ import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentDisplay, ProfileSummary, UserRecord } from '../types';
+import { freeplayOf } from '../dashboardRules';
 import '../promptTemplates';
 import '../../../../css/popup.css';
 import '../../../../css/assignments.css';
@@ -20,8 +21,6 @@ export interface PromptContext {
   assignmentCount: number;
 }
 
-/** The site's own suggestion account: its suggestion is the free-play card. */
-export const FREEPLAY_ROLE = 'nb';
 
 /** The two lists of every prompt for the app's life; they keep their last contents after a prompt closes. */
 export const promptLists = {
@@ -36,7 +35,7 @@ export function promptContext(assignments: AssignmentCollection, suggestions: As
   const offered = suggestions.massage({ fullCollection: true });
   const first = offered[0];
   if (stats.hasAssignments === true && shown[0] && first) shown[0].mappings = first.mappings;
-  const freeplay = offered.find((s) => s.mentor?.role === FREEPLAY_ROLE) ?? {};
+  const freeplay = freeplayOf(offered) ?? {};
   return { assignments: shown, freeplay, assignmentCount: current.fullCollection.length };
 }
 

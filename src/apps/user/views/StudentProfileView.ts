@@ -3,7 +3,6 @@
 // route; the road from a route to a drawn tab is the dashboard base's.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
-import dayjs from '@/libs/date';
 import { countUp } from '@/libs/countUp';
 import { registerPageView } from '@/core/pageViews';
 import { AvatarCollection } from '@/collections/avatar';
@@ -22,9 +21,11 @@ import UserStatsModel from '../models/UserStatsModel';
 import FilteredStatsModel from '../models/FilteredStatsModel';
 import { withQuestions } from '../models/statsFigures';
 import type { DashboardTab, TabParams } from '../dashboardTypes';
-import type {
-  AssignedSkillRecord, AssignmentDetailRecord, AssignmentDisplay, AssignmentRecord, MappingProgressEntry, UserStatsDisplay,
-} from '../types';
+import type { AssignedSkillRecord, AssignmentDisplay, AssignmentRecord, UserStatsDisplay } from '../types';
+import { assignmentsDue, freeplayOf, rangeQuery, studentMappingProgress, suggestedDrawing } from '../dashboardRules';
+
+// The student's rules, with the page's tests.
+export { assignmentsDue, freeplayOf, rangeQuery, studentMappingProgress, suggestedDrawing, type SuggestedDrawing } from '../dashboardRules';
 import '../../../../css/assignments.css';
 
 export const STUDENT_MODULE = 'apps/user/views/StudentProfileView';
@@ -32,12 +33,6 @@ export const STUDENT_MODULE = 'apps/user/views/StudentProfileView';
 export const TODAYS_STARS_MS = 500;
 /** Keeps the breadcrumb bar clear of the page's footer. */
 export const STICKY_BOTTOM = 175;
-/** Suggestions shown in a suggested-skills list. */
-const SUGGESTIONS_SHOWN = 5;
-const FREEPLAY_ROLE = 'nb';
-/** The ranges of the Activity panel that ask for a period; "all" asks for everything. */
-const RANGE_UNITS = ['week', 'month', 'year'] as const;
-type RangeUnit = typeof RANGE_UNITS[number];
 
 /** The record the student page template is drawn with. */
 export interface StudentTabContext {
@@ -108,62 +103,6 @@ export function studentCollections(): StudentCollections {
     stats: new UserStatsModel(),
     filteredStats: new FilteredStatsModel(),
   };
-}
-
-/** The first suggestion, in the whole list's order, of the site's own suggestion account. */
-export function freeplayOf<T extends { mentor?: { role?: string } | null }>(suggestions: readonly T[]): T | undefined {
-  return suggestions.find((suggestion) => suggestion.mentor?.role === FREEPLAY_ROLE);
-}
-
-/** The number of assignments due: the length of the list, or a number as it comes; anything else is 0. */
-export function assignmentsDue(total: unknown): number {
-  if (Array.isArray(total)) return total.length;
-  const n = Number(total);
-  return typeof total !== 'object' && Number.isFinite(n) ? n : 0;
-}
-
-/**
- * The query of the Activity panel for a range: one unit before `now`, the nested key in bracket form.
- * Only a known unit gives a query, and the time is the computed one: nothing of the page goes in as it is.
- */
-export function rangeQuery(unit: string, now: Date = new Date()): string | undefined {
-  if (!(RANGE_UNITS as readonly string[]).includes(unit)) return undefined;
-  const since = dayjs(now).subtract(1, unit as RangeUnit).toDate().toString();
-  return $.param({ created_date: { $gt: since }, timespan: unit });
-}
-
-/** This student's progress per skill of the detail answer, each `mapping` id replaced by the assignment's record of it. */
-export function studentMappingProgress(assignment: Pick<AssignmentRecord, 'mappings'>, detail: AssignmentDetailRecord): MappingProgressEntry[] {
-  const entries = detail.students?.[0]?.mappingProgress ?? [];
-  const mappings = assignment.mappings ?? [];
-  return entries.map((entry) => ({
-    ...entry,
-    mapping: mappings.find((mapping) => String(mapping._id) === String(entry.mapping)),
-  }));
-}
-
-/** What the assignment box and the suggested-skills lists draw. */
-export interface SuggestedDrawing {
-  /** Selectors of the box and the records it gets. */
-  box: { targets: string; assignments: AssignmentDisplay[]; freeplay: object };
-  list: AssignmentDisplay[];
-}
-
-/**
- * The assignment box shows the first current assignment (with the first suggestion's skills when the
- * student has assignments) and free play; with nothing current, the first suggestion, in whichever box
- * the page drew, since a page that counted assignments draws the box under the current one's id.
- */
-export function suggestedDrawing(current: AssignmentDisplay[], suggestions: AssignmentDisplay[], freeplay: AssignmentDisplay | undefined,
-  hasAssignments: boolean): SuggestedDrawing {
-  const list = suggestions.slice(0, SUGGESTIONS_SHOWN);
-  const first = current[0];
-  if (first) {
-    const shown = { ...first };
-    if (hasAssignments && suggestions[0]) shown.mappings = suggestions[0].mappings;
-    return { box: { targets: '#home-tab-assignments', assignments: [shown], freeplay: freeplay ?? {} }, list };
-  }
-  return { box: { targets: '#suggested-assignments-box, #home-tab-assignments', assignments: suggestions.slice(0, 1), freeplay: {} }, list };
 }
 
 // One set for the app's life, so fetched data outlives a route.
