@@ -17,7 +17,8 @@ import {
 } from '@/apps/game/engine/explanations/_lib/contract';
 import type { Envelope, Point, Size } from '@/apps/game/components/ports';
 import type { ShapeSpec } from '@/apps/game/views/shapes/types';
-import { ShapeContainer, solidElementsOf } from '@/apps/game/components/shapeContainer';
+import { ShapeContainer } from '@/apps/game/components/shapeContainer';
+import { solidElementsOf } from '@/apps/game/components/drawingItems';
 import { GraphContainer } from '@/apps/game/components/graphContainer';
 import type { GraphData } from '@/apps/game/components/ports';
 import { GeneralExplanationView } from './TBGeneral';
