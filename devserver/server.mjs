@@ -8,6 +8,7 @@ import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
 import { renderPagePath } from './routes/render.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { siteAnswer, sitemapResponse, sitePageResponse } from './sitePages.mjs';
+import { pictureHost } from './universalPictures.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -69,7 +70,8 @@ const renderSitePage = async (originalUrl, apiUrl, answer) => {
  *   explanations?: boolean, render?: (originalUrl: string, apiUrl: string, answer?: import('./sitePages.mjs').SiteAnswer) => string | Promise<string>,
  *   site?: 'universal', language?: string, gradeType?: string, renderer?: import('./universal.mjs').Renderer, pictures?: string, random?: () => number,
  *   pages?: (site: import('./universal.mjs').UniversalSite) => Record<string, (ctx: import('./universal.mjs').PageRequest) => unknown> }} [options]
- * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown> }>}
+ * @returns {Promise<{ url: string, api: string, server: http.Server, close: () => Promise<void>, state: Record<string, unknown>,
+ *   pictures?: ReturnType<typeof pictureHost> }>}
  */
 export async function startServer(options = {}) {
   // The script-free edition is a site of its own (devserver/universal.mjs).
@@ -86,10 +88,15 @@ export async function startServer(options = {}) {
     ? async (originalUrl, apiUrl, answer) => ({ status: 200, html: await /** @type {NonNullable<typeof options.render>} */ (options.render)(originalUrl, apiUrl, answer) })
     : renderSitePage;
 
+  // The script-free site's picture host, drawing with this server's own render page.
+  let origin = '';
+  const pictures = pictureHost({ origin: () => origin });
+
   const server = http.createServer((req, res) => {
     handleApi(req, res).then((handled) => {
       if (handled) return;
       const url = new URL(req.url ?? '/', 'http://stand-in.local');
+      if (!mount && pictures.handle(req, res, url.pathname)) return;
       if (!decodablePath(url.pathname)) {
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Bad request: the path holds a malformed percent escape');
@@ -172,14 +179,16 @@ export async function startServer(options = {}) {
   });
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://${host}:${address.port}/`;
+  origin = url;
   return {
     url,
     api: url.replace(/\/$/, '') + api.base,
     server,
     state: api.state,
+    pictures,
     close: () => new Promise((done) => {
       server.closeAllConnections?.();
-      server.close(() => done());
+      server.close(() => { pictures.close().then(() => done(), () => done()); });
     }),
   };
 }

@@ -11,8 +11,7 @@ import { firstLevelShowsFormulas } from './routes/game.mjs';
 const CATEGORY_WORDS = new Set(JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8'))
   .map((/** @type {{ key: string }} */ c) => c.key.toLowerCase()));
 const STATIC_WORDS = new Set(['', 'contact-us.html', 'parents', 'teachers', 'about-us.html', 'privacy-policy.html', 'terms-of-use.html',
-  'game-guide.html', 'numbrook.html', 'search', 'grades', 'skills', 'pre-kindergarten', 'kindergarten',
-  ...Array.from({ length: 9 }, (_v, i) => `grade${i + 1}`)]);
+  'game-guide.html', 'numbrook.html', 'search', 'grades', 'skills']);
 const USER_PAGES = new Set(['fill', 'login', 'signup', 'forgot']);
 
 /** The grade key of a grade page's path word, or null. @param {string} word */
@@ -58,6 +57,9 @@ export function pageFacts(originalUrl) {
 function knownPath(words) {
   const [first = '', second, third, ...rest] = words;
   if (words.length === 1 && (STATIC_WORDS.has(first) || CATEGORY_WORDS.has(first))) return true;
+  // A grade page for a grade the catalogue holds; the app's routes name grade 9 as well, which has no skills.
+  const grade = words.length === 1 ? gradeOf(first) : null;
+  if (grade) return GRADES.includes(grade);
   if (first === 'user') {
     if (second === 'profile') return true;
     if (second === 'change') return third !== undefined && /^[A-Za-z0-9_-]{1,200}$/.test(third) && rest.length === 0;

@@ -172,6 +172,8 @@ describe('site pages on the stand-in', () => {
     ['an unknown skill', '/skill/9.99-x', 404, 'error'],
     ['an unknown Flash game', '/play/nothing.html', 404, 'error'],
     ['standards of an unknown grade', '/standards/grade12', 404, 'error'],
+    ['a grade the catalogue has no skills of', '/grade9', 404, 'error'],
+    ['a grade past the last', '/grade10', 404, 'error'],
     ['a malformed escape', '/%E0%A4%A', 404, 'error'],
   ])('%s (%s) answers %i with page id %s', (_name, url, status, id) => {
     const got = answer(url);
@@ -189,6 +191,8 @@ describe('site pages on the stand-in', () => {
       expect.stringContaining('Grade 3'), expect.stringContaining('Addition'), expect.stringContaining('Page not found'),
     ]);
     expect(rows.find((r) => r.url === '/grade3')?.keywords).toBe(true);
+    // The search page has no row of the table: it arrives with the title the app gives it.
+    expect(answer('/search?q=add').title).toBe('Search - Numbrook');
   });
 
   it('shows "Page not found" for an unknown path and never echoes it', () => {

@@ -8,13 +8,15 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { checkReport } from './routes/tools.mjs';
-import { questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from './universalQuestions.mjs';
+import { PLAYABLE_MAPPINGS, questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from './universalQuestions.mjs';
 import { readForm } from './formPost.mjs';
 import { sessionCookieAttributes, standInSettings } from './settings.mjs';
 import { cookiesOf } from './cookies.mjs';
 
 export const UNIVERSAL_LANGUAGES = ['EN', 'ES', 'FR'];
 const CATEGORIES = JSON.parse(readFileSync(new URL('../data/skill-mapping-universal.json', import.meta.url), 'utf8'));
+/** Every category a skill may name, so that each heading of a grade's list leads to a page (MONEY among them). */
+const ALL_CATEGORIES = /** @type {{ key: string }[]} */ (JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8')));
 const DICTIONARY = JSON.parse(readFileSync(new URL('../data/translation-dictionary.json', import.meta.url), 'utf8'));
 const PLAYER_COOKIE = 'larkspire-player';
 const MAX_FORM = 64 * 1024;
@@ -22,6 +24,16 @@ const MAX_PLAYERS = 1000;
 /** The picture host of the questions when NUMBROOK_UNIVERSAL_PICTURES is not set. */
 export const DEFAULT_PICTURE_HOST = 'pictures.larkspire.org';
 const PLAIN_HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const ORIGIN = /^https?:\/\/([^/:]+)(?::[0-9]{1,5})?\/?$/;
+
+/**
+ * Whether a picture host setting can go into a page's style block: a plain host name (reached over https), or
+ * the origin of a picture host such as the stand-in's own, "http://127.0.0.1:8080".
+ * @param {string} setting
+ */
+export function isPictureHost(setting) {
+  return PLAIN_HOST.test(setting) || PLAIN_HOST.test(ORIGIN.exec(setting)?.[1] ?? '');
+}
 const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
 const GRADE_WORDS = /** @type {const} */ ([['pre-kindergarten', 'P'], ['kindergarten', 'K']]);
 
@@ -62,7 +74,7 @@ export function universalRoutes(site) {
     for (const [word, key] of GRADE_WORDS) for (const spelled of spellings(word, language)) routes.set(`/${spelled}`, { kind: 'grade', key });
     for (let n = 1; n <= 8; n++) for (const word of spellings('grade', language)) routes.set(`/${word}${n}`, { kind: 'grade', key: String(n) });
   }
-  for (const { key } of CATEGORIES) for (const word of spellings(toParam(key), language)) routes.set(`/${word}`, { kind: 'category', key });
+  for (const { key } of ALL_CATEGORIES) for (const word of spellings(toParam(key), language)) routes.set(`/${word}`, { kind: 'category', key });
   return routes;
 }
 
@@ -92,9 +104,9 @@ export async function startUniversalServer(options = {}) {
   const gradeType = options.gradeType;
   const root = options.root ?? fileURLToPath(new URL('../dist', import.meta.url));
   const { renderPage, skillPath } = options.renderer ?? await builtRenderer();
-  // The host is written into each question page's style block: only a plain host name is taken.
+  // The host is written into each question page's style block: only a plain host name, or an origin, is taken.
   const pictures = options.pictures ?? (process.env.NUMBROOK_UNIVERSAL_PICTURES || DEFAULT_PICTURE_HOST);
-  if (!PLAIN_HOST.test(pictures)) throw new Error(`The picture host must be a plain host name, not ${JSON.stringify(pictures)}`);
+  if (!isPictureHost(pictures)) throw new Error(`The picture host must be a plain host name or an origin such as http://127.0.0.1:8080, not ${JSON.stringify(pictures)}`);
   const routes = universalRoutes({ language, gradeType });
   /** @type {Map<string, Player>} */
   const players = new Map();
@@ -141,17 +153,18 @@ export async function startUniversalServer(options = {}) {
 
   /** @param {string} path @param {PageRequest} ctx */
   const show = async (path, ctx) => {
-    const route = routes.get(path);
+    // A page answers with and without its closing "/": the pages write both forms.
+    const route = routes.get(path) ?? routes.get(path.endsWith('/') ? path.slice(0, -1) : `${path}/`);
     if (route?.kind === 'home') return page('universal/home', { page: { id: 'main' }, skills: CATEGORIES });
     if (route?.kind === 'contact') return page('universal/contact', { page: { id: 'contact' } });
     if (route?.kind === 'grades') return page('universal/levelsIndex', { page: { id: 'grades' } });
     if (route?.kind === 'grade') {
-      const tbcases = MAPPINGS.filter((m) => gradeValue(m, gradeType) === route.key);
+      const tbcases = PLAYABLE_MAPPINGS.filter((m) => gradeValue(m, gradeType) === route.key);
       return page('universal/levelsIndex', { page: { id: 'grades' }, currentGrade: route.key, tbcases });
     }
     if (route?.kind === 'skills') return page('universal/skillsIndex', { page: { id: 'skills' }, skills: CATEGORIES });
     if (route?.kind === 'category') {
-      const skills = MAPPINGS.filter((m) => m.skill_categories.includes(/** @type {string} */ (route.key)));
+      const skills = PLAYABLE_MAPPINGS.filter((m) => m.skill_categories.includes(/** @type {string} */ (route.key)));
       return page('universal/skillsIndex', { page: { id: 'skills' }, category: route.key, skills });
     }
     if (route?.kind === 'progress') return page('universal/progress', { page: { id: 'progress' }, ...progressContext(ctx.player()) });

@@ -3,7 +3,7 @@
 // completes the skill. The player's place and counts live in the player's record of the stand-in.
 import { MAPPINGS } from './data/curriculum.mjs';
 import { LEVELS_PER_SKILL } from './data/levelKit.mjs';
-import { levelQuestions } from './routes/game.mjs';
+import { levelObjects, levelQuestions } from './routes/game.mjs';
 import * as clock from './clock.mjs';
 
 /** Right answers within a section that pass it. */
@@ -18,7 +18,7 @@ const TRANSLATED = /** @type {Record<string, Record<string, { name: string }>>} 
 });
 
 /**
- * @typedef {{ _id: string, choices: unknown[], answer: { choice: number }[] }} ChoiceQuestion
+ * @typedef {{ _id: string, text?: unknown, choices: unknown[], answer: { choice: number }[] }} ChoiceQuestion
  * @typedef {typeof MAPPINGS[number] & { translations: Record<string, { name: string }> }} UniversalMapping
  */
 
@@ -35,15 +35,26 @@ function isChoiceQuestion(question) {
 export const UNIVERSAL_MAPPINGS = MAPPINGS.map((mapping) =>
   /** @type {UniversalMapping} */ ({ ...mapping, translations: TRANSLATED[`${mapping.grade_key}.${mapping.mapping_key}`] ?? {} }));
 
-/** Each demo skill with choice questions, with its sections (levels that hold at least one). */
+/** Each demo skill with choice questions, with its sections (levels that hold at least one) and the pictures they name. */
 export const UNIVERSAL_SKILLS = UNIVERSAL_MAPPINGS.flatMap((mapping) => {
   const sections = [];
   for (let level = 1; level <= LEVELS_PER_SKILL; level++) {
     const questions = /** @type {Record<string, unknown>[]} */ (levelQuestions(mapping, level)).filter(isChoiceQuestion);
     if (questions.length) sections.push(/** @type {ChoiceQuestion[]} */ (questions));
   }
-  return sections.length ? [{ mapping, sections }] : [];
+  return sections.length ? [{ mapping, sections, objects: levelObjects(mapping) }] : [];
 });
+
+/** @type {Map<string, { skill: typeof UNIVERSAL_SKILLS[number], question: ChoiceQuestion }>} */
+const BY_ID = new Map(UNIVERSAL_SKILLS.flatMap((skill) => skill.sections.flat().map((question) => [`${skill.mapping._id}/${question._id}`, { skill, question }])));
+
+/** A question of the script-free site by its skill's id and its own, or undefined. @param {string} mappingId @param {string} questionId */
+export function universalQuestion(mappingId, questionId) {
+  return BY_ID.get(`${mappingId}/${questionId}`);
+}
+
+/** The mappings of the demo skills that have script-free question pages. */
+export const PLAYABLE_MAPPINGS = UNIVERSAL_SKILLS.map((skill) => skill.mapping);
 
 /**
  * @param {import('./universal.mjs').UniversalSite} site
@@ -133,7 +144,32 @@ export function questionPages(site, options) {
   };
 }
 
-/** @param {ChoiceQuestion} question @param {{ progression_level: number }} place @param {typeof UNIVERSAL_SKILLS[number]} skill */
+/**
+ * The words a picture choice shows, by counting its pictures ("3 apples"); empty for a drawn figure.
+ * @param {unknown} choice
+ */
+export function choiceWords(choice) {
+  if (typeof choice === 'string') return choice;
+  const rows = /** @type {{ questionObjects?: unknown }} */ (choice ?? {}).questionObjects;
+  const items = Array.isArray(rows) ? rows.flat(Infinity) : [];
+  /** @type {Map<string, number>} */
+  const counts = new Map();
+  for (const item of items) {
+    const key = /** @type {{ object_key?: unknown }} */ (item ?? {}).object_key;
+    if (typeof key !== 'string' || !key) return '';
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].map(([key, n]) => `${n} ${key.replace(/[_-]+/g, ' ')}${n === 1 ? '' : 's'}`).join(', ');
+}
+
+/**
+ * What the page shows of a question: its pictures' ids, its text and each choice's words for the text
+ * alternatives, and the section.
+ * @param {ChoiceQuestion} question @param {{ progression_level: number }} place @param {typeof UNIVERSAL_SKILLS[number]} skill
+ */
 function questionOf(question, place, skill) {
-  return { _id: question._id, questionChoices: question.choices.map((_c, i) => i), progression_level: place.progression_level, progression_count: skill.sections.length };
+  return {
+    _id: question._id, text: typeof question.text === 'string' ? question.text : '', questionChoices: question.choices.map(choiceWords),
+    progression_level: place.progression_level, progression_count: skill.sections.length,
+  };
 }

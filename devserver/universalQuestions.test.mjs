@@ -112,9 +112,20 @@ describe('script-free question pages on the stand-in', () => {
     }
   });
 
-  it('refuses a picture host that is not a plain host name', async () => {
-    for (const pictures of ['evil.test/x', 'a.test:80', 'a.test;}body{', 'https://a.test']) {
+  it('refuses a picture host that is neither a plain host name nor an origin', async () => {
+    for (const pictures of ['evil.test/x', 'a.test:80', 'a.test;}body{', 'https://a.test/x', 'ftp://a.test', 'http://a.test:80/path', 'http://a.test)']) {
       await expect(startServer({ site: 'universal', port: 0, renderer: { renderPage, skillPath }, pictures })).rejects.toThrow('plain host name');
+    }
+  });
+
+  it('takes the origin of a picture host on this machine and names it in the question page', async () => {
+    const local = await startServer({ site: 'universal', port: 0, renderer: { renderPage, skillPath }, pictures: 'http://127.0.0.1:8080' });
+    try {
+      const skill = UNIVERSAL_SKILLS[0];
+      const html = await (await fetch(new URL(skillPath(skill.mapping, undefined, 'EN'), local.url))).text();
+      expect(html).toContain(`url(http://127.0.0.1:8080/universal_images/${skill.mapping._id}/`);
+    } finally {
+      await local.close();
     }
   });
 });

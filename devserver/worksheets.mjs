@@ -7,7 +7,10 @@ import { MAPPINGS } from './data/curriculum.mjs';
 import { worksheetFooterSettings } from '../scripts/settings.mjs';
 
 const levelsDir = fileURLToPath(new URL('./data/levels/', import.meta.url));
-/** Question slots on one page box: three blocks of 355 px fit under the header and above the footer. */
+/**
+ * Question slots on one page box: under the header (16 px above it, 40 px of bar and 20 px below it), three
+ * blocks of 35 + 280 px with 40 px between them end 8 px above the footer's band (css/worksheet.css).
+ */
 export const SLOTS_PER_PAGE = 3;
 const MAX_SLOTS = 60;
 
@@ -27,8 +30,10 @@ for (const file of readdirSync(levelsDir).filter((f) => f.endsWith('.mjs')).sort
  * @param {string} gradeKey @param {string} mappingKey
  */
 export function worksheetRecord(gradeKey, mappingKey) {
-  const mapping = MAPPINGS.find((m) => m.grade_key === gradeKey && String(m.mapping_key) === mappingKey);
-  const set = LEVEL_SETS.get(`${gradeKey}.${mappingKey}`);
+  // A grade key may name its curriculum in front, as CC.3 does.
+  const [, curriculum, grade] = /^(?:([A-Z]+)\.)?([^.]+)$/.exec(gradeKey) ?? [];
+  const mapping = MAPPINGS.find((m) => m.grade_key === grade && String(m.mapping_key) === mappingKey && (curriculum === undefined || m.curriculum_key === curriculum));
+  const set = LEVEL_SETS.get(`${grade}.${mappingKey}`);
   if (!mapping || !set) return null;
   return { mapping, questions: structuredClone(set.levels[0]), object_ref: structuredClone(set.object_ref ?? []) };
 }
@@ -50,7 +55,8 @@ export function worksheetContext(mapping, slots, env = process.env) {
   return { mapping, pages, footer: worksheetFooterSettings(env) };
 }
 
-const WORKSHEET_PATH = /^\/render\/worksheet\/([A-Z0-9])\.([A-Za-z0-9]+)\/?$/;
+/** The grade key is everything before the last ".", so that a key such as CC.3 keeps its own. */
+const WORKSHEET_PATH = /^\/render\/worksheet\/([A-Za-z0-9]+(?:\.[A-Za-z0-9]+)*)\.([A-Za-z0-9]+)\/?$/;
 
 /**
  * The page body the server writes into the render layout for a worksheet path, its question slots and answer

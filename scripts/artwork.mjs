@@ -359,6 +359,21 @@ function infoPicture(kind) {
   return svg(280, 280, rect(0, 0, 280, 280, '#dff0ff', 24) + board + people);
 }
 
+/** The banner over the parents' and teachers' pages: a landscape of number shapes with a family or a class in it. */
+/** @param {'parents' | 'teachers'} kind */
+function infoBanner(kind) {
+  const parents = kind === 'parents';
+  const motif = /** @type {Motif[]} */ (parents
+    ? [['circle', 0.1, 0.3, 26, P.red], ['+', 0.22, 0.42, 40, P.blue], ['square', 0.36, 0.28, 20, P.purple], ['7', 0.5, 0.4, 44, P.orange]]
+    : [['triangle', 0.1, 0.32, 28, P.teal], ['×', 0.22, 0.4, 44, P.purple], ['½', 0.36, 0.34, 40, P.blue], ['circle', 0.5, 0.3, 20, P.red]]);
+  const people = parents
+    ? `<g transform="translate(640 96)">${person(0, 0, PEOPLE.Male1, 'happy')}</g><g transform="translate(740 150) scale(0.8)">${person(0, 0, PEOPLE.Female3, 'happy')}</g>`
+      + `<g transform="translate(820 120) scale(0.9)">${person(0, 0, PEOPLE.Male2, 'happy')}</g>`
+    : rect(600, 70, 220, 130, '#2d4a3e', 10) + text(710, 146, 40, P.white, '6 × 7') + line('M640 176 h90', P.yellow, 5)
+      + `<g transform="translate(820 110)">${person(0, 0, PEOPLE.Female2, 'happy')}</g><g transform="translate(560 170) scale(0.75)">${person(0, 0, PEOPLE.Male3, 'happy')}</g>`;
+  return svg(980, 300, scene(980, 300, parents ? '#c7ecee' : '#dff0ff', parents ? P.green : P.blue, motif) + people);
+}
+
 function privacyBadge() {
   return svg(175, 86, rect(1, 1, 173, 84, P.white, 12, ` stroke="${P.blue}" stroke-width="2"`)
     + `<path d="M30 14 L52 22 V42 C52 58 42 68 30 74 C18 68 8 58 8 42 V22Z" fill="${P.blue}"/>` + line('M20 44 l7 7 l14 -15', P.white, 5)
@@ -414,6 +429,95 @@ const defaultAvatar = (group) => svg(128, 128, circle(64, 64, 64, P.cloud)
     ? [[40, 60], [88, 60], [64, 76]].map(([x, y]) => circle(x, y - 16, 16, '#a4b0be') + `<path d="M${x - 24} ${y + 36} Q${x} ${y - 4} ${x + 24} ${y + 36}Z" fill="#a4b0be"/>`).join('')
     : circle(64, 50, 24, '#a4b0be') + '<path d="M24 112 Q64 56 104 112Z" fill="#a4b0be"/>'));
 
+// ---- e-mail pictures -------------------------------------------------------------------------------
+
+/** The professor of the e-mails: cheering with both arms up, or holding the week's notes. */
+/** @param {'yay' | 'notes'} pose */
+function professor(pose) {
+  const skin = '#f1c27d';
+  const arms = pose === 'yay'
+    ? line('M62 166 L28 112', P.purple, 16) + line('M138 166 L172 112', P.purple, 16) + circle(26, 106, 10, skin) + circle(174, 106, 10, skin)
+    : line('M62 170 L72 196', P.purple, 16) + line('M138 170 L128 196', P.purple, 16)
+      + rect(64, 170, 72, 56, P.white, 4, ` stroke="${P.ink}" stroke-width="3"`) + [186, 198, 210].map((y) => line(`M74 ${y} h52`, P.blue, 3)).join('')
+      + circle(74, 200, 9, skin) + circle(126, 200, 9, skin);
+  const mouth = pose === 'yay'
+    ? `<path d="M84 118 Q100 140 116 118Z" fill="${P.ink}"/>`
+    : line('M86 122 q14 8 28 0', P.ink, 4);
+  return svg(200, 240, rect(40, 150, 120, 90, P.purple, 30) + arms + circle(100, 96, 56, skin)
+    + `<path d="M44 90 Q40 40 100 36 Q160 40 156 90 Q150 62 100 60 Q50 62 44 90Z" fill="#dfe6ee"/>`
+    + circle(78, 96, 14, P.white, ` stroke="${P.ink}" stroke-width="4"`) + circle(122, 96, 14, P.white, ` stroke="${P.ink}" stroke-width="4"`) + line('M92 96 h16', P.ink, 4)
+    + circle(78, 98, 4, P.ink) + circle(122, 98, 4, P.ink) + mouth
+    + (pose === 'yay' ? stars(40, 22, 5, 9) : ''));
+}
+
+/** The e-mails' header banners, 600 × 150: the title an e-mail's header names, beside a picture of the moment. */
+/** @type {Record<string, [string, string, () => string]>} */
+const EMAIL_HEADERS = {
+  'header-signup': ['Welcome To Numbrook!', P.blue, () => `<g transform="translate(430 6) scale(0.85)">${person(0, 0, PEOPLE.Female1, 'happy')}</g><g transform="translate(500 20) scale(0.75)">${person(0, 0, PEOPLE.Male2, 'happy')}</g>`],
+  'header-skill-complete': ['Progress Update', P.green, () => stars(410, 75, 5, 16)],
+  'header-teacher-invite': ['You Have Been Invited To Join Numbrook!', P.purple, () => `<g transform="translate(470 6) scale(0.85)">${person(0, 0, PEOPLE.Female2, 'happy')}</g>`],
+  'header-join-class': ['Welcome to Class!', P.teal, () => rect(440, 30, 140, 86, '#2d4a3e', 8) + text(510, 84, 28, P.white, '1 + 2') + line('M460 100 h60', P.yellow, 4)],
+  'header-new-assignment': ['New Assignment!', P.orange, () => rect(470, 22, 84, 108, P.white, 6, ` stroke="${P.ink}" stroke-width="3"`) + rect(470, 22, 84, 18, P.red, 6)
+    + [58, 76, 94, 112].map((y, k) => line(`M482 ${y} l6 6 l10 -12`, k < 2 ? P.green : '#a4b0be', 4) + line(`M504 ${y + 2} h40`, '#a4b0be', 4)).join('')],
+  'header-weekly-progress': ['Weekly Progress Update', P.navy, () => rect(430, 28, 150, 96, P.white, 8) + [0.45, 0.7, 0.55, 0.9].map((v, k) => rect(446 + k * 34, 112 - v * 72, 22, v * 72, [P.green, P.blue, P.orange, P.purple][k], 3)).join('')],
+  'header-teacher-join-class': ['A Student Joined Your Class', P.pink, () => `<g transform="translate(450 6) scale(0.85)">${person(0, 0, PEOPLE.Male3, 'happy')}</g>`],
+};
+
+/** @param {string} name */
+function emailHeader(name) {
+  const [title, colour, picture] = EMAIL_HEADERS[name];
+  // A long title takes two lines, broken at the blank nearest its middle, so that it stays clear of the picture.
+  const words = title.split(' ');
+  let lines = [title];
+  if (title.length > 17) {
+    const cut = words.reduce((best, _w, k) => {
+      const left = words.slice(0, k).join(' ').length;
+      return Math.abs(left - title.length / 2) < Math.abs(words.slice(0, best).join(' ').length - title.length / 2) ? k : best;
+    }, 1);
+    lines = [words.slice(0, cut).join(' '), words.slice(cut).join(' ')];
+  }
+  const size = lines.length > 1 ? 28 : 36;
+  const titleText = lines.map((part, k) => text(28, 58 + (k + 1) * (size + 6), size, P.white, part, 'start')).join('');
+  return svg(600, 150, rect(0, 0, 600, 150, colour) + circle(560, 20, 70, P.white, ' opacity="0.12"') + circle(40, 150, 60, P.white, ' opacity="0.1"')
+    + text(28, 44, 20, P.white, 'Numbrook', 'start') + titleText + picture());
+}
+
+/** The dot before each entry of an e-mail's lists: a white check on a green disc. */
+const emailBullet = () => svg(16, 16, circle(8, 8, 8, P.green) + line('M4.5 8.5 l2.5 2.5 l4.5 -5', P.white, 2));
+
+/** The e-mails' avatars: each animal face on four backdrops, each child on two; 44 in all. */
+function emailAvatars() {
+  const backdrops = [P.cloud, '#fff1c1', '#d9f7e8', '#ffd6e4'];
+  /** @type {[string, string][]} */
+  const list = [];
+  for (const name of Object.keys(ANIMALS)) {
+    backdrops.forEach((backdrop, k) => list.push([`email/avatars/${name}-${k + 1}.jpg`, animal(name).replace(`fill="${P.cloud}"`, `fill="${backdrop}"`)]));
+  }
+  for (const [name, who] of Object.entries(PEOPLE)) {
+    backdrops.slice(0, 2).forEach((backdrop, k) => list.push([`email/avatars/${name.toLowerCase()}-${k + 1}.jpg`,
+      svg(128, 128, circle(64, 64, 64, backdrop) + `<g transform="translate(18 4) scale(0.78)">${person(0, 0, who, 'happy')}</g>`)]));
+  }
+  return list;
+}
+
+/** The e-mail pictures' file of a category key, as the suggested-skills table names them (one key is named short). */
+/** @param {string} key */
+export const emailIconName = (key) => `icon_${key === 'MIXEDEQUATIONS' ? 'MIXEDEQUATION' : key}.jpg`;
+
+/** Every picture of the e-mails, under public/images/email. */
+export function emailPictures() {
+  const categories = /** @type {{ key: string }[]} */ (JSON.parse(readFileSync(join(ROOT, 'data/skill-mapping.json'), 'utf8')));
+  /** @type {[string, string][]} */
+  const list = [['email/bullet.jpg', emailBullet()], ['email/professor-yay.jpg', professor('yay')], ['email/professor-notes.jpg', professor('notes')]];
+  for (const name of Object.keys(EMAIL_HEADERS)) list.push([`email/${name}.jpg`, emailHeader(name)]);
+  list.push(...emailAvatars());
+  for (const { key } of categories) {
+    const art = CATEGORY_ART.find((entry) => entry.key === key.toLowerCase());
+    if (art) list.push([`email/skill-icons/${emailIconName(key)}`, categoryIcon(50, art.colour, art.glyph)]);
+  }
+  return list;
+}
+
 // ---- the statistic gauges ----------------------------------------------------------------------------
 
 /** The pale colours of a gauge's picture over the part not yet filled. */
@@ -467,6 +571,7 @@ export function pictures() {
   const list = [['character-sprite.png', characterSprite()], ['privacy-pledge-badge-lg.png', privacyBadge()], ['error-professor.png', errorProfessor()],
     ['default-user-avatar.png', defaultAvatar(false)], ['default-class-avatar.png', defaultAvatar(true)],
     ['info/parent-article.png', infoPicture('parent')], ['info/teacher-article.png', infoPicture('teacher')],
+    ['info/parents-header.png', infoBanner('parents')], ['info/teachers-header.png', infoBanner('teachers')],
     ['assign-teacher.png', assigner('teacher')], ['assign-parent.png', assigner('parent')], ['assign-nb.png', assigner('nb')], ['flash-game-icon.png', gamePad()],
     ['icon-accounts.png', sectionIcon(SECTION_ICONS.group)], ['icon-notifications.png', sectionIcon(BELL)],
     ['signup-notepad-student.png', notepad(P.green)], ['signup-notepad-teacher.png', notepad(P.blue)], ['signup-notepad-parent.png', notepad(P.purple)],
@@ -489,17 +594,20 @@ export function pictures() {
     list.push([`stats/${kind}.png`, gaugePicture(kind, false)], [`stats/${kind}-phantom.png`, gaugePicture(kind, true)]);
   }
   list.push(['stats/clock.png', gaugeClock()]);
+  list.push(...emailPictures());
   return list;
 }
 
-async function main() {
+/** `npm run artwork -- [folder/ ...]`: every picture, or those whose address starts with one of the folders given. */
+async function main(only = process.argv.slice(2)) {
   const { chromium } = await import('playwright-core');
   const { findChromium } = await import('./chromium.mjs');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium is needed to draw the bitmaps');
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const page = await browser.newPage();
-  for (const [address, drawing] of pictures()) {
+  const chosen = pictures().filter(([address]) => only.length === 0 || only.some((start) => address.startsWith(start)));
+  for (const [address, drawing] of chosen) {
     const target = join(IMAGES, address);
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target.replace(/\.(png|jpg)$/, '.svg'), drawing);
@@ -518,8 +626,8 @@ async function main() {
     }
   }
   await browser.close();
-  writeFileSync(join(ROOT, 'css/skills.css'), skillsSheet());
-  console.log(`Drew ${pictures().length} pictures under public/images and css/skills.css`);
+  if (only.length === 0) writeFileSync(join(ROOT, 'css/skills.css'), skillsSheet());
+  console.log(`Drew ${chosen.length} pictures under public/images${only.length === 0 ? ' and css/skills.css' : ''}`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

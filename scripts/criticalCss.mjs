@@ -1,7 +1,9 @@
 // `npm run critical`: writes templates/_criticalPathCSS_generated.hbs, the first-paint rules of each kind of page.
 // It opens one page of each kind in Chromium as a visitor would, at the widths and orientations the sheets
-// divide at, and keeps each rule of the built sheets whose selector (pseudo-classes aside) matches an element
-// there, with its @media or @supports wrapper and the @font-face and @keyframes rules the kept rules name.
+// divide at, once drawn by the app and once as the server drew it with scripts off (what shows before the
+// script runs, and for good without scripts), and keeps each rule of the built sheets whose selector
+// (pseudo-classes aside) matches an element in either, with its @media or @supports wrapper and the @font-face
+// and @keyframes rules the kept rules name.
 // The browser only says which selectors match; every rule is written as the sheet itself has it (read with
 // postcss), never as the browser serialises it, so the text changes only when our sheets or markup do, not
 // with the browser's version. Rules that every page keeps form the closing block. Rules are written in sheet
@@ -318,30 +320,34 @@ function rulesOf(root, sheets, file) {
 }
 
 /**
- * Opens one page at one screen size and gives the rules of its sheets, each with whether it matches there.
+ * Opens one page at one screen size and gives the rules of its sheets, each with whether it matches there: the
+ * page as the app draws it, or with `scripts` false the page as the server drew it (with the sheets its noscript
+ * links name).
  * @param {import('playwright-core').Browser} browser @param {{ url: string, api: string }} served
  * @param {RepresentativePage} page @param {{ width: number, height: number }} screen
- * @param {Map<string, Promise<SheetRule[]>>} sheets
+ * @param {Map<string, Promise<SheetRule[]>>} sheets @param {boolean} [scripts]
  * @returns {Promise<(SheetRule & { matched: boolean })[]>}
  */
-async function pageRules(browser, served, page, screen, sheets) {
-  const context = await browser.newContext({ viewport: screen });
+async function pageRules(browser, served, page, screen, sheets, scripts = true) {
+  const context = await browser.newContext({ viewport: screen, javaScriptEnabled: scripts });
   try {
     // The assignment pop-up of a student would cover the page; no prompt is part of first paint.
     await context.addCookies([{ name: 'notifiedOfAssignment', value: '1', url: served.url }]);
     await signIn(context, served.api, page);
     const tab = await context.newPage();
     await tab.goto(served.url + page.path);
-    await tab.waitForFunction(() => document.body.classList.contains('started'), undefined, { timeout: READY_MS });
-    if (page.ready) await tab.locator(page.ready).first().waitFor({ state: 'attached', timeout: READY_MS });
-    await tab.waitForLoadState('networkidle');
-    await tab.evaluate(([quiet, limit]) => new Promise((resolve) => {
-      let timer = setTimeout(done, quiet);
-      const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, quiet); });
-      const giveUp = setTimeout(done, limit);
-      function done() { observer.disconnect(); clearTimeout(giveUp); resolve(undefined); }
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    }), [QUIET_MS, READY_MS]);
+    if (scripts) {
+      await tab.waitForFunction(() => document.body.classList.contains('started'), undefined, { timeout: READY_MS });
+      if (page.ready) await tab.locator(page.ready).first().waitFor({ state: 'attached', timeout: READY_MS });
+      await tab.waitForLoadState('networkidle');
+      await tab.evaluate(([quiet, limit]) => new Promise((resolve) => {
+        let timer = setTimeout(done, quiet);
+        const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, quiet); });
+        const giveUp = setTimeout(done, limit);
+        function done() { observer.disconnect(); clearTimeout(giveUp); resolve(undefined); }
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }), [QUIET_MS, READY_MS]);
+    }
     const files = [...new Set(await tab.evaluate(linkedSheets))];
     const rules = (await Promise.all(files.map((file) => rulesOf(served.url, sheets, file)))).flat();
     const selectors = [...new Set(rules.flatMap((rule) => (rule.kind === 'style' && rule.selector ? [rule.selector] : [])))];
@@ -362,7 +368,7 @@ export async function generateCriticalCss(served) {
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const jobs = PAGES.flatMap((page) => SCREENS.map((screen) => ({ page, screen })));
+    const jobs = PAGES.flatMap((page) => SCREENS.flatMap((screen) => [{ page, screen, scripts: true }, { page, screen, scripts: false }]));
     /** @type {Map<string, Set<string>>} */
     const kept = new Map(PAGES.map((page) => [page.block, new Set()]));
     /** @type {Map<string, SheetRule>} */
@@ -372,8 +378,8 @@ export async function generateCriticalCss(served) {
     let next = 0;
     const worker = async () => {
       while (next < jobs.length) {
-        const { page, screen } = /** @type {(typeof jobs)[number]} */ (jobs[next++]);
-        const found = await pageRules(browser, served, page, screen, sheets);
+        const { page, screen, scripts } = /** @type {(typeof jobs)[number]} */ (jobs[next++]);
+        const found = await pageRules(browser, served, page, screen, sheets, scripts);
         for (const rule of found) if (!rules.has(rule.key)) rules.set(rule.key, rule);
         for (const key of keptKeys(found)) kept.get(page.block)?.add(key);
       }

@@ -23,17 +23,17 @@ export class RenderFailure extends Error {}
  * names a failure or never signals becomes a `RenderFailure` naming `what`.
  * @template T
  * @param {{ url: string, viewport: { width: number, height: number }, timeout: number, what: string,
- *   signal: () => { complete: boolean, failed?: string } | false }} options
+ *   signal: () => { complete: boolean, failed?: string } | false, browser?: import('playwright-core').Browser }} options
  * @param {(page: import('playwright-core').Page) => Promise<T>} use
  * @returns {Promise<T>}
  */
 async function withSignalledPage(options, use) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new RenderFailure('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
   const { timeout } = options;
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const own = options.browser ? null : await launchRenderer();
+  const browser = options.browser ?? /** @type {import('playwright-core').Browser} */ (own);
+  const context = await browser.newContext({ viewport: options.viewport });
   try {
-    const page = await browser.newPage({ viewport: options.viewport });
+    const page = await context.newPage();
     /** @type {string[]} */
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
@@ -56,15 +56,27 @@ async function withSignalledPage(options, use) {
     if (!state.complete) throw new RenderFailure(state.failed ?? 'the page failed');
     return await use(page);
   } finally {
-    await browser.close();
+    await context.close();
+    await own?.close();
   }
+}
+
+/** A Chromium for the renderer, which a caller that renders many pages keeps open and passes as `browser`. */
+export async function launchRenderer() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new RenderFailure('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  // The signals keep their usual meaning: a server that holds a renderer still stops on Ctrl-C, and
+  // Chromium ends with the pipe to it.
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, handleSIGINT: false, handleSIGTERM: false, handleSIGHUP: false });
 }
 
 /**
  * Opens `url`, waits until `App.renderComplete` is true (or `App.renderFailed` names a reason, or
- * the time-out passes), then writes a PNG of the first of `regions` that is on screen.
- * @param {{ url: string, out: string, regions: string[], timeout?: number, viewport?: { width: number, height: number } }} options
- * @returns {Promise<{ region: string, width: number, height: number }>}
+ * the time-out passes), then takes a PNG of the first of `regions` that is on screen: written to `out` when
+ * given, and handed back as `png` in every case. `browser` is a renderer the caller keeps open.
+ * @param {{ url: string, out?: string, regions: string[], timeout?: number, viewport?: { width: number, height: number },
+ *   browser?: import('playwright-core').Browser }} options
+ * @returns {Promise<{ region: string, width: number, height: number, png: Buffer }>}
  */
 export async function captureRegion(options) {
   const signal = () => {
@@ -73,14 +85,17 @@ export async function captureRegion(options) {
     if (typeof app?.renderFailed === 'string') return { complete: false, failed: app.renderFailed };
     return false;
   };
-  const opened = { url: options.url, viewport: options.viewport ?? { width: 1280, height: 800 }, timeout: options.timeout ?? SIGNAL_TIMEOUT, what: 'the page', signal };
+  const opened = {
+    url: options.url, viewport: options.viewport ?? { width: 1280, height: 800 }, timeout: options.timeout ?? SIGNAL_TIMEOUT, what: 'the page', signal,
+    browser: options.browser,
+  };
   return withSignalledPage(opened, async (page) => {
     for (const region of options.regions) {
       const target = page.locator(region).first();
       const box = (await target.count()) ? await target.boundingBox() : null;
       if (!box || box.width < 1 || box.height < 1) continue;
-      await target.screenshot({ path: options.out, animations: 'disabled' });
-      return { region, width: Math.round(box.width), height: Math.round(box.height) };
+      const png = await target.screenshot({ path: options.out, animations: 'disabled' });
+      return { region, width: Math.round(box.width), height: Math.round(box.height), png };
     }
     throw new RenderFailure(`nothing to capture: none of ${options.regions.join(', ')} is on the page`);
   });
@@ -92,8 +107,8 @@ export const WORKSHEET_TIMEOUT = 60_000;
 /**
  * Opens a worksheet page, waits for its two signals (`window.status` "rendercomplete" and
  * `PHANTOM_HTML_TO_PDF_READY`), for `App.renderFailed` or for the time-out, then prints it to a PDF: the
- * page box scaled by `scale`, each box on a sheet of its own.
- * @param {{ url: string, out: string, paper: 'a4' | 'letter', scale: number, timeout?: number }} options
+ * page box scaled by `scale` inside margins of `marginX` and `marginY` CSS pixels, each box on a sheet of its own.
+ * @param {{ url: string, out: string, paper: 'a4' | 'letter', scale: number, marginX: number, marginY: number, timeout?: number }} options
  * @returns {Promise<{ pages: number }>}
  */
 export async function printWorksheet(options) {
@@ -108,7 +123,7 @@ export async function printWorksheet(options) {
     const pages = await page.locator('.worksheet .page').count();
     await page.pdf({
       path: options.out, format: options.paper === 'a4' ? 'A4' : 'Letter', scale: options.scale,
-      margin: { top: '0', right: '0', bottom: '0', left: '0' }, printBackground: true,
+      margin: { top: `${options.marginY}px`, right: `${options.marginX}px`, bottom: `${options.marginY}px`, left: `${options.marginX}px` }, printBackground: true,
     });
     return { pages };
   });

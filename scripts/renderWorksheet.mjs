@@ -12,14 +12,21 @@ export const PAPERS = { a4: { width: 793.7, height: 1122.5 }, letter: { width: 8
 /** The page box the worksheet's style sheet draws. */
 export const PAGE_BOX = { width: 820, height: 1197 };
 
+/** The least margin of a sheet, in CSS pixels: a quarter inch, which every office printer can print inside. */
+export const MIN_MARGIN = 24;
+
 /**
- * How much the page box is scaled on the sheet: to the paper's width, or less where the box would then
- * run past the sheet's foot (a box must never be split over two sheets); a hair under, for rounding.
+ * How the page box lies on a sheet: scaled as large as fits inside the least margin on every side (a box must
+ * never be split over two sheets; a hair under, for rounding), and centred, so that opposite margins are equal.
  * @param {keyof typeof PAPERS} paper
+ * @returns {{ scale: number, marginX: number, marginY: number }} margins in CSS pixels of the sheet
  */
-export function pageScale(paper) {
+export function sheetLayout(paper) {
   const sheet = PAPERS[paper];
-  return Math.floor(Math.min(sheet.width / PAGE_BOX.width, sheet.height / PAGE_BOX.height) * 1000) / 1000 - 0.002;
+  const fit = Math.min((sheet.width - 2 * MIN_MARGIN) / PAGE_BOX.width, (sheet.height - 2 * MIN_MARGIN) / PAGE_BOX.height);
+  const scale = Math.floor(fit * 1000) / 1000 - 0.002;
+  const margin = (/** @type {number} */ side, /** @type {number} */ box) => Math.floor(((side - box * scale) / 2) * 10) / 10;
+  return { scale, marginX: margin(sheet.width, PAGE_BOX.width), marginY: margin(sheet.height, PAGE_BOX.height) };
 }
 
 /**
@@ -44,8 +51,9 @@ export function parseArgs(argv) {
       fields.push(arg);
     }
   }
-  const match = fields.length === 1 ? /^([A-Z0-9])\.([A-Za-z0-9]+)$/.exec(fields[0]) : null;
-  if (!match) throw new Error('give one skill as <grade>.<mapping>, such as K.5');
+  // The grade key is everything before the last ".": a key such as CC.3 holds one itself.
+  const match = fields.length === 1 ? /^([A-Za-z0-9]+(?:\.[A-Za-z0-9]+)*)\.([A-Za-z0-9]+)$/.exec(fields[0]) : null;
+  if (!match) throw new Error('give one skill as <grade>.<mapping>, such as K.5 or CC.3.ABC');
   const paper = /** @type {keyof typeof PAPERS} */ ((flags.paper ?? 'letter').toLowerCase());
   if (!(paper in PAPERS)) throw new Error(`--paper is a4 or letter, not ${flags.paper}`);
   return { skill: fields[0], grade: match[1], mapping: match[2], paper, out: flags.out ?? `worksheet-${fields[0]}.pdf`, url: flags.url };
@@ -66,7 +74,7 @@ export async function main(argv) {
     return 2;
   }
   return runRenderCommand('render:worksheet', args.url, async (base) => {
-    const printed = await printWorksheet({ url: worksheetUrl(base, args.skill), out: args.out, paper: args.paper, scale: pageScale(args.paper) });
+    const printed = await printWorksheet({ url: worksheetUrl(base, args.skill), out: args.out, paper: args.paper, ...sheetLayout(args.paper) });
     return `${args.out}: ${printed.pages} page box(es) on ${args.paper} sheets`;
   });
 }

@@ -28,7 +28,9 @@ if (!phone) {
   console.log(`The live quiz is served at ${quiz.url}`);
 }
 if (!phone) {
-  // The script-free edition, in one language and grade axis per instance.
+  // The script-free edition, in one language and grade axis per instance; its question pictures come from the
+  // picture host that this stand-in serves, unless a real one is named.
+  process.env.NUMBROOK_UNIVERSAL_PICTURES ||= url.replace(/\/$/, '');
   const universal = await startServer({
     site: 'universal', port: Number(process.env.UNIVERSAL_PORT ?? 8082), host: process.env.HOST ?? '127.0.0.1',
     language: process.env.UNIVERSAL_LANGUAGE ?? 'EN', gradeType: process.env.UNIVERSAL_GRADE_TYPE || undefined,

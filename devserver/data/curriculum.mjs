@@ -269,6 +269,16 @@ const SKILL_TABLE = {
   ],
 };
 
+/**
+ * The explanation script of each skill whose question kind one explains, by grade and mapping key;
+ * its level module gives those questions the objects the script reads and their worked steps.
+ * @type {Record<string, string>}
+ */
+export const EXPLANATION_KEYS = {
+  'P.1': 'TB16', 'P.2': 'TB16', '1.8': 'TB91', '2.8': 'TB91', '1.11': 'TB104', '3.5': 'TB104', '3.6': 'TB274', '3.3': 'TB250',
+  '3.9': 'TBCreateBarGraph', '5.8': 'XX706',
+};
+
 // These skills need a large screen (dragging and drawing), so they are not offered on phones.
 const DESKTOP_ONLY = new Set(['3.9', '4.8', '7.1', '8.6']);
 
@@ -322,7 +332,7 @@ export const MAPPINGS = GRADES.flatMap((grade) =>
       languages: ['EN'],
       translations: {},
       core,
-      explanation_core: '',
+      explanation_core: EXPLANATION_KEYS[`${grade}.${key}`] ?? '',
       disabled: false,
       progressions_total: LEVELS_PER_SKILL,
       stars_possible: LEVELS_PER_SKILL * 5,

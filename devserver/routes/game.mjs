@@ -59,6 +59,11 @@ export function levelQuestions(mapping, level) {
   });
 }
 
+/** The pictures a skill's questions name (its level set's object references). @param {typeof MAPPINGS[number]} mapping */
+export function levelObjects(mapping) {
+  return structuredClone(LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.object_ref ?? []);
+}
+
 // Formulas in a question: TeX delimiters or an answer box inside a formula.
 const FORMULA = /\\\(|\\\[|\$\$|\\begin\{|\|\|[^|;]+\|\|/;
 
@@ -70,7 +75,8 @@ const FORMULA = /\\\(|\\\[|\$\$|\\begin\{|\|\|[^|;]+\|\|/;
 export function firstLevelShowsFormulas(curriculum, grade, key) {
   const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
   const first = mapping ? LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels[0] : undefined;
-  return first !== undefined && FORMULA.test(JSON.stringify(first));
+  // The worked answers are typeset only when a panel opens them, which asks for the typesetter itself.
+  return first !== undefined && FORMULA.test(JSON.stringify(first.map(({ questionExplanation: _steps, ...shown }) => shown)));
 }
 
 /** @param {string} message */

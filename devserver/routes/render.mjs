@@ -1,5 +1,5 @@
 // The render page's question pictures (GET /question/cache): a few cached questions of demo skills,
-// under fixed cache keys, answered as the real service answers them; and the worksheets of the demo
+// under fixed cache keys, answered as the real service answers them, and the pictures of the script-free site; and the worksheets of the demo
 // skills (GET /question/getWorksheet). The render page sends both to its own origin, so they are answered
 // there as well as under the API base. And the render page itself, for every /render/… path: the render
 // layout around an empty body, or around a worksheet's slots.
@@ -9,6 +9,7 @@ import counting from '../data/levels/counting.mjs';
 import geometry from '../data/levels/geometry.mjs';
 import multiplicationAndDivision from '../data/levels/multiplication-and-division.mjs';
 import { worksheetBody, worksheetRecord } from '../worksheets.mjs';
+import { universalPictureRecord } from '../universalPictures.mjs';
 
 const LEVEL_SETS = [...additionAndSubtraction, ...counting, ...geometry, ...multiplicationAndDivision];
 
@@ -88,9 +89,12 @@ export default function register(router) {
   };
   both('/question/cache', ({ query }) => {
     const key = param(query, 'cache_key');
-    param(query, 'render_type');
-    param(query, 'choice_index');
+    const renderType = param(query, 'render_type');
+    const choiceIndex = param(query, 'choice_index');
     if (!CACHE_KEY.test(key)) throw refusal('Malformed cache key', 404);
+    // The script-free site's pictures: its questions and their choices, each drawn alone.
+    const picture = universalPictureRecord(key, renderType, choiceIndex);
+    if (picture) return picture;
     if (!Object.hasOwn(QUESTION_CACHE, key)) throw refusal(`Unknown cache key: ${key}`, 404);
     return structuredClone(QUESTION_CACHE[/** @type {keyof typeof QUESTION_CACHE} */ (key)]);
   });

@@ -164,7 +164,9 @@ export class QuestionModel extends Backbone.Model<QuestionRecord> {
 
   hasDisplay(): boolean {
     const q = this.record;
-    return Boolean(q.display || q.questionObjects || q.canvas || q.customObjects);
+    // Objects that name no drawing are data for something else (a check, an explanation): nothing to display.
+    const drawnObjects = Array.isArray(q.customObjects) ? q.customObjects.some((object) => typeof object?.type === 'string' && object.type !== '') : Boolean(q.customObjects);
+    return Boolean(q.display || q.questionObjects || q.canvas || drawnObjects);
   }
 
   formatAnswers(): AnswerKey {

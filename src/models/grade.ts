@@ -13,10 +13,10 @@ export class GradeModel extends Backbone.Model<GradeRecord> {
     this.url = () => encodeURI(`${App.API}/getGrade/${this.get('grade_key') ?? ''}`);
   }
 
-  /** Sets the attributes, then asks for the grade; the answer is merged in and fires `sync`. */
-  getGrade(attributes: Partial<GradeRecord>): void {
+  /** Sets the attributes, then asks for the grade; the answer is merged in and fires `sync`. Gives the request. */
+  getGrade(attributes: Partial<GradeRecord>): PromiseLike<unknown> {
     this.set(attributes);
-    this.fetch();
+    return this.fetch();
   }
 }
 

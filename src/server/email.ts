@@ -3,6 +3,7 @@
 import type { Engine, HelperOptions } from '@/libs/templateEngine';
 import { correctnessColor } from '@/shared/helpers/format';
 import { RENDER_STATE, type RenderState, type TemplateSettings } from '@/shared/helpers/settings';
+import skillCategories from '@/shared/skill-mapping';
 
 /** The template settings of a server render, with those only the server's pages and e-mails read. */
 export interface ServerTemplateSettings extends TemplateSettings {
@@ -31,6 +32,56 @@ export const EMAIL_HEADERS: Readonly<Record<string, { name: string; alt: string 
   newAssignment: { name: 'header-new-assignment', alt: 'New Assignment!' },
   weeklyProgress: { name: 'header-weekly-progress', alt: 'Weekly Progress Update' },
 };
+
+/** The pictures the package ships under images/email/, by the name an e-mail gives its Content-ID. */
+const SHIPPED_PICTURES: Readonly<Record<string, string>> = {
+  bullet: 'bullet.jpg',
+  'professor-yay': 'professor-yay.jpg',
+  'professor-notes': 'professor-notes.jpg',
+  ...Object.fromEntries(['header-skill-complete', 'header-teacher-invite', 'header-join-class', 'header-new-assignment', 'header-weekly-progress',
+    'header-teacher-join-class'].map((name) => [name, `${name}.jpg`])),
+  // Names without a file of their own: the welcome banner, a reader's avatar and the weekly professor.
+  header: 'header-signup.jpg',
+  avatar: 'avatars/owl-1.jpg',
+  professor: 'professor-notes.jpg',
+};
+
+/** A category's icon file; one key's file is named short. */
+const categoryIcon = (key: string) => `skill-icons/icon_${key === 'MIXEDEQUATIONS' ? 'MIXEDEQUATION' : key}.jpg`;
+const CATEGORY_KEYS = new Set(skillCategories.map((category) => category.key));
+
+function firstCategory(context: unknown): string | undefined {
+  for (const path of ['completedSkill.skill_categories', 'assignment.mappings.0.skill_categories', 'completedAssignment.mappings.0.skill_categories']) {
+    const categories = lookup(context, path);
+    const key = Array.isArray(categories) ? categories[0] : undefined;
+    if (typeof key === 'string' && CATEGORY_KEYS.has(key)) return key;
+  }
+  return undefined;
+}
+
+/**
+ * The file under images/email/ that the sender attaches for an inline picture's name: its own picture, a
+ * category's icon (the link box's "category" is the e-mail's skill's, else the bullet), or the bullet for an
+ * icon of no known category.
+ */
+export function emailPictureFile(name: string, context: unknown = {}): string {
+  if (Object.hasOwn(SHIPPED_PICTURES, name)) return SHIPPED_PICTURES[name]!;
+  if (name === 'category') {
+    const key = firstCategory(context);
+    return key ? categoryIcon(key) : SHIPPED_PICTURES.bullet!;
+  }
+  const key = name.startsWith('icon_') ? name.slice('icon_'.length) : '';
+  return CATEGORY_KEYS.has(key) ? categoryIcon(key) : SHIPPED_PICTURES.bullet!;
+}
+
+/** Each inline picture a rendered e-mail names, once, with the file the sender attaches under its Content-ID. */
+export function emailAttachments(html: string, context: unknown = {}): { cid: string; name: string; file: string }[] {
+  const found = new Map<string, { cid: string; name: string; file: string }>();
+  for (const [, cid = '', name = ''] of html.matchAll(/\bsrc="cid:(([^"@]*)@[^"]*)"/g)) {
+    if (!found.has(cid)) found.set(cid, { cid, name, file: emailPictureFile(name, context) });
+  }
+  return [...found.values()];
+}
 
 /** Fields without which an e-mail would say nothing useful or carry a dead link, as paths into its context. */
 const REQUIRED: Readonly<Partial<Record<EmailName, readonly string[]>>> = {

@@ -14,6 +14,7 @@ import { mappingUrl } from '@/shared/helpers/format';
 import { siteBody, sitePageContext, type SiteAnswer } from './sitePages';
 import { firstFormulaFiles } from '@/libs/typesetter';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
+export { emailAttachments, emailPictureFile } from './email';
 import { registerUniversalHelpers } from './universal';
 import { registerSitemapHelpers } from './sitemap';
 

@@ -1,6 +1,6 @@
 // What the web server knows of a site path: the page record of the path and the keys its address carries, and
 // the page's body drawn from the answers its view would request, so the app finds the page drawn and keeps it.
-import { pageRecord, type PageRecord } from '@/shared/pages.default';
+import { pageRecord, SEARCH_PAGE_TITLE, type PageRecord } from '@/shared/pages.default';
 import skillCategories from '@/shared/skill-mapping';
 import { DEFAULT_CURRICULUM, compareMappingKeys, completeMappingParams, type MappingListParams } from '@/shared/curriculum';
 import { siteContext } from '@/apps/site/siteContent';
@@ -60,6 +60,7 @@ function sitePage(originalUrl: string): { key: string | null; context: SitePageC
     const standardsGrade = gradeOf(words[1] ?? '');
     return page('site/standardsIndex', standardsGrade ? { currentGrade: standardsGrade } : {});
   }
+  if (trimmed === 'search') return { key: 'search', context: { page: { id: 'search', title: SEARCH_PAGE_TITLE }, originalUrl } };
   const category = words.length === 1 ? skillCategories.find((entry) => entry.key.toLowerCase() === first) : undefined;
   if (category) return page('site/skillSummary', { category: category.key });
   return { key: null, context: { page: {}, originalUrl } };

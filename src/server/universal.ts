@@ -3,6 +3,7 @@
 import type { Engine, HelperOptions } from '@/libs/templateEngine';
 import { RENDER_STATE, type RenderState } from '@/shared/helpers/settings';
 import type { ServerTemplateSettings } from './email';
+import { plainText } from '@/shared/spokenText';
 
 /** Level tiles run to 10 on the English site only. */
 export function universalLevels(language: unknown): number[] {
@@ -20,13 +21,29 @@ export function isPlainHost(host: unknown): boolean {
   return typeof host === 'string' && PLAIN_HOST.test(host);
 }
 
+const ORIGIN = /^(https?):\/\/([^/:]+)(?::([0-9]{1,5}))?\/?$/;
+
 /**
- * The CSS value of a question picture: `url(https://<host>/<folder>/<mapping id>/<question id><suffix>)`, or
- * "none" when the host is not a plain host name or an id is not hexadecimal, so nothing else enters the style block.
+ * The origin of the picture host: "https://" and the setting when it is a plain host name, or the setting
+ * itself when it is an origin of its own (scheme, plain host name and port, as a picture host on the same
+ * machine is reached); null for anything else.
+ */
+export function pictureOrigin(setting: unknown): string | null {
+  if (isPlainHost(setting)) return `https://${String(setting)}`;
+  const origin = typeof setting === 'string' ? ORIGIN.exec(setting) : null;
+  if (!origin || !isPlainHost(origin[2]) || (origin[3] !== undefined && Number(origin[3]) > 65535)) return null;
+  return `${origin[1]}://${origin[2]}${origin[3] === undefined ? '' : `:${origin[3]}`}`;
+}
+
+/**
+ * The CSS value of a question picture: `url(<picture origin>/<folder>/<mapping id>/<question id><suffix>)`, or
+ * "none" when the host setting is neither a plain host name nor an origin or an id is not hexadecimal, so nothing
+ * else enters the style block.
  */
 export function questionPicture(host: unknown, folder: string, mappingId: unknown, questionId: unknown, suffix: string): string {
-  if (!isPlainHost(host) || !HEX_ID.test(String(mappingId ?? '')) || !HEX_ID.test(String(questionId ?? ''))) return 'none';
-  return `url(https://${String(host)}/${folder}/${String(mappingId)}/${String(questionId)}${suffix})`;
+  const origin = pictureOrigin(host);
+  if (origin === null || !HEX_ID.test(String(mappingId ?? '')) || !HEX_ID.test(String(questionId ?? ''))) return 'none';
+  return `url(${origin}/${folder}/${String(mappingId)}/${String(questionId)}${suffix})`;
 }
 
 export const PRAISE_TEXTS = ['Correct!', 'Great job!', 'Nice work!', 'Super!', 'Awesome!', "That's right!"] as const;
@@ -39,13 +56,20 @@ export function resultText(correct: boolean, random: unknown): string {
   return list[Math.floor(value * list.length)]!;
 }
 
+/** The name of an answer tile: its number, then what the choice says when it says anything. */
+export function choiceLabel(index: unknown, words: unknown): string {
+  const said = typeof words === 'string' ? plainText(words) : '';
+  return said ? `Choice ${Number(index) + 1}: ${said}` : `Choice ${Number(index) + 1}`;
+}
+
 export function registerUniversalHelpers(engine: Engine): void {
   const safe = (html: string) => new engine.SafeString(html);
   engine.registerHelper('universalPicture', (host: unknown, folder: unknown, mappingId: unknown, questionId: unknown, suffix: unknown) =>
     safe(questionPicture(host, folder === 'universal_graphics' ? 'universal_graphics' : 'universal_images', mappingId, questionId,
       /^-(q|a[0-3])\.png$/.test(String(suffix)) ? String(suffix) : '-q.png')));
   engine.registerHelper('universalResultMessage', (correct: unknown, random: unknown) => resultText(correct === true, random));
-  engine.registerHelper('universalChoiceLabel', (index: unknown) => `Choice ${Number(index) + 1}`);
+  engine.registerHelper('universalChoiceLabel', (index: unknown, words: unknown) => choiceLabel(index, words));
+  engine.registerHelper('spokenText', (markup: unknown) => plainText(markup));
   engine.registerHelper('universalLevels', (language: unknown) => universalLevels(language));
   engine.registerHelper('universalGrades', () => [...UNIVERSAL_GRADES]);
   engine.registerHelper('universalMakerSite', (options: HelperOptions) =>

@@ -90,6 +90,9 @@ export function pageTable(makerDomain: string = DEFAULT_MAKER_DOMAIN): Readonly<
   };
 }
 
+/** The search page's title: it has no row of the table, in the app or from the server. */
+export const SEARCH_PAGE_TITLE = 'Search - Numbrook';
+
 /** The row of a page key, or undefined when the table has none. */
 export function pageRecord(key: string, table: Readonly<Record<string, PageRecord>> = pages.params): PageRecord | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;

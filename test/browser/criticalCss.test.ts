@@ -1,5 +1,5 @@
 // The critical-path style text: fresh for the built sheets, and enough on its own for a page's first paint, seen
-// in Chromium with scripts off and the full sheets held back.
+// in Chromium before any script has arrived and with the full sheets held back.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,20 +26,26 @@ describe('the generated text', () => {
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
-  }, 180_000);
+  }, 300_000);
 });
 
-/** A page with scripts off, the full sheets held back unless `sheets`, and blank pictures. */
+/**
+ * A page before its script runs: scripts on, but none of the page's script files ever arrives, and the full sheets
+ * held back; or with `sheets`, the page with scripts off and the full sheets its noscript links name. Pictures blank.
+ */
 async function openPlain(path: string, width: number, sheets = false, height = 800): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width, height }, javaScriptEnabled: false });
+  const context = await browser.newContext({ viewport: { width, height }, javaScriptEnabled: !sheets });
+  await context.route(/\/(js|vendors)\/[^?]*\.js(\?|$)/, () => undefined);
   if (!sheets) await context.route('**/css/*.css', (route) => route.abort());
   await context.route('**/images/**', (route) => route.fulfill({ body: BLANK_PICTURE, contentType: 'image/gif' }));
   const page = await context.newPage();
-  await page.goto(served.url + path, { waitUntil: 'load' });
+  // The held scripts would hold the load event back: the page is read once its markup and its inline style are in.
+  await page.goto(served.url + path, { waitUntil: 'domcontentloaded' });
+  if (sheets) await page.waitForLoadState('load');
   return { page, context };
 }
 
-describe('first paint from the inline style alone (scripts off, full sheets held back)', () => {
+describe('first paint from the inline style alone (no script yet, full sheets held back)', () => {
   it.each([
     [800, false],
     [700, true],

@@ -5,17 +5,20 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { renderEmail } from '@/server/render';
+import { emailAttachments, renderEmail } from '@/server/render';
 import { launchBrowser } from './helpers';
 
 const FIXTURES = new URL('../fixtures/email/', import.meta.url);
 const FIXTURE_NAMES = readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5)).sort();
 const SHEET = readFileSync(new URL('../../public/email/email.css', import.meta.url), 'utf8');
+const PICTURES = new URL('../../public/images/email/', import.meta.url);
 
 let browser: Browser;
 let server: http.Server;
 let origin = '';
 const pages = new Map<string, string>();
+/** Each e-mail as a mail client shows it: its inline pictures taken from the files the sender attaches. */
+const shown = new Map<string, string>();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -23,9 +26,18 @@ beforeAll(async () => {
     if (path === '/email/email.css') {
       res.writeHead(200, { 'Content-Type': 'text/css' });
       res.end(SHEET);
-    } else if (pages.has(path)) {
+    } else if (pages.has(path) || shown.has(path)) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(pages.get(path));
+      res.end(pages.get(path) ?? shown.get(path));
+    } else if (/^\/images\/email\/[\w/-]+\.jpg$/.test(path) && !path.includes('..')) {
+      try {
+        const picture = readFileSync(new URL(path.slice('/images/email/'.length), PICTURES));
+        res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+        res.end(picture);
+      } catch {
+        res.writeHead(404);
+        res.end();
+      }
     } else {
       res.writeHead(404);
       res.end();
@@ -36,7 +48,11 @@ beforeAll(async () => {
   origin = `http://${host}`;
   for (const fixture of FIXTURE_NAMES) {
     const context = JSON.parse(readFileSync(new URL(`${fixture}.json`, FIXTURES), 'utf8')) as Record<string, unknown>;
-    pages.set(`/mail/${fixture}.html`, renderEmail(fixture.split('-')[0]!, context, { host, env: 'development', mailDomain: 'mail.numbrook.test' }));
+    const html = renderEmail(fixture.split('-')[0]!, context, { host, env: 'development', mailDomain: 'mail.numbrook.test' });
+    pages.set(`/mail/${fixture}.html`, html);
+    let attached = html;
+    for (const { cid, file } of emailAttachments(html, context)) attached = attached.replaceAll(`src="cid:${cid}"`, `src="/images/email/${file}"`);
+    shown.set(`/shown/${fixture}.html`, attached);
   }
   browser = await launchBrowser();
 });
@@ -75,6 +91,35 @@ describe('e-mails in Chromium', () => {
       for (const src of found.pictures) expect(src).toMatch(/^cid:[\w-]+@mail\.numbrook\.test$/);
       expect(found.text).toContain('Have any questions?');
       if (fixture.startsWith('weeklyProgress')) await page.screenshot({ path: `.test-results/email-${fixture}.png`, fullPage: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('e-mails on a phone and in a desktop client', () => {
+  it.each(FIXTURE_NAMES.flatMap((fixture) => [[fixture, 360], [fixture, 600]] as const))('%s at %i px: as wide as the screen, every picture there', async (fixture, width) => {
+    // A phone's browser honours the page's viewport tag; without one it lays the page out 980 px wide.
+    const context = await browser.newContext({ viewport: { width, height: 800 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${origin}/shown/${fixture}.html`, { waitUntil: 'load' });
+      const laid = await page.evaluate(() => ({
+        viewport: window.innerWidth,
+        scroll: document.documentElement.scrollWidth,
+        frame: document.querySelector('.email-page')!.getBoundingClientRect().width,
+        fontSize: parseFloat(getComputedStyle(document.querySelector('.email-body td') ?? document.body).fontSize),
+        broken: [...document.images].filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
+        pictures: document.images.length,
+        cids: [...document.querySelectorAll('img')].filter((img) => img.getAttribute('src')?.startsWith('cid:')).length,
+      }));
+      expect(laid.viewport).toBe(width);
+      expect(laid.scroll).toBeLessThanOrEqual(width);
+      expect(laid.frame).toBeLessThanOrEqual(600);
+      expect(laid.fontSize).toBeGreaterThanOrEqual(13);
+      expect(laid.cids).toBe(0);
+      expect(laid.broken).toEqual([]);
+      if (width === 360 && /^(weeklyProgress-student|studentSignup|invite)$/.test(fixture)) await page.screenshot({ path: `.test-results/email-${fixture}-360.png`, fullPage: true });
     } finally {
       await context.close();
     }

@@ -23,7 +23,7 @@ describe('the first response of a deep link', () => {
     ['/grade3', 'Grade 3', /^\/skill\/3\.\d+-/],
     ['/addition', 'Addition', /^\/skill\/[PK1-8]\.\d+-/],
     ['/standards/grade1', 'Grade 1 Standards', /^\/skill\/1\.\d+-/],
-    ['/about-us.html', 'About Us', /^https:\/\//],
+    ['/privacy-policy.html', 'Privacy Policy', /^https:\/\//],
   ])('%s shows its heading and links with js/main.js held back, and the same with scripts off', async (path, heading, link) => {
     const held = await openPage(browser, 'about:blank');
     await held.context.route('**/js/main.js*', () => undefined);
@@ -41,6 +41,50 @@ describe('the first response of a deep link', () => {
     expect(answer?.status()).toBe(200);
     expect(await readPage(page)).toEqual(early);
     await context.close();
+  });
+});
+
+describe('the header and the drawn forms before the script, and without it', () => {
+  /** Where the header's parts lie, and what of the login form a reader sees. */
+  const readHeader = (page: Page) => page.evaluate(() => {
+    const box = (el: Element | null) => (el ? el.getBoundingClientRect() : null);
+    const logo = box(document.getElementById('logo'));
+    const menu = [...document.querySelectorAll('.main-menu a')].map(box).filter((r) => r !== null && r.width > 0);
+    const shown = (el: Element) => el.getBoundingClientRect().width > 0 && getComputedStyle(el).visibility !== 'hidden';
+    return {
+      menuOverLogo: menu.some((r) => logo !== null && r!.left < logo.right && r!.right > logo.left && r!.top < logo.bottom && r!.bottom > logo.top),
+      signIn: [...document.querySelectorAll('#header-user .logged-out a')].filter(shown).map((a) => a.textContent?.trim()),
+      form: [...document.querySelectorAll('#login-form input')].filter(shown).length,
+      spinners: [...document.querySelectorAll('.loading')].filter((el) => getComputedStyle(el, '::after').content !== 'none'
+        || getComputedStyle(el).backgroundImage !== 'none').length,
+    };
+  });
+
+  it.each([[1280], [800], [360]])('without scripts at %i px the header offers signing in beside the logo, and the login page shows its form', async (width) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width, height: 800 } });
+    const page = await context.newPage();
+    for (const path of ['', 'user/login']) {
+      await page.goto(served.url + path);
+      // The home page's content shows at every width, the large phone's too.
+      if (path === '') expect(await page.locator('#appBody > article .grade-tiles a').first().isVisible()).toBe(true);
+      const header = await readHeader(page);
+      expect(header.menuOverLogo, path).toBe(false);
+      expect(header.signIn, path).toEqual(['SIGN IN', 'JOIN']);
+      if (path === 'user/login') {
+        expect(header.form).toBe(3);
+        expect(header.spinners).toBe(0);
+      }
+    }
+    await context.close();
+  });
+
+  it('before the script runs the main menu stands clear of the logo, in the first-paint rules alone', async () => {
+    const held = await openPage(browser, 'about:blank', { width: 1280, height: 800 });
+    // Neither the script nor the full sheets arrive: the page paints with its inline rules only.
+    await held.context.route(/\/(js|css)\/[^?]*\.(js|css)/, () => undefined);
+    await held.page.goto(served.url, { waitUntil: 'domcontentloaded' });
+    expect((await readHeader(held.page)).menuOverLogo).toBe(false);
+    await held.context.close();
   });
 });
 
@@ -101,6 +145,18 @@ describe('the app keeps the page the server drew', () => {
     expect(status).toBe(404);
     expect((await page.locator('#error-cont .title').textContent())?.trim()).toBe('Page not found');
     expect(await page.evaluate(() => (window as unknown as { drawnArticle: Element | null }).drawnArticle === document.querySelector('#appBody article'))).toBe(true);
+    await context.close();
+  });
+
+  it('a grade without skills ("/grade9") answers 404 and stays "Page not found" once the app runs', async () => {
+    const { page, context } = await openWatched('/grade9');
+    expect(await page.evaluate(async () => (await fetch(location.href)).status)).toBe(404);
+    // The app's grade route asks for the grade, is refused, and shows the error page, not an empty grade.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/getGrade/9')))).toBe(true);
+    await expect.poll(() => page.locator('#error-cont .title').textContent().then((t) => t?.trim())).toBe('Page not found');
+    await page.waitForTimeout(500);
+    expect(await page.locator('#error-cont .title').textContent()).toContain('Page not found');
+    expect(await page.locator('#appBody').textContent()).not.toContain('Grade 9');
     await context.close();
   });
 

@@ -264,6 +264,34 @@ describe('information pages', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('shows only what is real: no placeholder press or award texts, a drawn banner, a tick at the end of every feature row', async () => {
+    const { page, context } = await open('', { width: 1280, height: 800 });
+    for (const path of ['', 'about-us.html']) {
+      await page.goto(served.url + path);
+      const text = await appBody(page).innerText();
+      expect(text, path).not.toMatch(/Featured press mention|Award \d|What People Are Saying/);
+    }
+    for (const path of ['parents', 'teachers']) {
+      await page.goto(served.url + path);
+      const banner = await page.locator('.info-header').evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(banner).toContain(`/images/info/${path}-header.png`);
+      const loaded = await page.evaluate(async (url) => new Promise<number>((done) => {
+        const img = new Image();
+        img.onload = () => done(img.naturalWidth);
+        img.onerror = () => done(0);
+        img.src = url;
+      }), /url\("?([^")]+)"?\)/.exec(banner)![1]!);
+      expect(loaded).toBeGreaterThan(0);
+      // Only a row's last part carries its tick; no tick stands in the middle of a row.
+      const ticks = await page.locator('.info-list li').evaluateAll((rows) => rows.map((row) => [row, ...row.querySelectorAll('*')]
+        .filter((el) => getComputedStyle(el, '::after').content.includes('\u2713'))
+        .map((el) => el === row.lastElementChild)));
+      expect(ticks.flat().every(Boolean), path).toBe(true);
+      expect(ticks.flat().length).toBeGreaterThan(5);
+    }
+    await context.close();
+  });
 });
 
 describe('home page layout', () => {

@@ -1,11 +1,12 @@
-// `npm run render:worksheet` against the built app: a PDF with one sheet per page box, every question block
-// inside one sheet in print emulation, and an unknown skill refused with its reason.
+// `npm run render:worksheet` against the built app: a PDF with one sheet per page box, and every page box of the
+// printed worksheet checked as a teacher would look at it: the header inside the box, every question block above
+// the footer, nothing outside the box, a mark before every choice and typed answer boxes on their line.
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { main, pageScale, PAPERS } from '../../scripts/renderWorksheet.mjs';
+import { main, PAPERS, sheetLayout } from '../../scripts/renderWorksheet.mjs';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
@@ -18,29 +19,114 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 /** Pages of a PDF: its page objects, not the page tree that lists them. */
 const pdfPages = (file: string) => (readFileSync(file, 'latin1').match(/\/Type\s*\/Page(?![s\w])/g) ?? []).length;
 
+interface BoxReport {
+  /** Elements drawn outside the page box, by tag and class. */
+  outside: string[];
+  /** Question lines and blocks whose bottom runs into the footer band. */
+  intoFooter: string[];
+  header: { left: number; right: number; nameLine: number };
+  /** Choices with no empty circle mark before them. */
+  unmarked: number;
+  choices: number;
+  /** Typed answer boxes that stick out of their question text, above or below. */
+  raisedBoxes: number;
+  boxes: number;
+}
+
+/** Reads one printed page box. */
+function readPageBox(index: number): BoxReport {
+  const page = document.querySelectorAll('.worksheet .page')[index]!;
+  const edge = page.getBoundingClientRect();
+  const footerTop = page.querySelector('.page-footer')!.getBoundingClientRect().top;
+  const label = (el: Element) => `${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').split(' ')[0]}`;
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const outside = [...page.querySelectorAll('*')].filter(shown).filter((el) => {
+    const r = el.getBoundingClientRect();
+    return r.left < edge.left - 0.5 || r.right > edge.right + 0.5 || r.top < edge.top - 0.5 || r.bottom > edge.bottom + 0.5;
+  }).map(label);
+  const intoFooter = [...page.querySelectorAll('.question-index, .page-question')]
+    .filter((el) => el.getBoundingClientRect().bottom > footerTop + 0.5).map((el) => el.textContent?.trim().slice(0, 20) ?? label(el));
+  const bar = page.querySelector('.game-top-bar')!.getBoundingClientRect();
+  const line = page.querySelector('.name-line')!.getBoundingClientRect();
+  const marked = (el: Element) => {
+    const mark = getComputedStyle(el, '::before');
+    return mark.content !== 'none' && mark.borderTopStyle === 'solid' && parseFloat(mark.width) >= 12 && mark.borderTopLeftRadius === '50%';
+  };
+  const choices = [...page.querySelectorAll('.game-choices .btn, .game-text-choices .btn, .game-objects > label')];
+  const raisedBoxes = [...page.querySelectorAll('.game-question .TeX_Input')].filter((input) => {
+    const box = input.getBoundingClientRect();
+    const text = input.closest('.game-question')!.getBoundingClientRect();
+    const lineHeight = parseFloat(getComputedStyle(input.closest('p') ?? input).lineHeight) || 24;
+    return box.top < text.top - 0.5 || box.bottom > text.bottom + 0.5 || box.height > lineHeight * 1.6;
+  }).length;
+  return {
+    outside,
+    intoFooter,
+    header: { left: bar.left - edge.left, right: edge.right - bar.right, nameLine: Math.min(line.right, edge.right) - line.left },
+    unmarked: choices.filter((choice) => !marked(choice)).length,
+    choices: choices.length,
+    raisedBoxes,
+    boxes: document.querySelectorAll('.worksheet .page').length,
+  };
+}
+
 describe('render:worksheet', () => {
-  it.each(['a4', 'letter'] as const)('prints one %s sheet per page box, every question block inside one sheet', async (paper) => {
-    const out = join(dir, `K.5-${paper}.pdf`);
+  it.each([
+    ['K.5', 'letter', 'typed'], ['K.5', 'a4', 'typed'], ['P.1', 'letter', 'choices'], ['6.7', 'letter', 'typed'], ['4.3', 'letter', 'typed'],
+    ['3.6', 'letter', 'choices'],
+  ] as const)('prints %s on %s: every page box whole, its blocks above the footer, its choices marked', async (skill, paper, answers) => {
+    const out = join(dir, `${skill}-${paper}.pdf`);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const code = await main(['K.5', '--paper', paper, '--out', out, '--url', served.url]);
+    const code = await main([skill, '--paper', paper, '--out', out, '--url', served.url]);
     log.mockRestore();
     expect(code).toBe(0);
-    const { page, context } = await openPage(browser, `${served.url}render/worksheet/K.5`);
-    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true);
+    const pdf = readFileSync(out, 'latin1');
+    // Every sheet is the paper's size, in points.
+    const sheet = PAPERS[paper];
+    const media = [...pdf.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => [Math.round(Number(m[1])), Math.round(Number(m[2]))]);
+    expect(media.length).toBeGreaterThan(0);
+    for (const [width, height] of media) {
+      // Chromium rounds the sheet up to whole points.
+      expect(Math.abs(width! - sheet.width * 0.75)).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(height! - sheet.height * 0.75)).toBeLessThanOrEqual(1.5);
+    }
+
+    // The page as the renderer printed it: its width is the page box's, between the sheet's margins.
+    const { scale, marginX } = sheetLayout(paper);
+    const { page, context } = await openPage(browser, `${served.url}render/worksheet/${skill}`, { width: Math.round((sheet.width - 2 * marginX) / scale), height: 1197 });
+    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
     await page.emulateMedia({ media: 'print' });
     const boxes = await page.locator('.worksheet .page').count();
     expect(pdfPages(out)).toBe(boxes);
-    const sheetHeight = PAPERS[paper].height / pageScale(paper);
-    const placed = await page.evaluate((sheet) => [...document.querySelectorAll('.page-question')].map((block) => {
-      const box = block.closest('.page')!;
-      const index = [...document.querySelectorAll('.worksheet .page')].indexOf(box);
-      const top = block.getBoundingClientRect().top - box.getBoundingClientRect().top;
-      const bottom = block.getBoundingClientRect().bottom - box.getBoundingClientRect().top;
-      return { index, inside: top >= 0 && bottom <= sheet && box.getBoundingClientRect().height <= sheet };
-    }), sheetHeight);
-    expect(placed.length).toBeGreaterThan(0);
-    expect(placed.every((block) => block.inside)).toBe(true);
+    let choices = 0;
+    for (let index = 0; index < boxes; index += 1) {
+      const report = await page.evaluate(readPageBox, index);
+      expect(report.outside, `page box ${index + 1}`).toEqual([]);
+      expect(report.intoFooter, `page box ${index + 1}`).toEqual([]);
+      expect(Math.min(report.header.left, report.header.right), `page box ${index + 1}`).toBeGreaterThanOrEqual(0);
+      expect(report.header.nameLine, `the name line of page box ${index + 1}`).toBeGreaterThanOrEqual(199);
+      expect(report.unmarked, `page box ${index + 1}`).toBe(0);
+      expect(report.raisedBoxes, `page box ${index + 1}`).toBe(0);
+      choices += report.choices;
+    }
+    // Each skill prints what it asks for: choices to mark, or boxes to write in.
+    if (answers === 'choices') expect(choices).toBeGreaterThan(0);
+    else expect(await page.locator('.page .TeX_Input').count()).toBeGreaterThan(0);
     await context.close();
+  }, 90_000);
+
+  it('prints a skill whose grade key holds a "." of its own', async () => {
+    const out = join(dir, 'CC.3.6.pdf');
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: string) => { lines.push(line); });
+    const code = await main(['CC.3.6', '--out', out, '--url', served.url]);
+    log.mockRestore();
+    expect(code).toBe(0);
+    expect(lines.join('\n')).toMatch(/CC\.3\.6\.pdf: \d+ page box\(es\) on letter sheets/);
+    expect(pdfPages(out)).toBeGreaterThan(1);
   }, 60_000);
 
   it('an unknown skill exits 1 with the reason', async () => {

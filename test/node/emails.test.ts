@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { Window } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, renderEmail, renderPartial, type ServerSettings } from '@/server/render';
-import { EMAIL_NAMES } from '@/server/email';
+import { EMAIL_NAMES, emailAttachments, emailPictureFile } from '@/server/email';
+import skillCategories from '@/shared/skill-mapping';
 
 const HOST = 'http://www.numbrook.com';
 const SETTINGS: ServerSettings = { env: 'development', host: 'www.numbrook.com', mailDomain: 'mail.numbrook.test' };
@@ -23,7 +24,7 @@ function email(name: string, context: Record<string, unknown>, settings: ServerS
 }
 
 const hrefs = (root: ParentNode) => [...root.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-const bodyLinks = (doc: Document) => [...doc.querySelectorAll('body > table:not(.email-footer) a, body > div a')]
+const bodyLinks = (doc: Document) => [...doc.querySelectorAll('.email-body a')]
   .map((a) => a.getAttribute('href')!.replace(HOST, '').replace('https://www.numbrook.com', 'https:'));
 const text = (node: Element | null | undefined) => (node?.textContent ?? '').replace(/\s+/g, ' ').trim();
 const rowText = (row: Element) => [...row.children].map(text).join(' ').trim();
@@ -196,6 +197,45 @@ describe('suggested skills table', () => {
   it.each([[[]], [undefined]])('an empty list (%s) gives the two margin cells', (list) => {
     const row = cells(list);
     expect([...row].map((td) => td.className)).toEqual(['margin', 'margin']);
+  });
+});
+
+describe('inline pictures', () => {
+  const PICTURES = new URL('../../public/images/email/', import.meta.url);
+  const shipped = (file: string) => existsSync(new URL(file, PICTURES));
+
+  it('every picture an e-mail names is a file the package ships, for every fixture', () => {
+    for (const file of readdirSync(FIXTURES)) {
+      const context = fixture(file.slice(0, -5));
+      const attachments = emailAttachments(renderEmail(file.replace(/(-\w+)?\.json$/, ''), context, SETTINGS), context);
+      for (const { cid, file: picture } of attachments) {
+        expect(cid, file).toMatch(/@mail\.numbrook\.test$/);
+        expect(shipped(picture), `${file}: ${cid} as ${picture}`).toBe(true);
+      }
+    }
+  });
+
+  it('ships the pictures under the names the sender knows them by', () => {
+    const names = ['bullet.jpg', 'professor-yay.jpg', 'professor-notes.jpg', 'header-signup.jpg', 'header-skill-complete.jpg', 'header-teacher-invite.jpg',
+      'header-join-class.jpg', 'header-new-assignment.jpg', 'header-weekly-progress.jpg', 'header-teacher-join-class.jpg'];
+    expect(names.filter((name) => !shipped(name))).toEqual([]);
+    expect(readdirSync(new URL('avatars/', PICTURES)).filter((f) => f.endsWith('.jpg'))).toHaveLength(44);
+    const icons = skillCategories.map(({ key }) => `skill-icons/icon_${key === 'MIXEDEQUATIONS' ? 'MIXEDEQUATION' : key}.jpg`);
+    expect(icons.filter((icon) => !shipped(icon))).toEqual([]);
+  });
+
+  it.each([
+    ['a picture of its own', 'professor-yay', {}, 'professor-yay.jpg'],
+    ['the welcome banner', 'header', {}, 'header-signup.jpg'],
+    ['a category icon', 'icon_TIME', {}, 'skill-icons/icon_TIME.jpg'],
+    ['the icon whose file is named short', 'icon_MIXEDEQUATIONS', {}, 'skill-icons/icon_MIXEDEQUATION.jpg'],
+    ['an icon of no category', 'icon_', {}, 'bullet.jpg'],
+    ['an icon of an unknown key', 'icon_../x', {}, 'bullet.jpg'],
+    ["the completed skill's category", 'category', { completedSkill: { skill_categories: ['FRACTIONS'] } }, 'skill-icons/icon_FRACTIONS.jpg'],
+    ["the new assignment's first skill's category", 'category', { assignment: { mappings: [{ skill_categories: ['MONEY'] }] } }, 'skill-icons/icon_MONEY.jpg'],
+    ['a category the e-mail does not name', 'category', { completedAssignment: { _id: 'a1' } }, 'bullet.jpg'],
+  ])('%s: %s is sent as %s', (_label, name, context, file) => {
+    expect(emailPictureFile(name, context)).toBe(file);
   });
 });
 

@@ -46,6 +46,19 @@ describe('script-free question page', () => {
     expect([...doc.querySelectorAll('.next-question a')].map((a) => [a.getAttribute('href'), text(a)])).toEqual([['/skill/K.1-count-to-20?nav=next', 'Next Question »']]);
   });
 
+  it('names the question picture and every answer tile in the words of the question', () => {
+    const question = { ...QUESTION(3), text: 'What is \\(3 \\times 2\\)? <b>Pick</b> one.', questionChoices: ['\\(6\\)', '3 apples', ''] };
+    const asked = skillPage({ question }).doc;
+    expect([asked.querySelector('.question')!.getAttribute('role'), asked.querySelector('.question')!.getAttribute('aria-label')]).toEqual(['img', 'What is 3 × 2? Pick one.']);
+    expect([...asked.querySelectorAll('.game-answers button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Choice 1: 6', 'Choice 2: 3 apples', 'Choice 3']);
+    const marked = skillPage({ question, didAnswer: true, didAnswerCorrect: false, correctAnswerIndex: 0, userAnswerIndex: 2 }).doc;
+    expect([...marked.querySelectorAll('.answer.display [role="img"]')].map((p) => p.getAttribute('aria-label')))
+      .toEqual(['Choice 1: 6, the right answer', 'Choice 2: 3 apples', 'Choice 3, your answer']);
+    // A question without words leaves its picture unnamed rather than named by nothing.
+    const silent = skillPage({ question: { ...question, text: '' } }).doc;
+    expect(silent.querySelector('.question')!.hasAttribute('aria-label')).toBe(false);
+  });
+
   it.each([
     [0, 'Correct!', 'Almost there, try a new question!'],
     [0.99, "That's right!", 'Try again, practice makes perfect!'],
@@ -130,6 +143,9 @@ describe('script-free question page', () => {
     ['a plain host', 'pictures.test', 'ab12', 'cd34', 'url(https://pictures.test/universal_images/ab12/cd34-q.png)'],
     ['a host with a path', 'evil.test/x', 'ab12', 'cd34', 'none'],
     ['a host with a port', 'evil.test:81', 'ab12', 'cd34', 'none'],
+    ['the origin of a host on this machine', 'http://127.0.0.1:8080', 'ab12', 'cd34', 'url(http://127.0.0.1:8080/universal_images/ab12/cd34-q.png)'],
+    ['an origin with a path', 'http://127.0.0.1:8080/x', 'ab12', 'cd34', 'none'],
+    ['an origin of another scheme', 'javascript://a.test', 'ab12', 'cd34', 'none'],
     ['markup in the host', 'a.test);}</style><b>', 'ab12', 'cd34', 'none'],
     ['an id that is not hexadecimal', 'pictures.test', 'ab12', '../x', 'none'],
     ['an absent id', 'pictures.test', undefined, 'cd34', 'none'],

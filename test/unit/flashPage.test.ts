@@ -194,7 +194,7 @@ describe('page links', () => {
     const view = new FlashPageView();
     view.render({ ...GAME });
     click('.bug-report-open');
-    await vi.waitFor(() => expect(document.querySelector('form[name="form-bug-report"]')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('form[name="form-bug-report"]')).not.toBeNull(), { timeout: 5000 });
     (await problemReport.load() as unknown as { close(): void }).close();
   });
 

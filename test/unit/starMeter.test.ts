@@ -14,7 +14,6 @@ vi.mock('@/libs/countUp', () => ({
 }));
 
 const earned = () => document.querySelector('#appBody .star-meter .earned')?.textContent;
-const settle = () => new Promise((done) => setTimeout(done, 10));
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="appBody"><div class="star-meter"><div class="progress-fill"></div><span class="counter"></span></div></main>';
@@ -29,8 +28,8 @@ describe('the star count', () => {
   ])('%s', async (_label, totals, shown, calls) => {
     answerWith(() => ({ body: totals }));
     new StarMeterView().render('grade', '3');
-    await settle();
-    expect(earned()).toBe(shown);
+    // The count-up's code loads on demand: on a busy machine that can take a while.
+    await vi.waitFor(() => expect(earned()).toBe(shown), { timeout: 5000 });
     expect(counted.calls).toEqual(calls);
     expect(document.querySelector('#appBody .counter')?.textContent).toBe(`${shown} / ${totals.stars_possible ?? 0}`);
   });

@@ -320,7 +320,7 @@ describe('dashboard hand-over', () => {
     await signIn({ ...STUDENT, grade_key: '' }, summary('student'), { '/avatar/find': avatars });
     new UserRouter().fillDetails();
     // The page's chunks load on its first route: it draws once they are in.
-    await vi.waitFor(() => expect(currentView()?.pageId).toBe('fillDetails'));
+    await vi.waitFor(() => expect(currentView()?.pageId).toBe('fillDetails'), { timeout: 5000 });
     expect(document.querySelector('#appBody select[name="grade_key"]')).not.toBeNull();
   });
 

@@ -3,6 +3,7 @@
 import {
   OBJECT_REF, PICTURE_NAMES, choices, countOf, manyChoices, nearMisses, pictureRows, pictures, range, skillLevels, tex, typed, wordChoices,
 } from '../levelKit.mjs';
+import { explainLevels, step } from '../explainedLevels.mjs';
 
 const FRUIT = ['apple', 'tulip', 'star'];
 const SHAPES = ['circle', 'square', 'triangle', 'hexagon'];
@@ -269,6 +270,49 @@ const countTheAnimals = skillLevels('P', 7, (level, d) => {
   return { text: `How many ${ANIMAL_NAMES[key][n === 1 ? 0 : 1]} are there? Type the number. ||count||`, questionObjects: [animals(n, key)], answer: [{ variable: 'count', value: String(n) }] };
 }, { written: countTheAnimalsWritten, objectRef: ANIMAL_REF });
 
+/**
+ * The worked answer of picking the group of n pictures (the answer-choice script): the groups drawn
+ * again and counted, then the right one marked.
+ * @param {Record<string, any>} question
+ */
+export function explainGroups(question) {
+  const right = question.choices?.[Number(question.answer?.[0]?.choice) - 1];
+  const rows = right?.questionObjects;
+  if (!Array.isArray(rows)) return undefined;
+  const n = rows.flat().length;
+  return {
+    questionExplanation: {
+      steps: [step(1, 'Count the pictures in every group, one by one.'), step(2, `The group of \\(\\hl{${n}}\\) is group %choice_position%.`)],
+    },
+  };
+}
+
+/**
+ * The worked answer of a next-number question (the number-pattern script): the pattern written in a
+ * row with the step between every two numbers, then the next one. The script reads the numbers from
+ * the display as upright text and the next number from the answer.
+ * @param {Record<string, any>} question
+ */
+export function explainNextNumber(question) {
+  const shown = /^\\\((.*)\\\)$/.exec(String(question.display ?? ''))?.[1];
+  if (!shown || !/\?\s*$/.test(shown) || question.text !== 'What is the next number in the pattern?') return undefined;
+  const terms = shown.replace(/\\ /g, ' ').split(',').map((t) => t.trim()).filter((t) => t !== '' && t !== '?').map(Number);
+  if (terms.length < 2 || terms.some((t) => !Number.isFinite(t))) return undefined;
+  const last = terms[terms.length - 1];
+  const by = terms[1] - terms[0];
+  const next = last + by;
+  const sign = by < 0 ? '-' : '+';
+  return {
+    display: `\\(\\textrm{${terms.join(', ')},?}\\)`,
+    answer: [{ ...question.answer[0], value: String(next) }],
+    questionExplanation: {
+      steps: [step(0, 'Look at the numbers.', '', '', '', '', 'Find the step from one to the next:', `Each step ${by < 0 ? 'takes away' : 'adds'} ${Math.abs(by)}.`,
+        `\\(${last} ${sign} ${Math.abs(by)} = \\hl{${next}}\\)`, `So the next number is ${next}.`)],
+    },
+  };
+}
+
 export default [
-  countObjectsTo5, countTheAnimals, countObjectsTo10, howManyDoYouSee, countTo20, countByTens, fewerAndMore, compareTwoDigits, oddAndEven, skipCounting, arithmeticPatterns, twoPatternRules,
+  explainLevels(countObjectsTo5, explainGroups), countTheAnimals, explainLevels(countObjectsTo10, explainGroups), howManyDoYouSee, countTo20, countByTens, fewerAndMore, compareTwoDigits, oddAndEven, skipCounting,
+  explainLevels(arithmeticPatterns, explainNextNumber), twoPatternRules,
 ];

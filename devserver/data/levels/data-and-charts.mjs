@@ -3,6 +3,7 @@
 import {
   OBJECT_REF, PICTURE_NAMES, choices, frac, fracTex, lowest, pictures, range, skillLevels, tex, typed, typedDecimal, decimalText, wordChoices,
 } from '../levelKit.mjs';
+import { explainLevels, step } from '../explainedLevels.mjs';
 
 /** @typedef {import('../levelKit.mjs').Dice} Dice */
 
@@ -202,4 +203,27 @@ const scatterPlots = skillLevels('8', 6, (level, d) => {
   };
 });
 
-export default [sortAndCount, readTally, scaledBarGraphs, meanMedianRange, probability, scatterPlots];
+/**
+ * The worked answer of making a column chart from the numbers asked for (the bar-graph making
+ * script): the chart of those numbers with its first bar only, pointed at, then the whole chart. The
+ * question's own chart stays the one the player sets.
+ * @param {Record<string, any>} question
+ */
+export function explainChartToMake(question) {
+  const chart = question.customObjects?.[0];
+  const values = question.answer?.[0]?.value;
+  const categories = chart?.data?.categories;
+  if (chart?.type !== 'chart' || !chart.data?.series?.[0]?.editable || !Array.isArray(values) || !Array.isArray(categories)) return undefined;
+  const headers = ['Pet', 'Pets'];
+  return {
+    customObjects: [{ ...chart, data: { ...chart.data, headers, cols: [categories, values] } }, ...question.customObjects.slice(1)],
+    questionExplanation: {
+      steps: [
+        step(0, `Start with the ${String(categories[0]).toLowerCase()}: a bar up to ${values[0]}.`),
+        step(1, `Every kind of pet gets a bar as high as its number: ${categories.map((name, i) => `${String(name).toLowerCase()} ${values[i]}`).join(', ')}.`),
+      ],
+    },
+  };
+}
+
+export default [sortAndCount, readTally, explainLevels(scaledBarGraphs, explainChartToMake), meanMedianRange, probability, scatterPlots];

@@ -4,6 +4,7 @@
 import {
   choices, decimalText, frac, fracTex, lowest, polygonPath, skillLevels, tex, typed, typedDecimal, typedFraction,
 } from '../levelKit.mjs';
+import { explainLevels, fractionsIn, step } from '../explainedLevels.mjs';
 
 const COLORS = ['orange', 'green', 'blue', 'violet', 'red', 'teal'];
 
@@ -205,4 +206,63 @@ const divideFractions = skillLevels('6', 3, (level, d) => {
   return { text: 'Choose the quotient in lowest terms.', display: tex(shown), ...choices(d, fracTex(right), [fracTex(lowest(a * b, x * y)), fracTex(lowest(x * b, a * y)), fracTex(lowest(right[0] + 1, right[1]))]) };
 });
 
-export default [halvesAndFourths, unitFractions, compareFractions, likeDenominators, tenthsAndHundredths, decimalProducts, unlikeDenominators, divideUnitFractions, divideFractions];
+/** A circle's parts and shading as the explanation reads them off a picture choice. @param {Record<string, any>} figure */
+const partsOf = (figure) => ({ parts: Number(figure.numParts), filled: Number(figure.filledParts), equal: figure.equalParts === 'true' });
+
+/**
+ * The worked answer of a question that asks for one of several cut circles (the fraction-shape
+ * script): each choice drawn again as a canvas shape named by its value, then one step per choice
+ * saying why it is the one asked for or not.
+ * @param {Record<string, any>} question
+ */
+export function explainCutShapes(question) {
+  const figures = (question.choices ?? []).map((/** @type {any} */ choice) => choice?.questionObjects?.[0]?.[0]);
+  const right = Number(question.answer?.[0]?.choice) - 1;
+  if (!figures.length || figures.some((/** @type {any} */ f) => f?.type !== 'circle') || !figures[right]) return undefined;
+  const asked = partsOf(figures[right]);
+  const names = figures.map((/** @type {any} */ f, /** @type {number} */ i) => `${i + 1}: ${f.numParts} ${f.equalParts === 'true' ? 'equal' : 'unequal'}, ${f.filledParts} shaded`);
+  const choices = question.choices.map((/** @type {any} */ choice, /** @type {number} */ i) => {
+    const { r, ...figure } = figures[i];
+    const shape = { numParts: figure.numParts, filledParts: figure.filledParts, equalParts: figure.equalParts ?? 'false', color: figure.color, graphics: [{ ...figure, radius: r }] };
+    return { ...choice, value: names[i], canvas: { name: names[i], shapes: [shape] } };
+  });
+  const shaded = asked.filled > 0;
+  const fraction = shaded ? `\\(\\hl{\\frac{${asked.filled}}{${asked.parts}}}\\)` : '';
+  const lookFor = shaded ? `Look for a circle cut into ${asked.parts} equal parts with ${asked.filled} shaded.` : `Look for a circle cut into ${asked.parts} equal parts.`;
+  const why = figures.map((/** @type {any} */ figure) => {
+    const { parts, filled, equal } = partsOf(figure);
+    if (!equal) return 'Its parts are not equal, so they are not the parts asked for.';
+    if (parts !== asked.parts) return `It has ${parts} equal parts, not ${asked.parts}.`;
+    return `It has ${filled} of its ${parts} parts shaded, not ${asked.filled}.`;
+  });
+  const rightText = shaded ? `This circle has %parts% equal parts and ${asked.filled} shaded: ${fraction}.` : 'This circle has %parts% equal parts: the parts asked for.';
+  return {
+    choices,
+    answer: [{ ...question.answer[0], value: names[right] }],
+    questionExplanation: { steps: [step(0, lookFor), ...figures.map((/** @type {any} */ _f, /** @type {number} */ i) => step(i + 1, rightText, why[i]))] },
+  };
+}
+
+/**
+ * The worked answer of a comparison of two fractions (the circles-side-by-side script): both drawn on
+ * circles of one size, then the one asked for named.
+ * @param {Record<string, any>} question
+ */
+export function explainComparedFractions(question) {
+  const [a, b] = (question.choices ?? []).map((/** @type {unknown} */ choice) => fractionsIn(choice)[0]);
+  if (!a || !b) return undefined;
+  const asked = /smaller/.test(String(question.text)) ? 'smaller' : 'greater';
+  const right = Number(question.answer?.[0]?.choice) === 1 ? a : b;
+  return {
+    customObjects: [{ fractions: { f1: { n: a[0], d: a[1] }, f2: { n: b[0], d: b[1] } } }],
+    answer: [{ ...question.answer[0], value: `${right[0]}/${right[1]}` }],
+    questionExplanation: {
+      steps: [
+        step(0, 'Draw both fractions on circles of the same size.'),
+        step(1, `Compare the shaded parts: the ${asked === 'greater' ? 'larger' : 'smaller'} shaded part is the ${asked} fraction.`, `\\(\\hl{\\frac{${right[0]}}{${right[1]}}}\\) is ${asked}.`),
+      ],
+    },
+  };
+}
+
+export default [explainLevels(halvesAndFourths, explainCutShapes), explainLevels(unitFractions, explainCutShapes), explainLevels(compareFractions, explainComparedFractions), likeDenominators, tenthsAndHundredths, decimalProducts, unlikeDenominators, divideUnitFractions, divideFractions];

@@ -3,6 +3,7 @@
 import {
   OBJECT_REF, PICTURE_KEYS, PICTURE_NAMES, choices, manyChoices, nearMisses, polygonPath, regularCorners, skillLevels, wordChoices, typed, typedDecimal, decimalText,
 } from '../levelKit.mjs';
+import { explainLevels, step } from '../explainedLevels.mjs';
 
 /** @param {string} key */
 const picture = (key) => ({ questionObjects: [[{ object_key: key }]] });
@@ -289,6 +290,28 @@ const pythagoras = skillLevels('8', 5, (level, d) => {
   return { text: `A right triangle has a hypotenuse of ${C} cm and one leg of ${A} cm. How long is the other leg? ||b|| cm`, questionObjects: rightTriangle(A, B), answer: [typed('b', B)] };
 });
 
+/**
+ * The worked answer of placing one point on the grid (the plot-points script): a point is an x and a
+ * y, found by going right by x and up by y, then placed.
+ * @param {Record<string, any>} question
+ */
+export function explainPlacedPoint(question) {
+  const placed = question.answer?.[0];
+  const points = Array.isArray(placed?.value) ? placed.value : [];
+  if (placed?.variable !== 'answer' || points.length !== 1 || typeof points[0] !== 'object' || !question.canvas?.grid) return undefined;
+  const { x, y } = points[0];
+  return {
+    customObjects: [{ name: 'explanation', explanation: { points: [{ x, y }] } }],
+    questionExplanation: {
+      steps: [
+        step(1, `The point is \\((${x}, ${y})\\): first how far right, then how far up.`),
+        step(2, `Go right ${x} along the bottom, then up ${y}.`, `There stands \\(\\hl{(${x}, ${y})}\\).`),
+        step(3, `Place the point at (${x}, ${y}).`),
+      ],
+    },
+  };
+}
+
 export default [
-  nameTheShape, aboveAndBelow, leftRightBeside, flatAndSolid, shapesAndSides, quadrilaterals, measureAngles, graphPoints, areas, circles, pythagoras,
+  nameTheShape, aboveAndBelow, leftRightBeside, flatAndSolid, shapesAndSides, quadrilaterals, measureAngles, explainLevels(graphPoints, explainPlacedPoint), areas, circles, pythagoras,
 ];

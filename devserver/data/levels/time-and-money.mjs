@@ -3,6 +3,7 @@
 import {
   NAMES, choices, decimalText, dollars, skillLevels, typed, typedDecimal, wordChoices,
 } from '../levelKit.mjs';
+import { explainLevels, rightChoiceText, step } from '../explainedLevels.mjs';
 
 /** "3:05". @param {number} h @param {number} m */
 const clockTime = (h, m) => `${h}:${String(m).padStart(2, '0')}`;
@@ -129,4 +130,22 @@ const unitPrices = skillLevels('6', 2, (level, d) => {
   return { text: `${count} ${item} cost ${dollars(unit * count)}. At the same price each, what do ${more} cost? Type it in dollars. $||total||`, answer: [typedDecimal('total', decimalText(unit * more, 2))] };
 });
 
-export default [hourAndHalfHour, fiveMinutes, elapsedTime, countCoins, moneyProblems, unitPrices];
+/**
+ * The worked answer of a clock question (the analogue-clock script): the short hand gives the hour,
+ * the long hand the minutes, then the time, and what the question asks of it.
+ * @param {import('../explainedLevels.mjs').Question} question
+ */
+export function explainClock(question) {
+  const time = question.questionObjects?.[0]?.[0]?.time;
+  if (typeof time !== 'string') return undefined;
+  const [h, m] = time.split(':').map(Number);
+  const hour = m === 0 ? `The short hand points at ${h}: the hour is \\(\\hl{${h}}\\).` : `The short hand is just past ${h}: the hour is \\(\\hl{${h}}\\).`;
+  const minutes = m === 0 ? 'The long hand points straight up, at 12: no minutes.'
+    : `The long hand points at ${m / 5}: count by fives to \\(\\hl{${m}}\\) minutes.`;
+  const asked = rightChoiceText(question);
+  const after = /(one hour|half an hour) after/.exec(String(question.text))?.[1];
+  const last = after && asked ? `The clock shows ${time}; ${after} later it is ${asked}.` : `The clock shows ${time}.`;
+  return { questionExplanation: { steps: [step(0, hour, minutes, last)] } };
+}
+
+export default [explainLevels(hourAndHalfHour, explainClock), explainLevels(fiveMinutes, explainClock), elapsedTime, countCoins, moneyProblems, unitPrices];

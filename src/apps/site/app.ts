@@ -113,7 +113,11 @@ export default class SiteRouter extends Backbone.Router {
     return this.whenLoaded('gradePage', () => {
       const view = showView('apps/site/views/gradeIndex', siteData.mappings, siteData.grade);
       if (!view?.renderPage(key) || key === '') return;
-      siteData.grade.getGrade({ grade_key: key });
+      const address = Backbone.history.getFragment();
+      // A grade the server does not know (the routes name grade 9, which has no skills) is a page that is not there.
+      Promise.resolve(siteData.grade.getGrade({ grade_key: key })).catch((failure: { status?: unknown } | undefined) => {
+        if (failure?.status === 404 && Backbone.history.getFragment() === address) this.error();
+      });
       siteData.mappings.getMappingsByGrade(key).catch(() => undefined);
     });
   }

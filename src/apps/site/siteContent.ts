@@ -1,6 +1,7 @@
 // Addresses and names the information pages show that belong to the deployment, not to the code:
 // help desk, contact address, postal addresses, press and award links, store listings and the team
-// cards. The values here are this build's own, on the maker's site; a deployment replaces them.
+// cards. The values here are this build's own, on the maker's site; a deployment replaces them. This
+// build has no press mention and no award to show, so the pages leave those parts out.
 import { DEFAULT_MAKER_DOMAIN } from '@/shared/pages.default';
 
 const SITE = `https://${DEFAULT_MAKER_DOMAIN}`;
@@ -21,7 +22,8 @@ export interface SiteContent {
   privacyPledgeUrl: string;
   standardsUrl: string;
   socialUrl: string;
-  headlineAward: OutsideLink;
+  /** A press mention to lead the awards, or null for none. */
+  headlineAward: OutsideLink | null;
   awards: OutsideLink[];
   addresses: { country: string; lines: string[] }[];
   team: { name: string; position: string; photo: string }[][];
@@ -36,8 +38,8 @@ export const SITE_CONTENT: Readonly<SiteContent> = Object.freeze({
   privacyPledgeUrl: 'https://studentprivacypledge.org/',
   standardsUrl: 'https://www.thecorestandards.org/',
   socialUrl: `${SITE}/social`,
-  headlineAward: { title: 'Featured press mention', url: `${SITE}/press`, source: 'press' },
-  awards: [1, 2, 3, 4].map((n) => ({ title: `Award ${n}`, url: `${SITE}/press/awards#award${n}`, source: `award${n}` })),
+  headlineAward: null,
+  awards: [],
   addresses: [
     { country: 'United States', lines: ['Larkspire Learning', 'Write to contact@numbrook.com for our postal address'] },
     { country: 'Canada', lines: ['Larkspire Learning Canada', 'Write to contact@numbrook.com for our postal address'] },

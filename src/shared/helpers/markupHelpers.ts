@@ -6,10 +6,30 @@ import * as pc from './partialContexts';
 import { sanitizeMarkup } from './markup';
 import type { HelperKit, HelperTable } from './kit';
 
+/**
+ * A question object the screen has no drawing for is left out of the screen and told on the console:
+ * an object of a type with no template is a fault of the data, one without a type is data the
+ * question carries for something else (a check, an explanation) and only noted.
+ */
+/** Fields the question's preparation gives every object: they say nothing of what it is. */
+const PREPARED_FIELDS = new Set(['id', 'domId', 'objectsLayout', 'layoutHelper']);
+
+export function reportLeftOut(object: unknown): void {
+  if (typeof console === 'undefined') return;
+  const record = isRecord(object) ? object : {};
+  const type = text(record.type);
+  if (type) console.warn(`Question object left out: no drawing for type "${type}"`);
+  else console.info(`Question object left out: it names no drawing (fields ${Object.keys(record).filter((key) => !PREPARED_FIELDS.has(key)).join(', ') || 'none'})`);
+}
+
 export function markupHelpers(kit: HelperKit): HelperTable {
   return {
     toJSON(args) { return kit.safe(`<pre>${f.escapeHtml(f.jsonText(args, '\t'))}</pre>`); },
     sanitize(args) { return kit.safe(sanitizeMarkup(args[0])); },
+    leftOutObject(args) {
+      reportLeftOut(args[0]);
+      return '';
+    },
     toJSONData(args) { return kit.safe(f.escapeHtml(f.jsonText(args[0]))); },
     scriptJSON(args) { return kit.safe(f.scriptJSON(args[0])); },
     gameId(args) { return kit.safe(f.gameId(args[0])); },

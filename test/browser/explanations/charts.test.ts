@@ -64,11 +64,11 @@ describe('chart explanations', () => {
   });
 
   it('TB496: the kinds of data display one a step, the pictograph filled with ball pictures and its key', async () => {
-    const { page, context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.1190-kinds-of-data-display-explained', 'TB496', 14);
-    // Steps 11 to 17 draw the charts of steps 1 to 7 again.
+    // Seven displays, each shown once.
+    const { page, context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.1190-kinds-of-data-display-explained', 'TB496', 7);
     const charts = steps.map((step) => step.drawings.filter((d) => d.className.includes('explanation-graph')).length);
-    expect(charts.slice(7)).toEqual(charts.slice(0, 7));
-    expect(charts).toEqual([1, 1, 1, 1, 0, 1, 0, 1, 1, 1, 1, 0, 1, 0]);
+    expect(charts).toEqual([1, 1, 1, 1, 0, 1, 0]);
+    expect(new Set(steps.map((step) => step.texts[0]!.text)).size).toBe(7);
     // The pictograph (step 5): every category row holds loaded pictures, a half one clipped to its left half; none missing.
     for (let i = 0; i < 4; i += 1) await page.locator('.js-explanation-next-step').click();
     await until(page, () => document.querySelector('.js-current-step')?.textContent === '5'

@@ -51,9 +51,21 @@ describe('figure explanations', () => {
     await context.close();
   });
 
-  it('TB303: the protractor figure with its two readings', async () => {
-    const { context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.981-reading-a-protractor-explained', 'TB303', 1);
+  it('TB303: the protractor with its scale under the angle, both arms read off it', async () => {
+    const { page, context, errors, failed, steps } = await walkExplanation(openSkill, 'skill/3.981-reading-a-protractor-explained', 'TB303', 1);
     expect(steps[0]!.markup).toMatch(/mjx-container/);
+    const drawn = await page.evaluate(() => {
+      const area = document.querySelector('.current-step .explanation-stage')!;
+      const picture = area.querySelector<SVGImageElement>('image.explanation-object-picture')!;
+      const box = picture.getBoundingClientRect();
+      const href = decodeURIComponent(picture.getAttribute('href') ?? '');
+      // The vertex of the angle: where its two rays meet, on the picture's middle.
+      const readings = [...area.querySelectorAll('.explanation-drawing-text')].map((el) => el.textContent?.replace(/\s/g, ''));
+      return { scale: ['0', '90', '180'].every((n) => href.includes(`>${n}</text>`)), width: box.width, height: box.height, readings };
+    });
+    expect(drawn.scale).toBe(true);
+    expect(drawn.width).toBeGreaterThan(100);
+    expect(drawn.readings).toEqual(['30∘', '70∘']);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();

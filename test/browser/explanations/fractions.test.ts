@@ -45,11 +45,12 @@ describe('fraction explanations', () => {
     expect(steps).toHaveLength(1);
     const [step] = steps;
     expect(step!.texts.map((t) => t.text)).toHaveLength(3);
-    expect(step!.texts[0]!.y).toBeLessThan(step!.texts[2]!.y);
-    expect(step!.texts[2]!.y).toBeLessThan(step!.texts[1]!.y);
+    // Read from the top down: the first text above the lines, the others under them in their order.
+    expect(step!.texts[0]!.y).toBeLessThan(step!.texts[1]!.y);
+    expect(step!.texts[1]!.y).toBeLessThan(step!.texts[2]!.y);
     const drawing = step!.drawings.find((d) => d.className.includes('explanation-drawing'))!;
     expect(drawing.y).toBeGreaterThanOrEqual(step!.texts[0]!.y + step!.texts[0]!.height - 1);
-    expect(drawing.y + drawing.height).toBeLessThanOrEqual(step!.texts[2]!.y + 1);
+    expect(drawing.y + drawing.height).toBeLessThanOrEqual(step!.texts[1]!.y + 1);
     expect(await page.locator('.current-step .explanation-drawing path[stroke-dasharray]').count()).toBe(1);
     expect(again.markup).toBe(step!.markup);
     expect(await outside(page)).toBe(before);

@@ -60,6 +60,8 @@ function rightChoice(page: Page): Promise<number> {
 export function outside(page: Page): Promise<string> {
   return page.evaluate(() => {
     const copy = document.querySelector('#gameWrapper')!.cloneNode(true) as HTMLElement;
+    // The room the panel makes for itself while it is open is the panel's, not the question's.
+    copy.style.minHeight = '';
     copy.querySelectorAll('.game-result, .game-explanation').forEach((el) => el.remove());
     return copy.outerHTML.replace(/ style=""/g, '');
   });

@@ -60,8 +60,10 @@ async function answer(page: Page, choice: number): Promise<void> {
 function outside(page: Page): Promise<string> {
   return page.evaluate(() => {
     const copy = document.querySelector('#gameWrapper')!.cloneNode(true) as HTMLElement;
+    // The room the panel makes for itself while it is open is the panel's, not the question's.
+    copy.style.minHeight = '';
     copy.querySelectorAll('.game-result, .game-explanation').forEach((el) => el.remove());
-    return [copy.outerHTML, document.querySelector('.game-progress')?.outerHTML, document.querySelector('.game-top-bar')?.outerHTML].join('\n');
+    return [copy.outerHTML.replace(/ style=""/g, ''), document.querySelector('.game-progress')?.outerHTML, document.querySelector('.game-top-bar')?.outerHTML].join('\n');
   });
 }
 

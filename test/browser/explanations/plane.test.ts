@@ -62,6 +62,16 @@ describe('coordinate-plane explanations', () => {
     for (const text of ['highest value', 'median', 'lowest value']) expect(steps[0]!.markup).toContain(text);
     await page.locator('.js-explanation-next-step').click();
     await page.waitForFunction(() => [...document.querySelectorAll('.current-step .explanation-box-plot path')].some((p) => p.getAttribute('stroke') === 'red'));
+    // The value axis carries its numbers, and the red line meets it at the median's number.
+    const axis = await page.evaluate(() => {
+      const plot = document.querySelector('.current-step .explanation-box-plot')!;
+      const numbers = [...plot.querySelectorAll('.explanation-box-plot-ticks text')];
+      const red = [...plot.querySelectorAll('path')].find((p) => p.getAttribute('stroke') === 'red')!.getBoundingClientRect();
+      const fifty = numbers.find((n) => n.textContent === '50')!.getBoundingClientRect();
+      return { numbers: numbers.map((n) => n.textContent), offset: Math.abs(red.top + red.height / 2 - (fifty.top + fifty.height / 2)) };
+    });
+    expect(axis.numbers).toEqual(['0', '10', '20', '30', '40', '50', '60', '70', '80', '90', '100']);
+    expect(axis.offset).toBeLessThan(2);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import templates from '@/libs/templates';
 import { QuestionModel, type QuestionRecord } from '@/collections/question';
 import { figureRows, choicePictures, plainText, screenContext } from '@/apps/game/tb/screenContext';
@@ -45,6 +45,8 @@ describe('the question screen context', () => {
     ['several right choices make it multi-select', { choices: ['a', 'b', 'c'], answer: [{ choice: 1 }, { choice: 3 }] }, { multiSelect: true, showSubmit: true }],
     ['a display means no heading', { display: '\\(2+2\\)', choices: ['4'] }, { hasDisplay: true, hasQuestionDisplay: false }],
     ['a row display', { display: 'x', displayDirection: 'row', choices: ['4'] }, { hasRowText: true }],
+    ['a drawn object makes a display', { customObjects: [{ type: 'text', value: 'x' }], choices: ['4'] }, { hasDisplay: true, hasQuestionDisplay: false }],
+    ['objects that name no drawing make none: the text fills the display', { customObjects: [{ time: '4:15' }], choices: ['4'] }, { hasDisplay: false, hasQuestionDisplay: true }],
   ])('%s', (_label, record, expected) => {
     expect(screenContext(question(record as Partial<QuestionRecord>))).toMatchObject(expected);
   });
@@ -162,23 +164,33 @@ describe('tb/general', () => {
   it('figures, canvas and custom objects go into the display in that order', () => {
     const host = screen({
       display: 'After', answer: [{ variable: 'a', value: '1' }], objectsLayout: 'grid', layoutHelper: 'helper',
-      canvas: { shapes: [{ graphics: [] }] }, customObjects: [{ type: 'fixturetext', text: 'obj' }, { type: 'nosuchobject', n: 1 }],
+      canvas: { shapes: [{ graphics: [] }] }, customObjects: [{ type: 'fixturetext', text: 'obj' }],
       questionObjects: [[{ type: 'path', path: 'M0 0' }]],
     } as Partial<QuestionRecord>);
     const display = host.querySelector('.game-display')!;
-    const order = Array.from(display.children).map((c) => ['js-canvas-shape', 'fixture-object', 'js-custom-object', 'js-shape'].find((name) => c.classList.contains(name)));
-    expect(order).toEqual(['js-canvas-shape', 'fixture-object', 'js-custom-object', 'js-shape']);
+    const order = Array.from(display.children).map((c) => ['js-canvas-shape', 'fixture-object', 'js-shape'].find((name) => c.classList.contains(name)));
+    expect(order).toEqual(['js-canvas-shape', 'fixture-object', 'js-shape']);
     const figure = display.querySelector('.js-shape')!;
     expect(figure.getAttribute('data-shape-id')).toMatch(/^gnr/);
     expect([figure.getAttribute('data-layout'), figure.getAttribute('data-layout-helper')]).toEqual(['grid', 'helper']);
     expect(display.textContent).toContain('After');
   });
 
-  it('a custom object of a type without a template shows its JSON in a preformatted block', () => {
-    const host = screen({ display: 'x', customObjects: [{ type: 'nosuchobject', n: 1 }] } as Partial<QuestionRecord>);
-    const block = host.querySelector('.game-custom-object pre')!;
-    expect(JSON.parse(block.textContent!)).toEqual([expect.objectContaining({ type: 'nosuchobject', n: 1 })]);
-    expect(block.textContent).toContain('\t');
+  it.each([
+    ['a type without a template is told as a fault', { type: 'nosuchobject', n: 1 }, 'warn', 'no drawing for type "nosuchobject"'],
+    ['an object naming no type is told as data left out', { time: '4:15', marks: [1, 2] }, 'info', 'fields time, marks'],
+  ])('a custom object the screen cannot draw is left out, never shown as data: %s', (_label, object, level, told) => {
+    const said: Record<string, string[]> = { warn: [], info: [] };
+    const spies = (['warn', 'info'] as const).map((name) => vi.spyOn(console, name).mockImplementation((line: unknown) => { said[name]!.push(String(line)); }));
+    try {
+      const host = screen({ display: 'Before', customObjects: [object, { type: 'fixturetext', text: 'drawn' }] } as Partial<QuestionRecord>);
+      const display = host.querySelector('.game-display')!;
+      expect(display.textContent!.replace(/\s+/g, ' ').trim()).toBe('drawn Before');
+      expect(display.querySelector('pre, .game-custom-object')).toBeNull();
+      expect(said[level]).toEqual([expect.stringContaining(told)]);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 
   it.each([
@@ -197,6 +209,9 @@ describe('tb/general', () => {
       ['game-choice-0', '0', 'inline'], ['game-choice-1', '1', 'grid']]);
     expect(labels.every((l) => /^gnr/.test(l.querySelector('.js-shape')!.getAttribute('data-shape-id')!))).toBe(true);
     expect(host.querySelectorAll('.game-object-choices input[name="game-choice"]')).toHaveLength(2);
+    // The pictures and the buttons under them say which choice they are.
+    expect(texts(host, '.game-objects > label')).toEqual(['Choice 1', 'Choice 2']);
+    expect(texts(host, '.game-object-choices label')).toEqual(['Choice 1', 'Choice 2']);
   });
 });
 

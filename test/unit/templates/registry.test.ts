@@ -11,8 +11,8 @@ describe('template registry', () => {
     expect(templates.hasPartial('domainMappingList')).toBe(true);
     expect(templates.has('pageTitle')).toBe(false);
     const own = Object.keys(fixtureSet().engine.helpers).filter((name) => !(name in Handlebars.create().helpers));
-    // 92 shared helpers (the last, scriptJSON, writes the layouts' script values), one of which ("log") replaces the engine's own.
-    expect(own.length + 1).toBe(92);
+    // 93 shared helpers (scriptJSON writes the layouts' script values, leftOutObject tells of a question object the screen leaves out), one of which ("log") replaces the engine's own.
+    expect(own.length + 1).toBe(93);
     for (const name of ['eq', 'repeat', 'mappingList', 'translate', 'log', 'prepareStatsData']) expect(templates.engine.helpers[name]).toBeTypeOf('function');
   });
 

@@ -6,13 +6,35 @@
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
 /** @param {number} min @param {number} max */
-const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 } });
+const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 }, step: 1 });
 
 /**
  * A chart record: the categories, then one column of values per series.
  * @param {string} title @param {string[]} headers @param {unknown[][]} cols @param {Record<string, unknown>} [extra]
  */
 const chart = (title, headers, cols, extra = {}) => ({ data: { title, headers, cols }, ...extra });
+
+/**
+ * A chart record the question draws too: the same columns as the categories and series of a chart
+ * object of the given kind, so the question shows the chart its explanation reads.
+ * @param {string} kind @param {string} title @param {string[]} headers @param {unknown[][]} cols @param {Record<string, unknown>} [extra]
+ */
+const drawnChart = (kind, title, headers, cols, extra = {}) => ({
+  type: 'chart',
+  data: {
+    title, headers, cols, type: kind, categories: cols[0], series: cols.slice(1), seriesNames: headers.slice(1),
+    ...(kind === 'pie' ? {} : { xAxis: headers[0], yAxis: { title: headers.length > 2 ? '' : headers[1], min: 0 } }),
+  },
+  ...extra,
+});
+
+/**
+ * The table the question shows of a chart record's columns (the categories, then a column per series).
+ * @param {string[]} headers @param {unknown[][]} cols @param {string} [title]
+ */
+const shownTable = (headers, cols, title) => ({
+  type: 'table', data: { ...(title ? { title } : {}), headers, rows: cols[0].map((_label, row) => cols.map((col) => String(col[row]))) },
+});
 
 /**
  * @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question
@@ -23,7 +45,7 @@ const skill = (key, name, explanation, question, objectRef) => ({ key, name, exp
 /** The ball the pictograph counts with, and its names. */
 const BALL_REF = [{ object_key: 'soccerball', image: { url: 'demo/soccerball.svg' }, display_name_sing: { EN: 'ball' }, display_name_plur: { EN: 'balls' } }];
 
-/** The kinds of data display, one a step; steps 11 to 17 show them again. */
+/** The kinds of data display, one a step. */
 const DISPLAYS = [
   ['A column graph shows one value per label.', 'Goals scored', 'Goals'],
   ['A pie chart shows the parts of a whole.', 'Favourite sport', 'Tennis;Soccer;Golf;Swimming;Running'],
@@ -37,7 +59,7 @@ const DISPLAYS = [
 export const CHART_SKILLS = [
   skill(1160, 'Compare Bars, Explained', 'TBBarGraph', {
     text: 'How many more dogs than cats are there?',
-    customObjects: [chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]])],
+    customObjects: [drawnChart('column', 'Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]])],
     choices: ['2 more', '3 more'], answer: [{ choice: 2, value: '3 more' }],
     questionExplanation: { steps: [
       step(1, 'Read the height of every bar.', 'Cats 5, dogs 8, fish 2.'),
@@ -58,13 +80,13 @@ export const CHART_SKILLS = [
   }),
   skill(1162, 'Read a Column Chart, Explained', 'TB485', {
     text: 'How many books were read on Wednesday?',
-    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]], { explanation: { column: 2, value: '7' } })],
+    customObjects: [drawnChart('column', 'Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]], { explanation: { column: 2, value: '7' } })],
     choices: ['6', '7'], answer: [{ choice: 2, value: '7' }],
     questionExplanation: { steps: [step(1, 'Find the column for Wednesday.'), step(2, 'Read its height on the left.', 'It is 7.')] },
   }),
   skill(1163, 'Read a Chart of Two Series, Explained', 'TB487', {
     text: 'How many apples did the second class pick in week 2?',
-    customObjects: [chart('Apples picked', ['Week', 'Class A', 'Class B'], [['Week 1', 'Week 2'], [3, 6], [5, 4]], { explanation: { column: 1, series: 1, value: '4', values: ['6', '4'] } })],
+    customObjects: [drawnChart('column', 'Apples picked', ['Week', 'Class A', 'Class B'], [['Week 1', 'Week 2'], [3, 6], [5, 4]], { explanation: { column: 1, series: 1, value: '4', values: ['6', '4'] } })],
     choices: ['4', '6'], answer: [{ choice: 1, value: '4' }],
     questionExplanation: { steps: [
       step(10, 'Find the columns of week 2.'),
@@ -74,19 +96,19 @@ export const CHART_SKILLS = [
   }),
   skill(1164, 'Read a Line Chart, Explained', 'TB491', {
     text: 'How tall was the plant in week 3?',
-    customObjects: [chart('Plant height', ['Week', 'Height'], [['1', '2', '3', '4'], [2, 4, 5, 7]], { xAns: 3 })],
+    customObjects: [drawnChart('line', 'Plant height', ['Week', 'Height'], [['1', '2', '3', '4'], [2, 4, 5, 7]], { xAns: 3 })],
     choices: ['4 cm', '5 cm'], answer: [{ choice: 2, value: '5 cm' }],
     questionExplanation: { steps: [step(0, 'Go up from week 3 to the line,', 'then across to the height: 5 cm.')] },
   }),
   skill(1165, 'Data as a Pie, Explained', 'TB490', {
     text: 'Which fruit did most children choose?',
-    customObjects: [chart('Favourite fruit', ['Fruit', 'Children'], [['Apples', 'Pears', 'Plums'], [6, 3, 1]])],
+    customObjects: [drawnChart('pie', 'Favourite fruit', ['Fruit', 'Children'], [['Apples', 'Pears', 'Plums'], [6, 3, 1]])],
     choices: ['Apples', 'Plums'], answer: [{ choice: 1, value: 'Apples' }],
     questionExplanation: { steps: [step(0, 'The largest slice is apples.'), step(1, 'Most children chose apples.')] },
   }),
   skill(1166, 'Build a Column Chart, Explained', 'TB486', {
     text: 'Which chart shows the table?',
-    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]])],
+    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]]), shownTable(['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]])],
     choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
     questionExplanation: { steps: [step(0, 'Monday\'s 4 books make the first column.'), step(1, 'Every day makes one column.')] },
   }),
@@ -117,7 +139,7 @@ export const CHART_SKILLS = [
   skill(1169, 'Read a Chart Beside Its Table, Explained', 'TB689', {
     text: 'How many dogs does the chart show?',
     customObjects: [
-      chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]]),
+      drawnChart('column', 'Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]]),
       { type: 'table', xGraphType: 'column', data: { headers: ['Pet', 'Number'], rows: [['Cats', '5'], ['Dogs', '8'], ['Fish', '2']] } },
       { type: 'table', column: 1, value: '8' },
     ],
@@ -192,20 +214,20 @@ export const CHART_SKILLS = [
   }),
   skill(1176, 'Show Data on a Line Plot, Explained', 'TB477', {
     text: 'Which line plot shows the pencil lengths?',
-    customObjects: [chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5', '6'], [2, 3, 1, 2]], { xGraphType: 'linePlot' })],
+    customObjects: [chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5', '6'], [2, 3, 1, 2]], { xGraphType: 'linePlot' }), shownTable(['Length (in.)', 'Pencils'], [['3', '4', '5', '6'], [2, 3, 1, 2]])],
     choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
     questionExplanation: { steps: [step(0, 'Put one mark over a length for every pencil that long.')] },
   }),
   skill(1177, 'Tally the Data, Explained', 'TB477', {
     text: 'Which tally table shows the pets?',
-    customObjects: [chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]], { xGraphType: 'tally1' })],
+    customObjects: [chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]], { xGraphType: 'tally1' }), shownTable(['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]])],
     choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
     questionExplanation: { steps: [step(0, 'One stroke for every pet; every fifth stroke crosses the four before it.')] },
   }),
   skill(1178, 'Line Plot and Its Table, Explained', 'TB484', {
     text: 'How many pencils are 4 inches long?',
     customObjects: [
-      chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5'], [2, 3, 1]]),
+      drawnChart('column', 'Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5'], [2, 3, 1]]),
       { type: 'table', data: { headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1']] } },
     ],
     choices: ['2', '3'], answer: [{ choice: 2, value: '3' }],
@@ -225,20 +247,24 @@ export const CHART_SKILLS = [
   skill(1190, 'Kinds of Data Display, Explained', 'TB496', {
     text: 'Which display counts with pictures?',
     choices: ['the pictograph', 'the pie chart'], answer: [{ choice: 1, value: 'the pictograph' }],
-    questionExplanation: { steps: [1, 11].flatMap((first) => DISPLAYS.map((texts, i) => step(first + i, ...texts))) },
+    // One display a step; steps 11 to 17 would show the same displays as a second variant of the question.
+    questionExplanation: { steps: DISPLAYS.map((texts, i) => step(1 + i, ...texts)) },
   }, BALL_REF),
   skill(1191, 'Choose the Graph, Explained', 'TBChooseGraph', {
     text: 'Which graph shows 5 cats, 8 dogs, 2 fish and 6 birds?',
     choices: [
-      { value: 'Graph A', chart: chart('Graph A', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], [8, 5, 2, 6]]) },
-      { value: 'Graph B', chart: chart('Graph B', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], [5, 8, 2, 6]]) },
+      ...[['Graph A', [8, 5, 2, 6]], ['Graph B', [5, 8, 2, 6]]].map(([name, values]) => ({
+        value: name,
+        chart: chart(String(name), ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], /** @type {number[]} */ (values)]),
+        customObjects: [drawnChart('column', String(name), ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish', 'Birds'], /** @type {number[]} */ (values)])],
+      })),
     ],
     answer: [{ choice: 2, value: 'Graph B' }],
     questionExplanation: { steps: [step(0, 'Read the first bars of each graph.', 'Graph B has 5 cats, 8 dogs and 2 fish.')] },
   }),
   skill(1192, 'Read a Point and Its Label, Explained', 'TB493', {
     text: 'How tall was the plant in week 3?',
-    customObjects: [chart('Plant height', ['Week', 'Height'], [[1, 2, 3, 4], [2, 4, 5, 7]], { explanation: { column: 2, series: 0, value: ['5 cm', 3] } })],
+    customObjects: [drawnChart('line', 'Plant height', ['Week', 'Height'], [[1, 2, 3, 4], [2, 4, 5, 7]], { explanation: { column: 2, series: 0, value: ['5 cm', 3] } })],
     choices: ['4 cm', '5 cm'], answer: [{ choice: 2, value: '5 cm' }],
     questionExplanation: { steps: [step(0, 'Find week 3 on the bottom axis and go up to the line.', 'Then go across: the plant was 5 cm tall.')] },
   }),

@@ -25,6 +25,14 @@ function barShape(parts, filled, color) {
   };
 }
 
+/**
+ * The number line the question shows, its marks labelled by the given texts, with a point on one.
+ * @param {string[]} marks @param {number} [point]
+ */
+const lineCanvas = (marks, point) => ({
+  shapes: [{ graphics: [{ type: 'numberline', x1: 0, y1: 0, x2: 400, y2: 0, head: 'arrow', tail: 'arrow', hashMarks: marks, ...(point === undefined ? {} : { pointIndex: point }) }] }],
+});
+
 /** @param {string} name @param {Record<string, unknown>} shape */
 const canvasChoice = (name, shape) => ({ canvas: { name, shapes: [shape] } });
 
@@ -150,6 +158,7 @@ export const FRACTION_SKILLS = [
       text: 'Which number is missing on the number line?',
       choices: ['6', '7', '8'],
       answer: [{ choice: 2, value: '7' }],
+      canvas: lineCanvas(['4', '5', '6', '?', '8', '9']),
       customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: ['4', '5', '6', '?', '8', '9'] } } }],
       questionExplanation: { steps: [step(0, 'The numbers go up by 1.', 'After 6 comes \\(\\hl{7}\\).')] },
     }],
@@ -160,6 +169,7 @@ export const FRACTION_SKILLS = [
       text: 'Which number comes after 20 on the line?',
       choices: ['21', '25', '30'],
       answer: [{ choice: 2, value: '25' }],
+      canvas: lineCanvas(['10', '15', '20', '25', '30']),
       customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: ['10', '15', '20', '25', '30'] } } }],
       questionExplanation: { steps: [step(0, 'The numbers go up by 5.', 'After 20 comes \\(\\hl{25}\\).')] },
     }],
@@ -168,7 +178,9 @@ export const FRACTION_SKILLS = [
     key: 915, name: 'A Fraction Between Two Numbers, Explained', explanation: 'TB200',
     questions: [{
       text: 'Where is the point on the line?',
+      // The display names the line's ends for the explanation; the question shows the line with its point.
       display: '\\(2,3\\)',
+      canvas: lineCanvas(['2', '', '', '', '3'], 3),
       choices: ['2 1/4', '2 3/4', '3 1/4'],
       answer: [{ choice: 2, value: '3/4' }],
       questionExplanation: { steps: [step(0, 'The line goes from 2 to 3 in fourths.', 'The point is 3 fourths of the way: \\(2\\frac{3}{4}\\).')] },

@@ -98,6 +98,7 @@ export const GEOMETRY_SKILLS = [
     key: 964, name: 'Base and Height, Explained', explanation: 'TB215',
     questions: [{
       text: 'What is the area of the rectangle?',
+      display: 'The rectangle is 5 ft long and 3 ft high.',
       customObjects: [{ rectangle: { width: 5, height: 3 } }],
       choices: ['8 sq ft', '15 sq ft', '16 sq ft'],
       answer: [{ choice: 2, value: '15 sq ft' }],
@@ -155,6 +156,7 @@ export const GEOMETRY_SKILLS = [
     key: 968, name: 'Sides of a Rectangle, Explained', explanation: 'TB220',
     questions: [{
       text: 'What is the perimeter of the rectangle?',
+      display: 'The rectangle is 5 in long and 2 in wide.',
       customObjects: [{ w: 5, h: 2, sideLabels: ['5 in', '2 in', '5 in', '2 in'] }],
       choices: ['7 in', '10 in', '14 in'],
       answer: [{ choice: 3, value: '14 in' }],
@@ -330,18 +332,20 @@ export const GEOMETRY_SKILLS = [
   {
     key: 981, name: 'Reading a Protractor, Explained', explanation: 'TB303',
     questions: [{
-      text: 'What angle does the protractor show?',
+      text: 'How large is the angle on the protractor?',
+      // The protractor's centre is the middle of its picture, where the angle's vertex stands; the
+      // first arm points 30 degrees up from its left end, the second 40 degrees further.
       canvas: {
         shapes: [{
           graphics: [
-            { type: 'object', object_key: 'circle', x: -100, y: -100, width: 200, height: 200 },
-            { type: 'angle', a: 40, s: 100, x: 0, y: 0, startAngle: 360 },
+            { type: 'object', object_key: 'protractor', x: -100, y: -100, width: 200, height: 200 },
+            { type: 'angle', a: 40, s: 100, x: 0, y: 0, startAngle: 210 },
           ],
         }],
       },
-      choices: ['40°', '180°', '220°'],
+      choices: ['40°', '30°', '70°'],
       answer: [{ choice: 1, value: '40°' }],
-      questionExplanation: { steps: [step(0, 'Read both arms of the angle on the same scale.', 'From 180 to 220 is \\(\\hl{40^\\circ}\\).')] },
+      questionExplanation: { steps: [step(0, 'Read both arms of the angle on the same scale.', 'From 30 to 70 is \\(\\hl{40^\\circ}\\).')] },
     }],
   },
   {

@@ -15,15 +15,28 @@ import { CHART_SKILLS } from './charts.mjs';
 
 const base = MAPPINGS.find((mapping) => mapping.grade_key === '3') ?? MAPPINGS[0];
 
-/** @param {number} key @param {string} name @param {string} explanationCore */
-function mapping(key, name, explanationCore) {
+/** @param {unknown} list */
+const objectsOf = (list) => (Array.isArray(list) ? list : []);
+
+/**
+ * The question type that draws what a demo question shows: charts (of the question or of its
+ * choices) need the graphing type; everything else the general type draws.
+ * @param {Record<string, any>} question
+ */
+export function drawingType(question) {
+  const holders = [question, ...objectsOf(question.choices).filter((choice) => typeof choice === 'object' && choice !== null)];
+  return holders.some((holder) => objectsOf(holder.customObjects).some((object) => object?.type === 'chart')) ? 'TBGraphing' : 'TBGeneral';
+}
+
+/** @param {number} key @param {string} name @param {string} explanationCore @param {string} [core] */
+function mapping(key, name, explanationCore, core = 'TBGeneral') {
   return {
     ...structuredClone(base),
     _id: demoId('mapping', 'CC', '3', key),
     mapping_key: key,
     name,
     description: `Practise ${name.toLowerCase()} with a worked answer.`,
-    core: 'TBGeneral',
+    core,
     explanation_core: explanationCore,
     tags: ['mobile-enabled'],
   };
@@ -72,7 +85,7 @@ function guessQuestion(sum, diff) {
 export const EXPLANATION_MAPPINGS = [
   mapping(901, 'Add Within 20, Explained', 'TBGeneral'),
   mapping(902, 'Guess and Check, Explained', 'TB236'),
-  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...PICTURE_SKILLS, ...OBJECT_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS, ...PLANE_SKILLS, ...TABLE_SKILLS, ...CHART_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation)),
+  ...[...FRACTION_SKILLS, ...COUNTING_SKILLS, ...PICTURE_SKILLS, ...OBJECT_SKILLS, ...GEOMETRY_SKILLS, ...SOLID_SKILLS, ...PLANE_SKILLS, ...TABLE_SKILLS, ...CHART_SKILLS].map((skill) => mapping(skill.key, skill.name, skill.explanation, drawingType(skill.questions[0]))),
 ];
 
 /** @type {{ grade_key: string, mapping_key: number, levels: Record<string, unknown>[][] }[]} */

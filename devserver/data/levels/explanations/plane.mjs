@@ -6,7 +6,7 @@
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
 /** @param {number} min @param {number} max */
-const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 } });
+const grid = (min, max) => ({ x: { min, max, step: 1 }, y: { min, max, step: 1 }, step: 1 });
 /** @param {number} x @param {number} y @param {Record<string, unknown>} [extra] */
 const point = (x, y, extra = {}) => ({ type: 'point', x, y, ...extra });
 /** Shapes standing on grid points. */
@@ -82,7 +82,7 @@ export const PLANE_SKILLS = [
     key: 1017, name: 'Reflections, Explained', explanation: 'TB436',
     questions: [{
       text: 'Reflect the rectangle across the x axis.',
-      canvas: { grid: { x: { min: -5, max: 5, highlighted: true }, y: { min: -5, max: 5 } }, shapes: [{ name: 'figure', graphics: [{ type: 'rectangle', x: 1, y: 4, w: 3, h: 2, cornerLabels: ['A', 'B', 'C', 'D'] }] }] },
+      canvas: { grid: { x: { min: -5, max: 5, highlighted: true }, y: { min: -5, max: 5 }, step: 1 }, shapes: [{ name: 'figure', graphics: [{ type: 'rectangle', x: 1, y: 4, w: 3, h: 2, cornerLabels: ['A', 'B', 'C', 'D'] }] }] },
       choices: ['below', 'left'], answer: [{ choice: 1, value: 'below' }],
       questionExplanation: { steps: [step(-1, 'Each corner keeps its x and changes the sign of its y.'), step(0, 'A goes to A′.'), step(1, 'Then B to B′.'), step(2, 'The whole image.')] },
     }],
@@ -160,7 +160,9 @@ export const PLANE_SKILLS = [
     key: 1026, name: 'Box Plots, Explained', explanation: 'TB475',
     questions: [{
       text: 'What is the median?',
-      customObjects: [{ data: { cols: [[3, 20, 35, 50, 62, 80, 97], [10, 15, 30, 45]], headers: ['Scores', 'Times'] }, explPoints: [[2], [0, 4]] }],
+      // Ticks every 10 from one interval under the lowest value: the parts read off fall on ticks.
+      display: 'Scores: 10, 20, 35, 50, 62, 80, 90',
+      customObjects: [{ data: { cols: [[10, 20, 35, 50, 62, 80, 90], [10, 15, 30, 45]], headers: ['Scores', 'Times'] }, explPoints: [[2], [0, 4]], tickInterval: 10 }],
       choices: ['50', '35'], answer: [{ choice: 1, value: '50' }],
       questionExplanation: {
         steps: [

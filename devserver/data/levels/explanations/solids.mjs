@@ -186,6 +186,7 @@ export const SOLID_SKILLS = [
     key: 996, name: 'Faces of a Prism, Explained', explanation: 'TB598',
     questions: [{
       text: 'What is the area of each face?',
+      display: 'The box is 4 cm wide, 3 cm long and 2 cm deep.',
       customObjects: [{ w: 4, l: 3, d: 2, units: 'cm' }],
       choices: ['8, 12, 6', '6, 8, 12'],
       answer: [{ choice: 1, value: '8, 12, 6' }],
@@ -213,6 +214,7 @@ export const SOLID_SKILLS = [
     key: 998, name: 'The Base of a Pyramid, Explained', explanation: 'TB684',
     questions: [{
       text: 'What is the area of the base?',
+      display: 'The pyramid\'s base is 4 in by 3 in.',
       customObjects: [{ name: 'explanation', explanation: { type: 'rectangular_pyramid', width: 4, length: 3, unit: 'in' } }],
       choices: ['7 sq in', '12 sq in'],
       answer: [{ choice: 2, value: '12 sq in' }],

@@ -13,6 +13,13 @@ const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type:
  */
 const ruleTable = (rows, rule) => ({ type: 'table', data: { headers: rows[0], rows: rows.slice(1) }, table: { rows }, ...rule });
 
+/**
+ * The table the question shows beside the records its script reads (those come first: the scripts
+ * read the first object).
+ * @param {unknown[] | null} headers @param {unknown[][]} rows @param {string} [title]
+ */
+const shown = (headers, rows, title) => ({ type: 'table', data: { ...(title ? { title } : {}), ...(headers ? { headers } : {}), rows } });
+
 /** The two steps of the rule tables that work the outputs out. @param {string} rule */
 const ruleSteps = (rule) => [step(1, `Apply the rule to every input: ${rule}.`), step(2, 'The finished table:')];
 
@@ -116,7 +123,7 @@ export const TABLE_SKILLS = [
   }),
   skill(1143, 'Read a Value Table, Explained', 'TB129', {
     text: 'How many wheels do 3 bikes have?',
-    customObjects: [{ data: { headers: ['Bikes', 'Wheels'], rows: [[1, 2], [2, 4], [3, 6], [4, 8]] }, index: 2 }],
+    customObjects: [{ data: { headers: ['Bikes', 'Wheels'], rows: [[1, 2], [2, 4], [3, 6], [4, 8]] }, index: 2 }, shown(['Bikes', 'Wheels'], [[1, 2], [2, 4], [3, '?'], [4, 8]])],
     choices: ['5', '6'], answer: [{ choice: 2, value: '6' }],
     questionExplanation: { steps: [step(0, 'Find the row for 3 bikes.', 'It shows 6 wheels.')] },
   }),
@@ -128,13 +135,13 @@ export const TABLE_SKILLS = [
   }),
   skill(1145, 'Ratio Tables, Explained', 'TB508', {
     text: 'Is y proportional to x?',
-    customObjects: [{ data: { rows: [['X', 'Y'], [2, 6], [3, 9], [5, 15]] } }],
+    customObjects: [{ data: { rows: [['X', 'Y'], [2, 6], [3, 9], [5, 15]] } }, shown(['x', 'y'], [[2, 6], [3, 9], [5, 15]])],
     choices: ['yes', 'no'], answer: [{ choice: 1, value: 'yes' }],
     questionExplanation: { steps: [step(0, 'Divide each y by its x.', 'Every ratio is 3,', 'so y is proportional to x.', 'The constant is 3.')] },
   }),
   skill(1146, 'Tables of Data, Explained', 'TB7a', {
     text: 'How many children chose apples?',
-    customObjects: [{ data: [['Fruit', 'Children'], ['Apples', 7], ['Pears', 4], ['Plums', 2]] }],
+    customObjects: [{ data: [['Fruit', 'Children'], ['Apples', 7], ['Pears', 4], ['Plums', 2]] }, shown(['Fruit', 'Children'], [['Apples', 7], ['Pears', 4], ['Plums', 2]])],
     choices: ['4', '7'], answer: [{ choice: 2, value: '7' }],
     questionExplanation: { steps: [step(0, 'Find the row of apples.', 'Seven children chose apples.')] },
   }),
@@ -146,7 +153,7 @@ export const TABLE_SKILLS = [
   }),
   skill(1148, 'Number Patterns in a Table, Explained', 'TB65', {
     text: 'Which numbers continue the last row?',
-    customObjects: [{ data: [[1, 2, 3, 4, 5], [2, 4, 6, 8, 10], [3, 6, 9, 12, 15]] }],
+    customObjects: [{ data: [[1, 2, 3, 4, 5], [2, 4, 6, 8, 10], [3, 6, 9, 12, 15]] }, shown(null, [[1, 2, 3, 4, 5], [2, 4, 6, 8, 10], [3, 6, '?', 12, '?']])],
     choices: ['9 and 15', '8 and 14'], answer: [{ choice: 1, value: '9 and 15' }],
     questionExplanation: { steps: [
       step(1, 'The last row counts by 3.', '2'),
@@ -156,13 +163,13 @@ export const TABLE_SKILLS = [
   }),
   skill(1149, 'Number Patterns Filled In, Explained', 'TB70', {
     text: 'What is the last number of the row?',
-    customObjects: [{ data: [[1, 2, 3, 4, 5], [5, 10, 15, 20, 25]], rowNum: 1 }],
+    customObjects: [{ data: [[1, 2, 3, 4, 5], [5, 10, 15, 20, 25]], rowNum: 1 }, shown(null, [[1, 2, 3, 4, 5], [5, 10, 15, 20, '?']])],
     choices: ['25', '30'], answer: [{ choice: 1, value: '25' }],
     questionExplanation: { steps: [step(1, 'The row counts by 5.'), step(2, 'It goes 5, 10, 15.'), step(3, 'The last number is 25.')] },
   }),
   skill(1150, 'The Hundred Chart, Explained', 'TB79', {
     text: 'Start at 23 and count on 20. Where do you land?',
-    customObjects: [{ startPoint: 23 }],
+    customObjects: [{ startPoint: 23 }, { type: 'table', data: { rows: 10, cols: 10, cells: { 23: 'highlighted' } } }],
     choices: ['33', '43'], answer: [{ choice: 2, value: '43' }],
     questionExplanation: { steps: [step(0, 'Start at 23 and move down two rows.', 'You land on \\(\\hl{43}\\).')] },
   }),
@@ -173,19 +180,19 @@ export const TABLE_SKILLS = [
   }),
   skill(1152, 'Place-Value Counters, Explained', 'TB317a', {
     text: 'What number do the counters show?',
-    customObjects: [{ placeValues: { hundreds: 2, tens: 4, ones: 3, tenths: 1 } }],
+    customObjects: [{ placeValues: { hundreds: 2, tens: 4, ones: 3, tenths: 1 } }, shown(['Hundreds', 'Tens', 'Ones', 'Tenths'], [[2, 4, 3, 1]], 'Counters')],
     choices: ['243.1', '2431'], answer: [{ choice: 1, value: '243.1' }],
     questionExplanation: { steps: [step(0, 'Count the counters in each place.', '2 hundreds, 4 tens, 3 ones and 1 tenth make 243.1.')] },
   }),
   skill(1153, 'Outcome Trees, Explained', 'TB605', {
     text: 'How many outfits can you make?',
-    customObjects: [{ name: 'explanation', values: [['red', 'blue'], ['shorts', 'jeans', 'skirt']], labels: ['Shirt', 'Bottom'] }],
+    customObjects: [{ name: 'explanation', values: [['red', 'blue'], ['shorts', 'jeans', 'skirt']], labels: ['Shirt', 'Bottom'] }, { type: 'text', value: 'Shirts: red, blue. Bottoms: shorts, jeans, skirt.' }],
     choices: ['5', '6'], answer: [{ choice: 2, value: '6' }],
     questionExplanation: { steps: [step(0, 'Draw every shirt with every bottom.', 'There are 6 outfits.')] },
   }),
   skill(1154, 'Outcome Tables, Explained', 'TB605', {
     text: 'How many meals can you make?',
-    customObjects: [{ name: 'explanation', values: [['soup', 'salad', 'pasta'], ['juice', 'milk']], labels: ['Food', 'Drink'] }],
+    customObjects: [{ name: 'explanation', values: [['soup', 'salad', 'pasta'], ['juice', 'milk']], labels: ['Food', 'Drink'] }, { type: 'text', value: 'Food: soup, salad, pasta. Drinks: juice, milk.' }],
     choices: ['5', '6'], answer: [{ choice: 2, value: '6' }],
     questionExplanation: { steps: [step(0, 'Pair every food with every drink.', 'There are 6 meals.')] },
   }),

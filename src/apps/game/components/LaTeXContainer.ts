@@ -2,7 +2,7 @@
 // width and height. `render(false)` lays it out without showing it, so a script can measure first.
 import type { AnswerEntry } from '../engine/answerKey';
 import type { LaTeXContainerInstance, LaTeXContainerOptions } from './ports';
-import { HtmlDrawing, applyCss, ensureConnected, px, safeMarkup, typesetIn } from './stage';
+import { HtmlDrawing, SMALLEST_TEXT, applyCss, ensureConnected, px, readableFont, safeMarkup, typesetIn } from './stage';
 
 export class LaTeXContainer extends HtmlDrawing implements LaTeXContainerInstance {
   readonly options: LaTeXContainerOptions;
@@ -16,7 +16,8 @@ export class LaTeXContainer extends HtmlDrawing implements LaTeXContainerInstanc
     const el = this.el;
     if (options.width !== undefined) el.style.width = px(Number(options.width) || 0);
     if (options.height !== undefined) el.style.height = px(Number(options.height) || 0);
-    if (options.fontSize !== undefined) el.style.fontSize = typeof options.fontSize === 'number' ? px(options.fontSize) : String(options.fontSize);
+    // A size worked out from a small box is still a size a child reads.
+    if (options.fontSize !== undefined) el.style.fontSize = typeof options.fontSize === 'number' ? px(Math.max(SMALLEST_TEXT, options.fontSize)) : readableFont(String(options.fontSize));
     if (options.lineHeight !== undefined) el.style.lineHeight = typeof options.lineHeight === 'number' ? px(options.lineHeight) : String(options.lineHeight);
     if (options.align) el.style.textAlign = options.align;
     if (options.verticalAlign) el.style.verticalAlign = options.verticalAlign;

@@ -1,6 +1,7 @@
 // A clock picture of an explanation step: the clock face of the question types at a box, showing a
 // time, with a caption under it and hands in colours of the script's choosing. It draws itself once
-// the host has added it. A clock whose picture the preload registry lacks leaves its box empty.
+// the host has added it. A clock whose picture the preload registry lacks leaves its box empty,
+// unless the record is the question's own clock figure.
 import type { AnalogClockInstance, AnalogClockOptions } from './ports';
 import { HtmlDrawing, px, safeMarkup } from './stage';
 import { drawFigure } from './figure';
@@ -26,7 +27,8 @@ export class AnalogClock extends HtmlDrawing implements AnalogClockInstance {
     this.drawn = true;
     const { width, height } = this;
     const image = this.options.image as unknown;
-    if (!image) {
+    // A clock figure of the question (type "clock") is drawn from itself; any other record needs its picture.
+    if (!image && this.options.obj?.type !== 'clock') {
       this.el.classList.add('explanation-missing-picture');
       return;
     }

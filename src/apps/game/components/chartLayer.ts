@@ -1,7 +1,7 @@
 // The drawing layer over a chart of an explanation step: lines, texts, rectangles and circles in
 // chart pixels, kept in z-order (a higher `zIndex` lies above; equal ones in drawing order).
 import type { ChartLayer, ChartMark, ChartStyle } from '../engine/explanations/_lib/chartHandle';
-import { safeMarkup } from './stage';
+import { readableFont, safeMarkup } from './stage';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -41,7 +41,7 @@ export function createChartLayer(parent: HTMLElement, width: number, height: num
       el.setAttribute('y', String(y));
       el.setAttribute('text-anchor', style.align === 'left' ? 'start' : style.align === 'right' ? 'end' : 'middle');
       styled(el, { ...style, stroke: style.stroke ?? 'none' }, true);
-      if (style.font) el.style.font = style.font;
+      if (style.font) el.style.font = readableFont(style.font);
       // A label is text: markup in it shows as written, never as elements.
       el.textContent = new DOMParser().parseFromString(safeMarkup(text), 'text/html').body.textContent ?? '';
       return insert(el);

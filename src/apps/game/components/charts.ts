@@ -28,14 +28,38 @@ export interface PlaneGeometry {
 }
 
 /**
+ * The room in pixels (top, right, bottom, left) that the axis numbers take beyond the grid: the
+ * numbers of the y axis left of it and those of the x axis under it, where that axis is the grid's
+ * edge, and half a number at the other ends.
+ */
+export function numberRoom(spec: PlaneSpec): [number, number, number, number] {
+  const size = PLANE_NUMBER_SIZE;
+  const yAxisAtLeft = num(spec.grid.x.min) >= 0;
+  const xAxisAtBottom = num(spec.grid.y.min) >= 0;
+  return [0.7 * size, 1.2 * size, xAxisAtBottom ? 1.7 * size : 0.7 * size, yAxisAtLeft ? 2.4 * size : 1.2 * size];
+}
+
+/**
  * Where the grid stands in a box: the largest whole square step that fits the grid's range with
  * its padding (in grid steps: top, right, bottom, left), centred.
  */
 export function planeGeometry(spec: PlaneSpec, size: { width: number; height: number }, padding: [number, number, number, number] = [0.5, 0.5, 0.5, 0.5]): PlaneGeometry {
-  const [top, right, bottom, left] = padding.map((p) => num(p));
+  const given = padding.map((p) => num(p));
   const spanX = num(spec.grid.x.max) - num(spec.grid.x.min);
   const spanY = num(spec.grid.y.max) - num(spec.grid.y.min);
-  const step = Math.max(0, Math.min(size.width / (spanX + left! + right! || 1), size.height / (spanY + top! + bottom! || 1)));
+  const stepFor = ([t, r, b, l]: number[]) => Math.max(0, Math.min(size.width / (spanX + l! + r! || 1), size.height / (spanY + t! + b! || 1)));
+  // The axis numbers stand outside the grid where an axis runs along its edge: the padding is
+  // widened (in steps) to the room they take in pixels, worked out at the step the padding gives.
+  const room = numberRoom(spec);
+  let widened = given;
+  let step = stepFor(given);
+  // The step shrinks as the padding widens: a few rounds settle both.
+  for (let round = 0; round < 12 && step > 0; round += 1) {
+    widened = given.map((p, i) => Math.max(p, room[i]! / step));
+    step = stepFor(widened);
+  }
+  const [top, , , left] = widened;
+  const [, right, bottom] = widened;
   const width = spanX * step;
   const height = spanY * step;
   const outerW = (spanX + left! + right!) * step;
@@ -45,6 +69,9 @@ export function planeGeometry(spec: PlaneSpec, size: { width: number; height: nu
     plot: { left: (size.width - outerW) / 2 + left! * step, top: (size.height - outerH) / 2 + top! * step, width, height },
   };
 }
+
+/** The smallest size, in pixels, of the numbers along a plane's axes and a box plot's value axis. */
+export const PLANE_NUMBER_SIZE = 13;
 
 function svgEl(tag: string, attrs: Record<string, string | number>): SVGElement {
   const el = document.createElementNS(SVG_NS, tag);
@@ -205,17 +232,22 @@ export class CoordinatePlane extends HtmlDrawing implements CoordinatePlaneInsta
     const yAxis = group();
     const axisX = Math.min(Math.max(0, xMin!), xMax!);
     series.push(svgSeries('y-axis', AXIS_COLOR, [{ value: 0, ...at(axisX, yMin!), el: line(yAxis, at(axisX, yMin!), at(axisX, yMax!), AXIS_COLOR, 2) }], yAxis));
-    // Axis numbers every whole unit, beside the axes.
+    // Axis numbers beside the axes, at a size a child reads: every whole unit where the grid is wide
+    // enough, else every second (third ...) unit counted from the axis, so that no two run together.
     const numbers = group();
     numbers.setAttribute('class', 'explanation-plane-numbers');
+    const size = Math.min(15, Math.max(PLANE_NUMBER_SIZE, step * 0.55));
+    const stride = Math.max(1, Math.ceil((2.2 * size) / (step || 1)));
     const label = (text: string, p: Point, anchor: string) => {
       const el = svgEl('text', { x: p.x, y: p.y, 'text-anchor': anchor, 'dominant-baseline': 'central', fill: '#333' });
-      el.style.font = `normal ${Math.max(9, Math.min(14, step * 0.5))}px Arial`;
+      el.style.font = `normal ${size}px Arial`;
       el.textContent = text;
       numbers.append(el);
     };
-    for (let gx = Math.ceil(xMin!); gx <= xMax!; gx += 1) if (gx !== axisX) label(String(gx), { x: at(gx, axisY).x, y: at(gx, axisY).y + step * 0.4 }, 'middle');
-    for (let gy = Math.ceil(yMin!); gy <= yMax!; gy += 1) if (gy !== axisY) label(String(gy), { x: at(axisX, gy).x - step * 0.2, y: at(axisX, gy).y }, 'end');
+    const shown = (value: number, axis: number) => value !== axis && (value - axis) % stride === 0;
+    const below = Math.max(step * 0.4, 0.75 * size);
+    for (let gx = Math.ceil(xMin!); gx <= xMax!; gx += 1) if (shown(gx, axisX)) label(String(gx), { x: at(gx, axisY).x, y: at(gx, axisY).y + below }, 'middle');
+    for (let gy = Math.ceil(yMin!); gy <= yMax!; gy += 1) if (shown(gy, axisY)) label(String(gy), { x: at(axisX, gy).x - Math.max(step * 0.2, 4), y: at(axisX, gy).y }, 'end');
     // The first shape's points, one series each; then every other shape's lines and points.
     const shapes = this.object.shapes ?? [];
     shapes.forEach((shape, index) => {
@@ -312,7 +344,9 @@ export class BoxPlot extends HtmlDrawing implements BoxPlotInstance {
     const five = fiveNumbers(settings);
     const min = num(settings.axisMin, Math.min(five.low, 0));
     const max = num(settings.axisMax, five.high);
-    const plot = { left: 40, top: 10, width: width - 60, height: height - 30 };
+    const interval = num(settings.tickInterval, 25) > 0 ? num(settings.tickInterval, 25) : 25;
+    const heading = Array.isArray(settings.headers) && settings.headers[0] !== undefined && settings.headers[0] !== null ? String(settings.headers[0]) : '';
+    const plot = { left: 48, top: 10, width: width - 68, height: height - (heading ? 44 : 30) };
     const valueScale = plot.height / ((max - min) || 1);
     const yOf = (value: number) => plot.top + plot.height - (value - min) * valueScale;
     this.el.replaceChildren();
@@ -320,6 +354,17 @@ export class BoxPlot extends HtmlDrawing implements BoxPlotInstance {
     Object.assign(svg.style, { position: 'absolute', left: '0', top: '0', overflow: 'visible' });
     svg.append(svgEl('rect', { x: 0, y: 0, width, height, fill: renderSettings?.background ?? '#FFF' }));
     svg.append(svgEl('path', { d: `M ${plot.left} ${plot.top} L ${plot.left} ${plot.top + plot.height}`, stroke: '#333', 'stroke-width': 1.5 }));
+    // The value axis is read: a tick and its number at every interval from the axis's start.
+    const ticks = svgEl('g', { class: 'explanation-box-plot-ticks' });
+    for (let tick = min; tick <= max + 1e-9; tick += interval) {
+      const y = yOf(tick);
+      ticks.append(svgEl('path', { d: `M ${plot.left - 5} ${y} L ${plot.left} ${y}`, stroke: '#333', 'stroke-width': 1.5 }));
+      const number = svgEl('text', { x: plot.left - 8, y, 'text-anchor': 'end', 'dominant-baseline': 'central', fill: '#333' });
+      number.style.font = `normal ${PLANE_NUMBER_SIZE}px Arial`;
+      number.textContent = String(Number(tick.toFixed(6)));
+      ticks.append(number);
+    }
+    svg.append(ticks);
     const boxX = plot.left + plot.width / 2;
     const boxW = Math.min(80, plot.width / 2);
     const stroke = { stroke: '#1c5fa8', 'stroke-width': 2, fill: 'none' };
@@ -328,6 +373,12 @@ export class BoxPlot extends HtmlDrawing implements BoxPlotInstance {
     for (const value of [five.low, five.median, five.high]) {
       const w = value === five.median ? boxW : boxW / 2;
       svg.append(svgEl('path', { d: `M ${boxX - w / 2} ${yOf(value)} L ${boxX + w / 2} ${yOf(value)}`, ...stroke }));
+    }
+    if (heading) {
+      const caption = svgEl('text', { x: boxX, y: plot.top + plot.height + 22, 'text-anchor': 'middle', 'dominant-baseline': 'central', fill: '#333' });
+      caption.style.font = `normal ${PLANE_NUMBER_SIZE + 1}px Arial`;
+      caption.textContent = heading;
+      svg.append(caption);
     }
     this.el.append(svg);
     const { layer } = createChartLayer(this.el, width, height);

@@ -130,14 +130,19 @@ export function fitDrawingBounds(bounds: Envelope, placement: { envelope?: Envel
 
 /** Whether an item writes labels beside its sides, which stand outside its outline. */
 export function carriesSideLabels(item: Item): boolean {
+  // A transparent carrier stands where its drawing put its label; it needs no room around an outline.
+  if (item.strokeColor === 'transparent') return false;
   const has = (labels: unknown) => Array.isArray(labels) && labels.some((label) => label !== '' && label !== undefined && label !== null);
   return has(item.sideLabels) || (Array.isArray(item.segments) && (item.segments as { sideLabels?: unknown }[]).some((s) => has(s.sideLabels)));
 }
 
-/** An envelope less the room side labels take outside the outline: up to 72 px a side across, 24 up and down. */
+/**
+ * An envelope less the room side labels take outside the outline: up to 72 px a side across, 24 up
+ * and down (a label's line and its gap), a small envelope giving up to a quarter of its height.
+ */
 export function labelRoom(envelope: Envelope): Envelope {
   const dx = Math.min(72, envelope.width / 6);
-  const dy = Math.min(24, envelope.height / 6);
+  const dy = Math.min(24, envelope.height / 4);
   return { x: envelope.x + dx, y: envelope.y + dy, width: envelope.width - 2 * dx, height: envelope.height - 2 * dy };
 }
 

@@ -4,7 +4,7 @@
 import { Paper } from '@/libs/paper';
 import type { ShapeSpec } from '../views/shapes/types';
 import type { CanvasShape, NumberLineConf, ShapeInstance, ShapeOptions } from './ports';
-import { HtmlDrawing, px } from './stage';
+import { HtmlDrawing, SMALLEST_TEXT, px } from './stage';
 import { drawFigure } from './figure';
 import { drawHandOn } from './canvasKit';
 
@@ -200,7 +200,9 @@ export class ShapeComponent extends HtmlDrawing implements ShapeInstance {
     const w = this.boxWidth;
     const tick = num(this.options.tickSize, 8) * zoom;
     const arrow = num(this.options.arrowSize, 8) * zoom;
-    const markSize = 18 * zoom;
+    // A mark is never drawn smaller than a child reads, and the marks of a column never lie on each other.
+    const markFont = Math.max(SMALLEST_TEXT, Math.round(16 * zoom));
+    const markSize = Math.max(18 * zoom, markFont + 2);
     const highest = Math.max(num(this.options.dataMax), ...counts, 1);
     const axisY = highest * markSize + 10 * zoom;
     const step = texts.length ? (w - 2 * arrow - 20) / texts.length : 0;
@@ -211,17 +213,17 @@ export class ShapeComponent extends HtmlDrawing implements ShapeInstance {
     texts.forEach((label, i) => {
       const x = arrow + 10 + step * (i + 0.5);
       paper.path(`M ${x} ${axisY - tick / 2} L ${x} ${axisY + tick / 2}`).attr({ stroke: this.options.tickColor ?? '#000', 'stroke-width': 1.5 });
-      paper.text(x, axisY + tick + 10 * zoom, label).attr({ fill: '#000' }).node.style.font = `normal ${Math.round(14 * zoom)}px Arial`;
+      paper.text(x, axisY + tick + 10 * zoom, label).attr({ fill: '#000' }).node.style.font = `normal ${Math.max(SMALLEST_TEXT, Math.round(14 * zoom))}px Arial`;
       for (let k = 0; k < (counts[i] ?? 0); k += 1) {
         const mark = paper.text(x, axisY - markSize * (k + 0.5) - 2, 'X');
         mark.attr({ fill: highlighted.has(i) ? HIGHLIGHT : '#000' });
-        mark.node.style.font = `bold ${Math.round(16 * zoom)}px Arial`;
+        mark.node.style.font = `bold ${markFont}px Arial`;
         mark.node.classList.add('explanation-line-plot-mark');
       }
     });
     let bottom = axisY + tick + 22 * zoom;
     if (this.options.title) {
-      paper.text(num(this.options.titleX, w / 2), bottom + 8 * zoom, this.options.title).attr({ fill: '#000' }).node.style.font = `bold ${Math.round(14 * zoom)}px Arial`;
+      paper.text(num(this.options.titleX, w / 2), bottom + 8 * zoom, this.options.title).attr({ fill: '#000' }).node.style.font = `bold ${Math.max(SMALLEST_TEXT, Math.round(14 * zoom))}px Arial`;
       bottom += 22 * zoom;
     }
     this.height = bottom;

@@ -5,7 +5,7 @@ import { ShapeContainer } from './shapeContainer';
 import { PRISM_PANELS, fitDrawingBounds, itemBounds, prismPoints, unionBounds } from './drawingItems';
 import { functionTableRows, asksForAnswer } from './tableRenderer';
 import { numberLinePointers, linePlotCounts } from './shape';
-import { planeGeometry, fiveNumbers } from './charts';
+import { numberRoom, planeGeometry, fiveNumbers } from './charts';
 import { chartDataOf } from './graphContainer';
 import type { GraphicItem } from './ports';
 
@@ -110,6 +110,20 @@ describe('the other components\' own rules', () => {
     const geometry = planeGeometry({ grid: { x: { min: -5, max: 5 }, y: { min: -5, max: 5 } } }, { width: 440, height: 300 }, [1, 1, 1, 1]);
     expect(geometry.step).toBe(25);
     expect(geometry.plot).toEqual({ left: 95, top: 25, width: 250, height: 250 });
+  });
+
+  it('leaves room for the axis numbers where the axes run along the grid\'s left and bottom edges', () => {
+    const spec = { grid: { x: { min: 0, max: 10 }, y: { min: 0, max: 10 } } };
+    const { step, plot } = planeGeometry(spec, { width: 300, height: 300 });
+    const [top, right, bottom, left] = numberRoom(spec);
+    // (Within a hundredth of a pixel: the room is settled in a few rounds.)
+    expect(plot.left).toBeGreaterThanOrEqual(left - 0.01);
+    expect(300 - plot.top - plot.height).toBeGreaterThanOrEqual(bottom - 0.01);
+    expect(plot.top).toBeGreaterThanOrEqual(top - 0.01);
+    expect(300 - plot.left - plot.width).toBeGreaterThanOrEqual(right - 0.01);
+    // Still whole square steps, the grid as large as that room allows.
+    expect(plot.width).toBe(10 * step);
+    expect(step).toBeGreaterThan(20);
   });
 
   it('takes a box plot\'s five numbers from its data', () => {

@@ -44,6 +44,8 @@ interface Overlay {
   typeset?: boolean;
   /** A centred text pushed off a side along this unit normal: its near edge, not its middle, is at the point. */
   normal?: Point;
+  /** The width, in the drawing's units, a label along a side may take: its side's length. */
+  span?: number;
 }
 
 export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstance {
@@ -194,6 +196,11 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       });
       if (overlay.anchor === 'box' && overlay.box) {
         const scale = this.fit().scale;
+        // A label keeps to its box: drawn small, its type is no taller than the box, so it never
+        // reaches into what stands beside it (the next line, another label).
+        const room = overlay.box.height * scale;
+        const size = parseFloat(div.style.fontSize);
+        if (room > 0 && size > room) div.style.fontSize = px(Math.max(room, 1));
         Object.assign(div.style, {
           left: px(at.x), top: px(at.y), width: px(overlay.box.width * scale), height: px(overlay.box.height * scale), display: 'flex',
           justifyContent: overlay.align === 'left' ? 'flex-start' : overlay.align === 'right' ? 'flex-end' : 'center',
@@ -205,9 +212,22 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
         Object.assign(div.style, { left: px(at.x), top: px(at.y), transform: `translate(${shift(n.x)}, ${shift(n.y)})` });
       }
       this.el.append(div);
-      if (overlay.typeset !== false) typesets.push(typesetIn(div));
+      const typeset = overlay.typeset !== false ? typesetIn(div) : Promise.resolve();
+      const room = overlay.span ?? (overlay.anchor === 'box' ? overlay.box?.width : undefined);
+      typesets.push(room ? typeset.then(() => this.keepToSpan(div, room * this.fit().scale)) : typeset);
     }
     await Promise.all(typesets);
+  }
+
+  /** A label wider than the room it has is set smaller until it fits that room. */
+  private keepToSpan(div: HTMLElement, room: number): void {
+    // A boxed label is as wide as its box: what it holds is measured.
+    const range = document.createRange();
+    range.selectNodeContents(div);
+    const width = range.getBoundingClientRect().width;
+    if (!(room > 0) || width <= room) return;
+    const size = parseFloat(getComputedStyle(div).fontSize);
+    if (size > 0) div.style.fontSize = px(Math.max(1, (size * room) / width));
   }
 
   private drawItem(paper: Paper, item: Item): Promise<unknown> | undefined {
@@ -234,8 +254,8 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     return el;
   }
 
-  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string, normal?: Point): void {
-    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className, normal });
+  private text(at: Point, entry: { text: string; style?: LabelStyle }, className?: string, normal?: Point, span?: number): void {
+    this.overlays.push({ at, html: entry.text, style: entry.style, anchor: 'centre', className, normal, span });
   }
 
   /** Side labels of a closed or open outline: each at its side's middle, pushed away from the centre. */
@@ -260,7 +280,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       // takes the left of its direction on screen: above a side drawn rightward, below one drawn leftward.
       const outward = (mx - cx) * nx + (my - cy) * ny;
       if (outward < 0 || Math.abs(outward) < 1e-9) { nx = -nx; ny = -ny; }
-      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label', { x: nx, y: ny });
+      // A label along a side that runs across keeps within the side's length, off its neighbours' labels.
+      const across = Math.abs(b.x - a.x) >= Math.abs(b.y - a.y) ? Math.abs(b.x - a.x) : undefined;
+      this.text({ x: mx + nx * away, y: my + ny * away }, { text: label.text, style: label.style ?? style }, 'explanation-side-label', { x: nx, y: ny }, across);
     });
   }
 

@@ -32,6 +32,14 @@ export function safeMarkup(text: unknown): string {
 }
 
 /** Typesets the TeX inside the element when it holds any; a typesetting failure leaves the source text. */
+/** The smallest text a step draws, in pixels: a script's smaller size is raised to it, so a child can read it. */
+export const SMALLEST_TEXT = 12;
+
+/** A CSS font with its pixel size raised to SMALLEST_TEXT where it is smaller. */
+export function readableFont(font: string): string {
+  return font.replace(/(\d+(?:\.\d+)?)px/, (all, size: string) => (Number(size) < SMALLEST_TEXT ? `${SMALLEST_TEXT}px` : all));
+}
+
 export async function typesetIn(el: HTMLElement): Promise<void> {
   if (!hasMath(el)) return;
   await settled(typesetElements([el]));

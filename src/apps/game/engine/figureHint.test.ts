@@ -10,6 +10,7 @@ describe('questionsHoldFigures', () => {
     ['a picture in a choice only', [{ text: 'Pick', choices: [{ text: 'a', object_key: 'apple' }] }], true],
     ['question objects deep in a list', [{ parts: [[{ questionObjects: { id: 'q1' } }]] }], true],
     ['no questions', undefined, false],
+    ['objects naming no drawing, and a worked answer', [{ text: '1/2 or 1/3?', customObjects: [{ fractions: { f1: { n: 1, d: 2 } } }], questionExplanation: { steps: [{ elements: [], canvas: { shapes: [] } }] } }], false],
   ])('%s', (_name, questions, expected) => {
     expect(questionsHoldFigures(questions)).toBe(expected);
   });

@@ -8,6 +8,10 @@ const FIGURE_FIELDS = ['canvas', 'customObjects', 'questionObjects', 'object_key
 const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false
   && !(Array.isArray(value) && value.length === 0);
 
+/** Custom objects that name no drawing are data for something else (a check, an explanation): no figure. */
+const drawn = (field: string, value: unknown) => field !== 'customObjects' || !Array.isArray(value)
+  || value.some((object) => typeof (object as { type?: unknown } | null)?.type === 'string' && (object as { type: string }).type !== '');
+
 export function questionsHoldFigures(questions: unknown): boolean {
   const stack: unknown[] = [questions];
   while (stack.length) {
@@ -15,8 +19,9 @@ export function questionsHoldFigures(questions: unknown): boolean {
     if (Array.isArray(value)) stack.push(...value);
     else if (value && typeof value === 'object') {
       const record = value as Record<string, unknown>;
-      if (FIGURE_FIELDS.some((field) => present(record[field]))) return true;
-      stack.push(...Object.values(record));
+      if (FIGURE_FIELDS.some((field) => present(record[field]) && drawn(field, record[field]))) return true;
+      // A worked answer draws only when its panel opens, which brings its own drawing code.
+      for (const [field, inner] of Object.entries(record)) if (field !== 'questionExplanation' && field !== 'customObjects') stack.push(inner);
     }
   }
   return false;

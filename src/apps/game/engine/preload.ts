@@ -1,6 +1,7 @@
 // The preloader: downloads a level's pictures (and packaged clip data) once per page, keeps their
 // sizes in one registry for the life of the page, and hands out copies of an entry by id.
 import { type ClipItem, registerClip } from '../views/clipTable';
+import { protractorPicture } from '@/clips/protractorArtwork';
 
 export interface AssetImage {
   url?: string;
@@ -152,6 +153,16 @@ export interface PreloaderOptions {
   timeout?: number;
 }
 
+/** The key of the picture the game draws itself: the protractor of the angle questions. */
+export const PROTRACTOR_KEY = 'protractor';
+
+/** A picture the game holds without loading it, as a registry entry; undefined for any other key. */
+function builtInPicture(id: string): RegistryEntry | undefined {
+  if (id !== PROTRACTOR_KEY) return undefined;
+  const { src, width, height } = protractorPicture();
+  return { object_key: id, id, src, ext: 'svg', type: 'image', width, height, image: { width, height } };
+}
+
 export class Preloader {
   /** Everything ever registered, by id; an entry is never replaced or removed. */
   readonly hash: Record<string, RegistryEntry> = {};
@@ -189,7 +200,7 @@ export class Preloader {
 
   /** A copy of a loaded entry with a picture element of its own; false when unknown or failed. */
   get(id: string): AssetCopy | false {
-    const entry = this.hash[id];
+    const entry = this.hash[id] ?? builtInPicture(id);
     if (!entry || entry.failed) return false;
     let result: AssetCopy;
     if (entry.type === 'javascript') {

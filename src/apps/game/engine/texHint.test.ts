@@ -11,6 +11,7 @@ describe('whether a level needs the typesetter', () => {
     ['a price with single dollar signs', [{ text: 'It costs $3 and $4.' }], false],
     ['a logical "or" that is no marker', [{ text: 'a || b' }], false],
     ['no questions', [], false],
+    ['a formula only in a worked answer, which its panel typesets', [{ text: 'Which is greater?', choices: ['1/2', '1/4'], questionExplanation: { steps: [{ elements: [{ text: '\\(\\hl{\\frac{1}{2}}\\)' }] }] } }], false],
   ])('%s: %s', (_name, questions, expected) => {
     expect(questionsHoldTeX(questions)).toBe(expected);
   });

@@ -18,7 +18,8 @@ export function questionsHoldTeX(questions: unknown): boolean {
     } else if (Array.isArray(value)) {
       stack.push(...value);
     } else if (value && typeof value === 'object') {
-      stack.push(...Object.values(value));
+      // A worked answer is typeset only when its panel opens, and the panel asks for the typesetter itself.
+      for (const [field, inner] of Object.entries(value)) if (field !== 'questionExplanation') stack.push(inner);
     }
   }
   return false;

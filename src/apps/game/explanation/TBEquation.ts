@@ -20,6 +20,7 @@ export class EquationExplanationView extends GeneralExplanationView {
   /** The steps are marked only after typesetting, because the fitting measures the typeset formula. */
   override render(): this {
     this.el.innerHTML = templates.partial(this.partialName())(this.context());
+    this.keepStepsInView();
     const typeset = this.gameView ? this.gameView._processLaTeX() : Promise.resolve();
     this.rendering = typeset.then(() => this.activateStep());
     return this;

@@ -41,6 +41,7 @@ export class GeneralExplanationView extends ExplanationPanelView {
 
   override render(): this {
     this.el.innerHTML = templates.partial(this.partialName())(this.context());
+    this.keepStepsInView();
     this.activateStep();
     return this;
   }
@@ -59,6 +60,7 @@ export class GeneralExplanationView extends ExplanationPanelView {
     }
     const number = this.el.querySelector('.js-current-step');
     if (number) number.textContent = String(this.currentStep + 1);
+    this.bringIntoView();
   }
 }
 

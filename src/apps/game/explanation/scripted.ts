@@ -26,6 +26,7 @@ import { ChoiceTable, QuestionTable, linePlotData, questionTableConfig, question
 import { ShapeComponent } from '@/apps/game/components/shape';
 import { KitShape, drawHandOn } from '@/apps/game/components/canvasKit';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
+import { fitLayer } from './stepFit';
 
 /** Room kept free along the edges of a step's area. */
 export const STEP_PADDING = 8;
@@ -91,6 +92,15 @@ interface StepStage {
   stage: HTMLElement;
   /** The drawing layer above the texts, where `addChild` puts what it is given. */
   layer: HTMLElement;
+  /** Fits the layer into the area again whenever a drawing of the step changes after it was fitted. */
+  watcher?: MutationObserver;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 }
 
 function px(value: number): string {
@@ -288,8 +298,10 @@ export class ScriptedExplanationView extends GeneralExplanationView {
   declare scriptSteps: StepData[];
   /** Bumped for every step drawn; a step whose number is stale has been left. */
   declare drawRun: number;
-  /** Settles when the step on show is drawn (its script done or its texts shown). */
+  /** Settles when the step on show is drawn (its script done or its texts shown) and fitted into its area. */
   declare drawing: Promise<void>;
+  /** The watcher of the step on show (see fitStep). */
+  declare watched?: MutationObserver;
 
   constructor(options: ScriptedPanelOptions) {
     super();
@@ -341,7 +353,30 @@ export class ScriptedExplanationView extends GeneralExplanationView {
 
   /** Drops every step's drawing area: what a step still drawing adds then lands nowhere on the page. */
   private clearSteps(): void {
+    this.watched?.disconnect();
+    this.watched = undefined;
     for (const stage of this.el.querySelectorAll('.explanation-stage')) stage.remove();
+  }
+
+  /**
+   * Fits what the step drew into its area (see stepFit), and again on every later change of its
+   * drawings while it is on show: some scripts finish drawing after their promise.
+   */
+  private async fitStep(target: StepStage): Promise<void> {
+    await nextFrame();
+    if (!this.isLive(target)) return;
+    const fit = () => { if (this.isLive(target)) fitLayer(target.layer, { width: target.stage.clientWidth, height: target.stage.clientHeight }); };
+    fit();
+    if (typeof MutationObserver !== 'function' || target.watcher) return;
+    let pending = false;
+    target.watcher = new MutationObserver((records) => {
+      // The fit's own change of the layer's style is no change of a drawing.
+      if (pending || records.every((record) => record.target === target.layer)) return;
+      pending = true;
+      void nextFrame().then(() => { pending = false; fit(); });
+    });
+    target.watcher.observe(target.layer, { childList: true, subtree: true, attributes: true, characterData: true });
+    this.watched = target.watcher;
   }
 
   private newStage(index: number, run: number): StepStage | null {
@@ -374,6 +409,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
         const result = script.call(host, this.stepFor(target, data));
         if (result !== undefined && result !== false) {
           await result;
+          await this.fitStep(target);
           return;
         }
       }
@@ -385,6 +421,7 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     }
     // No script, or no branch for this step number: the texts one under the other from the top.
     await this.stepFor(target, data).renderTexts({ elements: freshCopy(data.elements) });
+    await this.fitStep(target);
   }
 
   /** The free region of a step's area: all of it but the padding, as a new record each time. */
@@ -409,7 +446,8 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       container: {
         getRegion: region,
         getBounds: () => this.areaSize(target),
-        $domElement: $(target.stage) as JQuery<HTMLElement>,
+        // The boxes scripts add go on the layer, so that they keep to the drawings when the layer is fitted.
+        $domElement: $(target.layer) as JQuery<HTMLElement>,
       },
       renderTexts: async (stepLike) => {
         const free = region();
@@ -592,25 +630,30 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     const reserve = hands.length ? HAND_ROOM : 0;
     const bottom = STEP_PADDING + host.gameHeight;
     let box = { x: STEP_PADDING, y: host.startY, width: Math.max(0, host.viewWidth - 2 * STEP_PADDING) };
-    const plot = new ShapeComponent({ shape: 'linePlot', width: box.width / given, height: host.gameHeight / given, dataMax: Number(record.max) || 0, title: record.title });
+    // Drawn at its scale rather than drawn large and shrunk: its numbers and marks keep a size a child reads.
+    const plot = new ShapeComponent({
+      shape: 'linePlot', width: box.width, height: host.gameHeight, dataMax: Number(record.max) || 0, title: record.title, drawLinePlotZoom: given,
+    });
     host.addChild(plot);
     plot.drawLinePlot(values, labels);
     // Too little room under the table: the plot stands beside it instead, where the step is wide enough.
     const table = [...(host as { children?: unknown[] }).children ?? []].reverse()
       .find((child): child is QuestionTable => child instanceof QuestionTable && !(child instanceof ChoiceTable));
-    if (table && plot.height * given > bottom - box.y - reserve) {
+    if (table && plot.height > bottom - box.y - reserve) {
       const right = table.x + table.getCalculatedBounds().width + 20;
       const width = STEP_PADDING + box.width - right;
       if (width >= MIN_PLOT_WIDTH) {
         box = { x: right, y: table.y, width };
-        plot.width = width / given;
+        plot.width = width;
         plot.drawLinePlot(values, labels);
       }
     }
     // A plot still taller than the room left is drawn smaller, so that it stays in the step.
     const room = bottom - box.y - reserve;
-    const factor = room > 0 && plot.height * given > room ? room / plot.height : given;
-    plot.scale(factor);
+    if (room > 0 && plot.height > room) {
+      plot.options.drawLinePlotZoom = (given * room) / plot.height;
+      plot.drawLinePlot(values, labels);
+    }
     plot.x = box.x;
     plot.y = box.y;
     const labelTexts = [...plot.el.querySelectorAll<SVGTextElement>('text:not(.explanation-line-plot-mark)')].slice(0, labels.length);
@@ -619,9 +662,9 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       if (!label) continue;
       const hand = new KitShape();
       host.addChild(hand);
-      drawHandOn(hand, { width: 16, x: plot.x + factor * Number(label.getAttribute('x')), y: plot.y + factor * (Number(label.getAttribute('y')) + 10) });
+      drawHandOn(hand, { width: 16, x: plot.x + Number(label.getAttribute('x')), y: plot.y + Number(label.getAttribute('y')) + 10 });
     }
-    host.startY = Math.max(host.startY, plot.y + factor * plot.height);
+    host.startY = Math.max(host.startY, plot.y + plot.height);
     return plot;
   }
 

@@ -58,7 +58,7 @@ let sharedViewsInstalled = false;
 // Each question type is its own chunk, loaded only when a level needs it; the base they share comes
 // with the first one, and the page's result overlay then takes the place of the base's stand-in.
 async function importQuestionType(name: string): Promise<QuestionTypeClass> {
-  const [Type, base] = await Promise.all([loadQuestionType(name), import('@/apps/game/tb/base')]);
+  const [Type, base] = await Promise.all([loadQuestionType(name), import('@/apps/game/tb/install')]);
   if (!sharedViewsInstalled) {
     base.installSharedViews({ resultView: new ResultView(), ...sharedTools });
     sharedViewsInstalled = true;

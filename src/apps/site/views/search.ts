@@ -3,6 +3,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
+import { SEARCH_PAGE_TITLE } from '@/shared/pages.default';
 import { searchRequestQuery } from '../homeStats';
 import searchPage from 'virtual:templates/site/search';
 import { addSiteTemplates } from '../templates';
@@ -63,7 +64,7 @@ export default class SearchPageView extends Backbone.View {
   }
 
   getTitle(): string {
-    return 'Search - Numbrook';
+    return SEARCH_PAGE_TITLE;
   }
 }
 

@@ -2,7 +2,8 @@
 // own from 0 to 1, with a guide line down from the question's fraction.
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { fractionRows, lastFraction, placeTopThenUpward, type FractionRow } from './numberLines/compare';
+import { splitStack } from './_lib/placement';
+import { fractionRows, lastFraction, type FractionRow } from './numberLines/compare';
 
 /** How far left of its point a label stands, by the fraction's value. */
 export function labelShift(row: FractionRow): number {
@@ -16,7 +17,8 @@ const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
   const question = this.currentQuestion;
   return step.renderTexts(step).then((texts) => {
-    placeTopThenUpward(region, texts);
+    // The first text at the top, the others at the bottom in the order they are read.
+    splitStack(region, texts);
     const box = { x: region.left + 0.1 * region.width, y: region.top + 0.05 * region.height, width: 0.8 * region.width, height: 0.9 * region.height };
     const rows = [question.questionText, ...(question.questionChoices ?? [])].map(lastFraction).filter((row): row is FractionRow => row !== null);
     const graphics = fractionRows(rows, {

@@ -10,6 +10,8 @@ import { tileRow, wholeFraction } from './tiles/tiles';
 
 const BAND = 170;
 const RADIUS = 100;
+/** Room between two circles of the band, in the drawing's units. */
+const CIRCLE_GAP = 40;
 
 const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
@@ -34,27 +36,32 @@ const explain: ExplanationScript = function (step) {
       lowerHeight -= height;
     }
     const column = region.width / 3;
+    // The circles stand a column apart, but never on each other: a narrow step draws them smaller instead.
+    const spacing = Math.max(column, 2 * RADIUS + CIRCLE_GAP);
     const items: GraphicItem[] = [];
     order.forEach((text, i) => {
       const parts = fractionParts(text) ?? { n: 0, d: 1 };
-      const x = i * column;
+      const x = i * spacing;
       items.push({ type: 'latex', text: wholeFraction(text, fraction), x: x - 50, y: -BAND, width: 100, height: 50, style: { font: 'normal 20px Arial', color: '#000000' } });
       items.push({ type: 'circle', x, y: 0, radius: RADIUS, numParts: parts.d, filledParts: parts.n, equalParts: 'true' });
     });
     const ShapeContainer = component('shapeContainer');
     const band = new ShapeContainer({
       graphics: items, color: TITLE,
-      envelope: { x: region.left + (region.width - 3 * column) / 2, y: region.top + (region.height / 2 - BAND) / 2, width: 3 * column, height: BAND },
+      // Centred in the upper half of the room, but never above it, where the first text stands.
+      envelope: { x: region.left + (region.width - 3 * column) / 2, y: region.top + Math.max(0, (region.height / 2 - BAND) / 2), width: 3 * column, height: BAND },
     });
     this.addChild(band);
     void band.render();
     region.top += BAND;
     region.height -= BAND;
-    const table = tileRow(this, order, (text) => wholeFraction(text, fraction), this.viewWidth);
+    // One row of tiles, however narrow the step: it is scaled down to the room instead of wrapping.
+    const table = tileRow(this, order, (text) => wholeFraction(text, fraction));
     this.containers.numbersRow = table;
     this.addChild(table);
     return table.doRePosition().then(() => {
-      const { width, height } = shrinkToFit(table, region);
+      // The tiles fit the room under the texts below the band, not the band's room as well.
+      const { width, height } = shrinkToFit(table, { ...region, top: cursor, height: Math.max(0, lowerHeight) });
       table.y = cursor + (lowerHeight - height) / 2;
       table.x = region.left + (region.width - width) / 2;
       region.height -= height + 10;

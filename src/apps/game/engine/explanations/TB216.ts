@@ -81,7 +81,9 @@ const explain: ExplanationScript = function (step) {
     { type: 'line', x1: w1, y1: h1, x2: splitEnd.x, y2: splitEnd.y, lineStyle: 'dashed', dashedStep: 5 },
   ];
   const apart = (): GraphicItem[] => {
-    const movedB = { ...B, x: B.x + A.x + A.w + (A.w + B.w) / 4, y: A.y };
+    // Far enough apart for A's right label and B's left label to stand side by side between them,
+    // also when a narrow step draws the two small.
+    const movedB = { ...B, x: B.x + A.x + A.w + (A.w + B.w) / 2, y: A.y };
     return [
       letter(huge('\\text{A}'), A),
       outlined(A, [`${A.w}${unitText}`, `${h1}${unitText}`, word('base'), word('height')]),

@@ -37,6 +37,11 @@ function targetData(question: ExplanationQuestion): TargetData {
 
 const CELL = { padding: 10, width: 150, textAlign: 'center' };
 
+/** Room a side label takes outside a figure, above and below it: its line and its gap. */
+const LABEL_ROOM = 30;
+/** The figure's size: 250, or less where the room between the texts is smaller, so its labels stay off them. */
+const figureSize = (region: { height: number }) => Math.max(40, Math.min(250, region.height - 2 * LABEL_ROOM));
+
 const explain: ExplanationScript = function (step) {
   if (![1, 2, 3].includes(step.step)) return undefined;
   const region = step.container.getRegion();
@@ -50,7 +55,7 @@ const explain: ExplanationScript = function (step) {
   return step.renderTexts(step).then((texts) => {
     if (step.step === 1) {
       splitStack(region, texts, { topCount: 2 });
-      const drawing = new ShapeContainer({ graphics: other?.graphics ?? [], size: 250 });
+      const drawing = new ShapeContainer({ graphics: other?.graphics ?? [], size: figureSize(region) });
       this.addChild(drawing);
       void drawing.render();
       placeCentred(drawing, region);
@@ -81,7 +86,7 @@ const explain: ExplanationScript = function (step) {
     splitStack(region, texts);
     const u = texText(units);
     const labelled = (targetShape?.graphics ?? []).map((graphic, i) => (i === 0 ? { ...graphic, sideLabels: [`${w}${units}`, '', '', `${h}${units}`] } : graphic));
-    const drawing = new ShapeContainer({ graphics: labelled, size: 250 });
+    const drawing = new ShapeContainer({ graphics: labelled, size: figureSize(region) });
     this.addChild(drawing);
     return drawing.render().then(() => {
       const { width, height } = placeCentred(drawing, region);

@@ -21,6 +21,13 @@ export function quadrantLabels(frame: Overlay, font: string): GraphicItem[] {
 }
 
 /** The crosshair through a point of the overlay: a vertical and a horizontal red line across the widened grid. */
+/**
+ * The padding around a plane that names its quadrants, in grid steps (top, right, bottom, left): the
+ * names stand one step beyond the grid's top and bottom rows, inside the plane's own square, not on
+ * the texts above and below it.
+ */
+export const NAMED_QUADRANTS_PADDING: [number, number, number, number] = [2, 1, 2, 1];
+
 export function crosshair(frame: Overlay, point: { x: number; y: number }): GraphicItem[] {
   const y = frame.mirror(point.y);
   return [redLine({ x: point.x, y: frame.y0 }, { x: point.x, y: frame.y1 }), redLine({ x: frame.x0, y }, { x: frame.x1, y })];
@@ -49,7 +56,7 @@ const explain: ExplanationScript = function (step) {
     }
     if (step.step === 3) {
       const points = (custom.points ?? []).map((p) => ({ type: 'point', x: Number(p.x), y: Number(p.y), color: HIGHLIGHT }));
-      const placement = { ...centred, gridPadding: [1, 1, 1, 1] as [number, number, number, number] };
+      const placement = { ...centred, gridPadding: NAMED_QUADRANTS_PADDING };
       const { plane, rendered } = drawPlane(this, { grid: custom.grid as PlaneGrid, shapes: [{ name: 'points', graphics: points }] }, placement);
       return rendered.then(() => {
         shapesOnPoints(this, plane, objects);
@@ -62,7 +69,7 @@ const explain: ExplanationScript = function (step) {
         return drawOverlay(this, plane, frame, [...quadrantLabels(frame, font), ...labels]);
       });
     }
-    const placement = step.step === 2 ? { ...atLeft, gridPadding: [1, 1, 1, 1] as [number, number, number, number] } : atLeft;
+    const placement = step.step === 2 ? { ...atLeft, gridPadding: NAMED_QUADRANTS_PADDING } : atLeft;
     const { plane, rendered } = drawPlane(this, { grid: canvas.grid as PlaneGrid }, placement);
     return rendered.then(() => {
       shapesOnPoints(this, plane, objects);

@@ -28,8 +28,23 @@ export function mergeSettings(defaults: Settings, over: Settings): Settings {
 const line = (x1: number, y1: number, x2: number, y2: number, color: string, width: number): GraphicItem => ({ type: 'line', x1, y1, x2, y2, color, strokeStyle: width });
 const label = (x1: number, y1: number, x2: number, text: string): GraphicItem => ({ type: 'label', x1, y1, x2, y2: y1, x3: x1, y3: y1, cornerLabels: [text] });
 
-/** The diagram: pink leader lines and bracket, six labels, and the box plot in blue. */
+/**
+ * The diagram: pink leader lines and bracket, six labels, and the box plot in blue. The model's
+ * level 100 is drawn at the top: the drawing's y axis runs down, so every level y stands at 100 − y.
+ */
 export function diagram(labels: readonly string[]): GraphicItem[] {
+  return upright(modelDiagram(labels));
+}
+
+function upright(items: GraphicItem[]): GraphicItem[] {
+  const flip = (value: unknown) => (typeof value === 'number' ? 100 - value : value);
+  return items.map((item) => {
+    const levels = item as GraphicItem & { y1?: unknown; y2?: unknown; y3?: unknown };
+    return { ...item, y1: flip(levels.y1), y2: flip(levels.y2), y3: flip(levels.y3) } as GraphicItem;
+  });
+}
+
+function modelDiagram(labels: readonly string[]): GraphicItem[] {
   const pink = '#FA8E8E';
   const blue = '#5093DE';
   return [

@@ -8,6 +8,9 @@ import { ANSWER_VALUE } from './_lib/palette';
 import { num, texText } from './figures/common';
 import { prismColors } from './figures/solids';
 
+/** Where the caption starts under the m × m box, in m: below the room the bottom measure takes. */
+export const CAPTION_TOP = 1.5;
+
 interface PrismData { w?: unknown; l?: unknown; d?: unknown; units?: unknown }
 
 /** The face of a step: its width, height, colour index and the two measures shown. */
@@ -29,7 +32,8 @@ export function faceGraphics(step: number, data: PrismData, colors: readonly str
       type: 'rectangle', x: (m - num(chosen.width)) / 2, y: (m - num(chosen.height)) / 2, w: num(chosen.width), h: num(chosen.height),
       fillColor: colors[chosen.color], sideLabels: ['', '', measure(chosen.width), measure(chosen.height)],
     },
-    { type: 'latex', text: caption, x: 0, y: 1.1 * m, width: m, height: 0.2 * m, style: { font: 'normal 20px Arial', color: ANSWER_VALUE } },
+    // Under the face's bottom measure, not on it, and wider than the face, whose caption it is.
+    { type: 'latex', text: caption, x: -0.25 * m, y: CAPTION_TOP * m, width: 1.5 * m, height: 0.2 * m, style: { font: 'normal 20px Arial', color: ANSWER_VALUE } },
   ];
 }
 

@@ -53,8 +53,8 @@ describe('area explanations', () => {
     const tags = { skipPoint: 1, w1: 3, w2: 4, h1: 2, h2: 5, units: 'cm', Aarea: '6', Barea: '35' };
     await run(TB216, composed(tags), 1);
     const paths = graphicsOf(drawings()[0]).filter((g) => g.type === 'path') as { segments: { x: number; y: number; sideLabels?: string[] }[] }[];
-    // A (0, 0, 3, 2); B (0, 2, 7, 5) moved right by 0 + 3 + (3 + 7) / 4 and up to A's top.
-    expect(paths[1]!.segments[0]).toMatchObject({ x: 5.5, y: 0 });
+    // A (0, 0, 3, 2); B (0, 2, 7, 5) moved right by 0 + 3 + (3 + 7) / 2, room for a label on each side, and up to A's top.
+    expect(paths[1]!.segments[0]).toMatchObject({ x: 8, y: 0 });
     expect(paths[0]!.segments.slice(1).map((s) => s.sideLabels![0])).toEqual(['3 cm', '2 cm', expect.stringContaining('base'), expect.stringContaining('height')]);
     expect(paths[1]!.segments.slice(1).map((s) => s.sideLabels![0])).toEqual(['7 cm', expect.stringContaining('height'), expect.stringContaining('base'), '5 cm']);
     await run(TB216, composed(tags), 3);

@@ -19,8 +19,9 @@ describe('TB202', () => {
 
   it('draws four rows of pitch 1/7.2 and one guide line, last, at the question\'s fraction', async () => {
     const host = new FakeHost({ question, region, textHeights: [30, 20, 10] });
-    await host.runStep(TB202, { step: 0, elements: textElements(['top', 'lowest', 'above it']) });
-    expect(host.textPositions()).toEqual([{ x: 0, y: 0 }, { x: 0, y: 380 }, { x: 0, y: 370 }]);
+    await host.runStep(TB202, { step: 0, elements: textElements(['top', 'then', 'last']) });
+    // The first at the top, the others at the bottom in reading order.
+    expect(host.textPositions()).toEqual([{ x: 0, y: 0 }, { x: 0, y: 370 }, { x: 0, y: 390 }]);
     const drawing = createdComponents<FakeShapeContainer>('shapeContainer')[0]!;
     // Free: top 30, height 400 − 60 = 340, inset 10 % across and 5 % down.
     expect(drawing.options.envelope).toEqual({ x: 50, y: 30 + 17, width: 400, height: 306 });

@@ -18,7 +18,7 @@ import TB442 from './TB442';
 import TB443 from './TB443';
 import TB661 from './TB661';
 import TB686 from './TB686';
-import TB475, { valueTicks } from './TB475';
+import TB475, { diagram, valueTicks } from './TB475';
 
 const REGION = { left: 0, top: 0, width: 600, height: 400 };
 const GRID = { x: { min: 0, max: 10 }, y: { min: 0, max: 10 } };
@@ -239,6 +239,13 @@ describe('box plot', () => {
     expect(marks).toHaveLength(lines);
     if (lines === 1) expect(marks[0]!.args[0]).toBe('M 40 150 L 120 150');
     expect((plot.settings as { data: number[] }).data).toEqual([3, 10, 40, 60, 97]);
+  });
+
+  it('TB475 draws its diagram upright: the highest value on top, the lowest at the bottom', () => {
+    const labels = ['highest', 'upper', 'median', 'lower', 'lowest', 'half'];
+    const levels = diagram(labels).filter((item) => item.type === 'label').map((item) => [(item as { cornerLabels: string[] }).cornerLabels[0], (item as { y1: number }).y1]);
+    // The drawing's y runs down: the smallest y is the top.
+    expect(levels).toEqual([['highest', 0], ['upper', 25], ['median', 50], ['lower', 75], ['lowest', 100], ['half', 50]]);
   });
 
   it('TB475 leaves the question record as it was', async () => {

@@ -57,7 +57,8 @@ describe('fraction tiles', () => {
     const circles = (band.options.graphics as Record<string, unknown>[]).filter((g) => g.type === 'circle');
     expect(circles).toEqual([
       { type: 'circle', x: 0, y: 0, radius: 100, numParts: 4, filledParts: 1, equalParts: 'true' },
-      { type: 'circle', x: 200, y: 0, radius: 100, numParts: 4, filledParts: 3, equalParts: 'true' },
+      // A column apart, but with room between them: two radii and a gap.
+      { type: 'circle', x: 240, y: 0, radius: 100, numParts: 4, filledParts: 3, equalParts: 'true' },
     ]);
     const table = tables()[0]!;
     expect(host.containers.numbersRow).toBe(table);
@@ -66,6 +67,18 @@ describe('fraction tiles', () => {
     expect(table.y).toBe(cursor + (550 - 170 - 30 - 60) / 2);
     expect(table.x).toBe(200);
     expect(table.y).toBeGreaterThanOrEqual(band.options.envelope!.y + 170);
+  });
+
+  it('TB204 in a short step keeps the band under the first text and the tiles in the room under the texts', async () => {
+    fakeLayout.tableSize = { width: 200, height: 120 };
+    const host = new FakeHost({ question: record({ fraction: true }), region: { left: 0, top: 0, width: 300, height: 330 }, textHeights: [30, 20] });
+    await host.runStep(TB204, { step: 0, elements: textElements(['first', 'second']) });
+    const band = createdComponents<FakeShapeContainer>('shapeContainer')[0]!;
+    expect(band.options.envelope!.y).toBe(50);
+    const table = tables()[0]!;
+    // Under the second text (at 230, 20 high, then 10) the 80 px left of the 280 below the first text.
+    expect(table.factor).toBe(80 / 120);
+    expect(table.y).toBeGreaterThanOrEqual(250);
   });
 
   it('TB440 stacks the texts 10 px apart and puts the row 10 px under them', async () => {

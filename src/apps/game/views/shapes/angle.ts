@@ -1,5 +1,6 @@
-// An angle: two rays of length 100 from a vertex at the origin, with a dot at the vertex, arrow
-// heads at the ray ends and an arc (or a right-angle square at 90 degrees) marking the opening.
+// An angle: two rays of length 100 from a vertex at the origin (the first at its start angle, 0
+// unless set), with a dot at the vertex, arrow heads at the ray ends and an arc (or a right-angle
+// square at 90 degrees) marking the opening.
 import { TriangleShape } from './triangle';
 import { warnSkipped } from './numbers';
 
@@ -14,8 +15,12 @@ export class AngleShape extends TriangleShape {
       warnSkipped('angle', 'needs the number a');
       return;
     }
-    const t = (A * Math.PI) / 180;
-    this.paths.d = [['M', 100 * Math.cos(t), 100 * Math.sin(t)], ['L', 0, 0], ['L', 100, 0]];
+    // The first ray points at the start angle (0: to the right, turning as the y axis runs), the second `a` further on.
+    const start = Number(this.options.startAngle);
+    const s0 = Number.isFinite(start) ? (start * Math.PI) / 180 : 0;
+    const t = s0 + (A * Math.PI) / 180;
+    const ray = (angle: number) => [100 * Math.cos(angle), 100 * Math.sin(angle)] as const;
+    this.paths.d = [['M', ...ray(t)], ['L', 0, 0], ['L', ...ray(s0)]];
     this.isOuterAngle = A > 180;
     const o = this.options;
     // Heads, tails and the mark are fixed by the figure; the shape spec may still label the angle.

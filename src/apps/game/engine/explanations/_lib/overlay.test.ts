@@ -16,7 +16,8 @@ describe('choice numbering overlay', () => {
     const first = boxes[0]!;
     expect(first.className).toBe('explanationNode');
     expect(first.style).toMatchObject({
-      position: 'absolute', left: '10px', top: '20px', width: '40px', height: '26px', lineHeight: '26px', fontSize: '10px', zIndex: '4', textAlign: 'center',
+      // A box's height over 2.6, but never below a size a child reads.
+      position: 'absolute', left: '10px', top: '20px', width: '40px', height: '26px', lineHeight: '26px', fontSize: '12px', zIndex: '4', textAlign: 'center',
     });
     expect(boxes[1]!.style.fontSize).toBe('20px');
     expect(first.style.textShadow).toBe(outlineShadow(1));

@@ -2,6 +2,7 @@
 // absolutely positioned box per object, in the label's order, in the step container's element.
 import type { ChoiceLabel, DrawnBox, StepContainer } from './contract';
 import { OBJECT_NUMBER } from './palette';
+import { SMALLEST_TEXT } from '../../../components/stage';
 
 export const NUMBERING_CLASS = 'explanationNode';
 
@@ -23,7 +24,8 @@ export function numberingBox(box: DrawnBox, number: number | null): HTMLElement 
     width: `${box.width}px`,
     height: `${box.height}px`,
     lineHeight: `${box.height}px`,
-    fontSize: `${box.height / 2.6}px`,
+    // A small picture still gets a number a child can read.
+    fontSize: `${Math.max(SMALLEST_TEXT, box.height / 2.6)}px`,
     fontWeight: 'bold',
     textAlign: 'center',
     background: 'rgba(255, 255, 255, 0.5)',

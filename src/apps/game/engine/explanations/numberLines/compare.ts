@@ -2,7 +2,6 @@
 // labels, a tick per part, a point at the fraction and its label, and a dashed guide line through
 // every row at the first row's fraction. Drawing units: the line from 0 to 1 has length 1.
 import type { GraphicItem } from '../../../components/ports';
-import type { ExplanationText, FreeRegion } from '../_lib/contract';
 import { sameValue } from '../_lib/match';
 import { NUMBER_LINE_POINT, TEXT } from '../_lib/palette';
 
@@ -20,20 +19,6 @@ export interface RowStyle {
   pitch(rows: number): number;
   /** The point's label: its text and its shift left of the point, in units of u. */
   label(row: FractionRow): { text: string; shift: number; font: string };
-}
-
-/** The first text at the top; every later one at the bottom, each above the one before it. */
-export function placeTopThenUpward(region: FreeRegion, texts: readonly ExplanationText[]): void {
-  texts.forEach((text, index) => {
-    const { height } = text.getBounds();
-    region.height -= height;
-    if (index === 0) {
-      text.setPosition({ x: region.left, y: region.top });
-      region.top += height;
-    } else {
-      text.setPosition({ x: region.left, y: region.top + region.height });
-    }
-  });
 }
 
 /** The items of the rows, the guide line last so it lies on top. */

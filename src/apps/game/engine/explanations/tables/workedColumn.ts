@@ -43,8 +43,8 @@ export function workedTables(host: ExplanationHost, step: ExplanationStep, half:
 
 /**
  * Texts stacked up from the region's bottom at x = 0 in their order, then the first moved to the
- * region's top; the host's `startY` under it. The table, once laid out, goes at the region's left,
- * centred in the height left. Resolves when the texts are placed.
+ * region's top; the host's `startY` under it. The table, once laid out, fills the room between them,
+ * its rows centred there. Resolves when the texts are placed.
  */
 export function placeWorkedTable(host: ExplanationHost, step: ExplanationStep, outer: ComponentTableInstance): Promise<unknown> {
   const region = step.container.getRegion();
@@ -57,10 +57,14 @@ export function placeWorkedTable(host: ExplanationHost, step: ExplanationStep, o
     host.startY = region.top + (first?.getBounds().height ?? 0);
   });
   void Promise.all([laidOut, placed]).then(() => {
-    // A table taller than the step area is scaled down to fit it rather than cut off.
-    const { height } = shrinkToFit(outer, { left: 0, top: 0, ...step.container.getBounds() });
-    outer.x = region.left;
-    outer.y = host.startY + (region.height - height) / 2;
+    // The table takes the room between the texts, not the whole area over them: made as large as
+    // that room, scaled down where its rows need more, and centred in it.
+    // (All the texts' heights are off the region's height: what it has left is that room.)
+    const free = { left: region.left, top: host.startY, width: region.width, height: Math.max(0, region.height) };
+    outer.$domElement.css({ width: free.width, height: free.height });
+    const { height } = shrinkToFit(outer, free);
+    outer.x = free.left;
+    outer.y = free.top + (free.height - height) / 2;
     outer.show();
   });
   return placed;

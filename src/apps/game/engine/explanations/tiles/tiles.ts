@@ -29,7 +29,8 @@ export function firstFraction(text: string, fraction: boolean): string {
 /** A hidden table of one row of tiles. */
 export function tileRow(host: ExplanationHost, fractions: readonly unknown[], shown: (text: string) => string, maxWidth?: number): ComponentTableInstance {
   const ComponentTable = component('ComponentTable');
-  const css: CssRecord = { color: TEXT, borderCollapse: 'separate', borderSpacing: '10px', userSelect: 'none', zIndex: 100 };
+  // As wide as its tiles: a step narrower than the row scales it down rather than wrapping its floating tiles.
+  const css: CssRecord = { color: TEXT, borderCollapse: 'separate', borderSpacing: '10px', userSelect: 'none', zIndex: 100, width: 'max-content' };
   if (maxWidth !== undefined) css.maxWidth = maxWidth;
   const table = ComponentTable({ container: host, css, attr: { unselectable: 'on' } });
   const row = ComponentTable.Tr();
