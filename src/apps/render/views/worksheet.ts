@@ -7,14 +7,12 @@ import '@/apps/render/templates';
 import flexbox from '@/libs/flexbox';
 import { registerPageView } from '@/core/pageViews';
 import { GamePage } from '@/apps/game/views/gamePage';
-import { loadShapeView } from '@/apps/game/views/shapeViewClass';
 import type { GameModel } from '@/apps/game/models/game';
 import type { TBBase } from '@/apps/game/tb/base';
 import type { QuestionModel } from '@/collections/question';
 import { answerKeyItems } from '../answerKey';
 
 export const WORKSHEET_PAGE = 'apps/render/views/worksheet';
-const FIGURE_PLACEHOLDERS = '.js-canvas-shape, .js-shape';
 
 /** The slots of the server's body, in document order: the game wrappers right inside a question area. */
 export function worksheetSlots(root: ParentNode = document): HTMLElement[] {
@@ -84,24 +82,16 @@ export const gameViewExtension = {
     await this.render();
   },
 
-  /** The slot's draw: typesetting marks, layout, the type's fitting, figures and scaling, in the slot's order. */
+  /**
+   * The slot's draw: the play page's steps, with the formulas only marked, since one typesetting pass covers
+   * the whole page once every slot is drawn.
+   */
   async _render(this: SlotView): Promise<void> {
-    if (!this.question) return;
+    const question = this.question;
+    if (!question) return;
     await this.mathJaxLoaded();
     await flexbox.loaded;
-    this._preprocessLaTeX(this.el, this.question.answers);
-    const polyfill = window.USE_FLEXBOX_POLYFILL === true;
-    if (polyfill) this._positionLayout();
-    await this.postProcessLaTeX();
-    if (polyfill) this._positionGameObjects();
-    if (this.el.querySelector(FIGURE_PLACEHOLDERS)) await loadShapeView();
-    this._renderObjects();
-    this._scaleTables();
-    this._scaleCustomObjects();
-    this._scaleChoicesDisplay();
-    this._scaleGameQuestion();
-    this._scaleObjects();
-    this.unifyChoicesSize();
+    await this.layOutQuestion(() => { this._preprocessLaTeX(this.el, question.answers); });
     this.hideLoading();
   },
 
