@@ -1,10 +1,10 @@
 // The explanation scripts on the demo skills' own questions: a demo skill made from numbers serves
 // two questions with different numbers, and every step of each question's worked answer draws that
 // question's values and works towards its answer. One script family at a time.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './_testing/setup';
 import { FakeHost, type FakeHostOptions } from './_testing/fakeHost';
-import { createdComponents, fakeLayout, type FakeComponent, type FakeLaTeXContainer, type FakeTextLaTeX, type FakeShapeContainer, type FakeTable, type FakeTableNode } from './_testing/fakeComponents';
+import { createdComponents, fakeLayout, type FakeComponent, type FakeLaTeXContainer, type FakeTextLaTeX, type FakeAnalogClock, type FakeBoxPlot, type FakeCoordinatePlane, type FakeGraphContainer, type FakeShape, FakeShapeContainer as ShapeContainerFake, type FakeShapeContainer, type FakeTable, type FakeTableNode } from './_testing/fakeComponents';
 import type { ExplanationQuestion, ExplanationScript, StepData } from './_lib/contract';
 import { EXPLANATION_LEVELS } from '../../../../../devserver/data/levels/explanations/index.mjs';
 import TB135 from './TB135';
@@ -32,9 +32,30 @@ import TB63 from './TB63';
 import TB129 from './TB129';
 import TB79, { START_COLOUR } from './TB79';
 import TB605 from './TB605';
-import { HIGHLIGHT, RIGHT_ANSWER } from './_lib/palette';
+import TB173 from './TB173';
+import TB299 from './TB299';
+import TB220 from './TB220';
+import TB101 from './TB101';
+import TB381 from './TB381';
+import TB301 from './TB301';
+import TB373 from './TB373';
+import TB207 from './TB207';
+import TB48 from './TB48';
+import TB598 from './TB598';
+import TB314 from './TB314';
+import TB376 from './TB376';
+import TB442 from './TB442';
+import TB443 from './TB443';
+import TB636 from './TB636';
+import TB475 from './TB475';
+import TB151 from './TB151';
+import TB485 from './TB485';
+import TB486 from './TB486';
+import TB477 from './TB477';
+import { ANSWER_VALUE, HIGHLIGHT, RIGHT_ANSWER } from './_lib/palette';
 import { RULE_BOX } from './tables/ruleTables';
-import { questionTableConfig, questionTableData } from '../../explanation/questionTable';
+import { linePlotData, questionTableConfig, questionTableData } from '../../explanation/questionTable';
+import type { FakeChartGeometry } from './_testing/fakeChart';
 import { PICTURE_KEYS } from '../../../../../devserver/data/levelKit.mjs';
 
 /** A demo question as the stand-in serves it, read loosely: each test reads the fields its family has. */
@@ -387,7 +408,7 @@ describe('function, In/Out and value tables', () => {
       const [step] = await walk(TB129, q, 'TB129');
       const table = ofModule<FakeTable>(step!.made, 'ComponentTable')[0]!;
       const framed = (table.children as FakeTableNode[]).map((tr) => ((tr.args[0] as { css?: { border?: string } } | undefined)?.css?.border ?? '').includes(RIGHT_ANSWER));
-      const { rows, index, headers } = values(q).data ? { ...values(q).data, index: values(q).index } : { rows: [], index: -1, headers: [] };
+      const { data: { rows, headers }, index } = values(q);
       expect(framed).toEqual([false, ...rows.map((_row, i) => i === index)]);
       expect(cellTexts(table)[index + 1]!.at(-1)).toBe(`\\(${rightValue(q)}\\)`);
       expect(cellTexts(table)[0]).toEqual(headers.map((title) => `\\(\\text{${title}}\\)`));
@@ -431,6 +452,348 @@ describe('outcome trees and tables', () => {
       const rows = cellTexts(ofModule<FakeTable>(step!.made, 'ComponentTable')[0]).slice(2);
       expect(rows.map((row) => row.slice(-seconds.length))).toEqual(firsts.map((a) => seconds.map((b) => `${a}-${b}`)));
       expect(firsts.length * seconds.length).toBe(Number(rightValue(q)));
+    }
+  });
+});
+
+/** The side labels of a drawing's graphics, in order. */
+const sideLabelsOf = (drawing: FakeShapeContainer | undefined) => graphicsOf(drawing).flatMap((g) => (g.sideLabels as unknown[] | undefined) ?? []);
+
+describe('areas', () => {
+  it('a square of unit squares (TB173): n·n numbered squares, its right and bottom sides labelled n', async () => {
+    const sideOf = (q: Demo) => (q.customObjects as { explanation: { n: number } }[])[0]!.explanation.n;
+    for (const q of twoQuestions(961, sideOf)) {
+      const [step] = await walk(TB173, q, 'TB173');
+      const n = sideOf(q);
+      const drawing = ofModule<FakeShapeContainer>(step!.made, 'shapeContainer')[0];
+      expect(graphicsOf(drawing)[0]).toMatchObject({ type: 'polyomino', w: n, config: range(1, n * n).join(',') });
+      expect(sideLabelsOf(drawing)).toEqual([`\\(\\hl{\\Large{${n}}}\\)`, `\\(\\hl{\\Large{${n}}}\\)`]);
+      expect(rightValue(q)).toBe(String(n * n));
+    }
+  });
+
+  it('a rectangle on a grid (TB299): its columns and rows counted, then every side labelled with its count and unit', async () => {
+    const size = (q: Demo) => { const [g] = (q.canvas as { shapes: { graphics: { w: number; h: number }[] }[] }).shapes[0]!.graphics; return [g!.w, g!.h]; };
+    for (const q of twoQuestions(962, size)) {
+      const [w, h] = size(q) as [number, number];
+      const [counted, labelled] = await walk(TB299, q, 'TB299');
+      const big = (text: string) => `\\(\\Large{\\color{${ANSWER_VALUE}}{${text}}}\\)`;
+      expect(sideLabelsOf(ofModule<FakeShapeContainer>(counted!.made, 'shapeContainer')[0])).toEqual([big(String(w)), big(String(h))]);
+      const sides = sideLabelsOf(ofModule<FakeShapeContainer>(labelled!.made, 'shapeContainer')[0]).map((label) => /\{(\d+)\\text/.exec(String(label))?.[1]);
+      expect(sides).toEqual([w, h, w, h].map(String));
+      expect(rightValue(q)).toBe(String(w * h));
+    }
+  });
+});
+
+describe('side labels and perimeters', () => {
+  it('a rectangle\'s sides (TB220): the question\'s rectangle with its four sides labelled, the perimeter named last', async () => {
+    const record = (q: Demo) => (q.customObjects as { w: number; h: number; sideLabels: string[] }[])[0]!;
+    for (const q of twoQuestions(968, (q) => [record(q).w, record(q).h])) {
+      const [drawn, sum] = await walk(TB220, q, 'TB220');
+      const { w, h } = record(q);
+      const [rectangle] = graphicsOf(ofModule<FakeShapeContainer>(drawn!.made, 'shapeContainer')[0]);
+      expect(rectangle).toMatchObject({ type: 'rectangle', w, h, sideLabels: [`${w} in`, `${h} in`, `${w} in`, `${h} in`] });
+      expect(drawn!.texts).toContain(`\\(${w} + ${h} + ${w} + ${h}\\)`);
+      expect(sum!.texts[0]).toContain(`\\hl{${2 * (w + h)}}`);
+      expect(rightValue(q)).toBe(`${2 * (w + h)} in`);
+    }
+  });
+});
+
+describe('figures by their sides', () => {
+  it('the figures of the choices (TB101): each named with its own number of sides, the text naming the right one', async () => {
+    type Choice = { canvas: { name: string; shapes: { graphics: { sides: string }[] }[] } };
+    const figures = (q: Demo) => (q.choices as Choice[]).map((c) => [c.canvas.name, c.canvas.shapes[0]!.graphics[0]!.sides]);
+    for (const q of twoQuestions(971, figures)) {
+      const [, row] = await walk(TB101, q, 'TB101');
+      const captions = ofModule<FakeLaTeXContainer>(row!.made, 'LaTeXContainer').map((c) => c.options.text);
+      expect(captions).toEqual(figures(q).flatMap(([name, sides]) => [name!.charAt(0).toUpperCase() + name!.slice(1), `${sides} sides`]));
+      const [, right] = figures(q)[q.answer[0]!.choice! - 1]!;
+      expect(row!.texts).toContain(`The ${rightValue(q)} has ${right} sides.`);
+      expect(String(q.text)).toContain(`has ${right} sides`);
+    }
+  });
+
+  it('a regular figure (TB381): drawn with the answer\'s number of sides, a square on its corner', async () => {
+    for (const q of twoQuestions(974, rightValue)) {
+      const [step] = await walk(TB381, q, 'TB381');
+      const drawing = ofModule<FakeShapeContainer>(step!.made, 'shapeContainer')[0]!;
+      expect(graphicsOf(drawing)[0]).toMatchObject({ type: 'polygon', sides: rightValue(q) });
+      expect(drawing.options.rotation).toBe(rightValue(q) === '4' ? 45 : 0);
+      expect(step!.texts.join(' ')).toContain(`\\hl{${rightValue(q)}}`);
+    }
+  });
+});
+
+describe('angles', () => {
+  it('benchmark angles (TB301): the question\'s angle between the two benchmarks around it, then beside a right angle', async () => {
+    const angleOf = (q: Demo) => (q.canvas as { shapes: { graphics: { a: number }[] }[] }).shapes[0]!.graphics[0]!.a;
+    for (const q of twoQuestions(979, angleOf)) {
+      const [between, right, verdict] = await walk(TB301, q, 'TB301');
+      const angles = (step: StepDrawn) => ofModule<FakeShapeContainer>(step.made, 'shapeContainer').map((d) => graphicsOf(d)[0]!.a);
+      const marks = angleOf(q) < 90 ? [0, 90] : [90, 180];
+      expect(angles(between!)).toEqual([angleOf(q), ...marks]);
+      expect(between!.texts.slice(-2)).toEqual(marks.map((a) => `\\(${a}^\\circ\\)`));
+      expect(angles(right!)).toEqual([90]);
+      expect(angles(verdict!)).toEqual([angleOf(q)]);
+      expect(verdict!.texts.join(' ')).toContain(`\\hl{\\text{${rightValue(q)}}}`);
+      expect(rightValue(q)).toBe(angleOf(q) < 90 ? 'less' : 'more');
+    }
+  });
+});
+
+describe('solids and their faces', () => {
+  afterEach(() => { vi.restoreAllMocks(); });
+  type Prism = { w: number; l: number; d: number };
+
+  it('a prism\'s measures (TB373): its width, depth and length marked with the question\'s numbers', async () => {
+    const prismOf = (q: Demo) => (q.canvas as { shapes: { graphics: Prism[] }[] }).shapes[0]!.graphics[0]!;
+    // The drawn prism's corners, as the drawing component gives them.
+    vi.spyOn(ShapeContainerFake, 'getElementByType').mockReturnValue([{ getPoints: () => Array.from({ length: 8 }, (_v, i) => ({ x: i, y: (i % 3) * 2 })) }]);
+    for (const q of twoQuestions(984, prismOf)) {
+      const [step] = await walk(TB373, q, 'TB373');
+      const { w, l, d } = prismOf(q);
+      const marks = sideLabelsOf(ofModule<FakeShapeContainer>(step!.made, 'shapeContainer').at(-1));
+      expect(marks).toEqual([w, d, l].map((n) => `\\(\\large{\\color{${ANSWER_VALUE}}{${n}}}\\)`));
+      expect(step!.texts.join(' ')).toContain(`${w} \\times ${d} \\times ${l} = \\hl{${w * l * d}}`);
+      expect(rightValue(q)).toBe(String(w * l * d));
+    }
+  });
+
+  it('the faces of a box (TB598): each step\'s face drawn by the question\'s measures, labelled in its unit', async () => {
+    const box = (q: Demo) => (q.customObjects as Prism[])[0]!;
+    const named = { shape1: { getElementsByType: () => [{ getColorsSet: () => [], getColors: () => ['#a', '#b', '#c'] }] } };
+    for (const q of twoQuestions(996, box)) {
+      const steps = await walk(TB598, q, 'TB598', { named });
+      const { w, l, d } = box(q);
+      const faces = steps.map((step) => graphicsOf(ofModule<FakeShapeContainer>(step.made, 'shapeContainer')[0]).find((g) => g.type === 'rectangle')!);
+      expect(faces.map((f) => [f.w, f.h])).toEqual([[d, w], [w, l], [d, l]]);
+      expect(faces.map((f) => (f.sideLabels as string[]).slice(2))).toEqual([[d, w], [w, l], [d, l]].map((pair) => pair.map((n) => `\\(\\text{${n} cm}\\)`)));
+      expect(rightValue(q)).toBe(`${d * w}, ${w * l}, ${d * l}`);
+    }
+  });
+});
+
+describe('clocks', () => {
+  it('a later time (TB207): the question\'s clock at its time, then the same clock at the answer\'s time', async () => {
+    const startOf = (q: Demo) => (q.questionObjects as { time: string }[][])[0]![0]!.time;
+    for (const q of twoQuestions(987, startOf)) {
+      const [step] = await walk(TB207, q, 'TB207');
+      expect(ofModule<FakeAnalogClock>(step!.made, 'analogClock').map((clock) => clock.options.time)).toEqual([startOf(q), rightValue(q)]);
+      const minutes = Number(rightValue(q).split(':')[1]);
+      expect(step!.texts[0]).toBe(`Count on ${minutes} minutes from ${startOf(q)}.`);
+      expect(String(q.text)).toContain(`in ${minutes} minutes`);
+    }
+  });
+});
+
+describe('polygon features', () => {
+  it('the sides of a figure (TB48): the question\'s figure with a side pointed at, the texts naming it and its sides', async () => {
+    type Shape = { name: string; graphics: { sides: number; segments: { x: number; y: number }[] }[] };
+    const shapeOf = (q: Demo) => (q.canvas as { shapes: Shape[] }).shapes[0]!;
+    for (const q of twoQuestions(989, (q) => shapeOf(q).graphics[0]!.segments)) {
+      const [step] = await walk(TB48, q, 'TB48');
+      const { name, graphics: [figure] } = shapeOf(q);
+      expect(step!.texts).toEqual([`This is a side of the ${name}.`, `A ${name} has ${figure!.sides} sides.`]);
+      const [drawn] = ofModule<FakeShapeContainer>(step!.made, 'shapeContainer');
+      expect((graphicsOf(drawn)[0]!.segments as { x: number; y: number }[]).map(({ x, y }) => [x, y])).toEqual(figure!.segments.map(({ x, y }) => [x, y]));
+      expect(rightValue(q)).toBe(String(figure!.sides));
+      expect(figure!.segments).toHaveLength(figure!.sides + 1);
+    }
+  });
+});
+
+/** The planes a step drew (coordinate planes, not box plots). */
+const planesOf = (step: StepDrawn) => ofModule<FakeCoordinatePlane>(step.made, 'charts').filter((chart) => 'object' in chart);
+/** The points a plane of a step was given, as [x, y]. */
+const pointsOn = (plane: FakeCoordinatePlane | undefined) => (plane?.object.shapes ?? []).flatMap((shape) => (shape.graphics ?? []) as { type?: string; x?: number; y?: number }[])
+  .filter((g) => g.type === 'point').map((g) => [g.x, g.y]);
+type At = { x: number; y: number };
+
+describe('points on a plane', () => {
+  it('the coordinates of a point (TB314): guide lines from the question\'s point to both axes, its y and its x written there', async () => {
+    const pointOf = (q: Demo) => (q.canvas as { shapes: { graphics: At[] }[] }).shapes[0]!.graphics[0]!;
+    for (const q of twoQuestions(1010, pointOf)) {
+      const [step] = await walk(TB314, q, 'TB314');
+      const { x, y } = pointOf(q);
+      const marks = planesOf(step!)[0]!.drawn!.marks;
+      expect(marks.filter((m) => m.kind === 'text').map((m) => m.args[0])).toEqual([String(y), String(x)]);
+      expect(marks.filter((m) => m.kind === 'path')).toHaveLength(1);
+      expect(rightValue(q)).toBe(`(${x}, ${y})`);
+    }
+  });
+
+  it('from the origin (TB376): the walk along x to the point\'s column, then up to the question\'s point', async () => {
+    const target = (q: Demo) => (q.customObjects as { point: At }[])[0]!.point;
+    for (const q of twoQuestions(1015, target)) {
+      const [step] = await walk(TB376, q, 'TB376');
+      const { x, y } = target(q);
+      const [plane] = planesOf(step!);
+      expect(pointsOn(plane)).toEqual([[0, 0], [x, 0], [x, y]]);
+      expect(plane!.drawn!.marks.filter((m) => m.kind === 'path')).toHaveLength(1 + (x ? 1 : 0) + (y ? 1 : 0));
+      expect(step!.texts[0]).toBe(`Go right ${x} along the x axis, then up ${y}.`);
+    }
+  });
+});
+
+describe('segments on a plane', () => {
+  it('the length of a segment (TB442): the question\'s segment with the answer written along it', async () => {
+    type Line = { x1: number; y1: number; x2: number; y2: number };
+    const lineOf = (q: Demo) => (q.canvas as { shapes: { graphics: Line[] }[] }).shapes[0]!.graphics[0]!;
+    for (const q of twoQuestions(1019, lineOf)) {
+      const [step] = await walk(TB442, q, 'TB442');
+      const { x1, y1, x2, y2 } = lineOf(q);
+      const [segment, carrier] = planesOf(step!)[0]!.object.shapes![0]!.graphics! as Record<string, unknown>[];
+      expect(segment).toMatchObject({ x1, y1, x2, y2 });
+      const [from, to] = carrier!.segments as { x: number; y: number; sideLabels?: { text: string }[] }[];
+      expect([from!.x, from!.y, to!.x, to!.y]).toEqual([x1, y1, x2, y2]);
+      expect(to!.sideLabels![0]!.text).toBe(`\\(\\color{${HIGHLIGHT}}{${rightValue(q)}}\\)`);
+      expect(rightValue(q)).toBe(String(Math.hypot(x2 - x1, y2 - y1)));
+    }
+  });
+});
+
+describe('walks, lines and scatters on a plane', () => {
+  const ends = (q: Demo) => { const [record] = q.customObjects as { startPoint: At; finishPoint: At }[]; return [record!.startPoint, record!.finishPoint] as const; };
+
+  it('a walk (TB443): the start found, the walk right then up through the corner to the finish, then the start\'s x and y legs', async () => {
+    for (const q of twoQuestions(1020, ends)) {
+      const [start, finish] = ends(q);
+      const steps = await walk(TB443, q, 'TB443');
+      const corner = [finish.x, start.y];
+      expect(steps.map((step) => pointsOn(planesOf(step)[0]))).toEqual([
+        [[start.x, start.y]], [[start.x, start.y], corner, [finish.x, finish.y]], [[0, 0], [start.x, 0]], [[start.x, 0], [start.x, start.y]], [[start.x, start.y], corner, [finish.x, finish.y]],
+      ]);
+      expect(steps.slice(2).map((step) => step.texts[0])).toEqual([`Its x: ${start.x} along.`, `Its y: ${start.y} up.`, `Right ${finish.x - start.x}, up ${finish.y - start.y}.`]);
+      expect(rightValue(q)).toBe(`right ${finish.x - start.x}, up ${finish.y - start.y}`);
+    }
+  });
+
+  it('a walk, then its line (TB642): the line through the question\'s start and finish, with both points', async () => {
+    for (const q of twoQuestions(1021, ends)) {
+      const [start, finish] = ends(q);
+      const [, , line] = await walk(TB443, q, 'TB642');
+      const [drawn, ...points] = planesOf(line!)[0]!.object.shapes![0]!.graphics! as Record<string, number>[];
+      expect(points.map((p) => [p.x, p.y])).toEqual([[start.x, start.y], [finish.x, finish.y]]);
+      // Both points lie on the drawn line.
+      for (const p of [start, finish]) expect((drawn!.y2 - drawn!.y1) * (p.x - drawn!.x1) - (drawn!.x2 - drawn!.x1) * (p.y - drawn!.y1)).toBeCloseTo(0);
+    }
+  });
+
+  it('the line through two points (TB636): drawn through both of the question\'s points, to the grid\'s edges', async () => {
+    const given = (q: Demo) => (q.customObjects as { explanation: { points: At[] } }[])[0]!.explanation.points;
+    for (const q of twoQuestions(1022, given)) {
+      const [, drawnStep] = await walk(TB636, q, 'TB636');
+      const [line, ...points] = planesOf(drawnStep!)[0]!.object.shapes![0]!.graphics! as Record<string, number>[];
+      expect(points.map((p) => ({ x: p.x, y: p.y }))).toEqual(given(q));
+      for (const p of given(q)) expect((line!.y2 - line!.y1) * (p.x - line!.x1) - (line!.x2 - line!.x1) * (p.y - line!.y1)).toBeCloseTo(0);
+      const onEdge = (x: number, y: number) => [0, 8].includes(Math.round(x * 1e6) / 1e6) || [0, 8].includes(Math.round(y * 1e6) / 1e6);
+      expect([onEdge(line!.x1!, line!.y1!), onEdge(line!.x2!, line!.y2!)]).toEqual([true, true]);
+    }
+  });
+});
+
+describe('box plots', () => {
+  it('the median (TB475): the box plot of the question\'s scores on an axis with a tick at the median, one line read off; then its times', async () => {
+    const cols = (q: Demo) => (q.customObjects as { data: { cols: number[][] } }[])[0]!.data.cols;
+    for (const q of twoQuestions(1026, cols)) {
+      const [, scores, times] = await walk(TB475, q, 'TB475');
+      const plotOf = (step: StepDrawn) => ofModule<FakeBoxPlot>(step.made, 'charts')[0]!;
+      const settings = plotOf(scores!).settings as { data: number[]; axisMin: number; axisMax: number; tickInterval: number };
+      expect(settings.data).toEqual(cols(q)[0]);
+      const median = Number(rightValue(q));
+      expect(median).toBe(cols(q)[0]![3]);
+      expect((median - settings.axisMin) % settings.tickInterval).toBe(0);
+      expect(settings.axisMax).toBeGreaterThanOrEqual(Math.max(...cols(q)[0]!));
+      expect(plotOf(scores!).drawn!.marks).toHaveLength(1);
+      expect(scores!.texts).toContain(`Read it off the axis: ${median}.`);
+      expect((plotOf(times!).settings as { data: number[] }).data).toEqual(cols(q)[1]);
+      expect(plotOf(times!).drawn!.marks).toHaveLength(2);
+    }
+  });
+});
+
+describe('line plots', () => {
+  it('reading a line plot (TB151): the plot of the question\'s counts over its lengths, the asked length\'s column coloured', async () => {
+    const table = (q: Demo) => (q.customObjects as { plot: number[]; data: { rows: string[][] } }[])[0]!;
+    for (const q of twoQuestions(1175, (q) => table(q).plot)) {
+      const [step] = await walk(TB151, q, 'TB151', { linePlot: linePlotData(asExplained(q)) });
+      const { plot: counts, data } = table(q);
+      const lengths = data.rows.map((row) => row[0]!);
+      const [plot] = ofModule<FakeShape>(step!.made, 'shape');
+      expect(plot!.calls).toContainEqual({ name: 'drawLinePlot', args: [counts, lengths] });
+      expect(plot!.options).toMatchObject({ dataMax: Math.max(...counts), highlightedColons: [lengths.indexOf(rightValue(q))] });
+      expect(counts[lengths.indexOf(rightValue(q))]).toBe(Number(/\d+/.exec(String(q.text))![0]));
+    }
+  });
+});
+
+/** A column chart of the values as the chart component draws it: 40 px per column, 30 px per unit, the plot from (40, 10) 300 high. */
+function columnGeometry(values: readonly number[]): FakeChartGeometry {
+  return { valueScale: 30, series: [{ points: values.map((value, i) => ({ value, category: String(i + 1), x: 40 + 80 * i, y: 300 - 30 * value, barLeft: 20 + 80 * i, barWidth: 40 })) }] };
+}
+/** The top of a value's column in that geometry. */
+const columnTop = (value: number) => 10 + 300 - 30 * value;
+
+describe('reading charts', () => {
+  it('a column chart (TB485): the question\'s chart, the asked column framed, then its height read off the value axis', async () => {
+    type Record = { data: { cols: [string[], number[]] }; explanation: { column: number; value: string } };
+    const record = (q: Demo) => (q.customObjects as Record[])[0]!;
+    for (const q of twoQuestions(1162, (q) => record(q).data.cols)) {
+      const { cols: [days, books] } = record(q).data;
+      const asked = record(q).explanation.column;
+      fakeLayout.chart = columnGeometry(books);
+      const [framed, read] = await walk(TB485, q, 'TB485');
+      const chartOf = (step: StepDrawn) => ofModule<FakeGraphContainer>(step.made, 'graphContainer')[0]!;
+      expect(chartOf(framed!).options.object).toEqual(record(q));
+      const [rect] = chartOf(framed!).chart!.marks;
+      expect(rect!.kind).toBe('rect');
+      expect(rect!.args[0]).toBe(40 + 20 + 80 * asked - 25);
+      const marks = chartOf(read!).chart!.marks;
+      expect(marks.filter((m) => m.kind === 'text').map((m) => m.args[0])).toEqual([rightValue(q)]);
+      expect(marks.find((m) => m.kind === 'path')!.args[0]).toContain(` ${columnTop(books[asked]!)} L `);
+      const day = /^Find the column for (\w+)\.$/.exec(framed!.texts[0]!)![1]!;
+      expect(day.startsWith(days[asked]!)).toBe(true);
+      expect(q.text).toBe(`How many books were read on ${day}?`);
+    }
+  });
+});
+
+describe('building charts', () => {
+  it('a column chart from a table (TB486): the question\'s table with its headings, the first column outlined at its value', async () => {
+    const data = (q: Demo) => (q.customObjects as { data: { headers: string[]; cols: [string[], number[]] } }[])[0]!.data;
+    for (const q of twoQuestions(1166, (q) => data(q).cols)) {
+      const { headers, cols: [days, books] } = data(q);
+      fakeLayout.chart = columnGeometry(books);
+      const [first, whole] = await walk(TB486, q, 'TB486');
+      expect(cellTexts(ofModule<FakeTable>(first!.made, 'ComponentTable')[0])).toEqual([[headers[0], ...days], [headers[1], ...books.map(String)]]);
+      const [outline] = ofModule<FakeGraphContainer>(first!.made, 'graphContainer')[0]!.chart!.marks;
+      expect(outline!.args).toEqual([60, columnTop(books[0]!), 40, 30 * books[0]!]);
+      expect(first!.texts[0]).toContain(`'s ${books[0]} books make the first column`);
+      expect(ofModule<FakeGraphContainer>(whole!.made, 'graphContainer')[0]!.options.object).toMatchObject({ data: data(q) });
+    }
+  });
+});
+
+describe('data displays', () => {
+  const cols = (q: Demo) => (q.customObjects as { data: { cols: [string[], number[]] } }[])[0]!.data.cols;
+
+  it('a tally of the question\'s table (TB477): a tally of each count, a row per label', async () => {
+    for (const q of twoQuestions(1177, cols)) {
+      const [step] = await walk(TB477, q, 'TB477', { viewWidth: 640 });
+      const [labels, counts] = cols(q);
+      expect(ofModule<FakeShape>(step!.made, 'shape').map((shape) => [shape.options.shape, shape.options.num])).toEqual(counts.map((n) => ['tally', n]));
+      const rows = ofModule<FakeTable>(step!.made, 'ComponentTable')[0]!.$domElement.children('tr').toArray().map((tr) => tr.textContent);
+      expect(rows.slice(2).map((text) => text!.trim())).toEqual(labels);
+    }
+  });
+
+  it('a line plot of the question\'s table (TB477): its counts over its lengths', async () => {
+    for (const q of twoQuestions(1176, cols)) {
+      const [step] = await walk(TB477, q, 'TB477', { viewWidth: 640 });
+      const [labels, counts] = cols(q);
+      expect(ofModule<FakeShape>(step!.made, 'shape').at(-1)!.calls[0]).toEqual({ name: 'drawLinePlot', args: [counts, labels] });
     }
   });
 });
