@@ -107,27 +107,22 @@ function sameDenominator(d) {
   return [denominator, d.sample(Array.from({ length: denominator - 1 }, (_v, i) => i + 1), 3).sort((x, y) => x - y)];
 }
 
-/** Which list of tiles is sorted from least to greatest (TB285). @param {number} denominator @param {number[]} numerators from least to greatest */
-function sortedTiles(denominator, numerators) {
+/**
+ * Which list of tiles is in order: sorted from least to greatest (TB285, which reads the list as
+ * `sorted`), or from greatest to least (TB440, which reads it as `answerOrder`).
+ * @param {'sorted' | 'answerOrder'} field @param {number} denominator @param {number[]} numerators in the asked order
+ */
+function tilesInOrder(field, denominator, numerators) {
   const list = numerators.map((n) => plain([n, denominator]));
+  const up = field === 'sorted';
   return {
-    text: 'Which list is sorted from least to greatest?',
+    text: up ? 'Which list is sorted from least to greatest?' : 'Which list is in order from greatest to least?',
     choices: [list.join(', '), [...list].reverse().join(', ')],
     answer: [{ choice: 1 }],
-    customObjects: [{ sorted: list, fraction: true }],
-    questionExplanation: { steps: [step(0, 'Same denominators: compare the numerators.')] },
-  };
-}
-
-/** Which list of tiles is in order from greatest to least (TB440). @param {number} denominator @param {number[]} numerators from greatest to least */
-function tilesInOrder(denominator, numerators) {
-  const list = numerators.map((n) => plain([n, denominator]));
-  return {
-    text: 'Which list is in order from greatest to least?',
-    choices: [list.join(', '), [...list].reverse().join(', ')],
-    answer: [{ choice: 1 }],
-    customObjects: [{ answerOrder: list, fraction: true }],
-    questionExplanation: { steps: [step(0, 'Same denominators: the larger numerator is greater.', 'From greatest to least:')] },
+    customObjects: [{ [field]: list, fraction: true }],
+    questionExplanation: {
+      steps: [up ? step(0, 'Same denominators: compare the numerators.') : step(0, 'Same denominators: the larger numerator is greater.', 'From greatest to least:')],
+    },
   };
 }
 
@@ -263,13 +258,13 @@ export const FRACTION_SKILLS = [
   },
   {
     key: 917, name: 'Sorted Tiles, Explained', explanation: 'TB285',
-    questions: madeQuestions(917, sortedTiles(5, [1, 2, 4]), (d) => sortedTiles(...sameDenominator(d))),
+    questions: madeQuestions(917, tilesInOrder('sorted', 5, [1, 2, 4]), (d) => tilesInOrder('sorted', ...sameDenominator(d))),
   },
   {
     key: 918, name: 'Tiles in Order, Explained', explanation: 'TB440',
-    questions: madeQuestions(918, tilesInOrder(8, [7, 5, 3]), (d) => {
+    questions: madeQuestions(918, tilesInOrder('answerOrder', 8, [7, 5, 3]), (d) => {
       const [denominator, numerators] = sameDenominator(d);
-      return tilesInOrder(denominator, numerators.reverse());
+      return tilesInOrder('answerOrder', denominator, numerators.reverse());
     }),
   },
   {
