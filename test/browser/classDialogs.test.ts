@@ -234,7 +234,8 @@ describe('roster dialog', () => {
     expect(page.url()).toBe(address);
     const put = calls(sent, `PUT /group/handle/${room}`)[0]!.body as { students: string[] };
     expect(put.students).toEqual([studentIds[2], studentIds[5]]);
-    expect(calls(sent, 'GET /progression/getGroupLevels').length).toBeGreaterThanOrEqual(1);
+    // The class progress is asked for again once the save has answered, which may be after the dialog closes.
+    await expect.poll(() => calls(sent, 'GET /progression/getGroupLevels').length).toBeGreaterThanOrEqual(1);
     // The screen still shows the class details, drawn again from the classes' "sync".
     expect(await page.locator('.sticky-breadcrumb .title').textContent()).toContain('Room 3A');
     await context.close();
