@@ -4,7 +4,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './_testing/setup';
 import { FakeHost, type FakeHostOptions } from './_testing/fakeHost';
-import { createdComponents, fakeLayout, type FakeComponent, type FakeLaTeXContainer, type FakeTextLaTeX, type FakeAnalogClock, type FakeBoxPlot, type FakeCoordinatePlane, type FakeGraphContainer, type FakeShape, FakeShapeContainer as ShapeContainerFake, type FakeShapeContainer, type FakeTable, type FakeTableNode } from './_testing/fakeComponents';
+import {
+  createdComponents, fakeLayout, FakeShapeContainer, type FakeAnalogClock, type FakeBoxPlot, type FakeComponent, type FakeCoordinatePlane,
+  type FakeGraphContainer, type FakeLaTeXContainer, type FakeShape, type FakeTable, type FakeTableNode, type FakeTextLaTeX,
+} from './_testing/fakeComponents';
 import type { ExplanationQuestion, ExplanationScript, StepData } from './_lib/contract';
 import { EXPLANATION_LEVELS } from '../../../../../devserver/data/levels/explanations/index.mjs';
 import TB135 from './TB135';
@@ -242,7 +245,7 @@ describe('counting tables of pictures', () => {
     }
   });
 
-  it('taking away (TB112): all the pictures, then the crossed ones, then the rest counted; the sum written last', async () => {
+  it('taking away (TB112): all the pictures, then the crossed ones, then the rest counted; the difference written last', async () => {
     const crossed = (q: Demo) => (q.questionObjects as { overlayX?: boolean }[][])[0]!.filter((o) => o.overlayX).length;
     for (const q of twoQuestions(939, (q) => [total(q), crossed(q)])) {
       const steps = await walk(TB112, q, 'TB112');
@@ -335,11 +338,11 @@ describe('picture sizes', () => {
   const sides = (step: StepDrawn) => (step.host.children as { scaleX: number }[]).map((picture) => Math.round(picture.scaleX * 50));
 
   it.each([
-    { key: 1117, name: 'TB31', step: 1, right: Math.max },
-    { key: 1121, name: 'TB88', step: 0, right: Math.min },
-  ])('$name: the question\'s pictures from the smallest to the largest, each drawn by its own scale', async ({ key, name, step, right }) => {
+    { key: 1117, name: 'TB31', script: TB31, step: 1, right: Math.max },
+    { key: 1121, name: 'TB88', script: TB88, step: 0, right: Math.min },
+  ])('$name: the question\'s pictures from the smallest to the largest, each drawn by its own scale', async ({ key, name, script, step, right }) => {
     for (const q of twoQuestions(key, scales)) {
-      const steps = await walk(name === 'TB31' ? TB31 : TB88, q, name);
+      const steps = await walk(script, q, name);
       const sorted = [...scales(q)].sort((x, y) => x - y);
       expect(sides(steps[step]!)).toEqual(sorted.map((scale) => Math.round(140 * scale)));
       expect(scales(q)[q.answer[0]!.choice! - 1]).toBe(right(...scales(q)));
@@ -550,7 +553,7 @@ describe('solids and their faces', () => {
   it('a prism\'s measures (TB373): its width, depth and length marked with the question\'s numbers', async () => {
     const prismOf = (q: Demo) => (q.canvas as { shapes: { graphics: Prism[] }[] }).shapes[0]!.graphics[0]!;
     // The drawn prism's corners, as the drawing component gives them.
-    vi.spyOn(ShapeContainerFake, 'getElementByType').mockReturnValue([{ getPoints: () => Array.from({ length: 8 }, (_v, i) => ({ x: i, y: (i % 3) * 2 })) }]);
+    vi.spyOn(FakeShapeContainer, 'getElementByType').mockReturnValue([{ getPoints: () => Array.from({ length: 8 }, (_v, i) => ({ x: i, y: (i % 3) * 2 })) }]);
     for (const q of twoQuestions(984, prismOf)) {
       const [step] = await walk(TB373, q, 'TB373');
       const { w, l, d } = prismOf(q);
