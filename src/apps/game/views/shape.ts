@@ -6,6 +6,7 @@ import '../../../../css/shapes.css';
 import { renderers as rendererTable } from './shapes/renderers';
 import { PathShape } from './shapes/path';
 import { setShapeViewClass } from './shapeViewClass';
+import preload from '../engine/preload';
 import { COLORS, getPosition, isSmallPhone, pick, randomColor, type RandomSource } from './shapes/prototype';
 import type { Renderer, RendererClass, ShapeSpec, TransformRecord } from './shapes/types';
 import {
@@ -131,6 +132,8 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
     const key = spec.object_key === 'generic' || spec.object_key === 'generic_createJs' ? spec.shape : spec.type;
     if (key) return key;
     if (spec.time) return spec.digital ? 'digitalClock' : 'clock';
+    // A figure named by its key alone, with no asset record to give its kind, is a clip when the key was preloaded as one.
+    if (typeof spec.object_key === 'string' && preload.isClip(spec.object_key)) return 'createJS';
     return 'object';
   }
 
