@@ -9,7 +9,8 @@ const WRAPPED = ['backbone', 'jquery', 'underscore', 'handlebars', 'handlebars/*
   'chartjs-plugin-stacked100', 'chartjs-plugin-dragdata'];
 
 // Lower layers never load upper ones: libs is below shared, core and the apps; core is below the
-// apps except its composition root (core/router, which hands the apps' parts down, and core/start).
+// apps except its composition root (core/router, which hands the apps' parts down with the record of
+// core/appPartsRecord, and core/start).
 // A type-only import loads nothing and stays allowed.
 const layer = (...names) => names.flatMap((name) => [`@/${name}`, `@/${name}/**`, `**/${name}/**`]);
 const climbing = (from, ...upper) => ({
@@ -45,7 +46,7 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/core/router.ts', 'src/core/start.ts'],
+    ignores: ['src/**/*.test.ts', 'src/core/router.ts', 'src/core/appPartsRecord.ts', 'src/core/start.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [climbing('core', 'apps')] }],
     },

@@ -6,27 +6,10 @@ import { Router } from './router.mjs';
 import { decodeFormBody } from '../src/libs/formBody.js';
 import { NO_STORE, sendBody } from './delivery.mjs';
 import { standInSettings } from './settings.mjs';
+import { cookiesOf } from './cookies.mjs';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const MAX_BODY = 1024 * 1024;
-
-/** @param {string} header */
-export function parseCookies(header = '') {
-  /** @type {Record<string, string>} */
-  const out = {};
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    const name = part.slice(0, eq).trim();
-    if (!name) continue;
-    try {
-      out[name] = decodeURIComponent(part.slice(eq + 1).trim());
-    } catch {
-      out[name] = part.slice(eq + 1).trim();
-    }
-  }
-  return out;
-}
 
 /** A refusal the API answers with its status and a JSON body. @param {number} status @param {string} message */
 export function refusal(status, message) {
@@ -147,7 +130,7 @@ export async function createApi(options = {}) {
       const body = method === 'GET' ? {} : await readBody(req);
       const ctx = {
         req, res, params: found.params, query: url.searchParams, body,
-        cookies: parseCookies(req.headers.cookie),
+        cookies: cookiesOf(req),
         json,
         setCookie(/** @type {string} */ name, /** @type {string} */ value, /** @type {import('./router.mjs').CookieOptions} */ opts = {}) {
           const parts = [`${name}=${encodeURIComponent(value)}`, `Path=${opts.path ?? '/'}`, 'SameSite=Lax'];

@@ -1,7 +1,11 @@
-// Comma-separated text as spreadsheets write it: fields split by commas, records by line breaks (CRLF, LF or
-// CR); a field in double quotes may hold commas, line breaks and quotes, each quote written twice.
+// Comma-separated text as spreadsheets write it, read by the CSV library: fields split by commas, records by
+// line breaks (CRLF, LF or CR, mixed as they come); a field in double quotes may hold commas, line breaks and
+// quotes, each quote written twice. What the stand-in adds is each record's line and its own error text.
+import { parse } from 'csv-parse/sync';
 
 /** @typedef {{ line: number, fields: string[] }} CsvRecord */
+
+const LINE_BREAK = /\r\n|\r|\n/g;
 
 /**
  * The records of a CSV text, each with the line it starts on (from 1). A quote inside an unquoted field is
@@ -9,48 +13,25 @@
  * @param {string} text @returns {{ records: CsvRecord[] } | { error: string, line: number }}
  */
 export function parseCsv(text) {
-  const source = text.replace(/^\uFEFF/, '');
+  const source = Buffer.from(text);
   /** @type {CsvRecord[]} */
   const records = [];
-  /** @type {string[]} */
-  let fields = [];
-  let field = '';
   let line = 1;
-  let start = 1;
-  let quoted = false;
-  // Whether the record has anything at all yet, so that a line break after the last record adds none.
-  let begun = false;
-  const endField = () => { fields.push(field); field = ''; };
-  const endRecord = () => {
-    endField();
-    records.push({ line: start, fields });
-    fields = [];
-    begun = false;
-  };
-  for (let i = 0; i < source.length; i += 1) {
-    const c = source[i];
-    if (quoted) {
-      if (c === '"' && source[i + 1] === '"') { field += '"'; i += 1; } else if (c === '"') quoted = false;
-      else {
-        if (c === '\n' || (c === '\r' && source[i + 1] !== '\n')) line += 1;
-        field += c;
-      }
-      continue;
-    }
-    if (c === '\r' || c === '\n') {
-      if (c === '\r' && source[i + 1] === '\n') i += 1;
-      if (begun) endRecord();
-      else records.push({ line: start, fields: [''] });
-      line += 1;
-      start = line;
-      continue;
-    }
-    begun = true;
-    if (c === '"' && field === '') quoted = true;
-    else if (c === ',') endField();
-    else field += c;
+  let read = 0;
+  try {
+    parse(source, {
+      bom: true, relax_quotes: true, relax_column_count: true, record_delimiter: ['\r\n', '\n', '\r'],
+      on_record: (fields, { bytes }) => {
+        records.push({ line, fields });
+        // The next record starts past every line break of this one, those inside its quotes too.
+        line += source.subarray(read, bytes).toString('latin1').match(LINE_BREAK)?.length ?? 0;
+        read = bytes;
+        return null;
+      },
+    });
+  } catch (error) {
+    const code = /** @type {{ code?: unknown }} */ (error).code;
+    return { error: code === 'CSV_QUOTE_NOT_CLOSED' ? 'A quoted field is not closed' : 'The text is not readable as CSV', line };
   }
-  if (quoted) return { error: 'A quoted field is not closed', line: start };
-  if (begun) endRecord();
   return { records };
 }

@@ -23,6 +23,8 @@ describe('parseCsv', () => {
     expect(read).toEqual({ error: 'A quoted field is not closed', line: 4 });
     const lines = parseCsv('a,"b\r\nc"\r\nd');
     expect('records' in lines && lines.records.map((record) => record.line)).toEqual([1, 3]);
+    const accented = parseCsv('Zoë,"Ångström\nJr"\nSeán\r\n\r\nÉmile');
+    expect('records' in accented && accented.records.map((record) => [record.line, record.fields[0]])).toEqual([[1, 'Zoë'], [3, 'Seán'], [4, ''], [5, 'Émile']]);
   });
 });
 

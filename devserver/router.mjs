@@ -3,7 +3,7 @@
 // (req, res, ctx) where ctx holds params, query, body, cookies and reply helpers.
 
 /**
- * @typedef {{ params: Record<string, string>, query: URLSearchParams, body: any, cookies: Record<string, string>,
+ * @typedef {{ params: Record<string, string>, query: URLSearchParams, body: any, cookies: Record<string, string | undefined>,
  *   req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
  *   json: (data: unknown, status?: number) => void, setCookie: (name: string, value: string, opts?: CookieOptions) => void }} ApiContext
  * @typedef {{ maxAge?: number, httpOnly?: boolean, path?: string }} CookieOptions

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { demoDirectory } from './data/accounts.mjs';
 import { readForm } from './formPost.mjs';
 import { sessionCookieAttributes, standInSettings } from './settings.mjs';
+import { cookiesOf } from './cookies.mjs';
 
 /** The languages under review. */
 export const LANGUAGES = Object.freeze(['ES', 'FR']);
@@ -60,16 +61,6 @@ const shippedDictionary = () => JSON.parse(readFileSync(new URL('../data/transla
 /** The built server render module. @returns {Promise<Renderer>} */
 const builtRenderer = async () => /** @type {Promise<Renderer>} */ (import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href));
 
-/** @param {string | undefined} header */
-function cookiesOf(header) {
-  /** @type {Record<string, string>} */
-  const cookies = {};
-  for (const part of (header ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0) cookies[part.slice(0, at).trim()] = part.slice(at + 1).trim();
-  }
-  return cookies;
-}
 
 
 /** A file of the build under one of the tool's folders, or null. @param {string} root @param {string} path */
@@ -114,7 +105,7 @@ export async function startTranslationServer(options = {}) {
   };
   /** @param {http.IncomingMessage} req */
   const accountOf = (req) => {
-    const id = sessions.get(cookiesOf(req.headers.cookie)[SESSION_COOKIE] ?? '');
+    const id = sessions.get(cookiesOf(req)[SESSION_COOKIE] ?? '');
     return id ? accounts.find(({ account }) => account._id === id)?.account ?? null : null;
   };
   /** @param {import('./data/accounts.mjs').DemoAccount} account @returns {Translator} */
@@ -265,7 +256,7 @@ export async function startTranslationServer(options = {}) {
         return;
       }
       if (method === 'GET' && path === '/logout') {
-        sessions.delete(cookiesOf(req.headers.cookie)[SESSION_COOKIE] ?? '');
+        sessions.delete(cookiesOf(req)[SESSION_COOKIE] ?? '');
         redirect('/', { 'Set-Cookie': `${SESSION_COOKIE}=; ${sessionCookieAttributes(settings, 'Strict')}; Max-Age=0` });
         return;
       }

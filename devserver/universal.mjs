@@ -11,6 +11,7 @@ import { checkReport } from './routes/tools.mjs';
 import { PLAYABLE_MAPPINGS, questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from './universalQuestions.mjs';
 import { readForm } from './formPost.mjs';
 import { sessionCookieAttributes, standInSettings } from './settings.mjs';
+import { cookiesOf } from './cookies.mjs';
 
 export const UNIVERSAL_LANGUAGES = ['EN', 'ES', 'FR'];
 const CATEGORIES = JSON.parse(readFileSync(new URL('../data/skill-mapping-universal.json', import.meta.url), 'utf8'));
@@ -81,16 +82,6 @@ export function universalRoutes(site) {
 const gradeValue = (mapping, gradeType) => String(gradeType === 'grade_sort' ? mapping.grade_sort : mapping.grade_key);
 
 
-/** @param {string | undefined} header */
-function cookiesOf(header) {
-  /** @type {Record<string, string>} */
-  const cookies = {};
-  for (const part of (header ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0) cookies[part.slice(0, at).trim()] = part.slice(at + 1).trim();
-  }
-  return cookies;
-}
 
 /**
  * @typedef {{ renderPage: (layout: string, body: string, context: Record<string, unknown>) => string,
@@ -137,7 +128,7 @@ export async function startUniversalServer(options = {}) {
 
   /** The player behind the request's cookie, made on first use. @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   const playerOf = (req, res) => {
-    const id = cookiesOf(req.headers.cookie)[PLAYER_COOKIE];
+    const id = cookiesOf(req)[PLAYER_COOKIE];
     const known = id && /^[0-9a-f]{32}$/.test(id) ? players.get(id) : undefined;
     if (known) return known;
     const fresh = randomBytes(16).toString('hex');

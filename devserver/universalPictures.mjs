@@ -24,10 +24,16 @@ export const pictureCacheKey = (mappingId, questionId) => `universal-${mappingId
 /** @param {string} message @param {number} status */
 const refusal = (message, status) => Object.assign(new Error(message), { status });
 
-/** The question's text over its own display, so the picture says what is asked. @param {unknown} text @param {unknown} display */
+/** The class of the question's sentence in the display of its picture, which the render page sets apart. */
+const ASKED_CLASS = 'display-question';
+
+/**
+ * The question's sentence as a paragraph of its own, then the question's own display, so the picture says what is
+ * asked. @param {unknown} text @param {unknown} display
+ */
 function askedDisplay(text, display) {
-  const parts = [text, display].filter((part) => typeof part === 'string' && part.trim() !== '');
-  return parts.join('<br>');
+  const asked = typeof text === 'string' && text.trim() !== '' ? `<p class="${ASKED_CLASS}">${text}</p>` : '';
+  return asked + (typeof display === 'string' ? display : '');
 }
 
 /**
@@ -40,6 +46,20 @@ function choiceCore(choice) {
   const items = Array.isArray(rows) ? rows.flat(Infinity) : [];
   const pictures = items.length > 0 && items.every((item) => typeof item?.object_key === 'string');
   return pictures ? 'TBInlineObjects' : 'TBGeneral';
+}
+
+/**
+ * A choice's fields with only the figure that the play screen's choice tile draws: its drawing when it has one,
+ * else its own objects, else its row of figures. A choice may carry more than one, and the picture shows one.
+ * @param {Record<string, unknown>} choice
+ */
+function drawnFigure(choice) {
+  const copy = structuredClone(choice);
+  if (copy.canvas) {
+    delete copy.customObjects;
+    delete copy.questionObjects;
+  } else if (Array.isArray(copy.customObjects) && copy.customObjects.length > 0) delete copy.questionObjects;
+  return copy;
 }
 
 /**
@@ -67,7 +87,7 @@ export function universalPictureRecord(cacheKey, renderType, choiceIndex) {
   if (choice === undefined) throw refusal(`No picture ${renderType} ${choiceIndex} for ${cacheKey}`, 404);
   const alone = typeof choice === 'string'
     ? { _id: question._id, text: '', display: choice, answer: [] }
-    : { _id: question._id, text: '', ...structuredClone(/** @type {Record<string, unknown>} */ (choice)), answer: [] };
+    : { _id: question._id, text: '', ...drawnFigure(/** @type {Record<string, unknown>} */ (choice)), answer: [] };
   return { ...base, mapping: [{ ...skill.mapping, core: choiceCore(choice) }], questions: [alone] };
 }
 

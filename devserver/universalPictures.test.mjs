@@ -18,29 +18,30 @@ const recordOf = (key, type, index) => /** @type {{ grade_key: string, mapping_k
   /** @type {unknown} */ (universalPictureRecord(key, type, index)));
 const TEXT = questionWith((c) => typeof c === 'string');
 const PICTURES = questionWith((c) => typeof c === 'object' && items(c).every((item) => typeof item?.object_key === 'string'));
-const FIGURES = questionWith((c) => typeof c === 'object' && items(c).every((item) => item?.object_key === undefined));
+const DRAWING = questionWith((c) => typeof c === 'object' && c !== null && 'canvas' in c && items(c).every((item) => item?.object_key === undefined));
 
 describe('the cached questions of the script-free site\'s pictures', () => {
   it('the question picture asks in its display what the question asks, with no choices', () => {
     const record = recordOf(TEXT.key, 'question', '');
     const question = record.questions[0] ?? {};
-    expect(question.display).toContain(String(TEXT.question.text));
+    // The sentence is a paragraph of its own, which the render page sets above the question's own display.
+    expect(question.display).toBe(`<p class="display-question">${TEXT.question.text}</p>${/** @type {Record<string, unknown>} */ (TEXT.question).display ?? ''}`);
     expect(question.choices).toEqual([]);
     expect(record.mapping[0]?.core).toBe(TEXT.skill.mapping.core === 'TBObjectChoices' ? 'TBInlineObjects' : TEXT.skill.mapping.core);
     expect([record.grade_key, record.mapping_key]).toEqual([TEXT.skill.mapping.grade_key, String(TEXT.skill.mapping.mapping_key)]);
   });
 
   it.each([
-    ['a text', TEXT, 'TBGeneral'],
-    ['pictures', PICTURES, 'TBInlineObjects'],
-    ['a drawn figure', FIGURES, 'TBGeneral'],
-  ])('a choice of %s is drawn alone', (_kind, { key, question }, core) => {
+    ['a text', TEXT, 'TBGeneral', (/** @type {any} */ c) => ({ display: c }), []],
+    ['pictures', PICTURES, 'TBInlineObjects', (/** @type {any} */ c) => ({ questionObjects: c.questionObjects }), []],
+    // One figure, the one the play screen's choice tile draws: the drawing, not the row of figures it also lists.
+    ['a drawing that also lists its figures', DRAWING, 'TBGeneral', (/** @type {any} */ c) => ({ canvas: c.canvas }), ['questionObjects']],
+  ])('a choice of %s is drawn alone', (_kind, { key, question }, core, drawn, left) => {
     const record = recordOf(key, 'answer', '1');
     expect(record.mapping[0]?.core).toBe(core);
     const alone = record.questions[0] ?? {};
-    expect(alone.text).toBe('');
-    if (typeof question.choices[1] === 'string') expect(alone.display).toBe(question.choices[1]);
-    else expect(alone.questionObjects).toEqual(/** @type {{ questionObjects: unknown }} */ (question.choices[1]).questionObjects);
+    expect(alone).toMatchObject({ text: '', ...drawn(question.choices[1]) });
+    for (const field of left) expect(alone).not.toHaveProperty(field);
   });
 
   it.each([

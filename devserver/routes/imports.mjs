@@ -5,6 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { classroomCourses, edmodoGroups } from '../data/imports.mjs';
 import { AVATARS } from '../data/curriculum.mjs';
+import busboy from 'busboy';
 import { parseCsv } from '../csv.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
@@ -38,30 +39,39 @@ function sendPage(res, html) {
 }
 
 /**
- * The content of the file field `name` in a multipart body, or null when there is none.
- * @param {Buffer} body @param {string} contentType @param {string} name
+ * The content of the first file part named `name` in a multipart body (read by the form-data library), or
+ * null when there is none or the body is not readable as one.
+ * @param {Buffer} body @param {string} contentType @param {string} name @returns {Promise<Buffer | null>}
  */
 export function multipartFile(body, contentType, name) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  if (!boundary) return null;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) break;
-    const part = body.subarray(start + delimiter.length, next);
-    const headEnd = part.indexOf('\r\n\r\n');
-    if (headEnd >= 0) {
-      const head = part.subarray(0, headEnd).toString('utf8');
-      const field = /name="([^"]*)"/i.exec(head);
-      if (field && field[1] === name && /filename="/i.test(head)) {
-        // The part ends with the line break before the next delimiter.
-        return part.subarray(headEnd + 4, Math.max(headEnd + 4, part.length - 2));
-      }
+  return new Promise((resolve) => {
+    /** @type {import('busboy').Busboy} */
+    let parser;
+    try {
+      parser = busboy({ headers: { 'content-type': contentType } });
+    } catch {
+      resolve(null);
+      return;
     }
-    start = next;
-  }
-  return null;
+    /** @type {Buffer[] | null} */
+    let chunks = null;
+    // A body cut off inside a part fails the part's stream as well as the parser: neither leaves a file.
+    const unreadable = () => resolve(null);
+    parser.on('file', (field, file) => {
+      file.on('error', unreadable);
+      if (field !== name || chunks) {
+        file.resume();
+        return;
+      }
+      /** @type {Buffer[]} */
+      const kept = [];
+      chunks = kept;
+      file.on('data', (/** @type {Buffer} */ chunk) => { kept.push(chunk); });
+    });
+    parser.on('error', unreadable);
+    parser.on('close', () => resolve(chunks ? Buffer.concat(chunks) : null));
+    parser.end(body);
+  });
 }
 
 // Letters that no decomposition takes apart, and their plain spellings.
@@ -242,7 +252,7 @@ export default function register(router, state) {
     router.add('POST', '/user/import/students/csv', async (ctx) => {
       const teacher = requireTeacher(ctx);
       const { multipart, contentType } = ctx.body ?? {};
-      const file = Buffer.isBuffer(multipart) ? multipartFile(multipart, String(contentType), 'csvfile') : null;
+      const file = Buffer.isBuffer(multipart) ? await multipartFile(multipart, String(contentType), 'csvfile') : null;
       /** @type {{ preview?: CsvRow[], error?: string }} */
       let result;
       if (!file || !file.length) result = { error: 'Choose a CSV file to upload.' };

@@ -39,7 +39,7 @@ export class FlashGameCollection extends Backbone.Collection {
 
   /** The answer as the server sent it; the request joins the pool that `abortAll` stops. */
   fetchWithParams(params: Record<string, string>): Promise<unknown> {
-    return Promise.resolve(this.fetch({ data: params, reset: true, timeout: 10_000 }) as PromiseLike<unknown>);
+    return Promise.resolve(this.fetch({ data: params, reset: true, timeout: 10_000 }));
   }
 
   getGameByUrl(path: string): Promise<unknown> {

@@ -6,7 +6,7 @@ import { Backbone, replaceRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import type UserModel from '@/apps/user/models/UserModel';
 import type { UserRecord } from '@/apps/user/models/UserModel';
-import type { ProfileSummary } from '@/apps/user/views/AssignmentDialogView';
+import type { ProfileSummary } from '@/apps/user/types';
 import MobileController from './MobileController';
 import { appParts } from './appParts';
 import { renderUser } from './viewManager';
@@ -53,7 +53,7 @@ export function needsDetails(record: UserRecord): boolean {
 }
 
 const json = (url: string, options: JQuery.AjaxSettings = {}) =>
-  Promise.resolve($.ajax({ url: `${App.API}${url}`, dataType: 'json', timeout: TIMEOUT, ...options }) as PromiseLike<unknown>);
+  Promise.resolve($.ajax({ url: `${App.API}${url}`, dataType: 'json', timeout: TIMEOUT, ...options }));
 
 /**
  * Runs a route now without changing the address. The history's fragment goes back to the one the
@@ -61,7 +61,7 @@ const json = (url: string, options: JQuery.AjaxSettings = {}) =>
  */
 function routeNow(fragment: string): void {
   if (!Backbone.History.started) return;
-  const history = Backbone.history as unknown as { fragment?: string; loadUrl(fragment: string): boolean };
+  const history = Backbone.history;
   const shown = history.fragment;
   history.loadUrl(fragment);
   history.fragment = shown;
@@ -114,7 +114,7 @@ export default class UserController {
           renderUser();
           return;
         }
-        const account = Promise.resolve(this.model.fetch({ cache: false }) as PromiseLike<unknown>).then(() => this.model.toJSON() as UserRecord);
+        const account = Promise.resolve(this.model.fetch({ cache: false })).then(() => this.model.toJSON());
         const summary = json('/user/getUserForProfile', { cache: false }) as Promise<ProfileSummary>;
         Promise.all([account, summary]).then(([record, profile]) => {
           if (!record._id) {
@@ -181,7 +181,7 @@ export default class UserController {
   private bindHeader(): void {
     $('#header-logout-button').on('click', (event) => {
       event.preventDefault();
-      const record = this.model.toJSON() as UserRecord;
+      const record = this.model.toJSON();
       let suffix = '';
       if (App.env === 'chrome') suffix = record.google ? '?logout=google' : record.edmodo ? '?logout=edmodo' : '';
       $('#header-user .logged-in').addClass('hide');

@@ -3,7 +3,7 @@
 import type { Backbone } from '@/libs/framework';
 import type UserModel from '@/apps/user/models/UserModel';
 import type { UserRecord } from '@/apps/user/models/UserModel';
-import type { ProfileSummary } from '@/apps/user/views/AssignmentDialogView';
+import type { ProfileSummary } from '@/apps/user/types';
 
 /** The phone's small account dialogs. */
 export interface AccountDialogs {

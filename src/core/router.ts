@@ -7,12 +7,9 @@ import SiteRouter, { loadSitePages } from '@/apps/site/app';
 import UserRouter from '@/apps/user/app';
 import GameRouter, { loadSkillLink } from '@/apps/game/app';
 import FlashRouter from '@/apps/flash/app';
-import UserModel from '@/apps/user/models/UserModel';
-import AssignmentPromptLoader from '@/apps/user/views/AssignmentPromptLoader';
-import MobileUserView from '@/apps/user/views/MobileUserView';
-import { popitup } from '@/apps/site/utils';
 import { isSkillLink } from '@/apps/game/engine/skillRoutes';
 import { provideAppParts } from './appParts';
+import { APP_PARTS } from './appPartsRecord';
 
 export interface AppRouters {
   site: Backbone.Router;
@@ -23,15 +20,7 @@ export interface AppRouters {
 }
 
 // The core controllers reach the user app and the site's window opener only through these.
-provideAppParts({
-  UserModel,
-  AssignmentPrompt: AssignmentPromptLoader,
-  UserRouter,
-  AccountDialogs: MobileUserView,
-  openWindow: (url) => {
-    popitup(url);
-  },
-});
+provideAppParts(APP_PARTS);
 
 export const apps: AppRouters = {
   site: new SiteRouter(),

@@ -126,20 +126,20 @@ export function start(): void {
   const app = App;
   const win = window;
 
-  // 1. Browser name, version and device from the user agent.
+  // Browser name, version and device from the user agent.
   const agent = parseUserAgent(win.navigator.userAgent);
 
-  // 2. Error reports leave the page only in the live environments.
+  // Error reports leave the page only in the live environments.
   app.errorReporter = null;
   if (app.env === 'production' || app.env === 'cloud') {
     const reporter: ErrorReporter = createErrorReporter(errorReporterSettings(app.env, __APP_SETTINGS__.errorReporterToken));
     app.errorReporter = reporter;
   }
 
-  // 3. Screen size.
+  // Screen size.
   applyMeasure(app, measureScreen(win, agent.deviceType));
 
-  // 4. Page-wide helpers and the page element.
+  // Page-wide helpers and the page element.
   app.isChromium = typeof (win as unknown as { chrome?: unknown }).chrome === 'object';
   app.uaBrowser = agent.browser;
   app.overscrollBlocker = createOverscrollBlocker();
@@ -151,47 +151,47 @@ export function start(): void {
   app.lastResizeWidth = app.$body.width() ?? 0;
   app.resizeCallbacks = [];
 
-  // 5. Browser classes.
+  // Browser classes.
   if (agent.browser === 'Internet Explorer') document.body.classList.add(`ie${agent.major}`);
   if (flashMajorVersion() !== 0) body.classList.add('has-flash');
   if (app.isChromium) document.documentElement.classList.add('chrome');
 
-  // 6. The phone header menu.
+  // The phone header menu.
   if (app.isMobile) {
     $('.main-menu-toggle').removeClass('hide');
     app.mobile = new MobileController();
   }
 
-  // 7. Old browsers get a notice and nothing else.
+  // Old browsers get a notice and nothing else.
   if (isUnsupportedBrowser(agent.browser, agent.major)) $('.unsupported-browser').removeClass('hide');
 
-  // 8. The sign-in state controller asks the server at once.
+  // The sign-in state controller asks the server at once.
   app.user = new UserController();
 
-  // 9. Internal links.
+  // Internal links.
   client.setup(win, app);
 
-  // 10. Routing builds the first page now, before the later steps have run.
+  // Routing builds the first page now, before what follows has run.
   if (queryParam('routing') !== 'false' && !Backbone.History.started) {
     Backbone.history.start({ pushState: !app.useHash });
   }
 
-  // 11. The visitor's id; whoever needs it reports its failure.
+  // The visitor's id; whoever needs it reports its failure.
   uid.fetchEntity().catch(() => undefined);
 
-  // 12.
+  // Taps click at once, without the browser's wait for a double tap.
   attachTapDelayRemover(document.body);
 
-  // 13.
+  // Every resize measures the screen again, swaps the phone menu when the width crosses a phone's, and calls the resize callbacks.
   win.addEventListener('resize', () => handleResize(app, agent.deviceType, win));
 
-  // 14. The wrapper-app channel.
+  // The wrapper-app channel.
   app.chromeOrigin = null;
   app.chromeWindow = null;
   app.chromeApp = createWrapperChannel(__APP_SETTINGS__.wrapperOrigin, app);
   win.addEventListener('message', (event) => app.chromeApp?.receiveMessage(event));
 
-  // 15. The phone package answers failed requests offline and opens outside links in a window. Its answerer
+  // The phone package answers failed requests offline and opens outside links in a window. Its answerer
   // loads with it, and a request that fails before it is there waits for it.
   let offlineAnswerer: Promise<OfflineDataController> | null = null;
   if (app.isLocal) {
@@ -209,13 +209,13 @@ export function start(): void {
     });
   }
 
-  // 16. Failed requests are offered to the offline answerer, when there is one.
+  // Failed requests are offered to the offline answerer, when there is one.
   app.offlineProxy = (url, data) => {
     if (app.offlineAPI) return app.offlineAPI.fetch(url, data);
     return offlineAnswerer ? offlineAnswerer.then((answerer) => answerer.fetch(url, data)) : null;
   };
 
-  // 17.
+  // Pictures load from the page's own server, or in the phone package from its own www folder.
   app.ASSET_ROOT = assetRootFor(win.location.href, app.isLocal);
 
   // Whoever waits for start-up to finish (browser tests among them) watches for this class.

@@ -158,11 +158,15 @@ export function reportPageView(path: string): void {
 const loadUrl = Backbone.History.prototype.loadUrl;
 Backbone.History.prototype.loadUrl = function (this: Backbone.History, fragment?: string): boolean {
   const matched = loadUrl.call(this, fragment);
-  reportPageView(reportedPath((this as unknown as { fragment?: string }).fragment));
+  reportPageView(reportedPath(this.fragment));
   return matched;
 };
 
 declare module 'backbone' {
+  interface History {
+    /** The fragment last routed; unset before the history starts. */
+    fragment?: string;
+  }
   interface ModelBase {
     /** Requests of this object still in flight. */
     pool?: JQueryXHR[];
@@ -171,8 +175,14 @@ declare module 'backbone' {
     /** Binds each pair of the map `<prefix>Events` (event → own method name) to `other`'s events. */
     delegateObjEvents(other: Events | null | undefined, prefix: string): this;
   }
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- must repeat the class's type parameters
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars, @typescript-eslint/no-explicit-any -- must repeat the class's type parameters
+  interface Model<T extends ObjectHash = any, S = ModelSetOptions, E = any> {
+    /** A plain copy of the record's attributes. */
+    toJSON(options?: unknown): T;
+  }
   interface Collection<TModel extends Model = Model> {
+    /** Plain copies of its records. */
+    toJSON(options?: unknown): Array<ReturnType<TModel['toJSON']>>;
     /** Time of the first successful `fetchOnce`; a collection that uses it declares it as null. */
     lastSync?: number | null;
     /** Fetches only while `lastSync` is null. */

@@ -111,6 +111,12 @@ async function drawn(page: Page) {
 
 /** Clicks the middle of bar `index` of the question chart. */
 async function clickBar(page: Page, index: number): Promise<void> {
+  // The bars grow in over their first two seconds, and a click lands on a bar as it is drawn now: wait until it is whole.
+  await page.waitForFunction((i) => {
+    const bar = (window as unknown as ChartsWindow).view.charts[0]!.chart.getDatasetMeta(1).data[i]!;
+    const [now, whole] = [bar.getProps(['x', 'base']), bar.getProps(['x', 'base'], true)] as unknown as Array<{ x: number; base: number }>;
+    return Math.abs(now!.x - whole!.x) < 0.5 && Math.abs(now!.base - whole!.base) < 0.5;
+  }, index);
   const at = await page.evaluate((i) => {
     const chart = (window as unknown as ChartsWindow).view.charts[0]!.chart;
     const bar = chart.getDatasetMeta(1).data[i]!.getProps(['x', 'y', 'base'], true) as unknown as { x: number; y: number; base: number };
@@ -166,6 +172,8 @@ describe('progress charts', () => {
     const opened = await openCharts();
     const { page, context } = opened;
     await page.click('[name="time-range-button-year"]');
+    // The week's charts stay up until the year's answer has come: wait for its thirteen months.
+    await expect.poll(async () => (await drawn(page)).periods).toBe(13);
     const year = await drawn(page);
     expect(year.selected).toEqual(['Year']);
     const periods = year.periods;

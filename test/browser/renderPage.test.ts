@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
+import { decodePng } from '../../scripts/pngPalette.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -56,6 +58,34 @@ async function settled(page: Page): Promise<RenderState> {
 }
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
+
+interface Snapshot { snapshot?: () => unknown; atSignal?: unknown }
+
+/**
+ * Keeps what `window.snapshot()` (set by the test before the page loads) gives at the moment the page sets its
+ * ready flag, as `window.atSignal`.
+ */
+const SNAPSHOT_AT_SIGNAL = () => {
+  let settings: Record<string, unknown> | undefined;
+  Object.defineProperty(window, 'App', {
+    configurable: true,
+    get: () => settings,
+    set(value: Record<string, unknown>) {
+      let complete = value.renderComplete;
+      Object.defineProperty(value, 'renderComplete', {
+        configurable: true,
+        enumerable: true,
+        get: () => complete,
+        set(next: unknown) {
+          const spy = window as unknown as Snapshot;
+          if (next === true) spy.atSignal = spy.snapshot?.();
+          complete = next;
+        },
+      });
+      settings = value;
+    },
+  });
+};
 
 /** Replaces the cached-question answer with another body, or fails the request. */
 const answerCache = (answer: ((route: Route) => Promise<void>)) => async (page: Page) => {
@@ -110,40 +140,22 @@ describe('the picture of a cached question', () => {
           await gate;
           await route.continue();
         });
-      },
-      // Counts the drawn figures at the moment the flag turns true.
-      init: () => {
-        let settings: Record<string, unknown> | undefined;
-        Object.defineProperty(window, 'App', {
-          configurable: true,
-          get: () => settings,
-          set(value: Record<string, unknown>) {
-            let complete = value.renderComplete;
-            Object.defineProperty(value, 'renderComplete', {
-              configurable: true,
-              enumerable: true,
-              get: () => complete,
-              set(next: unknown) {
-                if (next === true) {
-                  (window as unknown as { atSignal: unknown }).atSignal = {
-                    pictures: document.querySelectorAll('#gameWrapper .game-display svg image').length,
-                    loading: document.querySelector('#gameWrapper.loading, #appBody > article.loading') !== null,
-                  };
-                }
-                complete = next;
-              },
-            });
-            settings = value;
-          },
+        // Counts the drawn figures at the moment the flag turns true.
+        await p.addInitScript(() => {
+          (window as unknown as Snapshot).snapshot = () => ({
+            pictures: document.querySelectorAll('#gameWrapper .game-display svg image').length,
+            loading: document.querySelector('#gameWrapper.loading, #appBody > article.loading') !== null,
+          });
         });
       },
+      init: SNAPSHOT_AT_SIGNAL,
     });
     await expect.poll(() => held).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     expect(await state(page)).toEqual({ complete: false, failed: undefined });
     release();
     expect((await settled(page)).complete).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { atSignal: unknown }).atSignal)).toEqual({ pictures: 3, loading: false });
+    expect(await page.evaluate(() => (window as unknown as Snapshot).atSignal)).toEqual({ pictures: 3, loading: false });
   });
 
   it('a shell the server already drew for the same game is kept, not drawn again', async () => {
@@ -231,6 +243,120 @@ describe('a page that will never signal says why', () => {
     await page.waitForTimeout(300);
     expect(await state(page)).toEqual({ complete: false, failed: undefined });
     expect(asked).toHaveLength(0);
+  });
+});
+
+describe('the script-free site\'s question pictures', () => {
+  const skillOf = (key: string) => UNIVERSAL_SKILLS.find((s) => `${s.mapping.grade_key}.${s.mapping.mapping_key}` === key)!;
+  const animals = skillOf('P.7');
+  const hump = animals.sections.flat().find((q) => q.text === 'Which animal has a hump?')!;
+  const cacheKey = (skill: typeof animals, question: { _id: string }) => `universal-${skill.mapping._id}-${question._id}`;
+
+  interface ClipFigure { key: string | null; paths: number; transforms: (string | null)[]; firstFrame: boolean }
+
+  /** Each clip figure of the display: its key, its outlines, its groups' transforms and whether each moving part shows its first frame. */
+  const CLIP_FIGURES = () => {
+    interface Item { type?: string; items?: Item[]; keyframes?: number[][] }
+    const groups = (items: Item[]): Item[] => items.flatMap((item) => (item.type === 'group' ? [item, ...groups(item.items ?? [])] : []));
+    (window as unknown as Snapshot).snapshot = () => Array.from(document.querySelectorAll('#gameWrapper .game-display .game-shape[data-object-key]')).map((shape) => {
+      const table = (window as unknown as { CLIPS?: Record<string, Item[]> }).CLIPS ?? {};
+      const key = shape.getAttribute('data-object-key');
+      // The clip is built into one group of its own, its groups below it in the order of the clip's data.
+      const built = Array.from(shape.querySelectorAll('svg > g g'));
+      const data = groups(table[key ?? ''] ?? []);
+      const firstFrame = data.length > 0 && data.length === built.length && data.every((item, i) => {
+        const first = item.keyframes?.[0];
+        if (!first) return true;
+        const shown = (built[i]!.getAttribute('transform') ?? '').match(/-?[\d.]+(?:e-?\d+)?/g)?.map(Number) ?? [];
+        return shown.length === 6 && shown.every((v, k) => Math.abs(v - first[k]!) < 1e-3);
+      });
+      return { key, paths: shape.querySelectorAll('path').length, transforms: built.map((g) => g.getAttribute('transform')), firstFrame };
+    });
+  };
+
+  it('the animal clips are drawn at their first frame before the ready signal, and hold still after it', async () => {
+    const { page, errors, failures } = await open(`render/image/${cacheKey(animals, hump)}/question`, {
+      prepare: async (p) => { await p.addInitScript(CLIP_FIGURES); },
+      init: SNAPSHOT_AT_SIGNAL,
+    });
+    expect((await settled(page)).complete).toBe(true);
+    const atSignal = await page.evaluate(() => (window as unknown as Snapshot).atSignal) as ClipFigure[];
+    expect(atSignal.map((f) => f.key)).toEqual(['ant', 'beetle', 'butterfly', 'camel']);
+    for (const figure of atSignal) {
+      expect(figure.paths, figure.key ?? '').toBeGreaterThan(0);
+      expect(figure.firstFrame, figure.key ?? '').toBe(true);
+    }
+    // Each animal draws its own outlines, none the default animal in another's place.
+    expect(new Set(atSignal.map((f) => f.paths)).size).toBe(4);
+    // Display refreshes go by: the picture is a still.
+    await page.evaluate(() => new Promise<void>((done) => {
+      let frames = 0;
+      const step = () => (++frames >= 20 ? done() : requestAnimationFrame(step));
+      requestAnimationFrame(step);
+    }));
+    const later = await page.evaluate(() => (window as unknown as Snapshot).snapshot?.()) as ClipFigure[];
+    expect(later.map((f) => f.transforms)).toEqual(atSignal.map((f) => f.transforms));
+    expect(errors).toEqual([]);
+    expect(failures).toEqual([]);
+  });
+
+  /** The columns of a picture's lowest band of ink (dark pixels): the runs of columns where something is drawn. */
+  function lowestBand(png: Buffer) {
+    const { width, height, rgba } = decodePng(png);
+    const dark = (x: number, y: number) => Math.min(rgba[4 * (y * width + x)]!, rgba[4 * (y * width + x) + 1]!, rgba[4 * (y * width + x) + 2]!) < 200;
+    const inked = Array.from({ length: height }, (_, y) => Array.from({ length: width }, (_, x) => dark(x, y)).some(Boolean));
+    const bottom = inked.lastIndexOf(true);
+    let top = bottom;
+    while (top > 0 && inked[top - 1]) top -= 1;
+    const columns = Array.from({ length: width }, (_, x) => Array.from({ length: bottom - top + 1 }, (_, i) => dark(x, top + i)).some(Boolean));
+    const runs = columns.reduce((count, ink, x) => count + (ink && !columns[x - 1] ? 1 : 0), 0);
+    return { width, height, top, bottom, runs, inked: inked.filter(Boolean).length };
+  }
+
+  it('the picture host\'s question picture shows the four animals under its sentence, and each choice picture its word', async () => {
+    const base = `${served.url}universal_images/${animals.mapping._id}/${hump._id}`;
+    const question = Buffer.from(await (await fetch(`${base}-q.png`)).arrayBuffer());
+    const band = lowestBand(question);
+    expect([band.width, band.height]).toEqual([400, 210]);
+    // The lowest band is the row of animals, apart from the sentence above it: one run of ink for each.
+    expect(band.runs).toBe(4);
+    expect(band.bottom - band.top).toBeGreaterThan(30);
+    expect(band.inked).toBeGreaterThan(band.bottom - band.top + 20);
+    for (const index of hump.choices.keys()) {
+      const choice = lowestBand(Buffer.from(await (await fetch(`${base}-a${index}.png`)).arrayBuffer()));
+      expect(choice.inked, `choice ${index}`).toBeGreaterThan(10);
+    }
+  });
+
+  // Skills whose pictures have the most to fit: clips, figures beside their own text, a tally table, a clock with
+  // its labels, a chart, a grid under a formula, the longest sentences.
+  it.each([['P.7', true], ['P.3', true], ['1.9', true], ['3.8', true], ['3.9', true], ['8.4', true], ['5.2', false], ['7.7', false]] as const)(
+    '%s: the sentence and the figures lie whole inside the picture', async (key, figures) => {
+    const skill = skillOf(key);
+    const { page, errors } = await open(`render/image/${cacheKey(skill, skill.sections[0]![0]!)}/question`);
+    expect((await settled(page)).complete).toBe(true);
+    const shown = await page.evaluate(() => {
+      const display = document.querySelector('#gameWrapper .game-display')!;
+      const box = display.getBoundingClientRect();
+      const sentence = display.querySelector(':scope > .display-question');
+      const outside = Array.from(display.querySelectorAll('*')).filter((el) => {
+        const r = el.getBoundingClientRect();
+        return (r.width > 0 || r.height > 0) && (r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1);
+      }).map((el) => el.outerHTML.slice(0, 80));
+      const parts = Array.from(display.children).filter((el) => el !== sentence && el.getBoundingClientRect().height > 0);
+      return {
+        size: [Math.round(box.width), Math.round(box.height)],
+        sentence: sentence?.textContent?.trim().slice(0, 12),
+        font: sentence ? Number.parseFloat(getComputedStyle(sentence).fontSize) : 0,
+        above: parts.every((part) => part.getBoundingClientRect().top >= sentence!.getBoundingClientRect().bottom),
+        parts: parts.length,
+        outside,
+      };
+    });
+    expect(shown).toMatchObject({ size: [400, 210], sentence: String(skill.sections[0]![0]!.text).slice(0, 12), above: true, outside: [] });
+    expect(shown.font).toBeGreaterThanOrEqual(22);
+    expect(shown.parts > 0).toBe(figures);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -74,9 +74,12 @@ describe('CSV page', () => {
 });
 
 describe('CSV upload on the stand-in', () => {
-  it('takes the named file part of a multipart body', () => {
+  it('takes the named file part of a multipart body', async () => {
     const body = Buffer.from('--XY\r\nContent-Disposition: form-data; name="other"\r\n\r\nno\r\n--XY\r\nContent-Disposition: form-data; name="csvfile"; filename="a.csv"\r\nContent-Type: text/csv\r\n\r\nLee,Ann\r\n--XY--\r\n');
-    expect(multipartFile(body, 'multipart/form-data; boundary=XY', 'csvfile')?.toString()).toBe('Lee,Ann');
-    expect(multipartFile(body, 'multipart/form-data; boundary=XY', 'missing')).toBeNull();
+    expect((await multipartFile(body, 'multipart/form-data; boundary=XY', 'csvfile'))?.toString()).toBe('Lee,Ann');
+    expect(await multipartFile(body, 'multipart/form-data; boundary=XY', 'missing')).toBeNull();
+    // Without its boundary, or cut off before it ends, the body holds no file.
+    expect(await multipartFile(body, 'multipart/form-data', 'csvfile')).toBeNull();
+    expect(await multipartFile(body.subarray(0, body.indexOf('Lee') + 3), 'multipart/form-data; boundary=XY', 'csvfile')).toBeNull();
   });
 });

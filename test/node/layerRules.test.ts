@@ -20,6 +20,7 @@ describe('layer rule', () => {
     ['core naming a type of an app', 'src/core/probe.ts', "import type x from '@/apps/user/models/UserModel';", false],
     ['core loading shared', 'src/core/probe.ts', "import x from '@/shared/curriculum';", false],
     ['the composition root loading an app', 'src/core/router.ts', "import x from '@/apps/site/app';", false],
+    ['the composition root\'s parts record loading an app', 'src/core/appPartsRecord.ts', "import x from '@/apps/user/app';", false],
     ['an app loading core', 'src/apps/site/probe.ts', "import x from '@/core/analytics';", false],
   ])('%s', async (_name, filePath, code, fails) => {
     const errors = await layerErrors(filePath, code);

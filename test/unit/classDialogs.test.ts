@@ -2,8 +2,9 @@
 // years offered, and the mentors an edit keeps.
 import { describe, expect, it } from 'vitest';
 import ClassModel from '@/apps/user/models/ClassModel';
-import { currentSchoolYear, schoolYearOptions, wrapIndex } from '@/apps/user/views/AddClassDialogView';
-import { avatarIndex, keptMentors } from '@/apps/user/views/EditClassDialogView';
+import { currentSchoolYear, schoolYearOptions } from '@/apps/user/views/AddClassDialogView';
+import { keptMentors } from '@/apps/user/views/EditClassDialogView';
+import { avatarIndex, wrapIndex } from '@/apps/user/avatarChoice';
 import { counterText, rosterName } from '@/apps/user/views/EditClassStudentsDialogView';
 
 const AVATARS = [{ _id: 'a0', url: '/0.png' }, { _id: 'a1', url: '/1.png' }, { _id: 'a2', url: '/2.png' }];

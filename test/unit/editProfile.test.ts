@@ -4,8 +4,9 @@ import $ from '@/libs/dom';
 import { Backbone } from '@/libs/framework';
 import { AvatarCollection } from '@/collections/avatar';
 import EditProfileDialogView, {
-  CHANGE_PASSWORD, PASSWORD_FAILED, SAVE_FAILED, missingFields, passwordProblem, requiredFields, wrapAvatarIndex,
+  CHANGE_PASSWORD, PASSWORD_FAILED, SAVE_FAILED, missingFields, passwordProblem, requiredFields,
 } from '@/apps/user/views/EditProfileDialogView';
+import { wrapIndex } from '@/apps/user/avatarChoice';
 import { installFakeAjax } from './fakeAjax';
 
 // The teacher's school picker has tests of its own; here it is a stand-in that draws nothing.
@@ -39,7 +40,7 @@ describe('required fields', () => {
 
 describe('wrapping', () => {
   it.each([[-1, 3, 2], [3, 3, 0], [1, 3, 1], [-4, 3, 2], [7, 3, 1]])('position %i of %i is %i', (index, length, expected) => {
-    expect(wrapAvatarIndex(index, length)).toBe(expected);
+    expect(wrapIndex(index, length)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 // The complete-your-account page: role choice, the form of each role, avatars, errors and the save.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import FillDetailsView, { SAVE_FAILED_TEXT, wrapIndex } from '@/apps/user/views/fillDetails';
+import FillDetailsView, { SAVE_FAILED_TEXT } from '@/apps/user/views/fillDetails';
+import { wrapIndex } from '@/apps/user/avatarChoice';
 import UserModel from '@/apps/user/models/UserModel';
 import { AvatarCollection } from '@/collections/avatar';
 import type UserController from '@/core/UserController';

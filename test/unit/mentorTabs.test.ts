@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import $ from '@/libs/dom';
 import UserModel from '@/apps/user/models/UserModel';
 import TeacherProfileView from '@/apps/user/views/TeacherProfileView';
-import { withPerformance } from '@/apps/user/views/mentorTabs';
+import { renderAssignedStudentList, renderAssignmentDetailTab, withPerformance } from '@/apps/user/views/mentorTabs';
+import type { TeacherCollections } from '@/apps/user/views/mentorDashboard';
 import type StudentCollection from '@/apps/user/collections/StudentCollection';
 import type ProgressionCollection from '@/apps/user/collections/ProgressionCollection';
 import { answerWith } from './fakeServer';
 
-const named = <T>(view: TeacherProfileView, name: string) => view.collections[name] as unknown as T;
+const named = <T>(view: TeacherProfileView, name: keyof TeacherCollections) => view.collections[name] as unknown as T;
 let view: TeacherProfileView;
 
 beforeEach(() => {
@@ -44,7 +45,7 @@ describe('the assigned students of an assignment detail', () => {
     const m1 = { _id: 'm1', name: 'Add within 10', grade_key: '1' };
     const m2 = { _id: 'm2', name: 'Subtract within 10', grade_key: '1' };
     const assignment = { _id: 'a1', mappings: [m1, m2] };
-    await view.renderAssignedStudentList({
+    await renderAssignedStudentList(view, {
       assignment,
       students: [
         { student: 'gone', totalComplete: 1, mappingProgress: [{ mapping: 'm1', complete: true }] },
@@ -68,7 +69,7 @@ describe('the assignment detail\'s progress table', () => {
     const rows = Array.from({ length: 25 }, (_v, i) => ({ user: { _id: 's1' }, correct: i, incorrect: 0, mapping: { _id: 'm1' } }));
     (view.collections.assignmentDetail as unknown as { set(record: object): void }).set({ assignment: { _id: 'a1', mappings: [] }, progressions: rows, students: [] });
     const drawn = vi.spyOn(view, 'renderLatestAssignmentProgress').mockResolvedValue(undefined);
-    await view.renderAssignmentDetailTab();
+    await renderAssignmentDetailTab(view);
     const progress = named<ProgressionCollection>(view, 'assignmentProgress');
     view.resetPagerState(progress as never, rows);
     drawn.mockClear();

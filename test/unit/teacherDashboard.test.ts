@@ -9,6 +9,7 @@ import type GroupCollection from '@/apps/user/collections/GroupCollection';
 import type StudentCollection from '@/apps/user/collections/StudentCollection';
 import type AssignmentCollection from '@/apps/user/collections/AssignmentCollection';
 import type { DashboardTabContext } from '@/apps/user/dashboardTypes';
+import type { TeacherCollections } from '@/apps/user/views/mentorDashboard';
 import { answerWith, requests } from './fakeServer';
 
 const TEACHER = { _id: 't1', role: 'teacher' as const, first_name: 'Tess', last_name: 'Park', provider: 'local' };
@@ -25,7 +26,7 @@ function signIn(): void {
 }
 
 const students = (n: number) => Array.from({ length: n }, (_v, i) => ({ _id: `s${i + 1}`, first_name: `First${i + 1}`, last_name: `Last${i + 1}`, user_name: `user${i + 1}` }));
-const named = <T>(view: TeacherProfileView, name: string) => view.collections[name] as unknown as T;
+const named = <T>(view: TeacherProfileView, name: keyof TeacherCollections) => view.collections[name] as unknown as T;
 
 let view: TeacherProfileView;
 

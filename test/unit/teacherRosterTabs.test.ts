@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import StudentCollection from '@/apps/user/collections/StudentCollection';
 import AssignmentCollection from '@/apps/user/collections/AssignmentCollection';
-import { classStudents, matchingStudents, suggestedAssignments } from '@/apps/user/views/teacherRosterTabs';
+import { classStudents } from '@/apps/user/views/teacherRosterTabs';
+import { matchingStudents } from '@/apps/user/views/mentorStudentTabs';
+import { suggestedAssignments } from '@/apps/user/views/mentorTabs';
 
 const students = [
   { _id: 's1', first_name: 'Ann', last_name: 'Young', user_name: 'ayoung', clear_p: 'pw1' },

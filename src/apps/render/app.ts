@@ -5,14 +5,14 @@ import { Backbone } from '@/libs/framework';
 import { renderView } from '@/core/viewManager';
 import { GameModel } from '@/apps/game/models/game';
 import type { RouteParams } from '@/apps/game/engine/gameRecord';
-import type { AssetRecord } from '@/apps/game/engine/preload';
+import preload, { type AssetRecord } from '@/apps/game/engine/preload';
 import { SkillMappingModel } from '@/models/skillMapping';
 import type { MappingRecord } from '@/shared/curriculum';
 import { QuestionCollection } from '@/collections/question';
 import { AssetCollection } from '@/collections/asset';
 import { queryParam } from '@/libs/util';
 import { RENDER_ROUTES } from './routes';
-import { RENDER_GAME_PAGE, RenderGamePage } from './views/gamePage';
+import { RENDER_GAME_PAGE, RenderGamePage, fitPicture } from './views/gamePage';
 import { ERROR_PAGE, NO_QUESTIONS, NO_ROUTE, renderFailed, requestFailure } from './signals';
 import { WORKSHEET_PAGE, WorksheetPage, continueAnswerKey, fitSlot, gameModelExtension, slotCopy, worksheetSlots } from './views/worksheet';
 import type { TBBase } from '@/apps/game/tb/base';
@@ -33,6 +33,16 @@ export class RenderGameModel extends GameModel {
   override showResult(): void {}
 
   override renderEndGame(): void {}
+}
+
+/**
+ * The clips of a picture or a worksheet show their first frame and stay there, so that what is captured is the
+ * same still at every draw. Only a page with clip data loads the clip code for it.
+ */
+async function holdClipsStill(): Promise<void> {
+  if (!Object.keys(preload.hash).some((id) => preload.isClip(id))) return;
+  const { ClipRenderer } = await import('@/apps/game/views/clip');
+  ClipRenderer.request = () => undefined;
 }
 
 const asText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -113,6 +123,7 @@ export class RenderRouter extends Backbone.Router {
     game.questions = new QuestionCollection(questions);
     game.assets = new AssetCollection(Array.isArray(answer.object_ref) ? answer.object_ref as AssetRecord[] : []);
     await Promise.all([game.assets.fetch(), game.loadCore(), game.loadGameAssets()]);
+    await holdClipsStill();
     game.setup();
     game.delegateObjEvents(game.questions, 'question');
     view.delegateObjEvents(game.questions, 'question');
@@ -123,6 +134,9 @@ export class RenderRouter extends Backbone.Router {
     await drawn;
     // Typeset text shows in its own fonts only once they have arrived; a picture taken earlier lacks it.
     await document.fonts?.ready;
+    // Measured in its own fonts, what does not fit the picture is scaled into it.
+    const display = view.el.querySelector<HTMLElement>('#gameWrapper .game-display');
+    if (display) fitPicture(display);
     App.renderComplete = true;
   }
 
@@ -164,6 +178,7 @@ export class RenderRouter extends Backbone.Router {
     game.questions = new QuestionCollection(Array.isArray(answer.questions) ? answer.questions : []);
     game.assets = new AssetCollection(Array.isArray(answer.object_ref) ? answer.object_ref as AssetRecord[] : []);
     await Promise.all([game.assets.fetch(), game.loadCore(), game.loadGameAssets()]);
+    await holdClipsStill();
     const slots = worksheetSlots();
     game.setup();
     game.delegateObjEvents(game.questions, 'question');

@@ -61,7 +61,7 @@ export const siteData = {
 };
 
 /** The fragment being routed, which a route run without changing the address does not put in the URL. */
-const currentFragment = () => (Backbone.history as unknown as { fragment?: string }).fragment ?? '';
+const currentFragment = () => Backbone.history.fragment ?? '';
 
 export default class SiteRouter extends Backbone.Router {
   override preinitialize(): void {

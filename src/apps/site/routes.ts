@@ -46,7 +46,7 @@ export function siteHandlerOf(fragment: string): string | null {
 }
 
 /** The fragment being routed (a route run without changing the address does not put it in the URL). */
-export const routedFragment = (): string => (Backbone.history as unknown as { fragment?: string }).fragment ?? '';
+export const routedFragment = (): string => Backbone.history.fragment ?? '';
 
 const withoutSlash = (fragment: string) => fragment.replace(/\/$/, '');
 

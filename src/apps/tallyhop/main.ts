@@ -14,24 +14,24 @@ import './core/router';
 export function boot(win: Window = window): void {
   const app = App;
 
-  // 1.
+  // The overscroll blocker is made for the shared views, and left off.
   app.overscrollBlocker = createOverscrollBlocker();
 
-  // 2. Nothing on the quiz page installs a resize handler; the list is there for shared views.
+  // Nothing on the quiz page installs a resize handler; the list is there for shared views.
   app.resizeCallbacks = [];
 
-  // 3.
+  // Taps click at once, without the browser's wait for a double tap.
   attachTapDelayRemover(win.document.body);
 
-  // 4. The first route builds and draws its screen inside this step.
+  // The first route builds and draws its screen here, before what follows runs.
   if (queryParam('routing') !== 'false' && !Backbone.History.started) {
     Backbone.history.start({ pushState: !app.useHash });
   }
 
-  // 5. A failed request stays failed: the quiz never answers from offline data.
+  // A failed request stays failed: the quiz never answers from offline data.
   app.offlineProxy = () => null;
 
-  // 6. No tracker reads these queues; set after routing, so the first route pushes nothing.
+  // No tracker reads these queues; set after routing, so the first route pushes nothing.
   win._paq = [];
   win._gaq = [];
 }

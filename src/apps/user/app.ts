@@ -10,7 +10,7 @@ import UserModel from './models/UserModel';
 import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
 import { onPracticeRecorded } from '@/core/practiceRecorded';
-import type { ProfileSummary } from './views/AssignmentDialogView';
+import type { ProfileSummary } from './types';
 // The account pages' sheet stays with the start: the web server draws those pages before their chunk arrives.
 import '../../../css/user.css';
 
@@ -110,7 +110,7 @@ export function loadDashboard(moduleId: string): Promise<boolean> {
 const controller = (): UserController | undefined => App.user;
 const never = <T>() => new Promise<T>(() => undefined);
 /** The fragment being routed (a route run without changing the address leaves the URL as it was). */
-const routedFragment = () => ((Backbone.history as unknown as { fragment?: string }).fragment ?? '').replace(/^\/+/, '');
+const routedFragment = () => (Backbone.history.fragment ?? '').replace(/^\/+/, '');
 /** The address's fragment: a page whose chunk arrives after the visitor went elsewhere is not shown. */
 const addressFragment = () => Backbone.history.getFragment();
 
@@ -180,7 +180,7 @@ export default class UserRouter extends Backbone.Router {
     this.signedInUser(fragment).then((user) => {
       // Without the avatar list the page still draws, with no avatars to choose from (a failed
       // request would leave the list's own promise waiting for a next one).
-      const listed = Promise.resolve(avatars.fetch() as PromiseLike<unknown>).catch(() => undefined);
+      const listed = Promise.resolve(avatars.fetch()).catch(() => undefined);
       // The page draws the school and grade pickers of the dashboards' templates.
       return Promise.all([listed, loadAccountPages(), userTemplates()]).then(() => {
         if (addressFragment() !== address) return;

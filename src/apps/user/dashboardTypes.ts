@@ -1,5 +1,6 @@
-// What a mentor dashboard's tab is drawn from: the parameters a route or a button hands to `renderTab`,
-// the record that fills the page template, and the tables of the dashboard table template.
+// What a dashboard's tab is drawn from: the parameters a route or a button hands to `renderTab`, the
+// entry of a role's tab table, the record that fills the page template, and the tables of the
+// dashboard table template.
 import type { ClassRecord, InvitationRecord, StatsSummary, StudentRecord, UserRecord } from './types';
 
 /** The parameters of a tab, by route or button. */
@@ -20,6 +21,22 @@ export interface TabParams {
   mode?: 'edit' | 'create';
   /** "create-assignment" from an edit button: the assignment id. */
   selectedAssignment?: string;
+}
+
+/** What a tab's data step reads: the page's record with the route's parameters laid over it. */
+export type TabContext = Omit<TabParams, 'selectedAssignment'> & { tab: string; selectedAssignment?: unknown } & Record<string, unknown>;
+
+/** One tab of a role's table: what its entry fetches, the data it derives, and the drawing of its panels. */
+export interface DashboardTab<View> {
+  /** Collections fetched on every entry of the tab, each with its request options or null for none. */
+  collections: Record<string, object | null>;
+  /**
+   * The tab's own fields of its page's record; rejects with `RecordNotFound` for an id that none of
+   * the account's records has. A tab without one adds nothing.
+   */
+  data?(view: View, context: TabContext): PromiseLike<object> | object;
+  /** Draws the tab's panels once its page is in place; a tab without one shows its page alone. */
+  view?(view: View, params: TabParams): unknown;
 }
 
 /** The mentor statistics as the page reads them. */

@@ -4,7 +4,14 @@
 import type { AvatarRecord } from '@/shared/curriculum';
 
 export type { AvatarRecord } from '@/shared/curriculum';
-export type { ProfileSummary } from './views/AssignmentDialogView';
+
+/** What the profile summary says of the signed-in account: its role, and whether it has a class, a mentor and assignments. */
+export interface ProfileSummary {
+  role?: string;
+  hasGroup?: boolean;
+  hasMentor?: boolean;
+  hasAssignments?: boolean;
+}
 
 /** Teachers and parents are mentors; an account has no role until it chooses one. */
 export type AccountRole = 'student' | 'teacher' | 'parent';
@@ -245,6 +252,9 @@ export interface MappingProgressEntry {
   /** Absent while the skill is not tried. */
   stats?: { totalQuestions?: number; totalCorrect?: number; totalTime?: number };
 }
+
+/** One assigned student of the assignment detail that the mentor has, with the student's own rows of the progress page. */
+export type AssignedStudentEntry = Omit<AssignmentStudentProgress, 'student'> & { student: StudentRecord; progress: ProgressionDisplay[] };
 
 /** One assigned student in the assignment detail, as the dashboards hand it to the assigned-students table. */
 export interface AssignmentStudentEntry {

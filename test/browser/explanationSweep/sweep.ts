@@ -2,14 +2,15 @@
 // opened at 1280×800 and at 360×640 with touch, as a child would meet it. Its first question shows no
 // raw data, names every answer control and draws its planes with their grid; then it is answered
 // wrong, explained, and every step is walked through: its texts and drawings lie inside the step area
-// and in view, no two labels lie on each other, and at 1280×800 no text is drawn below 12 px.
+// and in view, no two labels lie on each other, and at 1280×800 no text is drawn below 12 px. A demo
+// skill made from numbers goes on to its second question, with other numbers, and sweeps it the same way.
 // The skills are shared out among a few files, so the run's workers sweep them side by side.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { MAPPINGS } from '../../../devserver/data/curriculum.mjs';
-import { EXPLANATION_MAPPINGS } from '../../../devserver/data/levels/explanations/index.mjs';
+import { EXPLANATION_LEVELS, EXPLANATION_MAPPINGS } from '../../../devserver/data/levels/explanations/index.mjs';
 import { serveApp, type Served, useBrowser } from '../helpers';
 
 export const SHOTS = fileURLToPath(new URL('../../../.test-results/explanation-sweep/', import.meta.url));
@@ -30,6 +31,10 @@ export const SWEPT: readonly Skill[] = [
   ...(MAPPINGS as Skill[]).filter((m) => Boolean(m.tb_key || m.explanation_core)),
 ];
 
+/** The demo skills whose level holds a second question, made from other numbers than the first. */
+const SECOND_QUESTION = new Set((EXPLANATION_LEVELS as { grade_key: string; mapping_key: number; levels: unknown[][] }[])
+  .filter((set) => (set.levels[0]?.length ?? 0) > 1).map((set) => `${set.grade_key}.${set.mapping_key}`));
+
 /** The skills of one of `parts` files, taken in turn so that every file gets a mix of kinds. */
 export function share(part: number, parts: number): Skill[] {
   return SWEPT.filter((_skill, i) => i % parts === part);
@@ -43,6 +48,14 @@ type GameWindow = Window & {
     };
   };
 };
+
+/** Waits until the question on show is ready to be answered: its form laid out, fonts loaded, formulas typeset. */
+async function ready(page: Page): Promise<void> {
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper:not(.loading) .js-game-form');
+  await page.waitForFunction(() => document.fonts.status === 'loaded'
+    && !document.querySelector('#gameWrapper .js-latex:not(:has(mjx-container))')?.textContent?.includes('\\('));
+  await page.evaluate(() => new Promise((resolve) => { requestAnimationFrame(() => requestAnimationFrame(resolve)); }));
+}
 
 async function open(browser: Browser, served: Served, size: Size, skill: Skill) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
@@ -62,10 +75,7 @@ async function open(browser: Browser, served: Served, size: Size, skill: Skill) 
   // The overlay and the panel wait on the page's timers: they run only when the test says so.
   await page.clock.install();
   await page.goto(`${served.url.replace(/\/$/, '')}/#${slug(skill)}`);
-  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper:not(.loading) .js-game-form');
-  await page.waitForFunction(() => document.fonts.status === 'loaded'
-    && !document.querySelector('#gameWrapper .js-latex:not(:has(mjx-container))')?.textContent?.includes('\\('));
-  await page.evaluate(() => new Promise((resolve) => { requestAnimationFrame(() => requestAnimationFrame(resolve)); }));
+  await ready(page);
   return { page, context, errors, failures, skipped };
 }
 
@@ -240,6 +250,38 @@ export function stepFaults(page: Page, minFont: number): Promise<string[]> {
   }, minFont);
 }
 
+/**
+ * Sweeps the question on show: its faults, then, answered wrong and explained, the faults of every
+ * step of its explanation, each named with `label`.
+ */
+async function sweepQuestion(page: Page, size: Size, tag: string, label: string, faults: string[]): Promise<void> {
+  for (const fault of await questionFaults(page)) faults.push(`${label}: ${fault}`);
+  // The overlay goes by itself after a while: its "Explain this question" is taken the moment it shows.
+  const offered = page.evaluate(() => new Promise<boolean>((resolve) => {
+    const take = () => {
+      const overlay = document.querySelector('#gameWrapper .game-result');
+      if (!overlay) return false;
+      const button = overlay.querySelector<HTMLElement>('.result-explain-question');
+      button?.click();
+      resolve(Boolean(button));
+      return true;
+    };
+    if (take()) return;
+    const watch = new MutationObserver(() => { if (take()) watch.disconnect(); });
+    watch.observe(document.body, { childList: true, subtree: true });
+  }));
+  await answerWrong(page);
+  expect(await offered, `${label}: the overlay offers the explanation`).toBe(true);
+  await page.waitForSelector('#gameWrapper .game-explanation .explanation-step-indicator');
+  const count = Number(/of (\d+)/.exec(await page.locator('#gameWrapper .explanation-step-indicator').textContent() ?? '')?.[1]);
+  for (let i = 0; i < count; i += 1) {
+    if (i > 0) await page.locator('#gameWrapper .js-explanation-next-step').click();
+    await settle(page, i + 1);
+    for (const fault of await stepFaults(page, size.minFont)) faults.push(`${label} step ${i + 1}: ${fault}`);
+    if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `${SHOTS}${tag}-step-${i + 1}.png` });
+  }
+}
+
 /** Sweeps the given skills at both sizes. */
 export function sweep(skills: readonly Skill[]): void {
   let browser: Browser;
@@ -250,34 +292,17 @@ export function sweep(skills: readonly Skill[]): void {
     await mkdir(SHOTS, { recursive: true });
   });
 
-  describe.concurrent('explained skills, first question and every step of its explanation', () => {
+  describe.concurrent('explained skills, the first question (and a demo skill\'s second) and every step of its explanation', () => {
     it.each(SIZES.flatMap((size) => skills.map((skill) => [slug(skill), size.name, skill, size] as const)))('%s at %s', async (_label, _name, skill, size) => {
       const { page, context, errors, failures, skipped } = await open(browser, served, size, skill);
-      const faults = (await questionFaults(page)).map((fault) => `question: ${fault}`);
-      // The overlay goes by itself after a while: its "Explain this question" is taken the moment it shows.
-      const offered = page.evaluate(() => new Promise<boolean>((resolve) => {
-        const take = () => {
-          const overlay = document.querySelector('#gameWrapper .game-result');
-          if (!overlay) return false;
-          const button = overlay.querySelector<HTMLElement>('.result-explain-question');
-          button?.click();
-          resolve(Boolean(button));
-          return true;
-        };
-        if (take()) return;
-        const watch = new MutationObserver(() => { if (take()) watch.disconnect(); });
-        watch.observe(document.body, { childList: true, subtree: true });
-      }));
-      await answerWrong(page);
-      expect(await offered, 'the overlay offers the explanation').toBe(true);
-      await page.waitForSelector('#gameWrapper .game-explanation .explanation-step-indicator');
-      const count = Number(/of (\d+)/.exec(await page.locator('#gameWrapper .explanation-step-indicator').textContent() ?? '')?.[1]);
+      const faults: string[] = [];
       const tag = `${skill.grade_key}.${skill.mapping_key}-${skill.explanation_core || skill.tb_key}-${size.width}`;
-      for (let i = 0; i < count; i += 1) {
-        if (i > 0) await page.locator('#gameWrapper .js-explanation-next-step').click();
-        await settle(page, i + 1);
-        for (const fault of await stepFaults(page, size.minFont)) faults.push(`step ${i + 1}: ${fault}`);
-        if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `${SHOTS}${tag}-step-${i + 1}.png` });
+      await sweepQuestion(page, size, tag, 'question', faults);
+      if (SECOND_QUESTION.has(`${skill.grade_key}.${skill.mapping_key}`)) {
+        await page.locator('#gameWrapper .explanation-next-question').click();
+        await page.waitForFunction(() => (window as unknown as GameWindow).App.game?.questions.current === 2 && !document.querySelector('#gameWrapper .game-explanation'));
+        await ready(page);
+        await sweepQuestion(page, size, `${tag}-q2`, 'second question', faults);
       }
       expect(faults).toEqual([]);
       expect(skipped).toEqual([]);

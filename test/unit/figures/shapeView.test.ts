@@ -4,6 +4,7 @@ import { ShapeView, type ShapeViewOptions } from '@/apps/game/views/shape';
 import { getTransformMatrix } from '@/apps/game/views/shapes/prototype';
 import { hexSpiral, randomCells, unionBox } from '@/apps/game/views/shapeLayout';
 import type { Renderer, ShapeSpec, TransformRecord } from '@/apps/game/views/shapes/types';
+import preload from '@/apps/game/engine/preload';
 
 /** A figure with a box of its own size that moves its box by every transform. */
 class BoxShape implements Renderer {
@@ -64,6 +65,23 @@ describe('ShapeView figures', () => {
     { name: 'the type wins over a time', spec: { type: 'box', time: '3:00' }, want: 'box' },
   ])('getType: $name', ({ spec, want }) => {
     expect(view({}).getType(spec as ShapeSpec)).toBe(want);
+  });
+
+  it.each([
+    { name: 'a key preloaded as clip data is a clip', failed: false, spec: { object_key: 'zebra' }, want: 'createJS' },
+    // The clip renderer then draws the default animal in its place, as it does for a clip of the asset list.
+    { name: 'a key whose clip data could not be loaded is still a clip', failed: true, spec: { object_key: 'zebra' }, want: 'createJS' },
+    { name: 'a type of its own wins over the preloaded clip', failed: false, spec: { object_key: 'zebra', type: 'circle' }, want: 'circle' },
+    { name: 'a key preloaded as a picture stays a picture', failed: false, spec: { object_key: 'zebra-photo' }, want: 'object' },
+  ])('getType of a figure named by its key alone: $name', ({ failed, spec, want }) => {
+    preload.hash.zebra = { id: 'zebra', src: '/object-images/createjs/zebra.json', ext: 'json', type: 'javascript', failed };
+    preload.hash['zebra-photo'] = { id: 'zebra-photo', src: '/object-images/zebra.png', ext: 'png', type: 'image' };
+    try {
+      expect(view({}).getType(spec as ShapeSpec)).toBe(want);
+    } finally {
+      delete preload.hash.zebra;
+      delete preload.hash['zebra-photo'];
+    }
   });
 
   it('logs an unknown type and draws the other figures', () => {

@@ -1,7 +1,11 @@
 // Demo skills of the chart explanations: a bar graph read and compared, points plotted on a plane,
 // columns read off the value axis, two series compared, a line chart read at an x, and a pie. One
 // skill per explanation key, each question with the chart record its script reads and steps in the
-// script's numbering.
+// script's numbering. The columns to read and to build, the line plots and the tally are made from
+// numbers, two questions each.
+import { madeQuestions } from './made.mjs';
+
+/** @typedef {import('../../levelKit.mjs').Dice} Dice */
 
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
@@ -37,10 +41,11 @@ const shownTable = (headers, cols, title) => ({
 });
 
 /**
- * @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question
+ * @param {number} key @param {string} name @param {string} explanation
+ * @param {Record<string, unknown> | Record<string, unknown>[]} question one question, or the questions made from numbers
  * @param {unknown[]} [objectRef] the level's pictures, when a script draws one
  */
-const skill = (key, name, explanation, question, objectRef) => ({ key, name, explanation, questions: [question], ...(objectRef ? { objectRef } : {}) });
+const skill = (key, name, explanation, question, objectRef) => ({ key, name, explanation, questions: Array.isArray(question) ? question : [question], ...(objectRef ? { objectRef } : {}) });
 
 /** The ball the pictograph counts with, and its names. */
 const BALL_REF = [{ object_key: 'soccerball', image: { url: 'demo/soccerball.svg' }, display_name_sing: { EN: 'ball' }, display_name_plur: { EN: 'balls' } }];
@@ -55,6 +60,80 @@ const DISPLAYS = [
   ['A line graph of one series.', 'Jan;Feb;Mar;Apr;May'],
   ['A stem-and-leaf plot lists every score.', 'Test scores', 'Stem;Leaf'],
 ];
+
+/** @type {Record<string, string>} */
+const DAYS = { Mon: 'Monday', Tue: 'Tuesday', Wed: 'Wednesday', Thu: 'Thursday', Fri: 'Friday' };
+
+/** Books read on some days, the chart's columns. @param {string[]} days @param {number[]} books */
+const booksRead = (days, books) => /** @type {[string, string[], unknown[][]]} */ (['Books read', ['Day', 'Books'], [days, books]]);
+
+/** How many books one day's column shows, read off the value axis (TB485). @param {string[]} days @param {number[]} books @param {number} asked the column (from 0) */
+function columnRead(days, books, asked) {
+  const value = books[asked];
+  return {
+    text: `How many books were read on ${DAYS[days[asked]]}?`,
+    customObjects: [drawnChart('column', ...booksRead(days, books), { explanation: { column: asked, value: String(value) } })],
+    choices: [String(value - 1), String(value)], answer: [{ choice: 2, value: String(value) }],
+    questionExplanation: { steps: [step(1, `Find the column for ${DAYS[days[asked]]}.`), step(2, 'Read its height on the left.', `It is ${value}.`)] },
+  };
+}
+
+/** Which column chart shows a table of books read, built column by column (TB486). @param {string[]} days @param {number[]} books */
+function buildColumnChart(days, books) {
+  const [title, headers, cols] = booksRead(days, books);
+  return {
+    text: 'Which chart shows the table?',
+    customObjects: [chart(title, headers, cols), shownTable(headers, cols)],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(0, `${DAYS[days[0]]}'s ${books[0]} books make the first column.`), step(1, 'Every day makes one column.')] },
+  };
+}
+
+/** Three or four days in order, and a different number of books for each. @param {Dice} d @returns {[string[], number[]]} */
+function daysAndBooks(d) {
+  const days = Object.keys(DAYS).slice(0, d.int(3, 4));
+  return [days, d.sample([2, 3, 4, 5, 6, 7, 8, 9], days.length)];
+}
+
+/** Pencil lengths (inches) with the number of pencils of each. @param {number[]} lengths @param {number[]} counts */
+const pencilTable = (lengths, counts) => lengths.map((length, i) => [String(length), String(counts[i])]);
+
+/** Which length the asked number of pencils have, read off a line plot of a table (TB151). @param {number[]} lengths @param {number[]} counts @param {number} asked the length asked for (from 0) */
+function linePlotRead(lengths, counts, asked) {
+  const other = lengths[(asked + 1) % lengths.length];
+  return {
+    text: `Which length do ${counts[asked]} pencils have?`,
+    customObjects: [{ type: 'table', plot: counts, data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: pencilTable(lengths, counts) } }],
+    choices: [String(lengths[asked]), String(other)], answer: [{ choice: 1, value: String(lengths[asked]) }],
+    questionExplanation: { steps: [step(0, `Find the length with ${counts[asked]} marks over it.`, `It is ${lengths[asked]} inches.`)] },
+  };
+}
+
+/** Four pencil lengths in order, their counts, and a length whose count no other has. @param {Dice} d @returns {[number[], number[], number]} */
+function pencilCounts(d) {
+  const first = d.int(2, 5);
+  const lengths = [first, first + 1, first + 2, first + 3];
+  const counts = lengths.map(() => d.int(1, 5));
+  const unique = counts.flatMap((count, i) => (counts.indexOf(count) === counts.lastIndexOf(count) ? [i] : []));
+  return [lengths, counts, unique.length ? d.pick(unique) : -1];
+}
+
+/**
+ * Which display shows a table: a line plot of pencil lengths, or a tally of pets (TB477).
+ * @param {'linePlot' | 'tally1'} kind @param {string[]} labels @param {number[]} counts
+ */
+function displayOf(kind, labels, counts) {
+  const [title, headers, text, explained] = kind === 'linePlot'
+    ? ['Pencil lengths', ['Length (in.)', 'Pencils'], 'Which line plot shows the pencil lengths?', 'Put one mark over a length for every pencil that long.']
+    : ['Pets', ['Pet', 'Number'], 'Which tally table shows the pets?', 'One stroke for every pet; every fifth stroke crosses the four before it.'];
+  const cols = [labels, counts];
+  return {
+    text,
+    customObjects: [chart(title, headers, cols, { xGraphType: kind }), shownTable(headers, cols)],
+    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
+    questionExplanation: { steps: [step(0, explained)] },
+  };
+}
 
 export const CHART_SKILLS = [
   skill(1160, 'Compare Bars, Explained', 'TBBarGraph', {
@@ -78,12 +157,10 @@ export const CHART_SKILLS = [
       step(3, 'Both points are plotted.'),
     ] },
   }),
-  skill(1162, 'Read a Column Chart, Explained', 'TB485', {
-    text: 'How many books were read on Wednesday?',
-    customObjects: [drawnChart('column', 'Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]], { explanation: { column: 2, value: '7' } })],
-    choices: ['6', '7'], answer: [{ choice: 2, value: '7' }],
-    questionExplanation: { steps: [step(1, 'Find the column for Wednesday.'), step(2, 'Read its height on the left.', 'It is 7.')] },
-  }),
+  skill(1162, 'Read a Column Chart, Explained', 'TB485', madeQuestions(1162, columnRead(['Mon', 'Tue', 'Wed'], [4, 6, 7], 2), (d) => {
+    const [days, books] = daysAndBooks(d);
+    return columnRead(days, books, d.int(0, days.length - 1));
+  })),
   skill(1163, 'Read a Chart of Two Series, Explained', 'TB487', {
     text: 'How many apples did the second class pick in week 2?',
     customObjects: [drawnChart('column', 'Apples picked', ['Week', 'Class A', 'Class B'], [['Week 1', 'Week 2'], [3, 6], [5, 4]], { explanation: { column: 1, series: 1, value: '4', values: ['6', '4'] } })],
@@ -106,12 +183,13 @@ export const CHART_SKILLS = [
     choices: ['Apples', 'Plums'], answer: [{ choice: 1, value: 'Apples' }],
     questionExplanation: { steps: [step(0, 'The largest slice is apples.'), step(1, 'Most children chose apples.')] },
   }),
-  skill(1166, 'Build a Column Chart, Explained', 'TB486', {
-    text: 'Which chart shows the table?',
-    customObjects: [chart('Books read', ['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]]), shownTable(['Day', 'Books'], [['Mon', 'Tue', 'Wed'], [4, 6, 7]])],
-    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
-    questionExplanation: { steps: [step(0, 'Monday\'s 4 books make the first column.'), step(1, 'Every day makes one column.')] },
-  }),
+  skill(1166, 'Build a Column Chart, Explained', 'TB486', madeQuestions(1166, buildColumnChart(['Mon', 'Tue', 'Wed'], [4, 6, 7]), (d) => {
+    // Another first column than the first question's, which its first step is about.
+    for (;;) {
+      const [days, books] = daysAndBooks(d);
+      if (books[0] !== 4) return buildColumnChart(days, books);
+    }
+  })),
   skill(1167, 'Build a Histogram, Explained', 'TB489', {
     text: 'How many scores are from 10 to 20?',
     customObjects: [
@@ -202,28 +280,17 @@ export const CHART_SKILLS = [
       step(1, 'One pencil is 5 inches long.'),
     ] },
   }),
-  skill(1175, 'Read a Line Plot, Explained', 'TB151', {
-    text: 'Which length do 3 pencils have?',
-    customObjects: [
-      { type: 'table', plot: [2, 3, 1, 2], data: { title: 'Pencil lengths', headers: ['Length (in.)', 'Pencils'], rows: [['3', '2'], ['4', '3'], ['5', '1'], ['6', '2']] } },
-    ],
-    choices: ['4', '5'], answer: [{ choice: 1, value: '4' }],
-    questionExplanation: { steps: [
-      step(0, 'Find the length with 3 marks over it.', 'It is 4 inches.'),
-    ] },
-  }),
-  skill(1176, 'Show Data on a Line Plot, Explained', 'TB477', {
-    text: 'Which line plot shows the pencil lengths?',
-    customObjects: [chart('Pencil lengths', ['Length (in.)', 'Pencils'], [['3', '4', '5', '6'], [2, 3, 1, 2]], { xGraphType: 'linePlot' }), shownTable(['Length (in.)', 'Pencils'], [['3', '4', '5', '6'], [2, 3, 1, 2]])],
-    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
-    questionExplanation: { steps: [step(0, 'Put one mark over a length for every pencil that long.')] },
-  }),
-  skill(1177, 'Tally the Data, Explained', 'TB477', {
-    text: 'Which tally table shows the pets?',
-    customObjects: [chart('Pets', ['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]], { xGraphType: 'tally1' }), shownTable(['Pet', 'Number'], [['Cats', 'Dogs', 'Fish'], [5, 8, 2]])],
-    choices: ['the first', 'the second'], answer: [{ choice: 1, value: 'the first' }],
-    questionExplanation: { steps: [step(0, 'One stroke for every pet; every fifth stroke crosses the four before it.')] },
-  }),
+  skill(1175, 'Read a Line Plot, Explained', 'TB151', madeQuestions(1175, linePlotRead([3, 4, 5, 6], [2, 3, 1, 2], 1), (d) => {
+    for (;;) {
+      const [lengths, counts, asked] = pencilCounts(d);
+      if (asked >= 0) return linePlotRead(lengths, counts, asked);
+    }
+  })),
+  skill(1176, 'Show Data on a Line Plot, Explained', 'TB477', madeQuestions(1176, displayOf('linePlot', ['3', '4', '5', '6'], [2, 3, 1, 2]), (d) => {
+    const [lengths, counts] = pencilCounts(d);
+    return displayOf('linePlot', lengths.map(String), counts);
+  })),
+  skill(1177, 'Tally the Data, Explained', 'TB477', madeQuestions(1177, displayOf('tally1', ['Cats', 'Dogs', 'Fish'], [5, 8, 2]), (d) => displayOf('tally1', ['Cats', 'Dogs', 'Fish', 'Birds'], ['Cats', 'Dogs', 'Fish', 'Birds'].map(() => d.int(1, 12))))),
   skill(1178, 'Line Plot and Its Table, Explained', 'TB484', {
     text: 'How many pencils are 4 inches long?',
     customObjects: [

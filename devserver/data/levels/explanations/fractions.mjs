@@ -1,6 +1,9 @@
 // Demo skills of the fraction explanations: fraction shapes, number lines, fraction tiles and unit
 // tables, one skill per explanation key, each question with the fields its script reads and steps
-// in the script's numbering.
+// in the script's numbering. The number lines and the tiles are made from numbers, two questions each.
+import { madeQuestions } from './made.mjs';
+
+/** @typedef {import('../../levelKit.mjs').Dice} Dice */
 
 /** @param {string} text */
 const t = (text) => ({ type: 'text', text });
@@ -33,6 +36,27 @@ const lineCanvas = (marks, point) => ({
   shapes: [{ graphics: [{ type: 'numberline', x1: 0, y1: 0, x2: 400, y2: 0, head: 'arrow', tail: 'arrow', hashMarks: marks, ...(point === undefined ? {} : { pointIndex: point }) }] }],
 });
 
+/**
+ * A number line of `count` marks from `start` going up by `by`. With `missing` the mark asked shows
+ * "?" and the question asks for it; without, the question asks which number comes after the mark
+ * before it.
+ * @param {number} start @param {number} by @param {number} count @param {number} asked @param {boolean} missing
+ */
+function numberLine(start, by, count, asked, missing) {
+  const values = Array.from({ length: count }, (_v, i) => start + i * by);
+  const answer = values[asked];
+  const before = values[asked - 1];
+  const marks = values.map((value, i) => (missing && i === asked ? '?' : String(value)));
+  return {
+    text: missing ? 'Which number is missing on the number line?' : `Which number comes after ${before} on the line?`,
+    choices: (missing ? [before, answer, answer + 1] : [before + 1, answer, answer + by]).map(String),
+    answer: [{ choice: 2, value: String(answer) }],
+    canvas: lineCanvas(marks),
+    customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: marks } } }],
+    questionExplanation: { steps: [step(0, `The numbers go up by ${by}.`, `After ${before} comes \\(\\hl{${answer}}\\).`)] },
+  };
+}
+
 /** @param {string} name @param {Record<string, unknown>} shape */
 const canvasChoice = (name, shape) => ({ canvas: { name, shapes: [shape] } });
 
@@ -43,6 +67,62 @@ function shadedCircles() {
     text: `Which circle shows ${tex(1, 4)} shaded?`,
     choices,
     answer: [{ choice: 2, value: '1/4' }],
+  };
+}
+
+/** @param {[number, number]} f */
+const plain = ([n, d]) => `${n}/${d}`;
+
+/**
+ * Put fractions in order with circles and tiles (TB204): the fractions given from least to greatest.
+ * @param {[number, number][]} fractions
+ */
+function circlesInOrder(fractions) {
+  const shown = (/** @type {[number, number][]} */ list) => list.map(([n, d]) => tex(n, d)).join(', ');
+  return {
+    text: 'Put the fractions in order from least to greatest.',
+    choices: [shown(fractions), shown([...fractions].reverse())],
+    answer: [{ choice: 1 }],
+    customObjects: [{ answerOrder: fractions.map(plain), fraction: true }],
+    questionExplanation: { steps: [step(0, 'Draw each fraction on a circle of the same size.', 'From least to greatest:')] },
+  };
+}
+
+/** Three fractions of different sizes with small denominators, from least to greatest. @param {Dice} d @returns {[number, number][]} */
+function threeFractions(d) {
+  /** @type {[number, number][]} */
+  const found = [];
+  while (found.length < 3) {
+    const denominator = d.pick([2, 3, 4, 6, 8]);
+    /** @type {[number, number]} */
+    const f = [d.int(1, denominator - 1), denominator];
+    if (!found.some(([n, m]) => n * f[1] === f[0] * m)) found.push(f);
+  }
+  return found.sort((x, y) => x[0] / x[1] - y[0] / y[1]);
+}
+
+/** A denominator and three different numerators under it, from least to greatest. @param {Dice} d @returns {[number, number[]]} */
+function sameDenominator(d) {
+  const denominator = d.int(4, 9);
+  return [denominator, d.sample(Array.from({ length: denominator - 1 }, (_v, i) => i + 1), 3).sort((x, y) => x - y)];
+}
+
+/**
+ * Which list of tiles is in order: sorted from least to greatest (TB285, which reads the list as
+ * `sorted`), or from greatest to least (TB440, which reads it as `answerOrder`).
+ * @param {'sorted' | 'answerOrder'} field @param {number} denominator @param {number[]} numerators in the asked order
+ */
+function tilesInOrder(field, denominator, numerators) {
+  const list = numerators.map((n) => plain([n, denominator]));
+  const up = field === 'sorted';
+  return {
+    text: up ? 'Which list is sorted from least to greatest?' : 'Which list is in order from greatest to least?',
+    choices: [list.join(', '), [...list].reverse().join(', ')],
+    answer: [{ choice: 1 }],
+    customObjects: [{ [field]: list, fraction: true }],
+    questionExplanation: {
+      steps: [up ? step(0, 'Same denominators: compare the numerators.') : step(0, 'Same denominators: the larger numerator is greater.', 'From greatest to least:')],
+    },
   };
 }
 
@@ -154,25 +234,11 @@ export const FRACTION_SKILLS = [
   },
   {
     key: 913, name: 'The Missing Number on the Line, Explained', explanation: 'TB135',
-    questions: [{
-      text: 'Which number is missing on the number line?',
-      choices: ['6', '7', '8'],
-      answer: [{ choice: 2, value: '7' }],
-      canvas: lineCanvas(['4', '5', '6', '?', '8', '9']),
-      customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: ['4', '5', '6', '?', '8', '9'] } } }],
-      questionExplanation: { steps: [step(0, 'The numbers go up by 1.', 'After 6 comes \\(\\hl{7}\\).')] },
-    }],
+    questions: madeQuestions(913, numberLine(4, 1, 6, 3, true), (d) => numberLine(d.int(2, 30), d.pick([2, 5, 10]), 6, d.int(1, 4), true)),
   },
   {
     key: 914, name: 'Read the Number Line, Explained', explanation: 'TB438',
-    questions: [{
-      text: 'Which number comes after 20 on the line?',
-      choices: ['21', '25', '30'],
-      answer: [{ choice: 2, value: '25' }],
-      canvas: lineCanvas(['10', '15', '20', '25', '30']),
-      customObjects: [{ name: 'numbersLine', element: { type: 'numberLine', x1: 0, y1: 0, x2: 400, y2: 0, numbers: { set: ['10', '15', '20', '25', '30'] } } }],
-      questionExplanation: { steps: [step(0, 'The numbers go up by 5.', 'After 20 comes \\(\\hl{25}\\).')] },
-    }],
+    questions: madeQuestions(914, numberLine(10, 5, 5, 3, false), (d) => numberLine(d.int(1, 9) * 10, d.pick([2, 10, 20]), 5, d.int(1, 4), false)),
   },
   {
     key: 915, name: 'A Fraction Between Two Numbers, Explained', explanation: 'TB200',
@@ -188,33 +254,18 @@ export const FRACTION_SKILLS = [
   },
   {
     key: 916, name: 'Order Fractions With Tiles, Explained', explanation: 'TB204',
-    questions: [{
-      text: 'Put the fractions in order from least to greatest.',
-      choices: [`${tex(1, 4)}, ${tex(1, 2)}, ${tex(3, 4)}`, `${tex(3, 4)}, ${tex(1, 2)}, ${tex(1, 4)}`],
-      answer: [{ choice: 1 }],
-      customObjects: [{ answerOrder: ['1/4', '1/2', '3/4'], fraction: true }],
-      questionExplanation: { steps: [step(0, 'Draw each fraction on a circle of the same size.', 'From least to greatest:')] },
-    }],
+    questions: madeQuestions(916, circlesInOrder([[1, 4], [1, 2], [3, 4]]), (d) => circlesInOrder(threeFractions(d))),
   },
   {
     key: 917, name: 'Sorted Tiles, Explained', explanation: 'TB285',
-    questions: [{
-      text: 'Which list is sorted from least to greatest?',
-      choices: ['1/5, 2/5, 4/5', '4/5, 2/5, 1/5'],
-      answer: [{ choice: 1 }],
-      customObjects: [{ sorted: ['1/5', '2/5', '4/5'], fraction: true }],
-      questionExplanation: { steps: [step(0, 'Same denominators: compare the numerators.')] },
-    }],
+    questions: madeQuestions(917, tilesInOrder('sorted', 5, [1, 2, 4]), (d) => tilesInOrder('sorted', ...sameDenominator(d))),
   },
   {
     key: 918, name: 'Tiles in Order, Explained', explanation: 'TB440',
-    questions: [{
-      text: 'Which list is in order from greatest to least?',
-      choices: ['7/8, 5/8, 3/8', '3/8, 5/8, 7/8'],
-      answer: [{ choice: 1 }],
-      customObjects: [{ answerOrder: ['7/8', '5/8', '3/8'], fraction: true }],
-      questionExplanation: { steps: [step(0, 'Same denominators: the larger numerator is greater.', 'From greatest to least:')] },
-    }],
+    questions: madeQuestions(918, tilesInOrder('answerOrder', 8, [7, 5, 3]), (d) => {
+      const [denominator, numerators] = sameDenominator(d);
+      return tilesInOrder('answerOrder', denominator, numerators.reverse());
+    }),
   },
   {
     key: 919, name: 'Wholes as Unit Fractions, Explained', explanation: 'TB406',

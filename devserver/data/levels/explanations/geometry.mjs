@@ -1,7 +1,9 @@
 // Demo skills of the figure explanations: area (composite figures, unit squares, equal-area
 // rectangles, base and height), side labels and perimeters, figure names, sides and corners, and
 // angles. One skill per explanation key, each question with the fields its script reads and steps
-// in the script's numbering.
+// in the script's numbering. The squares and grids, the rectangle's sides, the figures by their sides
+// and the benchmark angles are made from numbers, two questions each.
+import { madeQuestions } from './made.mjs';
 
 /** @param {string} text */
 const t = (text) => ({ type: 'text', text });
@@ -28,6 +30,104 @@ function compositeFigure() {
   });
 }
 
+/** A square of n unit squares a side, its area asked (TB173). @param {number} n */
+function squareArea(n) {
+  return {
+    text: `A square has sides of ${n} units. What is its area?`,
+    customObjects: [{ name: 'explanation', explanation: { n } }],
+    choices: [2 * n, n * n, 3 * n].map(String),
+    answer: [{ choice: 2, value: String(n * n) }],
+    questionExplanation: { steps: [step(0, `Count the unit squares: ${n} rows of ${n}.`, `\\(${n} \\times ${n} = \\hl{${n * n}}\\) square units.`)] },
+  };
+}
+
+/** A rectangle of w by h unit squares on a grid, its area asked (TB299). @param {number} w @param {number} h */
+function gridArea(w, h) {
+  return {
+    text: 'What is the area of the rectangle?',
+    canvas: { shapes: [{ graphics: [{ type: 'polyomino', config: Array.from({ length: w * h }, () => '1').join(','), w, h, x: 0, y: 0, cellSize: 10 }] }] },
+    customObjects: [{ type: 'variable', name: 'translations', items: { units: ' units' } }],
+    choices: [w + h, w * h, 2 * (w + h)].map(String),
+    answer: [{ choice: 2, value: String(w * h) }],
+    questionExplanation: {
+      steps: [
+        step(0, 'Count the columns and the rows.'),
+        step(1, `The rectangle is ${w} units by ${h} units.`, `Area: \\(${w} \\times ${h} = \\hl{${w * h}}\\) square units.`),
+      ],
+    },
+  };
+}
+
+/** The perimeter of a w by h rectangle in inches, its sides labelled (TB220). @param {number} w @param {number} h */
+function rectanglePerimeter(w, h) {
+  const perimeter = 2 * (w + h);
+  return {
+    text: 'What is the perimeter of the rectangle?',
+    display: `The rectangle is ${w} in long and ${h} in wide.`,
+    customObjects: [{ w, h, sideLabels: [`${w} in`, `${h} in`, `${w} in`, `${h} in`] }],
+    choices: [`${w + h} in`, `${2 * w} in`, `${perimeter} in`],
+    answer: [{ choice: 3, value: `${perimeter} in` }],
+    questionExplanation: {
+      steps: [
+        step(0, 'Add the four sides.', `\\(${w} + ${h} + ${w} + ${h}\\)`),
+        step(1, `The perimeter is \\(\\hl{${perimeter}}\\) inches.`),
+      ],
+    },
+  };
+}
+
+/** Plane figures by their number of sides. @type {Record<string, number>} */
+const SIDES = { triangle: 3, square: 4, pentagon: 5, hexagon: 6, octagon: 8 };
+const NUMBER_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
+
+/** Which of the figures has the asked figure's number of sides (TB101). @param {string[]} names @param {number} asked the right choice (from 0) */
+function figureBySides(names, asked) {
+  const n = SIDES[names[asked]];
+  return {
+    text: `Which figure has ${n} sides?`,
+    customObjects: [{ prop: 'sides' }],
+    choices: names.map((name) => polygonChoice(name, SIDES[name])),
+    answer: [{ choice: asked + 1, value: names[asked] }],
+    questionExplanation: {
+      steps: [
+        step(1, 'A side is a straight line of a figure.'),
+        step(2, 'Count the sides of each figure.', `The %figure% has ${n} sides.`),
+      ],
+    },
+  };
+}
+
+/** How many sides a regular figure has (TB381). @param {string} name */
+function sidesOf(name) {
+  const n = SIDES[name];
+  return {
+    text: `How many sides does a ${name} have?`,
+    choices: [n - 1, n, n + 2].map(String),
+    answer: [{ choice: 2, value: String(n) }],
+    questionExplanation: { steps: [step(0, `A ${name} has ${NUMBER_WORDS[n]} sides.`, `The answer is \\(\\hl{${n}}\\).`)] },
+  };
+}
+
+/** Whether an angle of a degrees is less or more than a right angle, between its benchmarks (TB301). @param {number} a */
+function benchmarkAngle(a) {
+  const less = a < 90;
+  const [low, high] = less ? [0, 90] : [90, 180];
+  const word = less ? 'less' : 'more';
+  return {
+    text: 'Is the angle less than or more than a right angle?',
+    canvas: { shapes: [{ graphics: [{ type: 'angle', a, s: 100, x: 0, y: 0 }] }] },
+    choices: ['less', 'more'],
+    answer: [{ choice: less ? 1 : 2, value: word }],
+    questionExplanation: {
+      steps: [
+        step(10, 'This is the angle.', 'It lies between these two:', `\\(${low}^\\circ\\)`, `\\(${high}^\\circ\\)`),
+        step(20, 'A right angle is \\(90^\\circ\\).', less ? 'The angle is smaller.' : 'The angle is larger.'),
+        step(30, 'So the angle is', `\\(\\hl{\\text{${word}}}\\) than a right angle.`),
+      ],
+    },
+  };
+}
+
 export const GEOMETRY_SKILLS = [
   {
     key: 960, name: 'Area of Composite Figures, Explained', explanation: 'TB216',
@@ -48,29 +148,11 @@ export const GEOMETRY_SKILLS = [
   },
   {
     key: 961, name: 'Area of a Square, Explained', explanation: 'TB173',
-    questions: [{
-      text: 'A square has sides of 4 units. What is its area?',
-      customObjects: [{ name: 'explanation', explanation: { n: 4 } }],
-      choices: ['8', '16', '12'],
-      answer: [{ choice: 2, value: '16' }],
-      questionExplanation: { steps: [step(0, 'Count the unit squares: 4 rows of 4.', '\\(4 \\times 4 = \\hl{16}\\) square units.')] },
-    }],
+    questions: madeQuestions(961, squareArea(4), (d) => squareArea(d.int(5, 6))),
   },
   {
     key: 962, name: 'Area on a Grid, Explained', explanation: 'TB299',
-    questions: [{
-      text: 'What is the area of the rectangle?',
-      canvas: { shapes: [{ graphics: [{ type: 'polyomino', config: '1,1,1,1,1,1,1,1,1,1,1,1', w: 4, h: 3, x: 0, y: 0, cellSize: 10 }] }] },
-      customObjects: [{ type: 'variable', name: 'translations', items: { units: ' units' } }],
-      choices: ['7', '12', '14'],
-      answer: [{ choice: 2, value: '12' }],
-      questionExplanation: {
-        steps: [
-          step(0, 'Count the columns and the rows.'),
-          step(1, 'The rectangle is 4 units by 3 units.', 'Area: \\(4 \\times 3 = \\hl{12}\\) square units.'),
-        ],
-      },
-    }],
+    questions: madeQuestions(962, gridArea(4, 3), (d) => gridArea(d.int(5, 6), d.int(2, 4))),
   },
   {
     key: 963, name: 'Rectangles with the Same Area, Explained', explanation: 'TB221',
@@ -154,19 +236,7 @@ export const GEOMETRY_SKILLS = [
   })),
   {
     key: 968, name: 'Sides of a Rectangle, Explained', explanation: 'TB220',
-    questions: [{
-      text: 'What is the perimeter of the rectangle?',
-      display: 'The rectangle is 5 in long and 2 in wide.',
-      customObjects: [{ w: 5, h: 2, sideLabels: ['5 in', '2 in', '5 in', '2 in'] }],
-      choices: ['7 in', '10 in', '14 in'],
-      answer: [{ choice: 3, value: '14 in' }],
-      questionExplanation: {
-        steps: [
-          step(0, 'Add the four sides.', '\\(5 + 2 + 5 + 2\\)'),
-          step(1, 'The perimeter is \\(\\hl{14}\\) inches.'),
-        ],
-      },
-    }],
+    questions: madeQuestions(968, rectanglePerimeter(5, 2), (d) => rectanglePerimeter(d.int(6, 9), d.int(3, 5))),
   },
   {
     key: 969, name: 'Squares and Rectangles, Explained', explanation: 'TB360',
@@ -208,18 +278,7 @@ export const GEOMETRY_SKILLS = [
   },
   {
     key: 971, name: 'Sides and Corners, Explained', explanation: 'TB101',
-    questions: [{
-      text: 'Which figure has 4 sides?',
-      customObjects: [{ prop: 'sides' }],
-      choices: [polygonChoice('triangle', 3), polygonChoice('square', 4), polygonChoice('pentagon', 5)],
-      answer: [{ choice: 2, value: 'square' }],
-      questionExplanation: {
-        steps: [
-          step(1, 'A side is a straight line of a figure.'),
-          step(2, 'Count the sides of each figure.', 'The %figure% has 4 sides.'),
-        ],
-      },
-    }],
+    questions: madeQuestions(971, figureBySides(['triangle', 'square', 'pentagon'], 1), (d) => figureBySides(d.sample(Object.keys(SIDES), 3), d.int(0, 2))),
   },
   {
     key: 972, name: 'Open and Closed Figures, Explained', explanation: 'TB102',
@@ -248,12 +307,7 @@ export const GEOMETRY_SKILLS = [
   },
   {
     key: 974, name: 'Regular Polygons, Explained', explanation: 'TB381',
-    questions: [{
-      text: 'How many sides does a hexagon have?',
-      choices: ['5', '6', '8'],
-      answer: [{ choice: 2, value: '6' }],
-      questionExplanation: { steps: [step(0, 'A hexagon has six sides.', 'The answer is \\(\\hl{6}\\).')] },
-    }],
+    questions: madeQuestions(974, sidesOf('hexagon'), (d) => sidesOf(d.pick(['square', 'pentagon', 'octagon']))),
   },
   {
     key: 975, name: 'Where Figures Are, Explained', explanation: 'TB42',
@@ -300,19 +354,7 @@ export const GEOMETRY_SKILLS = [
   },
   {
     key: 979, name: 'Benchmark Angles, Explained', explanation: 'TB301',
-    questions: [{
-      text: 'Is the angle less than or more than a right angle?',
-      canvas: { shapes: [{ graphics: [{ type: 'angle', a: 60, s: 100, x: 0, y: 0 }] }] },
-      choices: ['less', 'more'],
-      answer: [{ choice: 1, value: 'less' }],
-      questionExplanation: {
-        steps: [
-          step(10, 'This is the angle.', 'It lies between these two:', '\\(0^\\circ\\)', '\\(90^\\circ\\)'),
-          step(20, 'A right angle is \\(90^\\circ\\).', 'The angle is smaller.'),
-          step(30, 'So the angle is', '\\(\\hl{\\text{less}}\\) than a right angle.'),
-        ],
-      },
-    }],
+    questions: madeQuestions(979, benchmarkAngle(60), (d) => benchmarkAngle(d.pick([100, 110, 120, 135, 150]))),
   },
   {
     key: 980, name: 'Turns, Explained', explanation: 'TB300',

@@ -1,8 +1,10 @@
 // Demo skills of the picture, position and answer-choice explanations: counting tables of pictures,
 // pictures taken away, positions in a 3 × 3 arrangement, a Venn diagram and the answer choices drawn
 // again; one skill per explanation key, each question with rows of the stand-in's pictures, picture
-// choices where the script reads them, and steps in the script's numbering.
-import { OBJECT_REF, pictures } from '../../levelKit.mjs';
+// choices where the script reads them, and steps in the script's numbering. The counting skills are
+// made from numbers, two questions each.
+import { OBJECT_REF, PICTURE_NAMES, pictures } from '../../levelKit.mjs';
+import { madeQuestions } from './made.mjs';
 
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
@@ -21,10 +23,61 @@ const placed = (key, position, name) => [{ object_key: key, position, name, para
 
 /** @typedef {{ key: number, name: string, explanation: string, objectRef: unknown[], questions: Record<string, unknown>[] }} DemoSkill */
 
-/** @param {number} key @param {string} name @param {string} explanation @param {Record<string, unknown>} question @returns {DemoSkill} */
-const skill = (key, name, explanation, question) => ({ key, name, explanation, objectRef: OBJECT_REF, questions: [question] });
+/**
+ * @param {number} key @param {string} name @param {string} explanation
+ * @param {Record<string, unknown> | Record<string, unknown>[]} question one question, or the questions made from numbers
+ * @returns {DemoSkill}
+ */
+const skill = (key, name, explanation, question) => ({ key, name, explanation, objectRef: OBJECT_REF, questions: Array.isArray(question) ? question : [question] });
 
 const countApples = (/** @type {number} */ n) => textChoices([n - 1, n, n + 1], 2);
+
+/** Pictures the counting questions draw: the second question of a skill counts one of these. */
+const COUNTED = ['apple', 'star', 'tulip'];
+
+/**
+ * How many pictures in rows (TBSingleTextBox, or TB2 counting in groups of the first row's size).
+ * @param {number[]} rows @param {string} key @param {boolean} groups
+ */
+function countPictures(rows, key, groups) {
+  const [one, many] = PICTURE_NAMES[key];
+  const n = rows.reduce((sum, row) => sum + row, 0);
+  const size = rows[0];
+  const whole = Math.floor(n / size);
+  const ends = Array.from({ length: whole }, (_v, i) => (i + 1) * size);
+  const rest = Array.from({ length: n - whole * size }, (_v, i) => whole * size + i + 1);
+  const counted = rest.length ? `${ends.join(', ')}, then ${rest.join(', ')}.` : `${ends.join(', ')}.`;
+  return {
+    text: `How many ${many} are there?`, questionObjects: rowsOf(rows, key), ...countApples(n),
+    questionExplanation: { steps: [step(0, groups ? counted : `Count each ${one} once.`, `There are \\(\\hl{${n}}\\) ${many}.`)] },
+  };
+}
+
+/** How many pictures in rows, counted then found among the choices (TB13a, TB15). @param {number[]} rows @param {string} key */
+function countRows(rows, key) {
+  const many = PICTURE_NAMES[key][1];
+  const n = rows.reduce((sum, row) => sum + row, 0);
+  return {
+    text: `How many ${many} are there?`, questionObjects: rowsOf(rows, key), ...countApples(n),
+    questionExplanation: { steps: [step(1, `Count the ${many}.`, `There are ${n}.`), step(2, `Choice %choice_position% is ${n}.`, 'That is the answer.')] },
+  };
+}
+
+/** Apples eaten from a row (TB112): the eaten ones crossed out at the end. @param {number} total @param {number} eaten */
+function takeAway(total, eaten) {
+  const left = total - eaten;
+  return {
+    text: `There are ${total} apples. ${eaten} are eaten. How many are left?`,
+    questionObjects: [[...rowsOf([left], 'apple')[0], ...rowsOf([eaten], 'apple', 60, { overlayX: true })[0]]],
+    ...countApples(left),
+    questionExplanation: {
+      steps: [
+        step(1, `There are ${total} apples.`, 'Count them all.'), step(2, `Cross out the ${eaten} eaten.`, 'Count them.'),
+        step(3, 'Count the ones left.', `There are ${left}.`), step(4, `\\(${total} - ${eaten} = \\hl{${left}}\\)`),
+      ],
+    },
+  };
+}
 
 export const PICTURE_SKILLS = [
   skill(923, 'Positions, Explained', 'TBPositions', {
@@ -34,14 +87,11 @@ export const PICTURE_SKILLS = [
     answer: [{ choice: 2, value: '\\(\\textrm{Top Right}\\)' }],
     questionExplanation: { steps: [step(0, 'Look along the top row.', 'The star is at the \\(\\hl{\\textrm{top right}}\\).')] },
   }),
-  skill(924, 'Count the Pictures, Explained', 'TBSingleTextBox', {
-    text: 'How many apples are there?', questionObjects: rowsOf([4, 3], 'apple'), ...countApples(7),
-    questionExplanation: { steps: [step(0, 'Count each apple once.', 'There are \\(\\hl{7}\\) apples.')] },
-  }),
-  skill(925, 'Count in Groups, Explained', 'TB2', {
-    text: 'How many apples are there?', questionObjects: rowsOf([5, 5, 3], 'apple'), ...countApples(13),
-    questionExplanation: { steps: [step(0, '5, 10, then 11, 12, 13.', 'There are \\(\\hl{13}\\) apples.')] },
-  }),
+  skill(924, 'Count the Pictures, Explained', 'TBSingleTextBox', madeQuestions(924, countPictures([4, 3], 'apple', false), (d) => countPictures([d.int(3, 5), d.int(2, 5)], d.pick(COUNTED), false))),
+  skill(925, 'Count in Groups, Explained', 'TB2', madeQuestions(925, countPictures([5, 5, 3], 'apple', true), (d) => {
+    const size = d.int(3, 5);
+    return countPictures([...Array.from({ length: d.int(2, 3) }, () => size), d.int(1, size - 1)], d.pick(COUNTED), true);
+  })),
   skill(926, 'Venn Diagrams, Explained', 'TBVennDiagram', {
     text: 'Sort the shapes into the rings.<br>One ring holds the red shapes.<br>The other ring holds the round shapes.<br>The circle is red and round.<br>Where does the circle go?',
     display: 'Red ring, round ring,<br>or both?',
@@ -88,14 +138,8 @@ export const PICTURE_SKILLS = [
       steps: [step(1, 'Count the apples.', 'Each one gets a number.'), step(2, 'The last number is 5.', 'There are five apples.'), step(3, 'Choice %choice_position% has 5 apples.', 'So it is the answer.')],
     },
   }),
-  skill(934, 'Count at Size, Explained', 'TB13a', {
-    text: 'How many tulips are there?', questionObjects: rowsOf([4], 'tulip'), ...countApples(4),
-    questionExplanation: { steps: [step(1, 'Count the tulips.', 'There are 4.'), step(2, 'Choice %choice_position% is 4.', 'That is the answer.')] },
-  }),
-  skill(935, 'Count Under the Question, Explained', 'TB15', {
-    text: 'How many stars are there?', questionObjects: rowsOf([3, 3], 'star'), ...countApples(6),
-    questionExplanation: { steps: [step(1, 'Count the stars.', 'There are 6.'), step(2, 'Choice %choice_position% is 6.', 'That is the answer.')] },
-  }),
+  skill(934, 'Count at Size, Explained', 'TB13a', madeQuestions(934, countRows([4], 'tulip'), (d) => countRows([d.int(3, 5), d.int(2, 4)], d.pick(COUNTED)))),
+  skill(935, 'Count Under the Question, Explained', 'TB15', madeQuestions(935, countRows([3, 3], 'star'), (d) => countRows([d.int(4, 5), d.int(3, 5)], d.pick(COUNTED)))),
   skill(936, 'Count Each Row, Explained', 'TB17', {
     text: 'How many apples are in each row?', questionObjects: rowsOf([3, 3], 'apple'), ...countApples(3),
     questionExplanation: { steps: [step(1, 'Count each row from 1.', 'Each row has 3.'), step(2, 'So the answer is \\(\\hl{3}\\).')] },
@@ -112,14 +156,10 @@ export const PICTURE_SKILLS = [
     ...countApples(6),
     questionExplanation: { steps: [step(1, 'The first row has 4.', '4 so far.'), step(2, 'The second row has 2.', '4 and 2 more.'), step(3, '\\(4 + 2 = \\hl{6}\\)')] },
   }),
-  skill(939, 'Take Away, Explained', 'TB112', {
-    text: 'There are 5 apples. 2 are eaten. How many are left?',
-    questionObjects: [[...rowsOf([3], 'apple')[0], ...rowsOf([2], 'apple', 60, { overlayX: true })[0]]],
-    ...countApples(3),
-    questionExplanation: {
-      steps: [step(1, 'There are 5 apples.', 'Count them all.'), step(2, 'Cross out the 2 eaten.', 'Count them.'), step(3, 'Count the ones left.', 'There are 3.'), step(4, '\\(5 - 2 = \\hl{3}\\)')],
-    },
-  }),
+  skill(939, 'Take Away, Explained', 'TB112', madeQuestions(939, takeAway(5, 2), (d) => {
+    const total = d.int(6, 9);
+    return takeAway(total, d.int(3, total - 2));
+  })),
   skill(940, 'Take Away in Pictures, Explained', 'TB24', {
     text: 'Which picture shows 4 take away 1?',
     choices: [

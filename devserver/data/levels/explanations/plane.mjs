@@ -1,7 +1,12 @@
 // Demo skills of the coordinate-plane and box-plot explanations: points and their coordinates, shapes
 // standing on grid points, walks from point to point, reflections, segments, lines through points, a
 // scatter with its line of best fit, and a box plot. One skill per explanation key, each question with
-// the fields its script reads and steps in the script's numbering.
+// the fields its script reads and steps in the script's numbering. The coordinates of a point, the
+// way from the origin, the segment, the walks, the line through two points and the box plot are made
+// from numbers, two questions each.
+import { madeQuestions } from './made.mjs';
+
+/** @typedef {{ x: number, y: number }} At */
 
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
@@ -16,15 +21,114 @@ const OBJECTS = [
 ];
 const LOCATED = { canvas: { grid: grid(-5, 5) }, questionObjects: OBJECTS, customObjects: [{ point: { x: 2, y: 3 } }] };
 
+/** The coordinates of a point on a grid from 0 to 8 (TB314). @param {number} x @param {number} y */
+function pointCoordinates(x, y) {
+  return {
+    text: 'What are the coordinates of the point?',
+    canvas: { grid: grid(0, 8), shapes: [{ graphics: [point(x, y, { isAnswer: true })] }] },
+    choices: [`(${x}, ${y})`, `(${y}, ${x})`], answer: [{ choice: 1, value: `(${x}, ${y})` }],
+    questionExplanation: { steps: [step(0, 'Go down to the x axis and across to the y axis.', `The point is at \\((\\hl{${x}}, \\hl{${y}})\\).`)] },
+  };
+}
+
+/** How to reach a point from the origin of a grid from 0 to 6 (TB376). @param {number} x @param {number} y */
+function fromOrigin(x, y) {
+  return {
+    text: `How do you reach (${x}, ${y}) from the origin?`, canvas: { grid: grid(0, 6) },
+    customObjects: [{ name: 'explanation', point: { x, y } }],
+    choices: [`right ${x}, up ${y}`, `right ${y}, up ${x}`], answer: [{ choice: 1, value: `right ${x}, up ${y}` }],
+    questionExplanation: { steps: [step(0, `Go right ${x} along the x axis, then up ${y}.`)] },
+  };
+}
+
+/** The length of a level segment from (x, y) on a grid from 0 to 6 (TB442). @param {number} x @param {number} y @param {number} length */
+function segmentLength(x, y, length) {
+  return {
+    text: 'How long is the segment?',
+    canvas: { grid: grid(0, 6), shapes: [{ graphics: [{ type: 'line', x1: x, y1: y, x2: x + length, y2: y, lineColor: 'blue' }] }] },
+    choices: [String(length), String(length + 1)], answer: [{ choice: 1, value: String(length) }],
+    questionExplanation: { steps: [step(0, 'Count the units along the segment.', `It is ${length} long.`)] },
+  };
+}
+
+/**
+ * A walk right, then up, from one point to another on a grid from 0 to 6: step by step (TB443), or
+ * ending with the line through both points (TB642).
+ * @param {At} start @param {At} finish @param {boolean} line
+ */
+function walkOnGrid(start, finish, line) {
+  const right = finish.x - start.x;
+  const up = finish.y - start.y;
+  return {
+    text: `How do you walk from (${start.x}, ${start.y}) to (${finish.x}, ${finish.y})?`, canvas: { grid: grid(0, 6) },
+    customObjects: [{ name: 'explanation', startPoint: start, finishPoint: finish }],
+    choices: [`right ${right}, up ${up}`, `right ${right}, up ${up - 1}`], answer: [{ choice: 1, value: `right ${right}, up ${up}` }],
+    questionExplanation: {
+      steps: line
+        ? [step(1, 'Find the start.'), step(2, 'Walk right, then up.'), step(3, 'The line through both points.')]
+        : [step(1, 'Find the start.'), step(2, 'Walk right, then up.'), step(3, `Its x: ${start.x} along.`), step(4, `Its y: ${start.y} up.`), step(5, `Right ${right}, up ${up}.`)],
+    },
+  };
+}
+
+/** Two points on a grid from 0 to 6, the second right of and above the first. @param {import('../../levelKit.mjs').Dice} d @returns {[At, At]} */
+function walkEnds(d) {
+  const start = { x: d.int(1, 3), y: d.int(1, 3) };
+  return [start, { x: start.x + d.int(1, 6 - start.x), y: start.y + d.int(2, 6 - start.y) }];
+}
+
+/** The line through two points on a grid from 0 to 8 (TB636). @param {At} from @param {At} to */
+function lineThroughPoints(from, to) {
+  return {
+    text: 'Draw the line through the two points.', canvas: { grid: grid(0, 8) },
+    customObjects: [{ name: 'explanation', explanation: { points: [from, to] } }],
+    choices: ['this one', 'that one'], answer: [{ choice: 1, value: 'this one' }],
+    questionExplanation: { steps: [step(1, 'Two points fix a line.'), step(2, 'Here it is, across the grid.')] },
+  };
+}
+
+/**
+ * The median of seven scores on a box plot, then the lowest and highest of four times (TB475). The
+ * axis has a tick every 10 from 10 under the lowest score: a lowest score and a median on the tens
+ * fall on ticks.
+ * @param {number[]} scores seven, from the lowest @param {number[]} times four, from the lowest
+ */
+function boxPlotMedian(scores, times) {
+  const median = scores[3];
+  return {
+    text: 'What is the median?',
+    display: `Scores: ${scores.join(', ')}`,
+    customObjects: [{ data: { cols: [scores, times], headers: ['Scores', 'Times'] }, explPoints: [[2], [0, 4]], tickInterval: 10 }],
+    choices: [String(median), String(scores[2])], answer: [{ choice: 1, value: String(median) }],
+    questionExplanation: {
+      steps: [
+        step(0, 'highest value', 'upper quartile', 'median', 'lower quartile', 'lowest value', 'half of the data', 'The parts of a box plot.'),
+        step(1, 'The median is the middle line of the box.', `Read it off the axis: ${median}.`),
+        step(2, 'The lowest and highest times.'),
+      ],
+    },
+  };
+}
+
+/**
+ * Seven different scores in fives from 10 to 100, in order: the median and the lowest on the tens, the
+ * median one of 40 and 60.
+ * @param {import('../../levelKit.mjs').Dice} d
+ */
+function sevenScores(d) {
+  const median = d.pick([40, 60]);
+  const fives = (/** @type {number} */ from, /** @type {number} */ to) => Array.from({ length: (to - from) / 5 + 1 }, (_v, i) => from + 5 * i);
+  const lowest = d.pick(fives(10, median - 20).filter((n) => n % 10 === 0));
+  return [lowest, ...d.sample(fives(lowest + 5, median - 5), 2), median, ...d.sample(fives(median + 5, 100), 3)].sort((a, b) => a - b);
+}
+
 export const PLANE_SKILLS = [
   {
     key: 1010, name: 'Coordinates of a Point, Explained', explanation: 'TB314',
-    questions: [{
-      text: 'What are the coordinates of the point?',
-      canvas: { grid: grid(0, 8), shapes: [{ graphics: [point(3, 5, { isAnswer: true })] }] },
-      choices: ['(3, 5)', '(5, 3)'], answer: [{ choice: 1, value: '(3, 5)' }],
-      questionExplanation: { steps: [step(0, 'Go down to the x axis and across to the y axis.', 'The point is at \\((\\hl{3}, \\hl{5})\\).')] },
-    }],
+    questions: madeQuestions(1010, pointCoordinates(3, 5), (d) => {
+      const [x, y] = d.sample([1, 2, 4, 6, 7], 2);
+      return pointCoordinates(x, y);
+    }),
   },
   {
     key: 1011, name: 'Points of a Relation, Explained', explanation: 'TB315',
@@ -61,12 +165,10 @@ export const PLANE_SKILLS = [
   },
   {
     key: 1015, name: 'From the Origin, Explained', explanation: 'TB376',
-    questions: [{
-      text: 'How do you reach (3, 4) from the origin?', canvas: { grid: grid(0, 6) },
-      customObjects: [{ name: 'explanation', point: { x: 3, y: 4 } }],
-      choices: ['right 3, up 4', 'right 4, up 3'], answer: [{ choice: 1, value: 'right 3, up 4' }],
-      questionExplanation: { steps: [step(0, 'Go right 3 along the x axis, then up 4.')] },
-    }],
+    questions: madeQuestions(1015, fromOrigin(3, 4), (d) => {
+      const [x, y] = d.sample([1, 2, 5, 6], 2);
+      return fromOrigin(x, y);
+    }),
   },
   {
     key: 1016, name: 'Moving Between Objects, Explained', explanation: 'TB377',
@@ -98,34 +200,18 @@ export const PLANE_SKILLS = [
   },
   {
     key: 1019, name: 'Lengths of Segments, Explained', explanation: 'TB442',
-    questions: [{
-      text: 'How long is the segment?',
-      canvas: { grid: grid(0, 6), shapes: [{ graphics: [{ type: 'line', x1: 1, y1: 1, x2: 5, y2: 1, lineColor: 'blue' }] }] },
-      choices: ['4', '5'], answer: [{ choice: 1, value: '4' }],
-      questionExplanation: { steps: [step(0, 'Count the units along the segment.', 'It is 4 long.')] },
-    }],
+    questions: madeQuestions(1019, segmentLength(1, 1, 4), (d) => {
+      const length = d.pick([2, 3, 5]);
+      return segmentLength(d.int(0, 6 - length), d.int(2, 5), length);
+    }),
   },
   ...['TB443', 'TB642'].map((explanation, i) => ({
     key: 1020 + i, name: i === 0 ? 'Walking on a Grid, Explained' : 'From Walk to Line, Explained', explanation,
-    questions: [{
-      text: 'How do you walk from (1, 2) to (4, 5)?', canvas: { grid: grid(0, 6) },
-      customObjects: [{ name: 'explanation', startPoint: { x: 1, y: 2 }, finishPoint: { x: 4, y: 5 } }],
-      choices: ['right 3, up 3', 'right 3, up 2'], answer: [{ choice: 1, value: 'right 3, up 3' }],
-      questionExplanation: {
-        steps: i === 0
-          ? [step(1, 'Find the start.'), step(2, 'Walk right, then up.'), step(3, 'Its x: 1 along.'), step(4, 'Its y: 2 up.'), step(5, 'Right 3, up 3.')]
-          : [step(1, 'Find the start.'), step(2, 'Walk right, then up.'), step(3, 'The line through both points.')],
-      },
-    }],
+    questions: madeQuestions(1020 + i, walkOnGrid({ x: 1, y: 2 }, { x: 4, y: 5 }, i === 1), (d) => walkOnGrid(...walkEnds(d), i === 1)),
   })),
   {
     key: 1022, name: 'Lines Through Points, Explained', explanation: 'TB636',
-    questions: [{
-      text: 'Draw the line through the two points.', canvas: { grid: grid(0, 8) },
-      customObjects: [{ name: 'explanation', explanation: { points: [{ x: 1, y: 2 }, { x: 5, y: 4 }] } }],
-      choices: ['this one', 'that one'], answer: [{ choice: 1, value: 'this one' }],
-      questionExplanation: { steps: [step(1, 'Two points fix a line.'), step(2, 'Here it is, across the grid.')] },
-    }],
+    questions: madeQuestions(1022, lineThroughPoints({ x: 1, y: 2 }, { x: 5, y: 4 }), (d) => lineThroughPoints({ x: d.int(0, 3), y: d.int(4, 7) }, { x: d.int(5, 8), y: d.int(0, 3) })),
   },
   {
     key: 1023, name: 'Extra Figures on a Grid, Explained', explanation: 'TB639',
@@ -158,19 +244,6 @@ export const PLANE_SKILLS = [
   },
   {
     key: 1026, name: 'Box Plots, Explained', explanation: 'TB475',
-    questions: [{
-      text: 'What is the median?',
-      // Ticks every 10 from one interval under the lowest value: the parts read off fall on ticks.
-      display: 'Scores: 10, 20, 35, 50, 62, 80, 90',
-      customObjects: [{ data: { cols: [[10, 20, 35, 50, 62, 80, 90], [10, 15, 30, 45]], headers: ['Scores', 'Times'] }, explPoints: [[2], [0, 4]], tickInterval: 10 }],
-      choices: ['50', '35'], answer: [{ choice: 1, value: '50' }],
-      questionExplanation: {
-        steps: [
-          step(0, 'highest value', 'upper quartile', 'median', 'lower quartile', 'lowest value', 'half of the data', 'The parts of a box plot.'),
-          step(1, 'The median is the middle line of the box.', 'Read it off the axis: 50.'),
-          step(2, 'The lowest and highest times.'),
-        ],
-      },
-    }],
+    questions: madeQuestions(1026, boxPlotMedian([10, 20, 35, 50, 62, 80, 90], [10, 15, 30, 45]), (d) => boxPlotMedian(sevenScores(d), d.sample([5, 10, 15, 20, 25, 30, 35, 40, 45, 50, 55, 60], 4).sort((a, b) => a - b))),
   },
 ];

@@ -1,8 +1,10 @@
 // Demo skills of the solid, clock, polygon-feature and object-picture explanations: solids by picture
 // and by drawn prism, clock questions with the times to compare, polygons with their sides, symmetry
 // and angles, circle parts, prism faces and pairs of pictures. One skill per explanation key, each
-// question with the fields its script reads and steps in the script's numbering.
-import { OBJECT_REF } from '../../levelKit.mjs';
+// question with the fields its script reads and steps in the script's numbering. The prism's measures,
+// the later time, the sides of a figure and the faces of a box are made from numbers, two questions each.
+import { OBJECT_REF, regularCorners } from '../../levelKit.mjs';
+import { madeQuestions } from './made.mjs';
 
 /** @param {number} step @param {string[]} texts */
 const step = (step, ...texts) => ({ step, elements: texts.map((text) => ({ type: 'text', text })) });
@@ -28,6 +30,69 @@ const angleAt = (corners, name) => ({ type: 'path', name, closed: 'false', r: 20
 /** @type {[number, number][]} */
 const PENTAGON = [[50, 0], [100, 36], [81, 95], [19, 95], [0, 36]];
 
+/** The volume of a w by l by d prism (TB373). @param {number} w @param {number} l @param {number} d */
+function prismVolume(w, l, d) {
+  return {
+    text: 'What is the volume of the prism?',
+    canvas: { shapes: [{ graphics: [prism(w, l, d)] }] },
+    choices: [w + l + d, w * l * d, w * l + w * d + l * d].map(String),
+    answer: [{ choice: 2, value: String(w * l * d) }],
+    questionExplanation: { steps: [step(0, 'Read the width, depth and length.', `\\(${w} \\times ${d} \\times ${l} = \\hl{${w * l * d}}\\) cubic units.`)] },
+  };
+}
+
+/** A time on the clock: hours, and minutes with two digits. @param {number} hour @param {number} minutes */
+const timeOf = (hour, minutes) => `${hour}:${String(minutes).padStart(2, '0')}`;
+
+/** The time some minutes after a whole hour on the clock (TB207). @param {number} hour @param {number} minutes */
+function laterTime(hour, minutes) {
+  const start = timeOf(hour, 0);
+  const later = timeOf(hour, minutes);
+  return {
+    text: `What time will it be in ${minutes} minutes?`,
+    questionObjects: [[clock(start)]],
+    customObjects: [{ answerTime: later }],
+    choices: [timeOf(hour, minutes - 15), later, timeOf(hour + 1, 0)],
+    answer: [{ choice: 2, value: later }],
+    questionExplanation: { steps: [step(0, `Count on ${minutes} minutes from ${start}.`, `It will be \\(\\hl{${later}}\\).`)] },
+  };
+}
+
+/** How many sides a figure of these corners has, a side pointed at (TB48). @param {string} name @param {[number, number][]} corners */
+function polygonSides(name, corners) {
+  const n = corners.length;
+  return {
+    text: `How many sides does a ${name} have?`,
+    canvas: { shapes: [{ name, rotation: 0, graphics: [outline(corners)] }] },
+    customObjects: [{ prop: 'sides' }],
+    choices: [n - 1, n, n + 1].map(String),
+    answer: [{ choice: 2, value: String(n) }],
+    questionExplanation: { steps: [step(0, 'This is a side of the %figure%.', 'A %figure% has %number% sides.')] },
+  };
+}
+
+/** The corners of a regular figure, to the tenth. @param {number} n @returns {[number, number][]} */
+const cornersOf = (n) => regularCorners(n).map(([x, y]) => [Math.round(x * 10) / 10, Math.round(y * 10) / 10]);
+
+/** The area of each face of a box w wide, l long and d deep (TB598). @param {number} w @param {number} l @param {number} d */
+function boxFaces(w, l, d) {
+  const areas = [d * w, w * l, d * l];
+  return {
+    text: 'What is the area of each face?',
+    display: `The box is ${w} cm wide, ${l} cm long and ${d} cm deep.`,
+    customObjects: [{ w, l, d, units: 'cm' }],
+    choices: [areas.join(', '), [areas[2], areas[0], areas[1]].join(', ')],
+    answer: [{ choice: 1, value: areas.join(', ') }],
+    questionExplanation: {
+      steps: [
+        step(1, `The end face is ${d} cm by ${w} cm.`, `end face: ${areas[0]} square cm`),
+        step(2, `The front face is ${w} cm by ${l} cm.`, `front face: ${areas[1]} square cm`),
+        step(3, `The side face is ${d} cm by ${l} cm.`, `side face: ${areas[2]} square cm`),
+      ],
+    },
+  };
+}
+
 export const SOLID_SKILLS = [
   {
     key: 983, name: 'Vertices of a Cube, Explained', explanation: 'TB100',
@@ -42,13 +107,7 @@ export const SOLID_SKILLS = [
   },
   {
     key: 984, name: 'Measures of a Prism, Explained', explanation: 'TB373',
-    questions: [{
-      text: 'What is the volume of the prism?',
-      canvas: { shapes: [{ graphics: [prism(4, 2, 3)] }] },
-      choices: ['9', '24', '26'],
-      answer: [{ choice: 2, value: '24' }],
-      questionExplanation: { steps: [step(0, 'Read the width, depth and length.', '\\(4 \\times 3 \\times 2 = \\hl{24}\\) cubic units.')] },
-    }],
+    questions: madeQuestions(984, prismVolume(4, 2, 3), (d) => prismVolume(d.int(2, 5), d.int(2, 4), d.int(2, 4))),
   },
   {
     key: 985, name: 'Prisms Drawn Again, Explained', explanation: 'TB374',
@@ -73,14 +132,7 @@ export const SOLID_SKILLS = [
   },
   {
     key: 987, name: 'Later Times, Explained', explanation: 'TB207',
-    questions: [{
-      text: 'What time will it be in 45 minutes?',
-      questionObjects: [[clock('2:00')]],
-      customObjects: [{ answerTime: '2:45' }],
-      choices: ['2:30', '2:45', '3:00'],
-      answer: [{ choice: 2, value: '2:45' }],
-      questionExplanation: { steps: [step(0, 'Count on 45 minutes from 2:00.', 'It will be \\(\\hl{2:45}\\).')] },
-    }],
+    questions: madeQuestions(987, laterTime(2, 45), (d) => laterTime(d.int(3, 10), d.pick([15, 30]))),
   },
   {
     key: 988, name: 'Time Lines, Explained', explanation: 'TB210',
@@ -93,15 +145,11 @@ export const SOLID_SKILLS = [
     }],
   },
   {
-    key: 989, name: 'Sides and Corners of a Pentagon, Explained', explanation: 'TB48',
-    questions: [{
-      text: 'How many sides does a pentagon have?',
-      canvas: { shapes: [{ name: 'pentagon', rotation: 0, graphics: [outline(PENTAGON)] }] },
-      customObjects: [{ prop: 'sides' }],
-      choices: ['4', '5', '6'],
-      answer: [{ choice: 2, value: '5' }],
-      questionExplanation: { steps: [step(0, 'This is a side of the %figure%.', 'A %figure% has %number% sides.')] },
-    }],
+    key: 989, name: 'Sides and Corners of a Figure, Explained', explanation: 'TB48',
+    questions: madeQuestions(989, polygonSides('pentagon', PENTAGON), (d) => {
+      const [name, n] = d.pick(/** @type {[string, number][]} */ ([['hexagon', 6], ['octagon', 8], ['triangle', 3]]));
+      return polygonSides(name, cornersOf(n));
+    }),
   },
   {
     key: 990, name: 'Lines of Symmetry, Explained', explanation: 'TB49',
@@ -184,20 +232,7 @@ export const SOLID_SKILLS = [
   },
   {
     key: 996, name: 'Faces of a Prism, Explained', explanation: 'TB598',
-    questions: [{
-      text: 'What is the area of each face?',
-      display: 'The box is 4 cm wide, 3 cm long and 2 cm deep.',
-      customObjects: [{ w: 4, l: 3, d: 2, units: 'cm' }],
-      choices: ['8, 12, 6', '6, 8, 12'],
-      answer: [{ choice: 1, value: '8, 12, 6' }],
-      questionExplanation: {
-        steps: [
-          step(1, 'The end face is 2 cm by 4 cm.', 'end face: 8 square cm'),
-          step(2, 'The front face is 4 cm by 3 cm.', 'front face: 12 square cm'),
-          step(3, 'The side face is 2 cm by 3 cm.', 'side face: 6 square cm'),
-        ],
-      },
-    }],
+    questions: madeQuestions(996, boxFaces(4, 3, 2), (d) => boxFaces(d.int(5, 7), d.int(3, 4), d.int(2, 3))),
   },
   {
     key: 997, name: 'The Faces We See, Explained', explanation: 'TB589',

@@ -291,7 +291,7 @@ export default class FlashPageView extends Backbone.View {
     this.skillRequest?.abortAll();
     const model = new SkillMappingModel({ _id: mappingId } as MappingRecord);
     this.skillRequest = model;
-    return Promise.resolve(model.fetch({ timeout: 10_000 }) as PromiseLike<unknown>).then(() => model.toJSON());
+    return Promise.resolve(model.fetch({ timeout: 10_000 })).then(() => model.toJSON());
   }
 
   /** A message in place of the movie. */

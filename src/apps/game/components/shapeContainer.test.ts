@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import '../engine/explanations/_testing/setup';
 import { fakeLayout } from '../engine/explanations/_testing/fakeComponents';
-import { PRISM_PANELS, ShapeContainer, fitDrawingBounds, itemBounds, prismPoints, unionBounds } from './shapeContainer';
+import { ShapeContainer } from './shapeContainer';
+import { PRISM_PANELS, fitDrawingBounds, itemBounds, prismPoints, unionBounds } from './drawingItems';
 import { functionTableRows, asksForAnswer } from './tableRenderer';
 import { numberLinePointers, linePlotCounts } from './shape';
 import { numberRoom, planeGeometry, fiveNumbers } from './charts';

@@ -33,7 +33,7 @@ export function requestLevelEarly(params: RouteParams): void {
   const asked: EarlyLevel = { key: levelKey(params), answer: Promise.resolve() };
   asked.answer = uid.fetchEntity().then((entity) => new Promise<unknown>((resolve, reject) => {
     asked.entity = entity;
-    const request = Backbone.ajax({ url: levelRequestUrl({ ...params, entity }), dataType: 'json', timeout: GAME_TIMEOUT, cache: false }) as PromiseLike<unknown>;
+    const request = Backbone.ajax({ url: levelRequestUrl({ ...params, entity }), dataType: 'json', timeout: GAME_TIMEOUT, cache: false });
     request.then(resolve, reject);
   }));
   // Whoever takes the answer reads its failure; an answer nobody takes fails quietly.

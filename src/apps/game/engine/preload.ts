@@ -209,6 +209,11 @@ export class Preloader {
     return result;
   }
 
+  /** Whether the id names packaged clip data, also when its file could not be loaded. */
+  isClip(id: string): boolean {
+    return this.hash[id]?.type === 'javascript';
+  }
+
   /**
    * A placeable bitmap of a loaded picture: a fresh picture element with its natural size, placed
    * at (0, 0) unscaled; false for an id that is unknown, failed or not a picture.

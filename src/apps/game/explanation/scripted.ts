@@ -6,32 +6,42 @@
 import '@/apps/game/templates';
 import './templates';
 import $ from '@/libs/dom';
-import { sanitizeLabelMarkup } from '@/libs/labelMarkup';
-import { hasMath, typesetElements } from '@/libs/typesetter';
-import preload from '@/apps/game/engine/preload';
 import {
   freshCopy,
-  type ChoiceEntry, type ChoiceItem, type ChoiceLabel, type ChoiceSide, type ChoicesView, type DrawnBox, type DrawnChild,
-  type ExplanationElement, type ExplanationHost, type ExplanationQuestion, type ExplanationScript, type ExplanationStep,
-  type ExplanationText, type FreeRegion, type FreeText, type HostContainers, type HostOptions, type LinePlotData, type NamedChild, type QuestionObjectEntry, type RenderedChart,
+  type ChoiceEntry, type ChoiceItem, type ChoiceSide, type ChoicesView, type DrawnChild, type ExplanationHost, type ExplanationScript,
+  type ExplanationStep, type ExplanationText, type FreeRegion, type HostContainers, type HostOptions, type LinePlotData, type RenderedChart,
   type SplitRatio, type StepData, type StepsGenerator,
 } from '@/apps/game/engine/explanations/_lib/contract';
-import type { Envelope, Point, Size } from '@/apps/game/components/ports';
-import type { ShapeSpec } from '@/apps/game/views/shapes/types';
-import { ShapeContainer, solidElementsOf } from '@/apps/game/components/shapeContainer';
+import { ShapeContainer } from '@/apps/game/components/shapeContainer';
 import { GraphContainer } from '@/apps/game/components/graphContainer';
-import type { GraphData } from '@/apps/game/components/ports';
+import type { Envelope, GraphData, Size } from '@/apps/game/components/ports';
 import { GeneralExplanationView } from './TBGeneral';
 import { ChoiceTable, QuestionTable, linePlotData, questionTableConfig, questionTableData, tableObject } from './questionTable';
 import { ShapeComponent } from '@/apps/game/components/shape';
 import { KitShape, drawHandOn } from '@/apps/game/components/canvasKit';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
 import { fitLayer } from './stepFit';
+import { explanationQuestion, numberedSteps } from './scriptQuestion';
+import {
+  nextFrame, px, fillText, StepText, placeChild, objectPicture, entriesOf, DrawnChoiceLabel, questionFigure, drawTimeLine, startNumber, chartType,
+  type StepStage,
+} from './stepDrawing';
+
 
 /** Room kept free along the edges of a step's area. */
 export const STEP_PADDING = 8;
 /** Gap between two texts the panel stacks itself. */
 export const TEXT_GAP = 6;
+
+/** A drawn choice's padding and border across, with the gap to the next. */
+const CHOICE_FRAME = 2 * 12 + 2 * 2 + 8;
+/** A drawn choice's padding and border down. */
+const CHOICE_FRAME_DOWN = 2 * 6 + 2 * 2;
+
+/** Height kept under a line plot for the hands pointing up at its columns. */
+const HAND_ROOM = 2.6 * 16 + 12;
+/** The narrowest line plot set beside a table. */
+const MIN_PLOT_WIDTH = 300;
 
 export interface ScriptedPanelOptions {
   /** The template key the script is chosen by (`getKey`, the skill's "tb_key"). */
@@ -46,245 +56,11 @@ export interface ScriptedPanelOptions {
   report?: (error: unknown, extra: Record<string, unknown>) => void;
 }
 
-/** The question record under the names the scripts read: text, display and choices as `questionText` and so on. */
-export function explanationQuestion(question: ExplanationRenderOptions['question']): ExplanationQuestion {
-  const model = question as { toJSON?: () => Record<string, unknown>; objectRows?: unknown[]; choiceRows?: unknown[] } | undefined;
-  const record = (typeof model?.toJSON === 'function' ? model.toJSON() : { ...(question ?? {}) }) as Record<string, unknown>;
-  // Picture choices too: their objects in rows, not as the question drew them.
-  const choiceRows = model?.choiceRows;
-  const choices = Array.isArray(record.choices) && Array.isArray(choiceRows)
-    ? record.choices.map((choice, i) => (choiceRows[i] && typeof choice === 'object' && choice !== null ? { ...choice, questionObjects: choiceRows[i] } : choice))
-    : record.choices;
-  return freshCopy({
-    ...record,
-    // The scripts read the question objects in their rows, not as the question drew them.
-    ...(Array.isArray(model?.objectRows) ? { questionObjects: model.objectRows } : {}),
-    answer: Array.isArray(record.answer) ? record.answer : [],
-    questionText: record.text,
-    questionDisplay: record.display,
-    questionChoices: choices,
-  }) as ExplanationQuestion;
-}
-
-/** The question's steps with their numbers (the step's own `step`, else its place) and plain text elements. */
-export function numberedSteps(explanation: unknown): StepData[] {
-  const steps = (explanation as { steps?: unknown } | null)?.steps;
-  if (!Array.isArray(steps)) return [];
-  return steps.map((raw, index) => {
-    const step = (raw ?? {}) as { step?: unknown; elements?: unknown };
-    const elements = Array.isArray(step.elements) ? step.elements : [];
-    return {
-      step: typeof step.step === 'number' && Number.isFinite(step.step) ? step.step : index,
-      elements: elements.map((element): ExplanationElement => ({ type: 'text', text: String((element as { text?: unknown } | null)?.text ?? '') })),
-    };
-  });
-}
-
 function defaultReport(error: unknown, extra: Record<string, unknown>): void {
   const reporter = typeof App !== 'undefined' ? App.errorReporter : null;
   if (reporter) reporter.error(error, extra);
   else console.error('Explanation step failed', error, extra);
 }
-
-/** One step's own drawing area: dropped from the page when the player moves on. */
-interface StepStage {
-  run: number;
-  stage: HTMLElement;
-  /** The drawing layer above the texts, where `addChild` puts what it is given. */
-  layer: HTMLElement;
-  /** Fits the layer into the area again whenever a drawing of the step changes after it was fitted. */
-  watcher?: MutationObserver;
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
-
-function px(value: number): string {
-  return `${Math.round(value * 100) / 100}px`;
-}
-
-/** Safe markup of a step text, typeset when it holds TeX. */
-async function fillText(el: HTMLElement, text: string): Promise<void> {
-  el.innerHTML = sanitizeLabelMarkup(text);
-  if (el.isConnected && hasMath(el)) await typesetElements([el]);
-}
-
-/** A step text the panel renders, measures and lets the script move. */
-export class StepText implements FreeText {
-  readonly el: HTMLDivElement;
-  x: number;
-  y: number;
-  [working: string]: unknown;
-
-  constructor(public text: string, private readonly target: StepStage, at: Point, maxWidth: number) {
-    this.x = at.x;
-    this.y = at.y;
-    this.el = document.createElement('div');
-    this.el.className = 'explanation-text';
-    this.el.style.maxWidth = px(Math.max(0, maxWidth));
-    this.setPosition(at);
-  }
-
-  /** Renders into the step's layer (unless already placed there); shown at once unless `show` is false. */
-  async render(show?: boolean): Promise<unknown> {
-    if (!this.el.parentNode) this.target.layer.append(this.el);
-    this.el.style.visibility = 'hidden';
-    await fillText(this.el, this.text);
-    if (show !== false) this.show();
-    return this;
-  }
-
-  getBounds(): { y: number; width: number; height: number } {
-    const box = this.el.getBoundingClientRect();
-    return { y: this.y, width: box.width, height: box.height };
-  }
-
-  setPosition(point: Point): void {
-    this.x = point.x;
-    this.y = point.y;
-    this.el.style.left = px(point.x);
-    this.el.style.top = px(point.y);
-  }
-
-  hide(): void { this.el.style.visibility = 'hidden'; }
-  show(): void { this.el.style.visibility = 'visible'; }
-}
-
-/** Places a drawn child in the layer: anything with an element of its own, or a picture by position and scale. */
-function placeChild(layer: HTMLElement, child: DrawnChild): void {
-  const drawn = child as {
-    el?: unknown; $domElement?: JQuery<HTMLElement>; image?: unknown;
-    x?: number; y?: number; scaleX?: number; scaleY?: number; width?: number; height?: number;
-  };
-  if (child instanceof StepText) {
-    if (child.el.parentNode !== layer) layer.append(child.el);
-    return;
-  }
-  const element = drawn.$domElement?.[0] ?? (drawn.el instanceof Element ? drawn.el : undefined);
-  if (element) {
-    // A child that another drawing of the step already holds (a shape standing on a plane) stays there.
-    if (!(element.parentElement && element.parentElement !== layer && layer.contains(element))) layer.append(element);
-    // A component that draws itself once it stands in the layer (a clock) is told so.
-    (child as { attached?: () => void }).attached?.();
-    return;
-  }
-  const image = child instanceof HTMLImageElement ? child : drawn.image instanceof HTMLImageElement ? drawn.image : undefined;
-  if (!image) {
-    // A bitmap of a picture the game does not hold stands as an empty box of its size.
-    if ((child as { object_key?: unknown }).object_key === undefined) return;
-    const box = document.createElement('div');
-    box.className = 'explanation-picture explanation-missing-picture';
-    const width = (Number(drawn.width) || 0) * (drawn.scaleX ?? 1);
-    const height = (Number(drawn.height) || 0) * (drawn.scaleY ?? 1);
-    Object.assign(box.style, { position: 'absolute', left: px(drawn.x ?? 0), top: px(drawn.y ?? 0), width: px(width), height: px(height) });
-    layer.append(box);
-    return;
-  }
-  const width = (Number(drawn.width) || image.naturalWidth || image.width || 0) * (drawn.scaleX ?? 1);
-  const height = (Number(drawn.height) || image.naturalHeight || image.height || 0) * (drawn.scaleY ?? 1);
-  image.classList.add('explanation-picture');
-  image.alt = '';
-  Object.assign(image.style, { left: px(drawn.x ?? 0), top: px(drawn.y ?? 0), width: px(width), height: px(height) });
-  layer.append(image);
-}
-
-function boxOf(el: HTMLElement, stage: HTMLElement): DrawnBox {
-  const box = el.getBoundingClientRect();
-  const origin = stage.getBoundingClientRect();
-  return { x: box.left - origin.left, y: box.top - origin.top, width: box.width, height: box.height };
-}
-
-/** A picture of a question object from the preloaded pictures, or nothing when it is not loaded. */
-function objectPicture(entry: QuestionObjectEntry | undefined, size: number): HTMLImageElement | null {
-  const key = typeof entry?.object_key === 'string' ? entry.object_key : '';
-  const picture = key ? preload.get(key) : false;
-  if (!picture || !picture.src) return null;
-  const img = document.createElement('img');
-  img.className = 'explanation-object';
-  img.src = picture.src;
-  img.alt = '';
-  img.style.width = px(size);
-  img.style.height = px(size);
-  return img;
-}
-
-function entriesOf(objects: unknown): QuestionObjectEntry[][] {
-  if (!Array.isArray(objects)) return [];
-  return objects.map((row) => (Array.isArray(row) ? row : [row]).filter((entry): entry is QuestionObjectEntry => typeof entry === 'object' && entry !== null));
-}
-
-class DrawnChoiceLabel implements ChoiceLabel {
-  children: unknown[] = [];
-  constructor(readonly el: HTMLElement, private readonly stage: HTMLElement) {}
-  drawnObjects(): DrawnBox[] {
-    const parts = [...this.el.querySelectorAll<HTMLElement>('.explanation-object, .explanation-choice-text')];
-    return (parts.length ? parts : [this.el]).map((part) => boxOf(part, this.stage));
-  }
-  addChild(child: unknown): void {
-    this.children.push(child);
-    placeChild(this.el, child as DrawnChild);
-  }
-  getBounds(): Envelope { return boxOf(this.el, this.stage); }
-}
-
-/**
- * The question's figure as the explanation scripts ask for it by name ("shape1", "prism"): its solid
- * elements give the figure's colours, or the default ones of a prism.
- */
-function questionFigure(question: ExplanationQuestion, name: string): NamedChild {
-  const shape = (question.canvas?.shapes?.[0] ?? {}) as { graphics?: unknown; colorsSet?: unknown };
-  const graphics = Array.isArray(shape.graphics) ? (shape.graphics as ShapeSpec[]) : [];
-  return { name, getElementsByType: (type: string) => solidElementsOf(graphics, type, shape.colorsSet) };
-}
-
-/** A drawn choice's padding and border across, with the gap to the next. */
-const CHOICE_FRAME = 2 * 12 + 2 * 2 + 8;
-/** A drawn choice's padding and border down. */
-const CHOICE_FRAME_DOWN = 2 * 6 + 2 * 2;
-
-/** Height of the question's time line in the step area, with the space under it. */
-const TIME_LINE_HEIGHT = 60;
-
-/**
- * Draws the question's time line (its custom object named "timeLine": the `marks` written along a
- * line) at the region's top and moves the region's top below it; a question without one draws nothing.
- */
-function drawTimeLine(host: ExplanationHost, region: FreeRegion): unknown {
-  const line = (host.currentQuestion.customObjects ?? []).find((entry) => entry?.name === 'timeLine') as { marks?: unknown } | undefined;
-  const marks = Array.isArray(line?.marks) ? line.marks.map((mark) => String(mark)) : [];
-  if (!marks.length) return undefined;
-  const drawing = new ShapeContainer({
-    graphics: [{ type: 'numberLine', x1: 0, y1: 0, x2: 100, y2: 0, color: '#333', numbers: { set: marks } }, { type: 'phantom', x: 0, y: -4, w: 100, h: 8 }],
-    envelope: { x: region.left, y: region.top + 10, width: region.width, height: TIME_LINE_HEIGHT - 30 },
-  });
-  host.addChild(drawing);
-  const drawn = drawing.render();
-  region.top += TIME_LINE_HEIGHT;
-  region.height -= TIME_LINE_HEIGHT;
-  return drawn;
-}
-
-/** The number a counting chart starts from: `startPoint` of the question's first custom object that has one. */
-function startNumber(question: ExplanationQuestion): number {
-  const holder = (question.customObjects ?? []).find((entry) => entry?.startPoint !== undefined);
-  return Number(holder?.startPoint);
-}
-
-/** The kind of the question's chart: `chartType` of its first custom object, a column chart when it names none. */
-function chartType(question: ExplanationQuestion): string {
-  const type = question.customObjects?.[0]?.chartType;
-  return typeof type === 'string' && type !== '' ? type : 'column';
-}
-
-/** Height kept under a line plot for the hands pointing up at its columns. */
-const HAND_ROOM = 2.6 * 16 + 12;
-/** The narrowest line plot set beside a table. */
-const MIN_PLOT_WIDTH = 300;
-
 
 export class ScriptedExplanationView extends GeneralExplanationView {
   declare key: string;

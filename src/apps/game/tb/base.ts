@@ -258,23 +258,11 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     try {
       await Promise.all([Promise.resolve(this.render()), flexbox.loaded]);
       if (inSteps) await nextTask();
-      await this._processLaTeX(inSteps ? { inSteps } : {});
-      // Before anything is drawn: figures and controls are drawn into the boxes the room leaves them.
-      this._fitToRoom();
-      const polyfill = window.USE_FLEXBOX_POLYFILL === true;
-      if (polyfill) this._positionLayout();
-      await this.postProcessLaTeX();
-      if (polyfill) this._positionGameObjects();
-      await this._drawObjects();
-      if (inSteps) await nextTask();
-
-      this._scaleGameQuestion();
-      this._scaleTables();
-      this._scaleCustomObjects();
-      this._scaleChoicesDisplay();
-      this._scaleObjects();
-
-      this.unifyChoicesSize();
+      await this.layOutQuestion(async () => {
+        await this._processLaTeX(inSteps ? { inSteps } : {});
+        // Before anything is drawn: figures and controls are drawn into the boxes the room leaves them.
+        this._fitToRoom();
+      }, inSteps ? nextTask : undefined);
     } finally {
       if (inSteps) this.el.style.visibility = '';
     }
@@ -284,6 +272,29 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     this._processTextInputs();
     if (hasEntered(entered) && this.question === question) this.restoreEnteredAnswer(entered);
     this._focus();
+  }
+
+  /**
+   * The steps that lay a question out once its markup is in, on the play page and on the worksheet alike:
+   * its formulas (`typeset`: the play page typesets them and fits the form to the room; the worksheet
+   * marks them for its one typesetting pass over the page), the layout script where the browser needs it,
+   * the type's own finishing, the figures, then each part fitted to its box and the choices made one size.
+   * `pause` runs between the figures and the fitting, where the page's first question lets the browser paint.
+   */
+  async layOutQuestion(typeset: () => Promise<void> | void, pause?: () => Promise<void>): Promise<void> {
+    await typeset();
+    const polyfill = window.USE_FLEXBOX_POLYFILL === true;
+    if (polyfill) this._positionLayout();
+    await this.postProcessLaTeX();
+    if (polyfill) this._positionGameObjects();
+    await this._drawObjects();
+    await pause?.();
+    this._scaleGameQuestion();
+    this._scaleTables();
+    this._scaleCustomObjects();
+    this._scaleChoicesDisplay();
+    this._scaleObjects();
+    this.unifyChoicesSize();
   }
 
   /**

@@ -85,23 +85,16 @@ export const gameViewExtension = {
     await this.render();
   },
 
-  /** The slot's draw: typesetting marks, layout, the type's fitting, figures and scaling, in the slot's order. */
+  /**
+   * The slot's draw: the play page's steps, with the formulas only marked, since one typesetting pass covers
+   * the whole page once every slot is drawn.
+   */
   async _render(this: SlotView): Promise<void> {
-    if (!this.question) return;
+    const question = this.question;
+    if (!question) return;
     await this.mathJaxLoaded();
     await flexbox.loaded;
-    this._preprocessLaTeX(this.el, this.question.answers);
-    const polyfill = window.USE_FLEXBOX_POLYFILL === true;
-    if (polyfill) this._positionLayout();
-    await this.postProcessLaTeX();
-    if (polyfill) this._positionGameObjects();
-    await this._drawObjects();
-    this._scaleTables();
-    this._scaleCustomObjects();
-    this._scaleChoicesDisplay();
-    this._scaleGameQuestion();
-    this._scaleObjects();
-    this.unifyChoicesSize();
+    await this.layOutQuestion(() => { this._preprocessLaTeX(this.el, question.answers); });
     this.hideLoading();
   },
 
@@ -125,7 +118,7 @@ export class WorksheetPage extends GamePage {
   /** The key of every question of the collection, in order, into #answer-key. */
   renderAnswerKey(): Promise<void> {
     const questions = this.game.questions.map((question) => {
-      const record = question.toJSON() as Record<string, unknown>;
+      const record = question.toJSON();
       return { ...record, answerKeyItems: answerKeyItems(record) };
     });
     const key = document.getElementById('answer-key');

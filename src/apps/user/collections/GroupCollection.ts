@@ -24,7 +24,7 @@ export default class GroupCollection extends syncTracked(Backbone.Collection<Cla
   }
 
   massage(): WithRowBreak<ClassRecord>[] {
-    return withRowBreaks(this.toJSON() as ClassRecord[], ROW);
+    return withRowBreaks(this.toJSON(), ROW);
   }
 }
 

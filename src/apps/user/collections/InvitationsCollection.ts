@@ -47,7 +47,7 @@ export default class InvitationsCollection extends syncTracked(Backbone.Collecti
   }
 
   private ofType(type: InvitationType): InvitationRecord[] {
-    return this.filter((invitation) => invitation.get('type') === type).map((invitation) => invitation.toJSON() as InvitationRecord);
+    return this.filter((invitation) => invitation.get('type') === type).map((invitation) => invitation.toJSON());
   }
 }
 

@@ -2,9 +2,20 @@
 import Backbone from '@/libs/framework';
 import type { SkillCategoryRecord } from '../types';
 
-export default class SkillsCollection extends Backbone.Collection<Backbone.Model<SkillCategoryRecord>> {
+/** One skill category, known by its key. */
+export class SkillCategory extends Backbone.Model<SkillCategoryRecord> {
   override preinitialize(): void {
-    this.model = Backbone.Model.extend({ idAttribute: 'key' }) as unknown as typeof Backbone.Model;
+    this.idAttribute = 'key';
+  }
+}
+
+// The list finds its members by the class's id field: set on the instance only, a refetch would add
+// the same categories again instead of merging them.
+SkillCategory.prototype.idAttribute = 'key';
+
+export default class SkillsCollection extends Backbone.Collection<SkillCategory> {
+  override preinitialize(): void {
+    this.model = SkillCategory;
     this.url = () => `${App.API}/data/skill-mapping.json`;
   }
 }

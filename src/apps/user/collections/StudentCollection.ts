@@ -44,7 +44,7 @@ export default class StudentCollection extends syncTracked(ClientPagedCollection
 
   /** Plain copies of the shown page. */
   massage(): WithRowBreak<StudentRecord>[] {
-    return withRowBreaks(this.toJSON() as StudentRecord[], ROW);
+    return withRowBreaks(this.toJSON(), ROW);
   }
 }
 

@@ -11,7 +11,7 @@ export default class FilteredStatsModel extends firstAnswerTracked(Backbone.Mode
   }
 
   massage(): FilteredStatsDisplay {
-    const record = this.toJSON() as FilteredStatsRecord;
+    const record = this.toJSON();
     const skillCounts = record.skillCounts ? { ...record.skillCounts } : undefined;
     return {
       ...record,

@@ -11,7 +11,7 @@ export default class GroupStatsModel extends syncTracked(Backbone.Model<StatsSum
   }
 
   massage(): GroupStatsDisplay {
-    const record = this.toJSON() as StatsSummary;
+    const record = this.toJSON();
     const alltime = alltimeWithQuestions(record.alltime);
     const hasClasses = isFilledList(record.classes);
     const hasParents = isFilledList(record.parents);
@@ -22,7 +22,7 @@ export default class GroupStatsModel extends syncTracked(Backbone.Model<StatsSum
       hasClasses,
       hasParents,
       displayAssignments: hasClasses || hasParents,
-      hasCurrentAssignment: Boolean(current) && typeof current === 'object' && Object.keys(current as object).length > 0,
+      hasCurrentAssignment: typeof current === 'object' && current !== null && Object.keys(current).length > 0,
       hasPerformance: alltime.questions > 0,
     };
   }

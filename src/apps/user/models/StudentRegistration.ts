@@ -1,12 +1,12 @@
 // A new student that a mentor registers. It is not sent itself: the student list posts its fields as
 // a new student record, without the confirmation and with `clear_p` set to the password.
 import Backbone from '@/libs/framework';
-import type { AvatarRecord, StudentRecord, StudentRegistrationRecord } from '../types';
+import type { StudentRecord, StudentRegistrationRecord } from '../types';
 
 const REQUIRED = ['first_name', 'last_name', 'user_name', 'password', 'grade_key', 'avatar'] as const;
 
 const avatarId = (avatar: StudentRegistrationRecord['avatar']) =>
-  (avatar && typeof avatar === 'object' ? (avatar as Partial<AvatarRecord>)._id : avatar) ?? undefined;
+  (avatar && typeof avatar === 'object' ? avatar._id : avatar) ?? undefined;
 
 export default class StudentRegistration extends Backbone.Model<StudentRegistrationRecord> {
   override preinitialize(): void {
@@ -31,7 +31,7 @@ export default class StudentRegistration extends Backbone.Model<StudentRegistrat
 
   /** The new student record the registration request carries. */
   toStudentRecord(): StudentRecord {
-    const { confirm: _confirm, avatar, ...fields } = this.toJSON() as StudentRegistrationRecord;
+    const { confirm: _confirm, avatar, ...fields } = this.toJSON();
     return { ...fields, role: 'student', avatar: avatarId(avatar), clear_p: fields.password };
   }
 }

@@ -34,7 +34,7 @@ export function accountErrors(record: UserRecord): FieldError[] {
   return errors;
 }
 
-export default class UserModel extends syncTracked(Backbone.Model<UserRecord>, (user) => user.toJSON() as UserRecord) {
+export default class UserModel extends syncTracked(Backbone.Model<UserRecord>, (user) => user.toJSON()) {
   override preinitialize(): void {
     this.idAttribute = '_id';
     // One address for the signed-in account, with or without an id.

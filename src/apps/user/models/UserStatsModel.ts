@@ -29,7 +29,7 @@ export default class UserStatsModel extends firstAnswerTracked(Backbone.Model<St
   }
 
   massage(): UserStatsDisplay {
-    const record = this.toJSON() as StatsSummary;
+    const record = this.toJSON();
     const alltime = alltimeWithQuestions(record.alltime);
     const hasClasses = isFilledList(record.classes);
     return {

@@ -9,6 +9,7 @@ import type StudentCollection from '../collections/StudentCollection';
 import ClassModel from '../models/ClassModel';
 import type { AvatarRecord, ClassRecord } from '../types';
 import DialogView, { failureDetail, type DialogOptions } from './DialogView';
+import { wrapIndex } from '../avatarChoice';
 
 export const CLASS_DIALOG_TEMPLATE = 'user/profile/addClassDialog';
 /** How long a create or save may take before the dialog gives up on it and says so. */
@@ -28,12 +29,6 @@ export interface ClassDialogOptions extends DialogOptions {
   classes: GroupCollection;
   students: StudentCollection;
   avatars: AvatarCollection;
-}
-
-/** Index `i` stepped into the `count` avatars there are, wrapping both ways. */
-export function wrapIndex(i: number, count: number): number {
-  if (count <= 0) return 0;
-  return ((i % count) + count) % count;
 }
 
 /** The first school year of a date: a school year turns on 1 August. */
@@ -96,7 +91,7 @@ export default class AddClassDialogView extends DialogView {
   }
 
   protected get avatars(): AvatarRecord[] {
-    return this.options.avatars.toJSON() as AvatarRecord[];
+    return this.options.avatars.toJSON();
   }
 
   protected dialogType(): 'add' | 'edit' {
@@ -197,7 +192,7 @@ export default class AddClassDialogView extends DialogView {
       return Promise.resolve();
     }
     this.showStatus(this.messages.submitting);
-    return Promise.resolve(sent as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(sent).then(() => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-add-class', '/profile', 1]);
       this.showStatus(this.messages.submissionSuccess);
       this.model = new ClassModel();
@@ -216,7 +211,7 @@ export default class AddClassDialogView extends DialogView {
 
   /** The classes and the students, in parallel. */
   protected override refetch(): Promise<unknown> {
-    return Promise.all([this.options.classes.fetch(), this.options.students.fetch()].map((request) => Promise.resolve(request as PromiseLike<unknown>)));
+    return Promise.all([this.options.classes.fetch(), this.options.students.fetch()].map((request) => Promise.resolve(request)));
   }
 
   protected override afterRefetch(): void {

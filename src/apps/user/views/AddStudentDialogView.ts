@@ -13,10 +13,10 @@ import type UserStatsModel from '../models/UserStatsModel';
 import type UserModel from '../models/UserModel';
 import StudentRegistration from '../models/StudentRegistration';
 import type StudentModel from '../models/StudentModel';
-import type { AvatarRecord, StudentRecord } from '../types';
+import type { AvatarRecord } from '../types';
 import DialogView, { type DialogOptions } from './DialogView';
 import '../../../../css/studentDialogs.css';
-import { wrapIndex } from './AddClassDialogView';
+import { wrapIndex } from '../avatarChoice';
 
 export const STUDENT_DIALOG_TEMPLATE = 'user/profile/addStudentDialog';
 export const GRADES = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -101,7 +101,7 @@ export default class AddStudentDialogView extends DialogView {
   }
 
   protected get avatars(): AvatarRecord[] {
-    return this.options.avatars.toJSON() as AvatarRecord[];
+    return this.options.avatars.toJSON();
   }
 
   protected dialogType(): 'create' | 'edit' {
@@ -140,7 +140,7 @@ export default class AddStudentDialogView extends DialogView {
       if (this.finishing) return Promise.resolve();
       this.finishing = true;
       const { students, mentorStats } = this.options;
-      return Promise.all([students.fetch(), mentorStats.fetch()].map((request) => Promise.resolve(request as PromiseLike<unknown>))).then(() => {
+      return Promise.all([students.fetch(), mentorStats.fetch()].map((request) => Promise.resolve(request))).then(() => {
         resetRegistration(this.registration);
         return this.fadeAway();
       }, () => undefined).finally(() => { this.finishing = false; });
@@ -259,7 +259,7 @@ export default class AddStudentDialogView extends DialogView {
       created.once('error', () => reject(new Error('registration failed')));
     }).then((student) => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-create-student', '/profile', 1]);
-      const record = student.toJSON() as StudentRecord;
+      const record = student.toJSON();
       const area = this.submitArea().empty();
       $('<p class="message"></p>').text(`${record.first_name ?? ''} ${record.last_name ?? ''} has been added`).appendTo(area);
       area.append('<p class="next-steps"><a href="#" class="add-another-student" data-bypass>+ Add Another Student</a> <a href="#" id="finish" class="cancel" data-bypass>Finish</a></p>');

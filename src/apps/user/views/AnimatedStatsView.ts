@@ -5,7 +5,7 @@ import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { runFrames, type FrameLoop } from '@/libs/frameLoop';
 import { correctnessColor } from '@/shared/helpers/format';
-import { profileParts } from './profile';
+import { profileParts } from './dashboardCommon';
 import type { StatsPanelRecord } from '../statsTypes';
 import '../../../../css/stats.css';
 

@@ -4,18 +4,11 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import AssignmentCollection from '../collections/AssignmentCollection';
-import type { UserRecord } from '../models/UserModel';
-import type { AssignmentDisplay } from '../types';
+import type { AssignmentDisplay, ProfileSummary, UserRecord } from '../types';
+import { freeplayOf } from '../dashboardRules';
 import '../promptTemplates';
 import '../../../../css/popup.css';
 import '../../../../css/assignments.css';
-
-export interface ProfileSummary {
-  role?: string;
-  hasGroup?: boolean;
-  hasMentor?: boolean;
-  hasAssignments?: boolean;
-}
 
 export interface AssignmentDialogOptions extends Backbone.ViewOptions {
   user: UserRecord;
@@ -28,8 +21,6 @@ export interface PromptContext {
   assignmentCount: number;
 }
 
-/** The site's own suggestion account: its suggestion is the free-play card. */
-export const FREEPLAY_ROLE = 'nb';
 
 /** The two lists of every prompt for the app's life; they keep their last contents after a prompt closes. */
 export const promptLists = {
@@ -44,18 +35,15 @@ export function promptContext(assignments: AssignmentCollection, suggestions: As
   const offered = suggestions.massage({ fullCollection: true });
   const first = offered[0];
   if (stats.hasAssignments === true && shown[0] && first) shown[0].mappings = first.mappings;
-  const freeplay = offered.find((s) => s.mentor?.role === FREEPLAY_ROLE) ?? {};
+  const freeplay = freeplayOf(offered) ?? {};
   return { assignments: shown, freeplay, assignmentCount: current.fullCollection.length };
 }
 
-// The prompt's `render` says when the prompt is up, so the base's `render(): this` is left out of its type.
-const PromptView = Backbone.View as unknown as new (options?: Backbone.ViewOptions) => Omit<Backbone.View, 'render' | 'preinitialize'>;
-
-export default class AssignmentDialogView extends PromptView {
+export default class AssignmentDialogView extends Backbone.View {
   user!: UserRecord;
   stats!: ProfileSummary;
 
-  preinitialize(): void {
+  override preinitialize(): void {
     this.className = 'popup-h';
     this.events = {
       'click .popup-v': 'overlayClick',
@@ -74,10 +62,10 @@ export default class AssignmentDialogView extends PromptView {
    * Fetches both lists and then shows the prompt. The promise resolves once the prompt is on screen,
    * and also, without a prompt, when either list cannot load: the sign-in check waits on it and must go on.
    */
-  render(): Promise<void> {
+  open(): Promise<void> {
     const { suggestions, assignments } = promptLists;
     const fetched = [suggestions.fetch({ data: { freeplay: true } }), assignments.fetch()];
-    return Promise.all(fetched.map((request) => Promise.resolve(request as PromiseLike<unknown>))).then(() => {
+    return Promise.all(fetched.map((request) => Promise.resolve(request))).then(() => {
       const context = promptContext(assignments, suggestions, this.stats ?? {});
       this.$el.html(templates.render('user/assignmentPrompt', context));
       $(document.body).append(this.el).css('overflow', 'hidden');

@@ -8,8 +8,8 @@ import '../../../../css/assignments.css';
 export default class AssignmentPromptLoader {
   constructor(private readonly options: AssignmentDialogOptions) {}
 
-  /** Loads the prompt and shows it; settles like the prompt's own render, and also when the prompt cannot load. */
+  /** Loads the prompt and shows it; settles like the prompt's own opening, and also when the prompt cannot load. */
   render(): Promise<void> {
-    return import('./AssignmentDialogView').then(({ default: AssignmentDialogView }) => new AssignmentDialogView(this.options).render(), () => undefined);
+    return import('./AssignmentDialogView').then(({ default: AssignmentDialogView }) => new AssignmentDialogView(this.options).open(), () => undefined);
   }
 }

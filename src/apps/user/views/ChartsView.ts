@@ -10,6 +10,7 @@ import { runFrames, type FrameLoop } from '@/libs/frameLoop';
 import type { ChartOptions, PointInfo, SystemChart } from '@/libs/charts/index';
 import ChartDataModel, { CHART_ADDRESS } from '../models/ChartDataModel';
 import type { ChartSeriesData, ChartUnit } from '../types';
+import { isRangeUnit, type RangeUnit } from '../dashboardRules';
 import '../../../../css/charts.css';
 
 export const GROUP_CHART_ADDRESS = '/group/getGroupForChart';
@@ -18,8 +19,6 @@ export const RESIZE_DELAY_MS = 200;
 const MENTORS = ['teacher', 'parent'];
 const FIELD_FORMAT = 'YYYY/MM/DD';
 const QUERY_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
-const RANGE_UNITS = ['week', 'month', 'year'] as const;
-type RangeUnit = (typeof RANGE_UNITS)[number];
 const COLOURS = { incorrect: '#ed4424', correct: '#77cc02', time: '#f7891d', backdrop: '#ffffff' };
 
 export interface ChartState {
@@ -55,7 +54,7 @@ export function preselectedRange(latest: DateInput | null | undefined, now: Date
 /** The range a button stands for: today less one unit to today; an unknown unit gives today to today. */
 export function buttonRange(unit: string, today: DateInput = undefined): { start: string; end: string } {
   const end = dayjs(today);
-  const start = (RANGE_UNITS as readonly string[]).includes(unit) ? end.subtract(1, unit as RangeUnit) : end;
+  const start = isRangeUnit(unit) ? end.subtract(1, unit) : end;
   return { start: start.format(FIELD_FORMAT), end: end.format(FIELD_FORMAT) };
 }
 

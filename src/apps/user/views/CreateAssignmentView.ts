@@ -4,7 +4,6 @@
 import { Backbone, replaceRoute } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
-import dayjs from '@/libs/date';
 import { apiAddress } from '@/libs/apiAddress';
 import { inlineDatePicker, type DatePicker } from '@/libs/datePicker';
 import { scrollPane } from '@/libs/scrollPane';
@@ -18,6 +17,10 @@ import type AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentRecord, ClassRecord, SkillCategoryRecord, StudentRecord } from '../types';
 import { failureText } from '../requestFailure';
 import ShareAssignmentDialogView from './ShareAssignmentDialogView';
+import {
+  PICKER_FORMAT, CREATE_TIMEOUT_MS, SAVE_FAILED_TEXT, dueDateText, defaultDueDate, endOfDueDate, validateAssignment, defaultGrade, studentLabel,
+  type AssignmentErrorKey, type AssignmentPayload,
+} from '../assignmentRules';
 import '../../../../css/dialogs.css';
 import '../../../../css/assignmentEditor.css';
 
@@ -25,35 +28,12 @@ export const CREATE_ASSIGNMENT_TEMPLATE = 'user/profile/createAssignment';
 export const SKILL_LIST_TEMPLATE = 'user/profile/skillList';
 /** Where every way out of the editor leads. */
 export const ASSIGNMENTS_ROUTE = '/user/profile/assignments';
-/** The due-date field's text: Saturday, December 26, 2026. */
-export const DUE_DATE_FORMAT = 'dddd, MMMM D, YYYY';
-/** The same text in the date picker's notation. */
-export const PICKER_FORMAT = 'DD, MM d, yy';
-/** How the due time travels: the month by its English name, then the local offset. */
-export const END_PATTERN = 'YYYY-MMMM-DDTHH:mm:ssZ';
-/** A new assignment is due a week ahead. */
-export const DEFAULT_DUE_DAYS = 7;
-export const CREATE_TIMEOUT_MS = 10_000;
-export const CHANGE_TIMEOUT_MS = 30_000;
-/** The start of the line a failed create, update or delete shows, before what went wrong. */
-export const SAVE_FAILED_TEXT = 'The assignment could not be saved.';
-/** The general error lines' keys, and the failure of a request. */
-export type AssignmentErrorKey = 'name' | 'selected_students' | 'mappings' | 'practice_amount' | 'submit_error';
-
-/** The body of the create and update requests. */
-export interface AssignmentPayload {
-  students: string[];
-  type: 'practice';
-  /** The question amount as the select's text (10 to 50). */
-  questions: string;
-  name: string;
-  /** The due time, `END_PATTERN` in local time. */
-  end: string;
-  /** Skill ids in the order they were picked. */
-  mappings: string[];
-  /** Update only: the edited assignment. */
-  _id?: string;
-}
+// The editor's rules, with the form's tests and the edit form.
+export {
+  DUE_DATE_FORMAT, PICKER_FORMAT, END_PATTERN, DEFAULT_DUE_DAYS, CREATE_TIMEOUT_MS, CHANGE_TIMEOUT_MS, SAVE_FAILED_TEXT,
+  dueDateText, defaultDueDate, dueTime, endOfDueDate, validateAssignment, defaultGrade, studentLabel,
+  type AssignmentErrorKey, type AssignmentPayload,
+} from '../assignmentRules';
 
 export interface AssignmentEditorOptions {
   el: HTMLElement;
@@ -73,76 +53,15 @@ export interface AssignmentEditorOptions {
   skills?: SkillCategoryRecord[];
 }
 
-const MONTHS = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
-
-/** The due-date field's text for a day. */
-export function dueDateText(date: Date): string {
-  return dayjs(date).locale('en').format(DUE_DATE_FORMAT);
-}
-
-/** The day a new assignment is due: a week from `now`. */
-export function defaultDueDate(now: Date): Date {
-  return dayjs(now).add(DEFAULT_DUE_DAYS, 'day').toDate();
-}
-
-/** The due time of a field text ("Saturday, December 26, 2026"): 23:59 local time of that day; null when it does not read. */
-export function dueTime(text: string): Date | null {
-  const found = /^(?:[A-Za-z]+,\s*)?([A-Za-z]+)\s+(\d{1,2}),\s*(\d{4})$/.exec(text.trim());
-  if (!found) return null;
-  const month = MONTHS.indexOf(found[1]!.toLowerCase());
-  const day = Number(found[2]);
-  const year = Number(found[3]);
-  if (month < 0) return null;
-  const time = new Date(year, month, day, 23, 59, 0);
-  return time.getDate() === day ? time : null;
-}
-
-/** The `end` of the payload for a field text; empty when the field does not read as a date. */
-export function endOfDueDate(text: string): string {
-  const time = dueTime(text);
-  return time ? dayjs(time).locale('en').format(END_PATTERN) : '';
-}
-
-const present = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
-
-/** The failing keys of a payload, in the order the form reports them. */
-export function validateAssignment(payload: Partial<AssignmentPayload>): AssignmentErrorKey[] {
-  const errors: AssignmentErrorKey[] = [];
-  if (!present(payload.name)) errors.push('name');
-  if (!payload.students?.length) errors.push('selected_students');
-  if (!payload.mappings?.length) errors.push('mappings');
-  if (!present(payload.questions)) errors.push('practice_amount');
-  return errors;
-}
-
-/**
- * The grade the skill list opens on: a preselected skill's grade, else the chosen class's, else the
- * first class's, else the first student's; "" when there is none of these.
- */
-export function defaultGrade(options: {
-  classes: Array<Partial<ClassRecord>>; students: Array<Partial<StudentRecord>>; mapping?: Partial<MappingRecord> | null; chosenClass?: Partial<ClassRecord> | null;
-}): string {
-  const { classes, students, mapping, chosenClass } = options;
-  let grade: unknown = classes.length ? classes[0]!.grade_key : students[0]?.grade_key;
-  if (chosenClass) grade = chosenClass.grade_key;
-  if (mapping) grade = mapping.grade_key;
-  return present(grade) ? String(grade) : '';
-}
-
-/** A student's label in the list. */
-export function studentLabel(student: Partial<StudentRecord>): string {
-  return student.first_name ? `${student.first_name} ${student.last_name ?? ''}`.trimEnd() : String(student.user_name ?? '');
-}
-
 /** A JSON request with a JSON body under the API base. */
 export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number): Promise<unknown> {
   return Promise.resolve($.ajax({
     url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout,
-  }) as PromiseLike<unknown>);
+  }));
 }
 
 const FAST = 'fast';
-const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+const animated = (set: JQuery): Promise<void> => Promise.resolve(set.promise()).then(() => undefined);
 
 export default class CreateAssignmentView extends Backbone.View {
   declare options: AssignmentEditorOptions;
@@ -274,12 +193,12 @@ export default class CreateAssignmentView extends Backbone.View {
   }
 
   private allStudents(): StudentRecord[] {
-    return this.options.students.fullCollection.toJSON() as StudentRecord[];
+    return this.options.students.fullCollection.toJSON();
   }
 
   onSelectClass(): void {
     const chosen = String(this.$('select[name="class"]').val() ?? 'all');
-    const classes = this.options.classes.toJSON() as ClassRecord[];
+    const classes: ClassRecord[] = this.options.classes.toJSON();
     const students = this.allStudents();
     const chosenClass = chosen === 'all' ? null : classes.find((record) => String(record._id) === chosen) ?? null;
     const members = chosenClass ? new Set((chosenClass.students ?? []).map(String)) : null;
@@ -334,14 +253,14 @@ export default class CreateAssignmentView extends Backbone.View {
   filterGrade(): Promise<void> {
     const { gradeSkills } = this.options;
     const grade = this.chosenGrade();
-    return this.fillSkills(() => Promise.resolve(gradeSkills.fetch({ data: { grade_key: grade }, reset: true }) as PromiseLike<unknown>)
+    return this.fillSkills(() => Promise.resolve(gradeSkills.fetch({ data: { grade_key: grade }, reset: true }))
       .then(() => ({ skills: gradeSkills.toJSON(), type: 'grades' })));
   }
 
   filterSkill(): Promise<void> {
     const { skillsCategory } = this.options;
     const category = String(this.$('select[name="filter_skill"]').val() ?? '').toLowerCase();
-    return this.fillSkills(() => Promise.resolve(skillsCategory.fetch({ data: { skill_categories: category }, reset: true }) as PromiseLike<unknown>)
+    return this.fillSkills(() => Promise.resolve(skillsCategory.fetch({ data: { skill_categories: category }, reset: true }))
       .then(() => ({ skills: skillsCategory.toJSON(), type: 'skills' })));
   }
 
@@ -507,7 +426,7 @@ export default class CreateAssignmentView extends Backbone.View {
     return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS).then((created) => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'create-assignment', '/profile', 1]);
       this.openShareDialog(created as AssignmentRecord);
-      void Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined);
+      void Promise.resolve(this.options.assignments.fetch()).catch(() => undefined);
     }, (reason: unknown) => {
       this.displayErrors(['submit_error'], reason);
     }).finally(() => { this.sending = false; });

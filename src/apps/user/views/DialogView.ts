@@ -28,7 +28,7 @@ export function dialogListPane(box: HTMLElement | undefined): void {
   }, () => undefined);
 }
 
-const faded = (set: JQuery): Promise<void> => Promise.resolve(set.promise() as PromiseLike<unknown>).then(() => undefined);
+const faded = (set: JQuery): Promise<void> => Promise.resolve(set.promise()).then(() => undefined);
 
 /** The detail of a failed request as a short text: the server's messages, else what went wrong with the request. */
 export function failureDetail(reason: unknown): string {

@@ -63,7 +63,7 @@ export default class EditAssignmentView extends CreateAssignmentView {
     const box = this.box();
     return this.fadeOut(box)
       .then(() => sendAssignment('POST', path, body, CHANGE_TIMEOUT_MS))
-      .then(() => Promise.resolve(this.options.assignments.fetch() as PromiseLike<unknown>).catch(() => undefined)
+      .then(() => Promise.resolve(this.options.assignments.fetch()).catch(() => undefined)
         .then(() => { replaceRoute(ASSIGNMENTS_ROUTE); }), (reason: unknown) => {
         this.sending = false;
         this.resetDelete();

@@ -4,16 +4,10 @@
 import $ from '@/libs/dom';
 import { Backbone } from '@/libs/framework';
 import type ClassModel from '../models/ClassModel';
-import type { AvatarRecord } from '../types';
 import AddClassDialogView, { type ClassDialogOptions } from './AddClassDialogView';
+import { avatarIndex } from '../avatarChoice';
 
 export const CLASSES_ROUTE = '/user/profile/classes';
-
-/** The index of the class's avatar in the list; -1 (the last, once wrapped) when it is not there. */
-export function avatarIndex(avatars: AvatarRecord[], avatar: Partial<AvatarRecord> | null | undefined): number {
-  const id = avatar?._id;
-  return id === undefined ? -1 : avatars.findIndex((choice) => choice._id === id);
-}
 
 /** The class's stored mentors with the signed-in teacher added when absent. */
 export function keptMentors(stored: unknown, teacherId: string): string[] {
@@ -104,7 +98,7 @@ export default class EditClassDialogView extends AddClassDialogView {
       this.deleting = false;
       return Promise.resolve();
     }
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(request).then(() => {
       model.clear();
       this.showStatus(String(this.messages.deleteSuccess));
       const closed = this.closeDialog();

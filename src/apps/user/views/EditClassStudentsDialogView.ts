@@ -85,7 +85,7 @@ export default class EditClassStudentsDialogView extends DialogView {
     const members = new Set((this.model.get('students') ?? []).map(String));
     const list = this.$('#form-input-students').empty();
     this.options.students.fullCollection.each((student) => {
-      const record = student.toJSON() as StudentRecord;
+      const record = student.toJSON();
       const id = String(record._id ?? '');
       $('<li class="option"></li>').attr('data-value', id).toggleClass('selected', members.has(id)).text(rosterName(record)).appendTo(list);
     });
@@ -136,7 +136,7 @@ export default class EditClassStudentsDialogView extends DialogView {
       this.saving = false;
       return Promise.resolve();
     }
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(request).then(() => {
       this.showMessage('.assign-students', this.messages.submissionSuccess, true);
       this.model = new ClassModel();
       return this.closeDialog();
@@ -155,7 +155,7 @@ export default class EditClassStudentsDialogView extends DialogView {
   protected override refetch(): Promise<unknown> {
     const quiet = { silent: true };
     return Promise.all([this.options.classes.fetch(quiet), this.options.classProgression.fetch(quiet)]
-      .map((request) => Promise.resolve(request as PromiseLike<unknown>)));
+      .map((request) => Promise.resolve(request)));
   }
 }
 

@@ -3,11 +3,13 @@
 // student's mentor code. It edits a fresh copy of the signed-in record, built anew with every pane.
 import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
+import _ from '@/libs/util';
 import templates from '@/libs/templates';
 import { apiAddress } from '@/libs/apiAddress';
 import type { AvatarCollection } from '@/collections/avatar';
 import type { UserRecord } from '../types';
 import ManageAccountsDialogView from './ManageAccountsDialogView';
+import { avatarRecordId, wrapIndex } from '../avatarChoice';
 import '../../../../css/profile.css';
 import '../../../../css/settingsPane.css';
 
@@ -34,9 +36,7 @@ export class FillInModel extends Backbone.Model<UserRecord> {
   }
 
   override toJSON(): UserRecord {
-    const record = { ...super.toJSON() } as Record<string, unknown>;
-    for (const field of PASSWORD_FIELDS) delete record[field];
-    return record as UserRecord;
+    return _.omit(super.toJSON(), ...PASSWORD_FIELDS);
   }
 }
 
@@ -50,11 +50,6 @@ export function requiredFields(record: Pick<UserRecord, 'role' | 'provider'>): s
 /** The required fields the record lacks (absent, empty or another false value). */
 export function missingFields(record: Partial<UserRecord>): string[] {
   return requiredFields(record as UserRecord).filter((field) => !(record as Record<string, unknown>)[field]);
-}
-
-/** The position reached from `index` in a list of `length`, wrapping at both ends. */
-export function wrapAvatarIndex(index: number, length: number): number {
-  return ((index % length) + length) % length;
 }
 
 export type PasswordProblem = 'blank' | 'new-blank' | 'mismatch' | null;
@@ -138,7 +133,7 @@ export default class EditProfileDialogView extends Backbone.View {
 
   showDialog(): Promise<void> {
     const loading = this.avatars.length === 0
-      ? Promise.resolve(this.avatars.fetch() as PromiseLike<unknown>).catch(() => undefined)
+      ? Promise.resolve(this.avatars.fetch()).catch(() => undefined)
       : Promise.resolve();
     this.rendered = this.renderSection('details', loading);
     return this.rendered;
@@ -159,7 +154,7 @@ export default class EditProfileDialogView extends Backbone.View {
       this.$('#form-input-email-optout').prop('checked', user.email_optout === true);
       if (user.provider !== 'local') return Promise.resolve();
       return avatarsLoaded.then(() => {
-        const stored = (this.model.get('avatar') as { _id?: unknown } | null | undefined)?._id;
+        const stored = avatarRecordId(this.model.get('avatar'));
         const at = this.avatars.findIndex((avatar) => avatar.get('_id') === stored);
         this.selectAvatar(at >= 0 ? at : 0);
       });
@@ -215,7 +210,7 @@ export default class EditProfileDialogView extends Backbone.View {
 
   selectAvatar(index: number): void {
     if (this.avatars.length === 0) return;
-    const at = wrapAvatarIndex(index, this.avatars.length);
+    const at = wrapIndex(index, this.avatars.length);
     const avatar = this.avatars.at(at);
     this.selectedAvatar = at;
     this.$('img#avatar').attr('src', String(avatar.get('url') ?? ''));
@@ -256,7 +251,7 @@ export default class EditProfileDialogView extends Backbone.View {
     this.$('.errors, .save-failed').addClass('hide');
     const overlay = this.$el.find('.overlay').first().addClass('loading');
     this.saving = true;
-    return Promise.resolve(this.model.save(null, { timeout: TIMEOUT }) as PromiseLike<unknown>).then(
+    return Promise.resolve(this.model.save(null, { timeout: TIMEOUT })).then(
       () => Promise.resolve(App.user?.update()).finally(() => overlay.removeClass('loading')),
       () => {
         overlay.removeClass('loading');
@@ -291,7 +286,7 @@ export default class EditProfileDialogView extends Backbone.View {
     return Promise.resolve(Backbone.ajax({
       url: apiAddress('/user/changePassword'), type: 'POST', dataType: 'json', timeout: TIMEOUT,
       data: { old_password: oldPassword, password, confirm },
-    }) as PromiseLike<unknown>).then((answer) => {
+    })).then((answer) => {
       const refused = Boolean((answer as { errors?: unknown } | null)?.errors);
       if (refused) field('old_password').closest('.control').find('.errors.wrong').removeClass('hide');
       return refused ? PASSWORD_FAILED : PASSWORD_DONE;

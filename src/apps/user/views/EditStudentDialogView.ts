@@ -9,7 +9,7 @@ import StudentModel from '../models/StudentModel';
 import type { StudentRecord } from '../types';
 import { failureDetail } from './DialogView';
 import AddStudentDialogView, { checkUserName, type NameCheck, type StudentDialogOptions } from './AddStudentDialogView';
-import { avatarIndex } from './EditClassDialogView';
+import { avatarIndex } from '../avatarChoice';
 
 const UNLINK_TIMEOUT = 10_000;
 
@@ -91,7 +91,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
 
   /** The student's fields, or only its Google name and e-mail for a Google-linked student. */
   protected override fillForm(): void {
-    const record = this.student.toJSON() as StudentRecord;
+    const record = this.student.toJSON();
     if (record.google) {
       this.$('#choose-avatar, .fields, input.edit').addClass('hide');
       const google = this.$('.google').empty().removeClass('hide');
@@ -157,7 +157,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
     this.pending = true;
     this.showStatus(this.messages.submitting);
     this.disableButtons();
-    return Promise.resolve(this.student.save(changes, { wait: true }) as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(this.student.save(changes, { wait: true })).then(() => {
       this.showStatus(this.messages.submissionSuccess);
       this.trigger('student-list-refresh');
       return this.closeDialog();
@@ -220,7 +220,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
       this.pending = false;
       return Promise.resolve();
     }
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(request).then(() => {
       this.showStatus(this.messages.deleteSuccess);
       this.student = new StudentModel();
       this.trigger('student-list-refresh');
@@ -242,7 +242,7 @@ export default class EditStudentDialogView extends AddStudentDialogView {
     const request = Backbone.ajax({
       url: apiAddress(`/mentor/unlinkStudent/${encodeURIComponent(id)}`), type: 'POST', dataType: 'json', timeout: UNLINK_TIMEOUT,
     });
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(request).then(() => {
       this.showStatus(this.messages.unlinkSucces);
       this.trigger('student-list-refresh');
       return this.closeDialog();

@@ -175,7 +175,7 @@ export default class EdmodoSyncDialogView extends DialogView {
     event?.preventDefault();
     const target = event?.target as HTMLElement | undefined;
     if (target && $(target).val() === 'cancel') return this.fadeAway();
-    const fetched = (request: unknown) => Promise.resolve(request as PromiseLike<unknown>);
+    const fetched = (request: unknown) => Promise.resolve(request);
     const { students, classes, recentProgression, classProgression } = this.options;
     return Promise.all([fetched(students.fetch()), fetched(classes.fetch())])
       .then(() => Promise.all([fetched(recentProgression.fetch()), fetched(classProgression.fetch())]))

@@ -24,7 +24,7 @@ export function answerText(answer: unknown): { text: string; failed: boolean } {
 
 /** POSTs a password form: the answer is read as JSON, but the request layer's JSON rules stay out of it. */
 export function postPasswordForm(path: string, data: Record<string, string>): Promise<unknown> {
-  return Promise.resolve($.ajax({ url: `${App.API}${path}`, type: 'POST', data, timeout: TIMEOUT }) as PromiseLike<unknown>)
+  return Promise.resolve($.ajax({ url: `${App.API}${path}`, type: 'POST', data, timeout: TIMEOUT }))
     .then((answer) => (typeof answer === 'string' ? JSON.parse(answer) as unknown : answer));
 }
 

@@ -284,7 +284,7 @@ export default class ImportClassDialogView extends DialogView {
     window.removeEventListener('message', this.onFrameMessage);
     const target = event?.target as HTMLElement | undefined;
     if (target && $(target).val() === 'cancel') return this.fadeAway().then(() => true);
-    const fetched = (request: unknown) => Promise.resolve(request as PromiseLike<unknown>);
+    const fetched = (request: unknown) => Promise.resolve(request);
     const { students, classes, classProgression } = this.options;
     return fetched(students.fetch())
       .then(() => Promise.all([fetched(classes.fetch()), fetched(classProgression.fetch())]))

@@ -12,10 +12,10 @@ export default class InvitationView extends Backbone.View {
       url: apiAddress('/group/leave'), type: 'PUT', dataType: 'json', timeout: TIMEOUT,
       contentType: 'application/json', data: JSON.stringify({ group: groupId }),
     });
-    return Promise.resolve(leave as PromiseLike<unknown>).then(() => Promise.resolve($.ajax({
+    return Promise.resolve(leave).then(() => Promise.resolve($.ajax({
       url: apiAddress(`/mentor/unlinkStudent/${encodeURIComponent(accountId)}`), type: 'POST', dataType: 'json', timeout: TIMEOUT,
       contentType: 'application/json', data: JSON.stringify({ id: accountId }),
-    }) as PromiseLike<unknown>));
+    })));
   }
 }
 

@@ -54,7 +54,7 @@ export default class InviteStudentDialogView extends DialogView {
     const request = Backbone.ajax({
       url: apiAddress('/mentor/getShareCode'), type: 'GET', dataType: 'json', timeout: TIMEOUT, data: { user_name: this.mentorId() },
     });
-    this.codeRequest = Promise.resolve(request as PromiseLike<unknown>).then((code) => {
+    this.codeRequest = Promise.resolve(request).then((code) => {
       this.shareCode = code === undefined || code === null ? '' : String(code);
     }, () => undefined);
   }

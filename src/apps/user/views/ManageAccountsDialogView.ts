@@ -34,7 +34,7 @@ export interface ManageAccountsOptions {
 }
 
 const getJSON = (path: string, data?: object) =>
-  Promise.resolve($.ajax({ url: apiAddress(path), dataType: 'json', timeout: TIMEOUT, data }) as PromiseLike<unknown>);
+  Promise.resolve($.ajax({ url: apiAddress(path), dataType: 'json', timeout: TIMEOUT, data }));
 
 export default class ManageAccountsDialogView extends Backbone.View {
   declare user: { _id?: string };
@@ -59,7 +59,7 @@ export default class ManageAccountsDialogView extends Backbone.View {
   constructor(options: ManageAccountsOptions) {
     super(options);
     const user = options.user;
-    this.user = user instanceof Backbone.Model ? (user.toJSON() as { _id?: string }) : user;
+    this.user = user instanceof Backbone.Model ? (user.toJSON()) : user;
     this.links = [];
     this.invitation = new InvitationModel();
     this.overlay = $('<div class="dialogOverlay"></div>').appendTo(this.$el);
@@ -105,7 +105,7 @@ export default class ManageAccountsDialogView extends Backbone.View {
     item.text(UNLINKING);
     const mentorId = encodeURIComponent(String(link.mentor?._id ?? ''));
     const request = $.ajax({ url: apiAddress(`/user/unlinkMentor/${mentorId}`), type: 'POST', dataType: 'json', timeout: TIMEOUT });
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => { item.text(UNLINKED); }, () => { item.text(UNLINK_FAILED); })
+    return Promise.resolve(request).then(() => { item.text(UNLINKED); }, () => { item.text(UNLINK_FAILED); })
       .finally(() => this.removing.delete(linkId));
   }
 
@@ -121,7 +121,7 @@ export default class ManageAccountsDialogView extends Backbone.View {
       form.text(SENDING);
       this.invitation.set({ student: this.user._id, type: 'application', mentor: mentor as LinkedPerson });
       const saving = this.invitation.save();
-      const sent = saving ? Promise.resolve(saving as PromiseLike<unknown>) : Promise.reject(new Error('The application was not sent'));
+      const sent = saving ? Promise.resolve(saving) : Promise.reject(new Error('The application was not sent'));
       return sent.then((answer) => {
         form.text((answer as { existed?: boolean } | null)?.existed === true ? ALREADY_PENDING : SENT);
       }, () => {

@@ -67,7 +67,7 @@ export default class ManageNotificationsDialogView extends Backbone.View {
     const types = this.pane.find('input[name="types"]').toArray()
       .filter((box) => !(box as HTMLInputElement).checked).map((box) => (box as HTMLInputElement).value);
     const request = $.ajax({ url: apiAddress('/optout/notifications'), type: 'POST', dataType: 'json', timeout: TIMEOUT, data: { types } });
-    return Promise.resolve(request as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(request).then(() => {
       this.record = this.fetchRecord();
       return this.close();
     }, () => undefined);
@@ -85,7 +85,7 @@ export default class ManageNotificationsDialogView extends Backbone.View {
       this.$('.section-title').first().addClass('open');
       const full = pane.css('height', 'auto').outerHeight() ?? 0;
       pane.css({ height: 0, overflow: 'hidden' });
-      return Promise.resolve(pane.animate({ height: full }, 'fast').promise() as PromiseLike<unknown>).then(() => undefined);
+      return Promise.resolve(pane.animate({ height: full }, 'fast').promise()).then(() => undefined);
     });
   }
 
@@ -93,7 +93,7 @@ export default class ManageNotificationsDialogView extends Backbone.View {
   close(): Promise<void> {
     const pane = this.pane;
     this.$('.section-title').first().removeClass('open');
-    return Promise.resolve(pane.animate({ height: 0 }, 'fast').promise() as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(pane.animate({ height: 0 }, 'fast').promise()).then(() => {
       pane.empty().attr('style', null);
     });
   }

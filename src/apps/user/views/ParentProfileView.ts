@@ -5,14 +5,14 @@ import { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
 import { SITE_CONTENT } from '@/apps/site/siteContent';
-import TeacherProfileView, { teacherCollections, type TabEntry } from './TeacherProfileView';
-import type { Fetchable, ProfileViewModel } from './profile';
+import { mentorCollections, mentorTemplates, type Dialog, type StudentListOptions } from './mentorDashboard';
+import MentorProfileView, { mentorTabs } from './mentorProfile';
+import { buildDialogs, dialog } from './mentorStudentTabs';
+import { renderSuggestedAssignments } from './mentorTabs';
+import type { ChildView, ProfileViewModel } from './dashboardCommon';
 import ProfilePopupView from './ProfilePopupView';
-import { buildDialogs, dialog } from './teacherRosterTabs';
-import UserStatsModel from '../models/UserStatsModel';
-import type StudentCollection from '../collections/StudentCollection';
-import type DialogView from './DialogView';
-import type { DashboardTabContext, TabParams } from '../dashboardTypes';
+import DialogView from './DialogView';
+import type { DashboardTab, DashboardTabContext } from '../dashboardTypes';
 
 export const PARENT_MODULE = 'apps/user/views/ParentProfileView';
 export const GET_STARTED_TITLE = 'Welcome to Numbrook!';
@@ -21,80 +21,55 @@ export const POPUP_SECTION = 'parent-get-started';
 /** Students a page on the home tab. */
 export const HOME_STUDENTS_PAGE_SIZE = 12;
 
-/** The parent's tabs: the teacher's without classes, and the home tab fetching the latest progress first. */
-export function parentTabs(): Record<string, TabEntry> {
+/** The parent's tabs: the mentors' own, the home tab fetching the latest progress first, and the statistics over all the children. */
+export function parentTabs(): Record<string, DashboardTab<ParentProfileView>> {
   return {
-    home: { renderMethod: 'renderHomeTab', collections: { recentProgression: null, assignments: null } },
-    students: { renderMethod: 'renderStudentsTab', collections: {} },
-    assignments: { renderMethod: 'renderAssignmentsTab', collections: { assignments: null } },
-    'assignment-detail': { renderMethod: 'renderAssignmentDetailTab', collections: { assignments: null } },
-    'create-assignment': { renderMethod: 'renderCreateAssignmentTab', collections: { assignments: null, skills: null, standards: null } },
-    performance: { renderMethod: 'renderPerformanceTab', collections: {} },
-    'student-details': { renderMethod: 'renderStudentDetailsTab', collections: {} },
-    settings: { renderMethod: 'renderSettingsTab', collections: {} },
+    ...mentorTabs(),
+    home: { collections: { recentProgression: null, assignments: null }, view: (view) => view.renderHomeTab() },
+    performance: { collections: {}, view: (view) => view.renderPerformanceTab() },
   };
-}
-
-/** The teacher's collections without the class ones, the statistics over all of the parent's children. */
-export function parentCollections(): Record<string, Fetchable> {
-  const collections = teacherCollections();
-  delete collections.classStats;
-  delete collections.classProgression;
-  collections.mentorStats = new UserStatsModel(null, { url: '/mentor/getAllStats' }) as unknown as Fetchable;
-  return collections;
 }
 
 /** The get-started and what's-next pop-up, one for the module's life. */
 const parentPopup = new ProfilePopupView();
 
-type StudentTableType = 'students' | 'mentor-students';
-type Dialog = DialogView & { showDialog(model?: unknown): unknown };
+// One set for the app's life, so fetched data outlives a route; the statistics are over all of the parent's children.
+const childViews: Record<string, ChildView> = { AddStudentDialog: {}, InviteStudentDialog: {} };
+const shared = { collections: mentorCollections('/mentor/getAllStats'), childViews, tabs: parentTabs() };
 
-export default class ParentProfileView extends TeacherProfileView {
+export default class ParentProfileView extends MentorProfileView {
   static override model = new Backbone.Model<ProfileViewModel>();
-  static override collections: Record<string, Fetchable> = parentCollections();
-  static override childViews: Record<string, Backbone.View | Record<string, never>> = { AddStudentDialog: {}, InviteStudentDialog: {} };
-  static override tabs: Record<string, TabEntry> = parentTabs();
-  static override preloadCollections: Record<string, null> = { mentorStats: null, invitations: null, classes: null, students: null, avatars: null };
   /** A tab the parent lacks (classes, class details, progress, star board) shows "Page not found" and asks for nothing. */
   readonly showsMissingTabs = true;
+
+  override preinitialize(): void {
+    super.preinitialize();
+    this.adopt(shared);
+    this.viewTemplates = mentorTemplates('user/profile/parentProfile');
+  }
 
   get parentPopup(): ProfilePopupView {
     return parentPopup;
   }
 
   protected override tabContext(tab: string): DashboardTabContext {
-    const students = this.collections.students as unknown as StudentCollection;
-    return { ...super.tabContext(tab), students: students.toJSON() } as DashboardTabContext;
-  }
-
-  protected override drawTab(tab: string, tabEntry: TabEntry, context: object, params: TabParams): void {
-    this.contentArea().html(this.renderTemplate('parentProfileTemplate', context));
-    const method = (this as unknown as Record<string, unknown>)[tabEntry.renderMethod];
-    if (typeof method === 'function') method.call(this, params);
-    void this.postFetch();
-    this.hideContentLoader();
-    this.renderNavState(tab);
-    this.postRender();
-    void this.renderInvitationsPopup();
+    return { ...super.tabContext(tab), students: this.collections.students.toJSON() };
   }
 
   /** The assignment lists, then the get-started pop-up while the parent has no student. */
-  postFetch(): Promise<boolean> {
-    void this.prepareAssignments();
-    if (!(this.collections.students as unknown as StudentCollection).fullCollection.length) this.renderGetStarted();
-    return Promise.resolve(true);
+  protected override tabDrawn(): void {
+    this.prepareAssignments();
+    if (!this.collections.students.fullCollection.length) this.renderGetStarted();
   }
 
-  override renderHomeTab(): void {
-    void this.renderSuggestedAssignments();
-    void this.renderStats({
-      skills: (this.collections.skills as unknown as Backbone.Collection).toJSON(),
-      stats: (this.collections.mentorStats as unknown as UserStatsModel).massage(),
-      type: 'stats',
-      filtered: false,
-    });
-    const students = this.collections.students as unknown as StudentCollection;
+  private overallStats() {
+    return { skills: this.collections.skills.toJSON(), stats: this.collections.mentorStats.massage(), type: 'stats', filtered: false };
+  }
+
+  renderHomeTab(): void {
+    void renderSuggestedAssignments(this);
+    void this.renderStats(this.overallStats());
+    const { students } = this.collections;
     students.setPageSize(HOME_STUDENTS_PAGE_SIZE);
     this.resetPagerState(students, [...students.fullCollection.models]);
     void this.renderStudentList({ type: 'students' });
@@ -104,22 +79,17 @@ export default class ParentProfileView extends TeacherProfileView {
   }
 
   /** A parent has no class to chart: the statistics over all of its children. */
-  override renderPerformanceTab(): Promise<void> {
-    const drawn = this.renderStats({
-      skills: (this.collections.skills as unknown as Backbone.Collection).toJSON(),
-      stats: (this.collections.mentorStats as unknown as UserStatsModel).massage(),
-      type: 'stats',
-      filtered: false,
-    });
+  renderPerformanceTab(): Promise<void> {
+    const drawn = this.renderStats(this.overallStats());
     void this.showArticle();
     return drawn;
   }
 
   /** The students table of `type`, or of the tab on show: the home tab's or the students tab's. */
-  override renderStudentList(options: { type?: StudentTableType; groupFiltered?: boolean; searchData?: string } = {}): Promise<void> {
+  override renderStudentList(options: StudentListOptions = {}): Promise<void> {
     const type = options.type ?? (this.tab === 'home' ? 'students' : this.tab === 'students' ? 'mentor-students' : undefined);
     if (!type) return Promise.resolve();
-    const students = this.collections.students as unknown as StudentCollection;
+    const { students } = this.collections;
     return Promise.all(this.$(`#${type}-table`).toArray().map((element) => {
       const html = this.renderTemplate('profileTable', { type, user: this.user ? this.user.toJSON() : {}, table: element.id, data: students.massage() });
       return this.fillBlock(element, html, () => {
@@ -141,7 +111,7 @@ export default class ParentProfileView extends TeacherProfileView {
   private popupDialogs(): { add?: Dialog; invite?: Dialog } {
     const missing = ['AddStudentDialog', 'InviteStudentDialog'].filter((name) => !dialog(this, name));
     if (missing.length) buildDialogs(this, missing);
-    return { add: dialog(this, 'AddStudentDialog') as Dialog | undefined, invite: dialog(this, 'InviteStudentDialog') as Dialog | undefined };
+    return { add: dialog(this, 'AddStudentDialog'), invite: dialog(this, 'InviteStudentDialog') };
   }
 
   renderGetStarted(): void {
@@ -176,9 +146,10 @@ export default class ParentProfileView extends TeacherProfileView {
 
   /** Closes both dialogs without reloading anything, then tells what comes next. */
   renderWhatsNext(event?: { stream?: string }): void {
-    for (const entry of [dialog(this, 'AddStudentDialog'), dialog(this, 'InviteStudentDialog')] as Array<Dialog | undefined>) {
-      entry?.$overlay.fadeOut();
-      entry?.$dialog.fadeOut();
+    for (const entry of [dialog(this, 'AddStudentDialog'), dialog(this, 'InviteStudentDialog')]) {
+      if (!(entry instanceof DialogView)) continue;
+      entry.$overlay.fadeOut();
+      entry.$dialog.fadeOut();
     }
     this.parentPopup.open({
       title: WHATS_NEXT_TITLE, closeButton: true, sectionCSS: POPUP_SECTION,

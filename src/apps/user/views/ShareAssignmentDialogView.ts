@@ -85,7 +85,7 @@ export default class ShareAssignmentDialogView extends DialogView {
     const request = Backbone.ajax({
       url: apiAddress('/mail/newAssignment'), data: { assignment: this.assignment?._id }, dataType: 'json', timeout: TIMEOUT,
     });
-    this.sending = Promise.resolve(request as PromiseLike<unknown>)
+    this.sending = Promise.resolve(request)
       .then((answer) => sendOutcome(answer), (): SendOutcome => ({ kind: 'error', text: SEND_FAILED }))
       .then((outcome) => this.showOutcome(button, outcome))
       .finally(() => { this.sending = null; });

@@ -100,14 +100,14 @@ export default class StudentDetailProgressView extends Backbone.View {
     this.$('#standardList').addClass('loading');
     const entity = this.student?.get('entity');
     const skills = new MappingCollection();
-    const mappingRequest = Promise.resolve(skills.fetch({ data: { entity, grade_key: grade }, reset: true }) as PromiseLike<unknown>);
+    const mappingRequest = Promise.resolve(skills.fetch({ data: { entity, grade_key: grade }, reset: true }));
     const domainRequest = this.domainsCollection.getDomains(grade);
     return Promise.all([mappingRequest, domainRequest]).then(([, domains]) => {
       // A newer switch, or a newer panel on the element, has taken over.
       if (attempt !== this.switches || this.retired) return;
-      this.mappings = skills.toJSON() as MappingRecord[];
+      this.mappings = skills.toJSON();
       // The domains of this switch's own answer: the shared collection may already hold a later one's.
-      this.domains = Array.isArray(domains) ? (domains as DomainRecord[]) : (this.domainsCollection.toJSON() as DomainRecord[]);
+      this.domains = Array.isArray(domains) ? (domains as DomainRecord[]) : (this.domainsCollection.toJSON());
       this.renderGrade(grade);
     }, () => undefined);
   }

@@ -1,15 +1,14 @@
 // The student's dashboard: home, assignments, one assignment's detail, progress, the star board and
-// settings. Its collections and tab table belong to the class, so fetched data outlives a route; the
-// road from a route to a drawn tab is the same for every tab.
+// settings. Its collections and tab table are one set for the app's life, so fetched data outlives a
+// route; the road from a route to a drawn tab is the dashboard base's.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
-import dayjs from '@/libs/date';
 import { countUp } from '@/libs/countUp';
 import { registerPageView } from '@/core/pageViews';
 import { AvatarCollection } from '@/collections/avatar';
 import { DomainCollection } from '@/collections/domain';
-import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
-import ProfileView, { isAbort, type Fetchable, type PagedList, type ProfileViewModel } from './profile';
+import ProfileView from './profile';
+import { RecordNotFound, type ChildView, type ProfileViewModel, type Redraw } from './dashboardCommon';
 import './AnimatedStatsView';
 import ChartsView from './ChartsView';
 import StarTableView from './StarTableView';
@@ -21,31 +20,19 @@ import AssignmentDetailModel from '../models/AssignmentDetailModel';
 import UserStatsModel from '../models/UserStatsModel';
 import FilteredStatsModel from '../models/FilteredStatsModel';
 import { withQuestions } from '../models/statsFigures';
-import type { TabParams } from '../dashboardTypes';
-import type {
-  AssignedSkillRecord, AssignmentDetailRecord, AssignmentDisplay, AssignmentRecord, MappingProgressEntry, UserStatsDisplay,
-} from '../types';
+import type { DashboardTab, TabParams } from '../dashboardTypes';
+import type { AssignedSkillRecord, AssignmentDisplay, AssignmentRecord, UserStatsDisplay } from '../types';
+import { assignmentsDue, freeplayOf, rangeQuery, studentMappingProgress, suggestedDrawing } from '../dashboardRules';
+
+// The student's rules, with the page's tests.
+export { assignmentsDue, freeplayOf, rangeQuery, studentMappingProgress, suggestedDrawing, type SuggestedDrawing } from '../dashboardRules';
 import '../../../../css/assignments.css';
 
 export const STUDENT_MODULE = 'apps/user/views/StudentProfileView';
 /** Today's stars count up this fast: a small number. */
 export const TODAYS_STARS_MS = 500;
-export const RESIZE_REDRAW_MS = 200;
-/** How far below the top of the window the breadcrumb bar sticks on a phone (under the phone's header). */
-export const PHONE_STICKY_TOP = 40;
 /** Keeps the breadcrumb bar clear of the page's footer. */
 export const STICKY_BOTTOM = 175;
-/** Suggestions shown in a suggested-skills list. */
-const SUGGESTIONS_SHOWN = 5;
-const FREEPLAY_ROLE = 'nb';
-/** The ranges of the Activity panel that ask for a period; "all" asks for everything. */
-const RANGE_UNITS = ['week', 'month', 'year'] as const;
-type RangeUnit = typeof RANGE_UNITS[number];
-
-export interface StudentTabEntry {
-  renderMethod: string;
-  collections: Record<string, null>;
-}
 
 /** The record the student page template is drawn with. */
 export interface StudentTabContext {
@@ -60,21 +47,45 @@ export interface StudentTabContext {
   assignmentsDue: number;
 }
 
-/** The student's tabs: the method that draws each and the collections fetched on every entry. */
-export function studentTabs(): Record<string, StudentTabEntry> {
+/** The student's collections and records. */
+export interface StudentCollections {
+  avatars: AvatarCollection;
+  suggestions: AssignmentCollection;
+  assignments: AssignmentCollection;
+  currentAssignments: AssignmentCollection;
+  pendingAssignments: AssignmentCollection;
+  expiredAssignments: AssignmentCollection;
+  recentProgression: ProgressionCollection;
+  assignmentProgress: ProgressionCollection;
+  assignmentDetail: AssignmentDetailModel;
+  skills: SkillsCollection;
+  domains: DomainCollection;
+  invitations: InvitationsCollection;
+  notifications: InvitationsCollection;
+  stats: UserStatsModel;
+  filteredStats: FilteredStatsModel;
+}
+
+/** The student's tabs: the collections each entry fetches, its data step and its drawing. */
+export function studentTabs(): Record<string, DashboardTab<StudentProfileView>> {
   return {
-    home: { renderMethod: 'renderHomeTab', collections: { assignments: null, recentProgression: null } },
-    assignments: { renderMethod: 'renderAssignmentsTab', collections: { assignments: null } },
+    home: { collections: { assignments: null, recentProgression: null }, view: (view) => view.renderHomeTab() },
+    assignments: { collections: { assignments: null }, view: (view) => view.renderAssignmentsTab() },
     // The skill categories feed the progress filter's skill select.
-    progress: { renderMethod: 'renderProgressTab', collections: { assignments: null, recentProgression: null, skills: null } },
-    'assignment-detail': { renderMethod: 'renderAssignmentDetailTab', collections: { assignments: null } },
-    starboard: { renderMethod: 'renderStarboardTab', collections: {} },
-    settings: { renderMethod: 'renderSettingsTab', collections: { avatars: null } },
+    progress: { collections: { assignments: null, recentProgression: null, skills: null }, view: (view) => view.renderProgressTab() },
+    'assignment-detail': {
+      collections: { assignments: null },
+      // Only the student's own assignments are asked for: the server never sees another id.
+      data: (view, { assignment }) => (view.assignmentById(assignment) ? {} : Promise.reject(new RecordNotFound('assignment'))),
+      view: (view, params) => view.renderAssignmentDetailTab(params),
+    },
+    starboard: { collections: {}, view: (view) => view.renderStarboardTab() },
+    settings: { collections: { avatars: null }, view: (view) => view.renderSettingsTab() },
   };
 }
 
 /** The student's collections and records, one set for the app's life. */
-export function studentCollections(): Record<string, Fetchable> {
+export function studentCollections(): StudentCollections {
   return {
     avatars: new AvatarCollection(),
     suggestions: new AssignmentCollection(null, { url: '/assignments/getSuggestions' }),
@@ -91,98 +102,19 @@ export function studentCollections(): Record<string, Fetchable> {
     notifications: new InvitationsCollection(null, { role: 'student', url: '/invitation/notification' }),
     stats: new UserStatsModel(),
     filteredStats: new FilteredStatsModel(),
-  } as unknown as Record<string, Fetchable>;
-}
-
-/** The first suggestion, in the whole list's order, of the site's own suggestion account. */
-export function freeplayOf<T extends { mentor?: { role?: string } | null }>(suggestions: readonly T[]): T | undefined {
-  return suggestions.find((suggestion) => suggestion.mentor?.role === FREEPLAY_ROLE);
-}
-
-/** The number of assignments due: the length of the list, or a number as it comes; anything else is 0. */
-export function assignmentsDue(total: unknown): number {
-  if (Array.isArray(total)) return total.length;
-  const n = Number(total);
-  return typeof total !== 'object' && Number.isFinite(n) ? n : 0;
-}
-
-/**
- * The query of the Activity panel for a range: one unit before `now`, the nested key in bracket form.
- * Only a known unit gives a query, and the time is the computed one: nothing of the page goes in as it is.
- */
-export function rangeQuery(unit: string, now: Date = new Date()): string | undefined {
-  if (!(RANGE_UNITS as readonly string[]).includes(unit)) return undefined;
-  const since = dayjs(now).subtract(1, unit as RangeUnit).toDate().toString();
-  return $.param({ created_date: { $gt: since }, timespan: unit });
-}
-
-/** This student's progress per skill of the detail answer, each `mapping` id replaced by the assignment's record of it. */
-export function studentMappingProgress(assignment: Pick<AssignmentRecord, 'mappings'>, detail: AssignmentDetailRecord): MappingProgressEntry[] {
-  const entries = detail.students?.[0]?.mappingProgress ?? [];
-  const mappings = assignment.mappings ?? [];
-  return entries.map((entry) => ({
-    ...entry,
-    mapping: mappings.find((mapping) => String(mapping._id) === String(entry.mapping)),
-  }));
-}
-
-/** What the assignment box and the suggested-skills lists draw. */
-export interface SuggestedDrawing {
-  /** Selectors of the box and the records it gets. */
-  box: { targets: string; assignments: AssignmentDisplay[]; freeplay: object };
-  list: AssignmentDisplay[];
-}
-
-/**
- * The assignment box shows the first current assignment (with the first suggestion's skills when the
- * student has assignments) and free play; with nothing current, the first suggestion, in whichever box
- * the page drew, since a page that counted assignments draws the box under the current one's id.
- */
-export function suggestedDrawing(current: AssignmentDisplay[], suggestions: AssignmentDisplay[], freeplay: AssignmentDisplay | undefined,
-  hasAssignments: boolean): SuggestedDrawing {
-  const list = suggestions.slice(0, SUGGESTIONS_SHOWN);
-  const first = current[0];
-  if (first) {
-    const shown = { ...first };
-    if (hasAssignments && suggestions[0]) shown.mappings = suggestions[0].mappings;
-    return { box: { targets: '#home-tab-assignments', assignments: [shown], freeplay: freeplay ?? {} }, list };
-  }
-  return { box: { targets: '#suggested-assignments-box, #home-tab-assignments', assignments: suggestions.slice(0, 1), freeplay: {} }, list };
-}
-
-type ChildView = Backbone.View | Record<string, never>;
-
-// The first width of the page body, measured once when the module loads.
-const moduleStartWidth = (App.$body ?? $('#appBody')).width() ?? 0;
-// Counts tab entries across instances: an entry that a later one has overtaken draws nothing.
-let entries = 0;
-
-export default class StudentProfileView extends ProfileView {
-  static override model = new Backbone.Model<ProfileViewModel>();
-  static collections: Record<string, Fetchable> = studentCollections();
-  static childViews: Record<string, ChildView> = { EditProfileDialogView: {} };
-  static tabs: Record<string, StudentTabEntry> = studentTabs();
-  static preloadCollections: Record<string, object | null> = { stats: null, invitations: null, suggestions: { data: { freeplay: true } } };
-  static viewTemplates: Record<string, string> = {
-    navTemplate: 'user/profile',
-    pagerTemplate: 'user/profile/pager',
-    studentProfileTemplate: 'user/profile/studentProfile',
-    assignmentsDisplayTemplate: 'user/profile/assignmentsDisplay',
-    assignmentDetailsTemplate: 'user/profile/assignmentDetails',
-    profileTable: 'user/profile/profileTable',
-    statsDisplayTemplate: 'user/profile/statsDisplay',
-    starTableTemplate: 'user/profile/star-table',
   };
+}
 
-  declare tabs: Record<string, StudentTabEntry>;
+// One set for the app's life, so fetched data outlives a route.
+const childViews: Record<string, ChildView> = { EditProfileDialogView: {} };
+const shared = { collections: studentCollections(), childViews, tabs: studentTabs() };
+
+export default class StudentProfileView extends ProfileView<StudentCollections> {
+  static override model = new Backbone.Model<ProfileViewModel>();
+  static readonly preloadCollections: Record<string, object | null> = { stats: null, invitations: null, suggestions: { data: { freeplay: true } } };
+
   /** A tab the student lacks shows "Page not found", asking for nothing; the router leaves it here. */
   readonly showsMissingTabs = true;
-  declare childViews: Record<string, ChildView>;
-  declare tab: string;
-  declare isRendering: ReturnType<typeof setTimeout> | false;
-  declare lastResizeWidth: number;
-  declare resizeHandler: () => void;
-  declare chartView: ChartsView | undefined;
   declare selectedAssignment: AssignmentRecord | undefined;
   /** The latest Activity range request; an older answer is dropped. */
   private rangeRequest = 0;
@@ -191,103 +123,60 @@ export default class StudentProfileView extends ProfileView {
 
   override preinitialize(): void {
     super.preinitialize();
-    const owner = this.constructor as typeof StudentProfileView;
-    this.collections = owner.collections;
-    this.childViews = owner.childViews;
-    this.tabs = owner.tabs;
-    this.preloadCollections = owner.preloadCollections;
-    this.viewTemplates = owner.viewTemplates as ProfileView['viewTemplates'];
+    this.adopt(shared);
+    this.preloadCollections = StudentProfileView.preloadCollections;
+    this.viewTemplates = {
+      navTemplate: 'user/profile',
+      pagerTemplate: 'user/profile/pager',
+      pageTemplate: 'user/profile/studentProfile',
+      assignmentsDisplayTemplate: 'user/profile/assignmentsDisplay',
+      assignmentDetailsTemplate: 'user/profile/assignmentDetails',
+      profileTable: 'user/profile/profileTable',
+      statsDisplayTemplate: 'user/profile/statsDisplay',
+      starTableTemplate: 'user/profile/star-table',
+    };
     this.events = {
-      'click .pager li': 'onClickPager',
+      ...this.events,
       'change .stats-filter': 'onChangeStatsFilter',
       'click .time-range-button': 'onChangeStatsRange',
       'click .refresh-progress': 'refreshLatestProgress',
-      'click .invitation-accept': 'acceptInvitation',
-      'click .invitation-decline': 'declineInvitation',
       'click .refresh-assignments': 'refreshAssignmentsTab',
       'click .refresh-suggestions': 'refreshSuggestions',
       'click .refresh-assignment-progress': 'refreshAssignmentProgress',
-      'click .tab-retry': 'onClickRetry',
     };
-    this.tab = '';
-    this.isRendering = false;
-    this.lastResizeWidth = moduleStartWidth;
-    this.resizeHandler = () => this.resize();
+    this.stickyBottom = STICKY_BOTTOM;
   }
 
   override initialize(): void {
     this.initializeUser();
     this.initializeStatsFilters();
-    $(window).on('resize', this.resizeHandler);
+    this.attachResize();
   }
 
-  private named<T>(name: string): T {
-    return this.collections[name] as unknown as T;
+  protected override redraws(): Redraw[] {
+    const { collections } = this;
+    return [
+      [collections.recentProgression, 'changePage', () => this.renderLatestProgress()],
+      [collections.assignmentProgress, 'changePage', () => this.renderLatestAssignmentProgress()],
+      ...super.redraws(),
+    ];
   }
 
-  override prepareView(): void {
-    super.prepareView();
-    $(window).off('resize', this.resizeHandler).on('resize', this.resizeHandler);
-    this.listenTo(this.named<Backbone.Events>('recentProgression'), 'changePage', () => this.renderLatestProgress());
-    this.listenTo(this.named<Backbone.Events>('assignmentProgress'), 'changePage', () => this.renderLatestAssignmentProgress());
-    this.listenTo(this.named<Backbone.Events>('assignments'), 'sync', () => this.prepareAssignments());
-  }
-
-  /** Splits the assignments into the current, pending and expired lists. */
-  prepareAssignments(): void {
-    const assignments = this.named<AssignmentCollection>('assignments');
-    this.stopListening(this.collections.expiredAssignments as unknown as Backbone.Events);
-    const expired = assignments.expiredAssignments();
-    this.collections.currentAssignments = assignments.currentAssignments() as unknown as Fetchable;
-    this.collections.pendingAssignments = assignments.pendingAssignments() as unknown as Fetchable;
-    this.collections.expiredAssignments = expired as unknown as Fetchable;
-    this.listenTo(expired, 'changePage', () => this.updateExpiredAssignments());
-  }
-
-  /** Draws the tab `tab`; resolves once it is drawn or has given up. */
-  override renderTab(tab: string, params: TabParams | null = null): Promise<void> {
-    const entry = ++entries;
-    const latest = () => entry === entries;
-    const tabParams: TabParams = { ...(params ?? {}) };
-    this.renderNavState(tab);
-    this.showContentLoader();
-    this.renderPage();
-    this.tab = tab;
-    const tabEntry = Object.hasOwn(this.tabs, tab) ? this.tabs[tab] : undefined;
-    if (!tabEntry) {
-      this.showPageNotFound();
-      return Promise.resolve();
-    }
-    return this.fetchData(tabEntry.collections).then(() => {
-      if (!latest()) return;
-      if (tab === 'assignment-detail' && !this.assignmentById(tabParams.assignment)) {
-        // Only the student's own assignments are asked for: the server never sees another id.
-        this.showPageNotFound();
-        return;
-      }
-      this.contentArea().html(this.renderTemplate('studentProfileTemplate', this.tabContext(tab)));
-      const method = (this as unknown as Record<string, unknown>)[tabEntry.renderMethod];
-      if (typeof method === 'function') method.call(this, tabParams);
-      this.hideContentLoader();
-      this.renderNavState(tab);
-      this.postRender();
-      void this.renderInvitationsPopup();
-      void this.showArticle();
-    }, (reason: unknown) => {
-      if (latest() && !isAbort(reason)) this.showLoadFailure(tab, tabParams);
-    });
+  /** The page is shown with its tab, whose panels fill in as their data comes. */
+  protected override tabDrawn(): void {
+    void this.showArticle();
   }
 
   private massagedStats(): UserStatsDisplay {
-    return this.named<UserStatsModel>('stats').massage();
+    return this.collections.stats.massage();
   }
 
   private suggestionList(): AssignmentDisplay[] {
-    return this.named<AssignmentCollection>('suggestions').massage({ fullCollection: true });
+    return this.collections.suggestions.massage({ fullCollection: true });
   }
 
-  tabContext(tab: string): StudentTabContext {
-    const invitations = this.named<InvitationsCollection>('invitations');
+  protected override tabContext(tab: string): StudentTabContext {
+    const invitations = this.collections.invitations;
     const stats = this.massagedStats();
     const game = freeplayOf(this.suggestionList())?.mappings?.[0] ?? null;
     return {
@@ -301,10 +190,11 @@ export default class StudentProfileView extends ProfileView {
     };
   }
 
-  private assignmentById(id: unknown): AssignmentRecord | undefined {
+  /** The student's own assignment of that id, from the full list. */
+  assignmentById(id: unknown): AssignmentRecord | undefined {
     if (id === undefined || id === null) return undefined;
-    const found = this.named<AssignmentCollection>('assignments').fullCollection.find((assignment) => String(assignment.get('_id')) === String(id));
-    return found ? (found.toJSON() as AssignmentRecord) : undefined;
+    const found = this.collections.assignments.fullCollection.find((assignment) => String(assignment.get('_id')) === String(id));
+    return found ? (found.toJSON()) : undefined;
   }
 
   // Tabs.
@@ -312,12 +202,12 @@ export default class StudentProfileView extends ProfileView {
   renderHomeTab(): void {
     const stats = this.massagedStats();
     this.rangeRecord = null;
-    const home = entries;
+    const home = this.latestEntry();
     const drawn = stats.hasPerformance
       ? this.renderStats({ skills: this.skillList(), stats, type: 'stats', filtered: false })
       : Promise.resolve();
     // The preselected range's figures stay, whichever of the two drawings ends last.
-    void drawn.then(() => { if (home === entries && this.rangeRecord) this.drawRangeRecord(this.rangeRecord); });
+    void drawn.then(() => { if (home === this.latestEntry() && this.rangeRecord) this.drawRangeRecord(this.rangeRecord); });
     this.renderCharts(stats);
     void this.renderSuggestedAssignments();
     this.renderDailyStars();
@@ -327,18 +217,17 @@ export default class StudentProfileView extends ProfileView {
 
   renderAssignmentsTab(): void {
     void this.renderSuggestedAssignments();
-    const current = this.collections.currentAssignments as unknown as AssignmentCollection;
-    const pending = this.collections.pendingAssignments as unknown as AssignmentCollection;
+    const { currentAssignments: current, pendingAssignments: pending } = this.collections;
     void this.renderAssignmentTable('.current-assignments', 'teacher-assignment', current.massage(), 'student');
     void this.renderAssignmentTable('.pending-assignments', 'teacher-assignment', pending.massage(), 'student');
-    void this.renderExpiredAssignments(this.collections.expiredAssignments as PagedList, 'student');
+    void this.renderExpiredAssignments(this.collections.expiredAssignments, 'student');
     if (pending.fullCollection.length > 0) this.$('.pending-assignments').removeClass('hide');
     this.renderPagers();
   }
 
   renderProgressTab(): void {
     const filters = this.statsFilters;
-    const filtered = this.named<FilteredStatsModel>('filteredStats');
+    const filtered = this.collections.filteredStats;
     void this.renderStats({
       skills: this.skillList(), stats: filtered.massage(), type: 'stats', filtered: true,
       grade: String(filters.get('grade') ?? ''), skill: String(filters.get('skill') ?? ''),
@@ -365,15 +254,15 @@ export default class StudentProfileView extends ProfileView {
 
   /** Asks for this student's detail of `assignment` and draws its skills, summary and progress. */
   private fetchAssignmentDetail(assignment: AssignmentRecord): Promise<void> {
-    const detail = this.named<AssignmentDetailModel>('assignmentDetail');
-    return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } }) as PromiseLike<unknown>).then(() => {
+    const detail = this.collections.assignmentDetail;
+    return Promise.resolve(detail.fetch({ data: { assignment: assignment._id } })).then(() => {
       if (this.selectedAssignment?._id !== assignment._id) return undefined;
-      const answer = detail.toJSON() as AssignmentDetailRecord;
+      const answer = detail.toJSON();
       const entries = studentMappingProgress(assignment, answer);
       const performance = withQuestions(assignment.performance ?? {});
-      this.named<ProgressionCollection>('assignmentProgress').reset(answer.progressions ?? []);
+      this.collections.assignmentProgress.reset(answer.progressions ?? []);
       const drawn = Promise.all([
-        this.renderAssignedSkills({ ...assignment, performance } as Record<string, unknown>, entries),
+        this.renderAssignedSkills({ ...assignment, performance }, entries),
         this.renderLatestAssignmentProgress(),
       ]);
       this.renderPagers();
@@ -390,7 +279,7 @@ export default class StudentProfileView extends ProfileView {
     return import('./EditProfileDialogView').then(({ default: EditProfileDialogView }) => {
       this.$('.edit-profile-dialog-wrapper').each((_i, element) => {
         this.childViews.EditProfileDialogView = new EditProfileDialogView({
-          el: element, parentView: this, user: this.user, avatars: this.named<AvatarCollection>('avatars'),
+          el: element, parentView: this, user: this.user, avatars: this.collections.avatars,
         });
       });
     }, () => undefined);
@@ -399,13 +288,13 @@ export default class StudentProfileView extends ProfileView {
   // Panels.
 
   private skillList(): unknown[] {
-    return this.named<SkillsCollection>('skills').toJSON();
+    return this.collections.skills.toJSON();
   }
 
   renderSuggestedAssignments(): Promise<void> {
     const stats = this.massagedStats();
-    const suggestions = this.named<AssignmentCollection>('suggestions').massage();
-    const current = (this.collections.currentAssignments as unknown as AssignmentCollection).massage();
+    const suggestions = this.collections.suggestions.massage();
+    const current = this.collections.currentAssignments.massage();
     const drawing = suggestedDrawing(current, suggestions, freeplayOf(this.suggestionList()), stats.hasAssignments === true);
     const role = this.role;
     const fill = (selector: string, context: object) => Promise.all(this.$(selector).toArray().map((element) =>
@@ -428,7 +317,7 @@ export default class StudentProfileView extends ProfileView {
   }
 
   renderLatestProgress(): Promise<void> {
-    return this.renderProgressTable('.latest-progress-table', 'skill', this.named<ProgressionCollection>('recentProgression').massage());
+    return this.renderProgressTable('.latest-progress-table', 'skill', this.collections.recentProgression.massage());
   }
 
   renderStarTable(): void {
@@ -442,10 +331,6 @@ export default class StudentProfileView extends ProfileView {
     this.chartView?.undelegateEvents();
     this.chartView = new ChartsView({ el: element, role: this.role, domains: this.collections.domains });
     this.chartView.preselectChartTimeRange(stats.latestProgressionDate ?? null);
-  }
-
-  updateExpiredAssignments(): Promise<void> {
-    return this.renderExpiredAssignments(this.collections.expiredAssignments as PagedList, 'student');
   }
 
   // Controls.
@@ -464,11 +349,11 @@ export default class StudentProfileView extends ProfileView {
     this.$('.time-range-button').removeClass('selected');
     this.$(`.time-range-button[name="${CSS.escape(name)}"]`).addClass('selected');
     const request = ++this.rangeRequest;
-    const stats = this.named<FilteredStatsModel>('filteredStats');
+    const stats = this.collections.filteredStats;
     stats.clear();
     const query = rangeQuery(unit);
     const fetched = query ? stats.fetch({ data: query }) : stats.fetch();
-    return Promise.resolve(fetched as PromiseLike<unknown>).then(() => {
+    return Promise.resolve(fetched).then(() => {
       if (request !== this.rangeRequest) return;
       this.rangeRecord = { type: 'skill-date-filtered', ...stats.massage() };
       this.drawRangeRecord(this.rangeRecord);
@@ -483,22 +368,22 @@ export default class StudentProfileView extends ProfileView {
   }
 
   refreshLatestProgress(): Promise<void> {
-    const list = this.named<ProgressionCollection>('recentProgression');
-    return Promise.resolve(list.fetch() as PromiseLike<unknown>).then(() => this.renderLatestProgress(), () => undefined);
+    const list = this.collections.recentProgression;
+    return Promise.resolve(list.fetch()).then(() => this.renderLatestProgress(), () => undefined);
   }
 
   refreshSuggestions(): Promise<void> {
     const boxes = this.$('.assignments-display').toArray();
     return Promise.all(boxes.map((box) => this.fadeOut(box))).then(() => Promise.all([
-      this.named<AssignmentCollection>('assignments').fetch(),
-      this.named<AssignmentCollection>('suggestions').fetch({ data: { freeplay: true } }),
-    ].map((request) => Promise.resolve(request as PromiseLike<unknown>)))).then(() => this.renderSuggestedAssignments(), () => undefined);
+      this.collections.assignments.fetch(),
+      this.collections.suggestions.fetch({ data: { freeplay: true } }),
+    ].map((request) => Promise.resolve(request)))).then(() => this.renderSuggestedAssignments(), () => undefined);
   }
 
   refreshAssignmentsTab(): Promise<void> {
     const blocks = this.$('.current-assignments, .pending-assignments, .completed-assignments, .assignments-display').toArray();
     return Promise.all(blocks.map((block) => this.fadeOut(block)))
-      .then(() => Promise.resolve(this.named<AssignmentCollection>('assignments').fetch() as PromiseLike<unknown>))
+      .then(() => Promise.resolve(this.collections.assignments.fetch()))
       .then(() => this.renderAssignmentsTab(), () => undefined);
   }
 
@@ -507,50 +392,10 @@ export default class StudentProfileView extends ProfileView {
     return this.selectedAssignment ? this.fetchAssignmentDetail(this.selectedAssignment) : Promise.resolve();
   }
 
-  // Window resize.
-
-  resize(): void {
-    if ($('.stats-animated').length) {
-      const width = (App.$body ?? $('#appBody')).width() ?? 0;
-      if (width !== this.lastResizeWidth) {
-        this.lastResizeWidth = width;
-        if (this.isRendering) clearTimeout(this.isRendering);
-        this.isRendering = setTimeout(() => {
-          this.isRendering = false;
-          this.renderAnimatedStats($('.stats-animated').first());
-        }, RESIZE_REDRAW_MS);
-      }
-    }
-    this.renderSticky();
-  }
-
-  renderSticky(): void {
-    const bars = this.$('.sticky-breadcrumb').toArray();
-    for (const bar of bars) unstick(bar);
-    const widthFrom = document.getElementById('profile-wrapper');
-    for (const bar of bars) {
-      stick(bar, { topSpacing: App.isMobile ? PHONE_STICKY_TOP : 0, bottomSpacing: STICKY_BOTTOM, widthFrom });
-      stickyWrapperOf(bar)?.removeAttribute('style');
-    }
-  }
-
+  /** A later route starts without this entry's range answer or assignment. */
   override cleanup(): void {
-    entries += 1;
     this.rangeRequest += 1;
     this.selectedAssignment = undefined;
-    this.chartView?.cleanup();
-    this.chartView = undefined;
-    for (const target of Object.values(this.collections)) target.abortAll?.();
-    for (const [name, entry] of Object.entries(this.childViews)) {
-      if (entry instanceof Backbone.View) {
-        entry.undelegateEvents();
-        entry.remove();
-      }
-      this.childViews[name] = {};
-    }
-    if (this.isRendering) clearTimeout(this.isRendering);
-    this.isRendering = false;
-    $(window).off('resize', this.resizeHandler);
     super.cleanup();
   }
 }

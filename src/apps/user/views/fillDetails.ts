@@ -10,6 +10,7 @@ import type { AvatarCollection } from '@/collections/avatar';
 import type UserModel from '../models/UserModel';
 import type { FieldError, UserRecord } from '../types';
 import AccountPageView from './accountPage';
+import { avatarRecordId, wrapIndex } from '../avatarChoice';
 import { refusalText } from './SignupView';
 
 export const SAVE_FAILED_TEXT = 'Your details could not be saved. Please try again.';
@@ -26,11 +27,6 @@ type SchoolPickerModule = { createSchoolPicker?: (page: FillDetailsView, record:
 
 // The school picker is a module of its own, loaded only for a teacher's form.
 const pickerModules = import.meta.glob<SchoolPickerModule>('./schoolSelect.ts');
-
-/** The position reached from `index` in a list of `length`, one step past either end wrapping to the other. */
-export function wrapIndex(index: number, length: number): number {
-  return ((index % length) + length) % length;
-}
 
 export default class FillDetailsView extends AccountPageView {
   declare user: UserModel;
@@ -124,14 +120,14 @@ export default class FillDetailsView extends AccountPageView {
   }
 
   /** Enter in the school search searches (the picker hears the change) instead of sending the form. */
-  preventSubmit(event: JQuery.TriggeredEvent): void {
-    if (event.keyCode !== ENTER && (event as unknown as KeyboardEvent).key !== 'Enter') return;
+  preventSubmit(event: JQuery.KeyDownEvent): void {
+    if (event.keyCode !== ENTER && event.key !== 'Enter') return;
     event.preventDefault();
     this.$('#school-input').trigger('blur');
   }
 
   findAvatarIndex(avatar: unknown): number {
-    const id = (avatar as { _id?: unknown } | null | undefined)?._id;
+    const id = avatarRecordId(avatar);
     if (id === undefined || id === null) return -1;
     return this.avatars.findIndex((item) => item.get('_id') === id);
   }
@@ -167,7 +163,7 @@ export default class FillDetailsView extends AccountPageView {
   addErrors(): void {
     this.$('.errors').empty().addClass('hide');
     const general = this.$('.error-message');
-    const errors = (this.model.get('errors') ?? []) as Array<FieldError | string>;
+    const errors: Array<FieldError | string> = this.model.get('errors') ?? [];
     for (const error of errors) {
       const [field, message] = typeof error === 'string' ? [error, `${error} is invalid`] : error;
       const control = this.$(`[name="${CSS.escape(field)}"]`).first();
@@ -187,7 +183,7 @@ export default class FillDetailsView extends AccountPageView {
       this.addErrors();
       return;
     }
-    this.sendOnce(() => Promise.resolve(this.model.save() as PromiseLike<unknown>).then(() => {
+    this.sendOnce(() => Promise.resolve(this.model.save()).then(() => {
       const role = String(this.model.get('role') ?? '');
       (window._paq ??= []).push(['trackEvent', 'user-metrics', 'user-signup', `${role}-completed`, 1]);
       return App.user?.update('/user/profile');

@@ -1,40 +1,33 @@
-// The mentor dashboards' assignment, editor, performance and settings tabs, and the actions of their
-// pages: the assignment lists, one assignment's detail with its students, the editor built on its form,
-// a class's statistics and charts, and the settings panes. The dashboard passes itself; everything
-// here reads its collections and draws through its renderers.
+// The mentor dashboards' assignment, editor and settings tabs, and the actions of their pages: the
+// assignment cards and lists, one assignment's detail with its students, one student's part in it, the
+// editor built on its form, and the settings panes. The dashboard passes itself; everything here reads
+// its collections and draws through its renderers.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { googleClassroomShare } from '@/apps/site/utils';
-import type { MappingCollection } from '@/collections/mapping';
-import type { DomainCollection } from '@/collections/domain';
 import { SkillMappingModel } from '@/models/skillMapping';
-import type { MappingRecord } from '@/shared/curriculum';
-import type GroupCollection from '../collections/GroupCollection';
-import type StudentCollection from '../collections/StudentCollection';
 import type AssignmentCollection from '../collections/AssignmentCollection';
-import type ProgressionCollection from '../collections/ProgressionCollection';
-import type AssignmentDetailModel from '../models/AssignmentDetailModel';
-import type GroupStatsModel from '../models/GroupStatsModel';
-import type UserStatsModel from '../models/UserStatsModel';
-import type { AvatarCollection } from '@/collections/avatar';
-import type { PagedList } from './profile';
 import type { TabParams } from '../dashboardTypes';
 import type {
-  AssignedSkillRecord, AssignmentDetailRecord, AssignmentRecord, AssignmentStudentProgress, ProgressionDisplay, SkillCategoryRecord, StudentRecord,
+  AssignedSkillRecord, AssignedStudentEntry, AssignmentDetailRecord, AssignmentDisplay, AssignmentRecord, AssignmentStudentProgress,
+  ProgressionDisplay, StudentRecord,
 } from '../types';
-import type TeacherProfileView from './TeacherProfileView';
+import type MentorDashboard from './mentorDashboard';
 import type { AssignmentEditorOptions } from './CreateAssignmentView';
+import { studentPartOf } from './mentorTabData';
+import DialogView from './DialogView';
 import ShareAssignmentDialogView, { assignmentIdOf } from './ShareAssignmentDialogView';
-import ChartsView from './ChartsView';
 
 /** The grades the editor offers. */
 export const EDITOR_GRADES = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8'];
 
-type Dashboard = TeacherProfileView;
+export const ASSIGNMENT_CARDS_TEMPLATE = 'user/profile/assignmentsDisplay';
+/** Current assignments a home tab shows as cards. */
+export const SUGGESTED_CARDS = 2;
 
-const named = <T>(view: Dashboard, name: string): T => view.collections[name] as unknown as T;
-const settled = (request: unknown): Promise<unknown> => Promise.resolve(request as PromiseLike<unknown>);
+type Dashboard = MentorDashboard;
+
 
 // The assignment editor, with its calendar and scroll pane, loads when its tab is first drawn, not with the dashboard.
 const assignmentEditor = () => Promise.all([import('./CreateAssignmentView'), import('./EditAssignmentView')]);
@@ -46,33 +39,33 @@ const assignmentEditor = () => Promise.all([import('./CreateAssignmentView'), im
  */
 export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {}): Promise<void> {
   const mode = params.mode === 'edit' ? 'edit' : 'create';
-  const skills = named<{ toJSON(): SkillCategoryRecord[] }>(view, 'skills').toJSON();
+  const skills = view.collections.skills.toJSON();
   const boxes = view.$('.create-assignment-wrapper').toArray();
   return Promise.all(boxes.map((box) => Promise.all([view.fadeOut(box), assignmentEditor()]).then(([, editors]) => {
     const [{ default: CreateAssignmentView, CREATE_ASSIGNMENT_TEMPLATE }, { default: EditAssignmentView }] = editors;
     const el = $(box).closestChild('.content-wrapper');
     el.html(templates.render(CREATE_ASSIGNMENT_TEMPLATE, {
-      classes: named<GroupCollection>(view, 'classes').massage(), grades: EDITOR_GRADES, skills, el: box, parentView: view, mode,
+      classes: view.collections.classes.massage(), grades: EDITOR_GRADES, skills, el: box, parentView: view, mode,
     }));
     const mapping = params.mapping ? new SkillMappingModel({ _id: String(params.mapping) }) : null;
     return Promise.all([
-      named<DomainCollection>(view, 'domains').fetch(),
-      named<DomainCollection>(view, 'standards').fetch(),
+      view.collections.domains.fetch(),
+      view.collections.standards.fetch(),
       mapping?.fetch(),
-    ].map(settled)).then(() => {
+    ].map((request) => Promise.resolve(request))).then(() => {
       const options: AssignmentEditorOptions = {
         el: el[0] as HTMLElement,
         mode,
-        classes: named<GroupCollection>(view, 'classes'),
-        assignments: named<AssignmentCollection>(view, 'assignments'),
-        standards: named<DomainCollection>(view, 'standards'),
-        students: named<StudentCollection>(view, 'students'),
-        gradeSkills: named<MappingCollection>(view, 'gradeSkillsCollection'),
-        skillsCategory: named<MappingCollection>(view, 'skillsCategoryCollection'),
-        standardSkillsCollection: named<MappingCollection>(view, 'standardSkillsCollection'),
+        classes: view.collections.classes,
+        assignments: view.collections.assignments,
+        standards: view.collections.standards,
+        students: view.collections.students,
+        gradeSkills: view.collections.gradeSkillsCollection,
+        skillsCategory: view.collections.skillsCategoryCollection,
+        standardSkillsCollection: view.collections.standardSkillsCollection,
         skills,
         grades: EDITOR_GRADES,
-        ...(mapping ? { mapping: mapping.toJSON() as MappingRecord } : {}),
+        ...(mapping ? { mapping: mapping.toJSON() } : {}),
       };
       const editor = mode === 'edit'
         ? new EditAssignmentView({ ...options, selectedAssignment: view.selectedAssignment as AssignmentRecord })
@@ -86,22 +79,33 @@ export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {
   }))).then(() => view.showArticle(), () => view.showArticle());
 }
 
-/** Draws a template of the dashboard's table by its key there (a key of the template set, or a render function). */
-function drawTemplate(view: Dashboard, name: string, context: object): string {
-  const ref = view.viewTemplates[name];
-  return typeof ref === 'function' ? ref(context) : templates.render(String(ref), context);
+// Assignment cards.
+
+/** The first current assignments by due date, as the cards show them. */
+export function suggestedAssignments(assignments: AssignmentCollection, count = SUGGESTED_CARDS): AssignmentDisplay[] {
+  return assignments.currentAssignments().massage({ fullCollection: true }).slice(0, count);
+}
+
+export function renderSuggestedAssignments(view: Dashboard): Promise<void> {
+  // The cards come with the assignment lists; until their template is there the blocks keep their loaders.
+  if (!templates.has(ASSIGNMENT_CARDS_TEMPLATE)) return Promise.resolve();
+  return Promise.all(view.$('.assignments-display').toArray().map((block) => view.fadeOut(block).then(() => {
+    const html = view.renderTemplate('assignmentsDisplayTemplate', { assignments: suggestedAssignments(view.collections.assignments) });
+    $(block).closestChild('.content-wrapper').html(html);
+    return view.fadeIn(block);
+  }))).then(() => undefined);
 }
 
 // Assignments tab.
 
 /** The current and pending lists and the history; the pending section shows only when there are any. */
 export function renderAssignmentsTab(view: Dashboard): Promise<void> {
-  const current = named<PagedList>(view, 'currentAssignments');
-  const pending = named<PagedList>(view, 'pendingAssignments');
+  const current = view.collections.currentAssignments;
+  const pending = view.collections.pendingAssignments;
   const drawn = Promise.all([
     view.renderAssignmentTable('.current-assignments', 'teacher-assignment', current.massage()),
     view.renderAssignmentTable('.pending-assignments', 'teacher-assignment', pending.massage()),
-    view.renderExpiredAssignments(named<PagedList>(view, 'expiredAssignments')),
+    view.renderExpiredAssignments(view.collections.expiredAssignments),
   ]);
   if (pending.fullCollection.length > 0) view.$('.section.pending-assignments').removeClass('hide');
   view.renderPagers();
@@ -114,7 +118,7 @@ export function refreshAssignmentsTab(view: Dashboard): Promise<void> {
   const sections = view.$('.current-assignments, .pending-assignments, .completed-assignments').toArray();
   return Promise.all([
     ...sections.map((section) => view.fadeOut(section)),
-    settled(named<AssignmentCollection>(view, 'assignments').fetch()),
+    Promise.resolve(view.collections.assignments.fetch()),
   ]).then(() => renderAssignmentsTab(view), () => undefined);
 }
 
@@ -127,8 +131,6 @@ export function withPerformance(assignment: AssignmentRecord): AssignmentRecord 
   const percentage = questions ? String(Math.round((100 * correct) / questions)) : '0';
   return { ...assignment, performance: { ...assignment.performance, questions, percentage } };
 }
-
-export type AssignedStudentEntry = Omit<AssignmentStudentProgress, 'student'> & { student: StudentRecord; progress: ProgressionDisplay[] };
 
 /**
  * The detail's students that the mentor has, each with its own rows of the progress page; a student the
@@ -163,16 +165,16 @@ export function withMappingRecords<T extends { mappingProgress?: AssignmentStude
 
 /** The assigned-students table of the detail: the mentor's students of the assignment, a page at a time. */
 export function renderAssignedStudentList(view: Dashboard, detail: AssignmentDetailRecord): Promise<void> {
-  const students = named<StudentCollection>(view, 'students');
-  const rows = named<ProgressionCollection>(view, 'assignmentProgress').massage();
-  const entries = assignedStudentEntries(detail, rows, (id) => students.getStudentById(id)?.toJSON() as StudentRecord | undefined);
-  const list = named<StudentCollection>(view, 'assignmentStudents');
+  const students = view.collections.students;
+  const rows = view.collections.assignmentProgress.massage();
+  const entries = assignedStudentEntries(detail, rows, (id) => students.getStudentById(id)?.toJSON());
+  const list = view.collections.assignmentStudents;
   view.resetPagerState(list, entries);
   const element = view.$('#assigned-students-table').first();
   if (!element.length) return Promise.resolve();
   const assignment = detail.assignment ?? {};
-  const data = withMappingRecords(list.massage() as unknown as AssignedStudentEntry[], assignment);
-  const html = drawTemplate(view, 'profileTable', { type: 'assignment-students', table: element.attr('id'), data, selectedAssignment: assignment, role: view.role });
+  const data = withMappingRecords(list.toJSON(), assignment);
+  const html = view.renderTemplate('profileTable', { type: 'assignment-students', table: element.attr('id'), data, selectedAssignment: assignment, role: view.role });
   return view.fadeOut(element).then(() => {
     element.closestChild('.content-wrapper').html(html);
     return view.fadeIn(element);
@@ -181,8 +183,8 @@ export function renderAssignedStudentList(view: Dashboard, detail: AssignmentDet
 
 /** The assignment detail fetched on entry: header, skills, students and the progress table with its pager. */
 export function renderAssignmentDetailTab(view: Dashboard): Promise<void> {
-  const detail = named<AssignmentDetailModel>(view, 'assignmentDetail').toJSON() as AssignmentDetailRecord;
-  const progress = named<ProgressionCollection>(view, 'assignmentProgress');
+  const detail = view.collections.assignmentDetail.toJSON();
+  const progress = view.collections.assignmentProgress;
   view.renderSticky();
   // A page change of the progress table draws that page.
   view.stopListening(progress, 'changePage');
@@ -190,10 +192,10 @@ export function renderAssignmentDetailTab(view: Dashboard): Promise<void> {
   const wrappers = view.$('.assignment-details-wrapper').toArray();
   return Promise.all(wrappers.map((wrapper) => view.fadeOut(wrapper).then(() => {
     const assignment = withPerformance(detail.assignment ?? {});
-    view.resetPagerState(progress as unknown as Parameters<Dashboard['resetPagerState']>[0], detail.progressions ?? []);
-    $(wrapper).closestChild('.content-wrapper').html(drawTemplate(view, 'assignmentDetailsTemplate', { role: view.role, assignment }));
+    view.resetPagerState(progress, detail.progressions ?? []);
+    $(wrapper).closestChild('.content-wrapper').html(view.renderTemplate('assignmentDetailsTemplate', { role: view.role, assignment }));
     return Promise.all([
-      view.renderAssignedSkills(assignment as unknown as Record<string, unknown>),
+      view.renderAssignedSkills(assignment),
       renderAssignedStudentList(view, { ...detail, assignment }),
       view.renderLatestAssignmentProgress(),
     ]).then(() => {
@@ -201,11 +203,6 @@ export function renderAssignmentDetailTab(view: Dashboard): Promise<void> {
       return view.fadeIn(wrapper);
     });
   }))).then(() => view.showArticle());
-}
-
-/** What the detail says of one student's part in its assignment; nothing when the student has none. */
-export function studentPartOf(detail: AssignmentDetailRecord, student: unknown): AssignmentStudentProgress | undefined {
-  return (detail.students ?? []).find((entry) => String(entry.student ?? '') === String(student ?? ''));
 }
 
 /** "2 of 3 skills completed", and whether the assignment is done, for one student's part. */
@@ -220,7 +217,7 @@ export function studentPartSummary(part: AssignmentStudentProgress, assignment: 
  * skills the student has completed, then the student's results for each skill.
  */
 export function renderAssignmentStudentDetailTab(view: Dashboard, params: TabParams = {}): Promise<void> {
-  const detail = named<AssignmentDetailModel>(view, 'assignmentDetail').toJSON() as AssignmentDetailRecord;
+  const detail = view.collections.assignmentDetail.toJSON();
   const assignment = detail.assignment ?? {};
   const part = studentPartOf(detail, params.student) ?? {};
   const [entry] = withMappingRecords([part], assignment);
@@ -228,7 +225,7 @@ export function renderAssignmentStudentDetailTab(view: Dashboard, params: TabPar
   const wrappers = view.$('.assignment-details-wrapper').toArray();
   return Promise.all(wrappers.map((wrapper) => view.fadeOut(wrapper).then(() => {
     const summary = $('<p class="student-part-summary"></p>').text(studentPartSummary(part, assignment));
-    const table = drawTemplate(view, 'profileTable', { type: 'student-assigned-skills', data: entry?.mappingProgress ?? [], role: view.role });
+    const table = view.renderTemplate('profileTable', { type: 'student-assigned-skills', data: entry?.mappingProgress ?? [], role: view.role });
     $(wrapper).closestChild('.content-wrapper').empty().append(summary, $('<div class="table assigned-skills-list"></div>').html(table));
     return view.fadeIn(wrapper);
   }))).then(() => view.showArticle());
@@ -236,11 +233,11 @@ export function renderAssignmentStudentDetailTab(view: Dashboard, params: TabPar
 
 /** Asks for the detail again and redraws its progress table. */
 export function refreshAssignmentProgress(view: Dashboard): Promise<void> {
-  const detail = named<AssignmentDetailModel>(view, 'assignmentDetail');
-  const id = String((detail.get('assignment') as AssignmentRecord | undefined)?._id ?? '');
-  return settled(detail.fetch({ data: { assignment: id } })).then(() => {
-    const progress = named<ProgressionCollection>(view, 'assignmentProgress');
-    view.resetPagerState(progress as unknown as Parameters<Dashboard['resetPagerState']>[0], (detail.get('progressions') as unknown[] | undefined) ?? []);
+  const detail = view.collections.assignmentDetail;
+  const id = String(detail.get('assignment')?._id ?? '');
+  return Promise.resolve(detail.fetch({ data: { assignment: id } })).then(() => {
+    const progress = view.collections.assignmentProgress;
+    view.resetPagerState(progress, detail.get('progressions') ?? []);
     return view.renderLatestAssignmentProgress();
   }, () => undefined);
 }
@@ -266,17 +263,17 @@ export function toggleProgressSummary(view: Dashboard, toggle: HTMLElement): voi
 /** Opens the share dialog of the clicked assignment; a dialog opened before on the holder lets it go first. */
 export function shareAssignment(view: Dashboard, link: HTMLElement): void {
   const id = assignmentIdOf(link);
-  const found = named<AssignmentCollection>(view, 'assignments').fullCollection.find((assignment) => String(assignment.get('_id')) === id);
+  const found = view.collections.assignments.fullCollection.find((assignment) => String(assignment.get('_id')) === id);
   const holder = view.$('#dialog-wrappers .share-assignment-dialog-wrapper')[0] ?? view.$('.share-assignment-dialog-wrapper')[0];
   if (!found || !holder) return;
   const earlier = view.childViews.ShareAssignmentDialogView;
-  if (earlier instanceof Backbone.View) {
+  if (earlier instanceof DialogView) {
     // Its holder stays for the new dialog: only its events and overlay go.
     earlier.undelegateEvents();
     earlier.stopListening();
-    (earlier as unknown as { $overlay?: JQuery }).$overlay?.remove();
+    earlier.$overlay?.remove();
   }
-  const dialog = new ShareAssignmentDialogView({ el: holder, assignment: found.toJSON() as AssignmentRecord });
+  const dialog = new ShareAssignmentDialogView({ el: holder, assignment: found.toJSON() });
   view.childViews.ShareAssignmentDialogView = dialog;
   void dialog.showDialog();
 }
@@ -284,60 +281,15 @@ export function shareAssignment(view: Dashboard, link: HTMLElement): void {
 /** Opens Google Classroom's share page for the link and records the click with the current route. */
 export function shareToClassroom(link: HTMLElement): void {
   googleClassroomShare(link);
-  const fragment = (Backbone.history as unknown as { fragment?: string }).fragment ?? '';
+  const fragment = Backbone.history.fragment ?? '';
   (window._paq ??= []).push(['trackEvent', 'user-metrics', 'click-assignment-google-classroom-share', fragment, 1]);
-}
-
-// Performance tab.
-
-// Each class's statistics request: an answer that a newer choice has overtaken is not drawn.
-let performanceRequests = 0;
-
-/** A new charts view for the class on the visualisation box; the one before lets the box go completely. */
-export function renderCharts(view: Dashboard, { selectedClass }: { selectedClass: string }): ChartsView | null {
-  const earlier = view.chartView as ChartsView | undefined;
-  earlier?.drop();
-  const el = view.$('#performance-visualization')[0];
-  if (!el) return null;
-  const charts = new ChartsView({ selectedClass, el, role: view.role, domains: named<DomainCollection>(view, 'domains') });
-  view.chartView = charts;
-  charts.preselectChartTimeRange(named<UserStatsModel>(view, 'mentorStats').get('latestProgressionDate') as string | null | undefined);
-  return charts;
-}
-
-/** The class's statistics, then its charts. */
-export function renderClassPerformance(view: Dashboard, classId: string): Promise<void> {
-  const request = ++performanceRequests;
-  const stats = named<GroupStatsModel>(view, 'classStats');
-  return settled(stats.fetch({ data: { group: classId } })).then(() => {
-    if (request !== performanceRequests) return undefined;
-    const skills = named<{ toJSON(): unknown }>(view, 'skills').toJSON();
-    const drawn = view.renderStats({ skills, stats: stats.massage(), type: 'stats', filtered: false });
-    renderCharts(view, { selectedClass: classId });
-    return drawn;
-  }, () => undefined);
-}
-
-/** The first class's performance; a teacher without classes gets the page alone. */
-export function renderPerformanceTab(view: Dashboard): Promise<void> {
-  const first = named<GroupCollection>(view, 'classes').first();
-  const drawn = first ? renderClassPerformance(view, String(first.get('_id'))) : Promise.resolve();
-  void view.showArticle();
-  return drawn;
-}
-
-/** Another class chosen on the performance tab. */
-export function choosePerformanceClass(view: Dashboard, select: HTMLSelectElement): Promise<void> {
-  for (const element of view.$('.stats-display').toArray()) void view.fadeOut(element);
-  view.$('.stats-animated').empty();
-  return renderClassPerformance(view, String(select.value));
 }
 
 // Settings tab.
 
 /** A settings pane in each of the page's settings wrappers; the pane's code loads with its tab, not with the dashboard. */
 export function renderSettingsTab(view: Dashboard): Promise<void> {
-  const avatars = named<AvatarCollection>(view, 'avatars');
+  const avatars = view.collections.avatars;
   return import('./EditProfileDialogView').then(({ default: EditProfileDialogView }) => {
     const panes = view.$('.edit-profile-dialog-wrapper').toArray().map((el) => new EditProfileDialogView({ el, parentView: view, user: view.user, avatars }));
     if (panes.length) view.childViews.EditProfileDialogView = panes[panes.length - 1]!;

@@ -126,8 +126,8 @@ export default class SchoolSelectView extends Backbone.View {
     // The answer is the teacher's own: an earlier account's school never shows through a failed request.
     currentSchool.clear({ silent: true });
     try {
-      await Promise.resolve(currentSchool.fetch({ timeout: TIMEOUT }) as PromiseLike<unknown>);
-      this.storedSchool = currentSchool.hasSchool() ? (currentSchool.toJSON() as SchoolRecord) : null;
+      await Promise.resolve(currentSchool.fetch({ timeout: TIMEOUT }));
+      this.storedSchool = currentSchool.hasSchool() ? (currentSchool.toJSON()) : null;
     } catch {
       this.storedSchool = null;
     }
@@ -146,7 +146,7 @@ export default class SchoolSelectView extends Backbone.View {
       this.initializeMaps();
       if (this.storedSchool?.id) {
         schools.reset([this.storedSchool]);
-        this.showFoundedSchools(schools.toJSON() as SchoolRecord[]);
+        this.showFoundedSchools(schools.toJSON());
       }
     });
   }
@@ -214,13 +214,13 @@ export default class SchoolSelectView extends Backbone.View {
     try {
       answer = await Promise.resolve(schools.sync('read', schools, {
         data: { latitude: point.lat, longitude: point.lng, keywords }, timeout: TIMEOUT,
-      }) as PromiseLike<unknown>);
+      }));
     } catch {
       return;
     }
     if (ticket !== this.searchTicket || this.removed) return;
     schools.reset(Array.isArray(answer) ? (answer as SchoolRecord[]) : []);
-    this.showFoundedSchools(schools.toJSON() as SchoolRecord[]);
+    this.showFoundedSchools(schools.toJSON());
   }
 
   showFoundedSchools(list: SchoolRecord[]): void {
@@ -337,7 +337,7 @@ export default class SchoolSelectView extends Backbone.View {
         await Promise.resolve(Backbone.ajax({
           url: apiAddress('/school/addPlace'), type: 'PUT', dataType: 'json', timeout: TIMEOUT,
           data: { name: values.name, address, latitude: point.lat, longitude: point.lng },
-        }) as PromiseLike<unknown>);
+        }));
       } catch {
         return;
       }

@@ -4,6 +4,7 @@
 import type { RendererClass, ShapeSpec } from './types';
 // The shape view draws its own outlines with the path class, so it comes with the view rather than on demand.
 import { PathShape } from './path';
+import preload from '../../engine/preload';
 
 /** The figure classes loaded so far, by type key. */
 export const registry: Record<string, RendererClass> = {};
@@ -58,6 +59,8 @@ export function figureType(spec: ShapeSpec): string {
   const key = spec.object_key === 'generic' || spec.object_key === 'generic_createJs' ? spec.shape : spec.type;
   if (key) return key;
   if (spec.time) return spec.digital ? 'digitalClock' : 'clock';
+  // A figure named by its key alone, with no asset record to give its kind, is a clip when the key was preloaded as one.
+  if (typeof spec.object_key === 'string' && preload.isClip(spec.object_key)) return 'createJS';
   return 'object';
 }
 
