@@ -30,19 +30,6 @@ const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
 // The play page's pop-ups come in a chunk of their own beside it: the live quiz plays on the same page view and
 // opens none of them.
 const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup)|models[\\\\/]bugReport)\\.ts$`);
-// What every page's start runs beside the libraries, the quiz's and the render page's among them: the template
-// set with its helpers and the page's own templates, the framework's extensions, the view manager and the small
-// shared pieces. One chunk rather than a dozen, each of which would cost a request and its own compression.
-const PAGE_BASE = new RegExp(`[\\\\/]src[\\\\/](${[
-  'libs/(templateRuntime|templates|util|framework|dom|date|nextTask|keyedLoads|overscrollBlocker|tapDelay)',
-  'shared/(helpers/[A-Za-z]+|templateSet|skill-mapping|translation-dictionary|pageTemplates|pages\\.default|curriculum)',
-  'core/(pageViews|practiceRecorded|viewManager|client|signInCookies|offlineEntity)',
-  'collections/(uid|mapping)', 'models/skillMapping', 'apps/site/utils', 'apps/game/pages',
-].join('|').replaceAll('/', '[\\\\/]')})\\.ts$|[\\\\/]data[\\\\/]skill-mapping\\.json$|^\\0virtual:(templates[\\\\/]page|translation-dictionary)$`);
-// The app's start beyond that base: the start function, the routers and the sign-in state controller.
-const APP_START = new RegExp(`[\\\\/]src[\\\\/](${[
-  'app', 'core/(start|router|UserController|MobileController|appParts)',
-].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
 const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
@@ -117,8 +104,6 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // Vite's preload helper gets a chunk of its own, so no chunk imports the entry for it.
             groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'loader', test: /vite\/preload-helper/ },
-              { name: 'pageBase', test: PAGE_BASE, includeDependenciesRecursively: false },
-              { name: 'app', test: APP_START, includeDependenciesRecursively: false },
               { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false },
               { name: 'playPopups', test: PLAY_PAGE_POPUPS, includeDependenciesRecursively: false }],
           },
