@@ -1,5 +1,5 @@
 // The sign-in cookies and how long each lives. All are written for the whole site.
-import { readCookie, setCookie } from '@/libs/util';
+import { decodeOnce, readCookie, setCookie } from '@/libs/util';
 
 const DAY = 24 * 60 * 60;
 
@@ -25,9 +25,5 @@ export function removeCookie(name: SignInCookie): void {
 export function cookieValue(name: SignInCookie): string | false {
   const raw = readCookie(name);
   if (raw === false) return false;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return decodeOnce(raw);
 }

@@ -24,6 +24,15 @@ export function readParam(name: string, text: string, separator: string): string
   return found ? found[1] : false;
 }
 
+/** Percent-decodes once, leaving text with a malformed escape as it is. */
+export function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export function queryParam(name: string): string | false {
   return readParam(name, window.location.search.replace(/^\?/, ''), '&');
 }

@@ -1,5 +1,6 @@
 // What a reloaded quiz page comes back with: the player's session cookie (name, game and player id)
 // and the host's session in the tab (game and the key the server gave it to take the game back).
+import { decodeOnce } from '@/libs/util';
 import type { QuizSession } from './protocol';
 
 export const SESSION_COOKIE = 'tallyhop-session';
@@ -11,7 +12,7 @@ export function readSessionCookie(cookies: string): Partial<QuizSession> & Recor
     const at = part.indexOf('=');
     if (at < 0 || part.slice(0, at).trim() !== SESSION_COOKIE) continue;
     const raw = part.slice(at + 1).trim();
-    for (const text of [safeDecode(raw), raw]) {
+    for (const text of [decodeOnce(raw), raw]) {
       try {
         const record: unknown = JSON.parse(text);
         if (typeof record === 'object' && record !== null && !Array.isArray(record)) return record as Record<string, unknown>;
@@ -22,14 +23,6 @@ export function readSessionCookie(cookies: string): Partial<QuizSession> & Recor
     return {};
   }
   return {};
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
 }
 
 /** The cookie line that keeps the session until the browser's session ends. */

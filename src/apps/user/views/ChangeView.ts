@@ -2,6 +2,7 @@
 // token of that link.
 import { Backbone, type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
+import { decodeOnce } from '@/libs/util';
 import { registerPageView } from '@/core/pageViews';
 import AccountPageView from './accountPage';
 import { REQUEST_FAILED_TEXT, answerText, postPasswordForm } from './ForgotView';
@@ -10,24 +11,15 @@ export const PASSWORDS_MUST_MATCH_TEXT = 'Passwords must match.';
 export const LOGIN_LINK_TEXT = 'Click Here To Login';
 const CHANGE_PATH = /\/user\/change\/([^/?#]+)\/?$/;
 
-/** Percent-decodes once, leaving a malformed escape as it is. */
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * The reset token: the last segment of a document path "/user/change/<token>", else (fragment
  * routing, as in the phone package) the `<token>` of the route `user/change/<token>`.
  */
 export function resetToken(pathname: string, fragment: string): string {
   const fromPath = CHANGE_PATH.exec(pathname);
-  if (fromPath) return decoded(fromPath[1]!);
+  if (fromPath) return decodeOnce(fromPath[1]!);
   const fromRoute = /^\/?user\/change\/([^/?#]+)/.exec(fragment);
-  return fromRoute ? decoded(fromRoute[1]!) : '';
+  return fromRoute ? decodeOnce(fromRoute[1]!) : '';
 }
 
 export default class ChangeView extends AccountPageView {
