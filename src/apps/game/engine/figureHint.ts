@@ -13,17 +13,27 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 const drawn = (field: string, value: unknown) => field !== 'customObjects' || !Array.isArray(value)
   || value.some((object) => typeof (object as { type?: unknown } | null)?.type === 'string' && (object as { type: string }).type !== '');
 
-export function questionsHoldFigures(questions: unknown): boolean {
-  const stack: unknown[] = [questions];
+/**
+ * The records (plain objects) inside `value`, depth first, each before those it holds; `skip` names the fields
+ * whose values are not walked into.
+ */
+function* recordsIn(value: unknown, skip: readonly string[]): Generator<Record<string, unknown>> {
+  const stack: unknown[] = [value];
   while (stack.length) {
-    const value = stack.pop();
-    if (Array.isArray(value)) stack.push(...value);
-    else if (value && typeof value === 'object') {
-      const record = value as Record<string, unknown>;
-      if (FIGURE_FIELDS.some((field) => present(record[field]) && drawn(field, record[field]))) return true;
-      // A worked answer draws only when its panel opens, which brings its own drawing code.
-      for (const [field, inner] of Object.entries(record)) if (field !== 'questionExplanation' && field !== 'customObjects') stack.push(inner);
+    const next = stack.pop();
+    if (Array.isArray(next)) stack.push(...next);
+    else if (next && typeof next === 'object') {
+      const record = next as Record<string, unknown>;
+      yield record;
+      for (const [field, inner] of Object.entries(record)) if (!skip.includes(field)) stack.push(inner);
     }
+  }
+}
+
+export function questionsHoldFigures(questions: unknown): boolean {
+  // A worked answer draws only when its panel opens, which brings its own drawing code.
+  for (const record of recordsIn(questions, ['questionExplanation', 'customObjects'])) {
+    if (FIGURE_FIELDS.some((field) => present(record[field]) && drawn(field, record[field]))) return true;
   }
   return false;
 }
@@ -35,21 +45,14 @@ export function questionsHoldFigures(questions: unknown): boolean {
  */
 export function figureKeysIn(questions: unknown): string[] {
   const keys = new Set<string>();
-  const stack: unknown[] = [questions];
-  while (stack.length) {
-    const value = stack.pop();
-    if (Array.isArray(value)) stack.push(...value);
-    else if (value && typeof value === 'object') {
-      const record = value as Record<string, unknown>;
-      for (const field of ['type', 'shape']) {
-        const key = record[field];
-        if (typeof key === 'string' && key) keys.add(key);
-      }
-      if (record.time) keys.add(record.digital ? 'digitalClock' : 'clock');
-      // A picture: an object named by its key alone.
-      if (typeof record.object_key === 'string' && record.object_key && !record.type && !record.shape) keys.add('object');
-      for (const [field, inner] of Object.entries(record)) if (field !== 'questionExplanation') stack.push(inner);
+  for (const record of recordsIn(questions, ['questionExplanation'])) {
+    for (const field of ['type', 'shape']) {
+      const key = record[field];
+      if (typeof key === 'string' && key) keys.add(key);
     }
+    if (record.time) keys.add(record.digital ? 'digitalClock' : 'clock');
+    // A picture: an object named by its key alone.
+    if (typeof record.object_key === 'string' && record.object_key && !record.type && !record.shape) keys.add('object');
   }
   return [...keys];
 }
