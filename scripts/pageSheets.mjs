@@ -1,21 +1,25 @@
 // One style sheet per page entry. A page layout names its entry's sheet, css/<entry>.css, and loads nothing
 // else; Vite writes the sheets of shared chunks as files of their own, which a module script entry never links.
 // This plug-in folds into the entry's sheet, in import order (dependencies first), every sheet that the
-// entry's static imports bring. Sheets of chunks loaded on demand still arrive with those chunks.
+// entry's static imports bring, then those of the chunks the entry itself loads on demand (the quiz page loads the
+// screen it shows), whose imports then no longer wait for them. Sheets of chunks that those chunks load in turn
+// still arrive with them.
 
 /**
  * @typedef {{ type: 'chunk', fileName: string, name: string, isEntry: boolean, imports: string[],
- *   viteMetadata?: { importedCss: Set<string> } }} SheetChunk
+ *   dynamicImports?: string[], code?: string, viteMetadata?: { importedCss: Set<string> } }} SheetChunk
  * @typedef {{ type: 'asset', fileName: string, source: string | Uint8Array }} SheetAsset
  */
 
 /**
- * The sheets an entry chunk loads at start, each once, a chunk's imports before the chunk itself.
+ * The sheets an entry chunk loads at start, each once, a chunk's imports before the chunk itself; with `onDemand`,
+ * then those of the chunks the entry's own dynamic imports name.
  * @param {Record<string, SheetChunk | SheetAsset | { type: string }>} bundle
  * @param {SheetChunk} entry
+ * @param {{ onDemand?: boolean }} [options]
  * @returns {string[]}
  */
-export function startSheets(bundle, entry) {
+export function startSheets(bundle, entry, { onDemand = false } = {}) {
   /** @type {string[]} */
   const sheets = [];
   const seen = new Set();
@@ -29,6 +33,7 @@ export function startSheets(bundle, entry) {
     for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!sheets.includes(sheet)) sheets.push(sheet);
   };
   visit(entry.fileName);
+  if (onDemand) for (const imported of entry.dynamicImports ?? []) visit(imported);
   return sheets;
 }
 
@@ -43,21 +48,26 @@ export function oneSheetPerPage(entries) {
   return {
     name: 'numbrook-one-sheet-per-page',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || !entries.includes(chunk.name)) continue;
-        const target = `css/${chunk.name}.css`;
-        const sheets = startSheets(/** @type {never} */ (bundle), /** @type {never} */ (chunk));
-        const parts = sheets.map((file) => {
-          const asset = bundle[file];
-          return asset?.type === 'asset' ? text(asset.source) : '';
-        });
-        const own = bundle[target];
-        if (own?.type === 'asset' && !sheets.includes(target)) parts.push(text(own.source));
-        const source = parts.filter(Boolean).join('\n');
-        if (own?.type === 'asset') own.source = source;
-        else this.emitFile({ type: 'asset', fileName: target, source });
-      }
+    // After Vite has written each chunk's list of the files its dynamic imports wait for.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !entries.includes(chunk.name)) continue;
+          const target = `css/${chunk.name}.css`;
+          const sheets = startSheets(/** @type {never} */ (bundle), /** @type {never} */ (chunk), { onDemand: true });
+          const parts = sheets.map((file) => {
+            const asset = bundle[file];
+            return asset?.type === 'asset' ? text(asset.source) : '';
+          });
+          const own = bundle[target];
+          if (own?.type === 'asset' && !sheets.includes(target)) parts.push(text(own.source));
+          const source = parts.filter(Boolean).join('\n');
+          if (own?.type === 'asset') own.source = source;
+          else this.emitFile({ type: 'asset', fileName: target, source });
+          chunk.code = sheets.reduce((code, sheet) => withoutDependency(code, sheet), chunk.code);
+        }
+      },
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutDependency } from './pageSheets.mjs';
+import { startSheets, withoutDependency } from './pageSheets.mjs';
 
 /** A chunk as Vite writes it: one list of files, and each dynamic import naming its files by their places. */
 const chunk = (/** @type {string[]} */ files, /** @type {number[][]} */ calls) =>
@@ -31,5 +31,25 @@ describe('a sheet the page links itself', () => {
     ['a chunk without dynamic imports', 'export const a = 1;'],
   ])('leaves %s as it is', (_case, code) => {
     expect(withoutDependency(code, 'css/main.css')).toBe(code);
+  });
+});
+
+describe('the sheets folded into an entry\'s own', () => {
+  const js = (/** @type {string} */ fileName, /** @type {string[]} */ css, imports = /** @type {string[]} */ ([]), dynamicImports = /** @type {string[]} */ ([])) => ({
+    type: 'chunk', fileName, name: fileName, isEntry: fileName === 'entry.js', imports, dynamicImports, viteMetadata: { importedCss: new Set(css) },
+  });
+  // The entry imports a shared base; it loads one screen on demand, which loads a question type in turn.
+  const bundle = {
+    'entry.js': js('entry.js', ['css/entry.css'], ['base.js'], ['screen.js']),
+    'base.js': js('base.js', ['css/base.css']),
+    'screen.js': js('screen.js', ['css/game.css'], ['base.js'], ['type.js']),
+    'type.js': js('type.js', ['css/type.css']),
+  };
+
+  it.each([
+    ['at start only', false, ['css/base.css', 'css/entry.css']],
+    ['with the screens the entry loads on demand, once each, not what those load in turn', true, ['css/base.css', 'css/entry.css', 'css/game.css']],
+  ])('%s', (_case, onDemand, expected) => {
+    expect(startSheets(/** @type {never} */ (bundle), /** @type {never} */ (bundle['entry.js']), { onDemand })).toEqual(expected);
   });
 });
