@@ -7,6 +7,7 @@ import { decodeFormBody } from '../src/libs/formBody.js';
 import { NO_STORE, sendBody } from './delivery.mjs';
 import { standInSettings } from './settings.mjs';
 import { cookiesOf } from './cookies.mjs';
+import { requestUrl } from './requestUrl.mjs';
 
 const routesDir = fileURLToPath(new URL('./routes/', import.meta.url));
 const MAX_BODY = 1024 * 1024;
@@ -100,7 +101,7 @@ export async function createApi(options = {}) {
    * @returns {Promise<boolean>} whether the request was an API request
    */
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://stand-in.local');
+    const url = requestUrl(req, 'http://stand-in.local');
     const onApi = url.pathname === base || url.pathname.startsWith(base + '/');
     const path = onApi ? url.pathname.slice(base.length) || '/' : url.pathname;
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');

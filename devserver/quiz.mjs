@@ -12,6 +12,7 @@ import { MAPPINGS, demoId } from './data/curriculum.mjs';
 import { startServer } from './server.mjs';
 import { levelMappings } from './routes/curriculum.mjs';
 import { acceptedPlayerName } from '../src/apps/tallyhop/playerName.js';
+import { requestUrl } from './requestUrl.mjs';
 
 /** An answer this much after the time limit (pauses left out) still counts: the network is not instant. */
 export const GRACE_MS = 2000;
@@ -238,7 +239,7 @@ export async function startQuizServer(options = {}) {
   const [serve] = served.server.listeners('request');
   served.server.removeAllListeners('request');
   served.server.on('request', (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://quiz.local');
+    const url = requestUrl(req, 'http://quiz.local');
     const answer = req.method === 'GET' ? pageRequests.get(url.pathname.replace(/\/+$/, '')) : undefined;
     if (answer) {
       answerJson(res, answer, url.searchParams);

@@ -9,6 +9,7 @@ import { renderPagePath } from './routes/render.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { siteAnswer, sitemapResponse, sitePageResponse } from './sitePages.mjs';
 import { pictureHost } from './universalPictures.mjs';
+import { requestUrl } from './requestUrl.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -95,7 +96,7 @@ export async function startServer(options = {}) {
   const server = http.createServer((req, res) => {
     handleApi(req, res).then((handled) => {
       if (handled) return;
-      const url = new URL(req.url ?? '/', 'http://stand-in.local');
+      const url = requestUrl(req, 'http://stand-in.local');
       if (!mount && pictures.handle(req, res, url.pathname)) return;
       if (!decodablePath(url.pathname)) {
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });

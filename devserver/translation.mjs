@@ -12,6 +12,7 @@ import { demoDirectory } from './data/accounts.mjs';
 import { readForm } from './formPost.mjs';
 import { sessionCookieAttributes, standInSettings } from './settings.mjs';
 import { cookiesOf } from './cookies.mjs';
+import { requestUrl } from './requestUrl.mjs';
 
 /** The languages under review. */
 export const LANGUAGES = Object.freeze(['ES', 'FR']);
@@ -218,7 +219,7 @@ export async function startTranslationServer(options = {}) {
     };
 
     (async () => {
-      const url = new URL(req.url ?? '/', 'http://translation.local');
+      const url = requestUrl(req, 'http://translation.local');
       const method = req.method === 'HEAD' ? 'GET' : req.method ?? 'GET';
       let path;
       try {

@@ -12,6 +12,7 @@ import { PLAYABLE_MAPPINGS, questionPages, UNIVERSAL_MAPPINGS as MAPPINGS } from
 import { readForm } from './formPost.mjs';
 import { sessionCookieAttributes, standInSettings } from './settings.mjs';
 import { cookiesOf } from './cookies.mjs';
+import { requestUrl } from './requestUrl.mjs';
 
 export const UNIVERSAL_LANGUAGES = ['EN', 'ES', 'FR'];
 const CATEGORIES = JSON.parse(readFileSync(new URL('../data/skill-mapping-universal.json', import.meta.url), 'utf8'));
@@ -177,7 +178,7 @@ export async function startUniversalServer(options = {}) {
       res.end(html);
     };
     (async () => {
-      const url = new URL(req.url ?? '/', 'http://universal.local');
+      const url = requestUrl(req, 'http://universal.local');
       let path;
       try {
         path = decodeURIComponent(url.pathname);
