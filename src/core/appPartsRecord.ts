@@ -3,7 +3,7 @@
 import UserModel from '@/apps/user/models/UserModel';
 import UserRouter from '@/apps/user/app';
 import AssignmentPromptLoader from '@/apps/user/views/AssignmentPromptLoader';
-import MobileUserView from '@/apps/user/views/MobileUserView';
+import AccountDialogsLoader from '@/apps/user/views/AccountDialogsLoader';
 import { popitup } from '@/apps/site/utils';
 import type { AppParts } from './appParts';
 
@@ -11,7 +11,7 @@ export const APP_PARTS: AppParts = {
   UserModel,
   AssignmentPrompt: AssignmentPromptLoader,
   UserRouter,
-  AccountDialogs: MobileUserView,
+  AccountDialogs: AccountDialogsLoader,
   openWindow: (url) => {
     popitup(url);
   },

@@ -1,6 +1,7 @@
 // A message to the maker: name, e-mail address and text, with the browser and the visitor id added
 // when it is sent. One record for the app's life; each send merges the form's values into it.
 import Backbone from '@/libs/framework';
+import { isEmailAddress } from './emailAddress';
 
 export interface ContactRecord {
   name?: string;
@@ -13,13 +14,7 @@ export interface ContactRecord {
 
 export type ContactError = [field: string, message: string];
 
-// Letters, digits, "_", "." and "-" before the "@"; then labels of letters, digits and "-" each
-// followed by "."; then two or more letters or digits.
-const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
-
-export function isEmailAddress(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
+export { isEmailAddress };
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : value === undefined || value === null ? '' : String(value).trim());
 

@@ -66,3 +66,16 @@ describe('small-screen account dialogs', () => {
     expect(shown()).toEqual(['Sign Out']);
   });
 });
+
+describe('the dialogs as the header menu gets them', () => {
+  it('load at the first tap, build once and open each dialog asked for', async () => {
+    const { default: AccountDialogsLoader } = await import('@/apps/user/views/AccountDialogsLoader');
+    const dialogs = new AccountDialogsLoader();
+    expect(document.querySelector('.mobile-dialog')).toBeNull();
+    dialogs.showDialog('settings');
+    await vi.waitFor(() => expect(shown()).toEqual(['User Menu']), { timeout: 5000 });
+    dialogs.showDialog('logout');
+    await vi.waitFor(() => expect(shown()).toEqual(['Sign Out']), { timeout: 5000 });
+    expect(document.querySelectorAll('.mobile-dialog-overlay')).toHaveLength(1);
+  });
+});

@@ -8,7 +8,6 @@ import { DomainCollection } from '@/collections/domain';
 import { SkillCollection } from '@/collections/skill';
 import { GradeModel } from '@/models/grade';
 import { SkillCategoryModel } from '@/models/skillCategory';
-import { ContactModel } from '@/models/contact';
 import { GamesCollection } from '@/collections/games';
 import { SITE_ROUTES, categoryKey, categoryPattern, gradeKeyOf, siteHandlerOf, staticPageKey, standardsKeys } from './routes';
 import { PAGE_VIEWS, pageLoadKey } from './pages';
@@ -57,7 +56,6 @@ export const siteData = {
   category: new SkillCategoryModel(),
   grade: new GradeModel(),
   games: new GamesCollection(),
-  contact: new ContactModel(),
 };
 
 /** The fragment being routed, which a route run without changing the address does not put in the URL. */
@@ -81,7 +79,7 @@ export default class SiteRouter extends Backbone.Router {
 
   contactPage(): Promise<void> {
     return this.whenLoaded('contactPage', () => {
-      showView('apps/site/views/contactPage', siteData.contact)?.renderPage();
+      showView('apps/site/views/contactPage')?.renderPage();
     });
   }
 

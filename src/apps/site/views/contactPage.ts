@@ -6,7 +6,7 @@ import templates, { pageTitleText } from '@/libs/templates';
 import { registerPageView } from '@/core/pageViews';
 import { pageRecord } from '@/shared/pages.default';
 import uid from '@/collections/uid';
-import type { ContactModel, ContactRecord } from '@/models/contact';
+import { ContactModel, type ContactRecord } from '@/models/contact';
 import { siteContext } from '../siteContent';
 import '../../../../css/site.css';
 import contactPage from 'virtual:templates/site/contactPage';
@@ -19,11 +19,13 @@ export const SENT_TEXT = 'Message sent successfully.';
 export const FAILED_TEXT = 'Error sending message. Please try again later.';
 const RESULT_SHOWN_MS = 2500;
 const FIELDS = 'input[name], textarea[name]';
+// The app's one message record, made when the contact page's code first loads; every visit's view sends with it.
+const sharedRecord = new ContactModel();
 
 export default class ContactPageView extends Backbone.View {
   private record: ContactModel;
 
-  constructor(record: ContactModel) {
+  constructor(record: ContactModel = sharedRecord) {
     super();
     this.record = record;
     this.listenTo(record, 'sync', this.messageSent);

@@ -4,7 +4,7 @@
 import Backbone from '@/libs/framework';
 import _ from '@/libs/util';
 import { syncTracked } from '@/libs/syncTracking';
-import { isEmailAddress } from '@/models/contact';
+import { isEmailAddress } from '@/models/emailAddress';
 import type { FieldError, UserRecord } from '../types';
 
 export type { UserRecord } from '../types';
