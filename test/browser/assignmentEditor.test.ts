@@ -35,8 +35,10 @@ async function openEditor(params: TabParams = {}, setUp?: (page: Page) => Promis
 
 /** Runs `action`, which starts a new skill list, and waits until the list is drawn. */
 const redrawn = async (page: Page, action: () => Promise<unknown>) => {
+  // The list drawn before is marked: a redraw counts even when its loader came and went before the wait began.
+  await page.evaluate(() => document.querySelectorAll('#skill-select .content-wrapper > *').forEach((el) => el.setAttribute('data-drawn-before', '')));
   await action();
-  await page.locator('#skill-select .loader').waitFor({ state: 'visible' });
+  await page.waitForFunction(() => !document.querySelector('#skill-select [data-drawn-before]'));
   await skillsDrawn(page);
 };
 
