@@ -1,7 +1,8 @@
 // The Flash page's route, its page interface for the movie and its markup, against answers given by hand.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
-import FlashRouter, { quickplayOf } from '@/apps/flash/app';
+import FlashRouter from '@/apps/flash/app';
+import { quickplayOf } from '@/apps/flash/flashRoute';
 import FlashPageView, { LOAD_FAILED, MODULE_ID, pageContextOf, problemReport } from '@/apps/flash/views/flashPage';
 import { renderView, resetViewManager } from '@/core/viewManager';
 import { answerWith, requests } from './fakeServer';

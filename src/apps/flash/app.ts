@@ -2,30 +2,15 @@
 // movie calls through `App.apps.flash`: sign in, sign out, the skill being played and a debug log
 // that problem reports carry.
 import { Backbone } from '@/libs/framework';
-import { readParam, queryParam } from '@/libs/util';
 import { currentView, showView } from '@/core/viewManager';
-import uid from '@/collections/uid';
-import { FlashGameCollection, isFlashGameRecord } from '@/collections/flashGameCollection';
 import type { MappingRecord } from '@/shared/curriculum';
 import type FlashPageView from './views/flashPage';
 // The page's sheet stays with the start: the web server draws the Flash page before its chunk arrives.
 import '../../../css/flash.css';
-import { appendDebugLine, gamePathOf } from './routeText';
+import { appendDebugLine } from './routeText';
 
-/** The quick-play skill id from the route's query text, else from the page address. */
-export function quickplayOf(query: string | null | undefined): string | null {
-  const found = readParam('quickplay', query ?? '', '&') || queryParam('quickplay');
-  if (!found) return null;
-  try {
-    return decodeURIComponent(found);
-  } catch {
-    return null;
-  }
-}
-
-// The page view, its template and its sheet load on the first Flash route.
-const FLASH_PAGE = 'apps/flash/views/flashPage';
-const loadFlashPage = () => import('./views/flashPage');
+// What the route does, with the page view, its template and its sheet, loads on the first Flash route.
+const loadFlashRoute = () => import('./flashRoute');
 
 /** A movie ignores what its calls return: a refusal must not surface as an unhandled rejection. */
 function handled<T>(promise: Promise<T>): Promise<T> {
@@ -38,7 +23,6 @@ export default class FlashRouter extends Backbone.Router {
   currentSkill: Partial<MappingRecord> | null = null;
   /** Every line the movies logged since the app started, up to a cap. */
   debugLog = '';
-  readonly games = new FlashGameCollection();
 
   override preinitialize(): void {
     this.routes = { 'play/*url': 'flashPage' };
@@ -46,42 +30,15 @@ export default class FlashRouter extends Backbone.Router {
 
   async flashPage(path?: string | null, query?: string | null): Promise<void> {
     const fragment = Backbone.history.getFragment();
+    let route: Awaited<ReturnType<typeof loadFlashRoute>>;
     try {
-      await loadFlashPage();
+      route = await loadFlashRoute();
     } catch (error) {
       console.error('The Flash page could not be loaded:', error);
       showView('apps/site/views/error')?.renderPage({ message: 'The game could not be loaded. Please check your connection and try again.' });
       return;
     }
-    // The visitor may have gone elsewhere while the page was on its way.
-    if (Backbone.history.getFragment() !== fragment) return;
-    const view = showView<FlashPageView>(FLASH_PAGE, { skills: this, requests: this.games });
-    if (!view) return;
-    this.currentView = view;
-    const gamePath = gamePathOf(path);
-    App.activeType = 'flash';
-    App.flash = { url: gamePath };
-    const load = view.beginLoad();
-
-    // The movie runs without the visitor id when it cannot be had.
-    const entity = await uid.fetchEntity().catch(() => null);
-    if (!view.isCurrentLoad(load)) return;
-    let game: unknown;
-    try {
-      game = await this.games.getGameByUrl(gamePath);
-    } catch {
-      game = null;
-    }
-    if (!view.isCurrentLoad(load)) return;
-    if (!isFlashGameRecord(game)) {
-      view.renderFailure();
-      return;
-    }
-    view.render(game);
-    const embedded = view.renderGame(game, entity, quickplayOf(query));
-    view.renderPageTitle(game);
-    view.hideLoader();
-    await embedded;
+    await route.showFlashGame(this, fragment, path, query);
   }
 
   /** Whether the Flash page is on screen with a movie it embedded. */
