@@ -64,7 +64,7 @@ export function figureType(spec: ShapeSpec): string {
   return 'object';
 }
 
-/** The specs a shape view draws, one figure each: a list, a spec's graphics, or the spec itself. */
+/** The figure records a shape view draws, one figure each: a list, a record's graphics, or the record itself. */
 export function drawnSpecs(shape: ShapeSpec | ShapeSpec[] | undefined): ShapeSpec[] {
   if (Array.isArray(shape)) return shape;
   if (Array.isArray(shape?.graphics)) return shape.graphics;
