@@ -23,13 +23,16 @@ const FIXED_CHUNKS = new Set(['vendors', 'loader']);
 // few connections to the server on a slow link.
 const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
   'apps/game/views/(answerGraphs|attemptedGraph|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|phoneMenu|result|sharedTools|sketchpad|voiceplayer)',
-  'apps/game/models/game', 'apps/game/components/timer', 'apps/game/engine/(preload|questionObjects|texHint|figureHint|gameAssets)',
-  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|sharedViews|typesetting)',
+  'apps/game/models/game', 'apps/game/components/timer', 'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets)',
+  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting)',
   'collections/(asset|question)', 'libs/(speech|ringPath|flexbox)',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 // The play page's pop-ups come in a chunk of their own beside it: the live quiz plays on the same page view and
 // opens none of them.
 const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup)|models[\\\\/]bugReport)\\.ts$`);
+// Small helpers with no imports of their own that every page's start uses: one file, however many chunks import
+// each of them.
+const START_HELPERS = /[\\/]src[\\/]libs[\\/](keyedLoads|overscrollBlocker|tapDelay)\.ts$/;
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
 const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
@@ -104,6 +107,7 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // Vite's preload helper gets a chunk of its own, so no chunk imports the entry for it.
             groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'loader', test: /vite\/preload-helper/ },
+              { name: 'startHelpers', test: START_HELPERS, includeDependenciesRecursively: false },
               { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false },
               { name: 'playPopups', test: PLAY_PAGE_POPUPS, includeDependenciesRecursively: false }],
           },

@@ -1,15 +1,8 @@
 // Charts load on demand: the drawing library and its plug-ins are a chunk of their own that only
 // screens with charts fetch.
+import { loadOnce } from './keyedLoads';
+
 export type ChartsModule = typeof import('./charts/index');
 
-let loading: Promise<ChartsModule> | null = null;
-
-/** The chart extension layer, loaded once. */
-export function loadCharts(): Promise<ChartsModule> {
-  loading ??= import('./charts/index').catch((error: unknown) => {
-    // A failed fetch (a dropped connection) may succeed on the next attempt.
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+/** The chart extension layer, loaded once; a failed fetch (a dropped connection) is tried again at the next call. */
+export const loadCharts: () => Promise<ChartsModule> = loadOnce(() => import('./charts/index'));

@@ -2,6 +2,18 @@
 // forgotten, so the next ask tries again.
 export type KeyedLoads = (key: string, load: () => Promise<void>) => Promise<void>;
 
+/** A load that runs once: later calls share its promise, and a failed load is forgotten, so the next call tries again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+}
+
 export function keyedLoads(): KeyedLoads {
   const pending = new Map<string, Promise<void>>();
   return (key, load) => {

@@ -3,10 +3,12 @@
 // loads only for questions that hold tags (`loadSanitizer`, which the drawing steps wait for). A text with tags
 // met before it has loaded goes in as plain text, never as markup.
 
+import { loadOnce } from './keyedLoads';
+
 type Sanitizer = (markup: unknown) => string;
 
 let sanitizer: Sanitizer | null = null;
-let loading: Promise<void> | null = null;
+const loadMarkupModule = loadOnce(() => import('./labelMarkup').then(() => undefined));
 
 /** Called by the sanitiser's module when it loads, whoever loaded it. */
 export function setSanitizer(clean: Sanitizer): void {
@@ -15,11 +17,7 @@ export function setSanitizer(clean: Sanitizer): void {
 
 export function loadSanitizer(): Promise<void> {
   if (sanitizer) return Promise.resolve();
-  loading ??= import('./labelMarkup').then(() => undefined, (error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
+  return loadMarkupModule();
 }
 
 const TAG = /</;

@@ -11,6 +11,7 @@ import { urlParam } from './urlParam';
 import { SignedOutError, type default as UserController } from '@/core/UserController';
 import { onPracticeRecorded } from '@/core/practiceRecorded';
 import type { ProfileSummary } from './types';
+import { loadOnce } from '@/libs/keyedLoads';
 // The account pages' sheet stays with the start: the web server draws those pages before their chunk arrives.
 import '../../../css/user.css';
 
@@ -88,16 +89,8 @@ const dashboardChunks = import.meta.glob([
 // The user app's templates and its account pages load on their first route, so pages that show neither never
 // download them.
 const userTemplates = () => import('./templates');
-let accountPagesLoad: Promise<unknown> | null = null;
-
 /** Loads the account pages' chunk once; a failed load is tried again at the next route. */
-export function loadAccountPages(): Promise<unknown> {
-  accountPagesLoad ??= import('./accountPages').catch((error: unknown) => {
-    accountPagesLoad = null;
-    throw error;
-  });
-  return accountPagesLoad;
-}
+export const loadAccountPages: () => Promise<unknown> = loadOnce(() => import('./accountPages'));
 
 /** Loads the dashboard module `moduleId`, with the user templates, unless it is registered already; true once it is. */
 export function loadDashboard(moduleId: string): Promise<boolean> {

@@ -2,6 +2,7 @@
 // in one of its choices. The game then fetches the drawing code as soon as the level has come, side by
 // side with the question type, instead of when the first figure is about to be drawn, and with it the figure
 // classes the level's records name.
+import { drawsCustomObjects, recordsIn } from './questionRecords';
 
 /** Fields of a question record (or of a choice) that the question templates draw as figures. */
 const FIGURE_FIELDS = ['canvas', 'customObjects', 'questionObjects', 'object_key'] as const;
@@ -10,25 +11,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
   && !(Array.isArray(value) && value.length === 0);
 
 /** Custom objects that name no drawing are data for something else (a check, an explanation): no figure. */
-const drawn = (field: string, value: unknown) => field !== 'customObjects' || !Array.isArray(value)
-  || value.some((object) => typeof (object as { type?: unknown } | null)?.type === 'string' && (object as { type: string }).type !== '');
-
-/**
- * The records (plain objects) inside `value`, depth first, each before those it holds; `skip` names the fields
- * whose values are not walked into.
- */
-function* recordsIn(value: unknown, skip: readonly string[]): Generator<Record<string, unknown>> {
-  const stack: unknown[] = [value];
-  while (stack.length) {
-    const next = stack.pop();
-    if (Array.isArray(next)) stack.push(...next);
-    else if (next && typeof next === 'object') {
-      const record = next as Record<string, unknown>;
-      yield record;
-      for (const [field, inner] of Object.entries(record)) if (!skip.includes(field)) stack.push(inner);
-    }
-  }
-}
+const drawn = (field: string, value: unknown) => field !== 'customObjects' || !Array.isArray(value) || drawsCustomObjects(value);
 
 export function questionsHoldFigures(questions: unknown): boolean {
   // A worked answer draws only when its panel opens, which brings its own drawing code.

@@ -2,34 +2,17 @@
 // objects' templates when it has custom objects. A question with neither draws at once. Its worked answer is
 // left out: the panels that draw it bring what they need.
 import { holdsTags, loadSanitizer } from '@/libs/safeMarkup';
+import { loadOnce } from '@/libs/keyedLoads';
+import { drawsCustomObjects, recordsIn } from '@/apps/game/engine/questionRecords';
 
 const WORKED_ANSWER = new Set(['questionExplanation']);
 
-let objectTemplates: Promise<unknown> | null = null;
-
-export function loadObjectTemplates(): Promise<unknown> {
-  objectTemplates ??= import('@/apps/game/objectTemplates').catch((error: unknown) => {
-    objectTemplates = null;
-    throw error;
-  });
-  return objectTemplates;
-}
+/** The custom objects' templates, loaded once; a failed load is tried again at the next question that needs them. */
+export const loadObjectTemplates: () => Promise<unknown> = loadOnce(() => import('@/apps/game/objectTemplates'));
 
 /** Whether the value (a question, a level's questions) draws custom objects: a list of them with a type. */
 export function holdsCustomObjects(value: unknown): boolean {
-  const stack: unknown[] = [value];
-  while (stack.length) {
-    const item = stack.pop();
-    if (Array.isArray(item)) stack.push(...item);
-    else if (item && typeof item === 'object') {
-      for (const [field, inner] of Object.entries(item)) {
-        if (WORKED_ANSWER.has(field)) continue;
-        if (field === 'customObjects' && Array.isArray(inner)
-          && inner.some((object) => typeof (object as { type?: unknown } | null)?.type === 'string' && (object as { type: string }).type !== '')) return true;
-        stack.push(inner);
-      }
-    }
-  }
+  for (const record of recordsIn(value, [...WORKED_ANSWER])) if (drawsCustomObjects(record.customObjects)) return true;
   return false;
 }
 
