@@ -8,6 +8,7 @@ import type FlashPageView from './views/flashPage';
 // The page's sheet stays with the start: the web server draws the Flash page before its chunk arrives.
 import '../../../css/flash.css';
 import { appendDebugLine } from './routeText';
+import { ERROR_PAGE, GAME_FAILED } from '@/apps/game/pages';
 
 // What the route does, with the page view, its template and its sheet, loads on the first Flash route.
 const loadFlashRoute = () => import('./flashRoute');
@@ -35,7 +36,7 @@ export default class FlashRouter extends Backbone.Router {
       route = await loadFlashRoute();
     } catch (error) {
       console.error('The Flash page could not be loaded:', error);
-      showView('apps/site/views/error')?.renderPage({ message: 'The game could not be loaded. Please check your connection and try again.' });
+      showView(ERROR_PAGE)?.renderPage({ message: GAME_FAILED });
       return;
     }
     await route.showFlashGame(this, fragment, path, query);
