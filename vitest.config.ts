@@ -1,10 +1,15 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
+import { scaled } from './test/timeScale.mjs';
 
 const shared = viteConfig({ mode: 'test', command: 'serve' });
 
 export default mergeConfig(shared, defineConfig({
   test: {
+    // Every limit is a guard against a hang, scaled for a busy machine (test/timeScale.mjs).
+    testTimeout: scaled(5_000),
+    hookTimeout: scaled(10_000),
+    expect: { poll: { timeout: scaled(2_000) } },
     projects: [
       {
         extends: true,
@@ -34,8 +39,8 @@ export default mergeConfig(shared, defineConfig({
           maxWorkers: 6,
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/globalSetup.ts'],
-          testTimeout: 30_000,
-          hookTimeout: 60_000,
+          testTimeout: scaled(30_000),
+          hookTimeout: scaled(60_000),
         },
       },
     ],

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.mjs';
 import { metricsCsv } from './routes/analytics.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 const standIn = useStandIn();
 const ADDRESSES = ['/analytics', '/analytics/custom/question-metrics', '/analytics/user-metrics', '/analytics/csv/question-metrics', '/analytics/csv/user-metrics'];
@@ -20,7 +21,7 @@ describe('the analytics stand-in', () => {
     expect((await open(path)).status).toBe(403);
     expect((await open(path, as.teacher)).status).toBe(403);
     expect((await open(path, as.staff)).status).toBe(200);
-  }, 30_000);
+  }, scaled(30_000));
 
   it('question metrics: a year by day, week and month, oldest first, with the games the dashboard must handle', async () => {
     const { analytics } = await (await open('/analytics/custom/question-metrics', as.staff)).json();
@@ -58,7 +59,14 @@ describe('the analytics stand-in', () => {
     expect(lines).toHaveLength(367);
   });
 
-  it('CSV cells with commas, quotes or line breaks are quoted', () => {
-    expect(metricsCsv([{ date: 'd', name: 'a, "b"\nc', n: 1 }])).toBe('date,name,n\nd,"a, ""b""\nc",1\n');
+  it.each([
+    ['a comma alone', 'a,b', '"a,b"'],
+    ['a quote alone', 'O"Neil', '"O""Neil"'],
+    ['a line break alone', 'two\nlines', '"two\nlines"'],
+    ['a carriage return alone', 'two\rlines', '"two\rlines"'],
+    ['all of them', 'a, "b"\nc', '"a, ""b""\nc"'],
+    ['none of them', 'plain text', 'plain text'],
+  ])('a CSV cell with %s is written %s', (_name, value, written) => {
+    expect(metricsCsv([{ date: 'd', name: value, n: 1 }])).toBe(`date,name,n\nd,${written},1\n`);
   });
 });

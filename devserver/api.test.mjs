@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { useStandIn } from './testing.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 describe('stand-in server', () => {
   const served = useStandIn().server;
@@ -43,7 +44,7 @@ describe('stand-in server', () => {
     expect(html).toContain(`<body data-page-id="${id}">`);
     expect(html).toContain('data-main="/js/main.js?v=7.2.0"');
     expect(html).not.toContain('<base ');
-  }, 20_000); // the first page loads the server render module
+  }, scaled(20_000)); // the first page loads the server render module
 
   it('a missing file of another kind is not the page', async () => {
     expect((await fetch(served.url + 'js/no-such-file.js')).status).toBe(404);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.mjs';
 import { PROVIDER_ACCOUNTS } from './routes/auth.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 describe('stand-in outside-provider sign-in', () => {
   const stand = useStandIn();
@@ -30,7 +31,7 @@ describe('stand-in outside-provider sign-in', () => {
     const record = await (await fetch(`${served.api}/user/sync`, { headers: { cookie: `sid=${sid}` } })).json();
     expect(record).toMatchObject({ user_name: 'gina.grant', role: 'teacher', google: { name: 'Gina Grant' } });
     // The first callback loads the server's render module.
-  }, 20_000);
+  }, scaled(20_000));
 
   it.each([
     ['an account of another provider', 'google', PROVIDER_ACCOUNTS.edmodo?.[0]?._id ?? ''],

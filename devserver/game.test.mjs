@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 const ENTITY = 'abcdefabcdefabcdefabcdef';
 
@@ -51,7 +52,7 @@ describe('game endpoints', () => {
       const next = await getGame({ grade_key: game.next[0].grade_key, mapping_key: String(game.next[0].mapping_key), entity: '333333333333333333333333' });
       expect(next.questions).toHaveLength(10);
     }
-  }, 60_000);
+  }, scaled(60_000));
 
   it('refuses a request without a well-formed visitor id', async () => {
     const res = await fetch(`${served.api}/question/getGame?mapping_key=6&grade_key=3&entity=x`);

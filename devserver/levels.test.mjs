@@ -10,6 +10,7 @@ import { readLevelSets } from '../scripts/offlineData.mjs';
 import { buildAnswerKey, isAnswerValid, trimAnswerKey } from '../src/apps/game/engine/answerKey';
 import { typedAnswerRecord } from '../src/apps/game/tb/typedAnswer';
 import { tileValue } from '../src/apps/game/tb/controlValues';
+import { scaled } from '../test/timeScale.mjs';
 
 /**
  * @typedef {{ text: string, display?: string, choices?: any[], canvas?: any, customObjects?: any[], questionObjects?: any[],
@@ -163,7 +164,7 @@ describe('demo levels of every listed skill', () => {
     expect(JSON.parse(again.stdout)).toEqual(JSON.parse(JSON.stringify(sets)));
     expect(dice('3.1/2').next()).toBe(dice('3.1/2').next());
     expect(dice('3.1/2').next()).not.toBe(dice('3.1/3').next());
-  }, 60_000);
+  }, scaled(60_000));
 
   it('refuses a skill whose questions cannot fill a level with different questions', () => {
     expect(() => skillLevels('P', 1, () => ({ text: 'Always the same', answer: [] }))).toThrow('cannot make ten different questions');

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
 import { startQuizServer } from './quiz.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 const PLAYERS = 300;
 const QUESTIONS = 5;
@@ -31,7 +32,7 @@ afterAll(async () => {
 const sleep = (/** @type {number} */ ms) => new Promise((done) => setTimeout(done, ms));
 
 /** @param {() => boolean} condition @param {string} what */
-async function until(condition, what, ms = 60_000) {
+async function until(condition, what, ms = scaled(60_000)) {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -161,7 +162,7 @@ it('300 players, one in ten dropping and coming back: no answer lost, every play
   await until(() => listed === PLAYERS, 'every player listed');
   host.emit('start-game', {});
 
-  await until(() => hostSummary !== null && players.every((p) => p.summary !== null), 'the summaries', 100_000);
+  await until(() => hostSummary !== null && players.every((p) => p.summary !== null), 'the summaries', scaled(100_000));
 
   // Every answer given reached the host once, as given, and came back to its player as one result.
   expect(answerLists).toHaveLength(QUESTIONS);
@@ -183,4 +184,4 @@ it('300 players, one in ten dropping and coming back: no answer lost, every play
   }
   expect(leaderboard.map((entry) => entry.totalScore)).toEqual([...leaderboard.map((entry) => entry.totalScore)].sort((a, b) => b - a));
   expect(drops).toEqual({ restored: PLAYERS / 20, rejoined: PLAYERS / 20 });
-}, 150_000);
+}, scaled(150_000));

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import * as render from '@/server/render';
 import { createApi } from './api.mjs';
 import { isSitePath, siteAnswer, sitePageResponse } from './sitePages.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 /** @param {string} html @param {RegExp} pattern */
 const first = (html, pattern) => pattern.exec(html)?.[1]?.trim() ?? null;
@@ -22,7 +23,7 @@ function answer(url) {
 let apiAnswer;
 beforeAll(async () => {
   apiAnswer = siteAnswer((await createApi()).router);
-}, 60_000);
+}, scaled(60_000));
 
 /** The page drawn from the stand-in API's answers. @param {string} url */
 function drawn(url) {
@@ -227,5 +228,5 @@ describe('the sitemap on the stand-in', () => {
     } finally {
       await served.close();
     }
-  }, 30_000);
+  }, scaled(30_000));
 });

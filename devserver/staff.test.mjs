@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 const standIn = useStandIn();
 const PAGES = ['/admin', '/cache/manage', '/developer/games', '/developer/profile', '/test/builder', '/test/explanation',
@@ -17,7 +18,7 @@ describe('staff pages on the stand-in', () => {
     expect((await open(path, teacher)).status).toBe(403);
     const staff = await standIn.signIn('staff', 'staff-demo');
     expect((await open(path, staff)).status).toBe(200);
-  }, 30_000);
+  }, scaled(30_000));
 
   it.each([
     ['limit 20', '?grade_key=3&mapping_key=1&limit=20', 'The limit is 10, 50 or 100'],

@@ -1,6 +1,7 @@
 // Test helper: one stand-in server for a test file, with JSON requests against its API.
 import { afterAll, beforeAll } from 'vitest';
 import { startServer } from './server.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 /** @typedef {{ status: number, body: any }} JsonAnswer */
 
@@ -19,7 +20,7 @@ export function useStandIn(options = {}) {
     const chosen = typeof options === 'function' ? await options() : options;
     served = await startServer({ ...chosen, port: 0 });
     // Starting makes every skill's levels; on a busy machine running many test files that takes a while.
-  }, 60_000);
+  }, scaled(60_000));
   afterAll(() => served?.close());
   const started = () => {
     if (!served) throw new Error('the stand-in has not started');

@@ -6,6 +6,7 @@ import { Router } from '../devserver/router.mjs';
 import registerCurriculum from '../devserver/routes/curriculum.mjs';
 import { CATEGORY_KEYS, GRADES, MAPPINGS, demoId } from '../devserver/data/curriculum.mjs';
 import { buildOfflineData, readLevelSets } from './offlineData.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 /** @type {string[]} */
 const dirs = [];
@@ -97,7 +98,7 @@ describe('offline data generation', () => {
       const levels = /** @type {{ questions: unknown[] }[]} */ (files.get(`${m.grade_key}.${m.mapping_key}`));
       expect(levels.map((l) => l.questions.length), `${m.grade_key}.${m.mapping_key}`).toEqual(Array(m.progressions_total).fill(10));
     }
-  }, 60_000);
+  }, scaled(60_000));
 
   it('finds no levels when the stand-in has no level folder', async () => {
     await expect(readLevelSets(path.join(tmpdir(), 'nb-no-such-folder'))).resolves.toEqual([]);

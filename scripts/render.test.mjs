@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseRenderArgs } from './render.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dir = mkdtempSync(path.join(tmpdir(), 'nb-render-'));
@@ -36,7 +37,7 @@ describe('npm run render', () => {
     expect(page.stdout).toContain('<h1 class="title error-title"> Page &lt;gone&gt;</h1>');
     expect(unknown.status).not.toBe(0);
     expect(unknown.stderr).toContain('Unknown template "errors/999"');
-  }, 120_000);
+  }, scaled(120_000));
 
   it.each([
     [['errors/404'], { key: 'errors/404', contextFile: undefined, layout: undefined }],

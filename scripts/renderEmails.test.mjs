@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emailFixtures, parseEmailArgs, readFixture, withEmailRenderer } from './renderEmails.mjs';
+import { scaled } from '../test/timeScale.mjs';
 
 describe('render:emails', () => {
   it('gives each fixture to its e-mail, the weekly e-mail two', () => {
@@ -24,5 +25,5 @@ describe('render:emails', () => {
       emailFixtures().map(({ name, file }) => renderEmail(name, readFixture(file))));
     expect(pages).toHaveLength(13);
     for (const html of pages) expect(html).toMatch(/^<!DOCTYPE html>[\s\S]*Contact us[\s\S]*<\/html>\s*$/);
-  }, 30_000);
+  }, scaled(30_000));
 });

@@ -94,7 +94,7 @@ export function metricsCsv(entries) {
   const columns = Object.keys(entries[0] ?? {}).filter((key) => typeof entries[0]?.[key] !== 'object');
   const cell = (/** @type {unknown} */ value) => {
     const text = value === undefined || value === null ? '' : String(value);
-    return /[",\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+    return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
   };
   return [columns.join(','), ...entries.map((entry) => columns.map((key) => cell(entry[key])).join(','))].join('\n') + '\n';
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeFormBody, FormBodyTooLarge, MAX_FORM_BYTES } from './formBody';
+import { scaled } from '../../test/timeScale.mjs';
 
 /** The decoded body as plain data, so prototype-free records compare with literals. */
 const plain = (text: string) => JSON.parse(JSON.stringify(decodeFormBody(text)));
@@ -50,7 +51,7 @@ describe('decodeFormBody', () => {
     expect(list).toHaveLength(100_000);
     // Appending must not count the list again for every element: a quadratic read takes minutes,
     // a linear one well under a second, so the bound leaves room for a loaded machine.
-    expect(performance.now() - started).toBeLessThan(8000);
+    expect(performance.now() - started).toBeLessThan(scaled(8000));
     expect(() => decodeFormBody(`a=${'x'.repeat(MAX_FORM_BYTES - 2)}`)).not.toThrow();
-  }, 20_000);
+  }, scaled(20_000));
 });

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { importInPage, serveSource, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -42,7 +43,7 @@ async function openDashboard(failFirst?: string): Promise<Opened> {
   });
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, not at the end of the test's time.
-  page.setDefaultTimeout(8000);
+  page.setDefaultTimeout(scaled(8000));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(`${served.url}analytics`);

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -43,7 +44,7 @@ async function open(options: { fakeFrames?: boolean; spoil?: (game: Game) => voi
   }
   if (options.missing) await context.route(`**/createjs/${options.missing}.json`, (route) => route.fulfill({ status: 404, body: 'not here' }));
   const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
+  page.setDefaultTimeout(scaled(15_000));
   const clipRequests: string[] = [];
   const errors: string[] = [];
   page.on('request', (request) => { if (request.url().includes('/createjs/')) clipRequests.push(new URL(request.url()).pathname); });

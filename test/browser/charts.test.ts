@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPage, type Served, serveSource, useBrowser } from './helpers';
 import type { ChartOptions } from '../../src/libs/charts/options';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -67,7 +68,7 @@ function valuesOf(page: Page): Promise<Array<Array<number | null>>> {
 /** Chart.js reads pointer events on the next frame: wait until the values settle on the expected ones. */
 async function expectValues(page: Page, expected: Array<Array<number | null>>): Promise<void> {
   await page.waitForFunction((want) => JSON.stringify((window as unknown as ChartWindow).chart.series.map((s) => s.getValues())) === want,
-    JSON.stringify(expected), { timeout: 3000 }).catch(() => undefined);
+    JSON.stringify(expected), { timeout: scaled(3000) }).catch(() => undefined);
   expect(await valuesOf(page)).toEqual(expected);
 }
 
@@ -208,7 +209,7 @@ describe('editable charts', () => {
     const area = await page.evaluate(() => (window as unknown as ChartWindow).chart.chart.chartArea);
     const outside = await pagePoint(page, area.left - 20, area.top + 5);
     await page.mouse.move(outside.x, outside.y);
-    await page.waitForFunction(() => (window as unknown as ChartWindow).markerOf() === null, undefined, { timeout: 3000 });
+    await page.waitForFunction(() => (window as unknown as ChartWindow).markerOf() === null, undefined, { timeout: scaled(3000) });
     await close();
   });
 });
@@ -233,7 +234,7 @@ describe('hover markers', () => {
     await page.mouse.move(at.x + 1, at.y);
     await frames(page);
     await page.waitForFunction((want) => (((window as unknown as ChartWindow).markerOf() as { kind?: string } | null)?.kind ?? null) === want,
-      kind, { timeout: 2000 }).catch(() => undefined);
+      kind, { timeout: scaled(2000) }).catch(() => undefined);
     const marker = await page.evaluate(() => (window as unknown as ChartWindow).markerOf() as { kind?: string } | null);
     expect(marker?.kind ?? null).toBe(kind);
     expect(errors).toEqual([]);

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { GENERATED_PARTIAL, generateCriticalCss } from '../../scripts/criticalCss.mjs';
 import { serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -26,7 +27,7 @@ describe('the generated text', () => {
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
-  }, 300_000);
+  }, scaled(300_000));
 });
 
 /**

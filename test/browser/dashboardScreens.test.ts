@@ -9,6 +9,7 @@ import { SCREEN_SIZES as SIZES, serveApp, type ScreenSize as Size, type Served, 
 import * as clock from '../../devserver/clock.mjs';
 import { demoId } from '../../devserver/data/curriculum.mjs';
 import { STUDENT_ID } from '../../devserver/data/accounts.mjs';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -29,7 +30,7 @@ async function openDashboard(name: string, path: string, setUp?: (page: Page) =>
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
   await context.addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: served.url }]);
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(served.url);

@@ -9,6 +9,7 @@ import { nextSkillOf } from '../../devserver/routes/game.mjs';
 import { readLevelSets } from '../../scripts/offlineData.mjs';
 import { gradePath } from '../../src/shared/curriculum';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -89,7 +90,7 @@ describe('the demo skills', () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, scaled(240_000));
 
   it('the end screen\'s suggested skill opens on a question, three times in a row', async () => {
     // Three skills in a row whose last level is answered by taps and typing; the levels before it are
@@ -137,7 +138,7 @@ describe('the demo skills', () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, scaled(240_000));
 });
 
 describe('site pages', () => {
@@ -161,5 +162,5 @@ describe('site pages', () => {
       for (const alt of alts) expect(alt, `/${path}`).not.toMatch(/team member|placeholder/i);
     }
     await context.close();
-  }, 120_000);
+  }, scaled(120_000));
 });

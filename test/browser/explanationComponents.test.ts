@@ -3,13 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, serveSource, useBrowser, type Rect } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let page: Page;
 let errors: string[];
 
 useBrowser(serveSource, async (browser, served) => {
   ({ page, errors } = await openPage(browser, `${served.url}test/browser/explanation-gallery/index.html`, { width: 1400, height: 1400 }));
-  await page.waitForFunction(() => (window as unknown as { explanationGalleryReady?: boolean }).explanationGalleryReady === true, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (window as unknown as { explanationGalleryReady?: boolean }).explanationGalleryReady === true, undefined, { timeout: scaled(20_000) });
   // Set EXPLANATION_GALLERY_SHOT=/tmp/shot.png to look at the components.
   if (process.env.EXPLANATION_GALLERY_SHOT) await page.screenshot({ path: process.env.EXPLANATION_GALLERY_SHOT, fullPage: true });
 });

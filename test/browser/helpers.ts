@@ -12,16 +12,29 @@ import { startServer } from '../../devserver/server.mjs';
 import { writePhonePage } from '../../scripts/phonePage.mjs';
 import { renderPhonePage } from '@/server/render';
 import { createApi } from '../../devserver/api.mjs';
+import { scaled } from '../timeScale.mjs';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
   '--disable-sync', '--no-first-run', '--disable-dev-shm-usage',
 ];
 
+/** How long a page's step (a navigation, a click, a wait for an element) may take before it counts as a hang. */
+export const STEP_LIMIT_MS = scaled(30_000);
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // Every context (also the one of browser.newPage) takes the run's limits instead of Playwright's fixed ones.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.setDefaultTimeout(STEP_LIMIT_MS);
+    context.setDefaultNavigationTimeout(STEP_LIMIT_MS);
+    return context;
+  };
+  return browser;
 }
 
 export interface Served {

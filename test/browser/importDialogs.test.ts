@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
 import { importInPage } from './helpers';
 import { openSignedIn, useDashboardHarness, type DashboardPage } from './dashboardHarness';
+import { scaled } from '../timeScale.mjs';
 
 const harness = useDashboardHarness();
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -77,8 +78,8 @@ describe('Google Classroom import', () => {
   // been seen to wait past the test's time, so a step that hangs fails within ten seconds and the test runs again.
   it('two clicks start one sign-in; a window closed early brings the choice back; the courses come as text and "import" sends once', { retry: 2 }, async () => {
     const { page, context, sent, loads } = await openDialogs();
-    page.setDefaultTimeout(10_000);
-    context.setDefaultTimeout(10_000);
+    page.setDefaultTimeout(scaled(10_000));
+    context.setDefaultTimeout(scaled(10_000));
     await page.evaluate(() => window.importDialogs.importer.showDialog());
     expect(await page.locator(`${IMPORT} .submit-import-class`).isDisabled()).toBe(true);
     const popups: Page[] = [];

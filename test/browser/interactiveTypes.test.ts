@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, serveSource, type Served } from './helpers';
 import type { QuestionHarness } from './questions/harness';
 import { INTERACTIVE, type InteractiveName } from './questions/interactiveFixtures';
+import { scaled } from '../timeScale.mjs';
 
 declare global {
   interface Window { questionHarness: QuestionHarness }
@@ -97,7 +98,7 @@ describe('charts', () => {
   const settled = (page: Page, want: unknown) => page.waitForFunction((w) => {
     const view = window.questionHarness.state.view as unknown as { editableSeries: { getValues(): unknown[] }[] };
     return JSON.stringify(view.editableSeries.map((s) => s.getValues())) === w;
-  }, JSON.stringify(want), { timeout: 3000 });
+  }, JSON.stringify(want), { timeout: scaled(3000) });
 
   it('an empty editable series starts at 0 in every column; answered untouched it gives the zeros', async () => {
     await show(mouse.page, 'TBGraphing', 'chart');

@@ -52,13 +52,14 @@ describe('settings block', () => {
 });
 
 describe('the web page from the stand-in', () => {
-  it('paints its header while js/main.js is held back 2 s, then starts', async () => {
+  it('paints its header while js/main.js is held back, then starts once it arrives', async () => {
     const { page, context, errors } = await openPage(browser, 'about:blank');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => { release = resolve; });
     await context.route('**/js/main.js*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await held;
       await route.continue();
     });
-    const started = Date.now();
     await page.goto(app.url, { waitUntil: 'domcontentloaded' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const early = await page.evaluate(() => ({
@@ -66,10 +67,9 @@ describe('the web page from the stand-in', () => {
       logo: getComputedStyle(document.getElementById('logo')!).backgroundImage.includes('/images/header-logo.png'),
       started: document.body.classList.contains('started'),
     }));
-    expect(Date.now() - started).toBeLessThan(2000);
     expect(early).toEqual({ header: 90, logo: true, started: false });
-    await page.waitForFunction(() => document.body.classList.contains('started'), undefined, { timeout: 10_000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    release();
+    await page.waitForFunction(() => document.body.classList.contains('started'));
     expect(await page.locator('#appBody > article.main-page').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();

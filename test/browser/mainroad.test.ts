@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Request } from 'playwright-core';
 import { serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -144,7 +145,7 @@ describe('a skill link plays a level to the end screen', () => {
     expect(gameRequests.at(-1)!.searchParams.get('mapping_key')).not.toBe('6');
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000); // the longest walk: every level, a replay and the next skill
+  }, scaled(60_000)); // the longest walk: every level, a replay and the next skill
 });
 
 describe('with the keyboard', () => {

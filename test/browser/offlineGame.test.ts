@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildApp, launchBrowser } from './helpers';
 import { startServer } from '../../devserver/server.mjs';
 import { MAPPINGS } from '../../devserver/data/curriculum.mjs';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let offline: Awaited<ReturnType<typeof startServer>>;
@@ -35,7 +36,7 @@ async function openOffline(fragment: string, screen: { width: number; height: nu
   const context = await browser.newContext({ viewport: { width: screen.width, height: screen.height }, hasTouch: screen.touch, isMobile: screen.touch });
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, naming what it waited for.
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(String(err)));
   const apiRequests: string[] = [];

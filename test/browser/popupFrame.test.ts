@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { axeViolations, SCREEN_SIZES as SIZES, serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -23,7 +24,7 @@ async function open(size: (typeof SIZES)[number], path: string): Promise<{ page:
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
   await context.route('**/leaderboard?**', (route) => route.fulfill({ json: LEADERS }));
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   await page.goto(`${served.url.replace(/\/$/, '')}/${path}`);
   await page.waitForFunction(() => document.body.classList.contains('started') && document.querySelector('#appBody:not(.loading)') !== null);
   return { page, close: () => context.close() };
@@ -81,5 +82,5 @@ describe.concurrent('the leaderboard pop-up', () => {
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelector('.popup-leaderboard') === null);
     await close();
-  }, 60_000);
+  }, scaled(60_000));
 });

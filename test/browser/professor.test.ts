@@ -21,11 +21,12 @@ async function open(): Promise<{ page: Page; errors: string[]; close: () => Prom
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => { if (message.type() === 'error') errors.push(message.text()); });
+  // The page's clock stands still from the start and its random choices come from a seed: what the page
+  // shows depends only on the ticks the test runs, not on how long the machine took to load it.
   await page.clock.install({ time: 0 });
-  await page.goto(`${served.url}test/browser/gallery/professor.html`);
+  await page.clock.pauseAt(1000);
+  await page.goto(`${served.url}test/browser/gallery/professor.html?seed=11`);
   await page.waitForFunction(() => (window as unknown as { professorReady?: boolean }).professorReady === true);
-  // From here on the display refreshes only as the test runs the clock.
-  await page.clock.pauseAt(60_000);
   return { page, errors, close: () => context.close() };
 }
 

@@ -10,6 +10,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
 import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 import { decodePng } from '../../scripts/pngPalette.mjs';
+import { scaled } from '../timeScale.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -53,7 +54,7 @@ const state = (page: Page) => page.evaluate((): RenderState => ({ complete: App.
 
 /** Waits until the page has signalled ready or named why it never will. */
 async function settled(page: Page): Promise<RenderState> {
-  await page.waitForFunction(() => App.renderComplete === true || typeof App.renderFailed === 'string', null, { timeout: 20_000 });
+  await page.waitForFunction(() => App.renderComplete === true || typeof App.renderFailed === 'string', null, { timeout: scaled(20_000) });
   return state(page);
 }
 
@@ -398,7 +399,7 @@ describe('npm run render:image', () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   // Run without blocking: the site of the second case is served by this process.
   const run = (...args: string[]) => new Promise<{ status: number | null; stdout: string; stderr: string }>((done) => {
-    const child = spawn(process.execPath, ['scripts/renderImage.mjs', ...args], { timeout: 60_000 });
+    const child = spawn(process.execPath, ['scripts/renderImage.mjs', ...args], { timeout: scaled(60_000) });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => { stdout += chunk; });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, serveApp, type Served } from './helpers';
 import { now, setNow } from '../../devserver/clock.mjs';
+import { scaled } from '../timeScale.mjs';
 
 const MOMENT = new Date('2026-10-14T15:00:00Z');
 const CLASS_NAME = 'Room 5 Week';
@@ -22,7 +23,7 @@ beforeAll(async () => {
   setNow(MOMENT);
   [browser, served] = await Promise.all([launchBrowser(), serveApp()]);
   await linkParent();
-}, 60_000);
+}, scaled(60_000));
 afterAll(async () => {
   setNow();
   await browser?.close();
@@ -206,7 +207,7 @@ describe('a school week', () => {
     expect(teacher.errors).toEqual([]);
     expect(teacher.failed).toEqual([]);
     await teacher.context.close();
-  }, 120_000);
+  }, scaled(120_000));
 
   it('the student opens the assignment from its card and plays its first level to the end screen', async () => {
     const before = await studentFigures();
@@ -240,7 +241,7 @@ describe('a school week', () => {
     await expect.poll(() => page.locator('.todays-star-value').textContent()).toBe(String(after.todaysStars));
     expect(student.errors).toEqual([]);
     await student.context.close();
-  }, 120_000);
+  }, scaled(120_000));
 
   it('the student\'s home, progress, star board and assignment detail show the level, also after a reload; the assignment is complete', async () => {
     const figures = await studentFigures();
@@ -295,7 +296,7 @@ describe('a school week', () => {
     expect(student.errors).toEqual([]);
     expect(student.failed).toEqual([]);
     await student.context.close();
-  }, 180_000);
+  }, scaled(180_000));
 
   it('the teacher\'s assignment detail and student detail, and the parent\'s home, show the level, also after a reload', async () => {
     const teacher = await signIn('teacher', 'teacher-demo');
@@ -333,7 +334,7 @@ describe('a school week', () => {
       await tabShown(page);
       expect(await expectLevel(page.locator('.student-details-wrapper .latest-progress-table'))).toBe(studentLevelTime);
       // The student's overview gauges count up to the student's answers, the level's among them.
-      await expect.poll(() => page.locator('.student-details-wrapper .guage.questions .value').textContent(), { timeout: 10_000 }).toBe(String(figures.questions));
+      await expect.poll(() => page.locator('.student-details-wrapper .guage.questions .value').textContent(), { timeout: scaled(10_000) }).toBe(String(figures.questions));
     }
     expect(teacher.errors).toEqual([]);
     expect(teacher.failed).toEqual([]);
@@ -348,5 +349,5 @@ describe('a school week', () => {
     expect(parent.errors).toEqual([]);
     expect(parent.failed).toEqual([]);
     await parent.context.close();
-  }, 180_000);
+  }, scaled(180_000));
 });

@@ -17,6 +17,7 @@ import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 import { EXPLANATION_MAPPINGS } from '../../devserver/data/levels/explanations/index.mjs';
 import { STUDENT_ID } from '../../devserver/data/accounts.mjs';
 import { demoId } from '../../devserver/data/curriculum.mjs';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -63,7 +64,7 @@ async function open(size: Size, path: string, clock: boolean, entity?: string): 
   if (entity) await context.addCookies([{ name: 'entity', value: entity, url: served.url }]);
   const page = await context.newPage();
   // A screen that never shows what is waited for fails soon, not at the end of the test's time.
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   const failures: string[] = [];
   const errors: string[] = [];
   page.on('requestfailed', (request) => {
@@ -313,7 +314,7 @@ describe.concurrent('every demo question, seen and answered', () => {
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();
-  }, 240_000);
+  }, scaled(240_000));
 });
 
 /**
@@ -404,7 +405,7 @@ describe.concurrent('the first question of every demo level on a phone', () => {
     expect(faults).toEqual([]);
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, scaled(120_000));
 });
 
 describe.concurrent('every route of the site', () => {
@@ -423,7 +424,7 @@ describe.concurrent('every route of the site', () => {
     await page.waitForFunction(() => document.querySelector('#appBody:not(.loading)') !== null && !document.querySelector('#appBody .loading'));
     // A page whose view arrives after the server's drawing draws again with it: its late requests are answered
     // first (a page that keeps asking is looked at after a while all the same).
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+    await page.waitForLoadState('networkidle', { timeout: scaled(5000) }).catch(() => undefined);
     await page.evaluate(() => document.fonts.ready);
     // Every picture has had its answer: loaded, or failed and then counted as broken below.
     await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
@@ -438,7 +439,7 @@ describe.concurrent('every route of the site', () => {
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 const ASSIGNMENT = demoId('assignment', 'Addition Warm-up');
@@ -478,14 +479,14 @@ async function openTab(size: Size, name: string, password: string, tab: string):
       // A section still fading in or out of a refresh.
       || Array.from(area?.querySelectorAll('div, table, section, ul') ?? []).some((el) => getComputedStyle(el).opacity !== '1' && el.getClientRects().length > 0);
     return Boolean(area && !area.classList.contains('loading') && area.children.length > 0 && !busy);
-  }, undefined, { timeout: 15_000 });
+  }, undefined, { timeout: scaled(15_000) });
   return opened;
 }
 
 /** Closes the notifications and get-started pop-ups that greet an account, as a visitor would. */
 async function closeGreetings(page: Page): Promise<void> {
   // Whether a pop-up greets the account is known once the tab's requests (its notifications among them) are answered.
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: scaled(5000) }).catch(() => undefined);
   for (let tries = 0; tries < 3; tries += 1) {
     await page.waitForTimeout(300);
     const closer = page.locator('.popup-window .popup-close-button:visible, .dialogWindow:visible .cancel').first();
@@ -501,7 +502,7 @@ async function closeGreetings(page: Page): Promise<void> {
  * A tab that keeps asking (a slow machine's late refetch) is looked at once the fades have ended.
  */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: scaled(5000) }).catch(() => undefined);
   const settled = () => page.waitForFunction(() => {
     const fading = Array.from(document.querySelectorAll<HTMLElement>('#appBody [style*="opacity"], body > .mobile-dialog')).some((el) => el.style.opacity !== '' && el.style.opacity !== '1' && el.style.display !== 'none');
     // Animations on the document's clock; a scroll bar's handle follows its scroll position instead.
@@ -597,7 +598,7 @@ describe.concurrent('every dashboard tab', () => {
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 /**
@@ -663,7 +664,7 @@ describe.concurrent('every dashboard dialog', () => {
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     await close();
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 /**
@@ -717,7 +718,7 @@ describe.concurrent('every page of the script-free site', () => {
     } finally {
       await context.close();
     }
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 /** The staff pages, as the demo staff account sees them, and the refusal a signed-out visitor gets. */
@@ -757,7 +758,7 @@ describe.concurrent('every staff page', () => {
     } finally {
       await context.close();
     }
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 describe.concurrent('every page of the translation review tool', () => {
@@ -807,5 +808,5 @@ describe.concurrent('every page of the translation review tool', () => {
     } finally {
       await context.close();
     }
-  }, 60_000);
+  }, scaled(60_000));
 });

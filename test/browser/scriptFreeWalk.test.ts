@@ -9,6 +9,7 @@ import { startServer } from '../../devserver/server.mjs';
 import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 import { plainText } from '@/shared/spokenText';
 import { launchBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let main: Awaited<ReturnType<typeof startServer>>;
@@ -19,7 +20,7 @@ beforeAll(async () => {
   // The main stand-in serves the render page and, with it, the picture host.
   main = await startServer({ port: 0, root: fileURLToPath(new URL('../../dist', import.meta.url)) });
   site = await startServer({ site: 'universal', port: 0, language: 'EN', renderer: { renderPage, skillPath }, pictures: main.url.replace(/\/$/, ''), random: () => 0 });
-}, 60_000);
+}, scaled(60_000));
 afterAll(async () => {
   await browser?.close();
   await site?.close();
@@ -65,12 +66,12 @@ describe('the script-free site without scripts', () => {
     } finally {
       await context.close();
     }
-  }, 120_000);
+  }, scaled(120_000));
 
   it('a child walks from home to a question on a phone, answers it from its pictures and reaches progress', async () => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
+    page.setDefaultTimeout(scaled(30_000));
     const failures: string[] = [];
     const pictures: { url: string; status: number; type: string }[] = [];
     page.on('requestfailed', (request) => failures.push(request.url()));
@@ -93,7 +94,7 @@ describe('the script-free site without scripts', () => {
       expect(id).toBeDefined();
       const question = skill.sections.flat().find((q) => q._id === id)!;
       const choices = question.choices.length;
-      await expect.poll(() => pictures.filter((p) => p.status === 200).length, { timeout: 60_000 }).toBe(1 + choices);
+      await expect.poll(() => pictures.filter((p) => p.status === 200).length, { timeout: scaled(60_000) }).toBe(1 + choices);
       expect(pictures.every((p) => p.type === 'image/png')).toBe(true);
       // Each is a real drawing, kept once drawn: asked again, it comes at once and the same.
       for (const { url } of pictures) {
@@ -127,7 +128,7 @@ describe('the script-free site without scripts', () => {
       await page.locator('.game-result.correct').waitFor();
       // The next question shows, drawn as well, before the child leaves for the progress page.
       const next = await page.locator('.game-answers .answer').count();
-      await expect.poll(() => pictures.filter((p) => p.status === 200).length, { timeout: 60_000 }).toBe(2 + choices + next);
+      await expect.poll(() => pictures.filter((p) => p.status === 200).length, { timeout: scaled(60_000) }).toBe(2 + choices + next);
       await page.locator('.game-info-bar a.progress').click();
       expect(await page.locator('.last-played td.skill a').textContent()).toContain(skill.mapping.name);
       expect(await page.locator('.last-played td.questions-attempted').textContent()).toBe('1 Questions');
@@ -136,5 +137,5 @@ describe('the script-free site without scripts', () => {
     } finally {
       await context.close();
     }
-  }, 120_000);
+  }, scaled(120_000));
 });

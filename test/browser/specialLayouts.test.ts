@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { renderPage } from '@/server/render';
 import { startQuizServer } from '../../devserver/quiz.mjs';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -53,7 +54,7 @@ describe('the quiz stand-in\'s pages through layouts/tallyhop', () => {
 describe('layouts/render on the stand-in\'s /render/… paths', () => {
   it('a demo picture: App.isRender, the API at the page\'s own origin, the picture drawn and signalled', async () => {
     const { page, context, errors, failed } = await open(`${served.url}render/image/demo-figure/question`);
-    await page.waitForFunction(() => App.renderComplete === true || typeof App.renderFailed === 'string', null, { timeout: 20_000 });
+    await page.waitForFunction(() => App.renderComplete === true || typeof App.renderFailed === 'string', null, { timeout: scaled(20_000) });
     expect(await page.evaluate(() => ({ isRender: App.isRender, API: App.API, complete: App.renderComplete })))
       .toEqual({ isRender: true, API: `//${new URL(served.url).host}`, complete: true });
     expect(await page.locator('#gameWrapper svg').count()).toBeGreaterThan(0);
@@ -71,7 +72,7 @@ describe('layouts/latex', () => {
       await p.route(url, (route) => route.fulfill({ body: html, contentType: 'text/html; charset=utf-8' }));
     });
     const input = page.locator('mjx-container svg input[name="a"]');
-    await input.waitFor({ state: 'attached', timeout: 20_000 });
+    await input.waitFor({ state: 'attached', timeout: scaled(20_000) });
     expect(await input.evaluate((el: HTMLInputElement) => {
       const style = getComputedStyle(el);
       return { type: el.type, size: el.size, className: el.className, padding: style.padding, align: style.textAlign, margin: style.margin, fontSize: style.fontSize };

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { importInPage, openPage, serveSource } from './helpers';
 import { useRecordingQuiz } from './tallyhop/hostSteps';
+import { scaled } from '../timeScale.mjs';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -90,7 +91,7 @@ describe('quiz page paths', () => {
     const seen = page.waitForFunction(() => document.querySelector('.tallyhop-connection-lost')?.textContent === 'Connection lost. Reconnecting…', null, { polling: 10 });
     for (const socket of quiz.server.io.of('/hub').sockets.values()) socket.conn.close();
     await seen;
-    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => notice.count(), { timeout: scaled(10_000) }).toBe(0);
     await expect.poll(hubSockets).toBeGreaterThan(0);
     await context.close();
   });

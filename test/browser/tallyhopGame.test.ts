@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openPage, type Served, useBrowser } from './helpers';
 import { pickSkill } from './tallyhop/hostSteps';
 import { JOIN_MESSAGES, startQuizServer } from '../../devserver/quiz.mjs';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 const AWAY_MS = 2000;
@@ -65,7 +66,7 @@ const questionShown = (page: Page, index: number) => page.waitForFunction((i) =>
   const game = (window as unknown as { App: { game?: { questions: { current: number } } } }).App.game;
   const wrapper = document.getElementById('gameWrapper');
   return game?.questions.current === i + 1 && wrapper?.querySelector('[data-choice], [id^="game-choice-"]') && !wrapper.querySelector('.question-result');
-}, index, { timeout: 15_000 });
+}, index, { timeout: scaled(15_000) });
 
 /** The 1-based right choice of the question on the page. */
 const rightChoice = (page: Page) => page.evaluate(() => {
@@ -79,11 +80,11 @@ async function answer(page: Page, right: boolean) {
   await page.locator(`#gameWrapper [data-choice="${index}"], #gameWrapper #game-choice-${index}`).first().click();
 }
 
-const resultText = (page: Page) => page.locator('#gameWrapper .question-result').textContent({ timeout: 15_000 });
-const totalPoints = async (page: Page) => Number.parseInt((await page.locator('#gameWrapper .total-points-earned').textContent({ timeout: 15_000 })) ?? '', 10);
+const resultText = (page: Page) => page.locator('#gameWrapper .question-result').textContent({ timeout: scaled(15_000) });
+const totalPoints = async (page: Page) => Number.parseInt((await page.locator('#gameWrapper .total-points-earned').textContent({ timeout: scaled(15_000) })) ?? '', 10);
 
 async function nextQuestion(host: Page, players: number) {
-  await host.waitForFunction((n) => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === n, players, { timeout: 20_000 });
+  await host.waitForFunction((n) => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === n, players, { timeout: scaled(20_000) });
   await host.getByRole('button', { name: 'Next Question' }).click();
 }
 
@@ -93,7 +94,7 @@ const highlighted = (page: Page) => page.locator('#gameWrapper .correct-highligh
   const shown = el.tagName === 'LI' ? el.querySelector(':scope > .btn, :scope > label') ?? el : el;
   const choice = el.querySelector('[data-choice]')?.getAttribute('data-choice') ?? el.getAttribute('for')?.replace('game-choice-', '');
   return { choice: Number(choice), background: getComputedStyle(shown).backgroundColor };
-}, undefined, { timeout: 15_000 });
+}, undefined, { timeout: scaled(15_000) });
 
 /** The 0-based index of the question a page's game shows. */
 const shownIndex = (page: Page) => page.evaluate(() => (window as unknown as { App: { game: { questions: { current: number } } } }).App.game.questions.current - 1);
@@ -158,7 +159,7 @@ describe('a whole quiz', () => {
     await answer(ann, true);
     await answer(cy, true);
     expect(await resultText(bo)).toContain('OUT OF TIME');
-    await host.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === 3, null, { timeout: 20_000 });
+    await host.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === 3, null, { timeout: scaled(20_000) });
     await host.getByRole('button', { name: 'View Results' }).click();
     await host.locator('.hub-summary').waitFor();
     const board = await summary(host);
@@ -178,7 +179,7 @@ describe('a whole quiz', () => {
     await bo.getByRole('button', { name: 'Join Another Game' }).click();
     await bo.locator('#game-code').waitFor();
     await expect.poll(() => bo.locator('.err-message').textContent()).toBe(JOIN_MESSAGES.notFound);
-  }, 150_000);
+  }, scaled(150_000));
 
   it('a classroom: a leaver in the lobby, a link-joined reload and a host reload mid-game, the right answer in green, then another game', async () => {
     const { page: host } = await open('hub');
@@ -233,7 +234,7 @@ describe('a whole quiz', () => {
     await host.locator('.js-answer-list li.correct', { hasText: 'Bo' }).waitFor();
     expect(await host.locator('.js-view-results').isVisible()).toBe(true);
     await answer(ann, false);
-    await host.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === 2, null, { timeout: 20_000 });
+    await host.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct, .js-answer-list li.incorrect').length === 2, null, { timeout: scaled(20_000) });
     expect((await highlighted(host)).background).toBe(GREEN);
     await host.getByRole('button', { name: 'View Results' }).click();
     await host.locator('.hub-summary').waitFor();
@@ -255,7 +256,7 @@ describe('a whole quiz', () => {
     // The teacher's "Start Another Game" starts afresh too.
     await host.getByRole('button', { name: 'Start Another Game' }).click();
     await host.getByRole('button', { name: 'Select Skill' }).waitFor();
-  }, 150_000);
+  }, scaled(150_000));
 
   it('a heads-up game: the player sees coloured buttons only and answers with them', async () => {
     const { page: host } = await open('hub');
@@ -293,5 +294,5 @@ describe('a whole quiz', () => {
     await host.getByRole('button', { name: 'View Results' }).click();
     await ann.locator('.summary-list').waitFor();
     expect(fromPlayers.filter((m) => m.event === 'player-answer').map((m) => (m.payload as { correct: boolean }).correct)).toEqual([true, false]);
-  }, 60_000);
+  }, scaled(60_000));
 });

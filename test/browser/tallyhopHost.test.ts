@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openPage } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
 import { listReady, pickSkill, scriptedPlayer as joinAs, useRecordingQuiz } from './tallyhop/hostSteps';
+import { scaled } from '../timeScale.mjs';
 
 const quiz = useRecordingQuiz();
 const { sent } = quiz;
@@ -147,7 +148,7 @@ describe('the lobby', () => {
     for (let batch = 0; batch < 6; batch += 1) {
       await Promise.all(Array.from({ length: 20 }, (_, i) => scriptedPlayer(code, `Player ${batch * 20 + i + 1}`, `p${batch * 20 + i + 1}`)));
     }
-    await page.waitForFunction(() => document.querySelectorAll('.js-player-list li[data-sid]').length === 120, null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelectorAll('.js-player-list li[data-sid]').length === 120, null, { timeout: scaled(20_000) });
     const centre = (box: { x: number; width: number } | null) => box!.x + box!.width / 2;
     const codeText = await page.locator('.hub-lobby .game-code').evaluate((el) => {
       const range = document.createRange();
@@ -175,7 +176,7 @@ describe('the lobby', () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, scaled(90_000));
 
   it('Cancel sends cancel-game and brings the form back at its defaults', async () => {
     const { page, context } = await openHub();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { openPage } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
 import { pickSkill, scriptedPlayer, type ScriptedPlayer, useRecordingQuiz } from './tallyhop/hostSteps';
+import { scaled } from '../timeScale.mjs';
 
 const quiz = useRecordingQuiz();
 const { sent } = quiz;
@@ -32,7 +33,7 @@ async function startedGame(page: Page, names: string[], options: { total: string
 }
 
 /** Waits for the players' `count`-th next-question. */
-const questionOut = (count: number) => expect.poll(() => players.every((p) => p.log.filter(([e]) => e === 'next-question').length >= count), { timeout: 10_000 }).toBe(true);
+const questionOut = (count: number) => expect.poll(() => players.every((p) => p.log.filter(([e]) => e === 'next-question').length >= count), { timeout: scaled(10_000) }).toBe(true);
 
 describe('a game from the host\'s side', () => {
   it('two questions: typeset question, answers as they come, highlight, pad, pause, View Results and the summary', async () => {
@@ -81,7 +82,7 @@ describe('a game from the host\'s side', () => {
     await page.waitForTimeout(1300);
     expect(await timeLeft()).toBe(paused);
     await page.getByRole('button', { name: 'Unpause Timer' }).click();
-    await expect.poll(timeLeft, { timeout: 3000 }).not.toBe(paused);
+    await expect.poll(timeLeft, { timeout: scaled(3000) }).not.toBe(paused);
     expect(sent('notify-paused')).toEqual([{ paused: true }, { paused: false }]);
 
     await page.getByRole('button', { name: 'Next Question' }).click();
@@ -110,7 +111,7 @@ describe('a game from the host\'s side', () => {
     await questionOut(1);
     await expectScreenClean(page);
     players[0]!.socket.emit('player-answer', { correct: true, timedout: false, answerTime: 800 });
-    await expect.poll(() => sent('countdown-value').length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => sent('countdown-value').length, { timeout: scaled(5000) }).toBeGreaterThan(0);
     const released = sent('next-question').length;
     await page.getByRole('button', { name: 'Quit Game' }).click();
     await page.locator('.hub-summary').waitFor();

@@ -5,6 +5,7 @@ import { openPage } from './helpers';
 import { expectScreenClean } from './tallyhop/screenCheck';
 import { useRecordingQuiz } from './tallyhop/hostSteps';
 import { testGame, testKeys } from '../../devserver/quiz.mjs';
+import { scaled } from '../timeScale.mjs';
 
 const quiz = useRecordingQuiz();
 
@@ -26,7 +27,7 @@ const scoreLine = (page: Page) => page.locator('.player-score').textContent();
 const shows = (page: Page, key: string) => page.waitForFunction((k) => document.querySelector('.player-score')?.textContent === k
   && document.querySelector('#gameWrapper')?.children.length && !document.querySelector('#appBody .loading, #appBody.loading')
   && (document.querySelector('.game-status') as HTMLElement | null)?.style.display !== 'none'
-  && !document.querySelector('#gameWrapper form')?.getAnimations().some((a) => a.playState === 'running'), key, { timeout: 15_000 });
+  && !document.querySelector('#gameWrapper form')?.getAnimations().some((a) => a.playState === 'running'), key, { timeout: scaled(15_000) });
 
 describe('the quiz test page', () => {
   it('starts on a click, shows each skill\'s question with its key, and a choice loads the next skill without marking it', async () => {

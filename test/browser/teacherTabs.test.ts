@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { importInPage } from './helpers';
 import { openMentorAt, openTeacherAt, useDashboardHarness, type DashboardPage } from './dashboardHarness';
+import { scaled } from '../timeScale.mjs';
 
 const harness = useDashboardHarness();
 
@@ -60,7 +61,7 @@ describe('home', () => {
 
     const answered = (await page.locator('.overall-performance .stats-line .value').first().textContent())!;
     expect(Number(answered)).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('.overall-performance .guages .questions .value').textContent(), { timeout: 6000 }).toBe(answered);
+    await expect.poll(() => page.locator('.overall-performance .guages .questions .value').textContent(), { timeout: scaled(6000) }).toBe(answered);
 
     await page.locator('.classes-display .edit-class-button').first().click();
     await expect.poll(() => page.locator('.edit-class-dialog-wrapper #editclass-class_name').inputValue()).toBe(classes[0]!.name);
@@ -107,7 +108,7 @@ describe('classes', () => {
     await page.locator('.add-class-dialog-wrapper #editclass-class_name').fill('Owls & <b>Larks</b>');
     await page.locator('.add-class-dialog-wrapper #editclass-grade').selectOption('2');
     await page.locator('.add-class-dialog-wrapper input[name="submit-dialog"]').click();
-    await expect.poll(() => texts(page, '.classes-display .class-name'), { timeout: 6000 }).toEqual([...before, 'Owls & <b>Larks</b>']);
+    await expect.poll(() => texts(page, '.classes-display .class-name'), { timeout: scaled(6000) }).toEqual([...before, 'Owls & <b>Larks</b>']);
     expect(await page.locator('.classes-display b').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -124,6 +124,8 @@ describe('read-aloud player', () => {
       w.player = player;
     });
     await expect.poll(() => page.locator('#voice-player-all').isVisible()).toBe(true);
+    // The page's clock stands still from here, so the click's own time on a busy machine counts for nothing.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     const start = await page.evaluate(() => Date.now());
     await page.click('#voice-player-all');
     expect(await page.locator('.reading').textContent()).toBe('What is one half plus one quarter?');
@@ -135,7 +137,7 @@ describe('read-aloud player', () => {
       ['one over two', 1700],
       ['Type your answer.', 3400],
     ]);
-    // The first element is read at once, not after the 700 ms gap (the page's clock also runs while the click lands).
+    // The first element is read at once, not after the 700 ms gap.
     expect(spoken[0].at - start).toBeLessThan(700);
     expect(await page.locator('.reading, .speech-active').count()).toBe(0);
 

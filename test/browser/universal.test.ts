@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { renderPage, skillPath } from '@/server/render';
 import { startServer } from '../../devserver/server.mjs';
 import { launchBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 type Site = Awaited<ReturnType<typeof startServer>>;
 let browser: Browser;
@@ -26,7 +27,7 @@ interface Visit { context: BrowserContext; page: Page; requests: string[]; failu
 async function visit(site: Site): Promise<Visit> {
   const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   const requests: string[] = [];
   const failures: string[] = [];
   const pages = new Set<string>();

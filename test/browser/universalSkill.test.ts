@@ -6,6 +6,7 @@ import { renderPage, skillPath } from '@/server/render';
 import { startServer } from '../../devserver/server.mjs';
 import { RIGHT_TO_PASS, UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
 import { launchBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 let browser: Browser;
@@ -39,7 +40,7 @@ it('a new player answers, moves on, passes the sections and the skill, and sees 
   const failures: string[] = [];
   await context.route('https://pictures.larkspire.test/**', (route) => route.fulfill({ body: PNG, contentType: 'image/png' }));
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   page.on('request', (request) => requests.push(`${request.isNavigationRequest() ? 'page' : 'file'} ${request.url()}`));
   page.on('requestfailed', (request) => failures.push(request.url()));
   try {
@@ -89,4 +90,4 @@ it('a new player answers, moves on, passes the sections and the skill, and sees 
   } finally {
     await context.close();
   }
-}, 60_000);
+}, scaled(60_000));

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -54,7 +55,7 @@ async function openWorksheet(path: string, options: { answer?: unknown; holdType
   return opened;
 }
 
-const signalled = (page: Page) => page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+const signalled = (page: Page) => page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: scaled(30_000) });
 const signals = (page: Page) => page.evaluate(() => (window as unknown as { __signals: Signalled }).__signals);
 
 /** Each slot's question text, and each key row's cells. */

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { main, PAPERS, sheetLayout } from '../../scripts/renderWorksheet.mjs';
 import { openPage, serveApp, type Served, useBrowser } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -97,7 +98,7 @@ describe('render:worksheet', () => {
     // The page as the renderer printed it: its width is the page box's, between the sheet's margins.
     const { scale, marginX } = sheetLayout(paper);
     const { page, context } = await openPage(browser, `${served.url}render/worksheet/${skill}`, { width: Math.round((sheet.width - 2 * marginX) / scale), height: 1197 });
-    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: scaled(30_000) });
     await page.emulateMedia({ media: 'print' });
     const boxes = await page.locator('.worksheet .page').count();
     expect(pdfPages(out)).toBe(boxes);
@@ -116,7 +117,7 @@ describe('render:worksheet', () => {
     if (answers === 'choices') expect(choices).toBeGreaterThan(0);
     else expect(await page.locator('.page .TeX_Input').count()).toBeGreaterThan(0);
     await context.close();
-  }, 90_000);
+  }, scaled(90_000));
 
   it('prints a skill whose grade key holds a "." of its own', async () => {
     const out = join(dir, 'CC.3.6.pdf');
@@ -127,7 +128,7 @@ describe('render:worksheet', () => {
     expect(code).toBe(0);
     expect(lines.join('\n')).toMatch(/CC\.3\.6\.pdf: \d+ page box\(es\) on letter sheets/);
     expect(pdfPages(out)).toBeGreaterThan(1);
-  }, 60_000);
+  }, scaled(60_000));
 
   it('an unknown skill exits 1 with the reason', async () => {
     const errors: string[] = [];
@@ -136,5 +137,5 @@ describe('render:worksheet', () => {
     error.mockRestore();
     expect(code).toBe(1);
     expect(errors.join('\n')).toMatch(/render:worksheet failed: request failed: 404 No worksheet for skill 9\.999/);
-  }, 60_000);
+  }, scaled(60_000));
 });

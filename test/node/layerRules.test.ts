@@ -1,6 +1,7 @@
 // The lint rule that keeps lower layers from loading upper ones, run on one-line modules placed in each layer.
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import { scaled } from '../timeScale.mjs';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -25,5 +26,5 @@ describe('layer rule', () => {
   ])('%s', async (_name, filePath, code, fails) => {
     const errors = await layerErrors(filePath, code);
     expect(errors.length > 0).toBe(fails);
-  }, 30_000);
+  }, scaled(30_000));
 });

@@ -4,6 +4,7 @@ import { Window } from 'happy-dom';
 import { renderPage, renderPartial, renderPhonePage, renderSitePage } from '@/server/render';
 import { sitePageContext } from '@/server/sitePages';
 import { startServer } from '../../devserver/server.mjs';
+import { scaled } from '../timeScale.mjs';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -278,5 +279,5 @@ describe('site pages', () => {
     } finally {
       await server.close();
     }
-  }, 60_000); // starting the stand-in makes every skill's levels
+  }, scaled(60_000)); // starting the stand-in makes every skill's levels
 });

@@ -6,6 +6,7 @@ import { quickplayOf } from '@/apps/flash/flashRoute';
 import FlashPageView, { LOAD_FAILED, MODULE_ID, pageContextOf, problemReport } from '@/apps/flash/views/flashPage';
 import { renderView, resetViewManager } from '@/core/viewManager';
 import { answerWith, requests } from './fakeServer';
+import { scaled } from '../timeScale.mjs';
 
 const ENTITY = 'e'.repeat(24);
 const GAME = {
@@ -195,7 +196,7 @@ describe('page links', () => {
     const view = new FlashPageView();
     view.render({ ...GAME });
     click('.bug-report-open');
-    await vi.waitFor(() => expect(document.querySelector('form[name="form-bug-report"]')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(document.querySelector('form[name="form-bug-report"]')).not.toBeNull(), { timeout: scaled(5000) });
     (await problemReport.load() as unknown as { close(): void }).close();
   });
 

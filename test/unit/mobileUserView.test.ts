@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backbone } from '@/libs/framework';
 import MobileUserView from '@/apps/user/views/MobileUserView';
 import type UserController from '@/core/UserController';
+import { scaled } from '../timeScale.mjs';
 
 const shown = () => [...document.querySelectorAll('.mobile-dialog:not(.hide)')].map((d) => d.getAttribute('aria-label'));
 const press = (name: string) => (document.querySelector(`.mobile-dialog:not(.hide) input[name="${name}"]`) as HTMLElement).click();
@@ -73,9 +74,9 @@ describe('the dialogs as the header menu gets them', () => {
     const dialogs = new AccountDialogsLoader();
     expect(document.querySelector('.mobile-dialog')).toBeNull();
     dialogs.showDialog('settings');
-    await vi.waitFor(() => expect(shown()).toEqual(['User Menu']), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown()).toEqual(['User Menu']), { timeout: scaled(5000) });
     dialogs.showDialog('logout');
-    await vi.waitFor(() => expect(shown()).toEqual(['Sign Out']), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown()).toEqual(['Sign Out']), { timeout: scaled(5000) });
     expect(document.querySelectorAll('.mobile-dialog-overlay')).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import $ from '@/libs/dom';
 import PopupView, { openPopups } from '@/apps/site/views/popup';
 import StarMeterView, { starShare } from '@/apps/site/views/starMeterView';
 import { answerWith, requests } from './fakeServer';
+import { scaled } from '../timeScale.mjs';
 
 class ConfirmPopup extends PopupView {
   override viewEvents() {
@@ -121,7 +122,7 @@ describe('star meter', () => {
     document.body.innerHTML = '<main id="appBody"><div class="star-meter"><div class="progress-fill"></div><div class="counter" style="display:none"></div></div></main>';
     answerWith(() => ({ body: { stars_earned: 12, stars_possible: 40 } }));
     new StarMeterView().render('grade', '3');
-    await vi.waitFor(() => expect($('.counter').text()).toBe('12 / 40'), { timeout: 5000 });
+    await vi.waitFor(() => expect($('.counter').text()).toBe('12 / 40'), { timeout: scaled(5000) });
     expect(requests[0]).toMatch(/^\/v2\/stars\/total\?grade=3&_=\d+$/);
     expect($('.counter').css('display')).not.toBe('none');
   });

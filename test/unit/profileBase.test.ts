@@ -9,6 +9,7 @@ import FilteredStatsModel from '@/apps/user/models/FilteredStatsModel';
 import SkillsCollection from '@/apps/user/collections/SkillsCollection';
 import { ClientPagedCollection } from '@/libs/clientPaging';
 import { answerWith, requests } from './fakeServer';
+import { scaled } from '../timeScale.mjs';
 
 const label = (pages: number, current: number) =>
   pagerItems(pages, current).map(({ value, type }) => (type === 'current' ? `[${value}]` : String(value))).join(' ');
@@ -269,5 +270,5 @@ describe('fades and fills', () => {
     expect(view.$('.content-wrapper').text()).toBe('newer');
     expect(view.$('.content-wrapper').css('display')).not.toBe('none');
     expect(view.$('.loader').css('display')).toBe('none');
-  }, 5000);
+  }, scaled(5000));
 });

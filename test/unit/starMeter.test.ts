@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import StarMeterView from '@/apps/site/views/starMeterView';
 import { answerWith } from './fakeServer';
+import { scaled } from '../timeScale.mjs';
 
 const counted = vi.hoisted(() => ({ calls: [] as [string, number, number][] }));
 
@@ -29,7 +30,7 @@ describe('the star count', () => {
     answerWith(() => ({ body: totals }));
     new StarMeterView().render('grade', '3');
     // The count-up's code loads on demand: on a busy machine that can take a while.
-    await vi.waitFor(() => expect(earned()).toBe(shown), { timeout: 5000 });
+    await vi.waitFor(() => expect(earned()).toBe(shown), { timeout: scaled(5000) });
     expect(counted.calls).toEqual(calls);
     expect(document.querySelector('#appBody .counter')?.textContent).toBe(`${shown} / ${totals.stars_possible ?? 0}`);
   });

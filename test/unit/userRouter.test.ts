@@ -7,6 +7,7 @@ import '@/apps/site/views/error';
 import { answerWith, requests, type FakeAnswer } from './fakeServer';
 import { PRELOAD_PATH, StubDashboard, callsOf, dashboardCalls, dashboards, useStubDashboards } from './stubDashboard';
 import './appParts';
+import { scaled } from '../timeScale.mjs';
 
 const pathOf = (url: string) => new URL(url, 'http://x.test').pathname.replace(/^\/v2/, '');
 const flush = async () => {
@@ -320,7 +321,7 @@ describe('dashboard hand-over', () => {
     await signIn({ ...STUDENT, grade_key: '' }, summary('student'), { '/avatar/find': avatars });
     new UserRouter().fillDetails();
     // The page's chunks load on its first route: it draws once they are in.
-    await vi.waitFor(() => expect(currentView()?.pageId).toBe('fillDetails'), { timeout: 5000 });
+    await vi.waitFor(() => expect(currentView()?.pageId).toBe('fillDetails'), { timeout: scaled(5000) });
     expect(document.querySelector('#appBody select[name="grade_key"]')).not.toBeNull();
   });
 

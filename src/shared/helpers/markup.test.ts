@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeMarkup } from './markup';
+import { scaled } from '../../../test/timeScale.mjs';
 
 describe('markup from question data', () => {
   it.each<[string, unknown, string]>([
@@ -36,7 +37,8 @@ describe('markup from question data', () => {
   ])('long hostile text with %s takes linear time', (_name, input) => {
     const started = performance.now();
     sanitizeMarkup(input);
-    expect(performance.now() - started).toBeLessThan(1000);
+    // A quadratic pass over this text takes many seconds; a linear one a few milliseconds.
+    expect(performance.now() - started).toBeLessThan(scaled(1000));
   });
 
   it('stops nesting at a depth no formatting needs, and still balances', () => {

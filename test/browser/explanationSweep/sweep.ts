@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { MAPPINGS } from '../../../devserver/data/curriculum.mjs';
 import { EXPLANATION_LEVELS, EXPLANATION_MAPPINGS } from '../../../devserver/data/levels/explanations/index.mjs';
 import { serveApp, type Served, useBrowser } from '../helpers';
+import { scaled } from '../../timeScale.mjs';
 
 export const SHOTS = fileURLToPath(new URL('../../../.test-results/explanation-sweep/', import.meta.url));
 
@@ -60,7 +61,7 @@ async function ready(page: Page): Promise<void> {
 async function open(browser: Browser, served: Served, size: Size, skill: Skill) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch, reducedMotion: 'reduce' });
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
+  page.setDefaultTimeout(scaled(10_000));
   const errors: string[] = [];
   const skipped: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -309,6 +310,6 @@ export function sweep(skills: readonly Skill[]): void {
       expect(failures).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
-    }, 60_000);
+    }, scaled(60_000));
   });
 }

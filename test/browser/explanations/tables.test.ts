@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stageBoxes, useExplanationApp, walkExplanation, walkThrough } from './harness';
+import { scaled } from '../../timeScale.mjs';
 
 const openSkill = useExplanationApp();
 
@@ -32,7 +33,7 @@ describe('table explanations', () => {
     expect(formulas).toHaveLength(4);
     // Typing into a box: it takes nothing, and the question's form gains no field.
     const before = await page.evaluate(() => [...new FormData(document.querySelector<HTMLFormElement>('#gameWrapper .js-game-form')!).entries()].map(String));
-    await page.locator('.current-step .explanation-table input').first().press('7', { timeout: 1000 }).catch(() => undefined);
+    await page.locator('.current-step .explanation-table input').first().press('7', { timeout: scaled(1000) }).catch(() => undefined);
     const after = await page.evaluate(() => ({
       values: [...document.querySelectorAll<HTMLInputElement>('.current-step .explanation-table input')].map((box) => box.value),
       fields: [...new FormData(document.querySelector<HTMLFormElement>('#gameWrapper .js-game-form')!).entries()].map(String),

@@ -15,7 +15,13 @@ paper.setViewBox(VIEW.x, VIEW.y, VIEW.width, VIEW.height);
 paper.canvas.setAttribute('role', 'img');
 paper.canvas.setAttribute('aria-label', 'A cartoon professor');
 const stage = new Stage(paper);
-const professor = new Professor({}).render();
+/** A repeatable source of numbers in [0, 1) for a page opened with `?seed=N`, so its choices repeat too. */
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => (s = (s * 16807) % 2147483647) / 2147483647;
+}
+const seed = Number(new URLSearchParams(location.search).get('seed'));
+const professor = new Professor({}, seed > 0 ? seeded(seed) : Math.random).render();
 stage.addChild(professor);
 stage.update();
 

@@ -34,6 +34,11 @@ describe('grid lattice', () => {
     expect(vertical.filter((_, i) => i % 2 === 0).map((s) => s[1])).toEqual([...Array(15).keys()].map((i) => i - 7));
     expect(vertical[0]).toEqual(['M', -7, -2]);
     expect(vertical[1]).toEqual(['L', -7, 4]);
+    // y runs from 0 to 2: seven horizontal lines from -2, each as long as the x range.
+    const horizontal = grid.paths.horizontal as [string, number, number][];
+    expect(horizontal.filter((_, i) => i % 2 === 0).map((s) => s[2])).toEqual([-2, -1, 0, 1, 2, 3, 4]);
+    expect(horizontal[0]).toEqual(['M', -7, -2]);
+    expect(horizontal[1]).toEqual(['L', 7, -2]);
     expect(grid.bounds).toEqual({ x1: -5, y1: 0, x2: 5, y2: 2 });
     expect(grid.invertedYAxis).toBe(true);
     // After a fit every line is still a move and one straight curve.

@@ -70,6 +70,31 @@ describe('snapping to the lattice', () => {
   });
 });
 
+describe('snapping on a grid whose axes differ', () => {
+  // x from -5 to 5 (fifteen lines 20 px apart), y from 0 to 4 (nine lines 30 px apart): a value read
+  // from the wrong axis lands somewhere else.
+  const vertical = linePositions(lattice(15, 20, 'x'), 'x');
+  const horizontal = linePositions(lattice(9, 30, 'y'), 'y');
+  const axes = { x: { min: -5 }, y: { min: 0 }, step: 1 };
+
+  it.each([
+    ['the line of x = 0 and the line of y = 0', { x: 150, y: 70 }, { x: 0, y: 0 }, { x: 150, y: 70 }],
+    ['the first vertical line and the last horizontal one', { x: 48, y: 245 }, { x: -5, y: 6 }, { x: 50, y: 250 }],
+    ['the last vertical line and the first horizontal one', { x: 295, y: 5 }, { x: 7, y: -2 }, { x: 290, y: 10 }],
+  ])('%s', (_name, pointer, grid, px) => {
+    expect(snapToGrid(pointer, vertical, horizontal, axes)).toEqual({ grid, px });
+  });
+
+  it('keyboard start is each axis\'s own line of 0', () => {
+    expect([originLine(vertical.length, axes.x.min, 1), originLine(horizontal.length, axes.y.min, 1)]).toEqual([7, 2]);
+  });
+
+  it('point size follows the x range the box is as wide as', () => {
+    expect(pointSize(300, -5, 5)).toBeCloseTo(300 / 14 / 6);
+    expect(pointSize(300, 0, 4)).toBeCloseTo(300 / 8 / 6);
+  });
+});
+
 describe('a line drawn across the grid', () => {
   const box = { x: 10, y: 20, width: 200, height: 100 };
   it.each([

@@ -101,6 +101,21 @@ describe('typed ranges and buttons', () => {
     expect(selected(view)).toEqual(['Week']);
   });
 
+  it.each([
+    ['at noon', '2026-03-10T12:00:00-05:00', '2026/03/10', '2026/03/03'],
+    ['late in the evening, when UTC is already on the next day', '2026-03-10T22:30:00-05:00', '2026/03/10', '2026/03/03'],
+    ['just after local midnight', '2026-03-11T00:10:00-05:00', '2026/03/11', '2026/03/04'],
+  ])('"Week" and "All" %s count from the user\'s own day', (_label, now, today, weekAgo) => {
+    vi.setSystemTime(new Date(now));
+    const view = makeView('student');
+    const sent = (day: string) => `${day.replaceAll('/', '-')}T00:00:00-05:00`;
+    view.$('[name="time-range-button-all"]')[0]!.click();
+    expect(lastQuery()).toEqual({ start: sent(today), end: sent(today), unit: 'day' });
+    view.$('[name="time-range-button-week"]')[0]!.click();
+    expect(lastQuery()).toEqual({ start: sent(weekAgo), end: sent(today), unit: 'day' });
+    expect([field(view, 'filter-start_date').val(), field(view, 'filter-end_date').val()]).toEqual([weekAgo, today]);
+  });
+
   it('a start of "2026/03/01" goes out at local midnight with its offset', () => {
     const view = makeView('student');
     type(view, 'filter-start_date', '2026/03/01');
