@@ -75,6 +75,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: true,
       rolldownOptions: {
+        // A slow plugin on a busy machine is nothing a user acts on: no timing table in the build's output.
+        checks: { bundlerTimings: false },
         input: {
           main: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
           [VENDORS_SHEET]: fileURLToPath(new URL('./css/vendors.css', import.meta.url)),

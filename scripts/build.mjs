@@ -26,6 +26,7 @@ await build({
     target: 'es2022',
     sourcemap: true,
     lib: { entry: 'src/libs/formInputScript.ts', formats: ['iife'], name: 'NumbrookFormInput', fileName: () => 'js/formInput.js' },
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });
 
@@ -45,7 +46,7 @@ await build({
     emptyOutDir: true,
     target: 'node20',
     sourcemap: true,
-    rolldownOptions: { output: { entryFileNames: 'render.js' } },
+    rolldownOptions: { checks: { bundlerTimings: false }, output: { entryFileNames: 'render.js' } },
   },
 });
 
