@@ -48,6 +48,9 @@ interface ChartsSetup {
   fail?: boolean;
 }
 
+/** The first chart answer of a test that holds it back, settled once it has been passed on to the page. */
+let heldAnswer: Promise<void> = Promise.resolve();
+
 /** Signs in as the teacher, puts the section in the page and builds the view for Room 3A. */
 async function openCharts({ width = 1280, manualClock = false, holdFirst = 0, fail = false }: ChartsSetup = {}): Promise<DashboardPage & { page: Page }> {
   const opened = await openSignedIn(harness(), 'teacher', 'teacher-demo', { now: MOMENT });
@@ -65,7 +68,15 @@ async function openCharts({ width = 1280, manualClock = false, holdFirst = 0, fa
       await route.fulfill({ status: 500, body: 'down' });
       return;
     }
-    if (count === 1 && holdFirst) await new Promise((done) => setTimeout(done, holdFirst));
+    if (count === 1 && holdFirst) {
+      heldAnswer = (async () => {
+        await new Promise((done) => setTimeout(done, holdFirst));
+        // The page may have given the request up by now: then the answer has nowhere to go.
+        await route.fallback().catch(() => undefined);
+      })();
+      await heldAnswer;
+      return;
+    }
     await route.fallback();
   });
   // The user app's templates come with its router's chunks; a view loaded on its own needs them first.
@@ -160,7 +171,10 @@ describe('progress charts', () => {
     await page.click('[name="time-range-button-year"]');
     await page.click('[name="time-range-button-week"]');
     const shown = await drawn(page);
-    await page.waitForTimeout(1800);
+    await expect.poll(() => chartQueries(opened).length).toBe(2);
+    await heldAnswer;
+    // Whatever the late answer would start has had a frame to show.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
     const after = await drawn(page);
     expect(chartQueries(opened).map((q) => q.unit)).toEqual(['month', 'day']);
     expect([shown.periods, after.periods]).toEqual([8, 8]);
@@ -256,13 +270,16 @@ describe('progress charts', () => {
     });
     await mark();
     const sent = chartQueries(opened).length;
+    // The page's clock stands still from here: the two resizes are as close together as the test makes them,
+    // however busy the machine is, and the 200 ms pass only as the test runs the clock.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.setViewportSize({ width: 1200, height: 800 });
     await page.evaluate(() => window.dispatchEvent(new Event('resize')));
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await mark()).toBe(true);
     await page.setViewportSize({ width: 1100, height: 800 });
-    await page.waitForTimeout(500);
-    expect(await mark()).toBe(false);
+    await page.clock.runFor(500);
+    await expect.poll(mark).toBe(false);
     expect(chartQueries(opened)).toHaveLength(sent);
     await context.close();
   });

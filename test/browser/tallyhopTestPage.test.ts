@@ -59,10 +59,15 @@ describe('the quiz test page', () => {
       await page.mouse.click(180, 630);
       await shows(page, key);
       expect(await page.locator('.question-timer, .countdown-circle').count()).toBe(0);
-      // Pictures and formulas settle first.
+      // Pictures and formulas settle first: the page reads the same twice in a row.
       await page.clock.runFor(2000);
-      await page.waitForTimeout(300);
-      const before = await page.locator('#appBody').innerHTML();
+      let before = '';
+      await expect.poll(async () => {
+        const now = await page.locator('#appBody').innerHTML();
+        const same = now === before;
+        before = now;
+        return same;
+      }).toBe(true);
       await page.clock.runFor(46_000);
       expect(await page.locator('#appBody').innerHTML()).toBe(before);
       expect(await scoreLine(page)).toBe(key);
