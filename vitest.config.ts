@@ -1,8 +1,18 @@
+import { freemem } from 'node:os';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 import { scaled } from './test/timeScale.mjs';
 
 const shared = viteConfig({ mode: 'test', command: 'serve' });
+
+/**
+ * Browser files at once: six, or fewer when memory is short. A file's Chromium and servers take about 1.5 GiB; a
+ * machine that runs out of memory stalls every page, so a busy laptop runs fewer files side by side.
+ */
+function browserWorkers(): number {
+  const free = Math.floor(freemem() / (1.5 * 1024 ** 3));
+  return Math.max(2, Math.min(6, free));
+}
 
 export default mergeConfig(shared, defineConfig({
   test: {
@@ -36,7 +46,7 @@ export default mergeConfig(shared, defineConfig({
           // Browser files run after the others, a few at a time: each drives its own Chromium, and timing
           // tests stay honest when the machine is not flooded.
           sequence: { groupOrder: 1 },
-          maxWorkers: 6,
+          maxWorkers: browserWorkers(),
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/globalSetup.ts'],
           testTimeout: scaled(30_000),

@@ -65,9 +65,14 @@ export const SCREENS = [
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--disable-component-update',
   '--disable-sync', '--no-first-run', '--disable-dev-shm-usage'];
-const READY_MS = 20_000;
-// A page counts as drawn once its markup has stood still this long (a fade or a late list has ended).
-const QUIET_MS = 400;
+// How long a page may take to start and draw before it counts as broken: a guard against a hang, long enough
+// for a busy machine.
+const READY_MS = 120_000;
+// A page counts as drawn once its markup has stood still for this many frames in a row (a fade or a late list
+// has ended). Frames, not milliseconds: a busy machine draws fewer of them, so a stall is not taken for quiet.
+const QUIET_FRAMES = 24;
+// A page that never stands still (a count-up, a looping clip) is taken as it is after this many frames.
+const MOST_FRAMES = 1200;
 const PARALLEL = 6;
 
 /**
@@ -340,13 +345,21 @@ async function pageRules(browser, served, page, screen, sheets, scripts = true) 
       await tab.waitForFunction(() => document.body.classList.contains('started'), undefined, { timeout: READY_MS });
       if (page.ready) await tab.locator(page.ready).first().waitFor({ state: 'attached', timeout: READY_MS });
       await tab.waitForLoadState('networkidle');
-      await tab.evaluate(([quiet, limit]) => new Promise((resolve) => {
-        let timer = setTimeout(done, quiet);
-        const observer = new MutationObserver(() => { clearTimeout(timer); timer = setTimeout(done, quiet); });
-        const giveUp = setTimeout(done, limit);
-        function done() { observer.disconnect(); clearTimeout(giveUp); resolve(undefined); }
+      await tab.evaluate(([quiet, most]) => new Promise((resolve) => {
+        let still = 0;
+        let frames = 0;
+        const observer = new MutationObserver(() => { still = 0; });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      }), [QUIET_MS, READY_MS]);
+        const frame = () => {
+          still += 1;
+          frames += 1;
+          if (still >= quiet || frames >= most) {
+            observer.disconnect();
+            resolve(undefined);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }), [QUIET_FRAMES, MOST_FRAMES]);
     }
     const files = [...new Set(await tab.evaluate(linkedSheets))];
     const rules = (await Promise.all(files.map((file) => rulesOf(served.url, sheets, file)))).flat();

@@ -23,7 +23,10 @@ describe('the generated text', () => {
       const fresh = join(dir, '_criticalPathCSS_generated.hbs');
       await writeFile(fresh, await generateCriticalCss(served));
       const [now, committed] = await Promise.all([readFile(fresh, 'utf8'), readFile(GENERATED_PARTIAL, 'utf8')]);
-      expect(now === committed, 'The critical-path style text is out of date: run `npm run critical` and commit templates/_criticalPathCSS_generated.hbs').toBe(true);
+      const [nowLines, keptLines] = [now.split('\n'), committed.split('\n')];
+      const at = nowLines.findIndex((line, i) => line !== keptLines[i]);
+      const where = at < 0 ? '' : ` (line ${at + 1}: now ${JSON.stringify(nowLines[at])}, committed ${JSON.stringify(keptLines[at] ?? null)})`;
+      expect(now === committed, `The critical-path style text is out of date${where}: run \`npm run critical\` and commit templates/_criticalPathCSS_generated.hbs`).toBe(true);
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
