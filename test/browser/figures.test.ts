@@ -289,6 +289,8 @@ describe('drawing surface in the page', () => {
     await p.clock.install();
     await p.goto(`${served.url}test/browser/gallery/index.html`);
     await p.waitForFunction(() => (window as unknown as { galleryReady?: boolean }).galleryReady === true);
+    // The page's clock stands still while the animation runs: only the test's steps move it.
+    await p.clock.pauseAt(await p.evaluate(() => Date.now() + 1000));
     await p.evaluate(() => {
       const { Paper, _customAttributes } = (window as unknown as { galleryKit: GalleryKit }).galleryKit;
       const el = document.createElement('div');

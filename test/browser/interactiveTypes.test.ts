@@ -357,9 +357,12 @@ describe('protractor', () => {
     const { grip, to } = await geometry(touch.page, 58);
     await touchDrag(touch, grip, to);
     expect(await touch.page.inputValue('.protractor-input')).toBe('60°');
-    // Chromium drops a tap that comes within its double-tap time of a touch drag's end.
-    await touch.page.waitForTimeout(400);
-    await touch.page.locator('.js-game-submit').tap();
+    // Chromium drops a tap that comes within its double-tap time of a touch drag's end, which a busy machine
+    // stretches: the tap is made again until the answer is in.
+    await expect.poll(async () => {
+      if ((await shown(touch.page)).answers.length === 0) await touch.page.locator('.js-game-submit').tap();
+      return (await shown(touch.page)).answers.length;
+    }).toBe(1);
     expect(await shown(touch.page)).toEqual({ answers: [[{ answer: '60' }]], valid: [false] });
   });
 

@@ -365,7 +365,8 @@ describe('every demo picture on both screen sizes', () => {
   const KEYS = ['demo-equation', 'demo-pictures', 'demo-figure', 'demo-curriculum', 'demo-unknown-type'];
   it.each(KEYS.flatMap((key) => [[key, 1280, 800], [key, 360, 640]] as const))('%s at %i x %i', async (key, width, height) => {
     const { page, failures, errors } = await open(`render/image/${key}/question`, { width, height });
-    expect((await settled(page)).complete).toBe(true);
+    // A failed render names its reason here.
+    expect(await settled(page)).toMatchObject({ complete: true });
     expect(failures).toEqual([]);
     expect(errors).toEqual([]);
     const display = page.locator('#gameWrapper .game-display');

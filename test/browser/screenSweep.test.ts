@@ -77,6 +77,22 @@ async function open(size: Size, path: string, clock: boolean, entity?: string): 
     if (response.status() >= 400 && !notFoundPage) failures.push(`${response.status()} ${response.url()}`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  // Every result overlay the page shows is noted as it comes in, whether it is right: on a busy machine an
+  // overlay can come and go between two of the test's looks at the page.
+  await page.addInitScript(() => {
+    const seen: boolean[] = [];
+    Object.assign(window, { resultsSeen: seen });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          for (const result of [node, ...Array.from(node.querySelectorAll('.game-result'))].filter((el) => el.matches('.game-result'))) {
+            seen.push(result.matches('.result-positive') || result.querySelector('.result-positive') !== null);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   if (clock) await page.clock.install();
   await page.goto(`${served.url.replace(/\/$/, '')}/${path}`);
   await page.waitForFunction(() => document.body.classList.contains('started'));
@@ -283,9 +299,13 @@ describe.concurrent('every demo question, seen and answered', () => {
         const where = `level ${level}, question ${i + 1} ("${question.text}")`;
         // The whole play page once a level (top bar, bottom bar, sections), the question area every time.
         for (const fault of [...await screenFaults(page, IN_GAME, true), ...await axeFaults(page, i === 0 ? 'body' : IN_GAME)]) faults.push(`${where}: ${fault}`);
+        const overlaysBefore = await page.evaluate(() => (window as unknown as { resultsSeen: boolean[] }).resultsSeen.length);
         await answerRight(page, question);
-        await page.waitForSelector(`${IN_GAME} .game-result`);
-        if (!(await page.locator(`${IN_GAME} .game-result .result-positive, ${IN_GAME} .game-result.result-positive`).count())) faults.push(`${where}: no right-answer overlay`);
+        const right = await page.waitForFunction((before) => {
+          const seen = (window as unknown as { resultsSeen: boolean[] }).resultsSeen;
+          return seen.length > before ? { right: seen[before] } : null;
+        }, overlaysBefore).then((handle) => handle.jsonValue() as Promise<{ right: boolean }>);
+        if (!right.right) faults.push(`${where}: no right-answer overlay`);
         await page.clock.runFor(OVERLAY_CAP + 100);
       }
       await page.waitForSelector(`${IN_GAME} .end-game`);
