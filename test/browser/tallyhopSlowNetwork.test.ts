@@ -9,19 +9,28 @@ import { startQuizServer } from '../../devserver/quiz.mjs';
 let browser: Browser;
 let quiz: Awaited<ReturnType<typeof startQuizServer>>;
 /** Messages from host pages of this name wait until the test lets them through. */
-const held = new Map<string, { promise: Promise<void>; release: () => void }>();
+const held = new Map<string, { promise: Promise<void>; release: () => void; arrived: boolean }>();
 const contexts: { close(): Promise<void> }[] = [];
 const sockets: { disconnect(): unknown }[] = [];
 
-function hold(event: string): () => void {
+/** Holds the host's messages of one name until the returned release runs; `arrived` says one came. */
+function hold(event: string): { release: () => void; readonly arrived: boolean } {
   let release = () => undefined as void;
   const promise = new Promise<void>((done) => { release = done; });
-  held.set(event, { promise, release });
-  return () => { held.delete(event); release(); };
+  const entry = { promise, release, arrived: false };
+  held.set(event, entry);
+  return { release: () => { held.delete(event); release(); }, get arrived() { return entry.arrived; } };
 }
 
 async function serveQuiz(): Promise<Served> {
-  quiz = await startQuizServer({ port: 0, awayMs: 1000, holdHub: (event) => held.get(event)?.promise });
+  quiz = await startQuizServer({
+    port: 0, awayMs: 1000,
+    holdHub: (event) => {
+      const entry = held.get(event);
+      if (entry) entry.arrived = true;
+      return entry?.promise;
+    },
+  });
   return { url: quiz.url, api: quiz.url, state: {}, close: quiz.close };
 }
 
@@ -73,7 +82,7 @@ describe('a slow network', () => {
     await expect.poll(() => ann.log.some(([event]) => event === 'next-question')).toBe(true);
     await host.locator('#gameWrapper mjx-container').first().waitFor();
 
-    const release = hold('rejoin-game');
+    const { release } = hold('rejoin-game');
     await host.reload();
     const reconnecting = host.locator('.reconnecting-text');
     await reconnecting.waitFor();
@@ -94,6 +103,23 @@ describe('a slow network', () => {
     ann.socket.emit('player-answer', { correct: true, timedout: false, answerTime: 1000, questionIndex: 0 });
     await host.locator('.js-answer-list li.correct', { hasText: 'Ann' }).waitFor();
     expect(errors).toEqual([]);
+  });
+
+  it('the first question goes to the phones only once the host\'s screen shows it', async () => {
+    const { page: host } = await open('hub');
+    const code = await createGame(host, '2', '60');
+    const ann = await seat(code, 'Ann', 'p1');
+    await host.waitForFunction(() => document.querySelectorAll('.js-player-list li[data-sid]').length === 1);
+    const release = hold('next-question');
+    await host.getByRole('button', { name: 'Start Game' }).click();
+    await expect.poll(() => release.arrived).toBe(true);
+    // Ann was ready at once; the host sent the question when its own card was drawn, not before.
+    expect(await host.evaluate(() => {
+      const wrapper = document.getElementById('gameWrapper')!;
+      return getComputedStyle(wrapper).visibility === 'visible' && wrapper.querySelector('mjx-container') !== null;
+    })).toBe(true);
+    release.release();
+    await expect.poll(() => ann.log.some(([event]) => event === 'next-question')).toBe(true);
   });
 
   it('a child whose network drops taps the answer offline: once back it is counted, also in the score list under it', async () => {

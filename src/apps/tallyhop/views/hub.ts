@@ -106,6 +106,7 @@ const CHILD_EVENTS: { [K in keyof ChildViews]?: Record<string, keyof HubView & s
     'unpause-timer': 'onUnpauseTimer',
     'sketch-data': 'onSketchData',
     'countdown-value': 'onCountdownValue',
+    'question-shown': 'onQuestionShown',
   },
 };
 
@@ -252,10 +253,17 @@ export default class HubView extends Backbone.View {
     this.createTimer = null;
   }
 
-  /** The first question goes once every listed player is ready; a player who left blocks nothing. */
+  /**
+   * The first question goes once every listed player is ready (a player who left blocks nothing) and
+   * the host's screen shows it, so the class sees it on the board as the phones do.
+   */
   private releaseWhenReady(): void {
-    if (this.allReadyAcknowledged || !everyoneReady(this.game.ready, this.game.players)) return;
+    if (this.allReadyAcknowledged || this.childViews.game.drawPending || !everyoneReady(this.game.ready, this.game.players)) return;
     this.releaseQuestion();
+  }
+
+  onQuestionShown(): void {
+    this.releaseWhenReady();
   }
 
   /**

@@ -82,6 +82,20 @@ describe('releasing the first question', () => {
   });
 });
 
+describe('releasing the first question once the host shows it', () => {
+  it('everyone ready before the host\'s screen has drawn the question: it goes when drawn, once', () => {
+    const { socket, view } = started(2);
+    view.childViews.game.drawPending = true;
+    socket.receive('player-ready');
+    socket.receive('player-ready');
+    expect(socket.count('next-question')).toBe(0);
+    view.childViews.game.drawPending = false;
+    view.childViews.game.trigger('question-shown');
+    view.childViews.game.trigger('question-shown');
+    expect(socket.count('next-question')).toBe(1);
+  });
+});
+
 describe('releasing the first question to the players who are there', () => {
   const ready = (socket: FakeSocket, ...ids: number[]) => { for (const id of ids) socket.receive('player-ready', { playerid: `p${id}` }); };
 
@@ -172,8 +186,12 @@ describe('a reloaded host page', () => {
   ])('%s', (_name, payload, released) => {
     const store = memoryStore();
     store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
-    const { socket } = hub(store);
+    const { socket, view } = hub(store);
     socket.receive('rejoin-game-success', payload);
+    // The release waits for the host's screen to show the question.
+    expect(socket.count('next-question')).toBe(0);
+    view.childViews.game.drawPending = false;
+    view.childViews.game.trigger('question-shown');
     expect(socket.count('next-question')).toBe(released);
     if (!released) expect(Array.from(document.querySelectorAll('.js-player-list li')).map((li) => li.textContent)).toEqual(['Player 1', 'Player 2']);
     else expect(document.querySelector('.question-index')?.textContent).toBe('Question # 1');
