@@ -7,7 +7,6 @@ import { expectScreenClean } from './tallyhop/screenCheck';
 import { pickSkill, scriptedPlayer, type ScriptedPlayer, useRecordingQuiz } from './tallyhop/hostSteps';
 
 const quiz = useRecordingQuiz();
-const SHOT = '/tmp/i103b-30.png';
 const { sent } = quiz;
 let players: ScriptedPlayer[] = [];
 beforeEach(() => { players = []; });
@@ -114,7 +113,6 @@ describe('a game from the host\'s side', () => {
     await page.locator('#gameWrapper mjx-container').first().waitFor();
     for (const player of players) player.socket.emit('player-answer', { correct: true, timedout: false, answerTime: 900 });
     await page.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct').length === 30);
-    await page.screenshot({ path: SHOT });
     // Without scrolling, each chip lies whole inside the screen and inside the list's own view, and
     // is the topmost thing at its corners.
     const hidden = await page.locator('.js-answer-list li').evaluateAll((chips) => chips.filter((li) => {
