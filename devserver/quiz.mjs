@@ -11,7 +11,7 @@ import { Server } from 'socket.io';
 import { MAPPINGS, demoId } from './data/curriculum.mjs';
 import { startServer } from './server.mjs';
 import { levelMappings } from './routes/curriculum.mjs';
-import { acceptedPlayerName } from '../src/apps/tallyhop/playerName.js';
+import { acceptedPlayerName, nameLooksLike } from '../src/apps/tallyhop/playerName.js';
 import { requestUrl } from './requestUrl.mjs';
 
 /** An answer this much after the time limit (pauses left out) still counts: the network is not instant. */
@@ -45,11 +45,17 @@ export const JOIN_MESSAGES = Object.freeze({
   gone: 'That game is over. Join a new game.',
 });
 
+/** What a player is told when an answer given while offline reached the game after it had moved on. */
+export const NOT_RECEIVED_TEXT = 'Your answer did not reach the game in time.';
+
 /**
  * A player's place in a game. `counted`: the host has had its readiness; `away`: its page has gone
- * and nobody waits for it, though it keeps its points.
+ * and nobody waits for it, though it keeps its points. `timedOut`: questions the server closed for it
+ * while it had no answer in, which an answer given offline may still replace. `drop`: when its
+ * connection last went down during a question (milliseconds into it) and when it came back (server time).
  * @typedef {{ playerid: string, name: string, sid: string, ready: boolean, counted: boolean, away: boolean,
- *   points: number, answered: Set<number> }} Seat
+ *   points: number, answered: Set<number>, timedOut: Set<number>,
+ *   drop: { question: number, at: number, backAt: number | null } | null }} Seat
  * `departed`: players who left the lobby, by id, who may still come back with their session.
  * @typedef {{ gameID: string, hostId: string, hostKey: string, options: Record<string, any>, gameData: Record<string, any>,
  *   state: 'lobby' | 'started' | 'question' | 'ended', seats: Seat[], departed: Map<string, Seat>, pending: Set<string>,
@@ -219,8 +225,10 @@ async function renderQuizPage() {
 
 /**
  * Starts the quiz stand-in.
+ * `holdHub`, for tests: each message from a host page waits for the promise it returns before it is
+ * handled, as on a slow network.
  * @param {{ port?: number, host?: string, root?: string, practiceOrigin?: string, now?: () => number,
- *   recoveryMs?: number, awayMs?: number }} [options]
+ *   recoveryMs?: number, awayMs?: number, holdHub?: (event: string) => Promise<unknown> | undefined }} [options]
  */
 export async function startQuizServer(options = {}) {
   const now = options.now ?? Date.now;
@@ -318,15 +326,20 @@ export async function startQuizServer(options = {}) {
     game.timer.unref?.();
   }
 
+  /** The scores of the players who are there; one who has gone keeps its points for the summary only. @param {Game} game */
+  function sendScores(game) {
+    /** @type {Record<string, { name: string, score: number }>} */
+    const scores = {};
+    for (const seat of present(game)) scores[seat.playerid] = { name: seat.name, score: seat.points };
+    toPlayers(game, 'question-all-answered', { scores });
+  }
+
   /** @param {Game} game */
   function sendAllAnswered(game) {
     if (game.allAnswered) return;
     game.allAnswered = true;
     stopTimer(game);
-    /** @type {Record<string, { name: string, score: number }>} */
-    const scores = {};
-    for (const seat of game.seats) scores[seat.playerid] = { name: seat.name, score: seat.points };
-    toPlayers(game, 'question-all-answered', { scores });
+    sendScores(game);
   }
 
   /** A question is over once every player who is there has answered; one who has gone holds nothing. @param {Game} game */
@@ -340,6 +353,7 @@ export async function startQuizServer(options = {}) {
     const missing = game.seats.filter((seat) => !seat.answered.has(game.question));
     for (const seat of missing) {
       seat.answered.add(game.question);
+      seat.timedOut.add(game.question);
       game.answers.push({ playerid: seat.playerid, correct: false });
     }
     // The host moves on once its answer list is full, also when a player's page has gone.
@@ -361,6 +375,25 @@ export async function startQuizServer(options = {}) {
     const left = timeLeft(game);
     to.emit('next-question', left === null ? { questionIndex: game.question } : { questionIndex: game.question, timeLeft: left });
     if (game.pausedAt !== null) to.emit('notify-paused', { paused: true });
+  }
+
+  /**
+   * When an answer that reached the server after the question's time was tapped, in milliseconds into
+   * the question, if it can be believed: the seat's connection dropped during this question and has
+   * just come back (a page sends what it kept the moment it is online again), the drop came within
+   * the question's time, and the tap's own time stamp, counted from the question's start as the
+   * server sent it, lies within the time limit. Null otherwise. The tap counts from its stamp but no
+   * earlier than the drop: a tap from before the drop would have arrived then, so a forged early stamp
+   * earns nothing; nor does a stamp past the limit, nor an answer held back once the page is online.
+   * @param {Game} game @param {Seat} seat @param {Record<string, any>} payload @param {number | null} limit
+   */
+  function offlineTap(game, seat, payload, limit) {
+    const drop = seat.drop;
+    if (limit === null || !drop || drop.question !== game.question || drop.backAt === null) return null;
+    if (now() - drop.backAt > GRACE_MS) return null;
+    const stamp = payload.answerTime;
+    if (drop.at > limit + GRACE_MS || typeof stamp !== 'number' || !Number.isFinite(stamp) || stamp < 0 || stamp > limit) return null;
+    return Math.min(limit, Math.max(stamp, drop.at));
   }
 
   /** @param {Game} game */
@@ -427,6 +460,7 @@ export async function startQuizServer(options = {}) {
       game.seats.push(seat);
     }
     seat.away = false;
+    if (seat.drop) seat.drop.backAt = now();
     if (!restored) socket.emit('rejoin-game-success', { ...structuredClone(game.options), totalPoints: seat.points });
     if (game.state === 'lobby') {
       if (!restored) socket.emit('game-wait-start');
@@ -439,6 +473,12 @@ export async function startQuizServer(options = {}) {
   }
 
   hub.on('connection', (socket) => {
+    const hold = options.holdHub;
+    if (hold) {
+      socket.use(([event], next) => {
+        Promise.resolve(hold(String(event))).then(() => next(), () => next());
+      });
+    }
     /** The game this connection drives, and only while it lasts. */
     const ownGame = () => {
       const game = games.get(socket.data.gameID ?? '');
@@ -497,7 +537,12 @@ export async function startQuizServer(options = {}) {
 
     socket.on('start-game', () => {
       const game = ownGame();
-      if (!game || game.state !== 'lobby' || present(game).length === 0) return;
+      if (!game || game.state !== 'lobby') return;
+      // A page closed in the lobby whose seat is still kept for a reload is not waited for: the game
+      // starts without it, and a reload still brings it in.
+      const left = game.seats.filter((seat) => !play.sockets.has(seat.sid));
+      for (const seat of left) seatGone(game, seat);
+      if (present(game).length === 0) return;
       game.state = 'started';
       // Whoever entered the code but no name yet is too late now.
       for (const sid of game.pending) play.to(sid).emit('game-cancel');
@@ -585,13 +630,15 @@ export async function startQuizServer(options = {}) {
       const game = games.get(socket.data.gameID ?? '');
       const seat = game?.seats.find((s) => s.sid === socket.id)
         ?? [...(game?.departed.values() ?? [])].find((s) => s.sid === socket.id);
+      if (seat?.drop) seat.drop.backAt = now();
       if (game && seat && (seat.away || game.departed.get(seat.playerid) === seat)) reseat(game, seat, socket, true);
     }
 
     socket.on('join-game-request', (payload) => {
       const code = isRecord(payload) ? String(payload.gameID ?? '') : '';
       const game = /^[0-9]{6}$/.test(code) ? games.get(code) : undefined;
-      if (!game) return refuse(JOIN_MESSAGES.notFound);
+      // The code of a game that has ended is known for a while: the player is told it is over.
+      if (!game) return refuse(endedGames.has(code) ? JOIN_MESSAGES.gone : JOIN_MESSAGES.notFound);
       if (game.state !== 'lobby') return refuse(JOIN_MESSAGES.started);
       if (mySeat()) return refuse(JOIN_MESSAGES.seated);
       games.get(socket.data.gameID ?? '')?.pending.delete(socket.id);
@@ -602,16 +649,20 @@ export async function startQuizServer(options = {}) {
 
     socket.on('enter-name-request', (payload) => {
       const game = games.get(socket.data.gameID ?? '');
-      if (!game) return refuse(JOIN_MESSAGES.noGame);
+      if (!game) return refuse(endedGames.has(socket.data.gameID ?? '') ? JOIN_MESSAGES.gone : JOIN_MESSAGES.noGame);
       if (game.state !== 'lobby') return refuse(JOIN_MESSAGES.started);
       if (mySeat()) return refuse(JOIN_MESSAGES.seated);
       const name = acceptedPlayerName(isRecord(payload) ? payload.name : undefined);
       const playerid = isRecord(payload) && typeof payload.playerid === 'string' ? payload.playerid : '';
       if (!name || !playerid || playerid.length > MAX_ID) return refuse(JOIN_MESSAGES.badName);
-      const taken = (/** @type {Seat} */ s) => s.name.toLowerCase() === name.toLowerCase() || s.playerid === playerid;
+      // A name that reads the same as a seated one (other case, look-alike letters) is taken too.
+      const taken = (/** @type {Seat} */ s) => nameLooksLike(s.name, name) || s.playerid === playerid;
       if (game.seats.some(taken) || [...game.departed.values()].some(taken)) return refuse(JOIN_MESSAGES.takenName);
       game.pending.delete(socket.id);
-      game.seats.push({ playerid, name, sid: socket.id, ready: false, counted: false, away: false, points: 0, answered: new Set() });
+      game.seats.push({
+        playerid, name, sid: socket.id, ready: false, counted: false, away: false, points: 0,
+        answered: new Set(), timedOut: new Set(), drop: null,
+      });
       socket.emit('game-wait-start');
       sendPlayerList(game);
     });
@@ -652,20 +703,41 @@ export async function startQuizServer(options = {}) {
       if (!mine || mine.game.state !== 'question' || !isRecord(payload)) return;
       const { game, seat } = mine;
       // An answer that names another question than the one on now comes too late for it.
-      if (payload.questionIndex !== undefined && payload.questionIndex !== game.question) return;
-      if (seat.answered.has(game.question)) return;
-      seat.answered.add(game.question);
+      if (payload.questionIndex !== undefined && payload.questionIndex !== game.question) {
+        if (seat.drop) socket.emit('answer-not-received', { questionIndex: payload.questionIndex, msg: NOT_RECEIVED_TEXT });
+        return;
+      }
       const limit = limitMs(game.options);
       const spent = elapsed(game);
-      const timedout = payload.timedout === true || (limit !== null && spent > limit + GRACE_MS);
+      const late = limit !== null && spent > limit + GRACE_MS;
+      const offline = offlineTap(game, seat, payload, limit);
+      // The server closed the question for a seat whose connection was down; a tap it made in time replaces that.
+      const replaces = seat.timedOut.has(game.question) && offline !== null;
+      if (seat.answered.has(game.question) && !replaces) {
+        // The server closed the question before this answer came: the page still hears how it ended.
+        if (seat.timedOut.has(game.question)) {
+          const timedout = payload.timedout === true;
+          socket.emit('question-result', { correct: false, timedout, ...(timedout ? {} : { notReceived: true }), pointsEarned: 0, totalPoints: seat.points });
+        }
+        return;
+      }
+      seat.answered.add(game.question);
+      seat.timedOut.delete(game.question);
+      // Points run on the server's clock; an answer held back by a drop counts from the moment it was
+      // tapped, which can be no earlier than the drop.
+      const at = late && offline !== null ? offline : spent;
+      const timedout = payload.timedout === true || (late && offline === null);
       const correct = payload.correct === true && !timedout;
       const scale = limit ?? UNLIMITED_SCORING_MS;
-      const pointsEarned = correct ? Math.round(MAX_POINTS - (MAX_POINTS - MIN_POINTS) * Math.min(spent, scale) / scale) : 0;
+      const pointsEarned = correct ? Math.round(MAX_POINTS - (MAX_POINTS - MIN_POINTS) * Math.min(at, scale) / scale) : 0;
       seat.points += pointsEarned;
+      game.answers = game.answers.filter((a) => a.playerid !== seat.playerid);
       game.answers.push({ playerid: seat.playerid, correct });
       socket.emit('question-result', { correct, timedout, pointsEarned, totalPoints: seat.points });
       toHost(game, 'update-answer-list', answerList(game));
-      closeWhenAnswered(game);
+      // The others' score lists went out without this answer: they get them again with it.
+      if (game.allAnswered) sendScores(game);
+      else closeWhenAnswered(game);
     });
 
     // A player whose game data lacks the asked question says so; the game goes on for the others.
@@ -678,6 +750,7 @@ export async function startQuizServer(options = {}) {
       const sid = socket.id;
       const seat = game.seats.find((s) => s.sid === sid);
       if (!seat) return;
+      if (game.state === 'question') seat.drop = { question: game.question, at: elapsed(game), backAt: null };
       // A page that closes its connection itself has gone; a dropped one has a little while to come
       // back (a reload, a moment offline) before the others stop waiting for it.
       const gone = () => {

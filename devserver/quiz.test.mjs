@@ -1,7 +1,7 @@
 // The quiz stand-in driven the way the quiz pages drive it: a host on /hub and players on /play.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
-import { GRACE_MS, JOIN_MESSAGES, startQuizServer } from './quiz.mjs';
+import { GRACE_MS, JOIN_MESSAGES, NOT_RECEIVED_TEXT, startQuizServer } from './quiz.mjs';
 
 /** How long a dropped page has to come back here (the stand-in's own is a few seconds). */
 const AWAY = 150;
@@ -181,6 +181,12 @@ describe('a whole game', () => {
 /** Waits long enough for an event the server would have sent by now. */
 const settle = () => sleep(150);
 
+/** Waits for a condition on the stand-in's side. @param {() => boolean} condition */
+async function until(condition) {
+  for (let i = 0; i < 500 && !condition(); i += 1) await sleep(10);
+  expect(condition()).toBe(true);
+}
+
 describe('refusals', () => {
   it.each([
     ['a wrong code', async () => {
@@ -234,6 +240,28 @@ describe('refusals', () => {
       await player.next('join-game-success');
       player.emit('enter-name-request', { name: '\u200B\u200C\u2060\u3164 \u202E', playerid: 'px' });
       return { player, msg: JOIN_MESSAGES.badName };
+    }],
+    ...[
+      ['Cyrillic look-alike letters', '\u0422o\u041C'],
+      ['a zero-width space inside', 'To\u200Bm'],
+      ['a zero-width joiner inside', 'T\u200Dom'],
+      ['line breaks around it', '\nTom\r\n'],
+      ['full-width letters', '\uFF34\uFF4F\uFF4D'],
+    ].map(([label, name]) => /** @type {[string, () => Promise<{ player: Client, msg: string }>]} */ ([`a name that reads like a seated one: ${label}`, async () => {
+      const { gameID } = await lobby(['Tom']);
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      await player.next('join-game-success');
+      player.emit('enter-name-request', { name, playerid: 'px' });
+      return { player, msg: JOIN_MESSAGES.takenName };
+    }])),
+    ['the code of a game that has ended', async () => {
+      const { host, players: [ann], gameID } = await firstQuestion(['Ann']);
+      host.emit('end-game');
+      await ann.next('game-summary');
+      const player = connect('/play');
+      player.emit('join-game-request', { gameID });
+      return { player, msg: JOIN_MESSAGES.gone };
     }],
     ['a name before any code', async () => {
       const player = connect('/play');
@@ -396,11 +424,62 @@ describe('players who go', () => {
     expect(ann.events('question-all-answered')).toEqual([]);
     bob.emit('player-answer', { correct: false, timedout: false, answerTime: 10 });
     await bob.next('question-result');
+    // Cy has gone: the phones' score lists leave her out; the summary keeps her.
     const { scores } = await ann.next('question-all-answered');
-    expect(Object.keys(scores)).toEqual(['p1', 'p2', 'p3']);
+    expect(Object.keys(scores)).toEqual(['p1', 'p2']);
     host.emit('end-game');
     const { leaderboard } = await host.next('game-summary');
     expect(leaderboard.map((/** @type {any} */ entry) => entry.name).sort()).toEqual(['Ann', 'Bob', 'Cy']);
+  });
+
+  it('a page closed in the lobby just before Start is not waited for, however long its seat is kept for a reload', async () => {
+    const patient = await startQuizServer({ port: 0, awayMs: 10 * 60 * 1000 });
+    const url = patient.url.replace(/\/$/, '');
+    /** @type {import('socket.io-client').Socket[]} */
+    const sockets = [];
+    const at = (/** @type {string} */ namespace) => {
+      const socket = io(url + namespace, { transports: ['websocket'], forceNew: true });
+      sockets.push(socket);
+      return socket;
+    };
+    const once = (/** @type {import('socket.io-client').Socket} */ socket, /** @type {string} */ event) => new Promise((done) => socket.once(event, done));
+    try {
+      const host = at('/hub');
+      /** @type {[string, any][]} */
+      const hostLog = [];
+      host.onAny((event, payload) => hostLog.push([event, payload]));
+      const created = once(host, 'game-created');
+      host.emit('create-game', { gameOptions: OPTIONS });
+      const { gameState } = /** @type {any} */ (await created);
+      const seated = [];
+      for (const [i, name] of ['Ann', 'Bob'].entries()) {
+        const player = at('/play');
+        const joined = once(player, 'join-game-success');
+        player.emit('join-game-request', { gameID: gameState.gameID });
+        await joined;
+        const waiting = once(player, 'game-wait-start');
+        player.emit('enter-name-request', { name, playerid: `p${i + 1}` });
+        await waiting;
+        seated.push(player);
+      }
+      const [ann, bob] = seated;
+      // Bob's tab closes: no goodbye, so the stand-in keeps his seat for a reload that never comes.
+      const bobId = bob.id;
+      bob.io.reconnection(false);
+      bob.io.engine.close();
+      await until(() => !patient.io.of('/play').sockets.has(bobId ?? ''));
+      const annStarts = once(ann, 'start-game');
+      host.emit('start-game', {});
+      await annStarts;
+      ann.emit('player-ready');
+      await until(() => hostLog.some(([event]) => event === 'player-ready'));
+      // The host heard, before the start, that only Ann is in the game, so her readiness releases the question.
+      const names = hostLog.map(([event, payload]) => (event === 'update-player-list' ? payload.players.map((/** @type {any} */ p) => p.name).join() : event));
+      expect(names.slice(names.indexOf('Ann,Bob'))).toEqual(['Ann,Bob', 'Ann', 'game-data', 'start-game', 'player-ready']);
+    } finally {
+      for (const socket of sockets) socket.disconnect();
+      await patient.close();
+    }
   });
 
   it('a connection back after its seat was given up takes it again: a lobby seat joins the game that started meanwhile', async () => {
@@ -416,6 +495,72 @@ describe('players who go', () => {
     expect((await host.next('update-player-list', 4)).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann', 'Bob']);
     bob.emit('player-ready');
     expect(await host.next('player-ready')).toEqual({ playerid: 'p2' });
+  });
+
+  it('an answer tapped offline and sent once back, after the question closed for the others: counted from its tap, in every score list', async () => {
+    const { host, players: [ann, bob, cy] } = await firstQuestion(['Ann', 'Bob', 'Cy']);
+    const start = clock.t;
+    // One second in, Bob's and Cy's networks drop; their pages keep what they tap and send it once back.
+    clock.t += 1000;
+    for (const player of [bob, cy]) {
+      player.socket.io.reconnectionDelay(AWAY * 10).randomizationFactor(0);
+      player.socket.io.engine.close();
+    }
+    // Bob taps at 3 s by his page's clock, counted from the question's start; Cy's page claims a tap
+    // past the limit; the stand-in gives both up meanwhile, so Ann's answer closes the question.
+    bob.emit('player-answer', { correct: true, timedout: false, answerTime: 3000, questionIndex: 0 });
+    cy.emit('player-answer', { correct: true, timedout: false, answerTime: 10_500, questionIndex: 0 });
+    expect((await host.next('update-player-list', 5)).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann']);
+    clock.t = start + 2000;
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 2000 });
+    expect((await ann.next('question-all-answered')).scores).toEqual({ p1: { name: 'Ann', score: 900 } });
+    // They come back well after the limit and its grace.
+    clock.t = start + 10_000 + GRACE_MS + 5000;
+    expect(await bob.next('question-result')).toEqual({ correct: true, timedout: false, pointsEarned: 850, totalPoints: 850 });
+    expect(await cy.next('question-result')).toEqual({ correct: false, timedout: true, pointsEarned: 0, totalPoints: 0 });
+    expect(bob.socket.recovered).toBe(true);
+    const lists = ann.events('question-all-answered');
+    await until(() => lists.length === 3);
+    expect(lists.at(-1).scores).toEqual({ p1: { name: 'Ann', score: 900 }, p2: { name: 'Bob', score: 850 }, p3: { name: 'Cy', score: 0 } });
+    expect((await bob.next('question-all-answered', 2)).scores.p2).toEqual({ name: 'Bob', score: 850 });
+    expect(host.events('update-answer-list').at(-1).answers).toEqual(expect.arrayContaining([{ playerid: 'p2', correct: true }]));
+  });
+
+  it.each([
+    ['a stamp from before the drop counts from the drop', { answerTime: 0 }, { correct: true, timedout: false, pointsEarned: 950, totalPoints: 950 }],
+    ['no stamp: out of time', {}, { correct: false, timedout: true, pointsEarned: 0, totalPoints: 0 }],
+    ['a stamp that is no number: out of time', { answerTime: '3000' }, { correct: false, timedout: true, pointsEarned: 0, totalPoints: 0 }],
+  ])('a late answer after a drop: %s', async (_label, stamp, result) => {
+    const { players: [ann], gameID } = await firstQuestion(['Ann']);
+    const start = clock.t;
+    clock.t += 1000;
+    ann.socket.io.reconnectionDelay(AWAY * 10).randomizationFactor(0);
+    ann.socket.io.engine.close();
+    ann.emit('player-answer', { correct: true, timedout: false, questionIndex: 0, ...stamp });
+    await until(() => quiz.games.get(gameID)?.seats[0]?.drop !== null);
+    clock.t = start + 10_000 + GRACE_MS + 1;
+    expect(await ann.next('question-result')).toEqual(result);
+  });
+
+  it('a late answer without a drop is out of time, whatever its stamp says', async () => {
+    const { players: [ann] } = await firstQuestion(['Ann']);
+    clock.t += 10_000 + GRACE_MS + 1;
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 100, questionIndex: 0 });
+    expect(await ann.next('question-result')).toEqual({ correct: false, timedout: true, pointsEarned: 0, totalPoints: 0 });
+  });
+
+  it('an answer kept offline for a question the host has moved past: the page is told it was not received', async () => {
+    const { host, players: [ann, bob] } = await firstQuestion(['Ann', 'Bob']);
+    bob.socket.io.reconnectionDelay(AWAY * 10).randomizationFactor(0);
+    bob.socket.io.engine.close();
+    bob.emit('player-answer', { correct: true, timedout: false, answerTime: 3000, questionIndex: 0 });
+    expect((await host.next('update-player-list', 3)).players.map((/** @type {any} */ p) => p.name)).toEqual(['Ann']);
+    ann.emit('player-answer', { correct: true, timedout: false, answerTime: 2000 });
+    await ann.next('question-all-answered');
+    host.emit('next-question');
+    await ann.next('next-question', 2);
+    expect(await bob.next('answer-not-received')).toEqual({ questionIndex: 0, msg: NOT_RECEIVED_TEXT });
+    expect(bob.events('question-result')).toEqual([]);
   });
 
   it('a page still loading when the first question goes gets it once ready, with the time it has left', async () => {

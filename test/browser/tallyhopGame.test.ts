@@ -178,7 +178,7 @@ describe('a whole quiz', () => {
     // "Join Another Game" on the six-digit path asks for that code again.
     await bo.getByRole('button', { name: 'Join Another Game' }).click();
     await bo.locator('#game-code').waitFor();
-    await expect.poll(() => bo.locator('.err-message').textContent()).toBe(JOIN_MESSAGES.notFound);
+    await expect.poll(() => bo.locator('.err-message').textContent()).toBe(JOIN_MESSAGES.gone);
   }, scaled(150_000));
 
   it('a classroom: a leaver in the lobby, a link-joined reload and a host reload mid-game, the right answer in green, then another game', async () => {

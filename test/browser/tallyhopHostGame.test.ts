@@ -105,6 +105,34 @@ describe('a game from the host\'s side', () => {
     await context.close();
   });
 
+  it('a class of 30 at 1280×800: every answer chip can be seen, none under the timer and the buttons', async () => {
+    const { page, context } = await openPage(quiz.browser, quiz.url + 'hub', { width: 1280, height: 800 });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const names = Array.from({ length: 30 }, (_, i) => `Player ${i + 1}`);
+    await startedGame(page, names, { total: '2' });
+    await questionOut(1);
+    await page.locator('#gameWrapper mjx-container').first().waitFor();
+    for (const player of players) player.socket.emit('player-answer', { correct: true, timedout: false, answerTime: 900 });
+    await page.waitForFunction(() => document.querySelectorAll('.js-answer-list li.correct').length === 30);
+    // Without scrolling, each chip lies whole inside the screen and inside the list's own view, and
+    // is the topmost thing at its corners.
+    const hidden = await page.locator('.js-answer-list li').evaluateAll((chips) => chips.filter((li) => {
+      const box = li.getBoundingClientRect();
+      const list = li.parentElement!.getBoundingClientRect();
+      if (box.top < Math.max(0, list.top) || box.bottom > Math.min(innerHeight, list.bottom) || box.left < 0 || box.right > innerWidth) return true;
+      return [[box.left + 2, box.top + 2], [box.right - 2, box.bottom - 2], [box.left + box.width / 2, box.top + box.height / 2]]
+        .some(([x, y]) => { const top = document.elementFromPoint(x!, y!); return top !== li && !li.contains(top); });
+    }).map((li) => li.textContent));
+    expect(hidden).toEqual([]);
+    // The question and the buttons stay in view beside them.
+    for (const selector of ['#gameWrapper mjx-container', '.js-next-question', '.question-timer']) {
+      expect(await page.locator(selector).first().isVisible()).toBe(true);
+      const box = (await page.locator(selector).first().boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(800);
+    }
+    await context.close();
+  });
+
   it('Quit during an Auto-Start countdown sends end-game and no next-question after it', async () => {
     const { page, context } = await openPage(quiz.browser, quiz.url + 'hub', { width: 360, height: 640 });
     await startedGame(page, ['Ann'], { total: '5', autoStart: true });

@@ -50,7 +50,7 @@ export interface AnswerListEntry {
 export interface PlayerAnswer {
   correct: boolean;
   timedout: boolean;
-  /** Whole milliseconds from the question being drawn to the answer. */
+  /** Whole milliseconds from the question's start, as the server sent it, to the answer. */
   answerTime: number;
   /** The question answered, so that an answer delayed past the next question is not taken for it. */
   questionIndex?: number;
@@ -59,6 +59,8 @@ export interface PlayerAnswer {
 export interface QuestionResult {
   correct: boolean;
   timedout: boolean;
+  /** The answer reached the game after the server had closed the question for this player. */
+  notReceived?: boolean;
   pointsEarned: number;
   totalPoints: number;
 }

@@ -15,8 +15,10 @@ import { GameSummaryView } from './hub/gameSummary';
 
 export const MODULE_ID = 'apps/tallyhop/views/hub';
 export const PAGE_ID = 'tallyhop-hub';
-/** Create Game waits this long for `game-created` (and a reloaded page for its game) before the form comes back. */
+/** Create Game waits this long for `game-created` before the form comes back. */
 export const CREATE_TIMEOUT_MS = 10_000;
+/** What a reloaded host page shows while it waits for its game, however long the network takes. */
+export const RECONNECTING_TEXT = 'Reconnecting to your game…';
 
 /** The host's record of the current game; only the host screen writes it. */
 export interface HostGame {
@@ -46,6 +48,8 @@ export interface ResumedGame {
 export interface HubSocket {
   on(event: string, listener: (payload: unknown) => void): unknown;
   emit(event: string, ...payload: unknown[]): unknown;
+  /** Whether the last connection restored the previous one's state. */
+  recovered?: boolean;
 }
 
 export interface HubViewOptions extends Backbone.ViewOptions {
@@ -102,6 +106,7 @@ const CHILD_EVENTS: { [K in keyof ChildViews]?: Record<string, keyof HubView & s
     'unpause-timer': 'onUnpauseTimer',
     'sketch-data': 'onSketchData',
     'countdown-value': 'onCountdownValue',
+    'question-shown': 'onQuestionShown',
   },
 };
 
@@ -115,6 +120,7 @@ export default class HubView extends Backbone.View {
   /** A reloaded page is asking for its game back. */
   declare rejoining: boolean;
   declare private createTimer: ReturnType<typeof setTimeout> | null;
+  declare private connectedOnce: boolean;
 
   constructor(options?: HubViewOptions) {
     super(options);
@@ -127,6 +133,7 @@ export default class HubView extends Backbone.View {
     this.allReadyAcknowledged = false;
     this.rejoining = false;
     this.createTimer = null;
+    this.connectedOnce = false;
     this.ioEvents = {
       'game-created': 'onHandleNewGame',
       'update-player-list': 'onUpdatePlayerList',
@@ -138,6 +145,7 @@ export default class HubView extends Backbone.View {
       'game-summary': 'onGameSummary',
       'rejoin-game-success': 'onRejoinGame',
       'rejoin-game-failed': 'onRejoinFailed',
+      connect: 'onConnect',
     };
   }
 
@@ -146,16 +154,22 @@ export default class HubView extends Backbone.View {
     this.initializeSockets(options?.socket);
     this.initChildViews();
     this.initViewListeners();
-    // A reloaded page asks for the game it was running; the form waits for the answer.
+    // A reloaded page asks for the game it was running and keeps its key until the server answers:
+    // only the server can say the game is gone, however slow the network is.
     const session = readHostSession(this.store);
     if (session) {
       this.rejoining = true;
       this.send('rejoin-game', session);
-      this.createTimer = setTimeout(() => {
-        this.createTimer = null;
-        this.onRejoinFailed();
-      }, CREATE_TIMEOUT_MS);
     }
+  }
+
+  /** A new connection while the page still waits for its game asks again: the first request may have gone with the old one. */
+  onConnect(): void {
+    const first = !this.connectedOnce;
+    this.connectedOnce = true;
+    if (first || !this.rejoining || this.socket.recovered === true) return;
+    const session = readHostSession(this.store);
+    if (session) this.send('rejoin-game', session);
   }
 
   initializeSockets(socket?: HubSocket): void {
@@ -191,10 +205,22 @@ export default class HubView extends Backbone.View {
   }
 
   override render(): this {
-    if (this.rejoining) return this;
-    this.renderCreateGame();
+    if (this.rejoining) this.renderReconnecting();
+    else this.renderCreateGame();
     this.hideLoading();
     return this;
+  }
+
+  /** While a reloaded page waits for its game it says so, instead of offering a new one. */
+  renderReconnecting(): void {
+    const article = document.createElement('article');
+    article.className = 'tallyhop-screen hub-reconnecting';
+    const text = document.createElement('p');
+    text.className = 'reconnecting-text';
+    text.setAttribute('role', 'status');
+    text.textContent = RECONNECTING_TEXT;
+    article.append(text);
+    this.$el.empty().append(article);
   }
 
   renderCreateGame(): void {
@@ -227,10 +253,17 @@ export default class HubView extends Backbone.View {
     this.createTimer = null;
   }
 
-  /** The first question goes once every listed player is ready; a player who left blocks nothing. */
+  /**
+   * The first question goes once every listed player is ready (a player who left blocks nothing) and
+   * the host's screen shows it, so the class sees it on the board as the phones do.
+   */
   private releaseWhenReady(): void {
-    if (this.allReadyAcknowledged || !everyoneReady(this.game.ready, this.game.players)) return;
+    if (this.allReadyAcknowledged || this.childViews.game.drawPending || !everyoneReady(this.game.ready, this.game.players)) return;
     this.releaseQuestion();
+  }
+
+  onQuestionShown(): void {
+    this.releaseWhenReady();
   }
 
   /**
@@ -341,7 +374,7 @@ export default class HubView extends Backbone.View {
     }
   }
 
-  /** The game is gone (or the server kept silent): the form, for a new game. */
+  /** The server says the game is gone: the key is dropped and the form offers a new game. */
   onRejoinFailed(): void {
     if (!this.rejoining) return;
     this.rejoining = false;

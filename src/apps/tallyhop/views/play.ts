@@ -89,6 +89,8 @@ export default class PlayView extends Backbone.View {
   declare childViews: ChildViews;
   declare allowAnswers: boolean;
   declare questionShowTime: number;
+  /** Milliseconds the question had been going on when this page got it (a rejoin, a late load). */
+  declare questionStartOffset: number;
   declare questionTimeoutTimer: PausableTimer | null;
   declare showResultTimer: PausableTimer | null;
   declare timerCircles: CountdownCircle | null;
@@ -125,6 +127,7 @@ export default class PlayView extends Backbone.View {
     this.gameView = null;
     this.allowAnswers = true;
     this.questionShowTime = 0;
+    this.questionStartOffset = 0;
     this.questionTimeoutTimer = null;
     this.showResultTimer = null;
     this.timerCircles = null;
@@ -156,6 +159,7 @@ export default class PlayView extends Backbone.View {
       'sketch-data': 'onSketchData',
       'game-cancel': 'onCancelGame',
       'game-summary': 'onGameSummary',
+      'answer-not-received': 'onAnswerNotReceived',
       connect: 'onConnect',
     };
   }
@@ -415,9 +419,12 @@ export default class PlayView extends Backbone.View {
     this.nowShowQuestionResult = null;
     this.showQuestionResultImmediately = false;
     this.pendingScores = null;
+    this.questionStartOffset = 0;
+    this.$('.js-answer-note').addClass('hide').text('');
     const limit = timeLimitSeconds(this.timePerQuestion);
     if (limit !== null) {
       const left = questionTimeLeft(record?.timeLeft, limit);
+      this.questionStartOffset = limit * 1000 - left;
       const holder = this.el.querySelector<HTMLElement>('.question-timer');
       this.timerCircles?.destroy();
       this.timerCircles = holder ? new CountdownCircle(holder, limit, { showMinutes: limit > 60 }) : null;
@@ -498,7 +505,10 @@ export default class PlayView extends Backbone.View {
       if (this.nowShowQuestionResult) this.nowShowQuestionResult();
       else this.showQuestionResultImmediately = true;
     }, RESULT_DELAY_MS);
-    this.send('player-answer', this.answerRecord({ correct: valid, timedout: false, answerTime: Math.round(Date.now() - this.questionShowTime) }));
+    // The tap's time from the question's start as the server sent it: an answer held back by a lost
+    // connection still says when it was given.
+    const answerTime = Math.round(Date.now() - this.questionShowTime + this.questionStartOffset);
+    this.send('player-answer', this.answerRecord({ correct: valid, timedout: false, answerTime }));
   }
 
   /** An answer names its question, so one that arrives late is not taken for the next. */
@@ -540,6 +550,12 @@ export default class PlayView extends Backbone.View {
     this.pendingScores = null;
     const list = this.$('#gameWrapper .leaderboard').empty();
     for (const entry of scores) list.append($('<li>').text(`${String(entry.name)} : ${String(entry.score)}`));
+  }
+
+  /** An answer kept while offline reached the game after it had moved on: the player is told. */
+  onAnswerNotReceived(payload: unknown): void {
+    const msg = (payload as { msg?: unknown } | null)?.msg;
+    this.$('.js-answer-note').text(typeof msg === 'string' ? msg : '').removeClass('hide');
   }
 
   onNotifyPaused(payload: unknown): void {

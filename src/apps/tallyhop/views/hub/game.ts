@@ -75,6 +75,8 @@ export class GameView extends Backbone.View {
   declare released: boolean;
   /** The right choice to mark once the question has been drawn, when everyone answered before it was. */
   declare private pendingHighlight: number | null;
+  /** A game has been built and its first question is not on the host's screen yet. */
+  declare drawPending: boolean;
 
   override preinitialize(): void {
     this.el = document.getElementById('appBody') as HTMLElement;
@@ -100,6 +102,7 @@ export class GameView extends Backbone.View {
     this.ended = false;
     this.released = false;
     this.pendingHighlight = null;
+    this.drawPending = false;
   }
 
   override initialize(): void {
@@ -117,6 +120,7 @@ export class GameView extends Backbone.View {
     this.gameView = new GamePageView(model);
     this.doneInitGame = false;
     this.donePreload = false;
+    this.drawPending = true;
     model.load().then(() => {
       if (this.gameModel !== model) return;
       this.doneInitGame = true;
@@ -127,6 +131,7 @@ export class GameView extends Backbone.View {
       const message = (error as { message?: unknown } | null)?.message;
       this.$('#gameWrapper').text(typeof message === 'string' ? message : 'This game could not be loaded.');
       this.hideLoading();
+      this.questionDrawn();
     });
   }
 
@@ -178,10 +183,19 @@ export class GameView extends Backbone.View {
     Promise.resolve(drawn).then(() => {
       this.hideLoading();
       if (this.pendingHighlight !== null) this.highlight(this.pendingHighlight);
+      this.questionDrawn();
     }, (error: unknown) => {
       console.error('The question could not be drawn', error);
       this.hideLoading();
+      this.questionDrawn();
     });
+  }
+
+  /** The first question is on the host's screen (or cannot be): the players may have it now too. */
+  private questionDrawn(): void {
+    if (!this.drawPending) return;
+    this.drawPending = false;
+    this.trigger('question-shown');
   }
 
   /**

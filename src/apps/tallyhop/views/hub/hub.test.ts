@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import $ from '@/libs/dom';
 import { boundPairs } from '@/libs/framework';
-import HubView, { correctChoiceIndex, CREATE_TIMEOUT_MS } from '../hub';
+import HubView, { correctChoiceIndex, CREATE_TIMEOUT_MS, RECONNECTING_TEXT } from '../hub';
 import { readHostSession, type SessionStore } from '../../session';
 import { CREATE_FAILED_TEXT } from './createGame';
 import { GameLobbyView, forgetShownNames } from './lobby';
@@ -82,6 +82,20 @@ describe('releasing the first question', () => {
   });
 });
 
+describe('releasing the first question once the host shows it', () => {
+  it('everyone ready before the host\'s screen has drawn the question: it goes when drawn, once', () => {
+    const { socket, view } = started(2);
+    view.childViews.game.drawPending = true;
+    socket.receive('player-ready');
+    socket.receive('player-ready');
+    expect(socket.count('next-question')).toBe(0);
+    view.childViews.game.drawPending = false;
+    view.childViews.game.trigger('question-shown');
+    view.childViews.game.trigger('question-shown');
+    expect(socket.count('next-question')).toBe(1);
+  });
+});
+
 describe('releasing the first question to the players who are there', () => {
   const ready = (socket: FakeSocket, ...ids: number[]) => { for (const id of ids) socket.receive('player-ready', { playerid: `p${id}` }); };
 
@@ -148,8 +162,10 @@ describe('a reloaded host page', () => {
     const { socket, view } = hub(store);
     expect(socket.sent).toEqual([['rejoin-game', { gameID: '123456', hostKey: 'k'.repeat(24) }]]);
     expect(document.querySelector('.js-create-game')).toBeNull();
-    expect(document.getElementById('appBody')?.classList.contains('loading')).toBe(true);
+    expect(document.querySelector('.reconnecting-text')?.textContent).toBe(RECONNECTING_TEXT);
+    expect(document.getElementById('appBody')?.classList.contains('loading')).toBe(false);
     socket.receive('rejoin-game-success', resumed({ paused: true }));
+    expect(document.querySelector('.reconnecting-text')).toBeNull();
     expect(document.querySelector('.question-index')?.textContent).toBe('Question # 2');
     expect(document.querySelector('.game-code-line')?.textContent).toBe('Game: 123456');
     expect(Array.from(document.querySelectorAll('.js-answer-list li')).map((li) => [li.textContent, li.className])).toEqual([['Player 2', 'correct'], ['Player 1', '']]);
@@ -170,26 +186,47 @@ describe('a reloaded host page', () => {
   ])('%s', (_name, payload, released) => {
     const store = memoryStore();
     store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
-    const { socket } = hub(store);
+    const { socket, view } = hub(store);
     socket.receive('rejoin-game-success', payload);
+    // The release waits for the host's screen to show the question.
+    expect(socket.count('next-question')).toBe(0);
+    view.childViews.game.drawPending = false;
+    view.childViews.game.trigger('question-shown');
     expect(socket.count('next-question')).toBe(released);
     if (!released) expect(Array.from(document.querySelectorAll('.js-player-list li')).map((li) => li.textContent)).toEqual(['Player 1', 'Player 2']);
     else expect(document.querySelector('.question-index')?.textContent).toBe('Question # 1');
   });
 
-  it.each([['a refusal', true], ['no answer in 10 s', false]])('%s: the form, and the session is dropped', (_name, refused) => {
+  it('a refusal: the form, and the session is dropped; a late answer for the game given up changes nothing', () => {
+    const store = memoryStore();
+    store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
+    const { socket } = hub(store);
+    socket.receive('rejoin-game-failed');
+    expect(document.querySelector('.js-create-game')).not.toBeNull();
+    expect(document.getElementById('appBody')?.classList.contains('loading')).toBe(false);
+    expect(store.items.size).toBe(0);
+    socket.receive('rejoin-game-success', resumed());
+    expect(document.querySelector('.js-create-game')).not.toBeNull();
+  });
+
+  it('a slow network: the key is kept and the page says it is reconnecting for as long as it takes; the late answer brings the game back', () => {
     vi.useFakeTimers();
     const store = memoryStore();
     store.setItem('tallyhop-host-session', JSON.stringify({ gameID: '123456', hostKey: 'k'.repeat(24) }));
     const { socket } = hub(store);
-    if (refused) socket.receive('rejoin-game-failed');
-    else vi.advanceTimersByTime(CREATE_TIMEOUT_MS);
-    expect(document.querySelector('.js-create-game')).not.toBeNull();
-    expect(document.getElementById('appBody')?.classList.contains('loading')).toBe(false);
-    expect(store.items.size).toBe(0);
-    // A late answer for the game given up changes nothing.
+    vi.advanceTimersByTime(60_000);
+    expect(document.querySelector('.js-create-game')).toBeNull();
+    expect(document.querySelector('.reconnecting-text')?.textContent).toBe(RECONNECTING_TEXT);
+    expect(readHostSession(store)).toEqual({ gameID: '123456', hostKey: 'k'.repeat(24) });
+    // A connection made anew (not restored) asks again; a restored one has its request still in flight.
+    socket.receive('connect');
+    socket.receive('connect');
+    expect(socket.count('rejoin-game')).toBe(2);
     socket.receive('rejoin-game-success', resumed());
-    expect(document.querySelector('.js-create-game')).not.toBeNull();
+    expect(document.querySelector('.question-index')?.textContent).toBe('Question # 2');
+    expect(readHostSession(store)).toEqual({ gameID: '123456', hostKey: 'k'.repeat(24) });
+    socket.receive('connect');
+    expect(socket.count('rejoin-game')).toBe(2);
   });
 });
 

@@ -217,6 +217,36 @@ describe('questions and results', () => {
     expect(document.querySelector('.player-score')?.textContent).toBe('800 points');
   });
 
+  it('a rejoined question stamps the tap from the question\'s start, not from when this page got it', async () => {
+    const { socket, view } = await inQuestion('45');
+    socket.receive('next-question', { questionIndex: 1, timeLeft: 30_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.sent = [];
+    vi.advanceTimersByTime(2000);
+    view.gameModel!.trigger('answerWithValue', { answer: [2], valid: true });
+    expect(socket.named('player-answer')).toEqual([{ correct: true, timedout: false, answerTime: 17_000, questionIndex: 1 }]);
+  });
+
+  it('an answer the server got after closing the question says it was not received, not that the time ran out', async () => {
+    const { socket, view } = await inQuestion('45');
+    view.gameModel!.trigger('answerWithValue', { answer: [2], valid: true });
+    vi.advanceTimersByTime(1000);
+    socket.receive('question-result', { correct: false, timedout: false, notReceived: true, pointsEarned: 0, totalPoints: 0 });
+    expect(document.querySelector('.question-result')?.textContent?.trim()).toBe('ANSWER NOT RECEIVED');
+  });
+
+  it('an answer to a question the game has left is reported under the next one until the one after', async () => {
+    const { socket } = await inQuestion('45');
+    socket.receive('next-question', { questionIndex: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.receive('answer-not-received', { questionIndex: 0, msg: 'Your answer did not reach the game in time.' });
+    const note = document.querySelector('.js-answer-note')!;
+    expect([note.textContent, note.classList.contains('hide')]).toEqual(['Your answer did not reach the game in time.', false]);
+    socket.receive('next-question', { questionIndex: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(note.classList.contains('hide')).toBe(true);
+  });
+
   it('a next-question before the result shows drops it', async () => {
     const { socket, view } = await inQuestion();
     view.gameModel!.trigger('answerWithValue', { answer: [1], valid: false });
