@@ -2,7 +2,7 @@
 // printed worksheet checked as a teacher would look at it: the header inside the box, every question block above
 // the footer, nothing outside the box, a mark before every choice and typed answer boxes on their line.
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -224,4 +224,26 @@ describe("the browser's own print", () => {
     for (const m of media) expect(Math.abs(Number(m[2]) - sheet.height * 0.75)).toBeLessThanOrEqual(1.5);
     await context.close();
   }, 60_000);
+});
+
+describe('the play page\'s printable worksheet', () => {
+  it('the "Printable Worksheets" tab shows and opens the skill\'s worksheet, one sheet a page box', async () => {
+    const { page, context, errors } = await openPage(browser, `${served.url}skill/3.6-compare-fractions`);
+    const tab = page.locator('.tab.pdf');
+    await tab.locator('.download-pdf').waitFor();
+    await page.locator('.tab.pdf:not(.hide)').waitFor();
+    expect(await tab.innerText()).toContain('Printable');
+    const href = await tab.locator('.download-pdf').getAttribute('href');
+    expect(href).toBe(`${served.url}worksheets/3.6.pdf`);
+    const answer = await fetch(href!);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const out = join(dir, 'tab-3.6.pdf');
+    writeFileSync(out, Buffer.from(await answer.arrayBuffer()));
+    const sheet = await openPage(browser, `${served.url}render/worksheet/3.6`);
+    await sheet.page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    expect(pdfPages(out)).toBe(await sheet.page.locator('.worksheet .page').count());
+    await sheet.context.close();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });
