@@ -52,13 +52,20 @@ describe('stand-in server', () => {
 
   it.each([
     ['an API path', 'v2/getGrade/%E0%A4%A', 'application/json', '"status":400'],
-    ['a path of the page', 'skill/3.6-%ZZ', 'text/plain', 'malformed percent escape'],
-    ['a file path', 'js/%E0.js', 'text/plain', 'malformed percent escape'],
+    // A visitor's address gets the site's error page, with its way back to the home page.
+    ['a path of the page', 'skill/3.6-%ZZ', 'text/html', 'This address is not valid'],
+    ['a file path', 'js/%E0.js', 'text/html', 'This address is not valid'],
   ])('answers a malformed percent escape in %s with 400', async (_label, path, type, text) => {
     const res = await fetch(served.url + path);
     expect([res.status, res.headers.get('content-type')]).toEqual([400, expect.stringContaining(type)]);
-    expect(await res.text()).toContain(text);
-  });
+    const body = await res.text();
+    expect(body).toContain(text);
+    if (type === 'text/html') {
+      expect(body).toContain('<body data-page-id="error">');
+      expect(body).toMatch(/<a class="button error-return" href="\/">Return To Menu<\/a>/);
+      expect(res.headers.get('cache-control')).toContain('no-store');
+    }
+  }, 20_000);
 
   it.each([
     ['a form body', 'application/x-www-form-urlencoded', `entity=${'a'.repeat(2 * 1024 * 1024)}`],

@@ -37,6 +37,14 @@ describe('game endpoints', () => {
     expect(game.next).toHaveLength(1);
   });
 
+  it('offers the skill\'s printable worksheet: its address, and the mapping\'s worksheet settings turned on', async () => {
+    const game = await getGame({});
+    expect(game.pdfUrl).toBe('/worksheets/3.6.pdf');
+    expect(game.mapping.pdf_config).toEqual({ enabled: true });
+    // The stand-in serves that address, and nothing for a skill it has no worksheet for.
+    expect((await fetch(`${served.url}worksheets/9.99.pdf`)).status).toBe(404);
+  });
+
   it.each([
     ['an unknown skill', { mapping_key: '99' }, 'This skill could not be found.'],
   ])('answers %s with an error record', async (_name, query, message) => {

@@ -9,6 +9,7 @@ import { renderPagePath } from './routes/render.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { siteAnswer, sitemapResponse, sitePageResponse } from './sitePages.mjs';
 import { pictureHost } from './universalPictures.mjs';
+import { worksheetPdfHost } from './worksheetPdfs.mjs';
 import { requestUrl } from './requestUrl.mjs';
 
 const TYPES = {
@@ -92,15 +93,25 @@ export async function startServer(options = {}) {
   // The script-free site's picture host, drawing with this server's own render page.
   let origin = '';
   const pictures = pictureHost({ origin: () => origin });
+  // The play page's printable worksheets, printed from this server's own render page.
+  const worksheets = worksheetPdfHost({ origin: () => origin });
 
   const server = http.createServer((req, res) => {
     handleApi(req, res).then((handled) => {
       if (handled) return;
       const url = requestUrl(req, 'http://stand-in.local');
       if (!mount && pictures.handle(req, res, url.pathname)) return;
+      if (!mount && worksheets.handle(req, res, url.pathname)) return;
+      // An address that cannot be decoded gets the site's error page, with its way back to the home page.
       if (!decodablePath(url.pathname)) {
-        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Bad request: the path holds a malformed percent escape');
+        import(/* @vite-ignore */ new URL('../dist-server/render.js', import.meta.url).href).then((module) => {
+          const html = module.renderSiteError(400, '/', api.base);
+          sendBody(req, res, { body: Buffer.from(html, 'utf8'), type: TYPES['.html'], cache: NO_STORE, status: 400 });
+        }).catch((error) => {
+          console.error(error);
+          if (!res.headersSent) res.writeHead(500);
+          res.end();
+        });
         return;
       }
       if (mount && !url.pathname.startsWith(mount + '/')) {
@@ -189,7 +200,7 @@ export async function startServer(options = {}) {
     pictures,
     close: () => new Promise((done) => {
       server.closeAllConnections?.();
-      server.close(() => { pictures.close().then(() => done(), () => done()); });
+      server.close(() => { Promise.allSettled([pictures.close(), worksheets.close()]).then(() => done()); });
     }),
   };
 }

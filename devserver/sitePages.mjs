@@ -62,7 +62,7 @@ function knownPath(words) {
   if (grade) return GRADES.includes(grade);
   if (first === 'user') {
     if (second === 'profile') return true;
-    if (second === 'change') return third !== undefined && /^[A-Za-z0-9_-]{1,200}$/.test(third) && rest.length === 0;
+    if (second === 'change' || second === 'verify') return third !== undefined && /^[A-Za-z0-9_-]{1,200}$/.test(third) && rest.length === 0;
     return words.length === 2 && USER_PAGES.has(second ?? '');
   }
   if (first === 'skill') {

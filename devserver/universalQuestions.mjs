@@ -18,7 +18,7 @@ const TRANSLATED = /** @type {Record<string, Record<string, { name: string }>>} 
 });
 
 /**
- * @typedef {{ _id: string, text?: unknown, choices: unknown[], answer: { choice: number }[] }} ChoiceQuestion
+ * @typedef {{ _id: string, text?: unknown, display?: unknown, choices: unknown[], answer: { choice: number }[] }} ChoiceQuestion
  * @typedef {typeof MAPPINGS[number] & { translations: Record<string, { name: string }> }} UniversalMapping
  */
 
@@ -145,13 +145,29 @@ export function questionPages(site, options) {
 }
 
 /**
- * The words a picture choice shows, by counting its pictures ("3 apples"); empty for a drawn figure.
+ * What a drawn shape cut into parts shows ("a circle in 4 equal parts, 1 shaded"); empty for any other drawing.
+ * @param {unknown} item
+ */
+function partsWords(item) {
+  const { type, numParts, filledParts, equalParts } = /** @type {Record<string, unknown>} */ (item ?? {});
+  const parts = Number(numParts);
+  if (typeof type !== 'string' || !/^[a-z]+$/.test(type) || !Number.isInteger(parts) || parts < 1) return '';
+  const shaded = Number(filledParts) || 0;
+  const equal = String(equalParts) === 'true' ? 'equal' : 'unequal';
+  return `${/^[aeiou]/.test(type) ? 'an' : 'a'} ${type} in ${parts} ${equal} part${parts === 1 ? '' : 's'}, ${shaded} shaded`;
+}
+
+/**
+ * The words a picture choice shows: its pictures counted ("3 apples"), or its shapes cut into parts described;
+ * empty for a drawing of another kind.
  * @param {unknown} choice
  */
 export function choiceWords(choice) {
   if (typeof choice === 'string') return choice;
   const rows = /** @type {{ questionObjects?: unknown }} */ (choice ?? {}).questionObjects;
   const items = Array.isArray(rows) ? rows.flat(Infinity) : [];
+  const shapes = items.map(partsWords);
+  if (items.length && shapes.every(Boolean)) return shapes.join('; ');
   /** @type {Map<string, number>} */
   const counts = new Map();
   for (const item of items) {
@@ -163,13 +179,23 @@ export function choiceWords(choice) {
 }
 
 /**
- * What the page shows of a question: its pictures' ids, its text and each choice's words for the text
- * alternatives, and the section.
+ * The whole question as its picture asks it, for the picture's text alternative: its sentence, then the formula or
+ * text of its display.
+ * @param {{ text?: unknown, display?: unknown }} question
+ */
+export function askedText(question) {
+  return [question.text, question.display].filter((part) => typeof part === 'string' && part.trim() !== '').join(' ');
+}
+
+/**
+ * What the page shows of a question: its pictures' ids, its text, the whole question and each choice's words for
+ * the text alternatives, and the section.
  * @param {ChoiceQuestion} question @param {{ progression_level: number }} place @param {typeof UNIVERSAL_SKILLS[number]} skill
  */
 function questionOf(question, place, skill) {
   return {
-    _id: question._id, text: typeof question.text === 'string' ? question.text : '', questionChoices: question.choices.map(choiceWords),
+    _id: question._id, text: typeof question.text === 'string' ? question.text : '', asked: askedText(question),
+    questionChoices: question.choices.map(choiceWords),
     progression_level: place.progression_level, progression_count: skill.sections.length,
   };
 }

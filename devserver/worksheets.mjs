@@ -38,6 +38,18 @@ export function worksheetRecord(gradeKey, mappingKey) {
   return { mapping, questions: structuredClone(set.levels[0]), object_ref: structuredClone(set.object_ref ?? []) };
 }
 
+/** Where the stand-in serves a skill's printable worksheet (devserver/worksheetPdfs.mjs). */
+export const WORKSHEET_PDF_PATH = /^\/worksheets\/([PK1-9])\.(\d{1,3})\.pdf$/;
+
+/**
+ * The address of a skill's printable worksheet, or null for a skill the stand-in has no worksheet for.
+ * @param {string} gradeKey @param {string | number} mappingKey
+ */
+export function worksheetPdfUrl(gradeKey, mappingKey) {
+  const path = `/worksheets/${gradeKey}.${mappingKey}.pdf`;
+  return WORKSHEET_PDF_PATH.test(path) && worksheetRecord(gradeKey, String(mappingKey)) ? path : null;
+}
+
 /**
  * The page body's context: `slots` question slots (the skill's question count unless given) in page
  * records of SLOTS_PER_PAGE, numbered from 1 in question order.

@@ -106,10 +106,13 @@ export const WORKSHEET_TIMEOUT = 60_000;
 
 /**
  * Opens a worksheet page, waits for its two signals (`window.status` "rendercomplete" and
- * `PHANTOM_HTML_TO_PDF_READY`), for `App.renderFailed` or for the time-out, then prints it to a PDF: the
- * page box scaled by `scale` inside margins of `marginX` and `marginY` CSS pixels, each box on a sheet of its own.
- * @param {{ url: string, out: string, paper: 'a4' | 'letter', scale: number, marginX: number, marginY: number, timeout?: number }} options
- * @returns {Promise<{ pages: number }>}
+ * `PHANTOM_HTML_TO_PDF_READY`), for `App.renderFailed` or for the time-out, then prints it to a PDF on sheets of
+ * `paper`, as the browser's own print does: the worksheet's style sheet gives each page box a sheet of its own,
+ * scaled to fit inside a quarter-inch margin and centred (`sheetLayout` of renderWorksheet.mjs).
+ * The PDF is written to `out` when given and handed back as `pdf` in every case; `browser` is a renderer the
+ * caller keeps open.
+ * @param {{ url: string, out?: string, paper: 'a4' | 'letter', timeout?: number, browser?: import('playwright-core').Browser }} options
+ * @returns {Promise<{ pages: number, pdf: Buffer }>}
  */
 export async function printWorksheet(options) {
   const signal = () => {
@@ -118,14 +121,16 @@ export async function printWorksheet(options) {
     if (typeof w.App?.renderFailed === 'string') return { complete: false, failed: w.App.renderFailed };
     return false;
   };
-  const opened = { url: options.url, viewport: { width: 820, height: 1197 }, timeout: options.timeout ?? WORKSHEET_TIMEOUT, what: 'the worksheet', signal };
+  const opened = {
+    url: options.url, viewport: { width: 820, height: 1197 }, timeout: options.timeout ?? WORKSHEET_TIMEOUT, what: 'the worksheet', signal,
+    browser: options.browser,
+  };
   return withSignalledPage(opened, async (page) => {
     const pages = await page.locator('.worksheet .page').count();
-    await page.pdf({
-      path: options.out, format: options.paper === 'a4' ? 'A4' : 'Letter', scale: options.scale,
-      margin: { top: `${options.marginY}px`, right: `${options.marginX}px`, bottom: `${options.marginY}px`, left: `${options.marginX}px` }, printBackground: true,
+    const pdf = await page.pdf({
+      path: options.out, format: options.paper === 'a4' ? 'A4' : 'Letter', printBackground: true,
     });
-    return { pages };
+    return { pages, pdf };
   });
 }
 

@@ -61,7 +61,7 @@ export async function withEmailRenderer(use) {
     root: ROOT,
     logLevel: 'error',
     appType: 'custom',
-    server: { middlewareMode: true, hmr: false, watch: null },
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
     resolve: { alias: { '@': path.join(ROOT, 'src') } },
     plugins: [templatesPlugin({ dir: path.join(ROOT, 'templates') }), translationTablePlugin()],

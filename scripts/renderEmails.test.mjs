@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
 import { emailFixtures, parseEmailArgs, readFixture, withEmailRenderer } from './renderEmails.mjs';
 import { scaled } from '../test/timeScale.mjs';
 
@@ -19,6 +20,16 @@ describe('render:emails', () => {
   it.each([[['--one', 'remind']], [['--out']], [['extra']]])('refuses %j with its usage', (args) => {
     expect(() => parseEmailArgs(args)).toThrow(/usage: npm run render:email/);
   });
+
+  it('opens no port while it renders', async () => {
+    const listen = vi.spyOn(net.Server.prototype, 'listen');
+    try {
+      await withEmailRenderer(({ renderEmail }) => renderEmail('remind', readFixture(emailFixtures().find((f) => f.name === 'remind')?.file ?? '')));
+      expect(listen).not.toHaveBeenCalled();
+    } finally {
+      listen.mockRestore();
+    }
+  }, 30_000);
 
   it('renders every fixture from the sources', async () => {
     const pages = await withEmailRenderer(({ renderEmail }) =>

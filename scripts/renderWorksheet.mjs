@@ -18,6 +18,8 @@ export const MIN_MARGIN = 24;
 /**
  * How the page box lies on a sheet: scaled as large as fits inside the least margin on every side (a box must
  * never be split over two sheets; a hair under, for rounding), and centred, so that opposite margins are equal.
+ * The worksheet's style sheet gives its page rule that room (the box and 30 px around it), so the browser's print
+ * and this command lay a sheet out alike.
  * @param {keyof typeof PAPERS} paper
  * @returns {{ scale: number, marginX: number, marginY: number }} margins in CSS pixels of the sheet
  */
@@ -74,7 +76,7 @@ export async function main(argv) {
     return 2;
   }
   return runRenderCommand('render:worksheet', args.url, async (base) => {
-    const printed = await printWorksheet({ url: worksheetUrl(base, args.skill), out: args.out, paper: args.paper, ...sheetLayout(args.paper) });
+    const printed = await printWorksheet({ url: worksheetUrl(base, args.skill), out: args.out, paper: args.paper });
     return `${args.out}: ${printed.pages} page box(es) on ${args.paper} sheets`;
   });
 }

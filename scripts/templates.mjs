@@ -27,7 +27,7 @@ const POPUPS = new Set(['popup', 'leaderboard-list', 'grade-leaderboard', 'skill
 const START_USER = new Set(['user/profile/assignerPicture']);
 // The sign-in pages (log in, sign up, forgotten and new password) and the import choices they offer: a visitor
 // who signs in loads no dashboard template.
-const ACCOUNT = new Set(['user/login', 'user/signup', 'user/forgot', 'user/change', 'importOptions']);
+const ACCOUNT = new Set(['user/login', 'user/signup', 'user/forgot', 'user/change', 'user/verify', 'importOptions']);
 // A partial that only the dashboards and the fill-in-details page call: the grade picker.
 const USER_ONLY = new Set(['gradeList']);
 // The custom objects a question may draw (tables, tallies, legends, …), which the game's group calls by the

@@ -11,7 +11,7 @@ const env = process.env;
 /** @typedef {{ id?: string, reference?: string, name?: string, vicinity?: string, geometry?: { location?: { lat: number, lng: number } } }} DemoSchool */
 /** @typedef {{ _id: string, user_name: string, role: string, provider: string, entity: string, first_name?: string,
  *   last_name?: string, title?: string, email?: string, phone?: string, school?: DemoSchool | null, grade_key?: string,
- *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean,
+ *   avatar?: DemoAvatar | null, leaderboard_optout?: boolean, email_optout?: boolean, email_verified?: boolean,
  *   hasAssignments: boolean, mentors?: string[], clear_p?: string, staff?: boolean,
  *   edmodo?: { id: string, username?: string, first_name: string, last_name: string, avatars: { large: string } } }} DemoAccount */
 /** @typedef {{ _id: string, name: string, description: string, grade_key: string, year: string, type: 'class',
@@ -26,6 +26,13 @@ export const PARENT_ID = '5a0000000000000000000003';
 export const EDMODO_TEACHER_ID = '5a0000000000000000000006';
 /** A parent without any student yet. */
 export const PARENT2_ID = '5a0000000000000000000007';
+
+/**
+ * Address checks that wait for their e-mailed link (/user/verify/<id>): the account that has not chosen a role
+ * yet gave an address when it signed up. A link works once.
+ * @type {readonly { _id: string, account: string, email: string }[]}
+ */
+export const DEMO_VERIFICATIONS = [{ _id: '5f1e0000000000000000abcd', account: '5a0000000000000000000004', email: 'maya@example.com' }];
 
 const avatar = (/** @type {number} */ n) => structuredClone(AVATARS[n % AVATARS.length]);
 

@@ -2,7 +2,7 @@
 // requests, with sessions kept in memory behind an HttpOnly cookie. Checked like a real server
 // would: sign-in (401), role and ownership (403), then the input ({status: 409, message: [...]}).
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { demoDirectory } from '../data/accounts.mjs';
+import { DEMO_VERIFICATIONS, demoDirectory } from '../data/accounts.mjs';
 import { AVATARS, DOMAINS, MAPPINGS } from '../data/curriculum.mjs';
 import { practiceStore, starsBySkill } from '../practice.mjs';
 import * as clock from '../clock.mjs';
@@ -397,6 +397,21 @@ export default function register(router, state) {
     resetTokens.delete(ctx.params.token);
     setPassword(reset.id, password);
     return { messages: 'Your password has been changed.' };
+  });
+
+  // Address checks: the e-mailed link's page sends its id here once; the id then no longer works.
+  /** @type {Map<string, { account: string, email: string }>} verification id → account and the address it confirms */
+  const verifications = new Map(DEMO_VERIFICATIONS.map(({ _id, account, email }) => [_id, { account, email }]));
+  state.verifications = verifications;
+
+  router.post('/user/verify/:id', (ctx) => {
+    const pending = verifications.get(ctx.params.id);
+    const account = pending ? accountById(pending.account) : undefined;
+    if (!pending || !account) return { errors: 'This verification link is not valid any more.' };
+    verifications.delete(ctx.params.id);
+    account.email = pending.email;
+    account.email_verified = true;
+    return { messages: 'Thank you: your email address is verified.' };
   });
 
   // Stars held and stars offered: unscoped, the signed-in student's over the skills of its grade and those it

@@ -9,6 +9,7 @@ import { EXPLANATION_LEVELS, EXPLANATION_MAPPINGS } from '../data/levels/explana
 import { skillRecord } from '../data/assignments.mjs';
 import { PASS_SHARE, openAssignmentSkills, practiceStore, recordLevel, skillProgressOf } from '../practice.mjs';
 import * as clock from '../clock.mjs';
+import { worksheetPdfUrl } from '../worksheets.mjs';
 
 const levelsDir = fileURLToPath(new URL('../data/levels/', import.meta.url));
 export { PASS_SHARE };
@@ -182,8 +183,11 @@ export default function register(router, state) {
     // A locked level is never served: the highest unlocked one stands in for it.
     const level = Number.isInteger(asked) && asked >= 1 ? Math.min(asked, unlocked) : unlocked;
     const stars = progress.stars[level - 1] ?? 0;
+    // A skill with a worksheet offers it printable from the play page.
+    const pdfUrl = worksheetPdfUrl(mapping.grade_key, mapping.mapping_key);
     return {
-      mapping: structuredClone({ ...mapping, ...NO_PROGRESSION, stars_earned: stars }),
+      mapping: structuredClone({ ...mapping, ...NO_PROGRESSION, stars_earned: stars, ...(pdfUrl ? { pdf_config: { enabled: true } } : {}) }),
+      ...(pdfUrl ? { pdfUrl } : {}),
       next: [structuredClone({ ...nextSkillOf(mapping), ...NO_PROGRESSION })],
       object_ref: structuredClone(set.object_ref ?? []),
       questions: levelQuestions(mapping, level),

@@ -31,6 +31,7 @@ export const EMAIL_HEADERS: Readonly<Record<string, { name: string; alt: string 
   studentJoinClass: { name: 'header-join-class', alt: 'Welcome to Class!' },
   newAssignment: { name: 'header-new-assignment', alt: 'New Assignment!' },
   weeklyProgress: { name: 'header-weekly-progress', alt: 'Weekly Progress Update' },
+  teacherJoinClass: { name: 'header-teacher-join-class', alt: 'A Student Joined Your Class!' },
 };
 
 /** The pictures the package ships under images/email/, by the name an e-mail gives its Content-ID. */

@@ -171,12 +171,16 @@ export function skillPath(mapping: unknown, gradeField?: unknown, language?: unk
 /** The generic text of a failure page: the error's own text never reaches the visitor. */
 export const GENERIC_FAILURE = 'Something went wrong on our side. Please try again.';
 
+/** The error page's text for an address that cannot be read (a malformed percent escape). */
+export const BAD_ADDRESS = 'This address is not valid';
+
 /**
  * The web variant of the main layout around an error page: "Page not found" for 404, the generic failure text
- * for 500. The page id is "error", so the app's error view takes the page over.
+ * for 500, and for 400 the text of an address that cannot be read. The page id is "error", so the app's error
+ * view takes the page over.
  */
-export function renderSiteError(status: 404 | 500, originalUrl: string, apiUrl = ''): string {
-  const message = status === 404 ? 'Page not found' : GENERIC_FAILURE;
+export function renderSiteError(status: 400 | 404 | 500, originalUrl: string, apiUrl = ''): string {
+  const message = status === 404 ? 'Page not found' : status === 400 ? BAD_ADDRESS : GENERIC_FAILURE;
   return renderPage('layouts/index', `errors/${status}`, {
     page: { id: 'error', title: message }, originalUrl, error: { message }, ...(apiUrl ? { api_url: apiUrl } : {}),
   });

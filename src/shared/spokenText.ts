@@ -20,6 +20,8 @@ export function plainText(markup: unknown): string {
     return ENTITIES[body.toLowerCase()] ?? whole;
   });
   text = text.replace(/\|\|[^|]*\|\|/g, ' blank ');
+  // Inside a formula a hyphen is a minus sign, and is said as one.
+  text = text.replace(/\\\(([\s\S]*?)\\\)|\\\[([\s\S]*?)\\\]/g, (_whole, inline?: string, shown?: string) => ` ${(inline ?? shown ?? '').replace(/-/g, '−')} `);
   text = text.replace(/\\[()[\]]/g, ' ');
   // Nested fractions are written out from the inside.
   for (let i = 0; i < 5 && /\\[dt]?frac/.test(text); i += 1) {

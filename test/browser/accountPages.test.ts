@@ -208,3 +208,28 @@ describe('forgotten and reset password', () => {
     await context.close();
   });
 });
+
+describe('the address verification link', () => {
+  const LINK = 'user/verify/5f1e0000000000000000abcd';
+  const message = (page: Page) => page.locator('.verify-email-page .message');
+
+  it('confirms the address once: the page says so and leads to the profile; opened again, the link is spent', async () => {
+    const { page, context, errors } = await open(LINK);
+    await message(page).getByRole('link', { name: 'Go To Your Profile' }).waitFor();
+    expect(await message(page).textContent()).toContain('your email address is verified');
+    expect(await message(page).getByRole('link', { name: 'Go To Your Profile' }).getAttribute('href')).toBe('/user/profile');
+    await page.goto(served.url + LINK);
+    await expect.poll(() => message(page).textContent()).toContain('not valid any more');
+    expect(await message(page).getByRole('link').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a link the server cannot be asked about says so, and confirms nothing', async () => {
+    const opened = await openPage(browser, 'about:blank');
+    await opened.page.route('**/user/verify/*', (route: Route, request: Request) => (request.method() === 'POST' ? route.abort('connectionfailed') : route.fallback()));
+    await opened.page.goto(`${served.url}user/verify/0000000000000000000000ff`);
+    await expect.poll(() => message(opened.page).textContent()).toBe('Something went wrong. Please try again.');
+    await opened.context.close();
+  });
+});

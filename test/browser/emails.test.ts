@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { emailAttachments, renderEmail } from '@/server/render';
-import { launchBrowser } from './helpers';
+import { launchBrowser, serveApp, type Served } from './helpers';
 
 const FIXTURES = new URL('../fixtures/email/', import.meta.url);
 const FIXTURE_NAMES = readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5)).sort();
@@ -120,6 +120,46 @@ describe('e-mails on a phone and in a desktop client', () => {
       expect(laid.cids).toBe(0);
       expect(laid.broken).toEqual([]);
       if (width === 360 && /^(weeklyProgress-student|studentSignup|invite)$/.test(fixture)) await page.screenshot({ path: `.test-results/email-${fixture}-360.png`, fullPage: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('every link of every e-mail, against the stand-in', () => {
+  let site: Served;
+  beforeAll(async () => { site = await serveApp(); });
+  afterAll(async () => { await site?.close(); });
+
+  it.each(FIXTURE_NAMES)('%s: each link answers 200', async (fixture) => {
+    const host = new URL(site.url).host;
+    const context = JSON.parse(readFileSync(new URL(`${fixture}.json`, FIXTURES), 'utf8')) as Record<string, unknown>;
+    const html = renderEmail(fixture.split('-')[0]!, context, { host, env: 'development', mailDomain: 'mail.numbrook.test' });
+    const links = [...new Set([...html.matchAll(/<a [^>]*href="([^"]+)"/g)].map((m) => m[1]!.replaceAll('&amp;', '&')))];
+    expect(links.length).toBeGreaterThan(6);
+    const answers = await Promise.all(links.map(async (link) => [link, (await fetch(link)).status] as const));
+    expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+  }, 60_000);
+});
+
+describe('the invitation\'s steps', () => {
+  it('each step starts at its number, the steps one under another', async () => {
+    const context = await browser.newContext({ viewport: { width: 600, height: 900 } });
+    const page = await context.newPage();
+    try {
+      for (const width of [600, 360]) {
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto(`${origin}/shown/invite.html`, { waitUntil: 'load' });
+        const steps = await page.evaluate(() => [...document.querySelectorAll('.instructions ol > li')].map((li) => {
+          const range = document.createRange();
+          range.selectNodeContents(li);
+          const first = range.getClientRects()[0]!;
+          return { box: li.getBoundingClientRect().left, text: first.left };
+        }));
+        expect(steps).toHaveLength(3);
+        for (const step of steps) expect(Math.abs(step.text - step.box), `at ${width} px`).toBeLessThanOrEqual(1);
+        expect(new Set(steps.map((step) => Math.round(step.box))).size, `at ${width} px`).toBe(1);
+      }
     } finally {
       await context.close();
     }

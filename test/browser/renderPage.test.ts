@@ -359,6 +359,24 @@ describe('the script-free site\'s question pictures', () => {
     expect(shown.parts > 0).toBe(figures);
     expect(errors).toEqual([]);
   });
+
+  it.each(['1.8', '3.8', '5.8', '8.4'])('%s: the numbers of its clock or grid are at least 12 px in the picture', async (key) => {
+    const skill = skillOf(key);
+    const { page, errors } = await open(`render/image/${cacheKey(skill, skill.sections[0]![0]!)}/question`);
+    expect((await settled(page)).complete).toBe(true);
+    const sizes = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#gameWrapper .game-display .shape-html-label')]
+      .filter((label) => getComputedStyle(label).visibility !== 'hidden' && label.textContent?.trim())
+      .map((label) => {
+        let zoom = 1;
+        for (let el: HTMLElement | null = label; el; el = el.parentElement) zoom *= Number(el.style.zoom || 1);
+        const transform = getComputedStyle(label).transform;
+        const grow = transform === 'none' ? 1 : new DOMMatrix(transform).a;
+        return Number.parseFloat(getComputedStyle(label).fontSize) * zoom * grow;
+      }));
+    expect(sizes.length).toBeGreaterThan(4);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(11.9);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('every demo picture on both screen sizes', () => {

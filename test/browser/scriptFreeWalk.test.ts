@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { renderPage, skillPath } from '@/server/render';
 import { startServer } from '../../devserver/server.mjs';
-import { UNIVERSAL_SKILLS } from '../../devserver/universalQuestions.mjs';
+import { UNIVERSAL_SKILLS, askedText, choiceWords } from '../../devserver/universalQuestions.mjs';
 import { plainText } from '@/shared/spokenText';
 import { launchBrowser } from './helpers';
 import { scaled } from '../timeScale.mjs';
@@ -68,6 +68,43 @@ describe('the script-free site without scripts', () => {
     }
   }, scaled(120_000));
 
+  it('every question of every skill says its whole question, formulas included, and names each answer by what it shows', async () => {
+    const origin = new URL(site.url).origin;
+    const missing: string[] = [];
+    let questions = 0;
+    for (const skill of UNIVERSAL_SKILLS) {
+      // A visitor of its own for each skill: its first section, question after question.
+      const context = await browser.newContext({ javaScriptEnabled: false });
+      try {
+        const path = skillPath(skill.mapping, undefined, 'EN');
+        const section = skill.sections[0]!;
+        for (let k = 0; k < section.length; k += 1) {
+          const html = await (await context.request.get(`${origin}${path}${k ? '?nav=next' : ''}`)).text();
+          const id = new RegExp(`universal_images/${skill.mapping._id}/([0-9a-f]+)-q\\.png`).exec(html)?.[1];
+          const question = section.find((q) => q._id === id);
+          if (!question) { missing.push(`${path}: no question of the section`); continue; }
+          questions += 1;
+          const decode = (value: string) => value.replace(/&#x27;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&#x3D;/g, '=').replace(/&amp;/g, '&');
+          const label = decode(/<div class="question" role="img" aria-label="([^"]*)"/.exec(html)?.[1] ?? '');
+          // The sentence and the display's formula, each said in full.
+          for (const part of [question.text, (question as { display?: unknown }).display]) {
+            if (typeof part === 'string' && plainText(part) && !label.includes(plainText(part))) missing.push(`${path} #${k + 1}: "${label}" lacks "${plainText(part)}"`);
+          }
+          if (/\\[()[\]]|\\[a-z]+/.test(label)) missing.push(`${path} #${k + 1}: raw formula in "${label}"`);
+          const names = [...html.matchAll(/<button type="submit" aria-label="([^"]*)"/g)].map((m) => decode(m[1]!));
+          question.choices.forEach((choice, i) => {
+            const words = plainText(choiceWords(choice));
+            if (!words || names[i] !== `Choice ${i + 1}: ${words}`) missing.push(`${path} #${k + 1}: button ${i + 1} is "${names[i]}"`);
+          });
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    expect(missing).toEqual([]);
+    expect(questions).toBeGreaterThan(UNIVERSAL_SKILLS.length * 3);
+  }, 120_000);
+
   it('a child walks from home to a question on a phone, answers it from its pictures and reaches progress', async () => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
@@ -105,7 +142,7 @@ describe('the script-free site without scripts', () => {
       expect(main.pictures?.size).toBe(1 + choices);
 
       // Every control has a name from the question's own words.
-      expect(await page.locator('.game-question .question').getAttribute('aria-label')).toBe(plainText(question.text));
+      expect(await page.locator('.game-question .question').getAttribute('aria-label')).toBe(plainText(askedText(question)));
       const names = await page.locator('.game-answers button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
       expect(names).toHaveLength(choices);
       names.forEach((name, i) => expect(name).toMatch(new RegExp(`^Choice ${i + 1}: \\S`)));

@@ -2,7 +2,7 @@
 // printed worksheet checked as a teacher would look at it: the header inside the box, every question block above
 // the footer, nothing outside the box, a mark before every choice and typed answer boxes on their line.
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -138,4 +138,113 @@ describe('render:worksheet', () => {
     expect(code).toBe(1);
     expect(errors.join('\n')).toMatch(/render:worksheet failed: request failed: 404 No worksheet for skill 9\.999/);
   }, scaled(60_000));
+});
+
+interface PrintedSlot {
+  /** The printed choices in reading order (top to bottom, then left to right): their choice index and text. */
+  choices: { index: number; text: string; shown: boolean; marked: boolean }[];
+}
+
+/** Each slot's choices as the printed page shows them. */
+function readPrintedChoices(): PrintedSlot[] {
+  const marked = (el: Element) => {
+    const mark = getComputedStyle(el, '::before');
+    return mark.content !== 'none' && mark.borderTopStyle === 'solid' && parseFloat(mark.width) >= 12 && mark.borderTopLeftRadius === '50%'
+      && mark.backgroundColor === 'rgba(0, 0, 0, 0)';
+  };
+  return [...document.querySelectorAll('.game-content > .game-wrapper')].map((slot) => {
+    const area = slot.closest('.game-content')!.getBoundingClientRect();
+    const items = [...slot.querySelectorAll('.game-text-choices [data-choice], .game-text-choices label, .game-objects > label')]
+      .filter((el) => el.tagName !== 'INPUT');
+    return {
+      choices: items.map((el) => {
+        const r = el.getBoundingClientRect();
+        const inside = r.width > 1 && r.height > 1 && r.left >= area.left - 1 && r.right <= area.right + 1 && r.top >= area.top - 1 && r.bottom <= area.bottom + 1;
+        const index = Number(el.getAttribute('data-choice') ?? el.getAttribute('data-choice-id') ?? el.getAttribute('for')?.replace(/\D+/g, ''));
+        const shown = inside && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        const text = ((el.querySelector('[aria-hidden="true"]') ?? el) as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+        return { index, text, shown, marked: marked(el), top: Math.round(r.top), left: r.left };
+      }).sort((a, b) => (Math.abs(a.top - b.top) > 4 ? a.top - b.top : a.left - b.left))
+        .map(({ index, text, shown, marked: mark }) => ({ index, text, shown, marked: mark })),
+    };
+  });
+}
+
+describe('printed choices', () => {
+  // Text choices (plain, money, with a figure or a clock above them, mixed with typed answers), choices that are
+  // formulas, and choices that are pictures: in framed groups, or drawn shapes.
+  it.each(['3.6', '6.2', '8.5', '1.8', '1.3', '5.5', '6.4', '1.9', 'P.1', '1.11'])('%s prints every choice, marked, in the order the key counts', async (skill) => {
+    const [grade, mapping] = skill.split('.');
+    const record = await (await fetch(`${served.api}/question/getWorksheet?grade_key=${grade}&mapping_key=${mapping}`)).json() as {
+      questions: { choices?: unknown[]; answer?: { choice?: number }[]; hasObjectChoices?: boolean }[];
+    };
+    const { page, context, errors } = await openPage(browser, `${served.url}render/worksheet/${skill}`, { width: 820, height: 1197 });
+    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    await page.emulateMedia({ media: 'print' });
+    const slots = await page.evaluate(readPrintedChoices);
+    const key = await page.locator('.answer-key-table tbody tr td:nth-child(2)').allTextContents();
+    let checked = 0;
+    record.questions.forEach((question, k) => {
+      const choices = Array.isArray(question.choices) ? question.choices : [];
+      const printed = slots[k]!.choices;
+      if (choices.length === 0) {
+        expect(printed, `question ${k + 1} has no choices`).toEqual([]);
+        return;
+      }
+      checked += 1;
+      // Every choice is there, in its own order, visible and after its empty circle.
+      expect(printed.map((c) => c.index), `question ${k + 1}`).toEqual(choices.map((_, i) => i));
+      expect(printed.filter((c) => !c.shown || !c.marked), `question ${k + 1}`).toEqual([]);
+      // The key's "choice N" is the N-th printed choice, the one the question's answer names.
+      const numbers = [...(key[k] ?? '').matchAll(/choice (\d+)/g)].map((m) => Number(m[1]));
+      expect(numbers, `key of question ${k + 1}`).toEqual((question.answer ?? []).map((entry) => entry.choice));
+      for (const n of numbers) {
+        const choice = choices[n - 1];
+        // A plain text choice reads on paper as the record writes it.
+        if (typeof choice === 'string' && !/[\\<]/.test(choice)) expect(printed[n - 1]!.text, `question ${k + 1}`).toBe(choice);
+      }
+    });
+    expect(checked).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});
+
+describe("the browser's own print", () => {
+  it.each(['Letter', 'A4'] as const)('on %s gives each page box a sheet of its own', async (format) => {
+    // A teacher's browser window, not the renderer's.
+    const { page, context } = await openPage(browser, `${served.url}render/worksheet/3.6`, { width: 1280, height: 800 });
+    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    const boxes = await page.locator('.worksheet .page').count();
+    const out = join(dir, `own-print-${format}.pdf`);
+    await page.pdf({ path: out, format });
+    expect(boxes).toBeGreaterThan(1);
+    expect(pdfPages(out)).toBe(boxes);
+    const sheet = PAPERS[format === 'A4' ? 'a4' : 'letter'];
+    const media = [...readFileSync(out, 'latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)];
+    for (const m of media) expect(Math.abs(Number(m[2]) - sheet.height * 0.75)).toBeLessThanOrEqual(1.5);
+    await context.close();
+  }, 60_000);
+});
+
+describe('the play page\'s printable worksheet', () => {
+  it('the "Printable Worksheets" tab shows and opens the skill\'s worksheet, one sheet a page box', async () => {
+    const { page, context, errors } = await openPage(browser, `${served.url}skill/3.6-compare-fractions`);
+    const tab = page.locator('.tab.pdf');
+    await tab.locator('.download-pdf').waitFor();
+    await page.locator('.tab.pdf:not(.hide)').waitFor();
+    expect(await tab.innerText()).toContain('Printable');
+    const href = await tab.locator('.download-pdf').getAttribute('href');
+    expect(href).toBe(`${served.url}worksheets/3.6.pdf`);
+    const answer = await fetch(href!);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const out = join(dir, 'tab-3.6.pdf');
+    writeFileSync(out, Buffer.from(await answer.arrayBuffer()));
+    const sheet = await openPage(browser, `${served.url}render/worksheet/3.6`);
+    await sheet.page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    expect(pdfPages(out)).toBe(await sheet.page.locator('.worksheet .page').count());
+    await sheet.context.close();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
 });

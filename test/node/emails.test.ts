@@ -50,6 +50,7 @@ describe('e-mail layout', () => {
     ['studentJoinClass', 'header-join-class', 'Welcome to Class!'],
     ['newAssignment', 'header-new-assignment', 'New Assignment!'],
     ['weeklyProgress', 'header-weekly-progress', 'Weekly Progress Update'],
+    ['teacherJoinClass', 'header-teacher-join-class', 'A Student Joined Your Class!'],
   ])('%s carries the header picture %s', (name, picture, alt) => {
     const context = name === 'skillCompleted' ? { completedSkill: GAME } : {};
     const images = email(name, context).querySelectorAll('.email-header img');
@@ -59,7 +60,6 @@ describe('e-mail layout', () => {
 
   it.each([
     ['remind', { user: { password_token: 't' } }],
-    ['teacherJoinClass', {}],
     ['verify', { hash: { _id: 'h' } }],
   ])('%s has an empty header cell', (name, context) => {
     expect(email(name, context).querySelector('.email-header td')!.innerHTML.trim()).toBe('');

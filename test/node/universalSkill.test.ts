@@ -47,15 +47,17 @@ describe('script-free question page', () => {
   });
 
   it('names the question picture and every answer tile in the words of the question', () => {
-    const question = { ...QUESTION(3), text: 'What is \\(3 \\times 2\\)? <b>Pick</b> one.', questionChoices: ['\\(6\\)', '3 apples', ''] };
+    // The whole question: its sentence and the formula of its display, the minus signs said as such.
+    const question = { ...QUESTION(3), text: 'What is \\(3 \\times 2\\)? <b>Pick</b> one.', asked: 'What is \\(3 \\times 2\\)? <b>Pick</b> one. \\(-3 + 5 - 1\\)',
+      questionChoices: ['\\(-6\\)', '3 apples', ''] };
     const asked = skillPage({ question }).doc;
-    expect([asked.querySelector('.question')!.getAttribute('role'), asked.querySelector('.question')!.getAttribute('aria-label')]).toEqual(['img', 'What is 3 × 2? Pick one.']);
-    expect([...asked.querySelectorAll('.game-answers button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Choice 1: 6', 'Choice 2: 3 apples', 'Choice 3']);
+    expect([asked.querySelector('.question')!.getAttribute('role'), asked.querySelector('.question')!.getAttribute('aria-label')]).toEqual(['img', 'What is 3 × 2? Pick one. −3 + 5 − 1']);
+    expect([...asked.querySelectorAll('.game-answers button')].map((b) => b.getAttribute('aria-label'))).toEqual(['Choice 1: −6', 'Choice 2: 3 apples', 'Choice 3']);
     const marked = skillPage({ question, didAnswer: true, didAnswerCorrect: false, correctAnswerIndex: 0, userAnswerIndex: 2 }).doc;
     expect([...marked.querySelectorAll('.answer.display [role="img"]')].map((p) => p.getAttribute('aria-label')))
-      .toEqual(['Choice 1: 6, the right answer', 'Choice 2: 3 apples', 'Choice 3, your answer']);
+      .toEqual(['Choice 1: −6, the right answer', 'Choice 2: 3 apples', 'Choice 3, your answer']);
     // A question without words leaves its picture unnamed rather than named by nothing.
-    const silent = skillPage({ question: { ...question, text: '' } }).doc;
+    const silent = skillPage({ question: { ...question, text: '', asked: '' } }).doc;
     expect(silent.querySelector('.question')!.hasAttribute('aria-label')).toBe(false);
   });
 

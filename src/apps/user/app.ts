@@ -22,6 +22,7 @@ export const USER_ROUTES: ReadonlyArray<readonly [string, string]> = [
   ['user/signup', 'signup'],
   ['user/forgot', 'forgot'],
   ['user/change/:id', 'change'],
+  ['user/verify/:id', 'verify'],
   ['user/profile', 'defaultRoute'],
   ['user/profile/manageNotifications', 'manageNotifications'],
   ['user/profile/classes/:id', 'classDetailsTab'],
@@ -208,6 +209,10 @@ export default class UserRouter extends Backbone.Router {
 
   change(): Promise<void> {
     return this.plainPage('apps/user/views/ChangeView');
+  }
+
+  verify(): Promise<void> {
+    return this.plainPage('apps/user/views/VerifyView');
   }
 
   defaultRoute(): Promise<void> { return this.renderTab('home', {}); }

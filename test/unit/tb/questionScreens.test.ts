@@ -56,6 +56,7 @@ describe('the question screen context', () => {
     ['a fraction is read as a/b', '\\(\\frac{3}{4}\\)', '3/4'],
     ['nested fractions from the inside', '\\(\\frac{\\frac{1}{2}}{3}\\)', '1/2/3'],
     ['operators become signs', '\\(6 \\times 7 \\div 2\\)', '6 × 7 ÷ 2'],
+    ['a formula\'s hyphens are minus signs, the sentence\'s stay', 'Well-known: \\(-3 + 5 - 1\\)', 'Well-known: −3 + 5 − 1'],
     ['an answer box is a blank', '3 + ||a;2|| = 5', '3 + blank = 5'],
     ['entities are decoded', '5 &lt; 6 &amp; 7', '5 < 6 & 7'],
   ])('choice names: %s', (_label, markup, expected) => {

@@ -25,6 +25,16 @@ const ASKED_SENTENCE = '.display-question';
 const MIN_PICTURE_SCALE = 0.25;
 /** A long sentence gives up size down to this, so that the figures below it keep room. */
 const MIN_SENTENCE_FONT = 22;
+/**
+ * Beside a figure that carries numbers (a clock's face, a grid's axes), which must stay large enough to read, the
+ * sentence gives up more: it keeps at most this share of the block, down to its least size.
+ */
+const NUMBERED_FIGURE_SENTENCE_SHARE = 0.2;
+const MIN_SENTENCE_FONT_BESIDE_NUMBERS = MIN_SENTENCE_FONT;
+/** The least size, in pixels of the picture, of the numbers a figure carries. */
+export const MIN_FIGURE_NUMBER = 12;
+/** The numbers a drawn figure carries: its labels. */
+const FIGURE_NUMBERS = '.shape-html-label';
 
 interface Extent { top: number; bottom: number; left: number; right: number }
 
@@ -66,12 +76,40 @@ function fitSentence(display: HTMLElement): { width: number; height: number } {
   const room = displayRoom(display);
   const sentence = display.querySelector<HTMLElement>(`:scope > ${ASKED_SENTENCE}`);
   if (!sentence) return room;
-  const limit = Array.from(display.childNodes).some((node) => isPart(node, sentence)) ? room.height / 2 : room.height;
-  for (let size = px(getComputedStyle(sentence).fontSize); sentence.getBoundingClientRect().height > limit && size > MIN_SENTENCE_FONT;) {
-    size = Math.max(MIN_SENTENCE_FONT, size - 2);
+  const parts = Array.from(display.childNodes).filter((node) => isPart(node, sentence));
+  const numbered = parts.some((node) => node instanceof HTMLElement && node.querySelector(FIGURE_NUMBERS) !== null);
+  const limit = numbered ? room.height * NUMBERED_FIGURE_SENTENCE_SHARE : parts.length ? room.height / 2 : room.height;
+  const least = numbered ? MIN_SENTENCE_FONT_BESIDE_NUMBERS : MIN_SENTENCE_FONT;
+  for (let size = px(getComputedStyle(sentence).fontSize); sentence.getBoundingClientRect().height > limit && size > least;) {
+    size = Math.max(least, size - 2);
     sentence.style.fontSize = `${size}px`;
   }
   return { ...room, height: room.height - sentence.getBoundingClientRect().height - px(getComputedStyle(display).rowGap) };
+}
+
+/**
+ * Gives the numbers of a figure shown at `scale` the size that keeps them at least MIN_FIGURE_NUMBER pixels in the
+ * picture, each about the point it was placed at; of numbers that then run into one another (a grid's dense axis),
+ * every other one is left out, as the play screen leaves out hash labels that crowd.
+ */
+function readableNumbers(part: HTMLElement, scale: number): void {
+  const labels = Array.from(part.querySelectorAll<HTMLElement>(FIGURE_NUMBERS));
+  for (const label of labels) {
+    // Grown about its own middle, a number stays where it was placed and moves nothing around it.
+    label.dataset.drawnTransform ??= label.style.transform;
+    const grow = MIN_FIGURE_NUMBER / (px(getComputedStyle(label).fontSize) * scale);
+    label.style.transform = grow > 1 ? `${label.dataset.drawnTransform} scale(${grow})`.trim() : label.dataset.drawnTransform;
+    if (grow > 1) label.style.transformOrigin = 'center';
+  }
+  const kept: DOMRect[] = [];
+  for (const label of labels) {
+    label.style.visibility = '';
+    const box = label.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    const crowded = kept.some((other) => box.left < other.right + 1 && box.right > other.left - 1 && box.top < other.bottom && box.bottom > other.top);
+    if (crowded) label.style.visibility = 'hidden';
+    else kept.push(box);
+  }
 }
 
 /**
@@ -109,8 +147,14 @@ export function fitPicture(display: HTMLElement): number {
       });
     }
     scale = Math.max(MIN_PICTURE_SCALE, Math.floor(scale * fit * 1000) / 1000);
-    for (const part of parts) part.style.setProperty('zoom', String(scale));
+    for (const part of parts) {
+      part.style.setProperty('zoom', String(scale));
+      // The next pass measures the figure with its numbers at their readable size.
+      readableNumbers(part, scale);
+    }
   }
+  // Whatever the figures' scale, their numbers are drawn large enough to read.
+  for (const part of parts) readableNumbers(part, scale);
   return scale;
 }
 
