@@ -65,7 +65,7 @@ describe('stand-in server', () => {
       expect(body).toMatch(/<a class="button error-return" href="\/">Return To Menu<\/a>/);
       expect(res.headers.get('cache-control')).toContain('no-store');
     }
-  }, 20_000);
+  }, scaled(20_000));
 
   it.each([
     ['a form body', 'application/x-www-form-urlencoded', `entity=${'a'.repeat(2 * 1024 * 1024)}`],

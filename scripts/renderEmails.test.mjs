@@ -29,7 +29,7 @@ describe('render:emails', () => {
     } finally {
       listen.mockRestore();
     }
-  }, 30_000);
+  }, scaled(30_000));
 
   it('renders every fixture from the sources', async () => {
     const pages = await withEmailRenderer(({ renderEmail }) =>

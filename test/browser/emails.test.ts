@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { emailAttachments, renderEmail } from '@/server/render';
 import { launchBrowser, serveApp, type Served } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 const FIXTURES = new URL('../fixtures/email/', import.meta.url);
 const FIXTURE_NAMES = readdirSync(FIXTURES).filter((f) => f.endsWith('.json')).map((f) => f.slice(0, -5)).sort();
@@ -139,7 +140,7 @@ describe('every link of every e-mail, against the stand-in', () => {
     expect(links.length).toBeGreaterThan(6);
     const answers = await Promise.all(links.map(async (link) => [link, (await fetch(link)).status] as const));
     expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 describe('the invitation\'s steps', () => {

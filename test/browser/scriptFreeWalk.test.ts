@@ -103,7 +103,7 @@ describe('the script-free site without scripts', () => {
     }
     expect(missing).toEqual([]);
     expect(questions).toBeGreaterThan(UNIVERSAL_SKILLS.length * 3);
-  }, 120_000);
+  }, scaled(120_000));
 
   it('a child walks from home to a question on a phone, answers it from its pictures and reaches progress', async () => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 360, height: 640 } });

@@ -179,7 +179,7 @@ describe('printed choices', () => {
       questions: { choices?: unknown[]; answer?: { choice?: number }[]; hasObjectChoices?: boolean }[];
     };
     const { page, context, errors } = await openPage(browser, `${served.url}render/worksheet/${skill}`, { width: 820, height: 1197 });
-    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: scaled(30_000) });
     await page.emulateMedia({ media: 'print' });
     const slots = await page.evaluate(readPrintedChoices);
     const key = await page.locator('.answer-key-table tbody tr td:nth-child(2)').allTextContents();
@@ -207,14 +207,14 @@ describe('printed choices', () => {
     expect(checked).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 describe("the browser's own print", () => {
   it.each(['Letter', 'A4'] as const)('on %s gives each page box a sheet of its own', async (format) => {
     // A teacher's browser window, not the renderer's.
     const { page, context } = await openPage(browser, `${served.url}render/worksheet/3.6`, { width: 1280, height: 800 });
-    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: scaled(30_000) });
     const boxes = await page.locator('.worksheet .page').count();
     const out = join(dir, `own-print-${format}.pdf`);
     await page.pdf({ path: out, format });
@@ -224,7 +224,7 @@ describe("the browser's own print", () => {
     const media = [...readFileSync(out, 'latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)];
     for (const m of media) expect(Math.abs(Number(m[2]) - sheet.height * 0.75)).toBeLessThanOrEqual(1.5);
     await context.close();
-  }, 60_000);
+  }, scaled(60_000));
 });
 
 describe('the play page\'s printable worksheet', () => {
@@ -241,10 +241,10 @@ describe('the play page\'s printable worksheet', () => {
     const out = join(dir, 'tab-3.6.pdf');
     writeFileSync(out, Buffer.from(await answer.arrayBuffer()));
     const sheet = await openPage(browser, `${served.url}render/worksheet/3.6`);
-    await sheet.page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: 30_000 });
+    await sheet.page.waitForFunction(() => (window as unknown as { PHANTOM_HTML_TO_PDF_READY?: boolean }).PHANTOM_HTML_TO_PDF_READY === true, null, { timeout: scaled(30_000) });
     expect(pdfPages(out)).toBe(await sheet.page.locator('.worksheet .page').count());
     await sheet.context.close();
     expect(errors).toEqual([]);
     await context.close();
-  }, 90_000);
+  }, scaled(90_000));
 });
