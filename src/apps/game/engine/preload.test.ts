@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preloader, assetId, assetPath, isForeignAddress, pageBase, pngTwin, type PreloadItem } from './preload';
 import { AssetCollection } from '@/collections/asset';
-import { scaled } from '../../../../test/timeScale.mjs';
 
 /** Pictures and scripts the preloader has put in the page, by address. */
 function element(src: string): HTMLImageElement | HTMLScriptElement | undefined {
@@ -21,7 +20,7 @@ function arrive(src: string, width = 40, height = 30): void {
 let preloader: Preloader;
 beforeEach(() => {
   document.body.innerHTML = '';
-  preloader = new Preloader({ base: '', usePng: true, timeout: scaled(1000) });
+  preloader = new Preloader({ base: '', usePng: true, timeout: 1000 });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
