@@ -140,7 +140,7 @@ describe('game endpoints', () => {
   }, 120_000);
 
   describe('a report of a signed-in child', () => {
-    const rowsOf = (/** @type {string} */ user) => served.state.practice.progressions.filter((/** @type {{ user: string }} */ row) => row.user === user).length;
+    const rowsOf = (/** @type {string} */ user) => /** @type {any} */ (served.state).practice.progressions.filter((/** @type {{ user: string }} */ row) => row.user === user).length;
     const studentId = async () => (await (await fetch(`${served.api}/user/sync`, { headers: { cookie: as.student } })).json())._id;
 
     it.each([
