@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDemoSessions, useStandIn } from './testing.mjs';
-import { SESSION_LAPSED } from './routes/game.mjs';
+import { REPORT_REPLAY_WINDOW, SESSION_LAPSED } from './routes/game.mjs';
+import * as clock from './clock.mjs';
 
 const ENTITY = 'abcdefabcdefabcdefabcdef';
 
@@ -138,6 +139,25 @@ describe('game endpoints', () => {
     const retry = await report(level1.questions, 2, entity, id);
     expect(retry).toEqual(first);
   }, 120_000);
+
+  it('answers a retry a day later as the first time, and forgets a report only after its window', async () => {
+    const entity = '666666666666666666666666';
+    const level1 = await getGame({ entity });
+    const start = Date.parse('2026-03-02T09:00:00Z');
+    try {
+      clock.setNow(start);
+      const first = await report(level1.questions, 10, entity, 'face0000-1111-4222-8333-444455556666');
+      clock.setNow(start + 24 * 60 * 60 * 1000);
+      expect(await report(level1.questions, 2, entity, 'face0000-1111-4222-8333-444455556666')).toEqual(first);
+      // Past the window the old report is dropped when the player's next report is kept.
+      clock.setNow(start + REPORT_REPLAY_WINDOW + 60_000);
+      await report(level1.questions, 3, entity, 'face0000-2222-4222-8333-444455556666');
+      const late = await report(level1.questions, 2, entity, 'face0000-1111-4222-8333-444455556666');
+      expect(late.body.stats).toMatchObject({ correct: 2 });
+    } finally {
+      clock.setNow();
+    }
+  });
 
   describe('a report of a signed-in child', () => {
     const rowsOf = (/** @type {string} */ user) => /** @type {any} */ (served.state).practice.progressions.filter((/** @type {{ user: string }} */ row) => row.user === user).length;
