@@ -157,16 +157,6 @@ export default class UserController {
     return this.update(returnRoute(original, answer.url));
   }
 
-  /**
-   * The server no longer knows this page's session (a sign-out in another tab, a server that forgot it): the page
-   * shows nobody signed in. The account record stays, so a sign-in in place can name who was playing.
-   */
-  sessionLapsed(): void {
-    UserController.statusObj.loggedIn = false;
-    removeCookie('loggedIn');
-    renderUser();
-  }
-
   /** The server's answer, after the header has been redrawn. */
   async logout(): Promise<unknown> {
     const answer = await json('/user/logout', { cache: false });

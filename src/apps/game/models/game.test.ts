@@ -7,7 +7,9 @@ import { installFakeAjax, type FakeRequest } from '../../../../test/unit/fakeAja
 import { QuestionCollection, type QuestionModel, type QuestionRecord } from '@/collections/question';
 import { EMPTY_LEVEL_MESSAGE, GameModel, setQuestionTypeLoader, type QuestionTypeView } from './game';
 import type { GameRecord } from '@/apps/game/engine/gameRecord';
-import { REPORT_FAILED_MESSAGE, SIGNED_OUT_MESSAGE, SIGN_IN_REFUSED_MESSAGE, playedByMessage } from '@/apps/game/views/endGame';
+import { REPORT_FAILED_MESSAGE } from '@/apps/game/views/endGame';
+import { SIGNED_OUT_MESSAGE, SIGN_IN_REFUSED_MESSAGE, playedByMessage } from '@/apps/game/views/signInToSave';
+import UserController from '@/core/UserController';
 import { dropEarlyLevel, requestLevelEarly } from '@/apps/game/engine/earlyLevel';
 
 const ENTITY = '0123456789abcdef01234567';
@@ -437,15 +439,17 @@ describe('the end of a game', () => {
 describe('the end of a game whose session lapsed', () => {
   /** A page signed in as `sam` (id u1), who signs in again with the password "right". */
   function signedIn() {
-    let loggedIn = true;
+    const status = UserController.statusObj;
+    status.loggedIn = true;
+    // A header without the student's star count, which a recorded level would otherwise ask the server for.
+    document.body.insertAdjacentHTML('beforeend', '<div id="header-user"><span class="user-progress hide"></span></div>');
     const model = new Backbone.Model({ _id: 'u1', user_name: 'sam' });
     const user = {
       model,
-      status: () => ({ loggedIn }),
-      sessionLapsed: vi.fn(() => { loggedIn = false; }),
+      status: () => status,
       login: vi.fn(async (_name: string, password: string) => {
         if (password !== 'right') return false;
-        loggedIn = true;
+        status.loggedIn = true;
         return undefined;
       }),
       update: vi.fn(async () => undefined),
@@ -453,10 +457,17 @@ describe('the end of a game whose session lapsed', () => {
     (App as { user?: unknown }).user = user;
     return user;
   }
-  afterEach(() => { (App as { user?: unknown }).user = undefined; });
+  afterEach(() => {
+    (App as { user?: unknown }).user = undefined;
+    UserController.statusObj.loggedIn = false;
+  });
+  /** Until the end screen shows the sign-in form, which loads with its own code. */
+  const signInShown = () => vi.waitFor(() => {
+    if (!document.querySelector('#gameWrapper .end-game-sign-in')) throw new Error('no sign-in form yet');
+  });
 
   const submit = async (password: string, userName?: string) => {
-    const form = document.querySelector<HTMLFormElement>('#gameWrapper .js-sign-in-to-save')!;
+    const form = document.querySelector<HTMLFormElement>('#gameWrapper .end-game-sign-in')!;
     if (userName !== undefined) form.querySelector<HTMLInputElement>('input[name="user_name"]')!.value = userName;
     form.querySelector<HTMLInputElement>('input[name="password"]')!.value = password;
     form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
@@ -473,11 +484,12 @@ describe('the end of a game whose session lapsed', () => {
     const first = requests.at(-1)!;
     expect(new URLSearchParams(first.data as unknown as string).get('account')).toBe('u1');
     first.fail(401);
-    await flush();
+    await signInShown();
     const wrapper = document.getElementById('gameWrapper')!;
     expect(wrapper.querySelector('.end-game-signed-out-message')!.textContent).toBe(SIGNED_OUT_MESSAGE);
     expect(wrapper.querySelector<HTMLInputElement>('input[name="user_name"]')!.value).toBe('sam');
-    expect(user.sessionLapsed).toHaveBeenCalledTimes(1);
+    // Nobody is shown signed in meanwhile.
+    expect(UserController.statusObj.loggedIn).toBe(false);
     expect(wrapper.querySelector('.js-report-retry, .endgame-next-msg')).toBeNull();
 
     const count = requests.length;
@@ -502,7 +514,7 @@ describe('the end of a game whose session lapsed', () => {
     const game = new GameModel();
     await playToEnd(game, [1]);
     requests.at(-1)!.fail(401);
-    await flush();
+    await signInShown();
     const count = requests.length;
     await submit('right', 'pat');
     expect(user.login).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ import { trackEvent } from '@/core/analytics';
 import { announcePracticeRecorded } from '@/core/practiceRecorded';
 import { ResultView } from '@/apps/game/views/result';
 import { loadGameAssets } from '@/apps/game/engine/gameAssets';
-import { EndGameView, SIGN_IN_FAILED_MESSAGE, SIGN_IN_REFUSED_MESSAGE, playedByMessage } from '@/apps/game/views/endGame';
+import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/sharedTools';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
@@ -400,33 +400,13 @@ export class GameModel extends Backbone.Model<GameAttributes> {
       }, (error: unknown) => {
         if (this.questions !== questions) return;
         if (player && isSessionLapsed(error)) {
-          App.user?.sessionLapsed();
-          view.showSignInToSave(player.userName, (userName, password) => this.signInAgain(player, userName, password).then((outcome) => {
-            if (outcome === true && this.questions === questions) send();
-            return outcome;
-          }));
+          void view.showSignInToSave(player, () => {
+            if (this.questions === questions) send();
+          });
         } else view.showReportFailure(send);
       });
     };
     send();
-  }
-
-  /**
-   * Signs in from the end screen as the player who played the level: true once signed in, else the text telling
-   * the player why not. Another account's name is not signed in: the level is the player's.
-   */
-  private async signInAgain(player: { id: string; userName: string }, userName: string, password: string): Promise<true | string> {
-    const user = App.user;
-    if (!user) return SIGN_IN_FAILED_MESSAGE;
-    if (player.userName && userName.toLowerCase() !== player.userName.toLowerCase()) return playedByMessage(player.userName);
-    try {
-      if (await user.login(userName, password, false) === false) return SIGN_IN_REFUSED_MESSAGE;
-    } catch {
-      return SIGN_IN_FAILED_MESSAGE;
-    }
-    // The header shows the account again; the report does not wait for what the check shows first (a prompt).
-    void user.update();
-    return true;
   }
 
   getNextMessages(played: SkillMappingModel | Record<string, unknown>, result: EndGameResult): string {

@@ -9,15 +9,6 @@ import type { EndGameContext } from '@/apps/game/engine/gameRecord';
 export const END_CHARACTERS = ['characterMale1', 'characterMale2', 'characterMale3', 'characterFemale1', 'characterFemale2', 'characterFemale3'];
 
 export const REPORT_FAILED_MESSAGE = 'Your answers could not be saved.';
-export const SIGNED_OUT_MESSAGE = 'You were signed out, so this level is not saved yet. Sign in to save it to your account.';
-export const SIGN_IN_REFUSED_MESSAGE = 'You have entered an incorrect username or password.';
-export const SIGN_IN_FAILED_MESSAGE = 'Signing in did not work. Please check your connection and try again.';
-/** Another account signed in than the one that played the level. */
-export const playedByMessage = (userName: string) => `This level was played by ${userName}. Sign in as ${userName} to save it.`;
-
-/** What a sign-in in place came to: saved, or the text to show the player. */
-export type SignInToSave = (userName: string, password: string) => Promise<true | string>;
-
 export class EndGameView extends Backbone.View {
   declare template: RenderFunction;
   /** Game path of the suggested skill, without its leading "/". */
@@ -26,7 +17,7 @@ export class EndGameView extends Backbone.View {
 
   override preinitialize(): void {
     this.el = '#gameWrapper' as unknown as HTMLElement;
-    this.events = { 'click .js-report-retry': 'retryReport', 'submit .js-sign-in-to-save': 'signInToSave' };
+    this.events = { 'click .js-report-retry': 'retryReport' };
   }
 
   override initialize(): void {
@@ -73,50 +64,20 @@ export class EndGameView extends Backbone.View {
     this.$el.empty().append(box);
   }
 
-  private signIn?: SignInToSave;
-
   /**
-   * The report was refused because the session had lapsed: say that the level is not saved, and offer a
-   * sign-in in place, its user name filled in; a sign-in that works sends the kept report again.
+   * The report was refused because the session had lapsed: say that the level is not saved, and offer a sign-in
+   * in place as the player; once signed in, `send` sends the kept report again.
    */
-  showSignInToSave(userName: string, signIn: SignInToSave): void {
-    this.signIn = signIn;
+  showSignInToSave(player: { id: string; userName: string }, send: () => void): Promise<void> {
     this.hideLoading();
-    const box = $(`<div class="end-game-signed-out" role="alert">
-      <p class="end-game-signed-out-message"></p>
-      <form class="js-sign-in-to-save end-game-sign-in" action="#" method="post" novalidate>
-        <label>User name <input type="text" name="user_name" autocomplete="username" autocapitalize="none" required></label>
-        <label>Password <input type="password" name="password" autocomplete="current-password" required></label>
-        <p class="end-game-sign-in-error hide" role="alert"></p>
-        <button type="submit" class="btn">Sign in and save</button>
-      </form>
-    </div>`);
-    box.find('.end-game-signed-out-message').text(SIGNED_OUT_MESSAGE);
-    box.find('input[name="user_name"]').val(userName);
-    this.$el.empty().append(box);
-    box.find(userName ? 'input[name="password"]' : 'input[name="user_name"]').trigger('focus');
-  }
-
-  signInToSave(event: JQuery.TriggeredEvent): void {
-    event.preventDefault();
-    const signIn = this.signIn;
-    const form = this.$('.js-sign-in-to-save');
-    if (!signIn || form.hasClass('sending')) return;
-    const error = form.find('.end-game-sign-in-error');
-    const userName = String(form.find('input[name="user_name"]').val() ?? '').trim();
-    const password = String(form.find('input[name="password"]').val() ?? '');
-    form.addClass('sending').find('button').prop('disabled', true);
-    error.addClass('hide').text('');
-    signIn(userName, password).then((outcome) => {
-      if (outcome === true) {
-        this.signIn = undefined;
+    this.$el.empty();
+    return import('./signInToSave').then(({ forgetSession, showSignInToSave, signInAs }) => {
+      forgetSession();
+      showSignInToSave(this.el, player, (userName, password) => signInAs(player, userName, password), () => {
         this.$el.empty();
         this.showLoading();
-        return;
-      }
-      error.text(outcome).removeClass('hide');
-      form.removeClass('sending').find('button').prop('disabled', false);
-      form.find('input[name="password"]').val('').trigger('focus');
+        send();
+      });
     });
   }
 
