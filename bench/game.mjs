@@ -74,46 +74,91 @@ export async function visit(context, url, how) {
 /** The overlay goes at the latest this long after it appeared. */
 const OVERLAY_CAP_MS = 2500;
 
+/** The end screen's ways on to another level: what each one is, and the offer it must show. */
+export const LEVEL_EXITS = {
+  nextLevel: { selector: '#gameWrapper .end-game a.endgame-skill-badge', text: 'Try the next level' },
+  replay: { selector: '#gameWrapper .end-game .replay-nav', text: 'Replay' },
+  again: { selector: '#gameWrapper .end-game a.endgame-skill-badge', text: 'Try this skill again' },
+};
+
 /**
- * Plays a skill's first level to its end screen `plays` times on a phone screen, the first from the skill link and
- * each further one from the end screen, with every other answer wrong so that the level is not passed and the end
- * screen offers the same level again ("Replay", or the badge of this skill); the page's clock runs ahead past each
- * overlay. At each end screen, after garbage collection, the page's node and
- * event-listener counts.
- * @param {import('playwright-core').Browser} browser @param {string} url @param {number} plays
+ * Plays one level to its end screen, every answer right (`pass`) or wrong; the page's clock runs ahead past each
+ * overlay and past what the end screen starts. Gives the page's node and event-listener counts after garbage
+ * collection.
+ * @param {import('playwright-core').Page} page @param {import('playwright-core').CDPSession} cdp @param {boolean} pass
  */
-export async function playLevels(browser, url, plays) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+async function playOneLevel(page, cdp, pass) {
+  await page.locator('article.game-page:not(.loading) #gameWrapper .js-game-form').waitFor();
+  const total = await page.evaluate(() => /** @type {any} */ (window).App.game.questions.length);
+  for (let i = 0; i < total; i += 1) {
+    await page.waitForFunction(() => {
+      const form = document.querySelector('#gameWrapper .js-game-form');
+      return form?.checkVisibility({ visibilityProperty: true }) && !document.querySelector('#gameWrapper .game-result');
+    });
+    await answer(page, { slip: !pass });
+    await page.locator('#gameWrapper .game-result').waitFor();
+    await page.clock.runFor(OVERLAY_CAP_MS + 100);
+  }
+  await page.locator('#gameWrapper .end-game').waitFor();
+  // Whatever the end screen starts (the report, a character's animation) has run its course.
+  await page.clock.runFor(OVERLAY_CAP_MS + 100);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
+}
+
+/**
+ * Leaves the end screen by one of its ways on (`LEVEL_EXITS`), as a child taps it, and waits for the new level's
+ * first question. Fails when the end screen does not offer that way.
+ * @param {import('playwright-core').Page} page @param {keyof typeof LEVEL_EXITS} exit
+ */
+async function leaveEndScreen(page, exit) {
+  const { selector, text } = LEVEL_EXITS[exit];
+  const offer = page.locator(selector).filter({ hasText: text });
+  if (await offer.count() === 0) throw new Error(`The end screen offers no "${text}"`);
+  await offer.first().click();
+  await page.waitForFunction(() => /** @type {any} */ (window).App.game?.questions.current === 1 && !document.querySelector('#gameWrapper .end-game'));
+}
+
+/**
+ * A long session of play on one skill, leaving each end screen by each of its ways on in turn: every level
+ * through "Try the next level" (every answer right, from the skill link up the levels), then `plays` more through
+ * "Replay" (the last level, passed, offers the next skill and Replay), then, after one failed level, `plays` more
+ * through "Try this skill again" (every answer wrong). For each way, the page's node and event-listener counts
+ * at the end screens of the levels it led to, after garbage collection, the first count being the end screen the
+ * way was first taken from: a page that frees what a level leaves behind shows the same counts all along.
+ * The skill needs at least `plays` levels.
+ * @param {import('playwright-core').Browser} browser @param {string} url
+ * @param {{ plays?: number, viewport?: { width: number, height: number }, phone?: boolean }} [how]
+ * @returns {Promise<Record<keyof typeof LEVEL_EXITS, { nodes: number, listeners: number }[]>>}
+ */
+export async function playLevels(browser, url, how = {}) {
+  const plays = how.plays ?? 5;
+  const phone = how.phone ?? true;
+  const context = await browser.newContext({ viewport: how.viewport ?? PHONE_VIEWPORT, isMobile: phone, hasTouch: phone });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.clock.install();
   await page.goto(url);
   // Waits go through locators, which hold no element: a returned element handle would keep its nodes alive.
-  /** @type {{ nodes: number, listeners: number }[]} */
-  const counts = [];
+  const nextLevel = [await playOneLevel(page, cdp, true)];
+  // Up the levels to the last one, whose end screen offers the next skill, and Replay.
+  while (await page.locator(LEVEL_EXITS.replay.selector).count() === 0) {
+    await leaveEndScreen(page, 'nextLevel');
+    nextLevel.push(await playOneLevel(page, cdp, true));
+  }
+  if (nextLevel.length < plays) throw new Error(`The skill has ${nextLevel.length} levels, fewer than ${plays}`);
+  const replay = [nextLevel[nextLevel.length - 1]];
   for (let play = 1; play <= plays; play += 1) {
-    await page.locator('article.game-page:not(.loading) #gameWrapper .js-game-form').waitFor();
-    const total = await page.evaluate(() => /** @type {any} */ (window).App.game.questions.length);
-    for (let i = 0; i < total; i += 1) {
-      await page.waitForFunction(() => {
-        const form = document.querySelector('#gameWrapper .js-game-form');
-        return form?.checkVisibility({ visibilityProperty: true }) && !document.querySelector('#gameWrapper .game-result');
-      });
-      await answer(page, { slip: i % 2 === 0 });
-      await page.locator('#gameWrapper .game-result').waitFor();
-      await page.clock.runFor(OVERLAY_CAP_MS + 100);
-    }
-    await page.locator('#gameWrapper .end-game').waitFor();
-    // Whatever the end screen starts (the report, a character's animation) has run its course.
-    await page.clock.runFor(OVERLAY_CAP_MS + 100);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    counts.push({ nodes, listeners: jsEventListeners });
-    if (play === plays) break;
-    const replay = page.locator('#gameWrapper .end-game .replay-nav');
-    await (await replay.count() ? replay : page.locator('#gameWrapper .end-game a.endgame-skill-badge')).first().click();
-    await page.waitForFunction(() => /** @type {any} */ (window).App.game?.questions.current === 1 && !document.querySelector('#gameWrapper .end-game'));
+    await leaveEndScreen(page, 'replay');
+    replay.push(await playOneLevel(page, cdp, true));
+  }
+  await leaveEndScreen(page, 'replay');
+  const again = [await playOneLevel(page, cdp, false)];
+  for (let play = 1; play <= plays; play += 1) {
+    await leaveEndScreen(page, 'again');
+    again.push(await playOneLevel(page, cdp, false));
   }
   await context.close();
-  return counts;
+  return { nextLevel, replay, again };
 }

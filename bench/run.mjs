@@ -3,8 +3,8 @@
 // the first question (no raw TeX left in it, its figures drawn, its controls there and a frame painted), warm on
 // loopback and cold on a phone-class link, and the tap on an answer to the painted result overlay with the
 // processor slowed four times; it lists the long tasks from the navigation to the first question and the layout
-// shift. It plays a level to its end screen five times over, from the end screen's offer to play it again, and counts
-// the page's nodes and event listeners at each end screen. It weighs the JavaScript of the game route on each skill, of the site pages, the login
+// shift. On a phone and on a desktop screen it plays a skill's levels up to the last, then five levels by "Replay"
+// and five by "Try this skill again", and counts the page's nodes and event listeners at each end screen. It weighs the JavaScript of the game route on each skill, of the site pages, the login
 // page, the three dashboards (signed in) and the live quiz's pages, file by file, and times the teacher's
 // dashboard home: its layout shift, and from its data's arrival to its being drawn and usable. Each timed figure
 // is taken several times and printed as min, median and max; a line per target says "ok" or "MISS".
@@ -18,7 +18,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../devserver/server.mjs';
 import { startQuizServer } from '../devserver/quiz.mjs';
 import { DESKTOP_VIEWPORT, PHONE_VIEWPORT, fileList, spread, watchGame } from './measure.mjs';
-import { playLevels, visit } from './game.mjs';
+import { LEVEL_EXITS, playLevels, visit } from './game.mjs';
 import { dashboardSettling, pageScripts } from './pages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -127,14 +127,21 @@ async function main() {
       if (tasks.length) lines.push(`     long tasks up to a ${kind} first question, cold: ${tasks.join(', ')}`);
     }
 
-    const levels = await playLevels(browser, `${base}/${LEVELS_SKILL}`, LEVELS);
-    report.levels = levels;
+    // A long session on a phone and on a desktop screen, leaving the end screen by each of its ways on in turn.
     // What each further play added: a one-off (a widget built once) shows in one step, a leak in every step.
     const steps = (/** @type {number[]} */ counts) => counts.slice(1).map((n, i) => n - counts[i]);
-    add('page nodes at the first end screen', [levels[0].nodes], 'nodes');
-    add(`nodes added a level over ${LEVELS} played levels`, steps(levels.map((c) => c.nodes)), 'nodes', TARGETS.nodesPerLevel);
-    add(`event listeners added a level over ${LEVELS} played levels`, steps(levels.map((c) => c.listeners)), 'listeners', TARGETS.listenersPerLevel);
-    lines.push(`     nodes and listeners at the end screens of plays 1 to ${LEVELS}: ${levels.map((c) => `${c.nodes}/${c.listeners}`).join(', ')}`);
+    report.levels = {};
+    for (const [screen, how] of /** @type {const} */ ([['phone', { viewport: PHONE_VIEWPORT, phone: true }], ['desktop', { viewport: DESKTOP_VIEWPORT, phone: false }]])) {
+      const session = await playLevels(browser, `${base}/${LEVELS_SKILL}`, { plays: LEVELS, ...how });
+      report.levels[screen] = session;
+      add(`page nodes at the first end screen (${screen})`, [session.nextLevel[0].nodes], 'nodes');
+      for (const [exit, counts] of Object.entries(session)) {
+        const way = `"${LEVEL_EXITS[/** @type {keyof typeof LEVEL_EXITS} */ (exit)].text}"`;
+        add(`nodes added a level left by ${way} (${screen}, ${counts.length - 1} levels)`, steps(counts.map((c) => c.nodes)), 'nodes', TARGETS.nodesPerLevel);
+        add(`event listeners added a level left by ${way} (${screen}, ${counts.length - 1} levels)`, steps(counts.map((c) => c.listeners)), 'listeners', TARGETS.listenersPerLevel);
+        lines.push(`     nodes and listeners at the end screens after ${way} (${screen}): ${counts.map((c) => `${c.nodes}/${c.listeners}`).join(', ')}`);
+      }
+    }
 
     for (const [name, path] of Object.entries(SITE_PAGES)) {
       const counted = await pageScripts(browser, base, path);

@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router } from './router.mjs';
-import { decodeFormBody } from '../src/libs/formBody.js';
+import { MAX_FORM_FIELDS, decodeFormBody } from '../src/libs/formBody.js';
 import { NO_STORE, sendBody } from './delivery.mjs';
 import { standInSettings } from './settings.mjs';
 import { cookiesOf } from './cookies.mjs';
@@ -64,7 +64,7 @@ function readBody(req) {
       if (!text) return resolve({});
       try {
         if (type.includes('application/json')) return resolve(JSON.parse(text));
-        return resolve(decodeFormBody(text, { maxBytes: MAX_BODY }));
+        return resolve(decodeFormBody(text, { maxBytes: MAX_BODY, maxFields: MAX_FORM_FIELDS, refuseDeep: true }));
       } catch (error) {
         const status = /** @type {{ status?: number }} */ (error).status;
         reject(refusal(status ?? 400, status ? /** @type {Error} */ (error).message : 'Malformed request body'));

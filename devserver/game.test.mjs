@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.mjs';
+import { useDemoSessions, useStandIn } from './testing.mjs';
+import { REPORT_REPLAY_WINDOW, SESSION_LAPSED } from './routes/game.mjs';
+import * as clock from './clock.mjs';
 import { scaled } from '../test/timeScale.mjs';
 
 const ENTITY = 'abcdefabcdefabcdefabcdef';
 
 describe('game endpoints', () => {
-  const served = useStandIn().server;
+  const standIn = useStandIn();
+  const served = standIn.server;
+  const as = useDemoSessions(standIn, ['student']);
 
   /** @param {Record<string, string>} query */
   async function getGame(query) {
@@ -14,16 +18,19 @@ describe('game endpoints', () => {
   }
 
   /** @param {any[]} questions @param {number} right */
-  async function report(questions, right, entity = ENTITY, reportId = '') {
+  async function report(questions, right, entity = ENTITY, reportId = '', { cookie = '', account = '' } = {}) {
     const body = new URLSearchParams({ isMobile: 'false', entity });
     if (reportId) body.append('reportId', reportId);
+    if (account) body.append('account', account);
     questions.forEach((q, i) => {
       body.append(`events[${i}][question]`, q._id);
       body.append(`events[${i}][answer][value][]`, '1');
       body.append(`events[${i}][correct]`, String(i < right));
       body.append(`events[${i}][time]`, '1500');
     });
-    const res = await fetch(`${served.api}/events/create`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    /** @type {Record<string, string>} */
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) };
+    const res = await fetch(`${served.api}/events/create`, { method: 'POST', body, headers });
     return { status: res.status, body: await res.json() };
   }
 
@@ -124,5 +131,78 @@ describe('game endpoints', () => {
   ])('refuses a report with %s', async (_name, body) => {
     const res = await fetch(`${served.api}/events/create`, { method: 'POST', body: body(), headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     expect(res.status).toBe(400);
+  });
+
+  it('scores a report sent again past a thousand reports of other players once', async () => {
+    const entity = '444444444444444444444444';
+    const level1 = await getGame({ entity });
+    const id = 'feed0000-1111-4222-8333-444455556666';
+    const first = await report(level1.questions, 10, entity, id);
+    // A classroom's worth of other players' reports, then the late retry.
+    for (let batch = 0; batch < 20; batch += 1) {
+      await Promise.all(Array.from({ length: 50 }, (_, i) => {
+        const n = batch * 50 + i;
+        return report(level1.questions, 3, n.toString(16).padStart(24, '5'), `0ther000-${String(n).padStart(4, '0')}-4222-8333-444455556666`);
+      }));
+    }
+    const retry = await report(level1.questions, 2, entity, id);
+    expect(retry).toEqual(first);
+  }, scaled(120_000));
+
+  it('answers a retry a day later as the first time, and forgets a report only after its window', async () => {
+    const entity = '666666666666666666666666';
+    const level1 = await getGame({ entity });
+    const start = Date.parse('2026-03-02T09:00:00Z');
+    try {
+      clock.setNow(start);
+      const first = await report(level1.questions, 10, entity, 'face0000-1111-4222-8333-444455556666');
+      clock.setNow(start + 24 * 60 * 60 * 1000);
+      expect(await report(level1.questions, 2, entity, 'face0000-1111-4222-8333-444455556666')).toEqual(first);
+      // Past the window the old report is dropped when the player's next report is kept.
+      clock.setNow(start + REPORT_REPLAY_WINDOW + 60_000);
+      await report(level1.questions, 3, entity, 'face0000-2222-4222-8333-444455556666');
+      const late = await report(level1.questions, 2, entity, 'face0000-1111-4222-8333-444455556666');
+      expect(late.body.stats).toMatchObject({ correct: 2 });
+    } finally {
+      clock.setNow();
+    }
+  });
+
+  describe('a report of a signed-in child', () => {
+    const rowsOf = (/** @type {string} */ user) => /** @type {any} */ (served.state).practice.progressions.filter((/** @type {{ user: string }} */ row) => row.user === user).length;
+    const studentId = async () => (await (await fetch(`${served.api}/user/sync`, { headers: { cookie: as.student } })).json())._id;
+
+    it.each([
+      ['names the account, with no session', () => ({ cookie: '', withAccount: true })],
+      ['names the account, with a session the server forgot', () => ({ cookie: 'nbsession=0123456789abcdef', withAccount: true })],
+      ['carries the signed-in cookie, with no session', () => ({ cookie: 'loggedIn=true', withAccount: false })],
+    ])('is refused with 401 when it %s, and nothing is scored', async (_label, sent) => {
+      const user = await studentId();
+      const { cookie, withAccount } = sent();
+      const level = await getGame({ entity: ENTITY });
+      const before = rowsOf(user);
+      const refused = await report(level.questions, 10, ENTITY, 'dead0000-1111-4222-8333-444455556666', { cookie, account: withAccount ? user : '' });
+      expect(refused).toEqual({ status: 401, body: { status: 401, message: SESSION_LAPSED } });
+      expect(rowsOf(user)).toBe(before);
+    });
+
+    it('counts once for the account when sent again after signing in, and is answered as the first time after', async () => {
+      const user = await studentId();
+      const level = await getGame({ entity: ENTITY });
+      const id = 'beef0000-1111-4222-8333-444455556666';
+      const before = rowsOf(user);
+      expect((await report(level.questions, 9, ENTITY, id, { cookie: 'loggedIn=true', account: user })).status).toBe(401);
+      const counted = await report(level.questions, 9, ENTITY, id, { cookie: `${as.student}; loggedIn=true`, account: user });
+      const again = await report(level.questions, 9, ENTITY, id, { cookie: `${as.student}; loggedIn=true`, account: user });
+      expect(counted.status).toBe(200);
+      expect(again).toEqual(counted);
+      expect(rowsOf(user)).toBe(before + 1);
+    });
+
+    it('is refused when another account is signed in than the one it names', async () => {
+      const level = await getGame({ entity: ENTITY });
+      const refused = await report(level.questions, 9, ENTITY, 'abad0000-1111-4222-8333-444455556666', { cookie: as.student, account: 'f'.repeat(24) });
+      expect(refused.status).toBe(401);
+    });
   });
 });

@@ -188,7 +188,7 @@ export async function startUniversalServer(options = {}) {
       }
       const method = req.method ?? 'GET';
       /** @type {PageRequest} */
-      const ctx = { req, res, url, path, player: () => playerOf(req, res), send, readForm: () => readForm(req, MAX_FORM, 400) };
+      const ctx = { req, res, url, path, player: () => playerOf(req, res), send, readForm: () => readForm(req, MAX_FORM) };
       if (method === 'POST') {
         // A form posted from another site is refused before anything reads it.
         const origin = req.headers.origin;
@@ -198,7 +198,7 @@ export async function startUniversalServer(options = {}) {
         }
       }
       if (method === 'POST' && path === '/service/bugReport') {
-        const form = await readForm(req, MAX_FORM, 400);
+        const form = await readForm(req, MAX_FORM);
         let report;
         try {
           report = checkReport({ name: form.get('name') ?? '', email: form.get('email') ?? '', tags: [form.get('tags') ?? ''], message: form.get('message') ?? '' });
@@ -249,13 +249,15 @@ export async function startUniversalServer(options = {}) {
       }
       send(404, errorPage(404, 'Page not found'));
     })().catch((error) => {
-      if (!(error && error.status === 400)) console.error(error);
+      // A refused request (a malformed or over-large form) is answered with its status on the site's page.
+      const refusedStatus = error && (error.status === 400 || error.status === 413) ? error.status : null;
+      if (refusedStatus === null) console.error(error);
       if (res.headersSent) {
         res.end();
         return;
       }
       try {
-        if (error && error.status === 400) send(400, errorPage(400, error.message));
+        if (refusedStatus !== null) send(refusedStatus, errorPage(400, error.message));
         else send(500, errorPage(500, GENERIC_FAILURE));
       } catch {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });

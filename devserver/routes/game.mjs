@@ -16,8 +16,12 @@ export { PASS_SHARE };
 const MAX_EVENTS = 100;
 const MAX_PARAM = 64;
 const REPORT_ID = /^[A-Za-z0-9-]{8,64}$/;
-/** The answers of this many reports are kept to answer their retries. */
-const MAX_SCORED_REPORTS = 1000;
+/** The refusal of a report whose account is no longer signed in. */
+export const SESSION_LAPSED = 'You are no longer signed in.';
+/** A scored report's answer is kept this long for its retries: far beyond a client's retry after a lost answer or a sign-in. */
+export const REPORT_REPLAY_WINDOW = 7 * 24 * 60 * 60 * 1000;
+/** At most this many reports of one player are kept within the window; one player's flood forgets only its own. */
+const MAX_REPORTS_PER_PLAYER = 1000;
 
 /**
  * @typedef {{ grade_key: string, mapping_key: string | number, levels: Record<string, unknown>[][], object_ref?: unknown[] }} LevelSet
@@ -204,6 +208,18 @@ export default function register(router, state) {
     };
   });
 
+  /** The scored reports of one player (an account or a visitor id), oldest first. @param {string} owner */
+  const reportsOf = (owner) => {
+    /** @type {Map<string, Map<string, { answer: unknown, at: number }>>} */
+    const all = /** @type {any} */ (state.scoredReports ??= new Map());
+    let mine = all.get(owner);
+    if (!mine) {
+      mine = new Map();
+      all.set(owner, mine);
+    }
+    return mine;
+  };
+
   router.post('/events/create', (ctx) => {
     const { body } = ctx;
     // The API has read the form's bracket-notation names into records and lists already.
@@ -215,13 +231,18 @@ export default function register(router, state) {
     const answered = events.filter((event) => event && typeof event === 'object' && typeof event.question === 'string');
     const played = answered.map((event) => QUESTION_INDEX.get(event.question)).find(Boolean);
     if (!played) throw badRequest('events name no known question');
-    // A report carries the id the client made for its game: sent again (a retry after a lost answer),
-    // it is answered as the first time and not scored twice.
-    /** @type {Map<string, unknown>} */
-    const scored = /** @type {any} */ (state.scoredReports ??= new Map());
-    const reportKey = typeof form.reportId === 'string' && REPORT_ID.test(form.reportId) ? `${form.entity}/${form.reportId}` : undefined;
-    if (reportKey && scored.has(reportKey)) return structuredClone(scored.get(reportKey));
     const student = studentOf(ctx);
+    // A report played on an account whose session has lapsed (signed out in another tab, a server that forgot
+    // its sessions) is refused, not scored as a visitor's: the client keeps it and sends it again after sign-in.
+    const named = typeof form.account === 'string' && form.account !== '' ? form.account : undefined;
+    const account = state.directory?.signedIn(ctx) ?? null;
+    const lapsed = named !== undefined ? account?._id !== named : !account && ctx.cookies.loggedIn === 'true';
+    if (lapsed) throw Object.assign(new Error(SESSION_LAPSED), { status: 401 });
+    // A report carries the id the client made for its game: sent again (a retry after a lost answer),
+    // it is answered as the first time and not scored twice. The answers are kept per player, for a window.
+    const reportId = typeof form.reportId === 'string' && REPORT_ID.test(form.reportId) ? form.reportId : undefined;
+    const reports = reportsOf(student ? `account/${student._id}` : `visitor/${form.entity}`);
+    if (reportId && reports.has(reportId)) return structuredClone(reports.get(reportId)?.answer);
     const progress = standing(student, form.entity, played.mapping);
     const correct = answered.filter((event) => event.correct === 'true').length;
     const time = answered.reduce((sum, event) => sum + (Number(event.time) || 0), 0);
@@ -279,10 +300,12 @@ export default function register(router, state) {
       stats: { stars, correct, incorrect: answered.length - correct, time },
       leaderSpotsAchieved: levelStars > 0 && place <= 3 ? [{ timespan: 'day', place }] : [],
     };
-    if (reportKey) {
-      const oldest = scored.keys().next().value;
-      if (scored.size >= MAX_SCORED_REPORTS && oldest !== undefined) scored.delete(oldest);
-      scored.set(reportKey, structuredClone(answer));
+    if (reportId) {
+      reports.set(reportId, { answer: structuredClone(answer), at: now });
+      for (const [id, kept] of reports) {
+        if (reports.size <= MAX_REPORTS_PER_PLAYER && kept.at > now - REPORT_REPLAY_WINDOW) break;
+        reports.delete(id);
+      }
     }
     return answer;
   });

@@ -56,10 +56,13 @@ export function isConflictBody(body: unknown): body is { status: 409; message?: 
 
 type AnyDeferred = JQuery.Deferred<unknown, unknown, unknown>;
 
+/** The status of a request the server refused because nobody, or no longer anybody, is signed in. */
+export const SIGNED_OUT_STATUS = 401;
+
 /**
  * Every JSON request resolves with the body alone; a body whose `status` is the number 409 fails
  * it; a failed request is first offered to `App.offlineProxy` (read when it fails, since the start
- * function sets it after the first page has asked for its data).
+ * function sets it after the first page has asked for its data), unless the server refused it as signed out.
  */
 export function jsonPrefilter(_options: JQuery.AjaxSettings, originalOptions: JQuery.AjaxSettings, jqXHR: JQuery.jqXHR): void {
   const settled: AnyDeferred = $.Deferred();
@@ -73,6 +76,11 @@ export function jsonPrefilter(_options: JQuery.AjaxSettings, originalOptions: JQ
       }
     },
     () => {
+      // A server that answers "not signed in" is there: an offline answer would score the request as nobody's.
+      if (jqXHR.status === SIGNED_OUT_STATUS) {
+        settled.reject(jqXHR);
+        return;
+      }
       const proxy = typeof App !== 'undefined' ? App.offlineProxy : undefined;
       const fallback = proxy ? proxy(String(originalOptions.url ?? ''), originalOptions.data) : null;
       if (fallback && typeof fallback.then === 'function') {

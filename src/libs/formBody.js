@@ -7,7 +7,7 @@
  * A decoded value is a text, a list of values or a record of values.
  * @typedef {Record<string, unknown>} FormRecord
  * @typedef {string | unknown[] | FormRecord} FormValue
- * @typedef {{ maxDepth?: number, maxBytes?: number }} FormBodyLimits
+ * @typedef {{ maxDepth?: number, maxBytes?: number, maxFields?: number, refuseDeep?: boolean }} FormBodyLimits
  */
 
 /** Brackets followed in one name: a report nests four deep; deeper names stay plain fields. */
@@ -15,6 +15,9 @@ export const MAX_FORM_DEPTH = 6;
 
 /** Largest body read, in UTF-8 bytes: the stand-in refuses larger requests with the same figure. */
 export const MAX_FORM_BYTES = 1024 * 1024;
+
+/** Most fields a server reads from one body: a level's report of a hundred answers holds well under this. */
+export const MAX_FORM_FIELDS = 3000;
 
 // Names that would reach an object's prototype chain once the records are copied into plain objects.
 const PROTOTYPE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
@@ -30,6 +33,23 @@ export class FormBodyTooLarge extends RangeError {
     this.name = 'FormBodyTooLarge';
     this.status = 413;
   }
+}
+
+/** A body refused before it is read: too many fields (413) or a name nested too deep (400). */
+export class FormBodyRefused extends RangeError {
+  /** @param {string} message @param {number} status */
+  constructor(message, status) {
+    super(message);
+    this.name = 'FormBodyRefused';
+    this.status = status;
+  }
+}
+
+/** Whether the text holds more than `limit` fields, counted without splitting it. @param {string} text @param {number} limit */
+function moreFieldsThan(text, limit) {
+  let fields = text ? 1 : 0;
+  for (let at = text.indexOf('&'); at >= 0 && fields <= limit; at = text.indexOf('&', at + 1)) fields += 1;
+  return fields > limit;
 }
 
 /** Whether the text's UTF-8 form is longer than `limit` bytes. @param {string} text @param {number} limit */
@@ -80,7 +100,9 @@ function listsFromRecords(value) {
  * "constructor" or "prototype" as a part is dropped; a name nested deeper than `maxDepth` brackets,
  * or one whose brackets do not close, stays a plain field under its whole text; an empty bracket
  * appends to its list; the last of two values for one name wins. A body over `maxBytes` throws
- * `FormBodyTooLarge` before anything is read.
+ * `FormBodyTooLarge` before anything is read, one of more than `maxFields` fields `FormBodyRefused` (413),
+ * and with `refuseDeep` a name nested deeper than `maxDepth` throws `FormBodyRefused` (400) instead of
+ * staying a plain field.
  * @param {string} text
  * @param {FormBodyLimits} [limits]
  * @returns {FormRecord}
@@ -88,7 +110,22 @@ function listsFromRecords(value) {
 export function decodeFormBody(text, limits = {}) {
   const maxDepth = limits.maxDepth ?? MAX_FORM_DEPTH;
   const maxBytes = limits.maxBytes ?? MAX_FORM_BYTES;
+  const maxFields = limits.maxFields ?? Infinity;
   if (longerThan(text, maxBytes)) throw new FormBodyTooLarge(maxBytes);
+  if (moreFieldsThan(text, maxFields)) throw new FormBodyRefused(`The form has more than ${maxFields} fields`, 413);
+
+  // Every name is split first, so a name nested too deep is refused (when asked) before any record is made.
+  const fields = [];
+  for (const pair of text.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = formDecode(eq < 0 ? pair : pair.slice(0, eq));
+    const parts = nameParts(name);
+    if (limits.refuseDeep === true && parts.length > maxDepth + 1) {
+      throw new FormBodyRefused(`A field name nests deeper than ${maxDepth} brackets`, 400);
+    }
+    fields.push({ name, parts, value: eq < 0 ? '' : pair.slice(eq + 1) });
+  }
 
   const root = emptyRecord();
   // Field counts per record, so appending with "[]" stays cheap however long the list grows.
@@ -102,12 +139,9 @@ export function decodeFormBody(text, limits = {}) {
   /** @param {FormRecord} node @param {string} part */
   const keyOf = (node, part) => (part === '' ? String(sizes.get(node) ?? 0) : part);
 
-  for (const pair of text.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const name = formDecode(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? '' : formDecode(pair.slice(eq + 1));
-    const parts = nameParts(name);
+  for (const field of fields) {
+    const { name, parts } = field;
+    const value = formDecode(field.value);
     if (parts.some((part) => PROTOTYPE_NAMES.has(part))) continue;
     if (!parts[0] || parts.length > maxDepth + 1) {
       if (name) put(root, name, value);

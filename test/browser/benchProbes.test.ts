@@ -4,7 +4,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { settling } from '../../bench/pages.mjs';
-import { launchBrowser } from './helpers';
+import { playLevels } from '../../bench/game.mjs';
+import { DESKTOP_VIEWPORT } from '../../bench/measure.mjs';
+import { launchBrowser, serveApp, type Served } from './helpers';
+import { scaled } from '../timeScale.mjs';
 
 const ORIGIN = 'http://bench.test';
 
@@ -31,11 +34,14 @@ const PAGES: Record<string, string> = {
 };
 
 let browser: Browser;
+let served: Served;
 beforeAll(async () => {
   browser = await launchBrowser();
+  served = await serveApp();
 });
 afterAll(async () => {
   await browser?.close();
+  await served?.close();
 });
 
 /** The probe on one of the pages above, served from a route of the browser's own. */
@@ -64,3 +70,19 @@ it.each([
   if (shiftAbove) expect(seen.layoutShift).toBeGreaterThan(shiftAbove);
   else expect(seen.layoutShift).toBe(0);
 });
+
+// The level run on the built app: a long session that leaves the end screen by each of its ways on. The same level
+// played again by "Replay" or "Try this skill again" leaves the page's nodes and listeners as they were.
+it('plays every level up, then levels by "Replay" and by "Try this skill again", and finds the page flat', async () => {
+  const session = await playLevels(browser, `${served.url.replace(/\/$/, '')}/skill/3.6-compare-fractions`, { plays: 3, viewport: DESKTOP_VIEWPORT, phone: false });
+  expect(session.nextLevel).toHaveLength(5);
+  expect([session.replay.length, session.again.length]).toEqual([4, 4]);
+  for (const counts of [session.replay, session.again]) {
+    const steps = counts.slice(1).map((c, i) => ({ nodes: c.nodes - counts[i]!.nodes, listeners: c.listeners - counts[i]!.listeners }));
+    // A node or two may come and go with a timer's text; a level left behind is dozens of nodes and a listener.
+    for (const step of steps) expect(step).toEqual({ nodes: expect.toSatisfy((n: number) => Math.abs(n) <= 2), listeners: 0 });
+  }
+  // The levels up differ in their questions; from the third on, which are drawn alike, nothing grows either.
+  const up = session.nextLevel.slice(2);
+  expect(up.map((c) => c.listeners)).toEqual(up.map(() => up[0]!.listeners));
+}, scaled(240_000));

@@ -208,12 +208,14 @@ describe('routes and failures', () => {
     ['a failed request shows a plain message', 'fail', 'This game could not be loaded'],
     ['a request refused with status 409 shows the server\'s message', '409', 'Skill retired'],
     ['a request that takes longer than 40 s', 'hang', 'This game could not be loaded'],
+    ['a server failure shows the game\'s own text, not the server\'s', '500', 'This game could not be loaded'],
   ])('%s', async (_name, kind, message) => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.route('**/question/getGame**', async (route) => {
       if (kind === 'fail') await route.abort('failed');
       else if (kind === '409') await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 409, message: 'Skill retired' }) });
+      else if (kind === '500') await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ status: 500, message: 'Cannot read properties of undefined' }) });
       // "hang" never answers.
     });
     await page.clock.install();
@@ -226,6 +228,7 @@ describe('routes and failures', () => {
     }
     await page.waitForSelector('#appBody[data-page-id="error"]');
     expect(await page.locator('#appBody').textContent()).toContain(message);
+    expect(await page.locator('#appBody').textContent()).not.toContain('Cannot read properties');
     await context.close();
   });
 

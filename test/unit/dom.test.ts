@@ -83,6 +83,15 @@ describe('json prefilter', () => {
     expect(failure.status).toBe(503);
   });
 
+  it('fails with the refusal, without asking the fallback, when the server answers that nobody is signed in', async () => {
+    answerWith(() => ({ status: 401, body: { status: 401, message: 'You are no longer signed in.' } }));
+    const proxy = vi.fn(() => Promise.resolve({ stats: { stars: 5 } }));
+    App.offlineProxy = proxy;
+    const failure = await failureOf(getJson('/v2/events/create'));
+    expect(failure.status).toBe(401);
+    expect(proxy).not.toHaveBeenCalled();
+  });
+
   it('fails as before when there is no fallback', async () => {
     answerWith(() => ({ text: 'not json' }));
     App.offlineProxy = () => null;

@@ -116,6 +116,8 @@ describe('failureMessage', () => {
     ['the server\'s message', { status: 409, message: 'Skill retired' }, 'Skill retired'],
     ['a message in a failed answer\'s body', { responseJSON: { message: 'Down for maintenance' } }, 'Down for maintenance'],
     ['a plain text without any message', { status: 0 }, LOAD_FAILED_MESSAGE],
+    ['a plain text for a server failure, whatever its body says', { status: 500, responseJSON: { status: 500, message: 'Cannot read properties of undefined' } }, LOAD_FAILED_MESSAGE],
+    ['a plain text for a gateway failure with a message', { status: 502, message: 'Bad gateway' }, LOAD_FAILED_MESSAGE],
     ['a plain text for the client\'s own errors', new Error('entity request failed'), LOAD_FAILED_MESSAGE],
     ['a plain text for an empty message', { message: '  ' }, LOAD_FAILED_MESSAGE],
   ])('gives %s', (_name, reason, text) => {

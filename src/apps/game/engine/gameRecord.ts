@@ -217,12 +217,15 @@ export function endGameContext(played: PlayedLevel, result: EndGameResult, messa
   };
 }
 
-/** The failure text shown for a game that cannot load: the server's own message, else a plain one. */
+/** The failure text shown for a game that cannot load: the server's own message for a game it refuses, else a plain one. */
 export const LOAD_FAILED_MESSAGE = 'This game could not be loaded. Please check your connection and try again.';
 
 export function failureMessage(reason: unknown): string {
   // Errors of the client's own making say nothing a player can use.
   if (reason instanceof Error) return LOAD_FAILED_MESSAGE;
+  // Neither does a server's failure: its message is written for its developers, not for a child.
+  const status = (reason as { status?: unknown } | null | undefined)?.status;
+  if (typeof status === 'number' && status >= 500) return LOAD_FAILED_MESSAGE;
   const message = (reason as { message?: unknown } | null | undefined)?.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
   const body = (reason as { responseJSON?: { message?: unknown } } | null | undefined)?.responseJSON?.message;

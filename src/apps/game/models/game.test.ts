@@ -8,6 +8,8 @@ import { QuestionCollection, type QuestionModel, type QuestionRecord } from '@/c
 import { EMPTY_LEVEL_MESSAGE, GameModel, setQuestionTypeLoader, type QuestionTypeView } from './game';
 import type { GameRecord } from '@/apps/game/engine/gameRecord';
 import { REPORT_FAILED_MESSAGE } from '@/apps/game/views/endGame';
+import { SIGNED_OUT_MESSAGE, SIGN_IN_REFUSED_MESSAGE, playedByMessage } from '@/apps/game/views/signInToSave';
+import UserController from '@/core/UserController';
 import { dropEarlyLevel, requestLevelEarly } from '@/apps/game/engine/earlyLevel';
 
 const ENTITY = '0123456789abcdef01234567';
@@ -431,5 +433,101 @@ describe('the end of a game', () => {
     expect(ended).toHaveBeenCalledTimes(1);
     expect(game.sendEvents()).toBe(game.sendEvents());
     expect(requests.length).toBe(count + 1);
+  });
+});
+
+describe('the end of a game whose session lapsed', () => {
+  /** A page signed in as `sam` (id u1), who signs in again with the password "right". */
+  function signedIn() {
+    const status = UserController.statusObj;
+    status.loggedIn = true;
+    // A header without the student's star count, which a recorded level would otherwise ask the server for.
+    document.body.insertAdjacentHTML('beforeend', '<div id="header-user"><span class="user-progress hide"></span></div>');
+    const model = new Backbone.Model({ _id: 'u1', user_name: 'sam' });
+    const user = {
+      model,
+      status: () => status,
+      login: vi.fn(async (_name: string, password: string) => {
+        if (password !== 'right') return false;
+        status.loggedIn = true;
+        return undefined;
+      }),
+      update: vi.fn(async () => undefined),
+    };
+    (App as { user?: unknown }).user = user;
+    return user;
+  }
+  afterEach(() => {
+    (App as { user?: unknown }).user = undefined;
+    UserController.statusObj.loggedIn = false;
+  });
+  /** Until the end screen shows the sign-in form, which loads with its own code. */
+  const signInShown = () => vi.waitFor(() => {
+    if (!document.querySelector('#gameWrapper .end-game-sign-in')) throw new Error('no sign-in form yet');
+  });
+
+  const submit = async (password: string, userName?: string) => {
+    const form = document.querySelector<HTMLFormElement>('#gameWrapper .end-game-sign-in')!;
+    if (userName !== undefined) form.querySelector<HTMLInputElement>('input[name="user_name"]')!.value = userName;
+    form.querySelector<HTMLInputElement>('input[name="password"]')!.value = password;
+    form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    await flush();
+    await flush();
+  };
+
+  it('names the account, keeps the refused report, and sends it again once signed in as the player', async () => {
+    const user = signedIn();
+    const game = new GameModel();
+    const ended = vi.fn();
+    game.on('end', ended);
+    await playToEnd(game, [1, 2]);
+    const first = requests.at(-1)!;
+    expect(new URLSearchParams(first.data as unknown as string).get('account')).toBe('u1');
+    first.fail(401);
+    await signInShown();
+    const wrapper = document.getElementById('gameWrapper')!;
+    expect(wrapper.querySelector('.end-game-signed-out-message')!.textContent).toBe(SIGNED_OUT_MESSAGE);
+    expect(wrapper.querySelector<HTMLInputElement>('input[name="user_name"]')!.value).toBe('sam');
+    // Nobody is shown signed in meanwhile.
+    expect(UserController.statusObj.loggedIn).toBe(false);
+    expect(wrapper.querySelector('.js-report-retry, .endgame-next-msg')).toBeNull();
+
+    const count = requests.length;
+    await submit('wrong');
+    expect(wrapper.querySelector('.end-game-sign-in-error')!.textContent).toBe(SIGN_IN_REFUSED_MESSAGE);
+    expect(requests.length).toBe(count);
+
+    await submit('right');
+    expect(user.login).toHaveBeenLastCalledWith('sam', 'right', false);
+    expect(user.update).toHaveBeenCalled();
+    expect(requests.length).toBe(count + 1);
+    const again = requests.at(-1)!;
+    expect(again.data).toEqual(first.data);
+    again.respond(RESULT);
+    await flush();
+    expect(wrapper.querySelector('.endgame-next-msg')!.textContent).toBe('Try the next level');
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs nobody else in, and says whose level it is', async () => {
+    const user = signedIn();
+    const game = new GameModel();
+    await playToEnd(game, [1]);
+    requests.at(-1)!.fail(401);
+    await signInShown();
+    const count = requests.length;
+    await submit('right', 'pat');
+    expect(user.login).not.toHaveBeenCalled();
+    expect(requests.length).toBe(count);
+    expect(document.querySelector('#gameWrapper .end-game-sign-in-error')!.textContent).toBe(playedByMessage('sam'));
+  });
+
+  it('offers the plain retry to a visitor whose report is refused', async () => {
+    const game = new GameModel();
+    await playToEnd(game, [1]);
+    expect(new URLSearchParams(requests.at(-1)!.data as unknown as string).has('account')).toBe(false);
+    requests.at(-1)!.fail(401);
+    await flush();
+    expect(document.getElementById('gameWrapper')!.textContent).toContain(REPORT_FAILED_MESSAGE);
   });
 });

@@ -2,7 +2,7 @@
 // runs the question loop (question, answer, paused clock, result, next question), posts the
 // answers report at the end and fills the end screen from the server's answer.
 import Backbone from '@/libs/framework';
-import $ from '@/libs/dom';
+import $, { SIGNED_OUT_STATUS } from '@/libs/dom';
 import timer from '@/apps/game/components/timer';
 import uid from '@/collections/uid';
 import { AssetCollection } from '@/collections/asset';
@@ -85,6 +85,19 @@ function autoPause(): void {
   if (timer.paused() === null) autoPauseTarget?.pause();
 }
 
+/** The account the page shows signed in, if any. */
+function signedInAccount(): { id: string; userName: string } | null {
+  const user = App.user;
+  if (!user?.status().loggedIn) return null;
+  const id = user.model?.get('_id');
+  return typeof id === 'string' && id !== '' ? { id, userName: String(user.model.get('user_name') ?? '') } : null;
+}
+
+/** Whether the report was refused because the server no longer knows the page's session. */
+function isSessionLapsed(error: unknown): boolean {
+  return (error as { status?: unknown } | null)?.status === SIGNED_OUT_STATUS;
+}
+
 /** A promise that never settles: an aborted load neither shows a game nor an error. */
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -113,7 +126,7 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   readonly GAME_CORES = GAME_CORES;
   /** Bumped by every load and every abort; a load that finds it changed has been left. */
   private loadToken = 0;
-  private reportBody: string | null = null;
+  private reportFields: Record<string, unknown> | null = null;
   private report: Promise<EndGameResult> | null = null;
 
   override preinitialize(): void {
@@ -261,7 +274,7 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     this.default_leaderboard = record.default_leaderboard;
     this.pdfUrl = record.pdfUrl;
     this.questions.assets = this.assets;
-    this.reportBody = null;
+    this.reportFields = null;
     this.report = null;
     this.clear({ silent: true });
     return {
@@ -332,20 +345,23 @@ export class GameModel extends Backbone.Model<GameAttributes> {
   }
 
   /**
-   * Posts the answers report. The body is written once per game, with an id of its own, so a retry
+   * Posts the answers report. Its fields are written once per game, with an id of their own, so a retry
    * sends exactly the same answers and the server scores them once; while one report is in flight or
-   * has arrived, the same promise is given again. A report unanswered after REPORT_TIMEOUT, or
-   * answered with nothing the end screen can use, has failed.
+   * has arrived, the same promise is given again. A page showing somebody signed in names that account
+   * in the report: a server that no longer knows the session then refuses the report instead of scoring
+   * it as a visitor's. A report unanswered after REPORT_TIMEOUT, or answered with nothing the end screen
+   * can use, has failed.
    */
   sendEvents(): Promise<EndGameResult> {
     if (this.report) return this.report;
-    this.reportBody ??= $.param({
+    this.reportFields ??= {
       isMobile: this.options.isMobile === true ? 'true' : 'false',
       entity: this.options.entity,
       events: reportEvents(this.questions.getEvents()),
       reportId: newReportId(),
-    });
-    const body = this.reportBody;
+      ...(signedInAccount() ? { account: signedInAccount()!.id } : {}),
+    };
+    const body = $.param(this.reportFields);
     const report = new Promise<EndGameResult>((resolve, reject) => {
       // Not pooled: leaving the page must not cost the player the answers of a finished game.
       const request = Backbone.ajax({ type: 'POST', url: `${App.API}/events/create`, data: body, dataType: 'json' });
@@ -375,12 +391,19 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     view.showLoading();
     trackEvent('web-game-metrics', 'web-end-game');
     const questions = this.questions;
+    // Who played, as the page showed it when the level ended: a lapsed session's sign-in in place is theirs.
+    const player = signedInAccount();
     const send = () => {
       this.sendEvents().then((result) => {
         if (this.questions !== questions) return;
         this.finishGame(view, result);
-      }, () => {
-        if (this.questions === questions) view.showReportFailure(send);
+      }, (error: unknown) => {
+        if (this.questions !== questions) return;
+        if (player && isSessionLapsed(error)) {
+          void view.showSignInToSave(player, () => {
+            if (this.questions === questions) send();
+          });
+        } else view.showReportFailure(send);
       });
     };
     send();

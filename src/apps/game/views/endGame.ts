@@ -9,7 +9,6 @@ import type { EndGameContext } from '@/apps/game/engine/gameRecord';
 export const END_CHARACTERS = ['characterMale1', 'characterMale2', 'characterMale3', 'characterFemale1', 'characterFemale2', 'characterFemale3'];
 
 export const REPORT_FAILED_MESSAGE = 'Your answers could not be saved.';
-
 export class EndGameView extends Backbone.View {
   declare template: RenderFunction;
   /** Game path of the suggested skill, without its leading "/". */
@@ -63,6 +62,23 @@ export class EndGameView extends Backbone.View {
     const box = $('<div class="end-game-report-failed" role="alert"><p></p><button type="button" class="btn js-report-retry">Try again</button></div>');
     box.find('p').text(REPORT_FAILED_MESSAGE);
     this.$el.empty().append(box);
+  }
+
+  /**
+   * The report was refused because the session had lapsed: say that the level is not saved, and offer a sign-in
+   * in place as the player; once signed in, `send` sends the kept report again.
+   */
+  showSignInToSave(player: { id: string; userName: string }, send: () => void): Promise<void> {
+    this.hideLoading();
+    this.$el.empty();
+    return import('./signInToSave').then(({ forgetSession, showSignInToSave, signInAs }) => {
+      forgetSession();
+      showSignInToSave(this.el, player, (userName, password) => signInAs(player, userName, password), () => {
+        this.$el.empty();
+        this.showLoading();
+        send();
+      });
+    });
   }
 
   retryReport(): void {

@@ -69,12 +69,29 @@ export class LevelSelectView extends Backbone.View {
     const select = this.el.querySelector<MenuSelect>('#level-select');
     if (!select) return;
     if (App.isMobile) {
+      this.stopWaitingForPointer();
       select.tomselect?.destroy();
       return;
     }
     if (select.tomselect) return;
+    // One waiting listener at a time, which finds the select of its moment: a level drawn since must not
+    // leave the listener of its predecessor holding the old select.
+    this.stopWaitingForPointer();
     const holder = select.closest('.level-select-cont') ?? select;
-    holder.addEventListener('pointerenter', () => this.styleLevelSelect(select), { once: true });
+    const listener = () => {
+      this.stopWaitingForPointer();
+      const current = this.el.querySelector<MenuSelect>('#level-select');
+      if (current) void this.styleLevelSelect(current);
+    };
+    holder.addEventListener('pointerenter', listener);
+    this.pointerWait = { holder, listener };
+  }
+
+  private pointerWait: { holder: Element; listener: () => void } | null = null;
+
+  private stopWaitingForPointer(): void {
+    this.pointerWait?.holder.removeEventListener('pointerenter', this.pointerWait.listener);
+    this.pointerWait = null;
   }
 
   styleLevelSelect(select: MenuSelect): Promise<void> {
