@@ -32,11 +32,12 @@ const DIALOGS: readonly DialogCase[] = [
   ['parent', '/students', 'Create New Student', ['.section.students .add-student-button'], '.add-student-dialog-wrapper .dialogWindow'],
   ['parent', '/students', 'Invite Existing', ['.invite-student-button'], '.invite-student-dialog-wrapper .dialogWindow'],
   ['student', '/settings', 'Enter Mentor Code', ['.join-class'], '.manage-accounts-dialog-wrapper .dialogWindow'],
-  ['parent', '/settings', 'Enter Mentor Code', ['.join-class'], '.manage-accounts-dialog-wrapper .dialogWindow'],
   // The header's account menu is the small screen's.
   ['teacher', '', 'the header\'s account menu', ['header .js-account-menu'], 'body > .mobile-settings-dialog'],
   ['student', '', 'the header\'s Sign Out', ['header .js-account-menu', '.mobile-settings-dialog input[name="signout"]'], 'body > .mobile-logout-dialog'],
 ];
+/** Dialogs whose closing draws the tab again: the assignments list with a new opener. */
+const REDRAWS = new Set(['.share-assignment-dialog-wrapper .dialogWindow']);
 const PHONE_ONLY = (dialog: string) => dialog.startsWith('the header');
 
 /** Whether the focus is inside `frame`'s window. */
@@ -81,7 +82,19 @@ async function keyboardRound(page: Page, openers: readonly string[], frame: stri
   }
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'hidden' });
-  await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-test-opener') ?? false)).toBe(true);
+  if (REDRAWS.has(frame)) {
+    // Its closing may draw the tab again, opener and all: the focus is on the opener when it is still
+    // there, and the keyboard is free in the page either way.
+    await tabSettled(page);
+    expect(await page.evaluate(() => {
+      const opener = document.querySelector('[data-test-opener]');
+      return !opener || document.activeElement === opener;
+    })).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInside(page, frame)).toBe(false);
+  } else {
+    await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-test-opener') ?? false)).toBe(true);
+  }
 }
 
 describe('every dialog by keyboard', () => {

@@ -33,19 +33,24 @@ interface BarPlace { bar: string; stuck: boolean; top: number; bottom: number }
 
 /** The editor's main column sticks on wide screens only; a bar that is made sticky sits in its placeholder. */
 
+/** The bars made sticky, each in its placeholder, and where they lie: their placeholders' top in the page. */
+function stickyBars(page: Page, bars: readonly string[]) {
+  return page.evaluate((selectors) => selectors.flatMap((selector) => Array.from(document.querySelectorAll<HTMLElement>(selector)))
+    .filter((bar) => bar.getClientRects().length > 0 && bar.parentElement?.classList.contains('sticky-wrapper'))
+    .map((bar) => Math.round(bar.parentElement!.getBoundingClientRect().top + window.scrollY)), bars);
+}
+
 /**
- * After a scroll of 300 px: where each bar lies against the header's lower edge, and what is drawn at the
- * header's own controls (each must be the header's).
+ * Scrolled to `y`: where each bar lies against the header's lower edge, and what is drawn at the header's
+ * own controls (each must be the header's).
  */
-function afterScroll(page: Page, bars: readonly string[]) {
-  return page.evaluate(async (selectors) => {
-    // Room to scroll past the bars however short the tab's data is.
-    document.getElementById('profile-content-wrapper')!.insertAdjacentHTML('beforeend', '<div class="scroll-room" style="height: 2400px"></div>');
-    window.scrollTo(0, 300);
+function scrolledTo(page: Page, bars: readonly string[], y: number) {
+  return page.evaluate(async ([selectors, to]) => {
+    window.scrollTo(0, to as number);
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const header = document.querySelector('body > header')!.getBoundingClientRect();
     const places: BarPlace[] = [];
-    for (const selector of selectors) {
+    for (const selector of selectors as string[]) {
       for (const bar of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
         if (!bar.getClientRects().length || !bar.parentElement?.classList.contains('sticky-wrapper')) continue;
         const box = bar.getBoundingClientRect();
@@ -60,7 +65,7 @@ function afterScroll(page: Page, bars: readonly string[]) {
       return !hit || !hit.closest('body > header');
     }).map((el) => el.id || el.className);
     return { headerBottom: Math.round(header.bottom), places, controls: controls.length, covered };
-  }, bars);
+  }, [bars, y] as const);
 }
 
 describe('sticky title bars', () => {
@@ -69,15 +74,21 @@ describe('sticky title bars', () => {
       const { page, errors, close } = await openBuiltDashboard(browser, served, size, name, tab);
       await page.locator(bars[0]!).first().waitFor({ state: 'visible' });
       await page.waitForFunction(() => Array.from(document.querySelectorAll('#profile-content-wrapper .loader')).every((el) => !el.getClientRects().length));
-      const seen = await afterScroll(page, bars);
-      expect(seen.places.length).toBeGreaterThan(0);
-      // Scrolled past, every bar is stuck: below the header, never over it.
-      for (const place of seen.places) {
-        expect(place, `${place.bar} stuck`).toMatchObject({ stuck: true });
-        expect(place.top, `${place.bar} top`).toBeGreaterThanOrEqual(seen.headerBottom);
+      // Room to scroll past the bars however short the tab's data is.
+      await page.evaluate(() => document.getElementById('profile-content-wrapper')!.insertAdjacentHTML('beforeend', '<div style="height: 2400px"></div>'));
+      const starts = await stickyBars(page, bars);
+      expect(starts.length).toBeGreaterThan(0);
+      // 300 px down, and 300 px past the lowest bar's place: a bar not reached yet lies below the header,
+      // and every bar scrolled past is stuck below it, never over it.
+      for (const y of [300, Math.max(...starts) + 300]) {
+        const seen = await scrolledTo(page, bars, y);
+        for (const place of seen.places) {
+          expect(place.top, `${place.bar} top at ${y}`).toBeGreaterThanOrEqual(seen.headerBottom);
+          if (y > 300) expect(place, `${place.bar} stuck`).toMatchObject({ stuck: true });
+        }
+        expect(seen.controls).toBeGreaterThan(0);
+        expect(seen.covered).toEqual([]);
       }
-      expect(seen.controls).toBeGreaterThan(0);
-      expect(seen.covered).toEqual([]);
       // Back at the top the bars are in their places again.
       await page.evaluate(() => window.scrollTo(0, 0));
       await expect.poll(() => page.evaluate((selectors) => selectors.flatMap((s) => Array.from(document.querySelectorAll(s)))

@@ -56,7 +56,6 @@ export default class LoginView extends AccountPageView {
     super.render();
     this.$el.removeClass('loading');
     this.showButtons();
-    this.focusFirstField();
     return this;
   }
 

@@ -25,7 +25,7 @@ export default class AccountPageView extends Backbone.View {
   }
 
   /** The keyboard starts in the page's first field, except on a phone, whose keyboard would cover the page. */
-  protected focusFirstField(): void {
+  focusFirstField(): void {
     if (!App.isMobile) this.$('.autofocus').first().trigger('focus');
   }
 
