@@ -68,6 +68,8 @@ const focusIn = (page: Page, selector: string) => page.evaluate((s) => Boolean(d
 describe('a link request waiting', () => {
   it.each(SCREEN_SIZES.map((size) => [size.name, size] as const))('at %s the teacher is greeted once; the pop-up stays closed and leaves each dialog its own result', async (_name, size) => {
     const { page, context, errors } = await signIn(size, 'teacher');
+    // Names of this screen size's own: both sizes' runs share the stand-in.
+    const [room, last] = size.touch ? ['Herons', 'Pine'] : ['Otters', 'Oak'];
     // The first drawing brings the pop-up, with the keyboard in it.
     await page.locator(NOTICES).waitFor();
     expect(await page.locator(`${NOTICES} .popup-title`).textContent()).toBe(TITLE);
@@ -86,9 +88,9 @@ describe('a link request waiting', () => {
     // Add class: the new class's tile is the result.
     await page.locator('.add-class-button').click();
     const addClass = page.locator('.add-class-dialog-wrapper');
-    await addClass.locator('#editclass-class_name').fill('Otters');
+    await addClass.locator('#editclass-class_name').fill(room);
     await addClass.locator('input[name="submit-dialog"]').click();
-    await expect.poll(() => page.locator('.class-tiles a.class-name', { hasText: 'Otters' }).count()).toBe(1);
+    await expect.poll(() => page.locator('.class-tiles a.class-name', { hasText: room }).count()).toBe(1);
     expect(await noticesShown(page)).toBe(false);
 
     // Add Student: its own result, "… has been added" with its two ways on, stays in front.
@@ -96,18 +98,18 @@ describe('a link request waiting', () => {
     await page.locator('.section.students .add-student-button').click();
     const add = page.locator('.add-student-dialog-wrapper');
     await add.locator('#form-input-first_name').fill('Nell');
-    await add.locator('#form-input-last_name').fill('Oak');
+    await add.locator('#form-input-last_name').fill(last);
     await add.locator('#form-input-password').fill('acorn-5');
     await add.locator('#form-input-confirm').fill('acorn-5');
     await add.locator('input.create').click();
-    await expect.poll(() => add.locator('.submit-msg .message').textContent()).toBe('Nell Oak has been added');
+    await expect.poll(() => add.locator('.submit-msg .message').textContent()).toBe(`Nell ${last} has been added`);
     await page.waitForLoadState('networkidle');
     expect(await add.locator('.add-another-student').isVisible()).toBe(true);
     expect(await add.locator('#finish').isVisible()).toBe(true);
     expect(await noticesShown(page)).toBe(false);
     await add.locator('#finish').click();
     await expect.poll(() => add.locator('.dialogWindow').isVisible()).toBe(false);
-    await expect.poll(() => page.locator('#mentor-students-table').textContent()).toContain('Oak');
+    await expect.poll(() => page.locator('#mentor-students-table').textContent()).toContain(last);
     await page.waitForLoadState('networkidle');
     expect(await noticesShown(page)).toBe(false);
 
