@@ -74,7 +74,7 @@ describe('a link request waiting', () => {
     await page.locator(NOTICES).waitFor();
     expect(await page.locator(`${NOTICES} .popup-title`).textContent()).toBe(TITLE);
     await expect.poll(() => focusIn(page, NOTICES)).toBe(true);
-    for (let i = 0; i < 10; i += 1) {
+    for (let i = 0; i < 30; i += 1) {
       await page.keyboard.press('Tab');
       expect(await focusIn(page, NOTICES)).toBe(true);
     }
@@ -150,7 +150,7 @@ describe('a link request waiting', () => {
     expect(await noticesShown(page)).toBe(false);
     const close = await prompt.locator('.popup-close-button').boundingBox();
     expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('.assignmentPrompt') !== null, [close!.x + close!.width / 2, close!.y + close!.height / 2])).toBe(true);
-    for (let i = 0; i < 8; i += 1) {
+    for (let i = 0; i < 30; i += 1) {
       await page.keyboard.press('Tab');
       expect(await focusIn(page, '.popup-h .assignmentPrompt')).toBe(true);
     }
