@@ -33,7 +33,8 @@ export default class MobileController extends Backbone.View {
       'click .js-show-main-menu': 'toggle',
       'click .js-menu-logout': 'confirmLogout',
       'click .js-menu-login': 'showLoginDialog',
-      'click .js-menu-avatar': 'showSettingsDialog',
+      // The avatar's link opens the account menu (profile, settings, sign out), by a tap as by Enter.
+      'click .js-account-menu': 'showSettingsDialog',
     } satisfies EventsMap<MobileController>;
   }
 
@@ -44,17 +45,20 @@ export default class MobileController extends Backbone.View {
     this.mainMenu = $('.js-main-menu');
     this.toggleControl = $('.main-menu-toggle');
     this.bindLinks();
+    this.nameAccountMenu(true);
   }
 
   /** Binds the header's events and the menu links again (after `unbindEvents`); binding twice changes nothing. */
   bindEvents(): this {
     this.delegateEvents();
     this.bindLinks();
+    this.nameAccountMenu(true);
     return this;
   }
 
   unbindEvents(): this {
     this.undelegateEvents();
+    this.nameAccountMenu(false);
     this.mainMenu.find('a').off(LINK_EVENTS);
     $('#logo').off(LINK_EVENTS);
     return this;
@@ -93,6 +97,13 @@ export default class MobileController extends Backbone.View {
     event.preventDefault();
     event.stopPropagation();
     this.userView?.showDialog('settings');
+  }
+
+  /** On a phone the avatar's link opens a menu, and its title says so; on a wide screen it leads to the profile. */
+  private nameAccountMenu(menu: boolean): void {
+    const link = this.$('.js-account-menu');
+    if (menu) link.attr({ title: 'Account menu', 'aria-haspopup': 'dialog' });
+    else link.attr('title', 'Go to profile').removeAttr('aria-haspopup');
   }
 
   private bindLinks(): void {

@@ -1,6 +1,8 @@
 // A bar that sticks to the top of the window once the page is scrolled past it. The bar is wrapped in
 // a placeholder (class `sticky-wrapper`) that keeps its place in the page while it is stuck; its width
-// can be taken from another element and follows that element's width. `unstick` releases it.
+// can be taken from another element and follows that element's width. A bar given an element to keep
+// clear of (the site's own sticky header) sticks below that element's lower edge and is drawn under
+// it, never over it. `unstick` releases it.
 
 export const STICKY_WRAPPER_CLASS = 'sticky-wrapper';
 export const STUCK_CLASS = 'is-sticky';
@@ -12,7 +14,12 @@ export interface StickyOptions {
   bottomSpacing?: number;
   /** The element whose width the stuck bar takes (a selector or the element); the placeholder's width otherwise. */
   widthFrom?: string | HTMLElement | null;
+  /** An element at the top of the window the stuck bar stays below (a selector or the element). */
+  clearOf?: string | HTMLElement | null;
 }
+
+/** Stuck bars lie under the site's header (its stacking level is 50) and over the page. */
+const STUCK_LAYER = '40';
 
 interface StuckBar {
   wrapper: HTMLElement;
@@ -27,6 +34,14 @@ function sourceOf(option: StickyOptions['widthFrom']): HTMLElement | null {
   return typeof option === 'string' ? document.querySelector<HTMLElement>(option) : option;
 }
 
+/** How far down the window `option`'s element reaches, when it shows at the top of the window; 0 otherwise. */
+function lowerEdgeOf(option: StickyOptions['clearOf']): number {
+  const element = sourceOf(option);
+  if (!element || !element.getClientRects().length) return 0;
+  const box = element.getBoundingClientRect();
+  return box.top <= 1 ? Math.max(0, box.bottom) : 0;
+}
+
 function clearPosition(bar: HTMLElement): void {
   for (const property of ['position', 'top', 'left', 'width', 'z-index']) bar.style.removeProperty(property);
   bar.classList.remove(STUCK_CLASS);
@@ -37,12 +52,12 @@ export function stick(bar: HTMLElement, options: StickyOptions = {}): void {
   unstick(bar);
   const parent = bar.parentNode;
   if (!parent) return;
-  const topSpacing = options.topSpacing ?? 0;
   const wrapper = document.createElement('div');
   wrapper.className = STICKY_WRAPPER_CLASS;
   parent.insertBefore(wrapper, bar);
   wrapper.appendChild(bar);
   const update = () => {
+    const topSpacing = Math.max(options.topSpacing ?? 0, lowerEdgeOf(options.clearOf));
     const place = wrapper.getBoundingClientRect();
     if (place.top >= topSpacing) {
       if (bar.classList.contains(STUCK_CLASS)) {
@@ -58,14 +73,15 @@ export function stick(bar: HTMLElement, options: StickyOptions = {}): void {
     }
     const source = sourceOf(options.widthFrom);
     const width = source ? source.getBoundingClientRect().width : place.width;
-    // Near the end of the page the bar stops short of it rather than covering what ends the page.
+    // Near the end of the page the bar stops short of it rather than covering what ends the page; a
+    // header it keeps clear of stays drawn over it then.
     const room = document.documentElement.scrollHeight - (options.bottomSpacing ?? 0) - window.scrollY - bar.offsetHeight;
     const top = options.bottomSpacing === undefined ? topSpacing : Math.min(topSpacing, room);
     bar.style.position = 'fixed';
     bar.style.top = `${top}px`;
     bar.style.left = `${place.left}px`;
     bar.style.width = `${width}px`;
-    bar.style.zIndex = '50';
+    bar.style.zIndex = STUCK_LAYER;
   };
   const source = sourceOf(options.widthFrom);
   const observer = source && typeof ResizeObserver === 'function' ? new ResizeObserver(() => update()) : null;

@@ -1,7 +1,8 @@
-// A school week in the built app, by mouse, on one stand-in: the teacher makes a class, puts a student on
-// its roster and gives the class an assignment of one skill; the student plays its first level to the end
-// screen; then every dashboard of the student, the teacher and the parent shows that level, also after a
-// reload, and the assignment is complete. The stand-in and the browsers share one moment of a school day.
+// A school week in the built app, by mouse, on one stand-in: the teacher, with a link request left waiting,
+// makes a class, puts a student on its roster and gives the class an assignment of one skill; the student
+// plays its first level to the end screen; then every dashboard of the student, the teacher and the parent
+// shows that level, also after a reload, and the assignment is complete. The stand-in and the browsers
+// share one moment of a school day.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, serveApp, type Served } from './helpers';
@@ -146,10 +147,15 @@ describe('a school week', () => {
     const teacher = await signIn('teacher', 'teacher-demo');
     const { page } = teacher;
     await tabDrawn(page);
-    // The teacher answers the request waiting since last week.
-    await page.locator('.popup-h .invitation-accept').first().click();
+    // The request waiting since last week is left for later: closed, its pop-up stays closed for the visit,
+    // and covers none of the dialogs' own results below.
+    await page.locator('.popup-h .invitation-accept').first().waitFor();
     await page.locator('.popup-h .popup-close-button').click();
     await expect.poll(() => page.locator('.popup-h').count()).toBe(0);
+    const noPopup = async () => {
+      await page.waitForLoadState('networkidle');
+      expect(await page.locator('.popup-h').count()).toBe(0);
+    };
 
     await page.locator('a.nav-item#classes').click();
     await page.waitForURL((url) => url.pathname === '/user/profile/classes');
@@ -161,6 +167,8 @@ describe('a school week', () => {
     await addClass.locator('#editclass-class_name').fill(CLASS_NAME);
     await addClass.locator('#editclass-grade').selectOption('3');
     await addClass.locator('input[name="submit-dialog"]').click();
+    await page.locator('.class-tiles a.class-name', { hasText: CLASS_NAME }).waitFor();
+    await noPopup();
     await page.locator('.class-tiles a.class-name', { hasText: CLASS_NAME }).click();
     await page.waitForURL((url) => /^\/user\/profile\/classes\/[0-9a-f]+$/.test(url.pathname));
     const classPage = path(page);
@@ -182,6 +190,7 @@ describe('a school week', () => {
     await expect.poll(() => page.locator('.add-student-dialog-wrapper .dialogWindow').isVisible()).toBe(false);
     await roster.locator('input[name="submit-dialog"]').click();
     await expect.poll(() => page.locator('#mentor-students-table').textContent()).toContain('Mills');
+    await noPopup();
     // The class page stays, under its own address: the Classes link leads on.
     expect(path(page)).toBe(classPage);
 
@@ -199,6 +208,7 @@ describe('a school week', () => {
     expect(await editor.locator('#skill-counter').textContent()).toBe('1 selected');
     await editor.locator('.submit-assignment').click();
     await page.locator('.share-assignment-dialog-wrapper .share-assignment').waitFor();
+    await noPopup();
     await page.locator('.share-assignment-dialog-wrapper').getByRole('button', { name: 'Done' }).click();
     // The assignments tab takes the editor's place, under its own address.
     await page.waitForURL((url) => url.pathname === '/user/profile/assignments');

@@ -126,7 +126,7 @@ describe('teacher dashboard frame', () => {
     await context.close();
   });
 
-  it('after a resize the class bar sticks 40 px down at 800 px wide and at the top at 1200 px', async () => {
+  it('after a resize the class bar sticks below the site header, at least 40 px down at 800 px wide, and follows the wrapper\'s width', async () => {
     const { page, context, errors } = await openTeacher('/user/profile/classes');
     await drawn(page);
     await page.setViewportSize({ width: 1200, height: 700 });
@@ -140,13 +140,18 @@ describe('teacher dashboard frame', () => {
       await page.waitForTimeout(50);
       return page.locator('.sticky-breadcrumb').evaluate((bar) => Math.round(bar.getBoundingClientRect().top));
     };
+    // The site's header stays at the top of the window: the bar sticks just below it, never over it.
+    const below = (spacing: number) => page.evaluate((least) => {
+      const header = document.querySelector('body > header.header');
+      return Math.max(least, Math.round(header ? header.getBoundingClientRect().bottom : 0));
+    }, spacing);
     await page.setViewportSize({ width: 800, height: 700 });
-    await expect.poll(barTop).toBe(40);
+    await expect.poll(barTop).toBe(await below(40));
     const widths = await page.evaluate(() => [document.querySelector<HTMLElement>('.sticky-breadcrumb')!.getBoundingClientRect().width,
       document.getElementById('profile-wrapper')!.getBoundingClientRect().width]);
     expect(Math.round(widths[0]!)).toBe(Math.round(widths[1]!));
     await page.setViewportSize({ width: 1200, height: 700 });
-    await expect.poll(barTop).toBe(0);
+    await expect.poll(barTop).toBe(await below(0));
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.waitForTimeout(50);
     expect(await page.locator('.sticky-breadcrumb').evaluate((bar) => getComputedStyle(bar).position)).not.toBe('fixed');

@@ -322,6 +322,8 @@ export default class UserRouter extends Backbone.Router {
       if (!view) return;
       view.renderPage();
       this.hideLoading(view);
+      // Drawn and shown, the page's first field takes the keyboard.
+      (view as { focusFirstField?: () => void }).focusFirstField?.();
     }, () => {
       if (addressFragment() === address) showView('apps/site/views/error')?.renderPage({ message: PAGE_LOAD_FAILED, info: STATE_CHECK_FAILED_INFO });
     });

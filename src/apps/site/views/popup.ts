@@ -2,6 +2,7 @@
 // their own handlers in `viewEvents`, which win over the base's for the same event and selector.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import { holdFocus, type HeldWindow } from '@/libs/modalFocus';
 import templates from '@/libs/templates';
 import popupTemplates from 'virtual:templates/popups';
 import { addSiteTemplates } from '../templates';
@@ -39,6 +40,8 @@ export default class PopupView extends Backbone.View {
 
   /** Where the keyboard was before the pop-up opened; it goes back there on closing. */
   declare returnFocus: HTMLElement | null | undefined;
+  /** The keyboard's hold while the pop-up is open: Tab goes round the window's own controls. */
+  declare held: HeldWindow | null | undefined;
 
   override preinitialize(): void {
     this.className = 'popup-h';
@@ -72,6 +75,7 @@ export default class PopupView extends Backbone.View {
     if (!frame) return;
     frame.tabIndex = -1;
     frame.focus({ preventScroll: true });
+    this.held = holdFocus(frame, { returnTo: this.returnFocus ?? null, owner: this });
     // A caller that moves the open pop-up (appending it again) takes the focus away: it comes back
     // once that caller is done.
     queueMicrotask(() => {
@@ -84,9 +88,9 @@ export default class PopupView extends Backbone.View {
     const at = openPopups.indexOf(this);
     if (at >= 0) openPopups.splice(at, 1);
     document.body.style.overflow = 'visible';
-    const back = this.returnFocus;
+    this.held?.release();
+    this.held = null;
     this.returnFocus = null;
-    if (back && document.body.contains(back)) back.focus({ preventScroll: true });
     this.trigger('closed');
   }
 

@@ -263,6 +263,8 @@ export default class AddStudentDialogView extends DialogView {
       const area = this.submitArea().empty();
       $('<p class="message"></p>').text(`${record.first_name ?? ''} ${record.last_name ?? ''} has been added`).appendTo(area);
       area.append('<p class="next-steps"><a href="#" class="add-another-student" data-bypass>+ Add Another Student</a> <a href="#" id="finish" class="cancel" data-bypass>Finish</a></p>');
+      // The create button went with the form: the keyboard goes on from the result's first way on.
+      area.find('.add-another-student').trigger('focus');
       resetRegistration(this.registration);
       this.trigger('created', { stream: 'create' });
     }, () => { this.failCreate(); });

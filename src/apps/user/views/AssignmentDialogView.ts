@@ -1,7 +1,9 @@
 // The prompt shown after sign-in to a user with assignments: how many are current, the one due
-// first, the free-play suggestion, and the ways on. Shown over the whole page.
+// first, the free-play suggestion, and the ways on. Shown over the whole page, once no other window is
+// open over it; while shown it holds the keyboard, and Escape closes it.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import { holdFocus, whenNoWindowOpen, type HeldWindow } from '@/libs/modalFocus';
 import templates from '@/libs/templates';
 import AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentDisplay, ProfileSummary, UserRecord } from '../types';
@@ -42,6 +44,8 @@ export function promptContext(assignments: AssignmentCollection, suggestions: As
 export default class AssignmentDialogView extends Backbone.View {
   user!: UserRecord;
   stats!: ProfileSummary;
+  declare held: HeldWindow | null | undefined;
+  declare cancelWait: (() => void) | undefined;
 
   override preinitialize(): void {
     this.className = 'popup-h';
@@ -49,6 +53,7 @@ export default class AssignmentDialogView extends Backbone.View {
       'click .popup-v': 'overlayClick',
       'click .popup-close-button': 'close',
       'click .assignment-details-link': 'close',
+      keydown: 'keyPressed',
     };
   }
 
@@ -59,8 +64,9 @@ export default class AssignmentDialogView extends Backbone.View {
   }
 
   /**
-   * Fetches both lists and then shows the prompt. The promise resolves once the prompt is on screen,
-   * and also, without a prompt, when either list cannot load: the sign-in check waits on it and must go on.
+   * Fetches both lists and then shows the prompt. The promise resolves once the prompt is on screen, or
+   * waits its turn behind a window already open, and also, without a prompt, when either list cannot
+   * load: the sign-in check waits on it and must go on.
    */
   open(): Promise<void> {
     const { suggestions, assignments } = promptLists;
@@ -68,14 +74,35 @@ export default class AssignmentDialogView extends Backbone.View {
     return Promise.all(fetched.map((request) => Promise.resolve(request))).then(() => {
       const context = promptContext(assignments, suggestions, this.stats ?? {});
       this.$el.html(templates.render('user/assignmentPrompt', context));
-      $(document.body).append(this.el).css('overflow', 'hidden');
+      this.cancelWait?.();
+      this.cancelWait = whenNoWindowOpen(() => this.show());
     }, () => undefined);
   }
 
+  /** Puts the drawn prompt over the page and gives it the keyboard. */
+  private show(): void {
+    this.cancelWait = undefined;
+    $(document.body).append(this.el).css('overflow', 'hidden');
+    const frame = this.el.querySelector<HTMLElement>('.popup-window');
+    if (frame) this.held = holdFocus(frame, { owner: this, onEscape: () => this.close() });
+  }
+
   close(): void {
+    this.cancelWait?.();
+    this.cancelWait = undefined;
     this.$el.detach();
     $(document.body).css('overflow', 'visible');
+    this.held?.release();
+    this.held = null;
     this.trigger('closed');
+  }
+
+  /** Enter and Space press the close button and "Do It Later", which have no address of their own. */
+  keyPressed(event: JQuery.KeyDownEvent): void {
+    if ((event.key === 'Enter' || event.key === ' ') && (event.target as Element).matches?.('[role="button"]')) {
+      event.preventDefault();
+      (event.target as HTMLElement).click();
+    }
   }
 
   overlayClick(event: JQuery.TriggeredEvent): void {

@@ -17,6 +17,7 @@ import type AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentRecord, ClassRecord, SkillCategoryRecord, StudentRecord } from '../types';
 import { failureText } from '../requestFailure';
 import ShareAssignmentDialogView from './ShareAssignmentDialogView';
+import { SITE_HEADER } from './dashboardCommon';
 import {
   PICKER_FORMAT, CREATE_TIMEOUT_MS, SAVE_FAILED_TEXT, dueDateText, defaultDueDate, endOfDueDate, validateAssignment, defaultGrade, studentLabel,
   type AssignmentErrorKey, type AssignmentPayload,
@@ -91,6 +92,7 @@ export default class CreateAssignmentView extends Backbone.View {
       'click .assignment-main .cancel': 'cancelAssignment',
       'click .submit-assignment': 'onSubmit',
       'click .student-select li': 'onClickStudent',
+      'keydown .student-select li': 'onStudentKey',
       'click #button-select_all': 'onSelectAllStudents',
       'click #button-deselect_all': 'onDeselectAllStudents',
       'change select.decorated': 'onSelect',
@@ -119,9 +121,9 @@ export default class CreateAssignmentView extends Backbone.View {
   renderSticky(): void {
     for (const bar of this.stickyBars) unstick(bar);
     const skills = this.$('#select-skills-control')[0];
-    if (skills) stick(skills, { topSpacing: App.isMobile ? 30 : 0, bottomSpacing: 130, widthFrom: this.$('#detail-selection')[0] ?? null });
+    if (skills) stick(skills, { topSpacing: App.isMobile ? 30 : 0, bottomSpacing: 130, widthFrom: this.$('#detail-selection')[0] ?? null, clearOf: SITE_HEADER });
     const main = this.$('#sticky-controls')[0];
-    if (main && !App.isMobile) stick(main, { topSpacing: 20, bottomSpacing: 100, widthFrom: main });
+    if (main && !App.isMobile) stick(main, { topSpacing: 20, bottomSpacing: 100, widthFrom: main, clearOf: SITE_HEADER });
   }
 
   resize(): void {
@@ -209,7 +211,9 @@ export default class CreateAssignmentView extends Backbone.View {
     this.$('select[name="filter_grade"]').val(grade).trigger('change');
     for (const student of shown) {
       const id = String(student._id);
-      $('<li class="option"></li>').toggleClass('selected', this.selectedStudents.includes(id)).attr('data-value', id)
+      // Each student is a box of its own that Tab reaches and Space or Enter ticks.
+      const picked = this.selectedStudents.includes(id);
+      $('<li class="option" role="checkbox" tabindex="0"></li>').toggleClass('selected', picked).attr({ 'data-value': id, 'aria-checked': String(picked) })
         .text(studentLabel(student)).appendTo(list);
     }
     this.initScrollPane();
@@ -328,6 +332,13 @@ export default class CreateAssignmentView extends Backbone.View {
     this.updateSelectedStudentCount();
   }
 
+  /** Space and Enter tick or untick the student that has the focus. */
+  onStudentKey(event: JQuery.KeyDownEvent): void {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    this.onClickStudent(event);
+  }
+
   onSelectAllStudents(event?: JQuery.TriggeredEvent): void {
     // The link points at the section's own title; the editor stays where it is.
     event?.preventDefault();
@@ -350,6 +361,7 @@ export default class CreateAssignmentView extends Backbone.View {
   }
 
   updateSelectedStudentCount(): void {
+    this.$('#form-input-students .option').each((_i, item) => { item.setAttribute('aria-checked', String(item.classList.contains('selected'))); });
     this.$('#student-counter').text(`${this.selectedStudents.length} assigned`);
   }
 

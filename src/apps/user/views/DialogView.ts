@@ -2,9 +2,12 @@
 // `-dialog-wrapper`) that holds one `dialogWindow`. It adds a hidden full-window overlay at
 // construction; `showDialog` fades overlay and window in and then draws the dialog; `closeDialog`
 // fades out at once for the cancel button, and otherwise first refetches what the dialog may have
-// changed, staying open when that fails. Status texts replace part of the form as a `.message`.
+// changed, staying open when that fails. Status texts replace part of the form as a `.message`. While
+// open the window holds the keyboard: focus moves in, Tab stays inside, Escape closes (unless a request
+// runs) and the focus goes back to the control that opened it.
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
+import { holdFocus, type HeldWindow } from '@/libs/modalFocus';
 import { failureKind, serverTexts, TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../requestFailure';
 import '../../../../css/profile.css';
 import '../../../../css/dialogs.css';
@@ -48,12 +51,8 @@ export default class DialogView extends Backbone.View {
   declare $dialog: JQuery;
   /** The latest opening's drawing. */
   shown: Promise<void> = Promise.resolve();
-  private readonly keyHandler = (event: KeyboardEvent): void => {
-    if (event.key !== 'Escape' || !this.$dialog[0]?.getClientRects().length) return;
-    event.preventDefault();
-    // A request on its way finishes first: its answer decides what the dialog shows.
-    if (!this.busy()) this.onEscape();
-  };
+  /** The keyboard's hold while the dialog is open. */
+  private held: HeldWindow | null = null;
 
   constructor(options: DialogOptions) {
     super(options);
@@ -64,22 +63,40 @@ export default class DialogView extends Backbone.View {
 
   /** Fades the overlay and the window in, then draws the dialog afresh. */
   protected openFrame(): Promise<void> {
-    document.removeEventListener('keydown', this.keyHandler);
-    document.addEventListener('keydown', this.keyHandler);
-    this.shown = Promise.all([
-      faded(this.$overlay.stop(true, true).fadeIn(DIALOG_FADE_MS)),
-      faded(this.$dialog.stop(true, true).fadeIn(DIALOG_FADE_MS)),
-    ]).then(() => {
+    const overlay = faded(this.$overlay.stop(true, true).fadeIn(DIALOG_FADE_MS));
+    const frame = faded(this.$dialog.stop(true, true).fadeIn(DIALOG_FADE_MS));
+    this.holdKeyboard();
+    this.shown = Promise.all([overlay, frame]).then(() => {
       this.render();
       const title = this.$dialog.find('.dialog-title, h2').first();
       if (title.length) this.$dialog.attr('aria-label', title.text().trim());
+      // The form's own first field has the focus now, unless it is a phone's (whose keyboard would cover the
+      // form) or the dialog has no such field: the window keeps it then.
+      this.holdKeyboard();
     });
     return this.shown;
   }
 
+  /** Gives the keyboard to the window, or renews its hold once the window is drawn. */
+  private holdKeyboard(): void {
+    const box = this.$dialog[0];
+    if (!box) return;
+    this.held = holdFocus(box, {
+      owner: this,
+      // A request on its way finishes first: its answer decides what the dialog shows.
+      onEscape: () => { if (!this.busy()) this.onEscape(); },
+    });
+  }
+
+  /** Ends the keyboard's hold: the focus goes back to the opener. */
+  releaseKeyboard(): void {
+    this.held?.release();
+    this.held = null;
+  }
+
   /** Fades the overlay and the window out. */
   protected fadeAway(): Promise<void> {
-    document.removeEventListener('keydown', this.keyHandler);
+    this.releaseKeyboard();
     return Promise.all([faded(this.$overlay.fadeOut(DIALOG_FADE_MS)), faded(this.$dialog.fadeOut(DIALOG_FADE_MS))]).then(() => undefined);
   }
 
@@ -94,7 +111,7 @@ export default class DialogView extends Backbone.View {
   }
 
   override remove(): this {
-    document.removeEventListener('keydown', this.keyHandler);
+    this.releaseKeyboard();
     return super.remove();
   }
 

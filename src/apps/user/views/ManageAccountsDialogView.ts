@@ -4,6 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { apiAddress } from '@/libs/apiAddress';
+import { holdFocus, type HeldWindow } from '@/libs/modalFocus';
 import InvitationModel from '../models/InvitationModel';
 import type { LinkedPerson } from '../types';
 import '../../../../css/profile.css';
@@ -46,6 +47,7 @@ export default class ManageAccountsDialogView extends Backbone.View {
   rendered: Promise<void> = Promise.resolve();
   /** Links whose removal is on its way, and whether a share code is being looked up or applied with. */
   private removing = new Set<string>();
+  private held: HeldWindow | null = null;
   private applying = false;
 
   override preinitialize(): void {
@@ -70,6 +72,9 @@ export default class ManageAccountsDialogView extends Backbone.View {
     this.render();
     this.overlay.fadeIn('fast');
     this.window.fadeIn('fast');
+    // The window holds the keyboard while open: Tab stays inside, Escape closes unless a request runs.
+    const box = this.window[0];
+    if (box) this.held = holdFocus(box, { owner: this, onEscape: () => { if (!this.applying && !this.removing.size) this.closeDialog(); } });
     return this.rendered;
   }
 
@@ -77,6 +82,8 @@ export default class ManageAccountsDialogView extends Backbone.View {
     event?.preventDefault();
     this.overlay.fadeOut('fast');
     this.window.fadeOut('fast');
+    this.held?.release();
+    this.held = null;
   }
 
   /** Asks for the links and draws the dialog with them; a failure says so in place of the list's title. */

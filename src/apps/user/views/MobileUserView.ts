@@ -4,6 +4,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { renderUser } from '@/core/viewManager';
+import { holdFocus, type HeldWindow } from '@/libs/modalFocus';
 import '../../../../css/mobileDialogs.css';
 
 export type DialogName = 'login' | 'logout' | 'settings';
@@ -21,7 +22,8 @@ export default class MobileUserView extends Backbone.View {
   declare signingOut: boolean;
   /** Where the keyboard was before a dialog took it, given back when the dialog closes. */
   declare returnFocus: HTMLElement | null;
-  declare keyHandler: (event: KeyboardEvent) => void;
+  /** The open dialog's hold of the keyboard: Tab stays inside, Escape closes. */
+  declare held: HeldWindow | null;
 
   override preinitialize(): void {
     this.el = document.body;
@@ -47,12 +49,7 @@ export default class MobileUserView extends Backbone.View {
     this.userRoot = `${this.userProtocol}://${App.root}`;
     this.signingOut = false;
     this.returnFocus = null;
-    this.keyHandler = (event) => {
-      if (event.key === 'Escape' && this.$currentDialog && !this.signingOut) {
-        event.preventDefault();
-        this.closeDialog();
-      }
-    };
+    this.held = null;
   }
 
   showDialog(name: DialogName): void {
@@ -63,19 +60,23 @@ export default class MobileUserView extends Backbone.View {
     this.$overlay.removeClass('hide');
     this.$currentDialog?.removeClass('hide').attr('aria-modal', 'true');
     // The keyboard moves into the dialog, so Tab and Escape reach it and not the page behind.
-    this.$currentDialog?.find('input').first().trigger('focus');
-    document.removeEventListener('keydown', this.keyHandler);
-    document.addEventListener('keydown', this.keyHandler);
+    const box = this.$currentDialog?.[0];
+    if (!box) return;
+    this.held = holdFocus(box, {
+      owner: this,
+      focus: this.$currentDialog?.find('input').first()[0] ?? null,
+      returnTo: this.returnFocus,
+      onEscape: () => { if (!this.signingOut) this.closeDialog(); },
+    });
   }
 
   closeDialog(): void {
     this.$overlay.addClass('hide');
     this.$currentDialog?.addClass('hide');
     this.$currentDialog = null;
-    document.removeEventListener('keydown', this.keyHandler);
-    const back = this.returnFocus;
+    this.held?.release();
+    this.held = null;
     this.returnFocus = null;
-    if (back?.isConnected) back.focus({ preventScroll: true });
   }
 
   navigateToUrl(path: string): void {

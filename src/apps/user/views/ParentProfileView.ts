@@ -148,6 +148,7 @@ export default class ParentProfileView extends MentorProfileView {
   renderWhatsNext(event?: { stream?: string }): void {
     for (const entry of [dialog(this, 'AddStudentDialog'), dialog(this, 'InviteStudentDialog')]) {
       if (!(entry instanceof DialogView)) continue;
+      entry.releaseKeyboard();
       entry.$overlay.fadeOut();
       entry.$dialog.fadeOut();
     }

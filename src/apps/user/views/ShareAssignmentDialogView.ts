@@ -72,6 +72,7 @@ export default class ShareAssignmentDialogView extends DialogView {
   /** Loads the assignments tab in place of the editor, under its own address: its drawing replaces the dialog. */
   override closeDialog(event?: JQuery.TriggeredEvent | Event): Promise<void> {
     event?.preventDefault();
+    this.releaseKeyboard();
     replaceRoute(ASSIGNMENTS_ROUTE);
     return Promise.resolve();
   }

@@ -24,6 +24,11 @@ export default class AccountPageView extends Backbone.View {
     return this;
   }
 
+  /** The keyboard starts in the page's first field, except on a phone, whose keyboard would cover the page. */
+  focusFirstField(): void {
+    if (!App.isMobile) this.$('.autofocus').first().trigger('focus');
+  }
+
   protected templateContext(): object {
     return {};
   }

@@ -24,6 +24,8 @@ export const RETRY_TEXT = 'Try again';
 export const RESIZE_REDRAW_MS = 200;
 /** How far below the top of the window the breadcrumb bar sticks on a phone (under the phone's header). */
 export const PHONE_STICKY_TOP = 40;
+/** The site's header, which the dashboards' sticky bars stay below. */
+export const SITE_HEADER = 'body > header.header';
 
 /** A route id that none of the account's records has. */
 export class RecordNotFound extends Error {

@@ -6,6 +6,7 @@ import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates from '@/libs/templates';
 import { stick, stickyWrapperOf, unstick } from '@/libs/sticky';
+import { whenNoWindowOpen, windowOpen } from '@/libs/modalFocus';
 import type { ProfileSummary } from '../types';
 import type InvitationsCollection from '../collections/InvitationsCollection';
 import type ChartsView from './ChartsView';
@@ -14,12 +15,18 @@ import DashboardShell from './profileShell';
 import * as invitationsOf from './profileInvitations';
 import type { DashboardTab, TabContext, TabParams } from '../dashboardTypes';
 import {
-  ALL_SKILLS, INVITATIONS_TITLE, RESIZE_REDRAW_MS, PHONE_STICKY_TOP, RecordNotFound, isAbort, fetchableNamed, statsQuery, skillPicture,
+  ALL_SKILLS, INVITATIONS_TITLE, RESIZE_REDRAW_MS, PHONE_STICKY_TOP, SITE_HEADER, RecordNotFound, isAbort, fetchableNamed, statsQuery, skillPicture,
   type Fetchable, type BaseCollections, type ChildView, type DashboardSet, type Redraw,
 } from './dashboardCommon';
 
 // What the dashboards' tests and the fixtures' dashboards take from the base.
 export { navItemOfTab, pagerItems, profileParts, statsQuery, type Fetchable } from './dashboardCommon';
+
+/** The window of the pop-up `popup`, when it is drawn. */
+const popupFrame = (popup: ProfilePopupView): HTMLElement | null => popup.el.querySelector<HTMLElement>('.popup-window');
+
+/** Whether a window other than the pop-up `popup` holds the keyboard. */
+const windowOpenBesides = (popup: ProfilePopupView): boolean => windowOpen(popup.el.isConnected ? popupFrame(popup) : null);
 
 const bodyWidth = (): number => (App.$body ?? $('#appBody')).width() ?? 0;
 // The first width of the page body, measured once when the module loads: every dashboard starts from it.
@@ -27,6 +34,20 @@ const moduleStartWidth = bodyWidth();
 
 // Counts tab entries across dashboards: an entry that a later one has overtaken draws nothing.
 let entries = 0;
+
+// What the invitations pop-up showed when the user closed it, for the page's life: it opens again only for
+// something new. The pop-up that is drawn now, and a drawing that waits for another window to close.
+const closedWith = new Set<string>();
+let popupShows: string[] = [];
+let popupWait: (() => void) | undefined;
+
+/** The records the invitations pop-up would show, each as one key. */
+function popupKeys(invitations: InvitationsCollection, notifications: InvitationsCollection): string[] {
+  return [
+    ...invitations.received().map((entry) => `invitation:${String(entry._id ?? '')}`),
+    ...notifications.map((entry) => `notification:${String(entry.get('_id') ?? entry.cid)}`),
+  ];
+}
 
 export default class ProfileView<C extends BaseCollections = Record<string, Fetchable>> extends DashboardShell<C> {
   /** The invitations pop-up, one for every view built on the base. */
@@ -155,27 +176,53 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
 
   /** Hides every invitations section and the pop-up once no invitation of either direction is left. */
   checkIfLastInvitation(): Promise<void> {
-    return this.invitations ? invitationsOf.hideWhenNoneLeft(this.invitations) : Promise.resolve();
+    if (!this.invitations) return Promise.resolve();
+    return invitationsOf.hideWhenNoneLeft(this.invitations).then(() => {
+      // A pop-up hidden for want of anything to show is closed: the keyboard and other windows go on.
+      const { popup } = this;
+      if (popup.el.isConnected && popup.el.classList.contains('hide')) popup.close();
+    });
   }
 
-  /** Opens the pop-up when something received or answered waits for the user. */
+  /**
+   * Opens the pop-up when something received or answered waits for the user, and not only what the user
+   * has closed it on before. Over another window (a dialog, its result, the assignment prompt) it waits
+   * until that has closed, and then looks again.
+   */
   renderInvitationsPopup(): Promise<void> {
     const invitations = this.invitations;
     const notifications = this.notifications;
     if (!invitations || !notifications) return Promise.resolve();
     return Promise.all([invitations.fetch(), notifications.fetch()].map((request) => Promise.resolve(request))).then(() => {
-      const contentHTML = invitationsOf.popupContent(this.userRecord(), invitations, notifications);
-      if (contentHTML === null) return;
-      $('.popup-h').removeClass('hide');
+      popupWait?.();
+      popupWait = undefined;
       const popup = this.popup;
+      if (windowOpenBesides(popup)) {
+        popupWait = whenNoWindowOpen(() => {
+          popupWait = undefined;
+          void this.renderInvitationsPopup();
+        }, popupFrame(popup));
+        return;
+      }
+      const keys = popupKeys(invitations, notifications);
+      const contentHTML = invitationsOf.popupContent(this.userRecord(), invitations, notifications);
+      if (contentHTML === null || keys.every((key) => closedWith.has(key))) return;
+      $('.popup-h').removeClass('hide');
+      popupShows = keys;
       popup.open({ title: INVITATIONS_TITLE, closeButton: true, sectionCSS: 'invitations', contentHTML });
       // One subscription however often the pop-up opens: one click, one answer.
       this.stopListening(popup);
       this.listenTo(popup, 'accept-invitation', this.acceptInvitation);
       this.listenTo(popup, 'decline-invitation', this.declineInvitation);
-      this.listenTo(popup, 'closed', this.updateInvitationsTable);
+      this.listenTo(popup, 'closed', this.invitationsPopupClosed);
       this.listenTo(popup, 'dismissed', this.dismissNotifications);
     }, () => undefined);
+  }
+
+  /** The pop-up stays closed on what it showed; the received section is drawn again. */
+  protected invitationsPopupClosed(): Promise<void> {
+    for (const key of popupShows) closedWith.add(key);
+    return this.updateInvitationsTable();
   }
 
   private userRecord(): object {
@@ -344,7 +391,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     const widthFrom = document.getElementById('profile-wrapper');
     const bottom = this.stickyBottom === undefined ? {} : { bottomSpacing: this.stickyBottom };
     for (const bar of bars) {
-      stick(bar, { topSpacing: App.isMobile ? PHONE_STICKY_TOP : 0, ...bottom, widthFrom });
+      stick(bar, { topSpacing: App.isMobile ? PHONE_STICKY_TOP : 0, ...bottom, widthFrom, clearOf: SITE_HEADER });
       stickyWrapperOf(bar)?.removeAttribute('style');
     }
   }
@@ -382,6 +429,8 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
    */
   override cleanup(): void {
     entries += 1;
+    popupWait?.();
+    popupWait = undefined;
     this.chartView?.cleanup();
     this.chartView = undefined;
     for (const name of Object.keys(this.childViews)) this.cleanupChildView(name);
