@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SCREEN_SIZES, serveApp, useBrowser, type ScreenSize, type Served } from './helpers';
 import { TEACHER_ID } from '../../devserver/data/accounts.mjs';
+import { scaled } from '../timeScale.mjs';
 
 let browser: Browser;
 let served: Served;
@@ -118,7 +119,7 @@ describe('a link request waiting', () => {
     await page.locator(NOTICES).waitFor();
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, scaled(120_000));
 
   it('closed, the pop-up comes again only when a new request has come', async () => {
     const { page, context, errors } = await signIn(SCREEN_SIZES[0], 'teacher');
@@ -189,5 +190,5 @@ describe('a link request waiting', () => {
     expect(await noticesShown(page)).toBe(false);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  }, scaled(120_000));
 });
