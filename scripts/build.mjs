@@ -5,7 +5,9 @@ import { build } from 'vite';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { templatesPlugin } from './templates.mjs';
 import { translationTablePlugin } from './translationTable.mjs';
+import { readFileSync } from 'node:fs';
 import { writePhonePage } from './phonePage.mjs';
+import { SKILL_START_FILE } from './skillStart.mjs';
 
 const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
@@ -30,7 +32,9 @@ await build({
 });
 
 // The server module gets its own small config: none of the page's entries, names or chunks apply to it.
-// Packages stay external, so the web server loads the same handlebars and dayjs it has installed.
+// Packages stay external, so the web server loads the same handlebars and dayjs it has installed. It names the
+// files of a skill link's first question, as this build wrote them, in that page's head.
+const skillStart = phone ? null : JSON.parse(readFileSync(`${outDir}/${SKILL_START_FILE}`, 'utf8'));
 const serverDir = fileURLToPath(new URL('../dist-server', import.meta.url));
 await build({
   configFile: false,
@@ -39,6 +43,7 @@ await build({
   logLevel: 'warn',
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) }), translationTablePlugin()],
+  define: { __SKILL_START__: JSON.stringify(skillStart) },
   build: {
     ssr: 'src/server/render.ts',
     outDir: serverDir,
