@@ -145,6 +145,8 @@ describe('the typesetter in a skill page\'s head', () => {
     ['a grade page', '/grade3', false],
   ])('%s: %s', (_label, url, typesets) => {
     const heads = [answer(url).html, drawn(url).html].map(preloads);
+    // The typesetter's own fonts are declared, and asked for, only where the first screen typesets.
+    for (const html of [answer(url).html, drawn(url).html]) expect([html.includes('MJX-STX-SS'), html.includes('class="font-preload"')]).toEqual([typesets, typesets]);
     for (const head of heads) {
       if (!typesets) expect(head).toEqual([]);
       else {
@@ -154,6 +156,37 @@ describe('the typesetter in a skill page\'s head', () => {
         expect(head).toContain('font /vendors/mathjax-stix2-font/chtml/woff2/mjx-stx-n.woff2 cors');
       }
     }
+  });
+});
+
+describe('the first requests in a skill page\'s head', () => {
+  /** The early requests' settings in a page, or null. @param {string} html */
+  const early = (html) => {
+    const tag = /<script data-early-requests([^>]*)>/.exec(html)?.[1];
+    if (tag === undefined) return null;
+    const attr = (/** @type {string} */ name) => {
+      const value = new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+      return value === undefined ? null : value.replaceAll('&quot;', '"');
+    };
+    return { api: attr('data-api'), level: JSON.parse(attr('data-level') ?? 'null'), type: attr('data-question-type'), timeout: attr('data-timeout') };
+  };
+  const level = (/** @type {string} */ curriculum_key, /** @type {string} */ grade_key, /** @type {string} */ mapping_key) => ({ mapping_key, grade_key, curriculum_key });
+
+  it.each([
+    ['a skill link', '/skill/3.6-compare-fractions', { api: '/v2', level: level('CC', '3', '6'), type: 'TBGeneral', timeout: '40000' }],
+    ['a skill link with a query', '/skill/K.5-add-within-5?progressionOverride=2', { api: '/v2', level: level('CC', 'K', '5'), type: 'TBEquation', timeout: '40000' }],
+    ['a figure skill', '/skill/5.8-graph-points-on-the-coordinate-plane', { api: '/v2', level: level('CC', '5', '8'), type: 'TBCoords', timeout: '40000' }],
+    ['a path the app does not route as a skill link', '/skill/CC/5.8-graph-points-on-the-coordinate-plane', null],
+    ['a grade page', '/grade3', null],
+    ['the home page', '/', null],
+    ['an unknown skill', '/skill/9.99-x', null],
+  ])('%s: %s', (_label, url, expected) => {
+    const { html } = drawn(url);
+    expect(early(html)).toEqual(expected);
+    if (!expected) return;
+    // It runs before the page's style and scripts, so its requests go out first.
+    expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('<style'));
+    expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('rel="modulepreload"') === -1 ? Infinity : html.indexOf('rel="modulepreload"'));
   });
 });
 

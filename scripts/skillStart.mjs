@@ -1,27 +1,26 @@
 // The files a skill link's page needs to show its first question, written at build time to js/skillStart.json so
 // that the page server can name them in the page's head: the browser then asks for them as soon as it reads the
-// head, not one import level after another. `start` holds the entry's scripts (the entry first, with its version
-// marked `versioned`: the page names it with its version query), those of what the entry loads at once on a skill link, and their sheets; `types`
-// holds, per question type, the files its chunk adds.
+// head, not one import level after another. `start` holds the entry's scripts (the entry marked `versioned`: the
+// page names it with its version query) and those of what the entry loads at once on a skill link, each after its
+// imports; `types` holds, per question type, the scripts its chunk adds. Sheets are left to the scripts that link
+// them: a sheet preloaded and then linked is asked for twice.
 
 export const SKILL_START_FILE = 'js/skillStart.json';
 
 /**
  * @typedef {{ type: 'chunk', fileName: string, name: string, isEntry: boolean, imports: string[],
- *   dynamicImports?: string[], facadeModuleId?: string | null, viteMetadata?: { importedCss: Set<string> } }} StartChunk
- * @typedef {{ href: string, as: 'script' | 'style', versioned?: true }} StartFile
+ *   dynamicImports?: string[], facadeModuleId?: string | null }} StartChunk
+ * @typedef {{ href: string, as: 'script', versioned?: true }} StartFile
  * @typedef {{ start: StartFile[], types: Record<string, StartFile[]> }} SkillStart
  */
 
 /**
- * The scripts (static imports first) and sheets of `roots` and their static imports, each once, leaving out `known`.
+ * The scripts of `roots` and their static imports, each after its imports and once, leaving out `known`.
  * @param {Record<string, StartChunk | { type: string }>} bundle @param {string[]} roots @param {Set<string>} known
  */
 function closure(bundle, roots, known) {
   /** @type {string[]} */
   const scripts = [];
-  /** @type {string[]} */
-  const sheets = [];
   /** @param {string} fileName */
   const visit = (fileName) => {
     if (known.has(fileName)) return;
@@ -30,10 +29,9 @@ function closure(bundle, roots, known) {
     if (!chunk || chunk.type !== 'chunk') return;
     for (const imported of chunk.imports) visit(imported);
     scripts.push(fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) if (!known.has(sheet)) { known.add(sheet); sheets.push(sheet); }
   };
   for (const root of roots) visit(root);
-  return { scripts, sheets };
+  return scripts;
 }
 
 /**
@@ -48,12 +46,9 @@ export function skillStartFiles(bundle, entryName) {
   const known = new Set();
   const first = closure(bundle, [entry.fileName, ...(entry.dynamicImports ?? [])], known);
   /** @returns {StartFile[]} */
-  const list = (/** @type {{ scripts: string[], sheets: string[] }} */ found) => [
-    ...found.scripts.map((file) => (file === entry.fileName
-      ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
-      : { href: `/${file}`, as: /** @type {const} */ ('script') })),
-    ...found.sheets.map((file) => ({ href: `/${file}`, as: /** @type {const} */ ('style') })),
-  ];
+  const list = (/** @type {string[]} */ scripts) => scripts.map((file) => (file === entry.fileName
+    ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
+    : { href: `/${file}`, as: /** @type {const} */ ('script') }));
   /** @type {SkillStart['types']} */
   const types = {};
   for (const chunk of chunks) {
