@@ -25,7 +25,7 @@ const FIXED_CHUNKS = new Set(['vendors', 'loader']);
 const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
   'apps/game/views/(answerGraphs|attemptedGraph|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|phoneMenu|result|sharedTools|sketchpad|voiceplayer)',
   'apps/game/(skillLink|play)', 'apps/game/models/game', 'apps/game/components/timer',
-  'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets|earlyLevel|gameRecord|explanations/_lib/placement)',
+  'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets|overlayPictures|earlyLevel|gameRecord|explanations/_lib/placement)',
   'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting|install|TBGeneral|screenContext|typedAnswer)',
   'shared/spokenText',
   'collections/(asset|question)', 'libs/(speech|ringPath|flexbox)',

@@ -16,6 +16,7 @@ import { firstFormulaFiles } from '@/libs/typesetter';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/skillRoutes';
 import { GAME_TIMEOUT, routeParams } from '@/apps/game/engine/gameRecord';
 import { PHONE_QUERY } from '@/shared/screenQueries';
+import { overlayPictureFiles } from '@/apps/game/engine/overlayPictures';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
 export { emailAttachments, emailPictureFile } from './email';
 import { registerUniversalHelpers } from './universal';
@@ -180,7 +181,8 @@ export function earlyRequestsOf(originalUrl: string, apiUrl = ''): EarlyRequests
  * them, which the app keeps; without it, or for a page the app draws itself, it is empty and the app's routers
  * fill it. `apiUrl` is the JSON API's base when it is not the site root. A page whose first screen typesets
  * (`facts.typesets`) has the typesetter's files and fonts asked for in its head, beside the app's own files; no
- * other page asks for the typesetter's fonts. A skill link's head asks for its level and the sign-in state at once.
+ * other page asks for the typesetter's fonts. A skill link's head asks for its level and the sign-in state at once,
+ * then names the scripts of its first question and the result overlay's pictures, which that question waits for.
  */
 export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAnswer, facts: PageFacts = {}): string {
   const api = apiUrl ? { api_url: apiUrl } : {};
@@ -188,7 +190,7 @@ export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAn
   const early = found && facts.questionType ? { ...found, questionType: facts.questionType } : found;
   const head = {
     ...(facts.typesets ? { typesetterPreloads: typesetterPreloadLinks(), typesetterFonts: true } : {}),
-    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType) } : {}),
+    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType), startPictures: overlayPictureFiles() } : {}),
   };
   if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api, ...head });
   const { template, context } = siteBody(originalUrl, answer);
