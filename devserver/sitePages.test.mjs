@@ -134,8 +134,8 @@ describe('site pages drawn on the stand-in', () => {
 });
 
 describe('the typesetter in a skill page\'s head', () => {
-  /** The head's preloads of the typesetter's files, as "kind path" lines. @param {string} html */
-  const preloads = (html) => [...html.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)" fetchpriority="low"( type="font\/woff2" crossorigin)?>/g)]
+  /** The head's preloads of the typesetter's files (below /vendors/), as "kind path" lines. @param {string} html */
+  const preloads = (html) => [...html.matchAll(/<link rel="preload" as="(\w+)" href="(\/vendors\/[^"]+)" fetchpriority="low"( type="font\/woff2" crossorigin)?>/g)]
     .map(([, as, href, cors]) => `${as} ${href}${cors ? ' cors' : ''}`);
 
   it.each([
@@ -184,6 +184,9 @@ describe('the first requests in a skill page\'s head', () => {
     const { html } = drawn(url);
     expect(early(html)).toEqual(expected);
     if (!expected) return;
+    // The result overlay's pictures, which the first question waits for, come after the page's scripts.
+    const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)" fetchpriority="low">/g)].map(([, href]) => href);
+    expect(pictures).toEqual(['/images/character-sprite.png', '/images/result-positive.png', '/images/result-negative.png']);
     // It runs before the page's style and scripts, so its requests go out first.
     expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('<style'));
     expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('rel="modulepreload"') === -1 ? Infinity : html.indexOf('rel="modulepreload"'));
