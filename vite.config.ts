@@ -24,7 +24,7 @@ const FIXED_CHUNKS = new Set(['vendors', 'loader']);
 // for one of the browser's few connections to the server on a slow link.
 const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
   'apps/game/views/(answerGraphs|attemptedGraph|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|phoneMenu|result|sharedTools|sketchpad|voiceplayer)',
-  'apps/game/(skillLink|play)', 'apps/game/models/game', 'apps/game/components/timer',
+  'apps/game/skillLink', 'apps/game/models/game', 'apps/game/components/timer',
   'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets|overlayPictures|earlyLevel|gameRecord|explanations/_lib/placement)',
   'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting|install|TBGeneral|screenContext|typedAnswer)',
   'shared/spokenText',
@@ -33,12 +33,12 @@ const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
 // The play page's pop-ups come in a chunk of their own beside it: the live quiz plays on the same page view and
 // opens none of them.
 const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup)|models[\\\\/]bugReport)\\.ts$`);
-// The small modules that every page's start runs (helpers, the request layer, the shell's controllers, the page
-// tables): one file, however many chunks import each of them, rather than a score of files that each wait for a
-// connection.
+// The small modules that every page's start runs, the live quiz's included (helpers, the request layer, the view
+// manager, the page tables): one file, however many chunks import each of them, rather than a score of files that
+// each wait for a connection. The shell's controllers, which the quiz does without, stay apart.
 const START_HELPERS = new RegExp(`[\\\\/]src[\\\\/](${[
   'libs/(keyedLoads|overscrollBlocker|tapDelay|dom|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
-  'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|appParts|MobileController|UserController|analytics)',
+  'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|analytics)',
   'collections/(uid|mapping)', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 const VENDORS_SHEET = 'vendorsSheet';

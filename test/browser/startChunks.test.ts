@@ -24,13 +24,13 @@ it('a skill link asks for its level before the play page\'s code arrives, once, 
     if (path.endsWith('/question/getGame')) return 'level';
     if (path.endsWith('/entity/getEntity')) return 'visitor';
     if (path.endsWith('/state')) return 'state';
-    // The play page's code, with what a skill link does to open it.
+    // The play page's code: its entry and its views, with what a skill link does to open it.
     if (chunk(url) === 'gamePage') return 'play';
     return chunk(url) ?? 'other';
   };
   const log = networkLog(page, name);
   // The play page's code is held back a while: the level's request may not wait for it.
-  await page.route('**/js/chunks/gamePage-*.js', async (route) => {
+  await page.route(/\/js\/chunks\/(play|gamePage)-[\w-]{8}\.js$/, async (route) => {
     await new Promise((done) => setTimeout(done, 700));
     await route.continue();
   });
