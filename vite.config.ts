@@ -7,6 +7,7 @@ import { mathjaxVendors } from './scripts/mathjaxVendors.mjs';
 import { offlineDataPlugin } from './scripts/offlineData.mjs';
 import { clipScriptsPlugin } from './scripts/clipScripts.mjs';
 import { linkedByThePage, oneSheetPerPage } from './scripts/pageSheets.mjs';
+import { skillStartPlugin } from './scripts/skillStart.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,21 +19,28 @@ const VENDOR_LIBS = /node_modules[\\/](backbone|jquery|underscore|handlebars|day
 // So do the two shared chunks the layout fetches beside js/main.js: the libraries (js/vendors.js) and the
 // helper the entry's first import calls (js/loader.js), which would otherwise cost the start a round trip.
 const FIXED_CHUNKS = new Set(['vendors', 'loader']);
-// The play page's own modules and those of the general question type share one chunk: a skill link then waits
-// for a few files rather than a score of small ones, each of which waits its turn for one of the browser's
-// few connections to the server on a slow link.
+// The play page's own modules, what a skill link does to open it and those of the general question type share one
+// chunk: a skill link then waits for a few files rather than a score of small ones, each of which waits its turn
+// for one of the browser's few connections to the server on a slow link.
 const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
   'apps/game/views/(answerGraphs|attemptedGraph|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|phoneMenu|result|sharedTools|sketchpad|voiceplayer)',
-  'apps/game/models/game', 'apps/game/components/timer', 'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets)',
-  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting)',
+  'apps/game/skillLink', 'apps/game/models/game', 'apps/game/components/timer',
+  'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets|overlayPictures|earlyLevel|gameRecord|explanations/_lib/placement)',
+  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting|install|TBGeneral|screenContext|typedAnswer)',
+  'shared/spokenText',
   'collections/(asset|question)', 'libs/(speech|ringPath|flexbox)',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 // The play page's pop-ups come in a chunk of their own beside it: the live quiz plays on the same page view and
 // opens none of them.
 const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup)|models[\\\\/]bugReport)\\.ts$`);
-// Small helpers with no imports of their own that every page's start uses: one file, however many chunks import
-// each of them.
-const START_HELPERS = /[\\/]src[\\/]libs[\\/](keyedLoads|overscrollBlocker|tapDelay)\.ts$/;
+// The small modules that every page's start runs, the live quiz's included (helpers, the request layer, the view
+// manager, the page tables): one file, however many chunks import each of them, rather than a score of files that
+// each wait for a connection. The shell's controllers, which the quiz does without, stay apart.
+const START_HELPERS = new RegExp(`[\\\\/]src[\\\\/](${[
+  'libs/(keyedLoads|overscrollBlocker|tapDelay|dom|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
+  'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|analytics)',
+  'collections/(uid|mapping)', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
+].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
 const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
@@ -56,6 +64,8 @@ export default defineConfig(({ mode }) => {
       clipScriptsPlugin(),
       oneSheetPerPage(ONE_SHEET_ENTRIES),
       linkedByThePage('css/main.css'),
+      // What a skill link's page needs for its first question, for the page server to name in the head.
+      ...(settings.phone ? [] : [skillStartPlugin('main')]),
       {
         // A chunk's sheet with the same text as the vendors sheet takes its file, so the layouts' fixed name
         // css/vendors.css is written by a copy.

@@ -1,7 +1,7 @@
 // The bench's walks through a game: one visit of a skill link to its first question and a tapped answer, and
 // whole levels played to their end screens one after another.
 import { typedText } from '../devserver/data/levelKit.mjs';
-import { PHONE_CPU, PHONE_LINK, PHONE_VIEWPORT, countScripts } from './measure.mjs';
+import { PHONE_CPU, PHONE_LINK, PHONE_VIEWPORT, countScripts, kib, linkFloorMs } from './measure.mjs';
 
 /**
  * Answers the question on screen as a child does: taps the right choice, or types the right answer and taps the
@@ -35,7 +35,8 @@ export async function answer(page, how = {}) {
 
 /**
  * One visit of a skill link: the first question, then a tap at 4× processor to the painted overlay. Long tasks
- * count from the navigation to the first question, so the start-up's own work is inside the window.
+ * count from the navigation to the first question, so the start-up's own work is inside the window; so do the bytes
+ * and requests that crossed, and the floor they set on the phone link (see linkFloorMs).
  * @param {import('playwright-core').BrowserContext} context @param {string} url @param {{ phone: boolean, count?: boolean }} how
  */
 export async function visit(context, url, how) {
@@ -51,7 +52,11 @@ export async function visit(context, url, how) {
   await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstQuestion, null, { timeout: 60_000, polling: 200 });
   const seen = await page.evaluate(() => {
     const marks = /** @type {any} */ (window).__bench;
-    return { firstQuestion: marks.firstQuestion, longTasks: marks.longTasks, layoutShift: marks.layoutShift };
+    // What crossed the link before the first question: the page and every file and answer it had by then.
+    const entries = /** @type {PerformanceResourceTiming[]} */ ([...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')])
+      .filter((e) => e.responseEnd > 0 && e.responseEnd <= marks.firstQuestion);
+    const crossed = { bytes: entries.reduce((sum, e) => sum + e.transferSize, 0), requests: entries.length };
+    return { firstQuestion: marks.firstQuestion, longTasks: marks.longTasks, layoutShift: marks.layoutShift, crossed };
   });
   const before = seen.longTasks.filter((/** @type {{ start: number }} */ t) => t.start <= seen.firstQuestion);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
@@ -67,6 +72,9 @@ export async function visit(context, url, how) {
     longestTaskMs: Math.round(Math.max(0, ...before.map((/** @type {{ duration: number }} */ t) => t.duration))),
     longTasks: before.map((/** @type {{ start: number, duration: number }} */ t) => `${Math.round(t.duration)} ms at ${Math.round(t.start)}`),
     layoutShift: Math.round(seen.layoutShift * 1000) / 1000,
+    crossedKiB: kib(seen.crossed.bytes),
+    requests: seen.crossed.requests,
+    floorMs: linkFloorMs(seen.crossed.bytes),
     scripts: counted,
   };
 }

@@ -1,12 +1,61 @@
 // What the bench reads from a page: the in-page watchers it installs before the page's own scripts run, the
 // JavaScript a page loads and the figures' spread over several runs.
 import { gzipSync } from 'node:zlib';
+import { availableParallelism, loadavg } from 'node:os';
 
 // A phone on a slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, processor 4× slower.
 export const PHONE_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
 export const PHONE_CPU = 4;
 export const PHONE_VIEWPORT = { width: 360, height: 640 };
 export const DESKTOP_VIEWPORT = { width: 1280, height: 800 };
+
+/**
+ * The least time a first question can take on the phone link: the bytes that crossed before it at the link's rate,
+ * and two round trips (the page's own request, then the first of its files).
+ * @param {number} bytes
+ */
+export const linkFloorMs = (bytes) => Math.round(2 * PHONE_LINK.latency + (bytes / PHONE_LINK.downloadThroughput) * 1000);
+
+/** A fixed piece of work timed on this machine, in ms: the same loop takes longer on a shared processor. */
+export function cpuCalibration() {
+  const times = [];
+  let sum = 0;
+  for (let round = 0; round < 3; round += 1) {
+    const start = performance.now();
+    for (let i = 0; i < 20_000_000; i += 1) sum = (sum * 31 + i) % 1_000_003;
+    times.push(performance.now() - start);
+  }
+  // The sum is used, so the loop cannot be left out.
+  return sum < 0 ? -1 : Math.round(spread(times).median);
+}
+
+/** @typedef {{ loadAverage: number[], cores: number, calibrationMs: number }} MachineLoad */
+
+/** How busy the machine is now: the load averages over 1, 5 and 15 minutes, its cores and the calibration. @returns {MachineLoad} */
+export function machineLoad() {
+  return { loadAverage: loadavg().map((n) => Math.round(n * 100) / 100), cores: availableParallelism(), calibrationMs: cpuCalibration() };
+}
+
+/** Load per core above which the other programs on the machine take time from the pages timed. */
+export const BUSY_LOAD_PER_CORE = 0.5;
+/** How much slower the calibration may run at the end than at the start before the run counts as disturbed. */
+export const CALIBRATION_DRIFT = 1.25;
+
+/**
+ * Whether a run's timed figures can be compared with those of a quiet machine: the load per core stayed low at its
+ * start and end, and the calibration ran as fast at the end as at the start. Byte and request figures always can.
+ * @param {MachineLoad} before @param {MachineLoad} after
+ */
+export function comparable(before, after) {
+  const reasons = [];
+  for (const [when, load] of /** @type {const} */ ([['start', before], ['end', after]])) {
+    const perCore = load.loadAverage[0] / load.cores;
+    if (perCore > BUSY_LOAD_PER_CORE) reasons.push(`load ${load.loadAverage[0]} on ${load.cores} cores at the ${when}`);
+  }
+  const drift = after.calibrationMs / Math.max(1, before.calibrationMs);
+  if (drift > CALIBRATION_DRIFT || drift < 1 / CALIBRATION_DRIFT) reasons.push(`calibration ${before.calibrationMs} ms at the start, ${after.calibrationMs} ms at the end`);
+  return { comparable: reasons.length === 0, reasons };
+}
 
 export const isTypesetter = (/** @type {string} */ url) => /\/vendors\/mathjax/i.test(url);
 

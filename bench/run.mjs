@@ -7,7 +7,10 @@
 // and five by "Try this skill again", and counts the page's nodes and event listeners at each end screen. It weighs the JavaScript of the game route on each skill, of the site pages, the login
 // page, the three dashboards (signed in) and the live quiz's pages, file by file, and times the teacher's
 // dashboard home: its layout shift, and from its data's arrival to its being drawn and usable. Each timed figure
-// is taken several times and printed as min, median and max; a line per target says "ok" or "MISS".
+// is taken several times and printed as min, median and max; a line per target says "ok" or "MISS". Each cold first
+// question is printed beside the floor its bytes set on the link, and the run records how busy the machine was
+// (load averages and a short processor calibration at its start and end) and says when its times are not
+// comparable with a quiet run's.
 //   npm run bench [-- --no-build] [--runs 5] [--check] [--json file]
 // `--check` exits 1 when a target is missed.
 import { execFileSync } from 'node:child_process';
@@ -17,7 +20,8 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../devserver/server.mjs';
 import { startQuizServer } from '../devserver/quiz.mjs';
-import { DESKTOP_VIEWPORT, PHONE_VIEWPORT, fileList, spread, watchGame } from './measure.mjs';
+import { DESKTOP_VIEWPORT, PHONE_LINK, PHONE_VIEWPORT, comparable, fileList, machineLoad, spread, watchGame } from './measure.mjs';
+import { pageFacts } from '../devserver/sitePages.mjs';
 import { LEVEL_EXITS, playLevels, visit } from './game.mjs';
 import { dashboardSettling, pageScripts } from './pages.mjs';
 
@@ -46,7 +50,13 @@ export const QUIZ_PAGES = { player: '/', host: '/hub' };
 
 const TARGETS = {
   firstQuestionWarmMs: 1000,
-  firstQuestionColdMs: 2500,
+  // On the phone link, by kind of skill: a skill with formulas waits for the typesetter too.
+  firstQuestionColdMs: { plain: 2000, figure: 2200, tex: 2500, typed: 2500 },
+  // The cold first question over the floor its bytes set on the link (see linkFloorMs), on a plain skill.
+  floorRatioPlain: 1.5,
+  // The typesetter's scripts on a skill whose first screen typesets: what its first formula needs (the startup, core,
+  // TeX input, HTML output, the seven extensions the questions use and the font's script); none elsewhere.
+  typesetterKiB: 165,
   tapToOverlayMs: 100,
   gameJsKiB: 170,
   siteJsKiB: 100,
@@ -78,6 +88,8 @@ async function main() {
   /** @type {Record<string, unknown>} */
   const report = { runs: RUNS, skills: SKILLS };
   let missed = 0;
+  let timedMissed = 0;
+  const loadBefore = machineLoad();
   /**
    * @param {string} figure @param {number[]} values @param {string} unit @param {number} [target] @param {'below'} [strict]
    */
@@ -86,6 +98,7 @@ async function main() {
     const ok = target === undefined || (strict ? s.median < target : s.median <= target);
     if (target !== undefined) {
       if (!ok) missed += 1;
+      if (!ok && unit === 'ms') timedMissed += 1;
       lines.push(`${ok ? 'ok  ' : 'MISS'} ${figure}: median ${s.median} ${unit} (target ${strict ? '<' : '≤'} ${target} ${unit})`);
     }
     rows.push({ figure, ...s, unit, target: target === undefined ? '' : `${strict ? '<' : '≤'} ${target}`, verdict: target === undefined ? '' : ok ? 'ok' : 'MISS' });
@@ -112,14 +125,23 @@ async function main() {
         await coldContext.close();
       }
       add(`first question, warm (${kind})`, warm.map((r) => r.firstQuestionMs), 'ms', TARGETS.firstQuestionWarmMs);
-      add(`first question, cold phone link (${kind})`, cold.map((r) => r.firstQuestionMs), 'ms', TARGETS.firstQuestionColdMs);
+      const coldTarget = TARGETS.firstQuestionColdMs[/** @type {keyof typeof TARGETS.firstQuestionColdMs} */ (kind)];
+      add(`first question, cold phone link (${kind})`, cold.map((r) => r.firstQuestionMs), 'ms', coldTarget);
+      // Each run against the floor its own bytes set.
+      const ratios = cold.map((r) => Math.round((r.firstQuestionMs / r.floorMs) * 100) / 100);
+      add(`first question over its link floor, cold (${kind})`, ratios, '×', kind === 'plain' ? TARGETS.floorRatioPlain : undefined);
+      const middle = (/** @type {number[]} */ values) => spread(values).median;
+      lines.push(`     ${kind}, cold: ${middle(cold.map((r) => r.firstQuestionMs))} ms beside a floor of ${middle(cold.map((r) => r.floorMs))} ms`
+        + ` (${middle(cold.map((r) => r.crossedKiB))} KiB in ${middle(cold.map((r) => r.requests))} requests at ${(PHONE_LINK.downloadThroughput * 8) / 1e6} Mbit/s`
+        + ` and 2 round trips of ${PHONE_LINK.latency} ms): ${middle(ratios)}×`);
       add(`tap to overlay painted, CPU 4× (${kind})`, [...warm, ...cold].map((r) => r.tapToOverlayMs), 'ms', TARGETS.tapToOverlayMs);
       add(`longest task from navigation to the first question, cold (${kind})`, cold.map((r) => r.longestTaskMs), 'ms', TARGETS.longTaskMs);
       add(`layout shift, cold (${kind})`, cold.map((r) => r.layoutShift), '', TARGETS.layoutShift, 'below');
       const scripts = cold[0].scripts;
       if (scripts) {
         addScripts(`game route without the typesetter (${kind})`, scripts, TARGETS.gameJsKiB);
-        add(`typesetter JavaScript (${kind})`, [scripts.typesetterKiB], 'KiB');
+        // A skill without formulas on its first screen loads none of the typesetter.
+        add(`typesetter JavaScript (${kind})`, [scripts.typesetterKiB], 'KiB', pageFacts(`/${skill}`).typesets ? TARGETS.typesetterKiB : 0);
         report[`game:${kind}`] = scripts;
       }
       report[kind] = { warm, cold: cold.map(({ scripts: _s, ...rest }) => rest) };
@@ -169,10 +191,19 @@ async function main() {
     add('teacher dashboard home: usable after navigation', home.map((r) => r.usableMs), 'ms');
     report.teacherHome = home;
 
+    const loadAfter = machineLoad();
+    const machine = { start: loadBefore, end: loadAfter, ...comparable(loadBefore, loadAfter) };
+    report.machine = machine;
     report.rows = rows;
     console.table(rows);
     for (const line of lines) console.log(line);
-    console.log(`${missed ? `${missed} target(s) missed` : 'every target met'} (${RUNS} runs a timed figure)`);
+    const describe = (/** @type {import('./measure.mjs').MachineLoad} */ load) => `load ${load.loadAverage.join(' / ')} on ${load.cores} cores, calibration ${load.calibrationMs} ms`;
+    console.log(`machine: at the start ${describe(loadBefore)}; at the end ${describe(loadAfter)}`);
+    if (!machine.comparable) {
+      console.log(`     the machine was busy (${machine.reasons.join('; ')}): the times are not comparable with a quiet run's; bytes and requests are`);
+    }
+    const timedNote = timedMissed && !machine.comparable ? `, ${timedMissed} of them times taken on a busy machine` : '';
+    console.log(`${missed ? `${missed} target(s) missed${timedNote}` : 'every target met'} (${RUNS} runs a timed figure)`);
     const jsonFile = option('--json', '');
     if (jsonFile) writeFileSync(jsonFile, JSON.stringify(report, null, 2));
   } finally {

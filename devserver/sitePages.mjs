@@ -47,10 +47,16 @@ function skillOfPath(words) {
   return found ? { curriculum: words.length === 3 ? String(words[1]) : 'CC', grade: found[1], key: found[2] } : null;
 }
 
-/** What the page server knows of a site path's first screen. @param {string} originalUrl */
+/**
+ * What the page server knows of a site path's first screen: whether it typesets, and a skill's question type.
+ * @param {string} originalUrl
+ * @returns {{ typesets: boolean, questionType?: string }}
+ */
 export function pageFacts(originalUrl) {
   const skill = skillOfPath(siteWords(originalUrl) ?? []);
-  return { typesets: skill !== null && firstLevelShowsFormulas(skill.curriculum, skill.grade, skill.key) };
+  const typesets = skill !== null && firstLevelShowsFormulas(skill.curriculum, skill.grade, skill.key);
+  const mapping = skill && MAPPINGS.find((m) => m.curriculum_key === skill.curriculum && m.grade_key === skill.grade && String(m.mapping_key) === skill.key);
+  return mapping?.core ? { typesets, questionType: String(mapping.core) } : { typesets };
 }
 
 /** @param {string[]} words */
@@ -105,7 +111,7 @@ export function siteAnswer(router) {
 /**
  * The stand-in's answer for a site path: status and page. With `answer` the page comes drawn from the API's
  * answers. A failure of the render gives the 500 page, which shows a generic text only.
- * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer, facts?: { typesets?: boolean }) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
+ * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer, facts?: { typesets?: boolean, questionType?: string }) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
  * @param {string} originalUrl
  * @param {string} apiUrl
  * @param {SiteAnswer} [answer]

@@ -135,8 +135,8 @@ describe('site pages drawn on the stand-in', () => {
 });
 
 describe('the typesetter in a skill page\'s head', () => {
-  /** The head's preloads of the typesetter's files, as "kind path" lines. @param {string} html */
-  const preloads = (html) => [...html.matchAll(/<link rel="preload" as="(\w+)" href="([^"]+)" fetchpriority="low"( type="font\/woff2" crossorigin)?>/g)]
+  /** The head's preloads of the typesetter's files (below /vendors/), as "kind path" lines. @param {string} html */
+  const preloads = (html) => [...html.matchAll(/<link rel="preload" as="(\w+)" href="(\/vendors\/[^"]+)" fetchpriority="low"( type="font\/woff2" crossorigin)?>/g)]
     .map(([, as, href, cors]) => `${as} ${href}${cors ? ' cors' : ''}`);
 
   it.each([
@@ -146,6 +146,8 @@ describe('the typesetter in a skill page\'s head', () => {
     ['a grade page', '/grade3', false],
   ])('%s: %s', (_label, url, typesets) => {
     const heads = [answer(url).html, drawn(url).html].map(preloads);
+    // The typesetter's own fonts are declared, and asked for, only where the first screen typesets.
+    for (const html of [answer(url).html, drawn(url).html]) expect([html.includes('MJX-STX-SS'), html.includes('class="font-preload"')]).toEqual([typesets, typesets]);
     for (const head of heads) {
       if (!typesets) expect(head).toEqual([]);
       else {
@@ -155,6 +157,40 @@ describe('the typesetter in a skill page\'s head', () => {
         expect(head).toContain('font /vendors/mathjax-stix2-font/chtml/woff2/mjx-stx-n.woff2 cors');
       }
     }
+  });
+});
+
+describe('the first requests in a skill page\'s head', () => {
+  /** The early requests' settings in a page, or null. @param {string} html */
+  const early = (html) => {
+    const tag = /<script data-early-requests([^>]*)>/.exec(html)?.[1];
+    if (tag === undefined) return null;
+    const attr = (/** @type {string} */ name) => {
+      const value = new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
+      return value === undefined ? null : value.replaceAll('&quot;', '"');
+    };
+    return { api: attr('data-api'), level: JSON.parse(attr('data-level') ?? 'null'), type: attr('data-question-type'), timeout: attr('data-timeout') };
+  };
+  const level = (/** @type {string} */ curriculum_key, /** @type {string} */ grade_key, /** @type {string} */ mapping_key) => ({ mapping_key, grade_key, curriculum_key });
+
+  it.each([
+    ['a skill link', '/skill/3.6-compare-fractions', { api: '/v2', level: level('CC', '3', '6'), type: 'TBGeneral', timeout: '40000' }],
+    ['a skill link with a query', '/skill/K.5-add-within-5?progressionOverride=2', { api: '/v2', level: level('CC', 'K', '5'), type: 'TBEquation', timeout: '40000' }],
+    ['a figure skill', '/skill/5.8-graph-points-on-the-coordinate-plane', { api: '/v2', level: level('CC', '5', '8'), type: 'TBCoords', timeout: '40000' }],
+    ['a path the app does not route as a skill link', '/skill/CC/5.8-graph-points-on-the-coordinate-plane', null],
+    ['a grade page', '/grade3', null],
+    ['the home page', '/', null],
+    ['an unknown skill', '/skill/9.99-x', null],
+  ])('%s: %s', (_label, url, expected) => {
+    const { html } = drawn(url);
+    expect(early(html)).toEqual(expected);
+    if (!expected) return;
+    // The result overlay's pictures, which the first question waits for, come after the page's scripts.
+    const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)" fetchpriority="low">/g)].map(([, href]) => href);
+    expect(pictures).toEqual(['/images/character-sprite.png', '/images/result-positive.png', '/images/result-negative.png']);
+    // It runs before the page's style and scripts, so its requests go out first.
+    expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('<style'));
+    expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('rel="modulepreload"') === -1 ? Infinity : html.indexOf('rel="modulepreload"'));
   });
 });
 

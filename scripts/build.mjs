@@ -5,7 +5,9 @@ import { build } from 'vite';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { templatesPlugin } from './templates.mjs';
 import { translationTablePlugin } from './translationTable.mjs';
+import { existsSync, readFileSync } from 'node:fs';
 import { writePhonePage } from './phonePage.mjs';
+import { SKILL_START_FILE } from './skillStart.mjs';
 
 const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
@@ -31,7 +33,11 @@ await build({
 });
 
 // The server module gets its own small config: none of the page's entries, names or chunks apply to it.
-// Packages stay external, so the web server loads the same handlebars and dayjs it has installed.
+// Packages stay external, so the web server loads the same handlebars and dayjs it has installed. It names the
+// files of a skill link's first question, as the web build in dist/ wrote them, in that page's head; a phone build
+// keeps the list of the web build beside it, whose files the web server still serves.
+const webList = fileURLToPath(new URL(`../dist/${SKILL_START_FILE}`, import.meta.url));
+const skillStart = existsSync(webList) ? JSON.parse(readFileSync(webList, 'utf8')) : null;
 const serverDir = fileURLToPath(new URL('../dist-server', import.meta.url));
 await build({
   configFile: false,
@@ -40,6 +46,7 @@ await build({
   logLevel: 'warn',
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   plugins: [templatesPlugin({ dir: fileURLToPath(new URL('../templates', import.meta.url)) }), translationTablePlugin()],
+  define: { __SKILL_START__: JSON.stringify(skillStart) },
   build: {
     ssr: 'src/server/render.ts',
     outDir: serverDir,

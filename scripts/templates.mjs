@@ -56,7 +56,7 @@ export const TEMPLATE_GROUPS = {
 };
 const SERVER_ONLY = new Set([
   'embeddedFA', 'embeddedCSS', 'criticalPathCSS', 'criticalPathCSS_generated', 'metaTags', 'analytics', 'asyncCSS', 'asyncJSLoader', 'errorReporting',
-  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'typesetterPreloads', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
+  'googleplus', 'siteFontFaces', 'typesetterFonts', 'typesetterConfig', 'typesetterPreloads', 'earlyRequests', 'tallyhop/asyncJSLoader', 'tallyhop/errorReporting',
   // The sitemap, the staff listing's question renderer and the e-mails' tables.
   'sitemap', 'explanationRenderer', 'assignmentsDueTable', 'assignmentsExpiredTable', 'suggestedGames',
   // The CSV upload page and its fields: a page of its own that the roster import dialog frames.

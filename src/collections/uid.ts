@@ -5,6 +5,7 @@ import $ from '@/libs/dom';
 import { readParam } from '@/libs/util';
 import { writeCookie } from '@/core/signInCookies';
 import { OFFLINE_ENTITY_ID } from '@/core/offlineEntity';
+import { takePageRequest } from '@/core/earlyRequests';
 
 export function isEntityId(value: unknown): value is string {
   return typeof value === 'string' && /^[0-9a-f]{24}$/i.test(value);
@@ -33,9 +34,15 @@ class EntityCollection extends Backbone.Collection {
   }
 
   private requestEntity(): Promise<string> {
+    const ask = () => new Promise<unknown>((resolve, reject) => {
+      $.ajax({ url: this.url, dataType: 'json', cache: false, timeout: 10_000 }).then(resolve, () => reject(new Error('entity request failed')));
+    });
+    // The page's head may have asked already: its answer is this request's, and where it failed the id is asked for anew.
+    const early = takePageRequest('entity');
+    const answered = early ? early.then((body) => (body === null ? ask() : body)) : ask();
     return new Promise((resolve, reject) => {
-      $.ajax({ url: this.url, dataType: 'json', cache: false, timeout: 10_000 }).then((answer: { _id?: unknown } | null) => {
-        const id = answer?._id;
+      answered.then((answer) => {
+        const id = (answer as { _id?: unknown } | null)?._id;
         if (!isEntityId(id)) {
           reject(new Error('no entity id in the answer'));
           return;
@@ -43,7 +50,7 @@ class EntityCollection extends Backbone.Collection {
         if (id.toLowerCase() === OFFLINE_ENTITY_ID) this.offlineId = id;
         else writeCookie('entity', id);
         resolve(this.found(id));
-      }, () => reject(new Error('entity request failed')));
+      }, reject);
     });
   }
 

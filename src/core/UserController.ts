@@ -12,6 +12,7 @@ import { appParts } from './appParts';
 import { renderUser } from './viewManager';
 import { cookieValue, removeCookie, writeCookie } from './signInCookies';
 import uid from '@/collections/uid';
+import { takePageRequest } from './earlyRequests';
 
 export interface SignInStatus {
   loggedIn: boolean;
@@ -108,7 +109,10 @@ export default class UserController {
         resolve();
         return;
       }
-      json('/state', { cache: false }).then((answer) => {
+      // The first check may take the answer of the page's head, which asked for the state before the app loaded.
+      const early = takePageRequest('state');
+      const asked = early ? early.then((answer) => (answer === null ? json('/state', { cache: false }) : answer)) : json('/state', { cache: false });
+      asked.then((answer) => {
         if (!isSignedInAnswer(answer) && !force) {
           reject(new SignedOutError());
           renderUser();

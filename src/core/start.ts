@@ -15,9 +15,7 @@ import type OfflineDataController from '@/core/OfflineDataController';
 import uid from '@/collections/uid';
 import { appParts } from '@/core/appParts';
 import '@/core/router';
-
-const PHONE_QUERY = 'only screen and (max-width: 1024px)';
-const LARGE_PHONE_QUERY = 'only screen and (min-width : 762px) and (max-width: 1024px)';
+import { LARGE_PHONE_QUERY, PHONE_QUERY } from '@/shared/screenQueries';
 export const CHANNEL_CLOSED_ERROR = 'Cannot send message to Chrome wrapper app - communication channel has not yet been opened';
 
 /** Oldest supported major version per browser name; older ones get the notice. */

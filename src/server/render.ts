@@ -13,6 +13,10 @@ import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../
 import { mappingUrl } from '@/shared/helpers/format';
 import { siteBody, sitePageContext, type SiteAnswer } from './sitePages';
 import { firstFormulaFiles } from '@/libs/typesetter';
+import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/skillRoutes';
+import { GAME_TIMEOUT, routeParams } from '@/apps/game/engine/gameRecord';
+import { PHONE_QUERY } from '@/shared/screenQueries';
+import { overlayPictureFiles } from '@/apps/game/engine/overlayPictures';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
 export { emailAttachments, emailPictureFile } from './email';
 import { registerUniversalHelpers } from './universal';
@@ -122,6 +126,8 @@ export function renderPage(layout: string, body: PageBody, context: Record<strin
 export interface PageFacts {
   /** The page's first screen shows formulas (a skill whose questions are written in TeX). */
   typesets?: boolean;
+  /** The question type of the page's skill, for a skill link. */
+  questionType?: string;
 }
 
 /** The typesetter's files of the first formula, from the site's root, as the head's preloads. */
@@ -129,24 +135,74 @@ export function typesetterPreloadLinks(): { href: string; as: 'script' | 'font' 
   return firstFormulaFiles({ mathjax: '/vendors/mathjax', 'mathjax-stix2': '/vendors/mathjax-stix2-font' }).map(([href, as]) => ({ href, as }));
 }
 
+/** A file of a skill link's first question that the head names (`versioned`: named with the version query). */
+export interface StartFile { href: string; as: 'script'; versioned?: true }
+
+/** The build's list of those files: the app's start on a skill link, and per question type what its chunk adds. */
+export interface SkillStart { start: StartFile[]; types: Record<string, StartFile[]> }
+
+declare const __SKILL_START__: SkillStart | null | undefined;
+
+/** The list the build wrote (none where this module runs from its sources). */
+const builtSkillStart = (): SkillStart | null => (typeof __SKILL_START__ === 'undefined' ? null : __SKILL_START__);
+
+/** The files a skill link's head preloads: the app's start and, when known, what its question type adds. */
+export function skillStartFiles(questionType?: string, files: SkillStart | null = builtSkillStart()): StartFile[] {
+  if (!files) return [];
+  const own = questionType && Object.prototype.hasOwnProperty.call(files.types, questionType) ? files.types[questionType] ?? [] : [];
+  return [...files.start, ...own];
+}
+
+/** What the head of a skill link asks for before the app's scripts arrive (templates/_earlyRequests.hbs). */
+export interface EarlyRequests {
+  /** The JSON API's base, as the page's settings record names it. */
+  api: string;
+  /** The route's keys as JSON: curriculum, grade and mapping. */
+  level: string;
+  phoneQuery: string;
+  timeout: number;
+  /** The skill's question type, when the page server knows it. */
+  questionType?: string;
+}
+
+/** The early requests of a site path that is a skill link, or null for any other path. */
+export function earlyRequestsOf(originalUrl: string, apiUrl = ''): EarlyRequests | null {
+  const path = (originalUrl.split('#')[0] ?? '').replace(/^\/+/, '');
+  const found = SKILL_ROUTE.exec(path) ?? CURRICULUM_SKILL_ROUTE.exec(path);
+  if (!found) return null;
+  // The last value captured is the query, which the route's keys do not hold.
+  const { mapping_key, grade_key, curriculum_key } = routeParams(found.slice(1, -1));
+  return { api: apiUrl, level: JSON.stringify({ mapping_key, grade_key, curriculum_key }), phoneQuery: PHONE_QUERY, timeout: GAME_TIMEOUT };
+}
+
 /**
  * The web variant of the main layout for a site path: the path's page record and keys, `originalUrl`, and the
  * page element. With `answer` (the JSON API's answers in this process) the page element holds the page drawn from
  * them, which the app keeps; without it, or for a page the app draws itself, it is empty and the app's routers
  * fill it. `apiUrl` is the JSON API's base when it is not the site root. A page whose first screen typesets
- * (`facts.typesets`) has the typesetter and its font asked for in its head, beside the app's own files.
+ * (`facts.typesets`) has the typesetter's files and fonts asked for in its head, beside the app's own files; no
+ * other page asks for the typesetter's fonts. A skill link's head asks for its level and the sign-in state at once,
+ * then names the scripts of its first question and the result overlay's pictures, which that question waits for.
  */
 export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAnswer, facts: PageFacts = {}): string {
   const api = apiUrl ? { api_url: apiUrl } : {};
-  const head = facts.typesets ? { typesetterPreloads: typesetterPreloadLinks() } : {};
+  const found = earlyRequestsOf(originalUrl, apiUrl);
+  const early = found && facts.questionType ? { ...found, questionType: facts.questionType } : found;
+  const head = {
+    ...(facts.typesets ? { typesetterPreloads: typesetterPreloadLinks(), typesetterFonts: true } : {}),
+    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType), startPictures: overlayPictureFiles() } : {}),
+  };
   if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api, ...head });
   const { template, context } = siteBody(originalUrl, answer);
   return renderPage('layouts/index', template ?? { html: '' }, { ...context, ...api, ...head });
 }
 
-/** The phone package's page: the phone variant of the main layout, titled "Numbrook", with the API's base URL. */
+/**
+ * The phone package's page: the phone variant of the main layout, titled "Numbrook", with the API's base URL and the
+ * typesetter's fonts, which come from the package's own files.
+ */
 export function renderPhonePage(apiUrl: string): string {
-  return renderPage('layouts/index', { html: '' }, { isPhonePackage: true, page: { title: 'Numbrook' }, api_url: apiUrl });
+  return renderPage('layouts/index', { html: '' }, { isPhonePackage: true, typesetterFonts: true, page: { title: 'Numbrook' }, api_url: apiUrl });
 }
 
 /**

@@ -14,9 +14,8 @@ it('a game asks for the general question type, the shared base and the overlay\'
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (path.endsWith('/question/getGame')) return 'level';
-    if (/\/js\/chunks\/TBGeneral-/.test(path)) return 'general type';
-    // The shared base comes with the play page's own chunk.
-    if (/\/js\/chunks\/gamePage-/.test(path)) return 'base';
+    // The general type and the shared base come with the play page's own chunk.
+    if (/\/js\/chunks\/gamePage-/.test(path)) return 'general type and base';
     if (path.endsWith('/images/character-sprite.png')) return 'sprite';
     return 'other';
   };
@@ -30,7 +29,7 @@ it('a game asks for the general question type, the shared base and the overlay\'
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
   const answered = log.indexOf('answer level');
   expect(answered).toBeGreaterThan(-1);
-  for (const part of ['general type', 'base', 'sprite']) {
+  for (const part of ['general type and base', 'sprite']) {
     expect(log.indexOf(`request ${part}`), part).toBeGreaterThan(-1);
     expect(log.indexOf(`request ${part}`), part).toBeLessThan(answered);
   }

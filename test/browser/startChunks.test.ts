@@ -1,5 +1,6 @@
-// What each first page loads before it starts: a skill link asks for its level while the play page's code is on
-// its way and loads neither the site's page views nor the account pages; a site page has its own view before the
+// What each first page loads before it starts: a skill link's head asks for its level while the play page's code is
+// on its way, the app takes that answer rather than asking again, and the page loads neither the site's page views
+// nor the account pages; a site page has its own view before the
 // start, so routing draws it at once, and no other page's. The login page and the dashboards load what they draw
 // at first, not what a later click opens.
 import { expect, it } from 'vitest';
@@ -16,16 +17,20 @@ const SITE_VIEWS = ['main', 'contactPage', 'staticPage', 'numbrookPage', 'search
 
 const chunk = (url: string) => /\/js\/chunks\/([\w.]+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
 
-it('a skill link asks for its level before the play page\'s code arrives, and loads no site or account pages', async () => {
+it('a skill link asks for its level before the play page\'s code arrives, once, and loads no site or account pages', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (path.endsWith('/question/getGame')) return 'level';
-    return path.endsWith('/state') ? 'state' : chunk(url) ?? 'other';
+    if (path.endsWith('/entity/getEntity')) return 'visitor';
+    if (path.endsWith('/state')) return 'state';
+    // The play page's code: its entry and its views, with what a skill link does to open it.
+    if (chunk(url) === 'gamePage') return 'play';
+    return chunk(url) ?? 'other';
   };
   const log = networkLog(page, name);
   // The play page's code is held back a while: the level's request may not wait for it.
-  await page.route('**/js/chunks/play-*.js', async (route) => {
+  await page.route(/\/js\/chunks\/(play|gamePage)-[\w-]{8}\.js$/, async (route) => {
     await new Promise((done) => setTimeout(done, 700));
     await route.continue();
   });
@@ -33,11 +38,32 @@ it('a skill link asks for its level before the play page\'s code arrives, and lo
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
   expect(log.indexOf('request level')).toBeGreaterThan(-1);
   expect(log.indexOf('request level')).toBeLessThan(log.indexOf('answer play'));
-  // The play page's code is asked for beside the app's start, before the app asks for the sign-in state.
+  // The play page's code is asked for beside the app's start, before the start has arrived.
   expect(log.indexOf('request play')).toBeGreaterThan(-1);
-  expect(log.indexOf('request play')).toBeLessThan(log.indexOf('request state'));
+  expect(log.indexOf('request play')).toBeLessThan(log.indexOf('answer app'));
+  // The head's answers are the app's: the state, the visitor id and the level are each asked for once.
+  for (const request of ['state', 'visitor', 'level']) expect(log.filter((entry) => entry === `request ${request}`), request).toHaveLength(1);
   expect(log.filter((entry) => /^request /.test(entry) && [...SITE_VIEWS, 'accountPages'].includes(entry.slice('request '.length)))).toEqual([]);
   expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('a skill link whose early level request fails asks for the level again and shows the game', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank');
+  const levels: string[] = [];
+  let first = true;
+  await page.route('**/v2/question/getGame*', async (route) => {
+    levels.push(route.request().resourceType());
+    if (first) {
+      first = false;
+      await route.abort('failed');
+    } else await route.continue();
+  });
+  await page.goto(`${served.url}skill/3.6-compare-fractions`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  // The head's request, then the app's own.
+  expect(levels).toEqual(['fetch', 'xhr']);
+  expect(errors.filter((text) => !text.includes('net::ERR_FAILED'))).toEqual([]);
   await context.close();
 });
 

@@ -110,9 +110,19 @@ describe('main layout variants', () => {
       '#header-progress .star-value', '#header-settings', '#header-logout-button', '#header-user > .logged-out.hide > #header-login-button.js-menu-login',
       '#header-join-button[href="/user/signup"]', 'nav.main-menu.desktop-only > a.menu-teachers[href="/teachers/"]',
       '.main-menu-mobile.js-main-menu > a.menu-faq', '.main-menu-mobile > a.menu-support', '.unsupported-browser.hide',
-      'main#appBody > .dialogWrapper', 'footer.footer .footer-links', 'footer a.footer-maker', '.font-preload .STX-B',
+      'main#appBody > .dialogWrapper', 'footer.footer .footer-links', 'footer a.footer-maker',
     ]) expect(document.querySelector(selector), selector).not.toBeNull();
     expect(document.querySelector('.unsupported-browser')!.textContent!.trim()).toBe('The browser you are using is out of date and not officially supported. You may encounter problems while using the site, please upgrade for a better experience.');
+  });
+
+  it.each([
+    ['the phone package', phone, true],
+    ['a page whose first screen typesets', () => web({ typesetterFonts: true }), true],
+    ['any other page', () => web(), false],
+  ])('%s: the typesetter\'s fonts declared and asked for in the head: %s', (_name, render, fonts) => {
+    const document = parse(render());
+    const style = [...document.querySelectorAll('head style')].map((el) => el.textContent ?? '').join('');
+    expect([style.includes('font-family:MJX-STX-SS'), document.querySelector('.font-preload .STX-B') !== null]).toEqual([fonts, fonts]);
   });
 
   it.each([['phone', phone], ['web', () => web()]])('%s: every link into a new window carries noopener and noreferrer', (_name, render) => {

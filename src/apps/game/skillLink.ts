@@ -6,6 +6,7 @@ import { nextTask } from '@/libs/nextTask';
 import { renderView } from '@/core/viewManager';
 import { routeParams } from './engine/gameRecord';
 import { requestLevelEarly } from './engine/earlyLevel';
+import { pageQuestionType } from '@/core/earlyRequests';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from './tb/index';
 import { ERROR_PAGE, GAME_FAILED } from './pages';
 
@@ -18,6 +19,15 @@ const loadPlay = () => import('./play');
  */
 export function fetchGeneralQuestionType(): void {
   loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
+}
+
+/**
+ * Starts fetching the question type that the page's head names for its skill (the page server knows the skill's
+ * type), so it comes beside the app's own start rather than after the level's answer.
+ */
+export function fetchPageQuestionType(): void {
+  const named = pageQuestionType();
+  if (named) loadQuestionType(named).catch(() => undefined);
 }
 
 /** The skill route's values as the router captured them (the query last); `fragment` is the address routed. */

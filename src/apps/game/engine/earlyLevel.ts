@@ -2,9 +2,10 @@
 // is on its way while the page's code loads; the game model then takes that answer in place of asking again.
 import { Backbone } from '@/libs/framework';
 import uid from '@/collections/uid';
-import { gameRequestUrl, refreshOptions, type GameOptions, type RouteParams } from './gameRecord';
+import { takePageLevel } from '@/core/earlyRequests';
+import { GAME_TIMEOUT, gameRequestUrl, refreshOptions, type GameOptions, type RouteParams } from './gameRecord';
 
-export const GAME_TIMEOUT = 40_000;
+export { GAME_TIMEOUT };
 
 /** The game request's address for `options`, with fresh per-request options. */
 export function levelRequestUrl(options: GameOptions): string {
@@ -28,14 +29,22 @@ let early: EarlyLevel | null = null;
 const levelKey = (params: RouteParams) =>
   JSON.stringify([params.mapping_key, params.grade_key, params.curriculum_key, params.progressionOverride ?? false]);
 
-/** Asks for the level of `params` now, once the visitor id is known; a later call replaces an answer not taken. */
+/**
+ * Asks for the level of `params` now, once the visitor id is known; a later call replaces an answer not taken. The
+ * page's head may have asked for this level already (for the same visitor): its answer is then this request's.
+ */
 export function requestLevelEarly(params: RouteParams): void {
   const asked: EarlyLevel = { key: levelKey(params), answer: Promise.resolve() };
-  asked.answer = uid.fetchEntity().then((entity) => new Promise<unknown>((resolve, reject) => {
+  const fromPage = params.progressionOverride === undefined || params.progressionOverride === false ? takePageLevel(params) : null;
+  asked.answer = uid.fetchEntity().then((entity) => {
     asked.entity = entity;
-    const request = Backbone.ajax({ url: levelRequestUrl({ ...params, entity }), dataType: 'json', timeout: GAME_TIMEOUT, cache: false });
-    request.then(resolve, reject);
-  }));
+    const ask = () => new Promise<unknown>((resolve, reject) => {
+      const request = Backbone.ajax({ url: levelRequestUrl({ ...params, entity }), dataType: 'json', timeout: GAME_TIMEOUT, cache: false });
+      request.then(resolve, reject);
+    });
+    if (!fromPage) return ask();
+    return fromPage.then((early) => (early && early.entity === entity ? early.body : ask()));
+  });
   // Whoever takes the answer reads its failure; an answer nobody takes fails quietly.
   asked.answer.catch(() => undefined);
   early = asked;

@@ -1,15 +1,11 @@
 // The result overlay's pictures: the character sprite and the two result icons, preloaded once for the life of
-// the app. A skill link starts them beside the level request; the game model's first load waits for the same
-// promise.
+// the app. A skill link's head asks for them after its scripts, a skill link starts them beside the level request;
+// the game model's first load waits for the same promise.
 import preload from './preload';
 import { mapAssetsObject } from './gameRecord';
+import { characterSprite, resultIcons } from './overlayPictures';
 
-export const resultIcons = {
-  resultPositive: '/images/result-positive.svg',
-  resultNegative: '/images/result-negative.svg',
-} as const;
-
-export const characterSprite = '/images/character-sprite.png';
+export { characterSprite, resultIcons };
 
 let gameAssets: Promise<void> | null = null;
 

@@ -6,6 +6,8 @@ import type { AssetRecord } from '@/apps/game/engine/preload';
 import type { QuestionRecord } from '@/collections/question';
 
 export const DEFAULT_CURRICULUM = 'CC';
+/** How long the game record may take to arrive, in ms. */
+export const GAME_TIMEOUT = 40_000;
 
 /** One record per game route and per level change. */
 export interface RouteParams {

@@ -1,6 +1,9 @@
 // The preloader: downloads a level's pictures (and packaged clip data) once per page, keeps their
 // sizes in one registry for the life of the page, and hands out copies of an entry by id.
 import { type ClipItem, registerClip } from '../views/clipTable';
+import { pngTwin } from './overlayPictures';
+
+export { pngTwin };
 
 export interface AssetImage {
   url?: string;
@@ -103,10 +106,6 @@ export function assetExtension(path: string): string {
   return dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
 }
 
-/** The PNG twin of an SVG path: every "/svg" folder becomes "/png", the first ".svg" becomes ".png". */
-export function pngTwin(path: string): string {
-  return path.replace(/\/svg/g, '/png').replace(/\.svg/i, '.png');
-}
 
 /** Addresses with a scheme or a host of their own would load from outside the app. */
 export function isForeignAddress(path: string): boolean {

@@ -165,6 +165,44 @@ describe('GameModel load', () => {
 describe('the level asked for by the skill link', () => {
   const levelRequests = () => requests.filter((r) => r.url.includes('/question/getGame'));
 
+  describe('when the page\'s head asked for it first', () => {
+    /** The head's element as its script leaves it: the route's keys, and the answer to the level request. */
+    const headAsked = (answer: unknown, keys = params) => {
+      const element = Object.assign(document.createElement('script'), { requests: { level: Promise.resolve(answer) } });
+      element.setAttribute('data-early-requests', '');
+      element.setAttribute('data-level', JSON.stringify(keys));
+      document.head.append(element);
+    };
+    afterEach(() => document.head.querySelectorAll('script[data-early-requests]').forEach((el) => el.remove()));
+
+    it('takes the head\'s answer for the same visitor and asks nothing', async () => {
+      headAsked({ entity: ENTITY, body: level(3) });
+      requestLevelEarly(params);
+      const game = new GameModel();
+      await game.load(params);
+      expect(levelRequests()).toHaveLength(0);
+      expect(game.total()).toBe(3);
+      expect(game.options.entity).toBe(ENTITY);
+    });
+
+    it.each([
+      ['failed', null, params],
+      ['was for another visitor', { entity: 'fedcba9876543210fedcba98', body: level(2) }, params],
+      ['was for another skill', { entity: ENTITY, body: level(2) }, { ...params, mapping_key: '99' }],
+    ])('asks for the level once itself when the head\'s request %s', async (_label, answer, keys) => {
+      headAsked(answer, keys);
+      requestLevelEarly(params);
+      const game = new GameModel();
+      const done = game.load(params);
+      await flush();
+      expect(levelRequests()).toHaveLength(1);
+      expect(new URL(levelRequests()[0]!.url, 'http://x').searchParams.get('entity')).toBe(ENTITY);
+      levelRequests()[0]!.respond(level(3));
+      await done;
+      expect(game.total()).toBe(3);
+    });
+  });
+
   it('is taken by the first load, which asks nothing more; a later load asks for itself', async () => {
     requestLevelEarly(params);
     await flush();

@@ -1,0 +1,78 @@
+// The files a skill link's page needs to show its first question, written at build time to js/skillStart.json so
+// that the page server can name them in the page's head: the browser then asks for them as soon as it reads the
+// head, not one import level after another. `start` holds the entry's scripts (the entry marked `versioned`: the
+// page names it with its version query) and those of what the entry loads at once on a skill link, each after its
+// imports; `types` holds, per question type, the scripts its chunk adds. Sheets are left to the scripts that link
+// them: a sheet preloaded and then linked is asked for twice.
+
+export const SKILL_START_FILE = 'js/skillStart.json';
+
+/**
+ * @typedef {{ type: 'chunk', fileName: string, name: string, isEntry: boolean, imports: string[],
+ *   dynamicImports?: string[], facadeModuleId?: string | null }} StartChunk
+ * @typedef {{ href: string, as: 'script', versioned?: true }} StartFile
+ * @typedef {{ start: StartFile[], types: Record<string, StartFile[]> }} SkillStart
+ */
+
+/**
+ * The scripts of `roots` and their static imports, each after its imports and once, leaving out `known`.
+ * @param {Record<string, StartChunk | { type: string }>} bundle @param {string[]} roots @param {Set<string>} known
+ */
+function closure(bundle, roots, known) {
+  /** @type {string[]} */
+  const scripts = [];
+  /** @param {string} fileName */
+  const visit = (fileName) => {
+    if (known.has(fileName)) return;
+    known.add(fileName);
+    const chunk = /** @type {StartChunk | undefined} */ (bundle[fileName]);
+    if (!chunk || chunk.type !== 'chunk') return;
+    for (const imported of chunk.imports) visit(imported);
+    scripts.push(fileName);
+  };
+  for (const root of roots) visit(root);
+  return scripts;
+}
+
+/**
+ * The skill link's start files of a bundle whose entry `entryName` loads the skill link's code with dynamic imports.
+ * @param {Record<string, StartChunk | { type: string }>} bundle @param {string} entryName
+ * @returns {SkillStart}
+ */
+export function skillStartFiles(bundle, entryName) {
+  const chunks = /** @type {StartChunk[]} */ (Object.values(bundle).filter((file) => file.type === 'chunk'));
+  const entry = chunks.find((chunk) => chunk.isEntry && chunk.name === entryName);
+  if (!entry) throw new Error(`No entry chunk named ${entryName}`);
+  const known = new Set();
+  const first = closure(bundle, [entry.fileName, ...(entry.dynamicImports ?? [])], known);
+  /** @returns {StartFile[]} */
+  const list = (/** @type {string[]} */ scripts) => scripts.map((file) => (file === entry.fileName
+    ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
+    : { href: `/${file}`, as: /** @type {const} */ ('script') }));
+  /** @type {SkillStart['types']} */
+  const types = {};
+  for (const chunk of chunks) {
+    const type = /[\\/]src[\\/]apps[\\/]game[\\/]tb[\\/](TB\w+)\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
+    if (type) types[type] = list(closure(bundle, [chunk.fileName], new Set(known)));
+  }
+  return { start: list(first), types };
+}
+
+/**
+ * Writes js/skillStart.json for the entry `entryName`.
+ * @param {string} entryName
+ * @returns {import('vite').Plugin}
+ */
+export function skillStartPlugin(entryName) {
+  return {
+    name: 'numbrook-skill-start',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = skillStartFiles(/** @type {never} */ (bundle), entryName);
+        this.emitFile({ type: 'asset', fileName: SKILL_START_FILE, source: JSON.stringify(files) });
+      },
+    },
+  };
+}

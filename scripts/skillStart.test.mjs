@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { skillStartFiles } from './skillStart.mjs';
+
+/** @param {string} fileName @param {Partial<import('./skillStart.mjs').StartChunk>} [more] */
+const chunk = (fileName, more = {}) => ({ type: 'chunk', fileName, name: fileName.replace(/^.*\//, '').replace(/\.js$/, ''), isEntry: false, imports: [], ...more });
+
+// The entry loads the app's start and the play page at once; the play page's type and a dashboard load later.
+const bundle = Object.fromEntries([
+  chunk('js/main.js', { isEntry: true, imports: ['js/vendors.js'], dynamicImports: ['js/chunks/app.js', 'js/chunks/gamePage.js'] }),
+  chunk('js/vendors.js'),
+  chunk('js/chunks/app.js', { imports: ['js/vendors.js', 'js/chunks/start.js'], dynamicImports: ['js/chunks/dashboard.js'] }),
+  chunk('js/chunks/start.js'),
+  chunk('js/chunks/gamePage.js', { imports: ['js/chunks/start.js'] }),
+  chunk('js/chunks/dashboard.js', { imports: ['js/chunks/start.js'] }),
+  chunk('js/chunks/TBEquation.js', { imports: ['js/chunks/gamePage.js', 'js/chunks/numbers.js'], facadeModuleId: '/app/src/apps/game/tb/TBEquation.ts' }),
+  chunk('js/chunks/numbers.js'),
+  { type: 'asset', fileName: 'css/game.css' },
+].map((file) => [file.fileName, file]));
+
+describe('the files of a skill link\'s first question', () => {
+  it('names the entry (with its version), what it imports and loads at once, each after its imports', () => {
+    expect(skillStartFiles(/** @type {never} */ (bundle), 'main').start).toEqual([
+      { href: '/js/vendors.js', as: 'script' },
+      { href: '/js/main.js', as: 'script', versioned: true },
+      { href: '/js/chunks/start.js', as: 'script' },
+      { href: '/js/chunks/app.js', as: 'script' },
+      { href: '/js/chunks/gamePage.js', as: 'script' },
+    ]);
+  });
+
+  it('gives each question type what its chunk adds to the start, and leaves out what loads later', () => {
+    const { start, types } = skillStartFiles(/** @type {never} */ (bundle), 'main');
+    expect(types).toEqual({ TBEquation: [{ href: '/js/chunks/numbers.js', as: 'script' }, { href: '/js/chunks/TBEquation.js', as: 'script' }] });
+    expect([...start, ...types.TBEquation].map((file) => file.href)).not.toContain('/js/chunks/dashboard.js');
+  });
+
+  it('fails the build without its entry', () => {
+    expect(() => skillStartFiles(/** @type {never} */ (bundle), 'other')).toThrow('No entry chunk named other');
+  });
+});
