@@ -14,7 +14,7 @@ describe('embeddedCSS', () => {
     ['a page that does not say', undefined, '/'],
     ['a flag that is only truthy', 'true', '/'],
   ])('on %s names its font and frame files from "%s"', (_name, isPhonePackage, root) => {
-    const css = renderPartial('embeddedCSS', { isPhonePackage });
+    const css = renderPartial('embeddedCSS', { isPhonePackage, typesetterFonts: true });
     const files = urls(css);
     const siteFonts = files.filter((f) => f.includes('source-sans-pro-'));
     const iconFonts = files.filter((f) => f.includes('fontawesome-webfont'));
@@ -30,8 +30,14 @@ describe('embeddedCSS', () => {
     expect(css.trim()).toMatch(/^<style>[\s\S]*<\/style>$/);
   });
 
+  it('names no typesetter font on a page whose first screen typesets nothing', () => {
+    const css = renderPartial('embeddedCSS', { isPhonePackage: false });
+    expect(urls(css).filter((f) => f.includes('mjx-stx-'))).toEqual([]);
+    expect(css).not.toContain('MJX-STX');
+  });
+
   it('gives the typesetter\'s classes their faces, installed fonts first and the bold font a made-bold fallback', () => {
-    const css = renderPartial('embeddedCSS', {});
+    const css = renderPartial('embeddedCSS', { typesetterFonts: true });
     expect(css).toContain('.STX-B{font-family:MJX-LOCAL-STX-B,MJX-LOCAL-STX-NB,MJX-STX-B}');
     expect(css).toContain('@font-face{font-family:MJX-LOCAL-STX-NB;src:local("mjx-stx-n Regular"),local("mjx-stx-n-Regular");font-weight:bold}');
     expect(css).toContain('.STX-N{font-family:MJX-STX-ZERO,MJX-STX-N}');
