@@ -42,7 +42,8 @@ export function createOnce(state, ctx, scope, create) {
   const answer = create();
   if (!refused(answer)) {
     answered.set(id, structuredClone(answer));
-    if (answered.size > KEPT) answered.delete(answered.keys().next().value);
+    const oldest = answered.keys().next().value;
+    if (answered.size > KEPT && oldest !== undefined) answered.delete(oldest);
   }
   return answer;
 }

@@ -16,6 +16,7 @@ import type StudentCollection from '../collections/StudentCollection';
 import type AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentRecord, ClassRecord, SkillCategoryRecord, StudentRecord } from '../types';
 import { failureText } from '../requestFailure';
+import { CreateAttempt } from '../createAttempt';
 import ShareAssignmentDialogView from './ShareAssignmentDialogView';
 import {
   PICKER_FORMAT, CREATE_TIMEOUT_MS, SAVE_FAILED_TEXT, dueDateText, defaultDueDate, endOfDueDate, validateAssignment, defaultGrade, studentLabel,
@@ -54,9 +55,9 @@ export interface AssignmentEditorOptions {
 }
 
 /** A JSON request with a JSON body under the API base. */
-export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number): Promise<unknown> {
+export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number, headers: Record<string, string> = {}): Promise<unknown> {
   return Promise.resolve($.ajax({
-    url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout,
+    url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout, headers,
   }));
 }
 
@@ -77,6 +78,8 @@ export default class CreateAssignmentView extends Backbone.View {
   declare protected sending: boolean;
   declare private skillRequest: number;
   declare private resizeHandler: () => void;
+  /** The key of this editor's create, kept for its retries. */
+  declare protected attempt: CreateAttempt;
 
   // Fields are set here: the screen kit's constructor runs `initialize` before class fields are assigned.
   override preinitialize(): void {
@@ -86,6 +89,7 @@ export default class CreateAssignmentView extends Backbone.View {
     this.paneReady = false;
     this.sending = false;
     this.skillRequest = 0;
+    this.attempt = new CreateAttempt();
     this.resizeHandler = () => this.resize();
     this.events = {
       'click .assignment-main .cancel': 'cancelAssignment',
@@ -423,7 +427,8 @@ export default class CreateAssignmentView extends Backbone.View {
     const payload = this.checkedPayload();
     if (!payload) return Promise.resolve();
     this.sending = true;
-    return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS).then((created) => {
+    return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS, this.attempt.headers(payload)).then((created) => {
+      this.attempt.done();
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'create-assignment', '/profile', 1]);
       this.openShareDialog(created as AssignmentRecord);
       void Promise.resolve(this.options.assignments.fetch()).catch(() => undefined);
