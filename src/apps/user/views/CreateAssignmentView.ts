@@ -48,6 +48,8 @@ export interface AssignmentEditorOptions {
   standards: DomainCollection;
   /** A skill to start with, from the route. */
   mapping?: MappingRecord;
+  /** The class to start with: the editor was opened from that class's page. */
+  group?: string;
   /** Edit mode: the assignment being edited. */
   selectedAssignment?: AssignmentRecord;
   grades?: string[];
@@ -80,6 +82,8 @@ export default class CreateAssignmentView extends Backbone.View {
   declare private resizeHandler: () => void;
   /** The key of this editor's create, kept for its retries. */
   declare protected attempt: CreateAttempt;
+  /** The next class change sets the skill filter to the class's grade whatever is chosen (the first drawing's). */
+  declare protected gradeFollowsClass: boolean;
 
   // Fields are set here: the screen kit's constructor runs `initialize` before class fields are assigned.
   override preinitialize(): void {
@@ -90,6 +94,7 @@ export default class CreateAssignmentView extends Backbone.View {
     this.sending = false;
     this.skillRequest = 0;
     this.attempt = new CreateAttempt();
+    this.gradeFollowsClass = true;
     this.resizeHandler = () => this.resize();
     this.events = {
       'click .assignment-main .cancel': 'cancelAssignment',
@@ -169,7 +174,11 @@ export default class CreateAssignmentView extends Backbone.View {
       this.selectedSkills = [String(mapping._id)];
       this.updateSelectedSkillCount();
     }
-    this.$('select[name="class"]').trigger('change');
+    const { group } = this.options;
+    const classSelect = this.$('select[name="class"]');
+    if (group && classSelect.find('option').filter((_i, option) => (option as HTMLOptionElement).value === group).length) classSelect.val(group);
+    this.gradeFollowsClass = true;
+    classSelect.trigger('change');
     this.focusFirstField();
   }
 
@@ -207,10 +216,15 @@ export default class CreateAssignmentView extends Backbone.View {
     const chosenClass = chosen === 'all' ? null : classes.find((record) => String(record._id) === chosen) ?? null;
     const members = chosenClass ? new Set((chosenClass.students ?? []).map(String)) : null;
     const shown = members ? students.filter((student) => members.has(String(student._id))) : students;
-    const grade = defaultGrade({ classes, students, mapping: this.options.mapping, chosenClass });
     const list = this.$('#form-input-students').empty();
-    this.$('select[name="filter_by"]').val('grade');
-    this.$('select[name="filter_grade"]').val(grade).trigger('change');
+    // The skill filter starts on the class's grade; a later class change moves it only while no skill is
+    // chosen, so that the skills chosen stay in view.
+    if (this.gradeFollowsClass || this.selectedSkills.length === 0) {
+      this.gradeFollowsClass = false;
+      const grade = defaultGrade({ classes, students, mapping: this.options.mapping, chosenClass });
+      this.$('select[name="filter_by"]').val('grade');
+      this.$('select[name="filter_grade"]').val(grade).trigger('change');
+    }
     for (const student of shown) {
       const id = String(student._id);
       $('<li class="option"></li>').toggleClass('selected', this.selectedStudents.includes(id)).attr('data-value', id)
