@@ -76,10 +76,12 @@ describe('assignment editor: skills', () => {
     expect(await page.locator('select[name="filter_grade"]').inputValue()).toBe('5');
     const marked = page.locator(`#skill-select [data-mapping="${skill!._id}"]`);
     expect(await marked.evaluateAll((items) => items.length > 0 && items.every((li) => li.classList.contains('selected')))).toBe(true);
-    // Another class keeps the skill's grade.
+    // Another class keeps the skill's grade, and the chosen skill stays in view.
     const { 'Math Club': club } = await classIds(page);
-    await redrawn(page, () => page.locator('select[name="class"]').selectOption(club!));
+    await page.locator('select[name="class"]').selectOption(club!);
+    await expect.poll(() => page.locator('#form-input-students .option').count()).toBeGreaterThan(0);
     expect(await page.locator('select[name="filter_grade"]').inputValue()).toBe('5');
+    expect(await marked.evaluateAll((items) => items.length > 0 && items.every((li) => li.classList.contains('selected') && li.getClientRects().length > 0))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
