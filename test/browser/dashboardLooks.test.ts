@@ -61,18 +61,16 @@ describe('the dashboards\' controls', () => {
   /** The first family a control's font names. */
   const family = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0]!.trim().replace(/"/g, ''));
 
-  it.each(SIZES.map((size) => [size.name, size] as const))('at %s the Performance date boxes and the Progress filters use the app\'s font', async (_name, size) => {
-    const teacher = await openDashboard('teacher', 'user/profile/performance', size);
-    await teacher.page.locator('#filter-start_date').waitFor({ state: 'visible' });
-    const appFont = await family(teacher.page, 'body');
-    expect(appFont).toBe('Source Sans Pro');
-    expect([await family(teacher.page, '#filter-start_date'), await family(teacher.page, '#filter-end_date')]).toEqual([appFont, appFont]);
-    await teacher.close();
-    const student = await openDashboard('student', 'user/profile/progress', size);
-    const filters = student.page.locator('#student-progress-stats select');
-    await filters.first().waitFor({ state: 'visible' });
-    expect(await filters.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily.split(',')[0]!.trim().replace(/"/g, '')))).toEqual(['Source Sans Pro', 'Source Sans Pro']);
-    await student.close();
+  it.each(SIZES.flatMap((size) => [
+    ['the Performance date boxes', size.name, size, 'teacher', 'user/profile/performance', '#filter-start_date, #filter-end_date'],
+    ['the Progress filters', size.name, size, 'student', 'user/profile/progress', '#student-progress-stats select'],
+  ] as const))('%s at %s use the app\'s font', async (_label, _name, size, name, path, selector) => {
+    const { page, close } = await openDashboard(name, path, size);
+    const controls = page.locator(selector);
+    await controls.first().waitFor({ state: 'visible' });
+    expect(await family(page, 'body')).toBe('Source Sans Pro');
+    expect(await controls.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontFamily.split(',')[0]!.trim().replace(/"/g, '')))).toEqual(['Source Sans Pro', 'Source Sans Pro']);
+    await close();
   });
 
   it.each(SIZES.map((size) => [size.name, size] as const))('at %s the parent\'s students are tiles side by side, without list marks', async (_name, size) => {
