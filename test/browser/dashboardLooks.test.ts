@@ -83,7 +83,6 @@ describe('the dashboards\' controls', () => {
     // One row: the second avatar stands beside the first, not under it.
     expect(Math.abs(a!.y - b!.y)).toBeLessThan(1);
     expect(b!.x).toBeGreaterThanOrEqual(a!.x + a!.width - 1);
-    if (size.touch) await page.locator('#students-table').screenshot({ path: '.tmp/parent-student-tiles-phone.png' }).catch(() => undefined);
     await close();
   });
 });
