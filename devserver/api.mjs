@@ -50,7 +50,10 @@ function readBody(req) {
       if (size > MAX_BODY) {
         tooLarge = true;
         chunks.length = 0;
-        reject(refusal(413, `Request body larger than ${MAX_BODY} bytes`));
+        // A file upload too large is its route's to answer (a page says so in its own words).
+        const type = String(req.headers['content-type'] ?? '');
+        if (type.startsWith('multipart/form-data')) resolve({ tooLarge: true, contentType: type });
+        else reject(refusal(413, `Request body larger than ${MAX_BODY} bytes`));
         return;
       }
       chunks.push(chunk);

@@ -1,7 +1,7 @@
 // The roster import's CSV reading: the reader itself, the students read from a file, the repeats the preview
 // marks, and the user names made of accented names.
 import { describe, expect, it } from 'vitest';
-import { parseCsv } from './csv.mjs';
+import { decodeCsvFile, LEGACY_WARNING, parseCsv } from './csv.mjs';
 import { markRepeats, nameKey, readCsv } from './routes/imports.mjs';
 
 describe('parseCsv', () => {
@@ -39,8 +39,35 @@ describe('readCsv', () => {
     ['no names on a line, named by its line in the file', 'Lee,Ann\n,,,\n,,a@b.org,1', { error: 'Line 3 needs a last name and a first name.' }],
     ['a quote left open', 'Lee,"Ann', { error: 'A quoted field is not closed on line 1.' }],
     ['nothing but empty rows', '\n,,,\n', { error: 'The file holds no students.' }],
+    ['a first line naming the columns', 'Last Name,First Name,Email,Student ID\r\nLee,Ann,,\r\n', { rows: [row('Lee', 'Ann')], header: true }],
+    ['a header in other words and case, after blank lines', '\n,,,\n"SURNAME", given name\nLee,Ann', { rows: [row('Lee', 'Ann')], header: true }],
+    ['a header alone', 'Last Name,First Name,Email,Student ID\n', { error: 'The file holds no students.' }],
+    ['a student called Last Name later in the file is a student', 'Lee,Ann\nLast Name,First Name', { rows: [row('Lee', 'Ann'), row('Last Name', 'First Name')] }],
   ])('%s', (_label, csv, expected) => {
     expect(readCsv(csv)).toEqual(expected);
+  });
+});
+
+describe('decodeCsvFile', () => {
+  const CSV = 'Müller,Zoë,,\r\nNúñez,Seán,,\r\n';
+  const utf16be = (/** @type {string} */ text) => Buffer.from(text, 'utf16le').swap16();
+  it.each([
+    ['UTF-8', Buffer.from(CSV, 'utf8'), undefined],
+    ['UTF-8 with its byte order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(CSV, 'utf8')]), undefined],
+    ['UTF-16 little-endian with its byte order mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(CSV, 'utf16le')]), undefined],
+    ['UTF-16 big-endian with its byte order mark', Buffer.concat([Buffer.from([0xfe, 0xff]), utf16be(CSV)]), undefined],
+    ['UTF-16 little-endian without a byte order mark', Buffer.from(CSV, 'utf16le'), undefined],
+    ['Latin-1, read with its accents and a warning', Buffer.from(CSV, 'latin1'), LEGACY_WARNING],
+  ])('%s', (_label, bytes, warning) => {
+    const decoded = decodeCsvFile(bytes);
+    expect(decoded).toEqual(warning ? { text: CSV, warning } : { text: CSV });
+    // The text reads as two students, the accents right.
+    expect(readCsv(decoded.text)).toEqual({ rows: [row('Müller', 'Zoë'), row('Núñez', 'Seán')] });
+  });
+  const row = (/** @type {string} */ last_name, /** @type {string} */ first_name) => ({ last_name, first_name, email: '', csv_import_id: '' });
+
+  it('a Windows-1252 letter outside Latin-1 reads as itself', () => {
+    expect(decodeCsvFile(Buffer.from([0x8a, 0x65, 0x6e, 0x2c, 0x41, 0x6e, 0x6e]))).toEqual({ text: 'Šen,Ann', warning: LEGACY_WARNING });
   });
 });
 

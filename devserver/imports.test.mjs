@@ -70,6 +70,34 @@ describe('CSV page', () => {
     return pageRequest('/user/import/students/csv', { method: 'POST', body: form });
   };
 
+  it.each([
+    ['a header row and a Latin-1 file', Buffer.from('Last Name,First Name,Email,Student ID\r\nMüller,Zoë,,\r\n', 'latin1'),
+      ['The first line names the columns, so it is not imported as a student.', 'This file is not saved as UTF-8'], '<td>Müller</td><td>Zoë</td>'],
+    ['a UTF-16 file with its byte order mark', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('Núñez,Seán\r\nLee,Ann\r\n', 'utf16le')]),
+      [], '<td>Núñez</td><td>Seán</td>'],
+  ])('previews %s with its letters right and its notes', async (_label, bytes, notes, cells) => {
+    const form = new FormData();
+    form.append('csvfile', new Blob([bytes], { type: 'text/csv' }), 'students.csv');
+    const { html } = await pageRequest('/user/import/students/csv', { method: 'POST', body: form });
+    expect(html).toContain(cells);
+    expect(html).not.toContain('<td>Last Name</td>');
+    expect(html).not.toContain('\uFFFD');
+    expect(html.match(/<p class="note" role="status">/g) ?? []).toHaveLength(notes.length);
+    for (const note of notes) expect(html).toContain(note);
+    expect(html).toContain('id="confirmform"');
+  });
+
+  it('answers a file over 1 MB with the page and its message, not the API\'s refusal', async () => {
+    const form = new FormData();
+    form.append('csvfile', new Blob([Buffer.alloc(1024 * 1024 + 10, 'Lee,Ann\n')], { type: 'text/csv' }), 'big.csv');
+    for (const path of ['/user/import/students/csv', '/v2/user/import/students/csv']) {
+      const res = await pageRequest(path, { method: 'POST', body: form });
+      expect(res.status).toBe(200);
+      expect(res.html).toContain('Error importing classroom: The file is larger than 64 KB.');
+      expect(res.html).toContain('id="csvform"');
+    }
+  });
+
   it('previews an upload, then imports that preview once on confirm', async () => {
     expect((await pageRequest('/user/import/csvuploadform')).html).toContain('id="csvform"');
     const before = (await call('GET', '/mentor/getStudents', { as: as.teacher })).body.length;

@@ -6,6 +6,7 @@ import { DEMO_VERIFICATIONS, demoDirectory } from '../data/accounts.mjs';
 import { AVATARS, DOMAINS, MAPPINGS } from '../data/curriculum.mjs';
 import { practiceStore, starsBySkill } from '../practice.mjs';
 import * as clock from '../clock.mjs';
+import { createOnce } from '../idempotency.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
@@ -26,6 +27,10 @@ const STATUSES = ['accepted', 'rejected'];
 const MAX_TEXT = 200;
 // The longest class name taken, as for an assignment's name: a longer one is refused, not cut.
 export const MAX_CLASS_NAME = 200;
+/** The longest first or last name of a person the server keeps. */
+export const MAX_PERSON_NAME = 100;
+/** Characters of markup, which no person's name holds. */
+const MARKUP = /[<>]/;
 
 /** @param {string} text */
 const digest = (text) => createHash('sha256').update(String(text)).digest();
@@ -219,8 +224,11 @@ export default function register(router, state) {
     const problems = [];
     for (const [field, label] of /** @type {const} */ ([['first_name', 'First Name'], ['last_name', 'Last Name']])) {
       if (!has(body, field)) continue;
-      changes[field] = text(body[field]);
-      if (!changes[field]) problems.push(`${label} cannot be blank`);
+      const name = body[field] === undefined || body[field] === null ? '' : String(body[field]).trim();
+      if (!name) problems.push(`${label} cannot be blank`);
+      else if (name.length > MAX_PERSON_NAME) problems.push(`${label} must be at most ${MAX_PERSON_NAME} characters`);
+      else if (MARKUP.test(name)) problems.push(`${label} cannot hold < or >`);
+      else changes[field] = name;
     }
     if (has(body, 'user_name')) {
       const name = text(body.user_name);
@@ -465,18 +473,20 @@ export default function register(router, state) {
 
   router.post('/group/handle', (ctx) => {
     const teacher = requireRole(ctx, ['teacher']);
-    /** @type {Partial<DemoClass>} */
-    const changes = {};
-    const problems = classFields(bodyOf(ctx), changes, teacher, true);
-    if (problems.length) return inputRefused(problems);
-    /** @type {DemoClass} */
-    const group = {
-      description: '', avatar: null, students: [], ...changes,
-      _id: newId(), type: 'class', open: false, mentor: [teacher._id],
-      name: changes.name ?? '', grade_key: changes.grade_key ?? '', year: changes.year ?? '',
-    };
-    classes.push(group);
-    return structuredClone(group);
+    return createOnce(state, ctx, `${teacher._id}/class`, () => {
+      /** @type {Partial<DemoClass>} */
+      const changes = {};
+      const problems = classFields(bodyOf(ctx), changes, teacher, true);
+      if (problems.length) return inputRefused(problems);
+      /** @type {DemoClass} */
+      const group = {
+        description: '', avatar: null, students: [], ...changes,
+        _id: newId(), type: 'class', open: false, mentor: [teacher._id],
+        name: changes.name ?? '', grade_key: changes.grade_key ?? '', year: changes.year ?? '',
+      };
+      classes.push(group);
+      return structuredClone(group);
+    });
   });
 
   router.add('PUT', '/group/handle/:id', (ctx) => {
@@ -501,23 +511,25 @@ export default function register(router, state) {
 
   router.post('/mentor/registerStudent', (ctx) => {
     const mentor = requireRole(ctx, MENTORS);
-    const body = bodyOf(ctx);
-    // The readable password is the registration's password.
-    /** @type {Record<string, unknown>} */
-    const fields = { ...body, clear_p: body.password ?? body.clear_p ?? '' };
-    for (const field of ['first_name', 'last_name', 'user_name', 'grade_key']) if (!has(fields, field)) fields[field] = '';
-    /** @type {Partial<DemoAccount>} */
-    const changes = {};
-    const problems = studentFields(fields, changes);
-    if (problems.length) return inputRefused(problems);
-    /** @type {DemoAccount} */
-    const student = {
-      avatar: null, leaderboard_optout: false, ...changes,
-      _id: newId(), role: 'student', provider: 'local', entity: newId(), hasAssignments: false, mentors: [mentor._id],
-      user_name: changes.user_name ?? '', clear_p: changes.clear_p ?? '',
-    };
-    users.set(student._id, { account: student, hash: digest(student.clear_p ?? '') });
-    return studentForMentor(student);
+    return createOnce(state, ctx, `${mentor._id}/student`, () => {
+      const body = bodyOf(ctx);
+      // The readable password is the registration's password.
+      /** @type {Record<string, unknown>} */
+      const fields = { ...body, clear_p: body.password ?? body.clear_p ?? '' };
+      for (const field of ['first_name', 'last_name', 'user_name', 'grade_key']) if (!has(fields, field)) fields[field] = '';
+      /** @type {Partial<DemoAccount>} */
+      const changes = {};
+      const problems = studentFields(fields, changes);
+      if (problems.length) return inputRefused(problems);
+      /** @type {DemoAccount} */
+      const student = {
+        avatar: null, leaderboard_optout: false, ...changes,
+        _id: newId(), role: 'student', provider: 'local', entity: newId(), hasAssignments: false, mentors: [mentor._id],
+        user_name: changes.user_name ?? '', clear_p: changes.clear_p ?? '',
+      };
+      users.set(student._id, { account: student, hash: digest(student.clear_p ?? '') });
+      return studentForMentor(student);
+    });
   });
 
   router.add('PUT', '/student/handle/:id', (ctx) => {

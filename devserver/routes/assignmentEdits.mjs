@@ -6,6 +6,7 @@ import { MAPPINGS } from '../data/curriculum.mjs';
 import { skillRecord } from '../data/assignments.mjs';
 import { practiceStore } from '../practice.mjs';
 import * as clock from '../clock.mjs';
+import { createOnce } from '../idempotency.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/assignments.mjs').DemoAssignment} DemoAssignment */
@@ -102,17 +103,19 @@ export default function register(router, state) {
 
   router.add('PUT', '/assignments/create', (ctx) => {
     const mentor = mentorOf(ctx);
-    const { problems, fields } = fieldsOf(mentor, bodyOf(ctx));
-    if (!fields) return { status: 409, message: problems };
-    /** @type {DemoAssignment} */
-    const created = {
-      _id: randomBytes(12).toString('hex'), name: fields.name, type: 'practice', questions: fields.questions, mappings: fields.mappings,
-      students: fields.students.map((student) => ({ student, completion_date: null })), group: null, mentor: mentor._id,
-      start_date: new Date(clock.now()).toISOString(), end_date: fields.end_date, expired: false,
-      performance: { correct: 0, incorrect: 0, time: 0 }, language_key: 'EN',
-    };
-    assignments().push(created);
-    return state.listedAssignment(created);
+    return createOnce(state, ctx, `${mentor._id}/assignment`, () => {
+      const { problems, fields } = fieldsOf(mentor, bodyOf(ctx));
+      if (!fields) return { status: 409, message: problems };
+      /** @type {DemoAssignment} */
+      const created = {
+        _id: randomBytes(12).toString('hex'), name: fields.name, type: 'practice', questions: fields.questions, mappings: fields.mappings,
+        students: fields.students.map((student) => ({ student, completion_date: null })), group: null, mentor: mentor._id,
+        start_date: new Date(clock.now()).toISOString(), end_date: fields.end_date, expired: false,
+        performance: { correct: 0, incorrect: 0, time: 0 }, language_key: 'EN',
+      };
+      assignments().push(created);
+      return state.listedAssignment(created);
+    });
   });
 
   router.post('/assignments/edit', (ctx) => {

@@ -6,7 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { classroomCourses, edmodoGroups } from '../data/imports.mjs';
 import { AVATARS } from '../data/curriculum.mjs';
 import busboy from 'busboy';
-import { parseCsv } from '../csv.mjs';
+import { decodeCsvFile, parseCsv } from '../csv.mjs';
 
 /** @typedef {import('../data/accounts.mjs').DemoAccount} DemoAccount */
 /** @typedef {import('../data/accounts.mjs').DemoClass} DemoClass */
@@ -90,15 +90,31 @@ export const nameKey = (value) => plainLetters(value).toLowerCase().replace(/[^a
 /** The key of a person: first and last name, compared without case, accents, blanks or marks. @param {{ first_name?: string, last_name?: string }} person */
 const personKey = (person) => `${nameKey(person.first_name ?? '')}|${nameKey(person.last_name ?? '')}`;
 
+/** What a header's first two fields may say, compared as `nameKey` does. */
+const LAST_NAME_HEADINGS = ['lastname', 'surname', 'familyname'];
+const FIRST_NAME_HEADINGS = ['firstname', 'givenname', 'forename'];
+
+/** Whether a record names the columns (Last Name, First Name, …) rather than a student. @param {string[]} fields */
+export function isHeaderRecord(fields) {
+  const [last, first] = fields.map((field) => nameKey(text(field)));
+  return LAST_NAME_HEADINGS.includes(last ?? '') && FIRST_NAME_HEADINGS.includes(first ?? '');
+}
+
+/** The note the preview shows when the file's first line named the columns. */
+export const HEADER_SKIPPED = 'The first line names the columns, so it is not imported as a student.';
+
 /**
- * The students of a CSV text: one a line, last name, first name, e-mail and student id, no header. Lines
- * whose fields are all empty (blank lines, and the ",,," that spreadsheets leave at the end) are skipped.
- * @param {string} csv @returns {{ rows: CsvRow[] } | { error: string }}
+ * The students of a CSV text: one a line, last name, first name, e-mail and student id. A first line that
+ * names the columns (Last Name, First Name, …) is left out and reported as `header`. Lines whose fields are
+ * all empty (blank lines, and the ",,," that spreadsheets leave at the end) are skipped.
+ * @param {string} csv @returns {{ rows: CsvRow[], header?: true } | { error: string }}
  */
 export function readCsv(csv) {
   const read = parseCsv(csv);
   if ('error' in read) return { error: `${read.error} on line ${read.line}.` };
   const records = read.records.filter((record) => record.fields.some((field) => text(field) !== ''));
+  const header = records.length > 0 && isHeaderRecord(records[0].fields);
+  if (header) records.shift();
   if (!records.length) return { error: 'The file holds no students.' };
   if (records.length > MAX_CSV_ROWS) return { error: `A file may hold at most ${MAX_CSV_ROWS} students.` };
   /** @type {CsvRow[]} */
@@ -108,7 +124,7 @@ export function readCsv(csv) {
     if (!last || !first) return { error: `Line ${line} needs a last name and a first name.` };
     rows.push({ last_name: last, first_name: first, email: email ?? '', csv_import_id: id ?? '' });
   }
-  return { rows };
+  return header ? { rows, header: true } : { rows };
 }
 
 /**
@@ -251,15 +267,17 @@ export default function register(router, state) {
     }, onPage);
     router.add('POST', '/user/import/students/csv', async (ctx) => {
       const teacher = requireTeacher(ctx);
-      const { multipart, contentType } = ctx.body ?? {};
+      const { multipart, contentType, tooLarge } = ctx.body ?? {};
       const file = Buffer.isBuffer(multipart) ? await multipartFile(multipart, String(contentType), 'csvfile') : null;
-      /** @type {{ preview?: CsvRow[], error?: string }} */
+      /** @type {{ preview?: CsvRow[], error?: string, notes?: string[] }} */
       let result;
-      if (!file || !file.length) result = { error: 'Choose a CSV file to upload.' };
-      else if (file.length > MAX_CSV_BYTES) result = { error: `The file is larger than ${MAX_CSV_BYTES / 1024} KB.` };
+      if (tooLarge || (file && file.length > MAX_CSV_BYTES)) result = { error: `The file is larger than ${MAX_CSV_BYTES / 1024} KB.` };
+      else if (!file || !file.length) result = { error: 'Choose a CSV file to upload.' };
       else {
-        const read = readCsv(file.toString('utf8'));
-        result = 'rows' in read ? { preview: markRepeats(read.rows, studentsOf(teacher)) } : { error: read.error };
+        const { text: csv, warning } = decodeCsvFile(file);
+        const read = readCsv(csv);
+        const notes = 'rows' in read ? [...(read.header ? [HEADER_SKIPPED] : []), ...(warning ? [warning] : [])] : [];
+        result = 'rows' in read ? { preview: markRepeats(read.rows, studentsOf(teacher)), ...(notes.length ? { notes } : {}) } : { error: read.error };
       }
       if (result.preview) previews.set(teacher._id, result.preview);
       else previews.delete(teacher._id);

@@ -17,10 +17,10 @@ export class DomainCollection extends Backbone.Collection<DomainModel> {
     this.url = () => `${App.API}/standards/getDomainsWithStandards?${$.param({ ...this.defaultParams, ...this.params })}`;
   }
 
-  /** Loads the domains of a grade; an empty key loads every grade's. */
-  getDomains(gradeKey?: string): Promise<DomainRecord[]> {
+  /** Loads the domains of a grade; an empty key loads every grade's. A `timeout` (ms) gives up on a request not answered. */
+  getDomains(gradeKey?: string, timeout?: number): Promise<DomainRecord[]> {
     const data = gradeKey === undefined ? {} : { grade_key: gradeKey };
-    return Promise.resolve(this.fetch({ data, reset: true })) as Promise<DomainRecord[]>;
+    return Promise.resolve(this.fetch({ data, reset: true, ...(timeout ? { timeout } : {}) })) as Promise<DomainRecord[]>;
   }
 }
 

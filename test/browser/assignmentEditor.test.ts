@@ -76,10 +76,12 @@ describe('assignment editor: skills', () => {
     expect(await page.locator('select[name="filter_grade"]').inputValue()).toBe('5');
     const marked = page.locator(`#skill-select [data-mapping="${skill!._id}"]`);
     expect(await marked.evaluateAll((items) => items.length > 0 && items.every((li) => li.classList.contains('selected')))).toBe(true);
-    // Another class keeps the skill's grade.
+    // Another class keeps the skill's grade, and the chosen skill stays in view.
     const { 'Math Club': club } = await classIds(page);
-    await redrawn(page, () => page.locator('select[name="class"]').selectOption(club!));
+    await page.locator('select[name="class"]').selectOption(club!);
+    await expect.poll(() => page.locator('#form-input-students .option').count()).toBeGreaterThan(0);
     expect(await page.locator('select[name="filter_grade"]').inputValue()).toBe('5');
+    expect(await marked.evaluateAll((items) => items.length > 0 && items.every((li) => li.classList.contains('selected') && li.getClientRects().length > 0))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -291,6 +293,32 @@ describe('assignment editor: edit and archive', () => {
     expect(calls(sent, 'POST /assignments/archive').map(({ body }) => body)).toEqual([{ assignment: made._id }]);
     const listed = await api<Array<{ _id: string }>>(page, '/assignments/getDataForProfile');
     expect(listed.map((a) => a._id)).not.toContain(made._id);
+    await context.close();
+  });
+});
+
+describe('assignment editor opened from a class\'s page', () => {
+  it('starts on that class, and a class change leaves the grade filter, keeping the chosen skills in view', async () => {
+    const opened = await openSignedIn(harness(), 'teacher', 'teacher-demo');
+    const { page, context, errors } = opened;
+    await page.route('**/v2/invitation/**', (route) => route.fulfill({ json: [] }));
+    await importInPage(page, '/test/browser/fixtures/testDashboard.ts', 'routes');
+    const { 'Math Club': club } = await classIds(page);
+    await page.evaluate((id) => window.routes.startAt(`/user/profile/classes/${id}`), club!);
+    await page.getByRole('button', { name: 'Create a New Assignment' }).click();
+    await page.waitForURL((url) => url.pathname === '/user/profile/assignment/create');
+    await skillsDrawn(page);
+    expect(await page.locator('select[name="class"]').inputValue()).toBe(club);
+    const roster = (await api<Array<{ _id: string; students: string[] }>>(page, '/user/getGroups')).find((g) => g._id === club)!.students;
+    expect(await page.locator('#form-input-students .option').count()).toBe(roster.length);
+
+    await redrawn(page, () => page.locator('select[name="filter_grade"]').selectOption('5'));
+    const skill = await page.locator('#skill-select [data-mapping]').first().getAttribute('data-mapping');
+    await page.locator(`#skill-select [data-mapping="${skill}"] a.skill-game`).first().click();
+    await page.locator('select[name="class"]').selectOption('all');
+    expect(await page.locator('select[name="filter_grade"]').inputValue()).toBe('5');
+    expect(await page.locator(`#skill-select [data-mapping="${skill}"].selected`).first().isVisible()).toBe(true);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

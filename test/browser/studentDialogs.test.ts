@@ -177,6 +177,33 @@ describe('edit-student dialog', () => {
     await context.close();
   });
 
+  it('a failing or refused update keeps the fields as typed, says why beside them, and "update" tries again', async () => {
+    let answer: 'fail' | 'refuse' | 'pass' = 'fail';
+    const { page, context } = await openDialogs(async (p) => {
+      await p.route('**/v2/student/handle/**', (route: Route) => {
+        if (route.request().method() !== 'PUT' || answer === 'pass') return route.fallback();
+        if (answer === 'refuse') return route.fulfill({ json: { status: 409, message: ['That User Name is taken'] } });
+        return route.fulfill({ status: 500, json: { status: 500, message: 'Server error' } });
+      });
+    });
+    const [id] = await page.evaluate(() => window.studentDialogs.students.fullCollection.pluck('_id').slice(0, 1));
+    await page.evaluate((i) => window.studentDialogs.edit.showDialog(window.studentDialogs.students.getStudentById(i!)), id);
+    await page.locator('#form-input-last_name').fill('Leeward');
+    const status = page.locator(`${EDIT} .dialog-status`);
+    for (const [next, text] of [['fail', 'Failed to update student. Server error'], ['refuse', 'Failed to update student. That User Name is taken']] as const) {
+      answer = next;
+      await page.locator(`${EDIT} input.edit`).click();
+      await expect.poll(() => status.textContent()).toBe(text);
+      expect(await page.locator('#form-input-last_name').inputValue()).toBe('Leeward');
+      expect(await page.locator(`${EDIT} input.edit`).isEnabled()).toBe(true);
+    }
+    answer = 'pass';
+    await page.locator(`${EDIT} input.edit`).click();
+    await expect.poll(() => shown(page, EDIT)).toBe(false);
+    expect(await page.evaluate((i) => window.studentDialogs.students.getStudentById(i!).get('last_name'), id)).toBe('Leeward');
+    await context.close();
+  });
+
   it('an empty password sends nothing; a failing DELETE puts the student back; unlink failures show their detail', async () => {
     let release: (fail: boolean) => void = () => undefined;
     let deletes = 0;

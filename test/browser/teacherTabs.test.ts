@@ -386,15 +386,17 @@ describe('student details', () => {
     await context.close();
   });
 
-  it.each(DETAIL_REQUESTS)('a failing %s leaves the loader and the buttons disabled', async (failing) => {
+  it.each(DETAIL_REQUESTS)('a failing %s says so in place of the loader, with the buttons disabled', async (failing) => {
     const { page, context } = await openTeacherAt(harness(), '/user/profile/students', async (p) => {
       await p.route(new RegExp(`/v2/[a-z]+/${failing}`), (route: Route) => route.fulfill({ status: 500, json: {} }));
     });
     await drawn(page);
     await page.locator('#mentor-students tbody td.last-name a').first().click();
     await expect.poll(() => page.locator('article').first().getAttribute('class')).not.toContain('loading');
-    await page.waitForTimeout(500);
-    expect(await page.locator('.student-details-wrapper .loader').isVisible()).toBe(true);
+    const failure = page.locator('.student-details-wrapper .block-load-failed');
+    await failure.waitFor({ state: 'visible' });
+    expect(await failure.textContent()).toBe('This could not be loaded. Try again');
+    expect(await page.locator('.student-details-wrapper .loader').isVisible()).toBe(false);
     expect(await page.locator('.student-progress-button').isDisabled()).toBe(true);
     expect(await page.locator('.edit-student-button').isDisabled()).toBe(true);
     await context.close();

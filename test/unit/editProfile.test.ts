@@ -129,7 +129,7 @@ describe('the pane', () => {
     expect(shown()).toBe('/images/avatars/a.png');
   });
 
-  it('a failed save keeps the form and shows "Error submitting data!"; a save in flight ignores clicks; the next send works', async () => {
+  it('a failed save keeps the form and shows "Error submitting data!" with what went wrong; a save in flight ignores clicks; the next send works', async () => {
     const pane = build(TEACHER);
     await pane.rendered;
     click('input.submitDialog');
@@ -137,7 +137,7 @@ describe('the pane', () => {
     expect(saves()).toHaveLength(1);
     saves()[0]!.fail(500);
     await settle();
-    expect(wrapper().querySelector('.save-failed')!.textContent).toBe(SAVE_FAILED);
+    expect(wrapper().querySelector('.save-failed')!.textContent).toBe(`${SAVE_FAILED} (500)`);
     expect(wrapper().querySelector('#form-input-first_name')).not.toBeNull();
     click('input.submitDialog');
     expect(saves()).toHaveLength(2);

@@ -5,6 +5,7 @@ import $ from '@/libs/dom';
 import { Backbone } from '@/libs/framework';
 import templates from '@/libs/templates';
 import ProfileView, { navItemOfTab, pagerItems, profileParts, statsQuery, type Fetchable } from '@/apps/user/views/profile';
+import { LOAD_TIMEOUT_MS } from '@/apps/user/views/profileShell';
 import FilteredStatsModel from '@/apps/user/models/FilteredStatsModel';
 import SkillsCollection from '@/apps/user/collections/SkillsCollection';
 import { ClientPagedCollection } from '@/libs/clientPaging';
@@ -122,16 +123,16 @@ describe('fetchData', () => {
     await expect(view.fetchData({})).resolves.toBe(true);
   });
 
-  it('hands each fetch its options, and rejects at the first failure without waiting for the others', async () => {
+  it('hands each fetch its options with the load time-out, and rejects at the first failure without waiting for the others', async () => {
     const hanging = new FakeList(() => new Promise(() => undefined));
     const failing = new FakeList(() => Promise.reject(new Error('no classes')));
     const ok = new FakeList(() => Promise.resolve([]));
     const view = new TestProfile();
     view.collections = { students: hanging, classes: failing, stats: ok };
     await expect(view.fetchData({ students: null, classes: { data: { a: 1 } }, stats: null })).rejects.toThrow('no classes');
-    expect(hanging.calls).toEqual([[]]);
-    expect(failing.calls).toEqual([[{ data: { a: 1 } }]]);
-    expect(ok.calls).toEqual([[]]);
+    expect(hanging.calls).toEqual([[{ timeout: LOAD_TIMEOUT_MS }]]);
+    expect(failing.calls).toEqual([[{ timeout: LOAD_TIMEOUT_MS, data: { a: 1 } }]]);
+    expect(ok.calls).toEqual([[{ timeout: LOAD_TIMEOUT_MS }]]);
   });
 
   it('resolves true once every fetch succeeds', async () => {

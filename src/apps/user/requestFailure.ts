@@ -43,3 +43,16 @@ export function failureText(reason: unknown, refusedWithoutReasons = SERVER_FAIL
     default: return UNREACHABLE_TEXT;
   }
 }
+
+/** The detail of a failed request as a short text: the server's messages, else what went wrong with the request. */
+export function failureDetail(reason: unknown): string {
+  if (!reason || typeof reason !== 'object') return '';
+  const said = serverTexts(reason, ' ');
+  if (said) return said;
+  const { status, statusText } = reason as { status?: unknown; statusText?: unknown };
+  if (statusText === 'abort') return '';
+  const kind = failureKind(reason);
+  if (kind === 'timeout') return TIMED_OUT_TEXT;
+  if (kind === 'unreachable') return UNREACHABLE_TEXT;
+  return typeof status === 'number' && status > 0 ? `(${status})` : '';
+}

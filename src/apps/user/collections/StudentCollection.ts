@@ -37,9 +37,12 @@ export default class StudentCollection extends syncTracked(ClientPagedCollection
     return this.fullCollection.filter((student) => (student.get('groups') ?? []).includes(groupId));
   }
 
-  /** Posts the registration as a new student; the student joins the list when the server has answered. */
-  register(registration: StudentRegistration): StudentModel | false {
-    return this.create(registration.toStudentRecord(), { wait: true, url: apiAddress('/mentor/registerStudent') }) as StudentModel | false;
+  /**
+   * Posts the registration as a new student; the student joins the list when the server has answered.
+   * `options` may add a time-out and headers to the request.
+   */
+  register(registration: StudentRegistration, options: { timeout?: number; headers?: Record<string, string> } = {}): StudentModel | false {
+    return this.create(registration.toStudentRecord(), { ...options, wait: true, url: apiAddress('/mentor/registerStudent') }) as StudentModel | false;
   }
 
   /** Plain copies of the shown page. */

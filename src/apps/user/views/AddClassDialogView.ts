@@ -10,6 +10,7 @@ import ClassModel from '../models/ClassModel';
 import type { AvatarRecord, ClassRecord } from '../types';
 import DialogView, { failureDetail, type DialogOptions } from './DialogView';
 import { wrapIndex } from '../avatarChoice';
+import { CreateAttempt } from '../createAttempt';
 
 export const CLASS_DIALOG_TEMPLATE = 'user/profile/addClassDialog';
 /** How long a create or save may take before the dialog gives up on it and says so. */
@@ -66,6 +67,8 @@ export default class AddClassDialogView extends DialogView {
   declare selectedAvatar: number;
   /** A create or save is on its way: another submit sends nothing. */
   protected submitting = false;
+  /** The key of this form's create, kept for its retries. */
+  protected readonly attempt = new CreateAttempt();
 
   override preinitialize(): void {
     this.events = {
@@ -114,6 +117,7 @@ export default class AddClassDialogView extends DialogView {
 
   showDialog(): Promise<void> {
     this.model = new ClassModel();
+    this.attempt.done();
     return this.openFrame();
   }
 
@@ -182,8 +186,9 @@ export default class AddClassDialogView extends DialogView {
     this.submitting = true;
     this.$('input[name="submit-dialog"], .delete').prop('disabled', true);
     const options = { wait: true, timeout: CLASS_SAVE_TIMEOUT_MS };
+    const record = this.model.toJSON();
     const request = this.model.isNew()
-      ? this.options.classes.create(this.model.toJSON(), options)
+      ? this.options.classes.create(record, { ...options, headers: this.attempt.headers(record) })
       : this.model.save(null, options);
     const sent = request instanceof ClassModel ? request.request : request;
     if (!sent) {
@@ -195,6 +200,7 @@ export default class AddClassDialogView extends DialogView {
     return Promise.resolve(sent).then(() => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-add-class', '/profile', 1]);
       this.showStatus(this.messages.submissionSuccess);
+      this.attempt.done();
       this.model = new ClassModel();
       this.submitting = false;
       return this.closeDialog();

@@ -14,13 +14,17 @@ import type UserModel from '../models/UserModel';
 import StudentRegistration from '../models/StudentRegistration';
 import type StudentModel from '../models/StudentModel';
 import type { AvatarRecord } from '../types';
-import DialogView, { type DialogOptions } from './DialogView';
+import DialogView, { failureDetail, type DialogOptions } from './DialogView';
+import { CreateAttempt } from '../createAttempt';
 import '../../../../css/studentDialogs.css';
 import { wrapIndex } from '../avatarChoice';
 
 export const STUDENT_DIALOG_TEMPLATE = 'user/profile/addStudentDialog';
 export const GRADES = ['P', 'K', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const CHECK_TIMEOUT = 10_000;
+/** How long a registration may take before the dialog gives up on it and says so. */
+export const REGISTER_TIMEOUT_MS = 10_000;
+export const CREATE_FAILED_TEXT = 'Error creating user!';
 
 export interface StudentDialogOptions extends DialogOptions {
   teacher?: UserModel;
@@ -79,6 +83,8 @@ export default class AddStudentDialogView extends DialogView {
   protected creating = false;
   /** "Finish" is waiting for its refetch. */
   protected finishing = false;
+  /** The key of the shown student's create, kept for its retries. */
+  protected readonly attempt = new CreateAttempt();
 
   override preinitialize(): void {
     this.events = {
@@ -125,6 +131,7 @@ export default class AddStudentDialogView extends DialogView {
   }
 
   showDialog(): Promise<void> {
+    this.attempt.done();
     return this.openFrame();
   }
 
@@ -242,23 +249,30 @@ export default class AddStudentDialogView extends DialogView {
         return undefined;
       }
       this.$('.errors').addClass('hide');
+      this.showFormStatus('');
       this.submitArea().text('Adding Student').show();
       return this.register();
-    }, () => undefined).finally(() => { this.creating = false; });
+    }, (reason: unknown) => { this.failCreate(reason); }).finally(() => { this.creating = false; });
   }
 
-  /** Sends the registration through the student list; the list adds the student once the server answered. */
+  /**
+   * Sends the registration through the student list; the list adds the student once the server answered.
+   * A request not answered in 10 s gives up; sent again, the same student keeps its key, so a first
+   * request that lands late makes no second student.
+   */
   protected register(): Promise<void> {
-    const created = this.options.students.register(this.registration);
+    const record = this.registration.toStudentRecord();
+    const created = this.options.students.register(this.registration, { timeout: REGISTER_TIMEOUT_MS, headers: this.attempt.headers(record) });
     if (!created) {
-      this.failCreate();
+      this.failCreate(undefined);
       return Promise.resolve();
     }
     return new Promise<StudentModel>((resolve, reject) => {
       created.once('sync', (model: StudentModel) => resolve(model));
-      created.once('error', () => reject(new Error('registration failed')));
+      created.once('error', (_model: unknown, reason: unknown) => reject(reason));
     }).then((student) => {
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'teacher-create-student', '/profile', 1]);
+      this.attempt.done();
       const record = student.toJSON();
       const area = this.submitArea().empty();
       $('<p class="message"></p>').text(`${record.first_name ?? ''} ${record.last_name ?? ''} has been added`).appendTo(area);
@@ -267,12 +281,29 @@ export default class AddStudentDialogView extends DialogView {
       area.find('.add-another-student').trigger('focus');
       resetRegistration(this.registration);
       this.trigger('created', { stream: 'create' });
-    }, () => { this.failCreate(); });
+    }, (reason: unknown) => { this.failCreate(reason); });
   }
 
-  protected failCreate(): void {
-    this.submitArea().text('Error creating user!').show();
+  /**
+   * A failed or refused create: the form comes back as it was typed, with the reason beside its fields,
+   * and "create" tries again.
+   */
+  protected failCreate(reason: unknown): void {
+    this.submitArea().hide().empty();
+    const detail = failureDetail(reason);
+    this.showFormStatus(detail ? `${CREATE_FAILED_TEXT} ${detail}` : CREATE_FAILED_TEXT, true);
     resetRegistration(this.registration);
+  }
+
+  /** A status line beside the form's fields; a failure is marked as one, an empty text clears it. */
+  showFormStatus(text: string, failed = false): void {
+    const status = this.$('.dialog-status').first();
+    if (!text) {
+      status.empty().removeClass('failed');
+      return;
+    }
+    this.showMessage('.dialog-status', text);
+    status.toggleClass('failed', failed);
   }
 
   /** An empty form for the next student; the grade and the error blocks stay. */
@@ -280,6 +311,7 @@ export default class AddStudentDialogView extends DialogView {
     event?.preventDefault();
     this.selectRandomAvatar();
     for (const name of ['first_name', 'last_name', 'user_name', 'email', 'password', 'confirm']) this.$(`#form-input-${name}`).val('');
+    this.showFormStatus('');
     this.$('#form-input-first_name').trigger('focus');
     this.submitArea().fadeOut();
   }

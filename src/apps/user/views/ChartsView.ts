@@ -257,7 +257,8 @@ export default class ChartsView extends Backbone.View<Backbone.Model<ChartState>
 
   private drawCharts(charts: ChartsModule): void {
     this.clearCharts();
-    charts.setChartFont('"PT Sans", sans-serif');
+    // PT Sans where the system has it, else the app's own font (which the page has loaded), never the system's default.
+    charts.setChartFont('"PT Sans", "Source Sans Pro", "Helvetica Neue", Arial, sans-serif');
     const periods = periodsOf(chartData.toJSON());
     const helpers = generateChartHelpers(chartState.get('chartTimeUnit') ?? 'day');
     this.boxes('question-performance-chart').each((_i, area) => {

@@ -16,6 +16,7 @@ import type StudentCollection from '../collections/StudentCollection';
 import type AssignmentCollection from '../collections/AssignmentCollection';
 import type { AssignmentRecord, ClassRecord, SkillCategoryRecord, StudentRecord } from '../types';
 import { failureText } from '../requestFailure';
+import { CreateAttempt } from '../createAttempt';
 import ShareAssignmentDialogView from './ShareAssignmentDialogView';
 import { SITE_HEADER } from './dashboardCommon';
 import {
@@ -48,6 +49,8 @@ export interface AssignmentEditorOptions {
   standards: DomainCollection;
   /** A skill to start with, from the route. */
   mapping?: MappingRecord;
+  /** The class to start with: the editor was opened from that class's page. */
+  group?: string;
   /** Edit mode: the assignment being edited. */
   selectedAssignment?: AssignmentRecord;
   grades?: string[];
@@ -55,9 +58,9 @@ export interface AssignmentEditorOptions {
 }
 
 /** A JSON request with a JSON body under the API base. */
-export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number): Promise<unknown> {
+export function sendAssignment(method: 'PUT' | 'POST', path: string, body: object, timeout: number, headers: Record<string, string> = {}): Promise<unknown> {
   return Promise.resolve($.ajax({
-    url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout,
+    url: apiAddress(path), type: method, contentType: 'application/json', data: JSON.stringify(body), dataType: 'json', timeout, headers,
   }));
 }
 
@@ -78,6 +81,10 @@ export default class CreateAssignmentView extends Backbone.View {
   declare protected sending: boolean;
   declare private skillRequest: number;
   declare private resizeHandler: () => void;
+  /** The key of this editor's create, kept for its retries. */
+  declare protected attempt: CreateAttempt;
+  /** The next class change sets the skill filter to the class's grade whatever is chosen (the first drawing's). */
+  declare protected gradeFollowsClass: boolean;
 
   // Fields are set here: the screen kit's constructor runs `initialize` before class fields are assigned.
   override preinitialize(): void {
@@ -87,6 +94,8 @@ export default class CreateAssignmentView extends Backbone.View {
     this.paneReady = false;
     this.sending = false;
     this.skillRequest = 0;
+    this.attempt = new CreateAttempt();
+    this.gradeFollowsClass = true;
     this.resizeHandler = () => this.resize();
     this.events = {
       'click .assignment-main .cancel': 'cancelAssignment',
@@ -167,7 +176,11 @@ export default class CreateAssignmentView extends Backbone.View {
       this.selectedSkills = [String(mapping._id)];
       this.updateSelectedSkillCount();
     }
-    this.$('select[name="class"]').trigger('change');
+    const { group } = this.options;
+    const classSelect = this.$('select[name="class"]');
+    if (group && classSelect.find('option').filter((_i, option) => (option as HTMLOptionElement).value === group).length) classSelect.val(group);
+    this.gradeFollowsClass = true;
+    classSelect.trigger('change');
     this.focusFirstField();
   }
 
@@ -205,10 +218,15 @@ export default class CreateAssignmentView extends Backbone.View {
     const chosenClass = chosen === 'all' ? null : classes.find((record) => String(record._id) === chosen) ?? null;
     const members = chosenClass ? new Set((chosenClass.students ?? []).map(String)) : null;
     const shown = members ? students.filter((student) => members.has(String(student._id))) : students;
-    const grade = defaultGrade({ classes, students, mapping: this.options.mapping, chosenClass });
     const list = this.$('#form-input-students').empty();
-    this.$('select[name="filter_by"]').val('grade');
-    this.$('select[name="filter_grade"]').val(grade).trigger('change');
+    // The skill filter starts on the class's grade; a later class change moves it only while no skill is
+    // chosen, so that the skills chosen stay in view.
+    if (this.gradeFollowsClass || this.selectedSkills.length === 0) {
+      this.gradeFollowsClass = false;
+      const grade = defaultGrade({ classes, students, mapping: this.options.mapping, chosenClass });
+      this.$('select[name="filter_by"]').val('grade');
+      this.$('select[name="filter_grade"]').val(grade).trigger('change');
+    }
     for (const student of shown) {
       const id = String(student._id);
       // Each student is a box of its own that Tab reaches and Space or Enter ticks.
@@ -435,7 +453,8 @@ export default class CreateAssignmentView extends Backbone.View {
     const payload = this.checkedPayload();
     if (!payload) return Promise.resolve();
     this.sending = true;
-    return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS).then((created) => {
+    return sendAssignment('PUT', '/assignments/create', payload, CREATE_TIMEOUT_MS, this.attempt.headers(payload)).then((created) => {
+      this.attempt.done();
       (window._paq ??= []).push(['trackEvent', 'teacher-metrics', 'create-assignment', '/profile', 1]);
       this.openShareDialog(created as AssignmentRecord);
       void Promise.resolve(this.options.assignments.fetch()).catch(() => undefined);

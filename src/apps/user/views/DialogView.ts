@@ -8,7 +8,7 @@
 import { Backbone } from '@/libs/framework';
 import $ from '@/libs/dom';
 import { holdFocus, type HeldWindow } from '@/libs/modalFocus';
-import { failureKind, serverTexts, TIMED_OUT_TEXT, UNREACHABLE_TEXT } from '../requestFailure';
+import { failureDetail } from '../requestFailure';
 import '../../../../css/profile.css';
 import '../../../../css/dialogs.css';
 
@@ -33,18 +33,7 @@ export function dialogListPane(box: HTMLElement | undefined): void {
 
 const faded = (set: JQuery): Promise<void> => Promise.resolve(set.promise()).then(() => undefined);
 
-/** The detail of a failed request as a short text: the server's messages, else what went wrong with the request. */
-export function failureDetail(reason: unknown): string {
-  if (!reason || typeof reason !== 'object') return '';
-  const said = serverTexts(reason, ' ');
-  if (said) return said;
-  const { status, statusText } = reason as { status?: unknown; statusText?: unknown };
-  if (statusText === 'abort') return '';
-  const kind = failureKind(reason);
-  if (kind === 'timeout') return TIMED_OUT_TEXT;
-  if (kind === 'unreachable') return UNREACHABLE_TEXT;
-  return typeof status === 'number' && status > 0 ? `(${status})` : '';
-}
+export { failureDetail };
 
 export default class DialogView extends Backbone.View {
   declare $overlay: JQuery;

@@ -10,6 +10,7 @@ import type { AvatarCollection } from '@/collections/avatar';
 import type { UserRecord } from '../types';
 import ManageAccountsDialogView from './ManageAccountsDialogView';
 import { avatarRecordId, wrapIndex } from '../avatarChoice';
+import { failureDetail } from '../requestFailure';
 import '../../../../css/profile.css';
 import '../../../../css/settingsPane.css';
 
@@ -253,18 +254,20 @@ export default class EditProfileDialogView extends Backbone.View {
     this.saving = true;
     return Promise.resolve(this.model.save(null, { timeout: TIMEOUT })).then(
       () => Promise.resolve(App.user?.update()).finally(() => overlay.removeClass('loading')),
-      () => {
+      (reason: unknown) => {
         overlay.removeClass('loading');
         // The form stays, so the user can send again.
-        this.showSaveFailed();
+        this.showSaveFailed(reason);
       },
     ).finally(() => { this.saving = false; });
   }
 
-  private showSaveFailed(): void {
+  /** "Error submitting data!" and what went wrong: the server's reasons, or what happened to the request. */
+  private showSaveFailed(reason: unknown): void {
     let note = this.pane.find('.save-failed').first();
     if (!note.length) note = $('<div class="save-failed" role="alert"></div>').prependTo(this.pane);
-    note.text(SAVE_FAILED).removeClass('hide');
+    const detail = failureDetail(reason);
+    note.text(detail ? `${SAVE_FAILED} ${detail}` : SAVE_FAILED).removeClass('hide');
   }
 
   changePassword(event: JQuery.TriggeredEvent): Promise<void> {

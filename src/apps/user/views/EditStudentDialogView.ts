@@ -12,6 +12,8 @@ import AddStudentDialogView, { checkUserName, type NameCheck, type StudentDialog
 import { avatarIndex } from '../avatarChoice';
 
 const UNLINK_TIMEOUT = 10_000;
+/** How long an update may take before the dialog gives up on it and says so. */
+export const UPDATE_TIMEOUT_MS = 10_000;
 
 export interface StudentDialogMessages {
   submitting: string;
@@ -155,14 +157,20 @@ export default class EditStudentDialogView extends AddStudentDialogView {
       return Promise.resolve();
     }
     this.pending = true;
+    this.showFormStatus('');
+    // The fields wait aside while the status text takes their place, and come back as typed when the save fails.
+    const fields = this.$('.form-inputs').first().children().detach();
     this.showStatus(this.messages.submitting);
     this.disableButtons();
-    return Promise.resolve(this.student.save(changes, { wait: true })).then(() => {
+    return Promise.resolve(this.student.save(changes, { wait: true, timeout: UPDATE_TIMEOUT_MS })).then(() => {
       this.showStatus(this.messages.submissionSuccess);
       this.trigger('student-list-refresh');
       return this.closeDialog();
     }, (reason: unknown) => {
-      this.showFailure(this.messages.submissionFailure, reason);
+      this.$('.form-inputs').first().empty().append(fields);
+      const detail = failureDetail(reason);
+      this.showFormStatus(detail ? `${this.messages.submissionFailure} ${detail}` : this.messages.submissionFailure, true);
+      this.$('.buttonset button, .buttonset input.edit').prop('disabled', false);
     }).finally(() => { this.pending = false; });
   }
 

@@ -54,6 +54,9 @@ export function importBody(courses: ClassroomCourse[], log: boolean): { courses:
 }
 
 /** In the phone package the CSV page comes from the API's server; on the web from the page's own. */
+/** The least height of the CSV frame, whatever its page. */
+const FRAME_MIN_HEIGHT = 200;
+
 export function csvFormAddress(): string {
   if (!App.isLocal) return CSV_FORM_PATH;
   try {
@@ -61,6 +64,28 @@ export function csvFormAddress(): string {
   } catch {
     return CSV_FORM_PATH;
   }
+}
+
+/**
+ * Makes the CSV frame as tall as its page, so that the dialog (which scrolls) holds all of it and no
+ * control is hidden under the frame's own fold; the page's growth (a preview, its fonts) is followed. A
+ * page of another origin (the phone package) keeps the style sheet's height.
+ */
+function fitFrame(frame: HTMLIFrameElement): void {
+  let body: HTMLElement | null = null;
+  try {
+    body = frame.contentDocument?.body ?? null;
+  } catch {
+    body = null;
+  }
+  if (!body) return;
+  const fit = () => {
+    if (!frame.isConnected || !frame.getClientRects().length) return;
+    const height = body.ownerDocument.documentElement.scrollHeight;
+    if (height > 0) frame.style.height = `${Math.max(FRAME_MIN_HEIGHT, height + 2)}px`;
+  };
+  fit();
+  if (typeof ResizeObserver === 'function') new ResizeObserver(fit).observe(body);
 }
 
 /** A full page load on the web; in the phone package the route runs in place (its page is not the web server's). */
@@ -114,6 +139,8 @@ export default class ImportClassDialogView extends DialogView {
 
   override render(): this {
     this.$dialog.html(templates.render(this.template, { csvFormAddress: csvFormAddress() }));
+    const frame = this.$('.import-csv-iframe')[0] as HTMLIFrameElement | undefined;
+    frame?.addEventListener('load', () => { fitFrame(frame); });
     this.$list = this.$('.import-class-list');
     this.$list.addClass('hide');
     this.$('input[name="submit-dialog"]').prop('disabled', true);
@@ -196,7 +223,8 @@ export default class ImportClassDialogView extends DialogView {
   importFromCSV(event?: JQuery.TriggeredEvent): void {
     event?.preventDefault();
     this.$('.description, input[name="submit-dialog"], .option.google').addClass('hide');
-    this.$('.import-csv-iframe').removeClass('hide');
+    const frame = this.$('.import-csv-iframe').removeClass('hide')[0] as HTMLIFrameElement | undefined;
+    if (frame) fitFrame(frame);
   }
 
   /** The CSV page finished an import: close after the refetch, then load the students tab. */

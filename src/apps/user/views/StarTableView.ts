@@ -6,6 +6,8 @@ import templates from '@/libs/templates';
 import { apiAddress } from '@/libs/apiAddress';
 import { calcPercent } from '@/shared/helpers/format';
 import type { StarTable, StarTotals } from '../statsTypes';
+import { showBlockFailure } from './blockFailure';
+import { LOAD_TIMEOUT_MS } from './profileShell';
 import '../../../../css/stats.css';
 
 /** The columns, always all ten, in this order. */
@@ -54,17 +56,27 @@ export function starRows(table: Partial<StarTable> | null | undefined): { rows: 
 }
 
 export default class StarTableView extends Backbone.View {
-  /** GET the star board of the signed-in student. */
+  /** GET the star board of the signed-in student; given up after `LOAD_TIMEOUT_MS`. */
   fetchStars(): Promise<StarTable> {
-    return Promise.resolve($.ajax({ url: apiAddress('/stars/skillGradeTable'), dataType: 'json' }) as PromiseLike<StarTable>);
+    return Promise.resolve($.ajax({ url: apiAddress('/stars/skillGradeTable'), dataType: 'json', timeout: LOAD_TIMEOUT_MS }) as PromiseLike<StarTable>);
   }
 
-  /** Fills `element` with the board once it has come, unless the element has left the page by then. */
+  /**
+   * Fills `element` with the board once it has come, unless the element has left the page by then; a
+   * board that could not be fetched says so in its place, with a link that asks again.
+   */
   renderInto(element: HTMLElement): Promise<void> {
     return this.fetchStars().then((table) => {
       if (!element.isConnected) return;
       $(element).html(templates.render('user/profile/star-table', { ...table, ...starRows(table), grades: STAR_GRADES }));
-    }, () => undefined);
+    }, () => {
+      if (!element.isConnected) return;
+      showBlockFailure(element, () => {
+        $(element).children('.content-wrapper').empty();
+        $(element).children('.loader').show();
+        void this.renderInto(element);
+      });
+    });
   }
 }
 

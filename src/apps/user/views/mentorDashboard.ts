@@ -156,6 +156,8 @@ export default class MentorDashboard<C extends MentorCollections = MentorCollect
   declare selectedClass: ClassRecord | undefined;
   declare selectedStudent: StudentRecord | undefined;
   declare selectedAssignment: AssignmentRecord | undefined;
+  /** The class whose page opened the assignment editor, which the editor starts on; taken by the editor. */
+  declare editorClass: string | undefined;
   declare logResponse: boolean;
   /** The dialogs the role's tabs build, by child view name. */
   declare dialogs: Record<string, RosterDialog<this>>;

@@ -70,8 +70,11 @@ export default class MentorProfileView<C extends MentorCollections = MentorColle
   // The buttons of the assignment pages.
 
   /** The editor is a screen of its own: its address leads back to it on Reload and Back. */
+  /** Opens the editor; from a class's page the editor starts on that class. */
   onShowCreateAssignment(event: JQuery.TriggeredEvent): void {
     event.preventDefault();
+    const group = String($(event.currentTarget as HTMLElement).attr('data-group') ?? '');
+    this.editorClass = group || undefined;
     pushRoute(CREATE_ASSIGNMENT_ROUTE);
   }
 

@@ -9,6 +9,9 @@ import StudentDetailProgressView from './StudentDetailProgressView';
 import type MentorDashboard from './mentorDashboard';
 import type { Dialog, RosterDialog } from './mentorDashboard';
 import type StudentModel from '../models/StudentModel';
+import { showBlockFailure } from './blockFailure';
+import { isAbort } from './dashboardCommon';
+import { LOAD_TIMEOUT_MS } from './profileShell';
 
 /** The most rows the detail tabs ask for at once. */
 export const DETAIL_LIMIT = 100;
@@ -117,16 +120,17 @@ export function renderStudentDetailsTab(view: Dashboard): Promise<void> {
   const student = view.selectedStudent;
   const page = view.$('.student-details-wrapper')[0];
   const c = view.collections;
-  const query = { data: { student: student?._id, limit: DETAIL_LIMIT } };
+  const query = { data: { student: student?._id, limit: DETAIL_LIMIT }, timeout: LOAD_TIMEOUT_MS };
   const requests = [
     c.studentStatsProxy.fetch(query),
     c.studentAssignmentProxy.fetch(query),
     c.studentProgressProxy.fetch(query),
-    c.studentDetailProgress.fetch({ data: { entity: student?.entity, grade_key: student?.grade_key }, reset: true }),
-    c.domains.getDomains(student?.grade_key),
+    c.studentDetailProgress.fetch({ data: { entity: student?.entity, grade_key: student?.grade_key }, reset: true, timeout: LOAD_TIMEOUT_MS }),
+    c.domains.getDomains(student?.grade_key, LOAD_TIMEOUT_MS),
   ].map((request) => Promise.resolve(request));
   view.renderSticky();
-  // "Loading Student Data" shows until all five have come, and stays when one fails.
+  // "Loading Student Data" shows until all five have come; when one fails or is not answered in time, the
+  // page says so in its place with a link that asks again.
   view.$('.student-details-wrapper').closestChild('.loader').show();
   void view.showArticle();
   return Promise.all(requests).then(() => {
@@ -154,7 +158,12 @@ export function renderStudentDetailsTab(view: Dashboard): Promise<void> {
         view.$('.student-progress-button, .edit-student-button').prop('disabled', false);
       });
     }))).then(() => undefined);
-  }, () => undefined);
+  }, (reason: unknown) => {
+    if (!stillOn(view, 'student-details', page) || isAbort(reason)) return;
+    for (const wrapper of view.$('.student-details-wrapper').toArray()) {
+      showBlockFailure(wrapper, () => { void renderStudentDetailsTab(view); });
+    }
+  });
 }
 
 /** The model of the student whose details are shown, from the full student list. */

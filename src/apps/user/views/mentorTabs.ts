@@ -40,6 +40,8 @@ const assignmentEditor = () => Promise.all([import('./CreateAssignmentView'), im
 export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {}): Promise<void> {
   const mode = params.mode === 'edit' ? 'edit' : 'create';
   const skills = view.collections.skills.toJSON();
+  const group = mode === 'create' ? view.editorClass : undefined;
+  view.editorClass = undefined;
   const boxes = view.$('.create-assignment-wrapper').toArray();
   return Promise.all(boxes.map((box) => Promise.all([view.fadeOut(box), assignmentEditor()]).then(([, editors]) => {
     const [{ default: CreateAssignmentView, CREATE_ASSIGNMENT_TEMPLATE }, { default: EditAssignmentView }] = editors;
@@ -66,6 +68,7 @@ export function renderCreateAssignmentTab(view: Dashboard, params: TabParams = {
         skills,
         grades: EDITOR_GRADES,
         ...(mapping ? { mapping: mapping.toJSON() } : {}),
+        ...(group ? { group } : {}),
       };
       const editor = mode === 'edit'
         ? new EditAssignmentView({ ...options, selectedAssignment: view.selectedAssignment as AssignmentRecord })

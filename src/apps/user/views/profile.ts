@@ -11,7 +11,8 @@ import type { ProfileSummary } from '../types';
 import type InvitationsCollection from '../collections/InvitationsCollection';
 import type ChartsView from './ChartsView';
 import ProfilePopupView from './ProfilePopupView';
-import DashboardShell from './profileShell';
+import DashboardShell, { LOAD_TIMEOUT_MS } from './profileShell';
+import { showBlockFailure } from './blockFailure';
 import * as invitationsOf from './profileInvitations';
 import type { DashboardTab, TabContext, TabParams } from '../dashboardTypes';
 import {
@@ -130,7 +131,7 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
     if (!stats) return Promise.resolve();
     const request = ++this.statsRequest;
     stats.clear();
-    return Promise.resolve(stats.fetch({ data: statsQuery(grade, skill) })).then(() => {
+    return Promise.resolve(stats.fetch({ data: statsQuery(grade, skill), timeout: LOAD_TIMEOUT_MS })).then(() => {
       // An answer for filters that have changed since is dropped: a newer request is on its way.
       if (request !== this.statsRequest) return;
       const panel = $('#student-progress-stats .stats').first();
@@ -142,7 +143,12 @@ export default class ProfileView<C extends BaseCollections = Record<string, Fetc
       if (skill) picture.attr('src', skillPicture(skill)).show();
       else picture.hide();
       this.renderAnimatedStats(panel);
-    }, () => undefined);
+    }, (reason: unknown) => {
+      // The gauges' place says so, under the filters, which stay usable.
+      if (request !== this.statsRequest || isAbort(reason)) return;
+      const gauges = $('#student-progress-stats .stats-animated').first();
+      if (gauges.length) showBlockFailure(gauges, () => { void this.updateStats(); });
+    });
   }
 
   get popup(): ProfilePopupView {

@@ -17,6 +17,8 @@ import '../../../../css/profile.css';
 import '../../../../css/assignments.css';
 import '../../../../css/dashboard.css';
 
+/** How long a dashboard's data request may take before the page gives up on it and offers to try again. */
+export const LOAD_TIMEOUT_MS = 10_000;
 const FAST = 'fast';
 // Each block's latest fill: a fill that a newer one has overtaken stops before it writes.
 const latestFill = new WeakMap<Element, number>();
@@ -74,15 +76,18 @@ export default class DashboardShell<C extends BaseCollections = Record<string, F
     return templates.render(ref ?? '', context);
   }
 
-  /** Fetches every named collection at once; true when all succeed, the first failure otherwise. */
+  /**
+   * Fetches every named collection at once; true when all succeed, the first failure otherwise. A request
+   * not answered in `LOAD_TIMEOUT_MS` gives up, so that the page says it could not be loaded instead of
+   * waiting for good.
+   */
   fetchData(collections: Record<string, object | null | undefined> | null | undefined): Promise<boolean> {
     const names = Object.keys(collections ?? {});
     if (!names.length) return Promise.resolve(true);
     return Promise.all(names.map((name) => {
       const target = fetchableNamed(this.collections, name);
       if (!target) return Promise.reject(new Error(`No collection "${name}"`));
-      const options = collections?.[name];
-      const request = options ? target.fetch(options) : target.fetch();
+      const request = target.fetch({ timeout: LOAD_TIMEOUT_MS, ...(collections?.[name] ?? {}) });
       return Promise.resolve(request);
     })).then(() => true);
   }

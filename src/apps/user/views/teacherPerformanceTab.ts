@@ -2,6 +2,9 @@
 // entry and another class's when the teacher picks one.
 import type ChartsView from './ChartsView';
 import type { TeacherDashboard } from './mentorDashboard';
+import { showBlockFailure } from './blockFailure';
+import { isAbort } from './dashboardCommon';
+import { LOAD_TIMEOUT_MS } from './profileShell';
 
 type Dashboard = TeacherDashboard;
 
@@ -23,16 +26,26 @@ export function renderCharts(view: Dashboard, Charts: typeof ChartsView, { selec
   return charts;
 }
 
-/** The class's statistics, then its charts. */
+/**
+ * The class's statistics, then its charts. Statistics that fail or are not answered in time say so in
+ * the statistics area, with a link that asks again.
+ */
 export function renderClassPerformance(view: Dashboard, classId: string): Promise<void> {
   const request = ++performanceRequests;
   const stats = view.collections.classStats;
-  return Promise.all([Promise.resolve(stats.fetch({ data: { group: classId } })), chartsModule()]).then(([, { default: Charts }]) => {
+  const fetched = Promise.resolve(stats.fetch({ data: { group: classId }, timeout: LOAD_TIMEOUT_MS }));
+  return Promise.all([fetched, chartsModule()]).then(([, { default: Charts }]) => {
     if (request !== performanceRequests) return undefined;
     const drawn = view.renderStats({ skills: view.collections.skills.toJSON(), stats: stats.massage(), type: 'stats', filtered: false });
     renderCharts(view, Charts, { selectedClass: classId });
     return drawn;
-  }, () => undefined);
+  }, (reason: unknown) => {
+    if (request !== performanceRequests || isAbort(reason)) return;
+    view.$('#performance-stats .stats-animated').empty();
+    for (const element of view.$('#performance-stats .stats-display').toArray()) {
+      showBlockFailure(element, () => { void renderClassPerformance(view, classId); });
+    }
+  });
 }
 
 /** The first class's performance; a teacher without classes gets the page alone. */
