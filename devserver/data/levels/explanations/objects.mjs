@@ -119,7 +119,6 @@ export const OBJECT_SKILLS = [
       { rotation: 30, graphics: [{ type: 'polygon', sides: '4', x: 1, y: 1, r: 1 }] },
       { rotation: 45, graphics: [{ type: 'polygon', sides: '4', x: 4, y: 1, r: 1 }] },
     ] },
-    questionObjects: [[{ object_key: 'square' }, { object_key: 'square' }]],
     ...textChoices(['Squares', 'Triangles'], 1),
     questionExplanation: { steps: [step(1, 'Here are the figures.', 'They are turned.'), step(2, 'Turn them back upright.'), step(10, 'Upright, both are squares.', 'So they are the same shape.')] },
   }),
