@@ -85,6 +85,25 @@ describe('bar graph explanations', () => {
     expect(host.textPositions()).toEqual([{ x: 0, y: 0 }, { x: 0, y: 380 }]);
     expect(plane!.placement).toMatchObject({ width: 320, height: 320, x: 140, y: 30, zIndex: 2, gridPadding: [0.5, 0.5, 1, 0.5] });
   });
+
+  it.each([
+    { step: 2, walks: [[{ x: 0, y: 0 }, { x: 3, y: 0 }, { x: 3, y: 4 }]] },
+    { step: 3, walks: [] },
+  ])('XX706 step $step draws the plane with the point, and on step 2 the way to it from the origin', async ({ step, walks }) => {
+    const question: ExplanationQuestion = {
+      answer: [],
+      canvas: { grid: { x: { min: 0, max: 10 }, y: { min: 0, max: 10 } }, shapes: [{ graphics: [] }] as never },
+      customObjects: [{ name: 'explanation', explanation: { points: [{ x: 3, y: 4 }] } }],
+    };
+    const host = new FakeHost({ question, region });
+    await host.runStep(XX706, { step, elements: textElements(['a', 'b']) });
+    const [plane] = createdComponents<FakeCoordinatePlane>('charts');
+    expect(plane!.object.shapes![0]!.graphics).toEqual([{ type: 'point', x: 3, y: 4 }]);
+    const placement = plane!.placement as { x: number; y: number };
+    const at = (p: { x: number; y: number }) => { const q = plane!.getPointPosition(p.x, p.y); return `${q.x - placement.x} ${q.y - placement.y}`; };
+    const paths = (plane!.drawn!.marks as FakeMark[]).filter((mark) => mark.kind === 'path').map((mark) => mark.args[0]);
+    expect(paths).toEqual(walks.map(([a, b, c]) => `M ${at(a!)} L ${at(b!)} L ${at(c!)}`));
+  });
 });
 
 describe('chart value-reading explanations', () => {
