@@ -120,7 +120,7 @@ export const OBJECT_SKILLS = [
       { rotation: 45, graphics: [{ type: 'polygon', sides: '4', x: 4, y: 1, r: 1 }] },
     ] },
     ...textChoices(['Squares', 'Triangles'], 1),
-    questionExplanation: { steps: [step(1, 'Here are the figures.', 'They are turned.'), step(2, 'Turn them back upright.'), step(10, 'Upright, both are squares.', 'So they are the same shape.')] },
+    questionExplanation: { steps: [step(1, 'Here are the figures.', 'They are turned.'), step(10, 'Turned back upright,', 'both are squares.', 'So they are the same shape.')] },
   }),
   skill(1102, 'Objects Again, Explained', 'TB307', redrawn('There are 5 in all.')),
   skill(1103, 'Objects Again (Copy), Explained', 'TB587', redrawn('Count them: 5.')),

@@ -229,7 +229,7 @@ export const PLANE_SKILLS = [
       text: 'Which grids show the point (2, 3)?',
       choices: ['a', 'b', 'c'].map((name, i) => ({ value: name, canvas: { name, grid: grid(0, 5), shapes: [{ graphics: [point(i === 1 ? 3 : 2, i === 1 ? 2 : 3)] }] } })),
       answer: [{ choice: 1, value: 'a' }, { choice: 3, value: 'c' }],
-      questionExplanation: { steps: [step(1, 'Check each grid.'), step(2, 'These show (2, 3).'), step(3, 'This one shows (3, 2).')] },
+      questionExplanation: { steps: [step(2, 'Check each grid: these show (2, 3).'), step(3, 'This one shows (3, 2).')] },
     }],
   },
   {

@@ -132,7 +132,7 @@ describe('explained skills of the curriculum, on two generated questions each', 
     const pair = (q: Question) => q.customObjects[0]!.fractions;
     for (const q of twoQuestions('3.6', pair)) {
       const { hosts } = await walk(TB274, q, 'TB274');
-      const circles = ((hosts[1]!.children[0] as unknown as FakeShapeContainer).options.graphics as Graphic[]).filter((g) => g.type === 'circle');
+      const circles = ((hosts[0]!.children[0] as unknown as FakeShapeContainer).options.graphics as Graphic[]).filter((g) => g.type === 'circle');
       const { f1, f2 } = pair(q);
       expect(circles.map((c) => [c.filledParts, c.numParts])).toEqual([[f1.n, f1.d], [f2.n, f2.d]]);
     }

@@ -11,6 +11,15 @@ import {
 import type { ExplanationQuestion, ExplanationScript, StepData } from './_lib/contract';
 import { EXPLANATION_LEVELS } from '../../../../../devserver/data/levels/explanations/index.mjs';
 import TB135 from './TB135';
+import TB96 from './TB96';
+import TB357 from './TB357';
+import TB661 from './TB661';
+import TB686 from './TB686';
+import XX706 from './XX706';
+import TB274 from './TB274';
+import TB304 from './TB304';
+import TB102 from './TB102';
+import TB584 from './TB584';
 import TB438 from './TB438';
 import TB204 from './TB204';
 import TB285 from './TB285';
@@ -287,6 +296,25 @@ describe('tens and ones', () => {
       const labels = shownLabels(counted!, 'ones-overlay');
       expect(labels).toEqual(range(1, total(q)).map((n) => String(Number(n) * by(q))));
       expect(labels.at(-1)).toBe(rightValue(q));
+    }
+  });
+});
+
+describe('every step that speaks of a drawing draws it', () => {
+  // The question's own objects are drawn by the host (its \`renderQuestionObjects\`); the rest by the script.
+  it.each([
+    // XX706's first step only says what a point is.
+    [942, 'TB96', TB96, []], [978, 'TB357', TB357, []], [1024, 'TB661', TB661, []], [1025, 'TB686', TB686, []], [1161, 'XX706', XX706, [0]],
+    [909, 'TB274', TB274, []], [982, 'TB304', TB304, []], [972, 'TB102', TB102, []], [1101, 'TB584', TB584, []],
+  ] as const)('demo skill %s (%s)', async (key, name, script, textOnly: readonly number[]) => {
+    for (const q of questionsOf(key)) {
+      const steps = await walk(script, q, name);
+      steps.forEach((drawn, i) => {
+        if (textOnly.includes(i)) return;
+        const { host } = drawn;
+        const count = drawn.made.length + host.children.length + host.objectCalls.length + host.choiceCalls.length + host.domBoxes().length;
+        expect(count, `step ${i + 1} "${drawn.texts.join(' ')}" draws`).toBeGreaterThan(0);
+      });
     }
   });
 });
