@@ -184,12 +184,14 @@ describe('graph-building explanations', () => {
     const list = highlightedList([10, 3, 15, 20, 21, 9, 12, 30, 11, 5, 19, 25], '10-20');
     const lines = list.split('\\)<br>\\(');
     expect(lines.map((line) => line.split('\\ ').length)).toEqual([5, 5, 2]);
-    expect(lines[0]).toBe('\\color{#68AED9}{10}\\ 3\\ \\color{#68AED9}{15}\\ \\color{#68AED9}{20}\\ 21');
+    // Each colour in a group of its own: the colour command colours all that follows it in its group.
+    expect(lines[0]).toBe('{\\color{#68AED9}{10}}\\ 3\\ {\\color{#68AED9}{15}}\\ {\\color{#68AED9}{20}}\\ 21');
     const question: ExplanationQuestion = { answer: [], customObjects: [{ ...built.customObjects![0], data: { cols: [['10-20', '21-30'], [6, 3]] } }] };
     const host = new FakeHost({ question, region });
-    const data = { step: 11, elements: textElements(['The values: %listHighlighted%']) };
+    const data = { step: 11, elements: textElements(['The values: %listHighlighted%', '\\(\\text{In a formula: } %listHighlighted%\\)']) };
     await host.runStep(TB489, data);
-    expect(host.texts[0]!.text).toBe(`The values: \\)\\(${list}\\)\\(`);
+    // In plain text the list is a formula of its own; inside a formula it closes and reopens that one.
+    expect(host.texts.map((text) => text.text)).toEqual([`The values: \\(${list}\\)`, `\\(\\text{In a formula: } \\)\\(${list}\\)\\(\\)`]);
     expect(createdComponents('graphContainer')).toHaveLength(0);
     // The step's own copy took the list: the question's step is as it was.
     expect(data.elements[0]!.text).toBe('The values: %listHighlighted%');
