@@ -19,7 +19,12 @@ const OBJECTS = [
   [{ shape: 'circle', color: 'orange', x: 2, y: 3 }], [{ shape: 'square', color: 'green', x: -3, y: 1 }],
   [{ shape: 'triangle', color: 'purple', x: 4, y: -2 }], [{ shape: 'star', color: 'gold', x: -1, y: -4 }],
 ];
-const LOCATED = { canvas: { grid: grid(-5, 5) }, questionObjects: OBJECTS, customObjects: [{ point: { x: 2, y: 3 } }] };
+/** The shapes as the question's plane draws them, on their points, in grid units. @param {Record<string, any>} object */
+const onThePlane = ({ shape, color, x, y }) => (shape === 'circle' ? { type: 'point', x, y, r: 0.4, color }
+  : shape === 'star' ? { type: 'star', x, y, r: 0.5, color }
+    : { type: 'polygon', sides: shape === 'triangle' ? '3' : '4', x, y, r: 0.5, rotation: shape === 'square' ? 45 : 0, color });
+/** The question shows its shapes on the plane it asks about. */
+const LOCATED = { canvas: { grid: grid(-5, 5), shapes: [{ graphics: OBJECTS.map(([object]) => onThePlane(object)) }] }, questionObjects: OBJECTS, customObjects: [{ point: { x: 2, y: 3 } }] };
 
 /** The coordinates of a point on a grid from 0 to 8 (TB314). @param {number} x @param {number} y */
 function pointCoordinates(x, y) {

@@ -6,7 +6,7 @@ import { PRISM_PANELS, fitDrawingBounds, itemBounds, prismPoints, unionBounds } 
 import { functionTableRows, asksForAnswer } from './tableRenderer';
 import { numberLinePointers, linePlotCounts } from './shape';
 import { numberRoom, planeGeometry, fiveNumbers } from './charts';
-import { chartDataOf } from './graphContainer';
+import { chartDataOf, GraphContainer } from './graphContainer';
 import type { GraphicItem } from './ports';
 
 const square = { x: 0, y: 0, width: 100, height: 100 };
@@ -135,6 +135,15 @@ describe('the other components\' own rules', () => {
     expect(chartDataOf({ data: { title: 'Pets', headers: ['Pet', 'Votes'], cols: [['Cat', 'Dog'], ['5', '8']] } }))
       .toEqual({ title: 'Pets', labels: ['Cat', 'Dog'], series: [{ name: 'Votes', data: [5, 8] }] });
     expect(chartDataOf({ labels: ['a'], series: [{ name: '<b>S</b>', data: ['2'] }] })).toEqual({ title: '', labels: ['a'], series: [{ name: 'S', data: [2] }] });
+  });
+
+  it.each([
+    { name: 'the question\'s own scale, a tick at every step, and its title', yAxis: { title: 'Pets', min: 0, max: 10, roundBy: 2 }, given: undefined, axis: { min: 0, max: 10, tickPositions: [0, 2, 4, 6, 8, 10], title: 'Pets' } },
+    { name: 'the settings\' title over the record\'s', yAxis: { title: 'Pets', max: 1 }, given: { title: 'Number' }, axis: { min: 0, max: 1, title: 'Number' } },
+    { name: 'a scale of its own where the record gives none', yAxis: undefined, given: undefined, axis: { min: 0, title: undefined } },
+  ])('draws the value axis of a chart with $name', ({ yAxis, given, axis }) => {
+    const chart = new GraphContainer({ object: { data: { cols: [['Cats', 'Dogs'], [2, 4]], ...(yAxis ? { yAxis } : {}) } } as never, chart: { type: 'column', ...(given ? { yAxis: given } : {}) } as never });
+    expect(chart.systemOptions().yAxis).toEqual(axis);
   });
 
   it('leaves an empty box for an object picture the registry does not know', async () => {
