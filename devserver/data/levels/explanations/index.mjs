@@ -72,10 +72,10 @@ function guessQuestion(sum, diff) {
       steps: [{
         step: 0,
         elements: [
-          { type: 'text', text: 'Try each choice in turn: add and subtract.' },
+          { type: 'text', text: `Try each choice in turn: the sum gives the other number, then check that the difference is ${diff}.` },
           { type: 'text', text: 'Try %%number%%.' },
-          { type: 'text', text: '%%number%% does not fit both.' },
-          { type: 'text', text: '%%number%% fits both!' },
+          { type: 'text', text: `The difference is not ${diff}: %%number%% does not fit both.` },
+          { type: 'text', text: `The difference is ${diff}: %%number%% fits both!` },
         ],
       }],
     },

@@ -102,7 +102,8 @@ function biggestBall(scales) {
 function starsInOrder(scales) {
   const right = extreme(scales, -1);
   return {
-    text: 'Put the stars in order from smallest to largest.',
+    // One choice answers it: the smallest star; the worked answer then puts all three in order.
+    text: 'Which star is the smallest?',
     choices: scales.map((scale, i) => sizedChoice(String(i + 1), 'star', scale)),
     answer: [{ choice: right, value: String(right) }],
     questionExplanation: { steps: [step(0, 'Smallest:', 'Middle:', 'Largest:')] },

@@ -233,7 +233,19 @@ describe('guess and check', () => {
       const steps = host.runGenerator(prepareGuesses, q.questionExplanation.steps);
       const tried = (q.choices as string[]).map(Number).slice(0, q.answer[0]!.choice);
       expect(steps.map((step) => step.elements.at(-2)!.text)).toEqual(tried.map((n) => checkFormula(n, sum, diff, String(n) === rightValue(q))));
-      expect(steps.at(-1)!.elements.at(-1)!.text).toBe(`${rightValue(q)} fits both!`);
+      expect(steps.at(-1)!.elements.at(-1)!.text).toBe(`The difference is ${diff}: ${rightValue(q)} fits both!`);
+      // A wrong try says why: its difference is worked out and is not the question's.
+      steps.forEach((step, i) => {
+        const n = tried[i]!;
+        const formula = step.elements.at(-2)!.text;
+        expect(formula).toContain(`= ${2 * n - sum}`);
+        if (i < steps.length - 1) {
+          expect(formula).toContain(`\\ne ${diff}`);
+          expect(step.elements.at(-1)!.text).toBe(`The difference is not ${diff}: ${n} does not fit both.`);
+        } else {
+          expect(formula).not.toContain('\\ne');
+        }
+      });
       expect(Number(rightValue(q))).toBe((sum + diff) / 2);
     }
   });
