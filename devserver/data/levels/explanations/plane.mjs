@@ -19,10 +19,27 @@ const OBJECTS = [
   [{ shape: 'circle', color: 'orange', x: 2, y: 3 }], [{ shape: 'square', color: 'green', x: -3, y: 1 }],
   [{ shape: 'triangle', color: 'purple', x: 4, y: -2 }], [{ shape: 'star', color: 'gold', x: -1, y: -4 }],
 ];
+/** The corners of a shape around a grid point, in grid units. @param {string} shape @param {number} x @param {number} y @returns {number[][]} */
+function cornersOf(shape, x, y) {
+  if (shape === 'triangle') return [[x, y + 0.45], [x + 0.45, y - 0.4], [x - 0.45, y - 0.4]];
+  if (shape === 'star') {
+    return Array.from({ length: 10 }, (_v, i) => {
+      const r = i % 2 === 0 ? 0.5 : 0.2;
+      const angle = Math.PI / 2 + (i * Math.PI) / 5;
+      return [x + r * Math.cos(angle), y + r * Math.sin(angle)].map((v) => Math.round(v * 1000) / 1000);
+    });
+  }
+  return [[x - 0.4, y - 0.4], [x + 0.4, y - 0.4], [x + 0.4, y + 0.4], [x - 0.4, y + 0.4]];
+}
 /** The shapes as the question's plane draws them, on their points, in grid units. @param {Record<string, any>} object */
-const onThePlane = ({ shape, color, x, y }) => (shape === 'circle' ? { type: 'point', x, y, r: 0.4, color }
-  : shape === 'star' ? { type: 'star', x, y, r: 0.5, color }
-    : { type: 'polygon', sides: shape === 'triangle' ? '3' : '4', x, y, r: 0.5, rotation: shape === 'square' ? 45 : 0, color });
+const onThePlane = ({ shape, color, x, y }) => {
+  if (shape === 'circle') return { type: 'point', x, y, r: 0.4, color };
+  const corners = cornersOf(shape, x, y);
+  return {
+    type: 'path', closed: 'true', color, fillColor: color, strokeColor: '#555', strokeStyle: 1,
+    segments: [...corners, corners[0]].map(([px, py], i) => ({ type: i === 0 ? 'moveTo' : 'lineTo', x: px, y: py })),
+  };
+};
 /** The question shows its shapes on the plane it asks about. */
 const LOCATED = { canvas: { grid: grid(-5, 5), shapes: [{ graphics: OBJECTS.map(([object]) => onThePlane(object)) }] }, questionObjects: OBJECTS, customObjects: [{ point: { x: 2, y: 3 } }] };
 

@@ -42,7 +42,7 @@ import TB190 from './TB190';
 import TB164 from './TB164';
 import TB63 from './TB63';
 import TB129 from './TB129';
-import TB79, { START_COLOUR } from './TB79';
+import TB79, { ANSWER_CELL, START_COLOUR } from './TB79';
 import TB605 from './TB605';
 import TB173 from './TB173';
 import TB299 from './TB299';
@@ -469,7 +469,11 @@ describe('number charts', () => {
       const cells = (chart.children as FakeTableNode[]).flatMap((tr) => tr.children as FakeTableNode[]);
       const backgrounds = cells.map((td) => (td.args[0] as { css: { background: string } }).css.background);
       const coloured = backgrounds.flatMap((background, i) => (background === 'transparent' ? [] : [[i + 1, background]]));
-      expect(coloured).toEqual([[start(q), START_COLOUR], [Number(rightValue(q)), RIGHT_ANSWER]]);
+      expect(coloured).toEqual([[start(q), START_COLOUR], [Number(rightValue(q)), ANSWER_CELL]]);
+      // The answer's cell is framed in red, its own number black on the light red.
+      const landed = cells[Number(rightValue(q)) - 1]!;
+      expect((landed.args[0] as { css: { border: string } }).css.border).toBe(`3px solid ${RIGHT_ANSWER}`);
+      expect(((landed.children[0] as FakeTableNode).args[1] as { css: Record<string, unknown> }).css).toMatchObject({ color: '#000', fontWeight: 'bold' });
       expect(String(q.text)).toContain(`count on ${Number(rightValue(q)) - start(q)}`);
     }
   });
