@@ -5,7 +5,9 @@ import type { ExplanationScript } from './_lib/contract';
 import type { PlaneSpec, Point } from '../../components/ports';
 import { bottomStack, topStack } from './_lib/placement';
 import { chartPoint, drawPlane } from './plane/common';
-import { HIGHLIGHT } from './_lib/palette';
+
+/** The walk's colour: apart from the plane's blue axes and grid it runs along and across. */
+export const WALK_COLOUR = '#d9480f';
 
 /** The way from the origin to a point, in grid units: right by x along the bottom, then up by y. */
 export function walkTo(point: Point): Point[] {
@@ -41,7 +43,7 @@ const explain: ExplanationScript = function (step) {
       if (step.step !== 2) return;
       for (const point of points) {
         const [a, b, c] = walkTo(point).map((p) => chartPoint(plane, placement, p.x, p.y)) as [Point, Point, Point];
-        chart.layer.path(`M ${a.x} ${a.y} L ${b.x} ${b.y} L ${c.x} ${c.y}`, { stroke: HIGHLIGHT, strokeWidth: 3, dash: [8, 4], zIndex: 222 });
+        chart.layer.path(`M ${a.x} ${a.y} L ${b.x} ${b.y} L ${c.x} ${c.y}`, { stroke: WALK_COLOUR, strokeWidth: 3, dash: [8, 4], zIndex: 222 });
       }
     }).rendered;
   });
