@@ -234,17 +234,13 @@ describe('guess and check', () => {
       const tried = (q.choices as string[]).map(Number).slice(0, q.answer[0]!.choice);
       expect(steps.map((step) => step.elements.at(-2)!.text)).toEqual(tried.map((n) => checkFormula(n, sum, diff, String(n) === rightValue(q))));
       expect(steps.at(-1)!.elements.at(-1)!.text).toBe(`The difference is ${diff}: ${rightValue(q)} fits both!`);
-      // A wrong try says why: its difference is worked out and is not the question's.
+      // A wrong try says why: the other number is more than it, or their difference is not the question's.
       steps.forEach((step, i) => {
         const n = tried[i]!;
         const formula = step.elements.at(-2)!.text;
-        expect(formula).toContain(`= ${2 * n - sum}`);
-        if (i < steps.length - 1) {
-          expect(formula).toContain(`\\ne ${diff}`);
-          expect(step.elements.at(-1)!.text).toBe(`The difference is not ${diff}: ${n} does not fit both.`);
-        } else {
-          expect(formula).not.toContain('\\ne');
-        }
+        if (sum - n > n) expect(formula).toContain(`${sum - n}}} > \\hl{${n}}`);
+        else expect(formula).toContain(`= ${2 * n - sum}${2 * n - sum === diff ? '' : ` \\ne ${diff}`}`);
+        if (i < steps.length - 1) expect(step.elements.at(-1)!.text).toBe(`${n} does not fit both: the part in red shows why.`);
       });
       expect(Number(rightValue(q))).toBe((sum + diff) / 2);
     }

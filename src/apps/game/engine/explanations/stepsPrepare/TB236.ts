@@ -13,9 +13,9 @@ export function firstWholeNumber(value: unknown): number {
 }
 
 /**
- * The check of one tried number n: the sum gives the other number, n + (sum − n) = sum; their
- * difference, n − (sum − n), is then worked out beside it and either is the question's difference or
- * is marked as not being it (≠), which is why a wrong number does not fit both.
+ * The check of one tried number n as the larger one: the sum gives the other number, n + (sum − n) =
+ * sum; beside it, the other number shown to be more than n where it is, or else their difference
+ * n − (sum − n) worked out and marked (≠) where it is not the question's: why a wrong number does not fit both.
  */
 export function checkFormula(n: number, sum: number, diff: number, right: boolean): string {
   // The colour is held in a group of its own: it colours all that follows it in its group.
@@ -23,7 +23,7 @@ export function checkFormula(n: number, sum: number, diff: number, right: boolea
   const other = sum - n;
   const difference = n - other;
   const addition = `${hl(n)} + ${partner(other)} = ${sum}`;
-  const subtraction = `${hl(n)} - ${partner(other)} = ${difference}${difference === diff ? '' : ` \\ne ${diff}`}`;
+  const subtraction = other > n ? `${partner(other)} > ${hl(n)}` : `${hl(n)} - ${partner(other)} = ${difference}${difference === diff ? '' : ` \\ne ${diff}`}`;
   return inlineTex(lcrArray([[], [], [addition, '\\kern4em', subtraction], [], []]));
 }
 
