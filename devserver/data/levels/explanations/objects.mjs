@@ -117,8 +117,8 @@ export const OBJECT_SKILLS = [
   skill(1101, 'Figures Turned Upright, Explained', 'TB584', {
     text: 'Which two figures are the same shape?',
     canvas: { shapes: [
-      { rotation: 30, graphics: [{ type: 'polygon', sides: '4', x: 1, y: 1, r: 1 }] },
-      { rotation: 45, graphics: [{ type: 'polygon', sides: '4', x: 4, y: 1, r: 1 }] },
+      { rotation: 30, graphics: [{ type: 'polygon', sides: '4', x: 1, y: 1, r: 1, color: '#7fb3e6' }] },
+      { rotation: 45, graphics: [{ type: 'polygon', sides: '4', x: 4, y: 1, r: 1, color: '#f4b183' }] },
     ] },
     ...textChoices(['Squares', 'Triangles'], 1),
     questionExplanation: { steps: [step(1, 'Here are the figures.', 'They are turned.'), step(10, 'Turned back upright,', 'both are squares.', 'So they are the same shape.')] },

@@ -208,13 +208,15 @@ describe('scripted explanation panel', () => {
       const { renderQuestionObjects } = this;
       return step.renderTexts(step).then(() => renderQuestionObjects({ x: 0, y: 0, width: 300, height: 200 }));
     };
-    const canvas = { shapes: [{ graphics: [{ type: 'polygon', sides: '3', x: 1, y: 1, r: 1 }] }] };
+    const triangle = { graphics: [{ type: 'polygon', sides: '3', x: 1, y: 1, r: 1 }] };
+    const canvas = { shapes: [triangle, triangle] };
     const { el, panel } = open(Promise.resolve(script), { record: { ...RECORD, canvas, ...(objects ? { questionObjects: objects } : {}) } });
     await panel.drawing;
     const part = el.querySelector('.explanation-questionObjects')!;
     expect(part.querySelectorAll('.explanation-objects-row')).toHaveLength(rows);
-    const figure = part.querySelector<HTMLElement>('.explanation-objects-figure .explanation-figure')!;
-    expect(figure.style.height).toBe(height);
+    // Each figure in a box of its own, side by side: (300 − 8) / 2 wide.
+    const figures = [...part.querySelectorAll<HTMLElement>('.explanation-objects-figure .explanation-figure')];
+    expect(figures.map((figure) => [figure.style.width, figure.style.height])).toEqual([['146px', height], ['146px', height]]);
   });
 
   it('leaves a plane (a canvas with a grid) out of the question objects', async () => {

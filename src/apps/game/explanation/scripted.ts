@@ -602,11 +602,13 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       }
       area.append(row);
     });
-    if (figures.length) {
+    // Each figure in a box of its own, side by side, as the question shows its figures.
+    const figureWidth = figures.length ? (box.width - 8 * (figures.length - 1)) / figures.length : 0;
+    for (const figure of figures) {
       const holder = document.createElement('div');
       holder.className = 'explanation-objects-figure';
       area.append(holder);
-      drawFigure(holder, figures.length === 1 ? figures[0]! : figures, box.width, figureHeight);
+      drawFigure(holder, figure, figureWidth, figureHeight);
     }
     return area;
   }
