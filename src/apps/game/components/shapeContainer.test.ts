@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '../engine/explanations/_testing/setup';
 import { fakeLayout } from '../engine/explanations/_testing/fakeComponents';
-import { ShapeContainer } from './shapeContainer';
+import { ShapeContainer, withRoom } from './shapeContainer';
 import { PRISM_PANELS, fitDrawingBounds, itemBounds, prismPoints, unionBounds } from './drawingItems';
 import { functionTableRows, asksForAnswer } from './tableRenderer';
 import { numberLinePointers, linePlotCounts } from './shape';
@@ -144,6 +144,15 @@ describe('the other components\' own rules', () => {
   ])('draws the value axis of a chart with $name', ({ yAxis, given, axis }) => {
     const chart = new GraphContainer({ object: { data: { cols: [['Cats', 'Dogs'], [2, 4]], ...(yAxis ? { yAxis } : {}) } } as never, chart: { type: 'column', ...(given ? { yAxis: given } : {}) } as never });
     expect(chart.systemOptions().yAxis).toEqual(axis);
+  });
+
+  it.each([
+    { name: 'a flat drawing gets a fifth of its length of room across it, centred', box: { x: -100, y: 0, width: 200, height: 0 }, room: { x: -100, y: -20, width: 200, height: 40 } },
+    { name: 'an upright line the same across', box: { x: 5, y: 0, width: 0, height: 50 }, room: { x: 0, y: 0, width: 10, height: 50 } },
+    { name: 'a drawing with both sides keeps its box', box: { x: 0, y: 0, width: 200, height: 30 }, room: { x: 0, y: 0, width: 200, height: 30 } },
+    { name: 'an empty drawing keeps its empty box', box: { x: 0, y: 0, width: 0, height: 0 }, room: { x: 0, y: 0, width: 0, height: 0 } },
+  ])('$name', ({ box, room }) => {
+    expect(withRoom(box)).toEqual(room);
   });
 
   it('leaves an empty box for an object picture the registry does not know', async () => {
