@@ -258,8 +258,7 @@ export function explainComparedFractions(question) {
     answer: [{ ...question.answer[0], value: `${right[0]}/${right[1]}` }],
     questionExplanation: {
       steps: [
-        step(0, 'Draw both fractions on circles of the same size.'),
-        step(1, `Compare the shaded parts: the ${asked === 'greater' ? 'larger' : 'smaller'} shaded part is the ${asked} fraction.`, `\\(\\hl{\\frac{${right[0]}}{${right[1]}}}\\) is ${asked}.`),
+        step(1, 'Here are both fractions on circles of the same size.', `Compare the shaded parts: the ${asked === 'greater' ? 'larger' : 'smaller'} shaded part is the ${asked} fraction.`, `\\(\\hl{\\frac{${right[0]}}{${right[1]}}}\\) is ${asked}.`),
       ],
     },
   };

@@ -139,7 +139,10 @@ export function explainClock(question) {
   const time = question.questionObjects?.[0]?.[0]?.time;
   if (typeof time !== 'string') return undefined;
   const [h, m] = time.split(':').map(Number);
-  const hour = m === 0 ? `The short hand points at ${h}: the hour is \\(\\hl{${h}}\\).` : `The short hand is just past ${h}: the hour is \\(\\hl{${h}}\\).`;
+  const next = (h % 12) + 1;
+  // The short hand moves on towards the next hour as the minutes go by: at half past it stands halfway.
+  const where = m === 0 ? `points at ${h}` : m < 30 ? `is just past ${h}` : m === 30 ? `is halfway between ${h} and ${next}` : `is between ${h} and ${next}, not yet at ${next}`;
+  const hour = `The short hand ${where}: the hour is \\(\\hl{${h}}\\).`;
   const minutes = m === 0 ? 'The long hand points straight up, at 12: no minutes.'
     : `The long hand points at ${m / 5}: count by fives to \\(\\hl{${m}}\\) minutes.`;
   const asked = rightChoiceText(question);

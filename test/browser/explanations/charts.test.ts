@@ -145,7 +145,7 @@ describe('chart explanations', () => {
   });
 
   it.each([
-    ['skill/3.1161-plot-points-explained', 'XX706', 3, [0, 2]],
+    ['skill/3.1161-plot-points-explained', 'XX706', 3, [0]],
     ['skill/3.1163-read-a-chart-of-two-series-explained', 'TB487', 3, []],
     ['skill/3.1164-read-a-line-chart-explained', 'TB491', 1, []],
     ['skill/3.1165-data-as-a-pie-explained', 'TB490', 2, [1]],

@@ -8,7 +8,7 @@ import { stageBoxes, useExplanationApp, walkThrough } from './harness';
 const openSkill = useExplanationApp();
 
 const SKILLS: [string, string, number][] = [
-  ['TB584', '1101-figures-turned-upright-explained', 3], ['TB307', '1102-objects-again-explained', 1],
+  ['TB584', '1101-figures-turned-upright-explained', 2], ['TB307', '1102-objects-again-explained', 1],
   ['TB587', '1103-objects-again-copy-explained', 1], ['TB138', '1104-objects-above-the-texts-explained', 1],
   ['TB383', '1105-objects-above-copy-explained', 1], ['TB586', '1106-objects-above-again-explained', 1],
   ['TB148', '1107-objects-then-texts-explained', 2], ['TB212', '1108-the-row-that-matches-explained', 1],

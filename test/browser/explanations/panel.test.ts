@@ -188,8 +188,8 @@ describe('explanation panel, panels on', () => {
     const steps = await walkSteps(page, 'generated');
     // The right choice is the third: two wrong tries, then the right one.
     expect(steps.map((step) => step.indicator)).toEqual(['Step 1 of 3', 'Step 2 of 3', 'Step 3 of 3']);
-    expect(steps[0]!.texts.map((t) => t.text)).toContain('Try each choice in turn: add and subtract.');
-    expect(steps.map((step) => step.texts.at(-1)!.text)).toEqual(['5 does not fit both.', '6 does not fit both.', '7 fits both!']);
+    expect(steps[0]!.texts.map((t) => t.text)).toContain('Try each choice as the larger number: the sum gives the other one, then the larger minus the smaller must be 2.');
+    expect(steps.map((step) => step.texts.at(-1)!.text)).toEqual(['5 does not fit both: the part in red shows why.', '6 does not fit both: the part in red shows why.', 'The difference is 2: 7 fits both!']);
     for (const step of steps) {
       const ys = step.texts.map((t) => t.y);
       expect(ys).toEqual([...ys].sort((a, b) => a - b));

@@ -95,6 +95,10 @@ describe('picture, position and answer-choice explanations', () => {
     expect(diagram!.y).toBeGreaterThanOrEqual(texts.at(-1)!.y + texts.at(-1)!.height - 1);
     expect(diagram!.y + diagram!.height).toBeLessThanOrEqual((await stageSize(page)).height);
     expect(await page.evaluate(() => document.querySelectorAll('.current-step .explanation-layer circle[fill-opacity]').length)).toBe(1);
+    // The picture is the one the texts speak of: "The apple is red and round".
+    const shown = await page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-layer img')].map((img) => img.getAttribute('src') ?? ''));
+    expect(shown.some((src) => /apple/.test(src))).toBe(true);
+    expect(texts.map((t) => t.text).join(' ')).toContain('The apple is red and round');
     await context.close();
   });
 });

@@ -49,7 +49,7 @@ describe('coordinate-plane explanations', () => {
   });
 
   it('TB686: the scatter with its dashed line of best fit', async () => {
-    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1025-line-of-best-fit-explained', 'TB686', 2, [0]);
+    const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1025-line-of-best-fit-explained', 'TB686', 2);
     await page.locator('.js-explanation-next-step').click();
     await page.waitForFunction(() => [...document.querySelectorAll('.current-step .explanation-chart-layer path')].some((p) => p.getAttribute('stroke') === '#8080FF'));
     expect(errors).toEqual([]);

@@ -68,8 +68,15 @@ describe('table explanations', () => {
       .map((td) => ({ text: td.textContent!.trim(), background: getComputedStyle(td).backgroundColor })));
     expect(cells).toHaveLength(100);
     expect(cells.filter((c) => c.background !== 'rgba(0, 0, 0, 0)')).toEqual([
-      { text: '23', background: 'rgb(97, 220, 229)' }, { text: '43', background: 'rgb(255, 0, 0)' },
+      { text: '23', background: 'rgb(97, 220, 229)' }, { text: '43', background: 'rgb(255, 201, 201)' },
     ]);
+    // The answer's cell is framed in red and its own number stays readable on it: black and bold.
+    const landed = await page.evaluate(() => {
+      const td = [...document.querySelectorAll<HTMLElement>('.current-step .explanation-table .explanation-table td')].find((cell) => cell.textContent!.trim() === '43')!;
+      const number = [...td.querySelectorAll<HTMLElement>('*')].find((el) => el.textContent!.trim() === '43' && el.children.length === 0) ?? td;
+      return { border: getComputedStyle(td).borderTopColor, colour: getComputedStyle(number).color, weight: getComputedStyle(number).fontWeight };
+    });
+    expect(landed).toEqual({ border: 'rgb(255, 0, 0)', colour: 'rgb(0, 0, 0)', weight: '700' });
     const area = await areaSize(page);
     const chart = await stageBoxes(page, '.explanation-table .explanation-table');
     expect(inside(chart[0]!, area)).toBe(true);

@@ -203,16 +203,26 @@ describe('tb/general', () => {
     expect(host.querySelector('.custom-object-layout')?.className ?? null).toBe(wrapper);
   });
 
-  it('picture choices are labels drawing each choice\'s figures, with radios under them', () => {
+  it('picture choices are buttons of their own: labels drawing each choice\'s figures, each holding its radio, and no blank buttons elsewhere', () => {
     const host = screen({ choices: [{ questionObjects: [[{ object_key: 'apple' }]] }, { questionObjects: [[{ object_key: 'pear' }]], options: { objectsLayout: 'grid' } }], answer: [{ choice: 2 }] });
     const labels = Array.from(host.querySelectorAll('.game-objects > label'));
     expect(labels.map((l) => [l.getAttribute('for'), l.getAttribute('data-choice-id'), l.querySelector('.js-shape')!.getAttribute('data-layout')])).toEqual([
       ['game-choice-0', '0', 'inline'], ['game-choice-1', '1', 'grid']]);
     expect(labels.every((l) => /^gnr/.test(l.querySelector('.js-shape')!.getAttribute('data-shape-id')!))).toBe(true);
-    expect(host.querySelectorAll('.game-object-choices input[name="game-choice"]')).toHaveLength(2);
-    // The pictures and the buttons under them say which choice they are.
+    // Each picture is the button of its choice: its radio stands inside it, and no button without a picture is drawn.
+    const radios = Array.from(host.querySelectorAll<HTMLInputElement>('.game-objects > label > input[name="game-choice"]'));
+    expect(radios.map((r) => [r.id, r.getAttribute('data-choice'), r.parentElement!.getAttribute('for')])).toEqual([
+      ['game-choice-0', '0', 'game-choice-0'], ['game-choice-1', '1', 'game-choice-1']]);
+    expect(host.querySelectorAll('[data-choice]')).toHaveLength(2);
+    expect(host.querySelector('.game-object-choices')).toBeNull();
     expect(texts(host, '.game-objects > label')).toEqual(['Choice 1', 'Choice 2']);
-    expect(texts(host, '.game-object-choices label')).toEqual(['Choice 1', 'Choice 2']);
+  });
+
+  it('multi-select picture choices are checkboxes inside their pictures, answered with the Answer button', () => {
+    const host = screen({ choices: [{ questionObjects: [[{ object_key: 'apple' }]] }, { questionObjects: [[{ object_key: 'pear' }]] }], answer: [{ choice: 1 }, { choice: 2 }], multiSelect: true } as Partial<QuestionRecord>);
+    const boxes = Array.from(host.querySelectorAll<HTMLInputElement>('.game-objects > label > input'));
+    expect(boxes.map((b) => [b.type, b.parentElement!.getAttribute('for')])).toEqual([['checkbox', 'game-choice-0'], ['checkbox', 'game-choice-1']]);
+    expect(host.querySelector('.js-game-submit')).not.toBeNull();
   });
 });
 

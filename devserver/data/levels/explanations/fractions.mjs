@@ -194,7 +194,7 @@ export const FRACTION_SKILLS = [
       choices: [tex(2, 3), tex(3, 4)],
       answer: [{ choice: 2, value: '3/4' }],
       customObjects: [{ fractions: { f1: { n: 2, d: 3 }, f2: { n: 3, d: 4 } } }],
-      questionExplanation: { steps: [step(0, 'Draw both fractions on circles of the same size.'), step(1, 'Compare the shaded parts.', `\\(\\hl{\\frac{3}{4}}\\) covers more.`)] },
+      questionExplanation: { steps: [step(1, 'Here are both fractions on circles of the same size.', 'Compare the shaded parts.', `\\(\\hl{\\frac{3}{4}}\\) covers more.`)] },
     }],
   },
   {

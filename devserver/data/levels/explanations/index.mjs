@@ -72,10 +72,10 @@ function guessQuestion(sum, diff) {
       steps: [{
         step: 0,
         elements: [
-          { type: 'text', text: 'Try each choice in turn: add and subtract.' },
+          { type: 'text', text: `Try each choice as the larger number: the sum gives the other one, then the larger minus the smaller must be ${diff}.` },
           { type: 'text', text: 'Try %%number%%.' },
-          { type: 'text', text: '%%number%% does not fit both.' },
-          { type: 'text', text: '%%number%% fits both!' },
+          { type: 'text', text: `%%number%% does not fit both: the part in red shows why.` },
+          { type: 'text', text: `The difference is ${diff}: %%number%% fits both!` },
         ],
       }],
     },

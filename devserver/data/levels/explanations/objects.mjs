@@ -102,7 +102,8 @@ function biggestBall(scales) {
 function starsInOrder(scales) {
   const right = extreme(scales, -1);
   return {
-    text: 'Put the stars in order from smallest to largest.',
+    // One choice answers it: the smallest star; the worked answer then puts all three in order.
+    text: 'Which star is the smallest?',
     choices: scales.map((scale, i) => sizedChoice(String(i + 1), 'star', scale)),
     answer: [{ choice: right, value: String(right) }],
     questionExplanation: { steps: [step(0, 'Smallest:', 'Middle:', 'Largest:')] },
@@ -116,12 +117,11 @@ export const OBJECT_SKILLS = [
   skill(1101, 'Figures Turned Upright, Explained', 'TB584', {
     text: 'Which two figures are the same shape?',
     canvas: { shapes: [
-      { rotation: 30, graphics: [{ type: 'polygon', sides: '4', x: 1, y: 1, r: 1 }] },
-      { rotation: 45, graphics: [{ type: 'polygon', sides: '4', x: 4, y: 1, r: 1 }] },
+      { rotation: 30, graphics: [{ type: 'polygon', sides: '4', x: 1, y: 1, r: 1, color: '#7fb3e6' }] },
+      { rotation: 45, graphics: [{ type: 'polygon', sides: '4', x: 4, y: 1, r: 1, color: '#f4b183' }] },
     ] },
-    questionObjects: [[{ object_key: 'square' }, { object_key: 'square' }]],
     ...textChoices(['Squares', 'Triangles'], 1),
-    questionExplanation: { steps: [step(1, 'Here are the figures.', 'They are turned.'), step(2, 'Turn them back upright.'), step(10, 'Upright, both are squares.', 'So they are the same shape.')] },
+    questionExplanation: { steps: [step(1, 'Here are the figures.', 'They are turned.'), step(10, 'Turned back upright,', 'both are squares.', 'So they are the same shape.')] },
   }),
   skill(1102, 'Objects Again, Explained', 'TB307', redrawn('There are 5 in all.')),
   skill(1103, 'Objects Again (Copy), Explained', 'TB587', redrawn('Count them: 5.')),

@@ -93,12 +93,13 @@ export const PICTURE_SKILLS = [
     return countPictures([...Array.from({ length: d.int(2, 3) }, () => size), d.int(1, size - 1)], d.pick(COUNTED), true);
   })),
   skill(926, 'Venn Diagrams, Explained', 'TBVennDiagram', {
-    text: 'Sort the shapes into the rings.<br>One ring holds the red shapes.<br>The other ring holds the round shapes.<br>The circle is red and round.<br>Where does the circle go?',
+    text: 'Sort the pictures into the rings.<br>One ring holds the red things.<br>The other ring holds the round things.<br>The apple is red and round.<br>Where does the apple go?',
     display: 'Red ring, round ring,<br>or both?',
-    questionObjects: [[{ object_key: 'circle', venn1: 'Red', venn2: 'Round', paramsSize: 60 }], [{ object_key: 'square' }], [{ object_key: 'star' }]],
+    // The picture asked about is what the texts say of it: an apple is red and round.
+    questionObjects: [[{ object_key: 'apple', venn1: 'Red', venn2: 'Round', paramsSize: 60 }], [{ object_key: 'square' }], [{ object_key: 'star' }]],
     choices: ['Only red', 'Both', 'Only round'],
     answer: [{ choice: 2, value: 'both' }],
-    questionExplanation: { steps: [step(0, 'It is red and round, so it goes where the two rings meet.')] },
+    questionExplanation: { steps: [step(0, 'The apple is red and round, so it goes where the two rings meet.')] },
   }),
   skill(927, 'Choose the Group, Explained', 'TB16', {
     text: 'Which group has 4 apples?',

@@ -19,7 +19,29 @@ const OBJECTS = [
   [{ shape: 'circle', color: 'orange', x: 2, y: 3 }], [{ shape: 'square', color: 'green', x: -3, y: 1 }],
   [{ shape: 'triangle', color: 'purple', x: 4, y: -2 }], [{ shape: 'star', color: 'gold', x: -1, y: -4 }],
 ];
-const LOCATED = { canvas: { grid: grid(-5, 5) }, questionObjects: OBJECTS, customObjects: [{ point: { x: 2, y: 3 } }] };
+/** The corners of a shape around a grid point, in grid units. @param {string} shape @param {number} x @param {number} y @returns {number[][]} */
+function cornersOf(shape, x, y) {
+  if (shape === 'triangle') return [[x, y + 0.45], [x + 0.45, y - 0.4], [x - 0.45, y - 0.4]];
+  if (shape === 'star') {
+    return Array.from({ length: 10 }, (_v, i) => {
+      const r = i % 2 === 0 ? 0.5 : 0.2;
+      const angle = Math.PI / 2 + (i * Math.PI) / 5;
+      return [x + r * Math.cos(angle), y + r * Math.sin(angle)].map((v) => Math.round(v * 1000) / 1000);
+    });
+  }
+  return [[x - 0.4, y - 0.4], [x + 0.4, y - 0.4], [x + 0.4, y + 0.4], [x - 0.4, y + 0.4]];
+}
+/** The shapes as the question's plane draws them, on their points, in grid units. @param {Record<string, any>} object */
+const onThePlane = ({ shape, color, x, y }) => {
+  if (shape === 'circle') return { type: 'point', x, y, r: 0.4, color };
+  const corners = cornersOf(shape, x, y);
+  return {
+    type: 'path', closed: 'true', color, fillColor: color, strokeColor: '#555', strokeStyle: 1,
+    segments: [...corners, corners[0]].map(([px, py], i) => ({ type: i === 0 ? 'moveTo' : 'lineTo', x: px, y: py })),
+  };
+};
+/** The question shows its shapes on the plane it asks about. */
+const LOCATED = { canvas: { grid: grid(-5, 5), shapes: [{ graphics: OBJECTS.map(([object]) => onThePlane(object)) }] }, questionObjects: OBJECTS, customObjects: [{ point: { x: 2, y: 3 } }] };
 
 /** The coordinates of a point on a grid from 0 to 8 (TB314). @param {number} x @param {number} y */
 function pointCoordinates(x, y) {
@@ -229,7 +251,7 @@ export const PLANE_SKILLS = [
       text: 'Which grids show the point (2, 3)?',
       choices: ['a', 'b', 'c'].map((name, i) => ({ value: name, canvas: { name, grid: grid(0, 5), shapes: [{ graphics: [point(i === 1 ? 3 : 2, i === 1 ? 2 : 3)] }] } })),
       answer: [{ choice: 1, value: 'a' }, { choice: 3, value: 'c' }],
-      questionExplanation: { steps: [step(1, 'Check each grid.'), step(2, 'These show (2, 3).'), step(3, 'This one shows (3, 2).')] },
+      questionExplanation: { steps: [step(2, 'Check each grid: these show (2, 3).'), step(3, 'This one shows (3, 2).')] },
     }],
   },
   {

@@ -232,22 +232,27 @@ export class CoordinatePlane extends HtmlDrawing implements CoordinatePlaneInsta
     const yAxis = group();
     const axisX = Math.min(Math.max(0, xMin!), xMax!);
     series.push(svgSeries('y-axis', AXIS_COLOR, [{ value: 0, ...at(axisX, yMin!), el: line(yAxis, at(axisX, yMin!), at(axisX, yMax!), AXIS_COLOR, 2) }], yAxis));
-    // Axis numbers beside the axes, at a size a child reads: every whole unit where the grid is wide
-    // enough, else every second (third ...) unit counted from the axis, so that no two run together.
+    // Axis numbers beside the axes, at a size a child reads: every whole unit where the grid gives
+    // them room along their axis, else every second (third ...) unit counted from the axis, so that no
+    // two run together.
     const numbers = group();
     numbers.setAttribute('class', 'explanation-plane-numbers');
     const size = Math.min(15, Math.max(PLANE_NUMBER_SIZE, step * 0.55));
-    const stride = Math.max(1, Math.ceil((2.2 * size) / (step || 1)));
+    // The room a number needs along its axis: across, its widest text and a gap; up, a line and a gap.
+    const widest = Math.max(...[xMin!, xMax!].map((v) => String(Math.trunc(v)).length), 1);
+    const strideOf = (room: number) => Math.max(1, Math.ceil(room / (step || 1)));
+    const strideX = strideOf((0.6 * widest + 0.6) * size);
+    const strideY = strideOf(1.4 * size);
     const label = (text: string, p: Point, anchor: string) => {
       const el = svgEl('text', { x: p.x, y: p.y, 'text-anchor': anchor, 'dominant-baseline': 'central', fill: '#333' });
       el.style.font = `normal ${size}px Arial`;
       el.textContent = text;
       numbers.append(el);
     };
-    const shown = (value: number, axis: number) => value !== axis && (value - axis) % stride === 0;
+    const shown = (value: number, axis: number, stride: number) => value !== axis && (value - axis) % stride === 0;
     const below = Math.max(step * 0.4, 0.75 * size);
-    for (let gx = Math.ceil(xMin!); gx <= xMax!; gx += 1) if (shown(gx, axisX)) label(String(gx), { x: at(gx, axisY).x, y: at(gx, axisY).y + below }, 'middle');
-    for (let gy = Math.ceil(yMin!); gy <= yMax!; gy += 1) if (shown(gy, axisY)) label(String(gy), { x: at(axisX, gy).x - Math.max(step * 0.2, 4), y: at(axisX, gy).y }, 'end');
+    for (let gx = Math.ceil(xMin!); gx <= xMax!; gx += 1) if (shown(gx, axisX, strideX)) label(String(gx), { x: at(gx, axisY).x, y: at(gx, axisY).y + below }, 'middle');
+    for (let gy = Math.ceil(yMin!); gy <= yMax!; gy += 1) if (shown(gy, axisY, strideY)) label(String(gy), { x: at(axisX, gy).x - Math.max(step * 0.2, 4), y: at(axisX, gy).y }, 'end');
     // The first shape's points, one series each; then every other shape's lines and points.
     const shapes = this.object.shapes ?? [];
     shapes.forEach((shape, index) => {

@@ -80,9 +80,25 @@ export class GraphContainer extends HtmlDrawing implements GraphContainerInstanc
       legend: { enabled: given.legend === true || (given.legend as { enabled?: boolean } | undefined)?.enabled === true },
       tooltip: { enabled: false },
       xAxis: { categories: data.labels, title: plainText((given.xAxis as { title?: unknown } | undefined)?.title ?? '') || undefined },
-      yAxis: { min: 0, title: plainText((given.yAxis as { title?: unknown } | undefined)?.title ?? '') || undefined },
+      yAxis: this.valueAxis(given.yAxis as { title?: unknown } | undefined),
       series,
     };
+  }
+
+  /**
+   * The value axis: the question's own scale where its record gives one (from its least to its
+   * greatest value, a tick at every step of it), so a bar drawn alone keeps the height it has in the
+   * question; titled by the settings, else by the record.
+   */
+  valueAxis(given: { title?: unknown } | undefined): SystemChartOptions['yAxis'] {
+    const own = ((this.options.object?.data ?? {}) as { yAxis?: { title?: unknown; min?: unknown; max?: unknown; roundBy?: unknown } }).yAxis ?? {};
+    const min = Number.isFinite(Number(own.min)) && own.min !== undefined && own.min !== null ? Number(own.min) : 0;
+    const max = own.max !== undefined && own.max !== null && Number.isFinite(Number(own.max)) && Number(own.max) > min ? Number(own.max) : undefined;
+    const step = Number(own.roundBy);
+    const ticks = max !== undefined && step > 0 && (max - min) / step <= 50
+      ? Array.from({ length: Math.floor((max - min) / step + 1e-9) + 1 }, (_v, i) => min + i * step) : undefined;
+    const title = plainText(given?.title ?? own.title ?? '') || undefined;
+    return { min, ...(max !== undefined ? { max } : {}), ...(ticks ? { tickPositions: ticks } : {}), title };
   }
 
   async render(): Promise<unknown> {

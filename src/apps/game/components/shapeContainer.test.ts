@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import '../engine/explanations/_testing/setup';
 import { fakeLayout } from '../engine/explanations/_testing/fakeComponents';
-import { ShapeContainer } from './shapeContainer';
+import { ShapeContainer, withRoom } from './shapeContainer';
 import { PRISM_PANELS, fitDrawingBounds, itemBounds, prismPoints, unionBounds } from './drawingItems';
 import { functionTableRows, asksForAnswer } from './tableRenderer';
 import { numberLinePointers, linePlotCounts } from './shape';
 import { numberRoom, planeGeometry, fiveNumbers } from './charts';
-import { chartDataOf } from './graphContainer';
+import { chartDataOf, GraphContainer } from './graphContainer';
 import type { GraphicItem } from './ports';
 
 const square = { x: 0, y: 0, width: 100, height: 100 };
@@ -135,6 +135,24 @@ describe('the other components\' own rules', () => {
     expect(chartDataOf({ data: { title: 'Pets', headers: ['Pet', 'Votes'], cols: [['Cat', 'Dog'], ['5', '8']] } }))
       .toEqual({ title: 'Pets', labels: ['Cat', 'Dog'], series: [{ name: 'Votes', data: [5, 8] }] });
     expect(chartDataOf({ labels: ['a'], series: [{ name: '<b>S</b>', data: ['2'] }] })).toEqual({ title: '', labels: ['a'], series: [{ name: 'S', data: [2] }] });
+  });
+
+  it.each([
+    { name: 'the question\'s own scale, a tick at every step, and its title', yAxis: { title: 'Pets', min: 0, max: 10, roundBy: 2 }, given: undefined, axis: { min: 0, max: 10, tickPositions: [0, 2, 4, 6, 8, 10], title: 'Pets' } },
+    { name: 'the settings\' title over the record\'s', yAxis: { title: 'Pets', max: 1 }, given: { title: 'Number' }, axis: { min: 0, max: 1, title: 'Number' } },
+    { name: 'a scale of its own where the record gives none', yAxis: undefined, given: undefined, axis: { min: 0, title: undefined } },
+  ])('draws the value axis of a chart with $name', ({ yAxis, given, axis }) => {
+    const chart = new GraphContainer({ object: { data: { cols: [['Cats', 'Dogs'], [2, 4]], ...(yAxis ? { yAxis } : {}) } } as never, chart: { type: 'column', ...(given ? { yAxis: given } : {}) } as never });
+    expect(chart.systemOptions().yAxis).toEqual(axis);
+  });
+
+  it.each([
+    { name: 'a flat drawing gets a fifth of its length of room across it, centred', box: { x: -100, y: 0, width: 200, height: 0 }, room: { x: -100, y: -20, width: 200, height: 40 } },
+    { name: 'an upright line the same across', box: { x: 5, y: 0, width: 0, height: 50 }, room: { x: 0, y: 0, width: 10, height: 50 } },
+    { name: 'a drawing with both sides keeps its box', box: { x: 0, y: 0, width: 200, height: 30 }, room: { x: 0, y: 0, width: 200, height: 30 } },
+    { name: 'an empty drawing keeps its empty box', box: { x: 0, y: 0, width: 0, height: 0 }, room: { x: 0, y: 0, width: 0, height: 0 } },
+  ])('$name', ({ box, room }) => {
+    expect(withRoom(box)).toEqual(room);
   });
 
   it('leaves an empty box for an object picture the registry does not know', async () => {

@@ -48,6 +48,19 @@ interface Overlay {
   span?: number;
 }
 
+/**
+ * A flat drawing (a straight angle, a line along an axis) keeps a little room across it: a box with
+ * no height (or no width) would scale its drawing away to nothing. The room is a fifth of its length,
+ * centred on it.
+ */
+export function withRoom(box: Envelope): Envelope {
+  const least = 0.2 * Math.max(box.width, box.height);
+  if (!(least > 0)) return box;
+  if (box.height < least * 1e-3) return { ...box, y: box.y - least / 2, height: least };
+  if (box.width < least * 1e-3) return { ...box, x: box.x - least / 2, width: least };
+  return box;
+}
+
 export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstance {
   readonly options: ShapeContainerOptions;
   paper?: Paper;
@@ -96,7 +109,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       const b = renderer.getBBox();
       if (Number.isFinite(b.width) && Number.isFinite(b.height)) boxes.push({ x: b.x, y: b.y, width: b.width, height: b.height });
     }
-    return unionBounds(boxes);
+    return withRoom(unionBounds(boxes));
   }
 
   fit(): DrawingFit {

@@ -200,6 +200,36 @@ describe('scripted explanation panel', () => {
     expect([...el.querySelectorAll('.explanation-objects-row')].map((row) => row.classList.contains('explanation-objects-row-highlighted'))).toEqual([false, true]);
   });
 
+  it.each([
+    { name: 'figures alone fill the part', objects: undefined, rows: 0, height: '200px' },
+    { name: 'figures under rows of pictures take its lower half', objects: [[{ object_key: 'apple' }]], rows: 1, height: '92px' },
+  ])('draws the question\'s figures with its objects: $name', async ({ objects, rows, height }) => {
+    const script: ExplanationScript = function (step) {
+      const { renderQuestionObjects } = this;
+      return step.renderTexts(step).then(() => renderQuestionObjects({ x: 0, y: 0, width: 300, height: 200 }));
+    };
+    const triangle = { graphics: [{ type: 'polygon', sides: '3', x: 1, y: 1, r: 1 }] };
+    const canvas = { shapes: [triangle, triangle] };
+    const { el, panel } = open(Promise.resolve(script), { record: { ...RECORD, canvas, ...(objects ? { questionObjects: objects } : {}) } });
+    await panel.drawing;
+    const part = el.querySelector('.explanation-questionObjects')!;
+    expect(part.querySelectorAll('.explanation-objects-row')).toHaveLength(rows);
+    // Each figure in a box of its own, side by side: (300 − 8) / 2 wide.
+    const figures = [...part.querySelectorAll<HTMLElement>('.explanation-objects-figure .explanation-figure')];
+    expect(figures.map((figure) => [figure.style.width, figure.style.height])).toEqual([['146px', height], ['146px', height]]);
+  });
+
+  it('leaves a plane (a canvas with a grid) out of the question objects', async () => {
+    const script: ExplanationScript = function (step) {
+      const { renderQuestionObjects } = this;
+      return step.renderTexts(step).then(() => renderQuestionObjects());
+    };
+    const canvas = { grid: { x: { min: 0, max: 5 }, y: { min: 0, max: 5 } }, shapes: [{ graphics: [{ type: 'point', x: 1, y: 1 }] }] };
+    const { el, panel } = open(Promise.resolve(script), { record: { ...RECORD, canvas } });
+    await panel.drawing;
+    expect(el.querySelector('.explanation-objects-figure')).toBeNull();
+  });
+
   it('draws the blocks it is handed in the region: texts as markup, other blocks as their pictures (none for a key not loaded)', async () => {
     const script: ExplanationScript = function (step) {
       const region = { left: 20, top: 30, width: 200, height: 100 };

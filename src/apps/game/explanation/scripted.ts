@@ -13,6 +13,8 @@ import {
   type SplitRatio, type StepData, type StepsGenerator,
 } from '@/apps/game/engine/explanations/_lib/contract';
 import { ShapeContainer } from '@/apps/game/components/shapeContainer';
+import { drawFigure } from '@/apps/game/components/figure';
+import type { ShapeSpec } from '@/apps/game/views/shapes/types';
 import { GraphContainer } from '@/apps/game/components/graphContainer';
 import type { Envelope, GraphData, Size } from '@/apps/game/components/ports';
 import { GeneralExplanationView } from './TBGeneral';
@@ -584,7 +586,11 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     const area = this.partBox(target, 'questionObjects', box);
     const rows = entriesOf(host.currentQuestion.questionObjects);
     const highlighted = new Set(Array.isArray(given?.highlightRows) ? given.highlightRows.map(Number) : []);
-    const side = rows.length ? Math.min(80, box.height / rows.length - 4) : 0;
+    // The question's figures (a canvas without a grid) are its objects too: under the rows of pictures, or alone.
+    const canvas = host.currentQuestion.canvas as { grid?: unknown; shapes?: ShapeSpec[] } | undefined;
+    const figures = !canvas?.grid && Array.isArray(canvas?.shapes) ? canvas.shapes : [];
+    const figureHeight = figures.length ? (rows.length ? box.height / 2 - 8 : box.height) : 0;
+    const side = rows.length ? Math.min(80, (box.height - figureHeight) / rows.length - 4) : 0;
     rows.forEach((entries, index) => {
       const row = document.createElement('div');
       // A row is marked by the script's list, or by its first object's `isHighlight`.
@@ -596,6 +602,14 @@ export class ScriptedExplanationView extends GeneralExplanationView {
       }
       area.append(row);
     });
+    // Each figure in a box of its own, side by side, as the question shows its figures.
+    const figureWidth = figures.length ? (box.width - 8 * (figures.length - 1)) / figures.length : 0;
+    for (const figure of figures) {
+      const holder = document.createElement('div');
+      holder.className = 'explanation-objects-figure';
+      area.append(holder);
+      drawFigure(holder, figure, figureWidth, figureHeight);
+    }
     return area;
   }
 }

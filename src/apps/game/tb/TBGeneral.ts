@@ -99,7 +99,9 @@ export class TBGeneral extends TBBase {
     if (id === null) return;
     const input = document.getElementById(`game-choice-${id}`);
     if (!input || !this.el.contains(input)) return;
-    nextElSibling(input)?.classList.toggle('hover', event.type === 'mouseenter' || event.type === 'mouseover');
+    // A picture choice's input stands inside its label; a text choice's just before it.
+    const label = input.parentElement?.tagName === 'LABEL' ? input.parentElement : nextElSibling(input);
+    label?.classList.toggle('hover', event.type === 'mouseenter' || event.type === 'mouseover');
   }
 
   updateLabels(event: DomEvent): void {

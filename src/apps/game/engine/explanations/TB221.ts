@@ -75,13 +75,13 @@ const explain: ExplanationScript = function (step) {
         table.append(row);
       }
       this.addChild(table);
-      void table.doRePosition().then(() => {
+      // The step is drawn once its table is laid out, centred and shown.
+      return table.doRePosition().then(() => {
         const bounds = table.getBounds();
         table.x = region.left + (region.width - bounds.width) / 2;
         table.y = region.top + (region.height - bounds.height) / 2;
         table.show();
       });
-      return undefined;
     }
     splitStack(region, texts);
     const u = texText(units);

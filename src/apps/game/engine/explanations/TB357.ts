@@ -13,7 +13,8 @@ const explain: ExplanationScript = function (step) {
       align: 'center', verticalAlign: 'middle', canvas: this.currentQuestion.canvas, defaultArrow: true, gradient: true, size: 140, strokeStyle: 1,
       isQuestionObject: true,
     });
-    void view.render();
+    this.addChild(view);
+    return view.render();
   });
 };
 

@@ -12,13 +12,23 @@ import { firstPointOnly, pointingHand } from './charts/marks';
 
 const COLOURS = ['#6EBDD4', '#B783FD'];
 
-/** The data values five to a line, those within the class "low-high" (bounds included) coloured. */
+/**
+ * The data values five to a line, those within the class "low-high" (bounds included) coloured; each
+ * colour is held in a group of its own, as the colour command colours all that follows it in its group.
+ */
 export function highlightedList(list: readonly unknown[], range: string): string {
   const [low, high] = range.split('-').map(Number);
-  const shown = list.map((value) => (Number(value) >= low! && Number(value) <= high! ? `\\color{${ANSWER_VALUE}}{${String(value)}}` : String(value)));
+  const shown = list.map((value) => (Number(value) >= low! && Number(value) <= high! ? `{\\color{${ANSWER_VALUE}}{${String(value)}}}` : String(value)));
   const lines: string[] = [];
   for (let i = 0; i < shown.length; i += 5) lines.push(shown.slice(i, i + 5).join('\\ '));
   return lines.join('\\)<br>\\(');
+}
+
+/** Whether the place `at` of a text lies inside an inline formula: more openings than closings before it. */
+export function withinFormula(text: string, at: number): boolean {
+  if (at < 0) return false;
+  const before = text.slice(0, at);
+  return before.split('\\(').length > before.split('\\)').length;
 }
 
 function histogram(host: ExplanationHost, region: FreeRegion, first: boolean): Promise<unknown> {
@@ -55,8 +65,12 @@ const explain: ExplanationScript = function (step) {
   if (step.step === 11) {
     const record = chartRecord(this) as { list?: unknown[]; data?: { cols?: unknown[][] } };
     const list = highlightedList(record.list ?? [], String(record.data?.cols?.[0]?.[0] ?? ''));
-    // The step's own copy of its texts takes the list.
-    for (const element of step.elements) element.text = fillPlaceholder(element.text, PLACEHOLDER.listHighlighted, markup(`\\)\\(${list}\\)\\(`), { all: true });
+    // The step's own copy of its texts takes the list: a formula of its own in plain text, or closing
+    // and reopening the formula the placeholder stands in.
+    for (const element of step.elements) {
+      const inMath = withinFormula(element.text, element.text.indexOf(PLACEHOLDER.listHighlighted));
+      element.text = fillPlaceholder(element.text, PLACEHOLDER.listHighlighted, markup(inMath ? `\\)\\(${list}\\)\\(` : `\\(${list}\\)`), { all: true });
+    }
     return step.renderTexts(step).then((texts) => { topStack(region, texts); });
   }
   if (step.step !== 12 && step.step !== 13) return undefined;

@@ -1,8 +1,9 @@
-// The line of best fit through a scatter plot, dashed, ending in an arrowhead (step 2).
+// A scatter plot: its points on the question's plane (step 1), then with the line of best fit through
+// them, dashed, ending in an arrowhead (step 2).
 import type { PlaneGrid, Point } from '../../components/ports';
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { splitStack, topStack } from './_lib/placement';
+import { splitStack } from './_lib/placement';
 import { leastSquares, lineEnds } from './_lib/lines';
 import { namedObject } from './figures/common';
 import { chartPoint, drawPlane } from './plane/common';
@@ -22,10 +23,6 @@ const explain: ExplanationScript = function (step) {
   const canvas = question.canvas!;
   const none = (namedObject(question, 'explanation')?.explanation as { type?: unknown } | undefined)?.type === 'none';
   return step.renderTexts(step).then((texts) => {
-    if (step.step === 1) {
-      topStack(region, texts);
-      return undefined;
-    }
     splitStack(region, texts);
     const grid = canvas.grid as PlaneGrid;
     const side = region.height - 20;
@@ -33,7 +30,7 @@ const explain: ExplanationScript = function (step) {
     const fit = leastSquares(scatterPoints(canvas.shapes ?? []));
     const ends = fit ? lineEnds(fit.m, fit.b, { x: { min: Number(grid.x.min), max: Number(grid.x.max) }, y: { min: Number(grid.y.min), max: Number(grid.y.max) } }) : null;
     return drawPlane(this, canvas as never, placement, (chart, plane) => {
-      if (none || !ends) return;
+      if (step.step !== 2 || none || !ends) return;
       const [left, right] = ends.map((p) => chartPoint(plane, placement, p.x, p.y)) as [Point, Point];
       const Shapes = component('shapeContainer');
       const length = Shapes.vectorModule([right, left]) || 1;

@@ -8,11 +8,13 @@ import { shrinkToFit } from './_lib/placement';
 import { innerTable } from './tables/common';
 
 export const START_COLOUR = '#61dce5';
+/** The answer's cell: a light red under its number, framed in the right answer's red, so the number stays readable. */
+export const ANSWER_CELL = '#ffc9c9';
 
 /** The background of a number: the start wins over the answer. */
 export function chartBackground(n: number, start: number, answer: number): string {
   if (n === start) return START_COLOUR;
-  if (n === answer) return RIGHT_ANSWER;
+  if (n === answer) return ANSWER_CELL;
   return 'transparent';
 }
 
@@ -31,9 +33,10 @@ const explain: ExplanationScript = function (step) {
     const tr = ComponentTable.Tr();
     for (let c = 0; c < 10; c += 1) {
       const n = 10 * r + c + 1;
+      const landed = n === answer && n !== start;
       tr.append(ComponentTable.Td({ css: {
-        verticalAlign: 'middle', textAlign: 'left', padding: '5px 0', width: '10%', fontSize: '20px', border: '2px solid #000', background: chartBackground(n, start, answer),
-      } }).append(ComponentTable.Text(String(n), { css: { padding: '0 2px 0 4px' } })));
+        verticalAlign: 'middle', textAlign: 'left', padding: '5px 0', width: '10%', fontSize: '20px', border: landed ? `3px solid ${RIGHT_ANSWER}` : '2px solid #000', background: chartBackground(n, start, answer),
+      } }).append(ComponentTable.Text(String(n), { css: { padding: '0 2px 0 4px', ...(landed ? { color: '#000', fontWeight: 'bold' } : {}) } })));
     }
     chart.append(tr);
   }

@@ -1,7 +1,11 @@
 // Counting one kind among scattered pictures: steps below 10 copy the question's scattered pictures
-// and number those of the step row's kind from left to right; steps from 10 show the answer choices
-// with the correct one marked.
-import type { ExplanationHost, ExplanationScript, ExplanationStep, RandomObject } from './_lib/contract';
+// and number those of the step row's kind from left to right (a question whose pictures stand in rows
+// gets its rows drawn, the pictures of that kind numbered in reading order); steps from 10 show the
+// answer choices with the correct one marked.
+import type { ExplanationHost, ExplanationScript, ExplanationStep, QuestionObjectEntry, RandomObject } from './_lib/contract';
+import type { ComponentTableInstance } from '../../components/ports';
+import { component } from './_lib/components';
+import { countingTable, countOverlay, fadedPicture, fitTable, pictureSource, sideOf } from './counting/pictures';
 import type { Envelope } from '../../components/ports';
 import { drawHostChoices } from './_lib/hostDrawn';
 import { outlineShadow } from './_lib/overlay';
@@ -16,16 +20,49 @@ function sizeOf(copy: RandomObject): { width: number; height: number } {
   return { width: Number(bounds?.width) || 0, height: Number(bounds?.height) || 0 };
 }
 
-function scattered(host: ExplanationHost, step: ExplanationStep, region: ReturnType<ExplanationStep['container']['getRegion']>): void {
+/**
+ * The question's rows of pictures, those of `kind` faded with their number over them, 1, 2, 3 ...
+ * in reading order; the others as they are.
+ */
+export function kindTable(host: ExplanationHost, rows: readonly QuestionObjectEntry[][], kind: unknown): ComponentTableInstance {
+  const ComponentTable = component('ComponentTable');
+  const table = countingTable(host, {});
+  let n = 0;
+  for (const row of rows) {
+    const tr = ComponentTable.Tr();
+    for (const object of row) {
+      const side = sideOf(object.paramsSize) || 60;
+      const src = pictureSource(object.object_key);
+      const cell = ComponentTable.Td({ css: { padding: 4, position: 'relative', width: side, height: side } });
+      if (object.object_key === kind) {
+        n += 1;
+        cell.append(fadedPicture(ComponentTable, src, side), countOverlay(ComponentTable, n, side));
+      } else {
+        cell.append(ComponentTable.HtmlImage(src, { css: { display: 'block', width: side, height: side, padding: 0, margin: 0 } }));
+      }
+      tr.append(cell);
+    }
+    table.append(tr);
+  }
+  return table;
+}
+
+async function scattered(host: ExplanationHost, step: ExplanationStep, region: ReturnType<ExplanationStep['container']['getRegion']>): Promise<void> {
   const kind = host.currentQuestion.questionObjects?.[step.step]?.[0]?.object_key;
-  // A host without scattered pictures gives nothing to copy.
+  if (!host.containers.objectsRandom?.children?.length) {
+    // No scattered layout: the question's own rows, drawn and numbered.
+    const table = kindTable(host, host.currentQuestion.questionObjects ?? [], kind);
+    host.addChild(table);
+    await table.doRePosition();
+    fitTable(table, region, 'style');
+    return;
+  }
   const copies = (host.containers.objectsRandom?.children ?? []).map((child) => {
     const copy = child.clone();
     copy.object_key = child.object_key;
     return copy;
   });
   const boxes = copies.map((copy) => ({ copy, ...sizeOf(copy) }));
-  if (boxes.length === 0) return;
   const left = Math.min(...boxes.map((b) => b.copy.x));
   const top = Math.min(...boxes.map((b) => b.copy.y));
   const right = Math.max(...boxes.map((b) => b.copy.x + b.width));
@@ -62,7 +99,7 @@ const explain: ExplanationScript = function (step) {
       region.top += first.getBounds().height;
     }
     if (step.step < 10) {
-      scattered(this, step, region);
+      await scattered(this, step, region);
       return undefined;
     }
     const options = freshCopy(this.options.questionChoices);

@@ -85,6 +85,25 @@ describe('bar graph explanations', () => {
     expect(host.textPositions()).toEqual([{ x: 0, y: 0 }, { x: 0, y: 380 }]);
     expect(plane!.placement).toMatchObject({ width: 320, height: 320, x: 140, y: 30, zIndex: 2, gridPadding: [0.5, 0.5, 1, 0.5] });
   });
+
+  it.each([
+    { step: 2, walks: [[{ x: 0, y: 0 }, { x: 3, y: 0 }, { x: 3, y: 4 }]] },
+    { step: 3, walks: [] },
+  ])('XX706 step $step draws the plane with the point, and on step 2 the way to it from the origin', async ({ step, walks }) => {
+    const question: ExplanationQuestion = {
+      answer: [],
+      canvas: { grid: { x: { min: 0, max: 10 }, y: { min: 0, max: 10 } }, shapes: [{ graphics: [] }] as never },
+      customObjects: [{ name: 'explanation', explanation: { points: [{ x: 3, y: 4 }] } }],
+    };
+    const host = new FakeHost({ question, region });
+    await host.runStep(XX706, { step, elements: textElements(['a', 'b']) });
+    const [plane] = createdComponents<FakeCoordinatePlane>('charts');
+    expect(plane!.object.shapes![0]!.graphics).toEqual([{ type: 'point', x: 3, y: 4 }]);
+    const placement = plane!.placement as { x: number; y: number };
+    const at = (p: { x: number; y: number }) => { const q = plane!.getPointPosition(p.x, p.y); return `${q.x - placement.x} ${q.y - placement.y}`; };
+    const paths = (plane!.drawn!.marks as FakeMark[]).filter((mark) => mark.kind === 'path').map((mark) => mark.args[0]);
+    expect(paths).toEqual(walks.map(([a, b, c]) => `M ${at(a!)} L ${at(b!)} L ${at(c!)}`));
+  });
 });
 
 describe('chart value-reading explanations', () => {
@@ -165,12 +184,14 @@ describe('graph-building explanations', () => {
     const list = highlightedList([10, 3, 15, 20, 21, 9, 12, 30, 11, 5, 19, 25], '10-20');
     const lines = list.split('\\)<br>\\(');
     expect(lines.map((line) => line.split('\\ ').length)).toEqual([5, 5, 2]);
-    expect(lines[0]).toBe('\\color{#68AED9}{10}\\ 3\\ \\color{#68AED9}{15}\\ \\color{#68AED9}{20}\\ 21');
+    // Each colour in a group of its own: the colour command colours all that follows it in its group.
+    expect(lines[0]).toBe('{\\color{#68AED9}{10}}\\ 3\\ {\\color{#68AED9}{15}}\\ {\\color{#68AED9}{20}}\\ 21');
     const question: ExplanationQuestion = { answer: [], customObjects: [{ ...built.customObjects![0], data: { cols: [['10-20', '21-30'], [6, 3]] } }] };
     const host = new FakeHost({ question, region });
-    const data = { step: 11, elements: textElements(['The values: %listHighlighted%']) };
+    const data = { step: 11, elements: textElements(['The values: %listHighlighted%', '\\(\\text{In a formula: } %listHighlighted%\\)']) };
     await host.runStep(TB489, data);
-    expect(host.texts[0]!.text).toBe(`The values: \\)\\(${list}\\)\\(`);
+    // In plain text the list is a formula of its own; inside a formula it closes and reopens that one.
+    expect(host.texts.map((text) => text.text)).toEqual([`The values: \\(${list}\\)`, `\\(\\text{In a formula: } \\)\\(${list}\\)\\(\\)`]);
     expect(createdComponents('graphContainer')).toHaveLength(0);
     // The step's own copy took the list: the question's step is as it was.
     expect(data.elements[0]!.text).toBe('The values: %listHighlighted%');

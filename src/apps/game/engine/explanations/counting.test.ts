@@ -232,6 +232,20 @@ describe('TB24, TB38 and TB96', () => {
     expect(host.domBoxes().map((box) => [box.textContent, box.style.left, box.style.top])).toEqual([['1', '240px', '160px'], ['2', '340px', '140px'], ['3', '340px', '180px']]);
   });
 
+  it('TB96 without scattered pictures draws the question\'s rows and numbers the step kind in reading order', async () => {
+    const question: ExplanationQuestion = {
+      answer: [], questionChoices: ['2', '3'],
+      questionObjects: [[...row(2, { object_key: 'pear' }), ...row(1)], [...row(1, { object_key: 'pear' }), ...row(2)]],
+    };
+    const { tables } = await run(TB96, question, 1);
+    expect(tables).toHaveLength(1);
+    const table = tables[0]!;
+    expect(table.shown).toBe(true);
+    // Every picture of both rows is drawn, the pears numbered 1, 2, 3, the apples left plain.
+    expect(table.$domElement.find('img').toArray().map((img) => img.getAttribute('src'))).toEqual(['pear.png', 'pear.png', 'apple.png', 'pear.png', 'apple.png', 'apple.png']);
+    expect(counts(table)).toEqual([['1', '2'], ['3']]);
+  });
+
   it('TB96 from step 10 marks the answer at its bottom in the whole free region and puts the options back', async () => {
     const host = new FakeHost({ question: { answer: [{ choice: 2 }], questionChoices: ['a', 'b'] }, region: REGION, textHeights: [20, 30, 40], choiceNumbers: [1, 2] });
     const options = host.options.questionChoices;

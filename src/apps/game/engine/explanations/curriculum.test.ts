@@ -8,7 +8,7 @@ import { createdComponents, type FakeAnalogClock, type FakeCoordinatePlane, type
 import type { ExplanationQuestion, ExplanationScript, StepData } from './_lib/contract';
 import { EXPLANATION_KEYS } from '../../../../../devserver/data/curriculum.mjs';
 import counting from '../../../../../devserver/data/levels/counting.mjs';
-import time from '../../../../../devserver/data/levels/time-and-money.mjs';
+import time, { explainClock } from '../../../../../devserver/data/levels/time-and-money.mjs';
 import fractions from '../../../../../devserver/data/levels/fractions-and-decimals.mjs';
 import geometry from '../../../../../devserver/data/levels/geometry.mjs';
 import charts from '../../../../../devserver/data/levels/data-and-charts.mjs';
@@ -101,6 +101,19 @@ describe('explained skills of the curriculum, on two generated questions each', 
     }
   });
 
+  it.each([
+    ['4:00', 'The short hand points at 4'],
+    ['3:05', 'The short hand is just past 3'],
+    ['1:30', 'The short hand is halfway between 1 and 2'],
+    ['12:30', 'The short hand is halfway between 12 and 1'],
+    ['9:45', 'The short hand is between 9 and 10, not yet at 10'],
+  ])('the clock\'s worked answer at %s says where the short hand stands: "%s"', (time, said) => {
+    const steps = explainClock({ text: 'What time is it?', questionObjects: [[{ time }]], choices: [time], answer: [{ choice: 1 }] })!.questionExplanation.steps;
+    const [hour] = steps[0]!.elements.map((element: { text: string }) => element.text);
+    expect(hour).toContain(said);
+    expect(hour).toContain(`the hour is \\(\\hl{${time.split(':')[0]}}\\)`);
+  });
+
   it.each(['1.11', '3.5'])('fraction shapes (TB104) of %s: each choice drawn on its own with its parts, the right one numbered', async (skill) => {
     const partsOf = (q: Question) => q.choices.map((c) => c.canvas.shapes[0]!.numParts);
     for (const q of twoQuestions(skill, partsOf)) {
@@ -119,7 +132,7 @@ describe('explained skills of the curriculum, on two generated questions each', 
     const pair = (q: Question) => q.customObjects[0]!.fractions;
     for (const q of twoQuestions('3.6', pair)) {
       const { hosts } = await walk(TB274, q, 'TB274');
-      const circles = ((hosts[1]!.children[0] as unknown as FakeShapeContainer).options.graphics as Graphic[]).filter((g) => g.type === 'circle');
+      const circles = ((hosts[0]!.children[0] as unknown as FakeShapeContainer).options.graphics as Graphic[]).filter((g) => g.type === 'circle');
       const { f1, f2 } = pair(q);
       expect(circles.map((c) => [c.filledParts, c.numParts])).toEqual([[f1.n, f1.d], [f2.n, f2.d]]);
     }

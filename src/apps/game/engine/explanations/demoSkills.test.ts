@@ -11,6 +11,15 @@ import {
 import type { ExplanationQuestion, ExplanationScript, StepData } from './_lib/contract';
 import { EXPLANATION_LEVELS } from '../../../../../devserver/data/levels/explanations/index.mjs';
 import TB135 from './TB135';
+import TB96 from './TB96';
+import TB357 from './TB357';
+import TB661 from './TB661';
+import TB686 from './TB686';
+import XX706 from './XX706';
+import TB274 from './TB274';
+import TB304 from './TB304';
+import TB102 from './TB102';
+import TB584 from './TB584';
 import TB438 from './TB438';
 import TB204 from './TB204';
 import TB285 from './TB285';
@@ -33,7 +42,7 @@ import TB190 from './TB190';
 import TB164 from './TB164';
 import TB63 from './TB63';
 import TB129 from './TB129';
-import TB79, { START_COLOUR } from './TB79';
+import TB79, { ANSWER_CELL, START_COLOUR } from './TB79';
 import TB605 from './TB605';
 import TB173 from './TB173';
 import TB299 from './TB299';
@@ -224,7 +233,15 @@ describe('guess and check', () => {
       const steps = host.runGenerator(prepareGuesses, q.questionExplanation.steps);
       const tried = (q.choices as string[]).map(Number).slice(0, q.answer[0]!.choice);
       expect(steps.map((step) => step.elements.at(-2)!.text)).toEqual(tried.map((n) => checkFormula(n, sum, diff, String(n) === rightValue(q))));
-      expect(steps.at(-1)!.elements.at(-1)!.text).toBe(`${rightValue(q)} fits both!`);
+      expect(steps.at(-1)!.elements.at(-1)!.text).toBe(`The difference is ${diff}: ${rightValue(q)} fits both!`);
+      // A wrong try says why: the other number is more than it, or their difference is not the question's.
+      steps.forEach((step, i) => {
+        const n = tried[i]!;
+        const formula = step.elements.at(-2)!.text;
+        if (sum - n > n) expect(formula).toContain(`${sum - n}}} > \\hl{${n}}`);
+        else expect(formula).toContain(`= ${2 * n - sum}${2 * n - sum === diff ? '' : ` \\ne ${diff}`}`);
+        if (i < steps.length - 1) expect(step.elements.at(-1)!.text).toBe(`${n} does not fit both: the part in red shows why.`);
+      });
       expect(Number(rightValue(q))).toBe((sum + diff) / 2);
     }
   });
@@ -287,6 +304,25 @@ describe('tens and ones', () => {
       const labels = shownLabels(counted!, 'ones-overlay');
       expect(labels).toEqual(range(1, total(q)).map((n) => String(Number(n) * by(q))));
       expect(labels.at(-1)).toBe(rightValue(q));
+    }
+  });
+});
+
+describe('every step that speaks of a drawing draws it', () => {
+  // The question's own objects are drawn by the host (its \`renderQuestionObjects\`); the rest by the script.
+  it.each([
+    // XX706's first step only says what a point is.
+    [942, 'TB96', TB96, []], [978, 'TB357', TB357, []], [1024, 'TB661', TB661, []], [1025, 'TB686', TB686, []], [1161, 'XX706', XX706, [0]],
+    [909, 'TB274', TB274, []], [982, 'TB304', TB304, []], [972, 'TB102', TB102, []], [1101, 'TB584', TB584, []],
+  ] as const)('demo skill %s (%s)', async (key, name, script, textOnly: readonly number[]) => {
+    for (const q of questionsOf(key)) {
+      const steps = await walk(script, q, name);
+      steps.forEach((drawn, i) => {
+        if (textOnly.includes(i)) return;
+        const { host } = drawn;
+        const count = drawn.made.length + host.children.length + host.objectCalls.length + host.choiceCalls.length + host.domBoxes().length;
+        expect(count, `step ${i + 1} "${drawn.texts.join(' ')}" draws`).toBeGreaterThan(0);
+      });
     }
   });
 });
@@ -429,7 +465,11 @@ describe('number charts', () => {
       const cells = (chart.children as FakeTableNode[]).flatMap((tr) => tr.children as FakeTableNode[]);
       const backgrounds = cells.map((td) => (td.args[0] as { css: { background: string } }).css.background);
       const coloured = backgrounds.flatMap((background, i) => (background === 'transparent' ? [] : [[i + 1, background]]));
-      expect(coloured).toEqual([[start(q), START_COLOUR], [Number(rightValue(q)), RIGHT_ANSWER]]);
+      expect(coloured).toEqual([[start(q), START_COLOUR], [Number(rightValue(q)), ANSWER_CELL]]);
+      // The answer's cell is framed in red, its own number black on the light red.
+      const landed = cells[Number(rightValue(q)) - 1]!;
+      expect((landed.args[0] as { css: { border: string } }).css.border).toBe(`3px solid ${RIGHT_ANSWER}`);
+      expect(((landed.children[0] as FakeTableNode).args[1] as { css: Record<string, unknown> }).css).toMatchObject({ color: '#000', fontWeight: 'bold' });
       expect(String(q.text)).toContain(`count on ${Number(rightValue(q)) - start(q)}`);
     }
   });

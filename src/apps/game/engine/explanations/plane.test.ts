@@ -164,6 +164,14 @@ describe('points, locations and walks', () => {
     expect(mark!.style).toMatchObject({ stroke: '#8080FF', dash: [10, 2], zIndex: 222 });
   });
 
+  it('TB686 step 1 draws the scatter\'s points on the question\'s plane, without the line', async () => {
+    const shapes = [1, 2, 3].map((x) => ({ graphics: [{ type: 'point', x, y: x + 1 }] }));
+    await run(TB686, { answer: [], canvas: { grid: GRID, shapes }, customObjects: [{ name: 'explanation', explanation: { type: 'line' } }] } as never, 1, ['a']);
+    const [plane] = planes();
+    expect(plane!.object.shapes).toEqual(shapes);
+    expect(plane!.drawn!.marks).toEqual([]);
+  });
+
   it('TB661 when every choice is right draws no plane in step 3', async () => {
     const question = { answer: [{ value: 'a' }, { value: 'b' }], questionChoices: [{ canvas: { name: 'a', grid: GRID } }, { canvas: { name: 'b', grid: GRID } }] };
     await run(TB661, question as never, 3, ['a']);

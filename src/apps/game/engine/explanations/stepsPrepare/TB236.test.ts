@@ -28,14 +28,15 @@ describe('guess-and-check steps', () => {
     expect(texts(steps[1]!)).toEqual(['\\(\\)', '\\(\\)', 'Try 5 (5)', '\\(\\)', checkFormula(5, 12, 2, false), 'Not 5']);
   });
 
-  it('choices 12, 15, 20 with sum 27 and difference 3 try 12 (partners 15 and 9 in red), then stop at 15 (12 and 12 highlighted)', () => {
+  it('choices 12, 15, 20 with sum 27 and difference 3 try 12 (its partner 15 in red, more than it), then stop at 15 (12 highlighted)', () => {
     const host = new FakeHost({ question: { answer: [{ value: '15' }], customObjects: [{ sum: 27, diff: 3 }], questionChoices: ['12', '15', '20'] } });
     const steps = host.runGenerator(prepareSteps, templates);
     expect(steps.map((step) => texts(step).slice(-2))).toEqual([
       [checkFormula(12, 27, 3, false), 'Not 12'],
       [checkFormula(15, 27, 3, true), 'Yes 15'],
     ]);
-    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + \\color{red}{15} = 27 & \\kern4em & \\hl{12} - \\color{red}{9} = 3');
+    // 12 is not the larger number: the sum's other number, 15, is more than it.
+    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + {\\color{red}{15}} = 27 & \\kern4em & {\\color{red}{15}} > \\hl{12}');
     expect(checkFormula(15, 27, 3, true)).toContain('\\hl{15} + \\hl{12} = 27 & \\kern4em & \\hl{15} - \\hl{12} = 3');
   });
 
@@ -49,11 +50,13 @@ describe('guess-and-check steps', () => {
     expect(texts(steps[0]!).at(-1)).toBe('Yes 7');
   });
 
-  it('highlights the partners of the right number and colours the others red', () => {
+  it('highlights the partner of the right number, colours the others red and marks why they fail', () => {
     expect(checkFormula(7, 12, 2, true)).toBe(
       '\\(\\begin{array}{lcr} \\\\  \\\\ \\hl{7} + \\hl{5} = 12 & \\kern4em & \\hl{7} - \\hl{5} = 2 \\\\  \\\\ \\end{array}\\)',
     );
-    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + \\color{red}{9} = 12 & \\kern4em & \\hl{3} - \\color{red}{1} = 2');
+    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + {\\color{red}{9}} = 12 & \\kern4em & {\\color{red}{9}} > \\hl{3}');
+    // Larger than its partner, but their difference is not the question's.
+    expect(checkFormula(8, 12, 2, false)).toContain('\\hl{8} + {\\color{red}{4}} = 12 & \\kern4em & \\hl{8} - {\\color{red}{4}} = 4 \\ne 2');
   });
 
   it('leaves the given steps and question as they were', () => {

@@ -12,11 +12,18 @@ export function firstWholeNumber(value: unknown): number {
   return digits ? parseInt(digits[0], 10) : NaN;
 }
 
-/** The check of one tried number: n + (sum − n) = sum beside n − (n − diff) = diff. */
+/**
+ * The check of one tried number n as the larger one: the sum gives the other number, n + (sum − n) =
+ * sum; beside it, the other number shown to be more than n where it is, or else their difference
+ * n − (sum − n) worked out and marked (≠) where it is not the question's: why a wrong number does not fit both.
+ */
 export function checkFormula(n: number, sum: number, diff: number, right: boolean): string {
-  const partner = (value: number) => (right ? hl(value) : color(RIGHT_ANSWER, value));
-  const addition = `${hl(n)} + ${partner(sum - n)} = ${sum}`;
-  const subtraction = `${hl(n)} - ${partner(n - diff)} = ${diff}`;
+  // The colour is held in a group of its own: it colours all that follows it in its group.
+  const partner = (value: number) => (right ? hl(value) : `{${color(RIGHT_ANSWER, value)}}`);
+  const other = sum - n;
+  const difference = n - other;
+  const addition = `${hl(n)} + ${partner(other)} = ${sum}`;
+  const subtraction = other > n ? `${partner(other)} > ${hl(n)}` : `${hl(n)} - ${partner(other)} = ${difference}${difference === diff ? '' : ` \\ne ${diff}`}`;
   return inlineTex(lcrArray([[], [], [addition, '\\kern4em', subtraction], [], []]));
 }
 
