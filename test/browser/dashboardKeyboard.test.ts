@@ -67,6 +67,11 @@ async function keyboardRound(page: Page, openers: readonly string[], frame: stri
   }
   const dialog = page.locator(frame);
   await dialog.waitFor({ state: 'visible' });
+  // The round starts once the window has faded in and drawn its controls: Tabs in an empty window prove nothing.
+  await page.waitForFunction((selector) => {
+    const box = document.querySelector(selector);
+    return Boolean(box && getComputedStyle(box).opacity === '1' && box.querySelector('button, input, select, textarea, a[href]'));
+  }, frame);
   await expect.poll(() => focusInside(page, frame)).toBe(true);
   if (phone) {
     // No phone keyboard pops up over the form: no text field takes the focus by itself.
@@ -108,6 +113,25 @@ describe('every dialog by keyboard', () => {
       expect(errors).toEqual([]);
       await close();
     });
+});
+
+describe('a quick Escape', () => {
+  it('closes a dialog still fading in as its cancel would: no refetch, the tab stays and its opener has the focus', async () => {
+    const { page, errors, close } = await openBuiltDashboard(browser, served, DESKTOP, 'teacher', '/classes');
+    const opener = page.locator('.class-tile .edit-class-button').first();
+    await opener.waitFor({ state: 'visible' });
+    await opener.evaluate((el) => el.setAttribute('data-test-opener', ''));
+    const refetches: string[] = [];
+    page.on('request', (request) => { if (/\/v2\/(user\/getGroups|mentor\/getStudents)/.test(request.url())) refetches.push(request.url()); });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await page.locator('.edit-class-dialog-wrapper .dialogWindow').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-test-opener') ?? false)).toBe(true);
+    expect(refetches).toEqual([]);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });
 
 describe('pages by keyboard', () => {

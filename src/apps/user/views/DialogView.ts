@@ -40,6 +40,8 @@ export default class DialogView extends Backbone.View {
   declare $dialog: JQuery;
   /** The latest opening's drawing. */
   shown: Promise<void> = Promise.resolve();
+  /** Whether the window has been drawn since it last began to open. */
+  private drawn = false;
   /** The keyboard's hold while the dialog is open. */
   private held: HeldWindow | null = null;
 
@@ -54,8 +56,10 @@ export default class DialogView extends Backbone.View {
   protected openFrame(): Promise<void> {
     const overlay = faded(this.$overlay.stop(true, true).fadeIn(DIALOG_FADE_MS));
     const frame = faded(this.$dialog.stop(true, true).fadeIn(DIALOG_FADE_MS));
+    this.drawn = false;
     this.holdKeyboard();
     this.shown = Promise.all([overlay, frame]).then(() => {
+      this.drawn = true;
       this.render();
       const title = this.$dialog.find('.dialog-title, h2').first();
       if (title.length) this.$dialog.attr('aria-label', title.text().trim());
@@ -94,6 +98,11 @@ export default class DialogView extends Backbone.View {
    * shown, else what a click beside the window does.
    */
   protected onEscape(): void {
+    // Still fading in, the dialog has shown nothing to act on: it goes as its cancel would, with no refetch.
+    if (!this.drawn) {
+      void this.fadeAway();
+      return;
+    }
     const way = this.$dialog.find('.cancel').filter((_i, el) => el.getClientRects().length > 0).first();
     if (way.length) way.trigger('click');
     else void this.closeDialog();
