@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { APIRequestContext, Browser, Page, Request, Route } from 'playwright-core';
 import { SCREEN_SIZES as SIZES, serveApp, type ScreenSize as Size, type Served, useBrowser } from './helpers';
 import { STUDENT_ID } from '../../devserver/data/accounts.mjs';
+import { openSignedInPage } from './builtDashboard';
 
 let browser: Browser;
 let served: Served;
@@ -23,20 +24,7 @@ interface Opened { page: Page; errors: string[]; close: () => Promise<void> }
  * pop-up covers the page.
  */
 async function openDashboard(name: string, path: string, size: Size, setUp?: (page: Page) => Promise<void>): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
-  await context.addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: served.url }]);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.clock.install();
-  await page.goto(served.url);
-  await page.waitForFunction(() => document.body.classList.contains('started'));
-  await page.evaluate(([n, p]) => (window as unknown as SignInWindow).App.user.login(n!, p!, false), [name, `${name}-demo`]);
-  await page.route('**/v2/invitation/**', (route) => route.fulfill({ json: [] }));
-  await setUp?.(page);
-  await page.goto(`${served.url}${path}`);
-  await page.waitForFunction(() => document.body.classList.contains('started'));
-  return { page, errors, close: () => context.close() };
+  return openSignedInPage(browser, served, size, name, path, { setUp, clock: true });
 }
 
 type Fault = '500' | 'abort' | 'hang' | 'pass';

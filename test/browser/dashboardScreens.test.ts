@@ -10,6 +10,7 @@ import * as clock from '../../devserver/clock.mjs';
 import { demoId } from '../../devserver/data/curriculum.mjs';
 import { STUDENT_ID } from '../../devserver/data/accounts.mjs';
 import { scaled } from '../timeScale.mjs';
+import { openSignedInPage } from './builtDashboard';
 
 let browser: Browser;
 let served: Served;
@@ -18,8 +19,6 @@ useBrowser(serveApp, (b, s) => { browser = b; served = s; });
 
 const DESKTOP = SIZES[0];
 
-type SignInWindow = { App: { user: { login(n: string, p: string, redirect?: boolean): Promise<unknown> } } };
-
 interface Opened { page: Page; errors: string[]; close: () => Promise<void> }
 
 /**
@@ -27,20 +26,10 @@ interface Opened { page: Page; errors: string[]; close: () => Promise<void> }
  * `path` loads. Notifications are answered empty, so no pop-up covers the page.
  */
 async function openDashboard(name: string, path: string, setUp?: (page: Page) => Promise<void>, size: Size = DESKTOP): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch, isMobile: size.touch });
-  await context.addCookies([{ name: 'notifiedOfAssignment', value: 'true', url: served.url }]);
-  const page = await context.newPage();
-  page.setDefaultTimeout(scaled(10_000));
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(served.url);
-  await page.waitForFunction(() => document.body.classList.contains('started'));
-  await page.evaluate(([n, p]) => (window as unknown as SignInWindow).App.user.login(n!, p!, false), [name, `${name}-demo`]);
-  await page.route('**/v2/invitation/**', (route) => route.fulfill({ json: [] }));
-  await setUp?.(page);
-  await page.goto(`${served.url}${path}`);
-  await page.waitForFunction(() => document.body.classList.contains('started'));
-  return { page, errors, close: () => context.close() };
+  const opened = await openSignedInPage(browser, served, size, name, path, { setUp });
+  // A screen that never shows what is waited for fails soon, not at the end of the test's time.
+  opened.page.setDefaultTimeout(scaled(10_000));
+  return opened;
 }
 
 /** A route that fails while `failing()` says so and is answered by the stand-in otherwise. */
