@@ -128,7 +128,8 @@ export function watchSettling() {
     if ([...body.querySelectorAll('.loading, .loader')].some(shown)) return false;
     // A shown element on its way in or out; one left hidden at opacity 0 is not fading.
     if ([.../** @type {NodeListOf<HTMLElement>} */ (body.querySelectorAll('[style*="opacity"]'))].some((el) => Number(el.style.opacity) < 1 && el.checkVisibility())) return false;
-    return !document.getAnimations().some((a) => a.playState === 'running');
+    // Animations on the document's clock; one that follows a scroll position (a table's edge fade) never ends.
+    return !document.getAnimations().some((a) => a.playState === 'running' && a.timeline === document.timeline);
   };
   /** @param {number} stamp */
   const frame = (stamp) => {
