@@ -23,6 +23,13 @@ import {
   labelText, dashFor, strokeWidthOf, type Item, type DrawingFit,
 } from './drawingItems';
 
+
+/** A fill as the question draws it: a colour the question names ("blue") is that name's own shade. */
+function shadeOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value) return undefined;
+  return value in COLORS ? COLORS[value as keyof typeof COLORS] : value;
+}
+
 /** Colour of a drawing that names none. */
 export const DEFAULT_COLOR = '#185fc9';
 const LABEL_FONT = 'normal 16px Arial';
@@ -214,18 +221,35 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       this.el.append(div);
       const typeset = overlay.typeset !== false ? typesetIn(div) : Promise.resolve();
       const room = overlay.span ?? (overlay.anchor === 'box' ? overlay.box?.width : undefined);
-      typesets.push(room ? typeset.then(() => this.keepToSpan(div, room * this.fit().scale)) : typeset);
+      typesets.push(room ? typeset.then(() => this.keepToSpan(div, room * this.fit().scale, overlay.anchor === 'box')) : typeset);
     }
     await Promise.all(typesets);
   }
 
-  /** A label wider than the room it has is set smaller until it fits that room. */
-  private keepToSpan(div: HTMLElement, room: number): void {
+  /**
+   * A label wider than the room it has: a text of words in a box is broken into lines within the
+   * box; what is still wider (one word, a formula, a label without a box) is set smaller until it
+   * fits that room.
+   */
+  private keepToSpan(div: HTMLElement, room: number, boxed = false): void {
     // A boxed label is as wide as its box: what it holds is measured.
-    const range = document.createRange();
-    range.selectNodeContents(div);
-    const width = range.getBoundingClientRect().width;
+    const measure = () => {
+      const range = document.createRange();
+      range.selectNodeContents(div);
+      return range.getBoundingClientRect().width;
+    };
+    let width = measure();
     if (!(room > 0) || width <= room) return;
+    if (boxed && /\S\s+\S/.test(div.textContent ?? '')) {
+      div.style.whiteSpace = 'normal';
+      div.style.textAlign = div.style.justifyContent === 'flex-start' ? 'left' : div.style.justifyContent === 'flex-end' ? 'right' : 'center';
+      width = measure();
+      // Its lines must keep to the box's height too, or they reach into what stands above and below.
+      if (width <= room + 0.5 && div.scrollHeight <= div.clientHeight + 0.5) return;
+      div.style.whiteSpace = 'nowrap';
+      div.style.textAlign = '';
+      width = measure();
+    }
     const size = parseFloat(getComputedStyle(div).fontSize);
     if (size > 0) div.style.fontSize = px(Math.max(1, (size * room) / width));
   }
@@ -292,7 +316,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const closed = isTrue(item.closed);
     const d = segments.map((s, i) => `${s.type === 'lineTo' && i > 0 ? 'L' : 'M'} ${num(s.x)} ${num(s.y)}`).join(' ') + (closed ? ' Z' : '');
     const el = paper.path(d);
-    el.attr({ fill: typeof item.fillColor === 'string' ? item.fillColor : 'none', 'stroke-linejoin': 'round' });
+    el.attr({ fill: shadeOf(item.fillColor) ?? 'none', 'stroke-linejoin': 'round' });
     this.stroked(el, typeof item.strokeColor === 'string' ? item.strokeColor : this.color, strokeWidthOf(item), dashFor(item));
     // A segment's label names the side that ends at its point: a line segment's the side it draws, the
     // starting point's the side that closes the outline back to it.
@@ -325,7 +349,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const x = num(item.x);
     const y = num(item.y);
     const r = num(item.radius ?? item.r);
-    const color = String(item.partsColor ?? item.fillColor ?? item.color ?? this.color);
+    const color = shadeOf(item.partsColor ?? item.fillColor ?? item.color) ?? this.color;
     const parts = Math.floor(num(item.numParts));
     const filled = Math.floor(num(item.filledParts));
     const outline = String(item.strokeColor ?? '#333');
@@ -335,7 +359,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       if (sectors.filled.length) this.stroked(paper.path(sectors.filled.join(' ')).attr({ fill: color }), outline, 1.5);
       if (sectors.empty.length) this.stroked(paper.path(sectors.empty.join(' ')).attr({ fill: '#fff' }), outline, 1.5);
     } else {
-      const fill = typeof item.fillColor === 'string' ? item.fillColor : filled > 0 ? color : 'none';
+      const fill = shadeOf(item.fillColor) ?? (filled > 0 ? color : 'none');
       this.stroked(paper.circle(x, y, r).attr({ fill }), String(item.strokeColor ?? color), strokeWidthOf(item));
     }
     const labels = Array.isArray(item.partsLabels) ? (item.partsLabels as LabelEntry[]) : [];
@@ -391,7 +415,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
   /** A rectangle; with `numParts` it is a bar cut into equal strips, the first `filledParts` of them filled. */
   private drawRectangle(paper: Paper, item: Item): void {
     const box = itemBounds(item)!;
-    const fill = typeof item.fillColor === 'string' ? item.fillColor : 'none';
+    const fill = shadeOf(item.fillColor) ?? 'none';
     const stroke = typeof item.strokeColor === 'string' ? item.strokeColor : this.color;
     const parts = Math.floor(num(item.numParts));
     if (parts >= 1) {
@@ -402,7 +426,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
         const part = across
           ? { x: box.x + (i * box.width) / parts, y: box.y, width: box.width / parts, height: box.height }
           : { x: box.x, y: box.y + (i * box.height) / parts, width: box.width, height: box.height / parts };
-        this.stroked(paper.rect(part.x, part.y, part.width, part.height).attr({ fill: i < filled ? String(item.partsColor ?? this.color) : '#fff' }), '#333', 1.5);
+        this.stroked(paper.rect(part.x, part.y, part.width, part.height).attr({ fill: i < filled ? shadeOf(item.partsColor) ?? this.color : '#fff' }), '#333', 1.5);
         const label = labelText(labels[i]);
         if (label) this.text({ x: part.x + part.width / 2, y: part.y + part.height / 2 }, label, 'explanation-part-label');
       }

@@ -90,7 +90,7 @@ describe('number charts', () => {
     expect(texts(table)[2]).toEqual(row);
     expect(frameColumn(table)).toBe(column);
     const colours = rowsOf(table).map((tr) => cssOf(cellsOf(tr)[0]!.children[0] as FakeTableNode).color);
-    expect(colours.flatMap((colour, i) => (colour === '#57A4F7' ? [i] : []))).toEqual(coloured);
+    expect(colours.flatMap((colour, i) => (colour === '#0D47A1' ? [i] : []))).toEqual(coloured);
     // The row's index is never shown, and stays in the step for the next time.
     expect(host.renderTextsCalls[0]!.elements.map((e) => e.text)).toEqual(['a']);
   });
