@@ -86,7 +86,7 @@ describe('solid figures', () => {
     const colorsSet = ['#111', '#222', '#333'];
     const named: Record<string, NamedChild> = { shape1: { getElementsByType: () => [{ getColorsSet: () => colorsSet, getColors: () => colorsSet }] } };
     await run(TB373, prism(w, d, l), 0, ['a', 'b'], { named });
-    expect(marked()).toEqual(marks.map((m) => `\\(\\large{\\color{#0A4F8F}{${m}}}\\)`));
+    expect(marked()).toEqual(marks.map((m) => `\\(\\large{\\color{#000}{${m}}}\\)`));
     expect(drawings()[0]!.options.colorsSet).toBe(colorsSet);
   });
 });

@@ -184,7 +184,7 @@ describe('In/Out tables with a worked column', () => {
   it('TB160a step 2 colours the found value; a row without a whole placeholder has no working', async () => {
     const { inner } = await runWorked(TB160a, 2, { cols });
     const rows = innerTexts(inner);
-    expect(rows[2]![3]).toBe('\\text{1234} \\div \\text{3||x|| }={\\color{#58A6D6}{\\text{411}}}');
+    expect(rows[2]![3]).toBe('\\text{1234} \\div \\text{3||x|| }={\\color{#0A4F8F}{\\text{411}}}');
     expect(rows[1]![3]).toBe('');
   });
 

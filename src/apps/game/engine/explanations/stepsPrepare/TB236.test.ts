@@ -35,7 +35,7 @@ describe('guess-and-check steps', () => {
       [checkFormula(12, 27, 3, false), 'Not 12'],
       [checkFormula(15, 27, 3, true), 'Yes 15'],
     ]);
-    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + \\color{red}{15} = 27 & \\kern4em & \\hl{12} - \\color{red}{9} = 3');
+    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + \\color{#C62828}{15} = 27 & \\kern4em & \\hl{12} - \\color{#C62828}{9} = 3');
     expect(checkFormula(15, 27, 3, true)).toContain('\\hl{15} + \\hl{12} = 27 & \\kern4em & \\hl{15} - \\hl{12} = 3');
   });
 
@@ -53,7 +53,7 @@ describe('guess-and-check steps', () => {
     expect(checkFormula(7, 12, 2, true)).toBe(
       '\\(\\begin{array}{lcr} \\\\  \\\\ \\hl{7} + \\hl{5} = 12 & \\kern4em & \\hl{7} - \\hl{5} = 2 \\\\  \\\\ \\end{array}\\)',
     );
-    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + \\color{red}{9} = 12 & \\kern4em & \\hl{3} - \\color{red}{1} = 2');
+    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + \\color{#C62828}{9} = 12 & \\kern4em & \\hl{3} - \\color{#C62828}{1} = 2');
   });
 
   it('leaves the given steps and question as they were', () => {
