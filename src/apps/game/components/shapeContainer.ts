@@ -316,7 +316,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const closed = isTrue(item.closed);
     const d = segments.map((s, i) => `${s.type === 'lineTo' && i > 0 ? 'L' : 'M'} ${num(s.x)} ${num(s.y)}`).join(' ') + (closed ? ' Z' : '');
     const el = paper.path(d);
-    el.attr({ fill: shadeOf(item.fillColor) ?? 'none', 'stroke-linejoin': 'round' });
+    el.attr({ fill: typeof item.fillColor === 'string' ? item.fillColor : 'none', 'stroke-linejoin': 'round' });
     this.stroked(el, typeof item.strokeColor === 'string' ? item.strokeColor : this.color, strokeWidthOf(item), dashFor(item));
     // A segment's label names the side that ends at its point: a line segment's the side it draws, the
     // starting point's the side that closes the outline back to it.
@@ -349,8 +349,10 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const x = num(item.x);
     const y = num(item.y);
     const r = num(item.radius ?? item.r);
-    const color = shadeOf(item.partsColor ?? item.fillColor ?? item.color) ?? this.color;
     const parts = Math.floor(num(item.numParts));
+    // A circle cut into parts is a question's fraction circle: its colour names are the question's shades.
+    const given = item.partsColor ?? item.fillColor ?? item.color;
+    const color = (parts >= 1 ? shadeOf(given) : typeof given === 'string' || typeof given === 'number' ? String(given) : undefined) ?? this.color;
     const filled = Math.floor(num(item.filledParts));
     const outline = String(item.strokeColor ?? '#333');
     if (parts >= 1) {
@@ -359,7 +361,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       if (sectors.filled.length) this.stroked(paper.path(sectors.filled.join(' ')).attr({ fill: color }), outline, 1.5);
       if (sectors.empty.length) this.stroked(paper.path(sectors.empty.join(' ')).attr({ fill: '#fff' }), outline, 1.5);
     } else {
-      const fill = shadeOf(item.fillColor) ?? (filled > 0 ? color : 'none');
+      const fill = typeof item.fillColor === 'string' ? item.fillColor : filled > 0 ? color : 'none';
       this.stroked(paper.circle(x, y, r).attr({ fill }), String(item.strokeColor ?? color), strokeWidthOf(item));
     }
     const labels = Array.isArray(item.partsLabels) ? (item.partsLabels as LabelEntry[]) : [];
@@ -415,7 +417,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
   /** A rectangle; with `numParts` it is a bar cut into equal strips, the first `filledParts` of them filled. */
   private drawRectangle(paper: Paper, item: Item): void {
     const box = itemBounds(item)!;
-    const fill = shadeOf(item.fillColor) ?? 'none';
+    const fill = typeof item.fillColor === 'string' ? item.fillColor : 'none';
     const stroke = typeof item.strokeColor === 'string' ? item.strokeColor : this.color;
     const parts = Math.floor(num(item.numParts));
     if (parts >= 1) {
