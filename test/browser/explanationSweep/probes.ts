@@ -78,10 +78,22 @@ export function installProbes(): void {
       let paint: Rgba | null = null;
       if (el instanceof HTMLImageElement || el instanceof HTMLCanvasElement || el instanceof SVGImageElement || el instanceof HTMLVideoElement) return null;
       if (el instanceof SVGGeometryElement) {
-        if (style.fill === 'none') continue;
-        paint = parse(style.fill);
-        if (!paint) return null;
-        paint[3] *= Number(style.fillOpacity) * Number(style.opacity);
+        // Hit by its area, or only by its outline: a line through a text is not what the text stands on.
+        const m = el.getScreenCTM()?.inverse();
+        const at = m ? new DOMPoint(x, y).matrixTransform(m) : null;
+        const inFill = at ? el.isPointInFill(at) : true;
+        if (!inFill) {
+          const width = parseFloat(style.strokeWidth) * (el.getScreenCTM() ? Math.hypot(el.getScreenCTM()!.a, el.getScreenCTM()!.b) : 1);
+          if (style.stroke === 'none' || !(width >= 4) || el.getAttribute('vector-effect') === 'non-scaling-stroke' && parseFloat(style.strokeWidth) < 4) continue;
+          paint = parse(style.stroke);
+          if (!paint) return null;
+          paint[3] *= Number(style.strokeOpacity) * Number(style.opacity);
+        } else {
+          if (style.fill === 'none') continue;
+          paint = parse(style.fill);
+          if (!paint) return null;
+          paint[3] *= Number(style.fillOpacity) * Number(style.opacity);
+        }
       } else if (el instanceof HTMLElement) {
         if (style.backgroundImage !== 'none') return null;
         paint = parse(style.backgroundColor);

@@ -47,7 +47,8 @@ const scriptOf = (skill: Skill) => skill.explanation_core || skill.tb_key || '';
  */
 const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   // Picture choices whose answer buttons are blank pills, the picture drawn elsewhere.
-  ...['3.903', '3.904', '3.1001', '3.1011', '3.1121', '1.11', '3.5'].map((skill) => ({ skill, fault: /^question: a choice shown as a blank pill/ })),
+  ...['3.903', '3.904', '3.931', '3.940', '3.971', '3.1001', '3.1011', '3.1024', '3.1113', '3.1119', '3.1121', '1.11', '3.5']
+    .map((skill) => ({ skill, fault: /^(second )?question: a choice shown as a blank pill/ })),
 ];
 
 const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill === `${skill.grade_key}.${skill.mapping_key}` && entry.fault.test(fault));

@@ -158,7 +158,7 @@ describe('explanation panel, panels on', () => {
     // The formula is typeset, its highlighted value in the highlight colour.
     const colours = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.explanation-step-1 mjx-container *')]
       .map((el) => getComputedStyle(el).color));
-    expect(colours).toContain('rgb(13, 71, 161)');
+    expect(colours).toContain('rgb(10, 58, 138)');
     // Only one step's drawing is in the page at a time.
     expect(await page.locator('.game-explanation .explanation-stage').count()).toBe(1);
     expect(await outside(page)).toBe(before);

@@ -9,7 +9,7 @@ import { drawFigure } from './figure';
 import { drawHandOn } from './canvasKit';
 
 const POINTER_COLOR = '#86CDFC';
-const HIGHLIGHT = '#0D47A1';
+const HIGHLIGHT = '#0A3A8A';
 
 function num(value: unknown, fallback = 0): number {
   const n = Number(value);

@@ -57,7 +57,7 @@ describe('TB104', () => {
     expect(drawing!.options.color).toBe('orange');
     const partsLabels = drawing!.options.partsLabels as { text: string; style: unknown }[] | undefined;
     expect(partsLabels?.map((label) => label.text)).toEqual(labels);
-    if (partsLabels) expect(partsLabels[0]!.style).toEqual({ color: '#0D47A1', font: 'normal 32px Arial' });
+    if (partsLabels) expect(partsLabels[0]!.style).toEqual({ color: '#0A3A8A', font: 'normal 32px Arial' });
     expect(host.children).toEqual([drawing]);
   });
 

@@ -36,9 +36,9 @@ async function run(script: ExplanationScript, question: ExplanationQuestion, ste
 
 describe('rule tables', () => {
   it.each([
-    { name: 'k1, operator and k2', record: { k1: 2, operator: '+', k2: 3 }, formula: '{2\\times2}+{\\color{#0D47A1}{3} }={\\color{#0D47A1}{ 7} }' },
-    { name: 'no k2', record: { k1: 2, operator: '+' }, formula: '{2\\times2}{\\color{#0D47A1}{ 7} }' },
-    { name: 'no k1', record: { operator: '+', k2: 3 }, formula: '{2}+{\\color{#0D47A1}{3} }={\\color{#0D47A1}{ 7} }' },
+    { name: 'k1, operator and k2', record: { k1: 2, operator: '+', k2: 3 }, formula: '{2\\times2}+{\\color{#0A3A8A}{3} }={\\color{#0A3A8A}{ 7} }' },
+    { name: 'no k2', record: { k1: 2, operator: '+' }, formula: '{2\\times2}{\\color{#0A3A8A}{ 7} }' },
+    { name: 'no k1', record: { operator: '+', k2: 3 }, formula: '{2}+{\\color{#0A3A8A}{3} }={\\color{#0A3A8A}{ 7} }' },
   ])('TB248 with $name writes the row rule "$formula"', async ({ record, formula }) => {
     await run(TB248, ruleQuestion(record));
     const rows = cellTexts(tables()[0]!);
@@ -79,15 +79,15 @@ describe('rule tables', () => {
     expect(tables()).toHaveLength(0);
     await run(TB248, ruleQuestion({ k1: 2 }, [7, 9]), 2);
     expect(cellTexts(tables()[0]!).map((row) => row[1])).toEqual([
-      '\\(\\text{Out}\\)', '\\(\\text{5}\\)', '\\(\\color{#0D47A1}{ \\text{7} }\\)', '\\(\\color{#0D47A1}{ \\text{9} }\\)',
+      '\\(\\text{Out}\\)', '\\(\\text{5}\\)', '\\(\\color{#0A3A8A}{ \\text{7} }\\)', '\\(\\color{#0A3A8A}{ \\text{9} }\\)',
     ]);
   });
 
   it.each([
-    { record: { add: 3 }, shown: '+ {\\color{#0D47A1}{3} }' },
-    { record: { add: -3 }, shown: '- {\\color{#0D47A1}{3} }' },
-    { record: { subtract: 2 }, shown: '- {\\color{#0D47A1}{2} }' },
-    { record: { subtract: -2 }, shown: '+ {\\color{#0D47A1}{2} }' },
+    { record: { add: 3 }, shown: '+ {\\color{#0A3A8A}{3} }' },
+    { record: { add: -3 }, shown: '- {\\color{#0A3A8A}{3} }' },
+    { record: { subtract: 2 }, shown: '- {\\color{#0A3A8A}{2} }' },
+    { record: { subtract: -2 }, shown: '+ {\\color{#0A3A8A}{2} }' },
   ])('TB116 with $record writes the constant with its own sign', async ({ record, shown }) => {
     await run(TB116, ruleQuestion(record), 0);
     const rows = cellTexts(tables()[0]!);

@@ -2,7 +2,7 @@
 // only stay with that family.
 
 /** Highlighted numbers and labels (in `\color` and label styles). */
-export const HIGHLIGHT = '#0D47A1';
+export const HIGHLIGHT = '#0A3A8A';
 /** The answer value where a drawing shows it: number-line numbers, chart value labels, measures, large formulas. */
 export const ANSWER_VALUE = '#0A4F8F';
 /** Numbers laid over object pictures. */
