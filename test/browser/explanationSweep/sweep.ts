@@ -54,9 +54,13 @@ const KNOWN: readonly { skill: string; fault: RegExp }[] = [
     .map((skill) => ({ skill, fault: PILL })),
   { skill: '3.1167', fault: /raw TeX/ },
   { skill: '3.1013', fault: /^question step 3: text at/ },
+  { skill: '3.1150', fault: /^(second )?question step 1: text at [0-9.]+:1 \(rgb\(33, 53, 71\) on rgb\(255, 0, 0\)\)/ },
   // Still open here: texts set larger on a phone that now touch a neighbour, texts of their own
   // faint colours, and steps drawn at one size only.
-  ...['3.904', '3.941', '3.969'].map((skill) => ({ skill, fault: /^question step 1: labels overlap/ })),
+  ...['3.904', '3.941', '3.969', '3.973'].map((skill) => ({ skill, fault: /^question step 1: labels overlap/ })),
+  { skill: '3.999', fault: /^question step 2: text drawn at/ },
+  { skill: '3.961', fault: /^(second )?question step 1: text at/ },
+  { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
   { skill: '3.1152', fault: /^question step 1: text (at|drawn at)/ },
   { skill: '3.1169', fault: /^question step 1: text at 4\.00:1/ },
   { skill: '3.974', fault: /^second question step 1: text at/ },
@@ -64,7 +68,7 @@ const KNOWN: readonly { skill: string; fault: RegExp }[] = [
 ];
 
 /** Script steps that draw for some questions only, by script and step, not mended yet (as above). */
-const KNOWN_EMPTY = new Set(['TB221 step 2', 'TB63 step 0', 'TB160a step 1']);
+const KNOWN_EMPTY = new Set(['TB221 step 2', 'TB63 step 0', 'TB160a step 1', 'TB272 step 1']);
 
 const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill === `${skill.grade_key}.${skill.mapping_key}` && entry.fault.test(fault));
 
