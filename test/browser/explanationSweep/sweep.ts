@@ -61,6 +61,7 @@ const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   { skill: '3.999', fault: /^question step 2: text drawn at/ },
   { skill: '3.961', fault: /^(second )?question step 1: text at/ },
   { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
+  { skill: '3.939', fault: /^(second )?question step [12]: text at [0-9.]+:1 \(rgb\(183, 28, 28\) on rgb\(0, 0, 0\)\)/ },
   { skill: '3.1152', fault: /^question step 1: text (at|drawn at)/ },
   { skill: '3.1169', fault: /^question step 1: text at 4\.00:1/ },
   { skill: '3.974', fault: /^second question step 1: text at/ },

@@ -6,7 +6,7 @@ export const HIGHLIGHT = '#0A3A8A';
 /** The answer value where a drawing shows it: number-line numbers, chart value labels, measures, large formulas. */
 export const ANSWER_VALUE = '#0A4F8F';
 /** Numbers laid over object pictures. */
-export const OBJECT_NUMBER = '#f88';
+export const OBJECT_NUMBER = '#B71C1C';
 /** Marks of the right answer: frames, pointer lines, rectangles, values. */
 export const RIGHT_ANSWER = 'red';
 /** The right answer's colour where it is a text: a red that reads on white. */
