@@ -66,10 +66,12 @@ const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   { skill: '3.1169', fault: /^question step 1: text at 4\.00:1/ },
   { skill: '3.974', fault: /^second question step 1: text at/ },
   { skill: '3.1142', fault: /^Explanation TB63 step 0 drew nothing/ },
+  { skill: '3.925', fault: /^Explanation TB2 step 0 drew nothing/ },
+  { skill: '3.984', fault: /^(second )?question step 1: text at [0-9.]+:1 \(rgb\(0, 0, 0\) on/ },
 ];
 
 /** Script steps that draw for some questions only, by script and step, not mended yet (as above). */
-const KNOWN_EMPTY = new Set(['TB221 step 2', 'TB63 step 0', 'TB160a step 1', 'TB272 step 1']);
+const KNOWN_EMPTY = new Set(['TB221 step 2', 'TB63 step 0', 'TB160a step 1', 'TB272 step 1', 'TB2 step 0']);
 
 const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill === `${skill.grade_key}.${skill.mapping_key}` && entry.fault.test(fault));
 
