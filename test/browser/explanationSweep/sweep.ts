@@ -63,7 +63,8 @@ const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
   { skill: '3.939', fault: /^(second )?question step [12]: text at [0-9.]+:1 \(rgb\(183, 28, 28\) on rgb\(0, 0, 0\)\)/ },
   { skill: '3.1152', fault: /^question step 1: text (at|drawn at)/ },
-  { skill: '3.1169', fault: /^question step 1: text at 4\.00:1/ },
+  // A chart's value marks in plain red.
+  ...['3.1162', '3.1169'].map((skill) => ({ skill, fault: /^(second )?question step [12]: text at 4\.00:1 \(rgb\(255, 0, 0\)/ })),
   { skill: '3.974', fault: /^second question step 1: text at/ },
   { skill: '3.1142', fault: /^Explanation TB63 step 0 drew nothing/ },
   { skill: '3.925', fault: /^Explanation TB2 step 0 drew nothing/ },
