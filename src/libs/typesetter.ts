@@ -51,7 +51,7 @@ export { FORM_INPUT_PACKAGE };
 const TEX_PACKAGES = ['ams', 'noerrors', 'noundefined', 'enclose', 'color', 'configmacros'];
 
 /** Highlight colour of `\hl`: the explanation steps' highlighted values and labels. */
-export const HIGHLIGHT_COLOUR = '#57A4F7';
+export const HIGHLIGHT_COLOUR = '#0A3A8A';
 
 /** A "#rrggbb" colour as the colour argument "[RGB]{r,g,b}": a "#" in a macro body would be read as an argument. */
 function rgbColour(hex: string): string {

@@ -41,12 +41,12 @@ describe('explanation components', () => {
     expect(errors.filter((e) => !e.includes('no-such-picture') && !e.includes('Failed to load resource'))).toEqual([]);
   });
 
-  it('fits a circle of four equal parts into its envelope with its labels 1–4 inside, in #57A4F7', async () => {
+  it('fits a circle of four equal parts into its envelope with its labels 1–4 inside, in #0A3A8A', async () => {
     const [svg] = await boxes('circle-parts', 'svg');
     expect(svg!.x).toBeCloseTo(20, 0);
     expect(svg!.width).toBeCloseTo(200, 0);
     const labels = await page.evaluate(() => [...document.querySelectorAll('[data-entry="circle-parts"] .explanation-part-label')].map((el) => ({ text: el.textContent, fill: getComputedStyle(el).color })));
-    expect(labels).toEqual(['1', '2', '3', '4'].map((text) => ({ text, fill: 'rgb(87, 164, 247)' })));
+    expect(labels).toEqual(['1', '2', '3', '4'].map((text) => ({ text, fill: 'rgb(10, 58, 138)' })));
     const texts = await boxes('circle-parts', '.explanation-part-label');
     const middle = { x: 120, y: 120 };
     for (const box of texts) expect(Math.hypot(centre(box).x - middle.x, centre(box).y - middle.y)).toBeLessThan(100);
@@ -164,7 +164,7 @@ describe('explanation components', () => {
 
   it('draws a line plot\'s marks over its labels and reports its height', async () => {
     const marks = await page.evaluate(() => [...document.querySelectorAll('[data-entry="line-plot"] .explanation-line-plot-mark')].map((m) => m.getAttribute('fill')));
-    expect(marks).toEqual(['#000', '#57A4F7', '#57A4F7', '#57A4F7', '#000', '#000']);
+    expect(marks).toEqual(['#000', '#0A3A8A', '#0A3A8A', '#0A3A8A', '#000', '#000']);
     const height = await result<number>('line-plot', 'height');
     expect(height).toBeGreaterThan(60);
     expect(height).toBeLessThan(200);

@@ -52,6 +52,14 @@ describe('information pages', () => {
     expect(parents.signup).toBe('/user/signup');
   });
 
+  // The site as served offers no explanations or hints after an answer: its pages promise none.
+  it.each(['parents', 'teachers', 'aboutUs'])('%s promises no explanation or hint the game does not show', (name) => {
+    new StaticPageView().renderPage(name);
+    const text = body().textContent!;
+    expect(text).not.toMatch(/explain|explanation|hint/i);
+    expect(text).toMatch(/new question to try/);
+  });
+
   it('the game guide links its topics inside the page', () => {
     new StaticPageView().renderPage('gameGuide');
     expect($$('.info-sidebar a').map((a) => [a.textContent, a.getAttribute('href')])).toEqual([

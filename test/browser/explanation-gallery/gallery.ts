@@ -51,7 +51,7 @@ const entries: Record<string, Entry> = {
     width: 240, height: 240,
     async draw(stage) {
       const ShapeContainer = component('shapeContainer');
-      const labels = ['1', '2', '3', '4'].map((text) => ({ text, style: { color: '#57A4F7', font: 'normal 32px Arial' } }));
+      const labels = ['1', '2', '3', '4'].map((text) => ({ text, style: { color: '#0A3A8A', font: 'normal 32px Arial' } }));
       const drawing = new ShapeContainer({
         graphics: [{ type: 'circle', x: 100, y: 100, radius: 100, numParts: '4', filledParts: '1', equalParts: 'true', partsLabels: labels }],
         envelope: { x: 20, y: 20, width: 200, height: 200 }, color: '#185fc9',

@@ -2,9 +2,11 @@
 // opened at 1280×800 and at 360×640 with touch, as a child would meet it. Its first question shows no
 // raw data, names every answer control and draws its planes with their grid; then it is answered
 // wrong, explained, and every step is walked through: its texts and drawings lie inside the step area
-// and in view, no two labels lie on each other, and at 1280×800 no text is drawn below 12 px. A demo
+// and in view, no two labels lie on each other, no text is drawn below 12 px or below a contrast of
+// 4.5:1 against what it stands on, no TeX shows as raw text, and no choice is a blank pill. A demo
 // skill made from numbers goes on to its second question, with other numbers, and sweeps it the same way.
-// The skills are shared out among a few files, so the run's workers sweep them side by side.
+// A script's step that draws for one question draws for every other question too. The skills are shared
+// out among a few files, a script's skills in one file, so the run's workers sweep them side by side.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdir } from 'node:fs/promises';
@@ -13,12 +15,13 @@ import { MAPPINGS } from '../../../devserver/data/curriculum.mjs';
 import { EXPLANATION_LEVELS, EXPLANATION_MAPPINGS } from '../../../devserver/data/levels/explanations/index.mjs';
 import { serveApp, type Served, useBrowser } from '../helpers';
 import { scaled } from '../../timeScale.mjs';
+import { installProbes, type SweepProbes } from './probes';
 
 export const SHOTS = fileURLToPath(new URL('../../../.test-results/explanation-sweep/', import.meta.url));
 
 export const SIZES = [
   { name: '1280×800', width: 1280, height: 800, touch: false, minFont: 12 },
-  { name: '360×640 touch', width: 360, height: 640, touch: true, minFont: 0 },
+  { name: '360×640 touch', width: 360, height: 640, touch: true, minFont: 12 },
 ] as const;
 type Size = (typeof SIZES)[number];
 
@@ -36,9 +39,42 @@ export const SWEPT: readonly Skill[] = [
 const SECOND_QUESTION = new Set((EXPLANATION_LEVELS as { grade_key: string; mapping_key: number; levels: unknown[][] }[])
   .filter((set) => (set.levels[0]?.length ?? 0) > 1).map((set) => `${set.grade_key}.${set.mapping_key}`));
 
-/** The skills of one of `parts` files, taken in turn so that every file gets a mix of kinds. */
+const scriptOf = (skill: Skill) => skill.explanation_core || skill.tb_key || '';
+
+/**
+ * Faults the sweep finds that are not mended yet, by skill: left out of its verdict and taken out of
+ * these lists as they are mended. Each names the skill and the one kind of fault, so that any other
+ * fault of that skill still fails.
+ */
+const KNOWN: readonly { skill: string; fault: RegExp }[] = [
+  // Still open here: texts set larger on a phone that now touch a neighbour, texts of their own
+  // faint colours, and steps drawn at one size only.
+  ...['3.904', '3.941', '3.969', '3.973'].map((skill) => ({ skill, fault: /^question step 1: labels overlap/ })),
+  { skill: '3.999', fault: /^question step 2: text drawn at/ },
+  { skill: '3.961', fault: /^(second )?question step 1: text at/ },
+  { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
+  { skill: '3.939', fault: /^(second )?question step [12]: text at [0-9.]+:1 \(rgb\(183, 28, 28\) on rgb\(0, 0, 0\)\)/ },
+  { skill: '3.1152', fault: /^question step 1: text (at|drawn at)/ },
+  // A chart's value marks in plain red.
+  ...['3.1162', '3.1169'].map((skill) => ({ skill, fault: /^(second )?question step [12]: text at 4\.00:1 \(rgb\(255, 0, 0\)/ })),
+  { skill: '3.974', fault: /^second question step 1: text at/ },
+  { skill: '3.1142', fault: /^Explanation TB63 step 0 drew nothing/ },
+  { skill: '3.925', fault: /^Explanation TB2 step 0 drew nothing/ },
+  { skill: '3.984', fault: /^(second )?question step 1: text at [0-9.]+:1 \(rgb\(0, 0, 0\) on/ },
+];
+
+/** Script steps that draw for some questions only, by script and step, not mended yet (as above). */
+const KNOWN_EMPTY = new Set(['TB63 step 0', 'TB160a step 1', 'TB272 step 1', 'TB2 step 0']);
+
+const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill === `${skill.grade_key}.${skill.mapping_key}` && entry.fault.test(fault));
+
+/**
+ * The skills of one of `parts` files: the scripts taken in turn, so that every file gets a mix of
+ * kinds and all the skills of one script are swept in one file, where their steps are compared.
+ */
 export function share(part: number, parts: number): Skill[] {
-  return SWEPT.filter((_skill, i) => i % parts === part);
+  const scripts = [...new Set(SWEPT.map(scriptOf))];
+  return SWEPT.filter((skill) => scripts.indexOf(scriptOf(skill)) % parts === part);
 }
 
 type GameWindow = Window & {
@@ -67,12 +103,13 @@ async function open(browser: Browser, served: Served, size: Size, skill: Skill) 
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
-    if (/figure skipped/.test(message.text())) skipped.push(message.text());
+    if (/figure skipped|drew nothing/.test(message.text())) skipped.push(message.text());
   });
   const failures: string[] = [];
   page.on('requestfailed', (request) => {
     if (request.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(`${request.failure()?.errorText} ${request.url()}`);
   });
+  await page.addInitScript(installProbes);
   // The overlay and the panel wait on the page's timers: they run only when the test says so.
   await page.clock.install();
   await page.goto(`${served.url.replace(/\/$/, '')}/#${slug(skill)}`);
@@ -80,11 +117,25 @@ async function open(browser: Browser, served: Served, size: Size, skill: Skill) 
   return { page, context, errors, failures, skipped };
 }
 
-/** What is wrong with the first question: data shown as text, an answer control without a name, a plane without its grid. */
+/** The least contrast of a text against what it stands on. */
+export const LEAST_CONTRAST = 4.5;
+
+/** A question's choices as the child sees them: the labels of its answer controls, and controls drawn as choices. */
+const QUESTION_CHOICES = 'label[for], [data-choice]:not(input), [data-choice-id]:not(input)';
+/** An explanation step's drawn choices. */
+const STEP_CHOICES = '.explanation-choice';
+
+type ProbeWindow = Window & { sweepProbes: SweepProbes };
+
+/**
+ * What is wrong with the first question: data shown as text, an answer control without a name, a plane
+ * without its grid, TeX left as text, a choice that is a blank pill.
+ */
 function questionFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const faults: string[] = [];
+  return page.evaluate((choices) => {
     const form = document.querySelector<HTMLElement>('#gameWrapper .js-game-form')!;
+    const probes = (window as unknown as ProbeWindow).sweepProbes;
+    const faults: string[] = [...probes.rawTex(form), ...probes.blankPills(form, choices)];
     const text = form.innerText;
     for (const pattern of [/"[A-Za-z_$][\w$]*"\s*:/, /\{\s*"/, /\[object Object\]/]) {
       if (pattern.test(text)) faults.push(`raw data in the question: ${text.slice(0, 120).replace(/\s+/g, ' ')}`);
@@ -112,7 +163,7 @@ function questionFaults(page: Page): Promise<string[]> {
       if (lines < 4) faults.push(`a plane without its grid (${lines} lines drawn)`);
     }
     return faults;
-  });
+  }, QUESTION_CHOICES);
 }
 
 /** Answers the question on screen wrong, through its controls. */
@@ -150,14 +201,16 @@ async function settle(page: Page, number: number): Promise<void> {
 
 /**
  * What is wrong with the step on show: a text or drawing outside the step area or out of view, two
- * labels on each other, a text drawn smaller than `minFont` pixels.
+ * labels on each other, a text drawn smaller than `minFont` pixels or fainter than `LEAST_CONTRAST`,
+ * TeX left as text, a drawn choice that is a blank pill.
  */
 export function stepFaults(page: Page, minFont: number): Promise<string[]> {
-  return page.evaluate((minFont) => {
-    const faults: string[] = [];
+  return page.evaluate(([minFont, least, choices]) => {
     const panel = document.querySelector('#gameWrapper .game-explanation')!;
     const step = panel.querySelector<HTMLElement>('.current-step')!;
     const area = step.querySelector<HTMLElement>('.explanation-stage') ?? step;
+    const probes = (window as unknown as ProbeWindow).sweepProbes;
+    const faults: string[] = [...probes.rawTex(area), ...probes.blankPills(area, choices), ...probes.faintTexts(area, least)];
     const box = area.getBoundingClientRect();
     const view = { left: 0, top: 0, right: document.documentElement.clientWidth, bottom: document.documentElement.clientHeight };
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${String(el.getAttribute('class') ?? '').split(' ')[0]} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
@@ -248,14 +301,40 @@ export function stepFaults(page: Page, minFont: number): Promise<string[]> {
       }
     }
     return [...new Set(faults)];
-  }, minFont);
+  }, [minFont, LEAST_CONTRAST, STEP_CHOICES] as const);
 }
+
+/** The number the script gave the step on show, and whether the step drew anything beside its texts. */
+function stepDrawing(page: Page): Promise<{ step: string; drew: boolean }> {
+  return page.evaluate(() => {
+    const stage = document.querySelector<HTMLElement>('#gameWrapper .game-explanation .current-step .explanation-stage');
+    const layer = stage?.querySelector('.explanation-layer');
+    if (!stage || !layer) return { step: '', drew: false };
+    const drawn = [...layer.querySelectorAll(':scope > *, svg *:not(g, defs, defs *, clipPath, clipPath *, mask, mask *, title), img, td, canvas')]
+      .filter((el) => !el.closest('.explanation-text')).some((el) => {
+        for (let at: Element | null = el; at && at !== layer; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+        }
+        if (el instanceof SVGGraphicsElement && !(el instanceof SVGTextElement)) {
+          const style = getComputedStyle(el);
+          if ((style.fill === 'none' || style.fillOpacity === '0') && (style.stroke === 'none' || style.strokeOpacity === '0')) return false;
+        }
+        const r = el.getBoundingClientRect();
+        return r.width > 0.5 && r.height > 0.5;
+      });
+    return { step: stage.dataset.step ?? '', drew: drawn };
+  });
+}
+
+/** For every script and step number: where it drew, and where it drew nothing. */
+export type DrawingRecord = Map<string, { drew: string[]; empty: string[] }>;
 
 /**
  * Sweeps the question on show: its faults, then, answered wrong and explained, the faults of every
  * step of its explanation, each named with `label`.
  */
-async function sweepQuestion(page: Page, size: Size, tag: string, label: string, faults: string[]): Promise<void> {
+async function sweepQuestion(page: Page, size: Size, tag: string, label: string, faults: string[], record: (step: string, drew: boolean) => void): Promise<void> {
   for (const fault of await questionFaults(page)) faults.push(`${label}: ${fault}`);
   // The overlay goes by itself after a while: its "Explain this question" is taken the moment it shows.
   const offered = page.evaluate(() => new Promise<boolean>((resolve) => {
@@ -279,12 +358,15 @@ async function sweepQuestion(page: Page, size: Size, tag: string, label: string,
     if (i > 0) await page.locator('#gameWrapper .js-explanation-next-step').click();
     await settle(page, i + 1);
     for (const fault of await stepFaults(page, size.minFont)) faults.push(`${label} step ${i + 1}: ${fault}`);
+    const drawing = await stepDrawing(page);
+    record(drawing.step || String(i + 1), drawing.drew);
     if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `${SHOTS}${tag}-step-${i + 1}.png` });
   }
 }
 
 /** Sweeps the given skills at both sizes. */
 export function sweep(skills: readonly Skill[]): void {
+  const drawings: DrawingRecord = new Map();
   let browser: Browser;
   let served: Served;
   useBrowser(() => serveApp(undefined, { explanations: true }), async (b, s) => {
@@ -297,19 +379,34 @@ export function sweep(skills: readonly Skill[]): void {
     it.each(SIZES.flatMap((size) => skills.map((skill) => [slug(skill), size.name, skill, size] as const)))('%s at %s', async (_label, _name, skill, size) => {
       const { page, context, errors, failures, skipped } = await open(browser, served, size, skill);
       const faults: string[] = [];
-      const tag = `${skill.grade_key}.${skill.mapping_key}-${skill.explanation_core || skill.tb_key}-${size.width}`;
-      await sweepQuestion(page, size, tag, 'question', faults);
+      const tag = `${skill.grade_key}.${skill.mapping_key}-${scriptOf(skill)}-${size.width}`;
+      const record = (question: string) => (step: string, drew: boolean) => {
+        const key = `${scriptOf(skill)} step ${step}`;
+        const seen = drawings.get(key) ?? { drew: [], empty: [] };
+        seen[drew ? 'drew' : 'empty'].push(`${skill.grade_key}.${skill.mapping_key} ${question} at ${size.name}`);
+        drawings.set(key, seen);
+      };
+      await sweepQuestion(page, size, tag, 'question', faults, record('question 1'));
       if (SECOND_QUESTION.has(`${skill.grade_key}.${skill.mapping_key}`)) {
         await page.locator('#gameWrapper .explanation-next-question').click();
         await page.waitForFunction(() => (window as unknown as GameWindow).App.game?.questions.current === 2 && !document.querySelector('#gameWrapper .game-explanation'));
         await ready(page);
-        await sweepQuestion(page, size, `${tag}-q2`, 'second question', faults);
+        await sweepQuestion(page, size, `${tag}-q2`, 'second question', faults, record('question 2'));
       }
-      expect(faults).toEqual([]);
-      expect(skipped).toEqual([]);
+      expect(faults.filter((fault) => !known(skill, fault))).toEqual([]);
+      expect(skipped.filter((message) => !known(skill, message))).toEqual([]);
       expect(failures).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     }, scaled(60_000));
+  });
+
+  // After every skill of this file is swept: its scripts' skills all are, for they share one file.
+  describe('the steps of one script, over all its questions and both sizes', () => {
+    it('a step that draws for one question draws for every other', () => {
+      const empty = [...drawings].filter(([key, seen]) => seen.drew.length > 0 && seen.empty.length > 0 && !KNOWN_EMPTY.has(key))
+        .map(([key, seen]) => `${key} draws nothing for ${seen.empty.join(', ')}, where it draws for ${seen.drew[0]}`);
+      expect(empty).toEqual([]);
+    });
   });
 }

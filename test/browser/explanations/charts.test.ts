@@ -132,7 +132,7 @@ describe('chart explanations', () => {
       const xs: number[] = [];
       for (let i = 0; i < image.data.length; i += 4) {
         const [r, g, b] = [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
-        if (Math.abs(r - 0x68) < 12 && Math.abs(g - 0xae) < 12 && Math.abs(b - 0xd9) < 12) xs.push(((i / 4) % image.width) / ratio);
+        if (Math.abs(r - 0x0a) < 12 && Math.abs(g - 0x4f) < 12 && Math.abs(b - 0x8f) < 12) xs.push(((i / 4) % image.width) / ratio);
       }
       return { count: xs.length, min: Math.min(...xs), max: Math.max(...xs), at: vertical[0]!, down };
     });

@@ -28,7 +28,7 @@ describe('fraction explanations', () => {
     });
     expect(labels.map((l) => l.text)).toEqual(['1', '2', '3']);
     for (const label of labels) {
-      expect(label.colour).toBe('rgb(87, 164, 247)');
+      expect(label.colour).toBe('rgb(10, 58, 138)');
       const cx = label.x + label.width / 2 - (circle.x + circle.width / 2);
       const cy = label.y + label.height / 2 - (circle.y + circle.height / 2);
       expect(Math.hypot(cx, cy)).toBeLessThan(circle.width / 2);

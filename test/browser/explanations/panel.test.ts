@@ -158,7 +158,7 @@ describe('explanation panel, panels on', () => {
     // The formula is typeset, its highlighted value in the highlight colour.
     const colours = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.explanation-step-1 mjx-container *')]
       .map((el) => getComputedStyle(el).color));
-    expect(colours).toContain('rgb(87, 164, 247)');
+    expect(colours).toContain('rgb(10, 58, 138)');
     // Only one step's drawing is in the page at a time.
     expect(await page.locator('.game-explanation .explanation-stage').count()).toBe(1);
     expect(await outside(page)).toBe(before);
@@ -179,6 +179,38 @@ describe('explanation panel, panels on', () => {
     expect(body.get('events[1][correct]')).toBe('true');
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
+    await context.close();
+  });
+
+  it('an overlay that offers the explanation waits for the child: still there after 10 s, then explains; "Try the next question" goes on; a right answer still goes by itself', async () => {
+    const { page, context, errors } = await openSkill(on, 'skill/3.901-add-within-20-explained');
+    const right = await rightChoice(page);
+    await answer(page, right === 1 ? 2 : 1);
+    await page.clock.runFor(10_000);
+    expect(await page.locator('#gameWrapper .game-result .result-explain-question').isVisible()).toBe(true);
+    expect(await page.locator('#gameWrapper .game-result .result-next-question').isVisible()).toBe(true);
+    await page.locator('#gameWrapper .result-explain-question').click();
+    await page.waitForSelector('#gameWrapper .game-explanation .current-step .explanation-text');
+    // The panel stays too, read as long as the child likes.
+    await page.clock.runFor(10_000);
+    expect(await page.locator('#gameWrapper .game-explanation').count()).toBe(1);
+    await page.locator('.explanation-next-question').click();
+    await until(page, () => (window as unknown as GameWindow).App.game?.questions.current === 2);
+
+    // Wrong again, and this time the next question is chosen.
+    await page.waitForSelector('#gameWrapper .js-game-form:not([style*="hidden"])');
+    const second = await rightChoice(page);
+    await answer(page, second === 1 ? 2 : 1);
+    await page.clock.runFor(10_000);
+    await page.locator('#gameWrapper .result-next-question').click();
+    await until(page, () => (window as unknown as GameWindow).App.game?.questions.current === 3 && !document.querySelector('#gameWrapper .game-result'));
+
+    // A right answer offers nothing: its overlay goes on its timer.
+    await page.waitForSelector('#gameWrapper .js-game-form:not([style*="hidden"])');
+    await answer(page, await rightChoice(page));
+    await page.clock.runFor(2600);
+    await page.waitForSelector('#gameWrapper .end-game');
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -15,7 +15,7 @@ describe('solid, clock and polygon explanations', () => {
       return { loaded: img.naturalWidth > 0, width: r.width, height: r.height };
     });
     expect(picture).toEqual({ loaded: true, width: 200, height: 200 });
-    expect(await page.locator('.current-step svg path[stroke="#57A4F7"]').count()).toBe(1);
+    expect(await page.locator('.current-step svg path[stroke="#0A3A8A"]').count()).toBe(1);
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await context.close();

@@ -9,7 +9,7 @@ import { drawFigure } from './figure';
 import { drawHandOn } from './canvasKit';
 
 const POINTER_COLOR = '#86CDFC';
-const HIGHLIGHT = '#57A4F7';
+const HIGHLIGHT = '#0A3A8A';
 
 function num(value: unknown, fallback = 0): number {
   const n = Number(value);
@@ -145,8 +145,8 @@ export class ShapeComponent extends HtmlDrawing implements ShapeInstance {
       paper.circle(left.x, cy, r).attr({ fill: '#fff', stroke: 'none' });
       paper.circle(right.x, cy, r).attr({ fill: '#fff', stroke: 'none' });
     }
-    paper.circle(left.x, cy, r).attr({ stroke: '#46A6DB', 'stroke-width': 2, fill: 'none' });
-    paper.circle(right.x, cy, r).attr({ stroke: '#46A6DB', 'stroke-width': 2, fill: 'none' });
+    paper.circle(left.x, cy, r).attr({ stroke: '#176093', 'stroke-width': 2, fill: 'none' });
+    paper.circle(right.x, cy, r).attr({ stroke: '#176093', 'stroke-width': 2, fill: 'none' });
     const label = (x: number, text: string | undefined) => {
       if (!text) return;
       paper.text(x, Math.max(10, cy - r - 12), text).attr({ fill: '#000' }).node.style.font = 'normal 14px Arial';

@@ -23,6 +23,13 @@ import {
   labelText, dashFor, strokeWidthOf, type Item, type DrawingFit,
 } from './drawingItems';
 
+
+/** A fill as the question draws it: a colour the question names ("blue") is that name's own shade. */
+function shadeOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value) return undefined;
+  return value in COLORS ? COLORS[value as keyof typeof COLORS] : value;
+}
+
 /** Colour of a drawing that names none. */
 export const DEFAULT_COLOR = '#185fc9';
 const LABEL_FONT = 'normal 16px Arial';
@@ -227,18 +234,35 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       this.el.append(div);
       const typeset = overlay.typeset !== false ? typesetIn(div) : Promise.resolve();
       const room = overlay.span ?? (overlay.anchor === 'box' ? overlay.box?.width : undefined);
-      typesets.push(room ? typeset.then(() => this.keepToSpan(div, room * this.fit().scale)) : typeset);
+      typesets.push(room ? typeset.then(() => this.keepToSpan(div, room * this.fit().scale, overlay.anchor === 'box')) : typeset);
     }
     await Promise.all(typesets);
   }
 
-  /** A label wider than the room it has is set smaller until it fits that room. */
-  private keepToSpan(div: HTMLElement, room: number): void {
+  /**
+   * A label wider than the room it has: a text of words in a box is broken into lines within the
+   * box; what is still wider (one word, a formula, a label without a box) is set smaller until it
+   * fits that room.
+   */
+  private keepToSpan(div: HTMLElement, room: number, boxed = false): void {
     // A boxed label is as wide as its box: what it holds is measured.
-    const range = document.createRange();
-    range.selectNodeContents(div);
-    const width = range.getBoundingClientRect().width;
+    const measure = () => {
+      const range = document.createRange();
+      range.selectNodeContents(div);
+      return range.getBoundingClientRect().width;
+    };
+    let width = measure();
     if (!(room > 0) || width <= room) return;
+    if (boxed && /\S\s+\S/.test(div.textContent ?? '')) {
+      div.style.whiteSpace = 'normal';
+      div.style.textAlign = div.style.justifyContent === 'flex-start' ? 'left' : div.style.justifyContent === 'flex-end' ? 'right' : 'center';
+      width = measure();
+      // Its lines must keep to the box's height too, or they reach into what stands above and below.
+      if (width <= room + 0.5 && div.scrollHeight <= div.clientHeight + 0.5) return;
+      div.style.whiteSpace = 'nowrap';
+      div.style.textAlign = '';
+      width = measure();
+    }
     const size = parseFloat(getComputedStyle(div).fontSize);
     if (size > 0) div.style.fontSize = px(Math.max(1, (size * room) / width));
   }
@@ -338,8 +362,10 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     const x = num(item.x);
     const y = num(item.y);
     const r = num(item.radius ?? item.r);
-    const color = String(item.partsColor ?? item.fillColor ?? item.color ?? this.color);
     const parts = Math.floor(num(item.numParts));
+    // A circle cut into parts is a question's fraction circle: its colour names are the question's shades.
+    const given = item.partsColor ?? item.fillColor ?? item.color;
+    const color = (parts >= 1 ? shadeOf(given) : typeof given === 'string' || typeof given === 'number' ? String(given) : undefined) ?? this.color;
     const filled = Math.floor(num(item.filledParts));
     const outline = String(item.strokeColor ?? '#333');
     if (parts >= 1) {
@@ -415,7 +441,7 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
         const part = across
           ? { x: box.x + (i * box.width) / parts, y: box.y, width: box.width / parts, height: box.height }
           : { x: box.x, y: box.y + (i * box.height) / parts, width: box.width, height: box.height / parts };
-        this.stroked(paper.rect(part.x, part.y, part.width, part.height).attr({ fill: i < filled ? String(item.partsColor ?? this.color) : '#fff' }), '#333', 1.5);
+        this.stroked(paper.rect(part.x, part.y, part.width, part.height).attr({ fill: i < filled ? shadeOf(item.partsColor) ?? this.color : '#fff' }), '#333', 1.5);
         const label = labelText(labels[i]);
         if (label) this.text({ x: part.x + part.width / 2, y: part.y + part.height / 2 }, label, 'explanation-part-label');
       }

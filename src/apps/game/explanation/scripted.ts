@@ -24,6 +24,7 @@ import { KitShape, drawHandOn } from '@/apps/game/components/canvasKit';
 import { questionExplanationOf, type ExplanationRenderOptions } from './base';
 import { fitLayer } from './stepFit';
 import { explanationQuestion, numberedSteps } from './scriptQuestion';
+import { drewBeyondTexts, stepDrawings } from './stepReport';
 import {
   nextFrame, px, fillText, StepText, placeChild, objectPicture, entriesOf, DrawnChoiceLabel, questionFigure, drawTimeLine, startNumber, chartType,
   type StepStage,
@@ -80,6 +81,8 @@ export class ScriptedExplanationView extends GeneralExplanationView {
   declare drawing: Promise<void>;
   /** The watcher of the step on show (see fitStep). */
   declare watched?: MutationObserver;
+  /** The step area on show. */
+  declare shown?: StepStage;
 
   constructor(options: ScriptedPanelOptions) {
     super();
@@ -105,6 +108,8 @@ export class ScriptedExplanationView extends GeneralExplanationView {
 
   override setDefaults(options: ExplanationRenderOptions): void {
     super.setDefaults(options);
+    this.leaveStep();
+    stepDrawings.nextQuestion();
     this.question = options.question;
     let steps = numberedSteps(questionExplanationOf(options.question));
     if (this.generator) {
@@ -129,8 +134,21 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     this.drawing = this.drawStep(this.currentStep);
   }
 
+  override renderNext(event?: JQuery.TriggeredEvent): void {
+    this.leaveStep();
+    super.renderNext(event);
+  }
+
+  /** Notes what the step on show drew, once, as it is left: a script may draw after its promise. */
+  private leaveStep(): void {
+    const left = this.shown;
+    this.shown = undefined;
+    if (left?.scripted !== undefined && !left.drew) stepDrawings.note(this.key, left.scripted, drewBeyondTexts(left.layer));
+  }
+
   /** Drops every step's drawing area: what a step still drawing adds then lands nowhere on the page. */
   private clearSteps(): void {
+    this.leaveStep();
     this.watched?.disconnect();
     this.watched = undefined;
     for (const stage of this.el.querySelectorAll('.explanation-stage')) stage.remove();
@@ -143,13 +161,22 @@ export class ScriptedExplanationView extends GeneralExplanationView {
   private async fitStep(target: StepStage): Promise<void> {
     await nextFrame();
     if (!this.isLive(target)) return;
-    const fit = () => { if (this.isLive(target)) fitLayer(target.layer, { width: target.stage.clientWidth, height: target.stage.clientHeight }); };
+    const fit = () => {
+      if (!this.isLive(target)) return;
+      fitLayer(target.layer, { width: target.stage.clientWidth, height: target.stage.clientHeight });
+      // The fit's own changes (the layer's scale, its texts' sizes) are no change of a drawing.
+      target.watcher?.takeRecords();
+      if (target.scripted !== undefined && !target.drew && drewBeyondTexts(target.layer)) {
+        target.drew = true;
+        stepDrawings.note(this.key, target.scripted, true);
+      }
+    };
     fit();
     if (typeof MutationObserver !== 'function' || target.watcher) return;
     let pending = false;
     target.watcher = new MutationObserver((records) => {
       // The fit's own change of the layer's style is no change of a drawing.
-      if (pending || records.every((record) => record.target === target.layer)) return;
+      if (pending || records.every((record) => record.target === target.layer || (record.type === 'attributes' && record.attributeName === 'data-fit-font-size'))) return;
       pending = true;
       void nextFrame().then(() => { pending = false; fit(); });
     });
@@ -166,7 +193,11 @@ export class ScriptedExplanationView extends GeneralExplanationView {
     layer.className = 'explanation-layer';
     stage.append(layer);
     area.replaceChildren(stage);
-    return { run, stage, layer };
+    const step = this.scriptSteps[index]?.step;
+    if (step !== undefined) stage.dataset.step = String(step);
+    const target = { run, stage, layer };
+    this.shown = target;
+    return target;
   }
 
   private isLive(target: StepStage): boolean {
@@ -187,6 +218,8 @@ export class ScriptedExplanationView extends GeneralExplanationView {
         const result = script.call(host, this.stepFor(target, data));
         if (result !== undefined && result !== false) {
           await result;
+          if (!this.isLive(target)) return;
+          target.scripted = data.step;
           await this.fitStep(target);
           return;
         }

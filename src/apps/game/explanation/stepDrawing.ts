@@ -20,6 +20,9 @@ export interface StepStage {
   layer: HTMLElement;
   /** Fits the layer into the area again whenever a drawing of the step changes after it was fitted. */
   watcher?: MutationObserver;
+  /** The step's number, when its script draws it; whether it has drawn anything beside its texts. */
+  scripted?: number | string;
+  drew?: boolean;
 }
 
 export function nextFrame(): Promise<void> {

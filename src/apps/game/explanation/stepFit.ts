@@ -1,7 +1,9 @@
 // Keeps everything a step draws inside its area. A script lays its texts and drawings out for the
 // room it is given, but a drawing can still paint past it (a wide table, labels outside a figure, a
 // narrow phone screen): the step's layer is then scaled down, never up, and moved the least it takes
-// for all of it to show. Nothing is cut off at the area's edge.
+// for all of it to show. Nothing is cut off at the area's edge. The drawings shrink, their texts do
+// not: a text the scale would draw below LEAST_TEXT_PX is set larger, so that it is drawn at that
+// size, its lines broken again within its width.
 import type { Envelope, Size } from '@/apps/game/components/ports';
 
 export interface LayerFit {
@@ -59,11 +61,81 @@ export function paintedBox(layer: HTMLElement): Envelope | null {
   return { x: left - origin.left, y: top - origin.top, width: right - left, height: bottom - top };
 }
 
-/** Fits the layer into its area: measured as the step drew it, then scaled and shifted when it must be. */
+/** The least size, in screen pixels, a step's text is drawn at. */
+export const LEAST_TEXT_PX = 12;
+
+/** The font size a text was given before the fit set it larger, kept on the element to undo it. */
+const OWN_SIZE = 'fitFontSize';
+
+/** The layer's texts: every element holding words of its own, and every typeset formula as a whole. */
+function textsOf(layer: HTMLElement): (HTMLElement | SVGElement)[] {
+  const texts = new Set<HTMLElement | SVGElement>();
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const parent = node.parentElement;
+    if (!node.textContent?.trim() || !parent) continue;
+    const formula = parent.closest('mjx-container');
+    if (formula instanceof HTMLElement) texts.add(formula);
+    else if (!parent.closest('style, script')) texts.add(parent as HTMLElement | SVGElement);
+  }
+  for (const formula of layer.querySelectorAll<HTMLElement>('mjx-container')) texts.add(formula);
+  return [...texts];
+}
+
+/** The size a text is drawn at on screen: its font with every scale around it. */
+function drawnSize(el: HTMLElement | SVGElement): number {
+  const size = parseFloat(getComputedStyle(el).fontSize);
+  let scale = 1;
+  if (el instanceof SVGGraphicsElement) {
+    const m = el.getScreenCTM();
+    if (m) scale = Math.hypot(m.a, m.b);
+  } else if (el instanceof HTMLElement && el.offsetHeight > 0) {
+    scale = el.getBoundingClientRect().height / el.offsetHeight;
+  }
+  return size * scale;
+}
+
+/** Gives every text the fit set larger its own size back. */
+function restoreTexts(layer: HTMLElement): void {
+  for (const el of layer.querySelectorAll<HTMLElement | SVGElement>(`[data-${OWN_SIZE.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}]`)) {
+    el.style.fontSize = el.dataset[OWN_SIZE] ?? '';
+    delete el.dataset[OWN_SIZE];
+  }
+}
+
+/** Sets every text drawn below LEAST_TEXT_PX larger, by as much as it falls short; true when one was. */
+function raiseTexts(layer: HTMLElement): boolean {
+  const short = textsOf(layer).map((el) => ({ el, drawn: drawnSize(el) }))
+    .filter(({ el, drawn }) => drawn > 0 && drawn < LEAST_TEXT_PX - 0.25 && el.getClientRects().length > 0);
+  // Measured first, then set: a formula's size is read before the text around it changes.
+  for (const { el, drawn } of short) {
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (!(size > 0)) continue;
+    if (el.dataset[OWN_SIZE] === undefined) el.dataset[OWN_SIZE] = el.style.fontSize;
+    el.style.fontSize = `${(size * LEAST_TEXT_PX) / drawn}px`;
+  }
+  return short.length > 0;
+}
+
+/**
+ * Fits the layer into its area: measured as the step drew it, then scaled and shifted when it must
+ * be; texts the scale draws too small are then set larger, and the layer measured and fitted again
+ * with them (a few rounds: larger texts may make the layer larger, and its scale smaller).
+ */
 export function fitLayer(layer: HTMLElement, area: Size): LayerFit {
+  restoreTexts(layer);
+  let fit = NO_FIT;
+  for (let round = 0; round < 3; round += 1) {
+    applyFit(layer, NO_FIT);
+    const box = paintedBox(layer);
+    fit = box ? fitInto(box, area) : NO_FIT;
+    applyFit(layer, fit);
+    if (!raiseTexts(layer)) break;
+  }
+  // The last round's larger texts may reach past the area: fitted once more, as they are.
   applyFit(layer, NO_FIT);
   const box = paintedBox(layer);
-  const fit = box ? fitInto(box, area) : NO_FIT;
+  fit = box ? fitInto(box, area) : NO_FIT;
   applyFit(layer, fit);
   return fit;
 }

@@ -603,11 +603,14 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
         if (overlay.el.parentNode === this.el) this.el.removeChild(overlay.el);
         resolve();
       };
+      const hasExplanation = explanationsEnabled() && this.question.hasExplanation();
       overlay.render({
-        correct: valid, answers, current, next: finish, hasExplanation: explanationsEnabled() && this.question.hasExplanation(),
+        correct: valid, answers, current, next: finish, hasExplanation,
         explain: () => { void this.renderExplanation({ valid, answers, current }, finish); },
       });
       this.el.appendChild(overlay.el);
+      // An overlay that offers "Explain this question" and "Try the next question" waits for the child's choice.
+      if (overlay.el.querySelector('.result-explain-question')) return;
 
       const last = overlay.el.querySelector('.result-wrapper')?.lastElementChild;
       if (last) {

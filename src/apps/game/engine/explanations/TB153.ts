@@ -44,7 +44,7 @@ const explain: ExplanationScript = function (step) {
         const LaTeXContainer = component('LaTeXContainer');
         const display = new LaTeXContainer({
           x: region.left, y: region.top, text: String(this.currentQuestion.questionDisplay ?? ''),
-          css: { fontSize: '16px', color: '#797979', textAlign: 'center' },
+          css: { fontSize: '16px', color: '#666666', textAlign: 'center' },
         });
         this.addChild(display);
         return display.render().then(() => {

@@ -8,7 +8,7 @@ import { answerBox } from './_lib/tex';
 import { PLACEHOLDER } from './tables/common';
 import { cellText, headingRow, placeWorkedTable, ROW_BORDER, workedTables, type Heading } from './tables/workedColumn';
 
-export const WORKING = '#58A6D6';
+export const WORKING = '#0A4F8F';
 
 const HEADINGS: Record<string, Heading[]> = {
   TB160a: [

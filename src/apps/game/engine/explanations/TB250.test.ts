@@ -46,7 +46,7 @@ describe('TB250: a number pattern with difference brackets', () => {
     expect([line, start, end, middle, label].map((item) => round(item!))).toEqual([
       [0, 0.25, -1, 0.25], [0, 0.25, 0, 0.125], [-1, 0.25, -1, 0.125], [-0.5, 0.25, -0.5, 0.375], [0, 0.375, -1, 0.375],
     ]);
-    expect(line).toMatchObject({ type: 'line', color: '#57A4F7', strokeStyle: 2 });
+    expect(line).toMatchObject({ type: 'line', color: '#0A3A8A', strokeStyle: 2 });
     expect(label).toMatchObject({ type: 'label', x3: label!.x2, y3: label!.y2 });
   });
 

@@ -3,7 +3,7 @@
 import type { ExplanationScript } from './_lib/contract';
 import { linePath } from './_lib/chartHandle';
 import { chartPoint, drawPlane } from './plane/common';
-import { RIGHT_ANSWER } from './_lib/palette';
+import { RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from './_lib/palette';
 import { placeAtTop } from './_lib/placement';
 
 /** The answer point: the last graphic of the first shape marked `isAnswer`. */
@@ -32,7 +32,7 @@ const explain: ExplanationScript = function (step) {
       const onX = chartPoint(plane, placement, point.x, 0);
       const style = { stroke: RIGHT_ANSWER, strokeWidth: 1, zIndex: 10 };
       chart.layer.path(`${linePath(onY.x, onY.y, at.x, at.y)} L ${onX.x} ${onX.y}`, style);
-      const font = { fill: RIGHT_ANSWER, font: 'bold 14px sans-serif', zIndex: 10 };
+      const font = { fill: RIGHT_ANSWER_TEXT, font: 'bold 14px sans-serif', zIndex: 10 };
       chart.layer.text(String(point.y), onY.x + 6, onY.y - 6, font);
       chart.layer.text(String(point.x), onX.x + 6, onX.y - 6, font);
     });

@@ -4,7 +4,7 @@ import type { GraphicItem, Point } from '../../components/ports';
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
 import { splitStack } from './_lib/placement';
-import { ANSWER_VALUE } from './_lib/palette';
+import { ANSWER_VALUE, TEXT } from './_lib/palette';
 import { num, shapeGraphics } from './figures/common';
 import { prismColorsSet } from './figures/solids';
 
@@ -25,7 +25,7 @@ export function dimensionMark(U: Point, V: Point, value: unknown): GraphicItem[]
     line(add(U, O), add(U, O, 0.5)),
     line(add(V, O), add(V, O, 0.5)),
     line(M, add(M, O, 0.5)),
-    { type: 'label', x1: labelFrom.x, y1: labelFrom.y, x2: labelTo.x, y2: labelTo.y, x3: labelTo.x, y3: labelTo.y, sideLabels: [`\\(\\large{\\color{${ANSWER_VALUE}}{${String(value ?? '')}}}\\)`] },
+    { type: 'label', x1: labelFrom.x, y1: labelFrom.y, x2: labelTo.x, y2: labelTo.y, x3: labelTo.x, y3: labelTo.y, sideLabels: [`\\(\\large{\\color{${TEXT}}{${String(value ?? '')}}}\\)`] },
   ];
 }
 

@@ -8,7 +8,7 @@ import { topStackLastAtBottom } from './_lib/placement';
 import { chartRecord, drawQuestionChart } from './charts/questionChart';
 import { listOf, plotBottom, pointAt } from './charts/marks';
 
-const READ = '#68AED9';
+const READ = '#0A4F8F';
 
 /** Lines to the point at `column` of series `series`, `value`'s first item beside them, and the label equal to its second item coloured. */
 export function markPoint(chart: DrawnChart, column: unknown, series: unknown, value: unknown): void {

@@ -15,7 +15,7 @@ export function circleParts(captions: readonly string[], regionWidth: number): G
     type: 'circle', x: i * (2 * R + 30), y: 0, radius: R, strokeStyle: 2, strokeColor: '#008CFF', color: '#FFFFFF', partsColor: '#30BF17', labelColor: '#000000', ...part,
   } as GraphicItem));
   const labels = captions.map((text, i): GraphicItem => ({
-    type: 'latex', text, x: (2 * i - 1) * R + 30 * i, y: R + 20, width: regionWidth / 4, height: 30, style: { font: 'normal 20px Arial', color: '#56A5D6' },
+    type: 'latex', text, x: (2 * i - 1) * R + 30 * i, y: R + 20, width: regionWidth / 4, height: 30, style: { font: 'normal 20px Arial', color: '#176093' },
   }));
   return [...circles, ...labels];
 }

@@ -8,7 +8,7 @@ import { fitAndCentre } from './_lib/fit';
 import { escapeHtml } from './_lib/placeholders';
 import { topStackLastAtBottom } from './_lib/placement';
 
-const TEXT_COLOUR = '#797979';
+const TEXT_COLOUR = '#666666';
 const LINE_COLOUR = '#59AEDE';
 const LABEL_COLOUR = '#77b5dc';
 

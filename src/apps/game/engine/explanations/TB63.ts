@@ -5,7 +5,7 @@ import { component } from './_lib/components';
 import { PLACEHOLDER } from './tables/common';
 import { cellText, headingRow, placeWorkedTable, ROW_BORDER, workedTables } from './tables/workedColumn';
 
-export const LIST_COLOUR = '#2295D5';
+export const LIST_COLOUR = '#0A4F8F';
 
 const explain: ExplanationScript = function (step) {
   const ComponentTable = component('ComponentTable');

@@ -5,7 +5,7 @@ import { component } from './_lib/components';
 import { RIGHT_ANSWER } from './_lib/palette';
 import { shrinkToFit, topStack } from './_lib/placement';
 
-export const DOUBLE_COLOUR = '#5EA6D6';
+export const DOUBLE_COLOUR = '#0A4F8F';
 
 const explain: ExplanationScript = function (step) {
   const ComponentTable = component('ComponentTable');
@@ -17,7 +17,7 @@ const explain: ExplanationScript = function (step) {
     const marked = 2 * n === answer;
     table.append(ComponentTable.Tr().append(ComponentTable.Td({ css: { padding: '7px 0' } }).append(ComponentTable.Text(`<span>${n} + ${n} = ${2 * n}</span>`, { css: {
       display: 'inline-block', padding: '3px 5px', textAlign: 'left', fontSize: '20px',
-      color: marked ? DOUBLE_COLOUR : '#797980', border: marked ? `1px solid ${RIGHT_ANSWER}` : '0 solid transparent',
+      color: marked ? DOUBLE_COLOUR : '#666670', border: marked ? `1px solid ${RIGHT_ANSWER}` : '0 solid transparent',
     } }))));
   }
   this.addChild(table);

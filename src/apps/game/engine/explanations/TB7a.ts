@@ -1,7 +1,7 @@
 // The question's table with its title row coloured, between the step's first two texts.
 import type { ExplanationScript } from './_lib/contract';
 import { component } from './_lib/components';
-import { HIGHLIGHT } from './_lib/palette';
+import { HIGHLIGHT_FILL } from './_lib/palette';
 
 const GAP = 20;
 
@@ -15,7 +15,7 @@ const explain: ExplanationScript = function (step) {
     const table = ComponentTable({ container: this, css: { maxWidth: region.width, borderCollapse: 'collapse' } });
     table.hide();
     rows.forEach((row, index) => {
-      const css = { border: '1px solid grey', padding: '10px 20px', textAlign: 'center', fontSize: '14px', color: '#000', background: index === 0 ? HIGHLIGHT : 'transparent' };
+      const css = { border: '1px solid grey', padding: '10px 20px', textAlign: 'center', fontSize: '14px', color: '#000', background: index === 0 ? HIGHLIGHT_FILL : 'transparent' };
       table.append(ComponentTable.Tr().append(...(Array.isArray(row) ? row : [row]).map((value) => ComponentTable.Td({ css }).append(ComponentTable.Text(String(value ?? ''))))));
     });
     this.addChild(table);

@@ -185,7 +185,7 @@ describe('graph-building explanations', () => {
     const lines = list.split('\\)<br>\\(');
     expect(lines.map((line) => line.split('\\ ').length)).toEqual([5, 5, 2]);
     // Each colour in a group of its own: the colour command colours all that follows it in its group.
-    expect(lines[0]).toBe('{\\color{#68AED9}{10}}\\ 3\\ {\\color{#68AED9}{15}}\\ {\\color{#68AED9}{20}}\\ 21');
+    expect(lines[0]).toBe('{\\color{#0A4F8F}{10}}\\ 3\\ {\\color{#0A4F8F}{15}}\\ {\\color{#0A4F8F}{20}}\\ 21');
     const question: ExplanationQuestion = { answer: [], customObjects: [{ ...built.customObjects![0], data: { cols: [['10-20', '21-30'], [6, 3]] } }] };
     const host = new FakeHost({ question, region });
     const data = { step: 11, elements: textElements(['The values: %listHighlighted%', '\\(\\text{In a formula: } %listHighlighted%\\)']) };
@@ -292,7 +292,7 @@ describe('building charts one column at a time', () => {
   });
 
   it.each([
-    { name: 'the label equal in value and kind is coloured', labels: [4, 5, '5'], wanted: 5, coloured: [[], ['#68AED9'], []] },
+    { name: 'the label equal in value and kind is coloured', labels: [4, 5, '5'], wanted: 5, coloured: [[], ['#0A4F8F'], []] },
     { name: 'a number label against its text colours nothing', labels: [4, 5], wanted: '5', coloured: [[], []] },
   ])('TB493: $name; the point read with two lines and its value', async ({ labels, wanted, coloured }) => {
     const colours = labels.map(() => [] as string[]);
@@ -311,6 +311,6 @@ describe('building charts one column at a time', () => {
       ['path', ['M 170 310 L 170 130']],
       ['text', ['6 cm', 43, 127]],
     ]);
-    expect(marks[2]!.style).toMatchObject({ fill: '#68AED9', font: '12px sans-serif' });
+    expect(marks[2]!.style).toMatchObject({ fill: '#0A4F8F', font: '12px sans-serif' });
   });
 });

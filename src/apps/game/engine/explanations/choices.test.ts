@@ -125,7 +125,7 @@ describe('the other answer-choice scripts', () => {
     const [title] = createdComponents<FakeLaTeXContainer>('LaTeXContainer');
     // Fake typeset texts measure 100 wide.
     expect(title).toMatchObject({ x, y: -20 });
-    expect(title!.options).toMatchObject({ text: 'Pear', height: 40, fontSize: 18, align: 'top', verticalAlign: 'top', css: { color: '#46A6DB' } });
+    expect(title!.options).toMatchObject({ text: 'Pear', height: 40, fontSize: 18, align: 'top', verticalAlign: 'top', css: { color: '#176093' } });
     expect(picture.y).toBe(25);
     expect(label.children.at(-1)).toBe(title);
   });

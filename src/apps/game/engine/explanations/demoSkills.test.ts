@@ -64,7 +64,7 @@ import TB151 from './TB151';
 import TB485 from './TB485';
 import TB486 from './TB486';
 import TB477 from './TB477';
-import { ANSWER_VALUE, HIGHLIGHT, RIGHT_ANSWER } from './_lib/palette';
+import { ANSWER_VALUE, HIGHLIGHT, RIGHT_ANSWER, TEXT } from './_lib/palette';
 import { RULE_BOX } from './tables/ruleTables';
 import { linePlotData, questionTableConfig, questionTableData } from '../../explanation/questionTable';
 import type { FakeChartGeometry } from './_testing/fakeChart';
@@ -598,7 +598,7 @@ describe('solids and their faces', () => {
       const [step] = await walk(TB373, q, 'TB373');
       const { w, l, d } = prismOf(q);
       const marks = sideLabelsOf(ofModule<FakeShapeContainer>(step!.made, 'shapeContainer').at(-1));
-      expect(marks).toEqual([w, d, l].map((n) => `\\(\\large{\\color{${ANSWER_VALUE}}{${n}}}\\)`));
+      expect(marks).toEqual([w, d, l].map((n) => `\\(\\large{\\color{${TEXT}}{${n}}}\\)`));
       expect(step!.texts.join(' ')).toContain(`${w} \\times ${d} \\times ${l} = \\hl{${w * l * d}}`);
       expect(rightValue(q)).toBe(String(w * l * d));
     }

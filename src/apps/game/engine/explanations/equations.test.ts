@@ -29,7 +29,7 @@ describe('TB19 and TB22: a sum with pictures', () => {
     const { envelopes, typeset, drawings } = await run(TB19, question, 'TB19', width);
     expect(envelopes.every((box) => box.width === side && box.height === side)).toBe(true);
     expect(drawings.map((drawing) => (drawing.options.graphics[0] as { object_key: string }).object_key)).toEqual(['apple', 'apple', 'apple', 'pear', 'pear']);
-    expect(typeset.map((text) => text.options.text)).toEqual(['\\(\\text{ + }\\)', '\\(\\text{ = }\\)', '\\(\\text{ ? }\\)', '\\(\\color{#57A4F7}{\\text{3}}\\)', '\\(\\color{#57A4F7}{\\text{2}}\\)']);
+    expect(typeset.map((text) => text.options.text)).toEqual(['\\(\\text{ + }\\)', '\\(\\text{ = }\\)', '\\(\\text{ ? }\\)', '\\(\\color{#0A3A8A}{\\text{3}}\\)', '\\(\\color{#0A3A8A}{\\text{2}}\\)']);
     expect(typeset.map((text) => text.options.fontSize)).toEqual([32, 32, 32, 50, 50]);
     // The line and the counts centred in the free region between the texts (top 20, height 350).
     const x0 = 10 + (width - 120 - 5 * side) / 2;
@@ -65,7 +65,7 @@ describe('TB21 and TB142', () => {
   it('TB142 highlights the text at its index among the texts, draws the pictures by key and collects the answer boxes', async () => {
     const blocks = [{ type: 'text', text: 'a' }, { key: 'apple' }, { type: 'text', text: 'b <input name="x">' }, { key: 'pear' }];
     const { typeset, drawings, host } = await run(TB142, { answer: [], customObjects: [{ name: 'renderExplanationBlocks', blocks, index: 1 }] }, 'TB142');
-    expect(typeset.map((text) => text.options.text)).toEqual(['\\(\\text{ a }\\)', '\\(\\color{#57A4F7}{ \\text{ b <input name="x"> } }\\)']);
+    expect(typeset.map((text) => text.options.text)).toEqual(['\\(\\text{ a }\\)', '\\(\\color{#0A3A8A}{ \\text{ b <input name="x"> } }\\)']);
     expect(drawings.map((drawing) => (drawing.options.graphics[0] as { object_key: string }).object_key)).toEqual(['apple', 'pear']);
     expect(host.answerContainers.map((input) => input.getAttribute('name'))).toEqual(['x']);
     // Texts at the top: the line is centred on its own height in what is left.

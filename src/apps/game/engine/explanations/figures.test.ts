@@ -117,7 +117,7 @@ describe('side-label and perimeter explanations', () => {
   const sideLabels = () => (graphicsOf(drawings().at(-1))[0]!.segments as { sideLabels?: string[] }[]).slice(1).map((s) => s.sideLabels?.[0]);
 
   it.each([
-    { name: 'a name both coloured and hidden shows a blue "?"', lists: { coloredLabelsStep1: 'a', hiddenLabelsStep1: 'a' }, labels: ['\\(\\color{#57A4F7}{?}\\)', '\\({4}\\)'] },
+    { name: 'a name both coloured and hidden shows a blue "?"', lists: { coloredLabelsStep1: 'a', hiddenLabelsStep1: 'a' }, labels: ['\\(\\color{#0A3A8A}{?}\\)', '\\({4}\\)'] },
     { name: 'a listed name with a blank after the comma does not match', lists: { hiddenLabelsStep1: 'a, b' }, labels: ['\\({?}\\)', '\\({4}\\)'] },
     { name: 'step 2 lists count only in step 2', lists: { hiddenLabelsStep2: 'b' }, labels: ['\\({3}\\)', '\\({4}\\)'] },
   ])('TB298: $name', async ({ lists, labels }) => {
@@ -142,7 +142,7 @@ describe('side-label and perimeter explanations', () => {
   it('TB217 step 2 names the side "x" and sets the host panes', async () => {
     const question: ExplanationQuestion = { answer: [], canvas: { shapes: [{ graphics: [{ type: 'rectangle', sideLabels: ['3', 'x', '3', '5'] } as never], sideLabelX: '5 cm' } as never] } };
     const host = await run(TB217, question, 2, ['a', 'b'], 'TB217');
-    expect(graphicsOf(drawings()[0])[0]!.sideLabels).toEqual(['3', { text: '5 cm', style: { color: '#57A4F7', font: '25px' } }, '3', '5']);
+    expect(graphicsOf(drawings()[0])[0]!.sideLabels).toEqual(['3', { text: '5 cm', style: { color: '#0A3A8A', font: '25px' } }, '3', '5']);
     expect(host.twoPanes).toBe(false);
     expect(drawings()[0]!.options.size).toBe(220);
   });
@@ -177,7 +177,7 @@ describe('side-label and perimeter explanations', () => {
   it('TB416 step 21 reveals the missing length; step 10 after it draws as the first time', async () => {
     const host = new FakeHost({ question: route(), region: { ...REGION } });
     await host.runStep(TB416, { step: 21, elements: textElements(['a', 'b']) });
-    expect(drawnLegs()[4]!.label).toEqual({ text: '4 m', style: { color: '#68AED9' } });
+    expect(drawnLegs()[4]!.label).toEqual({ text: '4 m', style: { color: '#0A4F8F' } });
     await host.runStep(TB416, { step: 10, elements: textElements(['a', 'b']) });
     expect(drawnLegs().map((leg) => [leg.color, leg.label])).toEqual([['blue', '2'], ['green', undefined], ['green', undefined], ['red', undefined], ['blue', '?']]);
   });
@@ -273,7 +273,7 @@ describe('angle explanations', () => {
     for (let i = 0; i < 2; i += 1) {
       await host.runStep(TB303, { step: 0, elements: textElements(['a']) });
       const labels = graphicsOf(drawings().at(-1)).filter((g) => g.type === 'label');
-      expect(labels.map((l) => (l.sideLabels as { text: string }[])[0]!.text)).toEqual(['\\(\\color{#57A4F7}{30^\\circ}\\)', '\\(\\color{#57A4F7}{70^\\circ}\\)']);
+      expect(labels.map((l) => (l.sideLabels as { text: string }[])[0]!.text)).toEqual(['\\(\\color{#0A3A8A}{30^\\circ}\\)', '\\(\\color{#0A3A8A}{70^\\circ}\\)']);
     }
     // The first arm, 100 long, turned 30°: its cross-piece is centred on its tip.
     const [first] = graphicsOf(drawings().at(-1)).filter((g) => g.type === 'label');

@@ -57,7 +57,7 @@ describe('TB104', () => {
     expect(drawing!.options.color).toBe('orange');
     const partsLabels = drawing!.options.partsLabels as { text: string; style: unknown }[] | undefined;
     expect(partsLabels?.map((label) => label.text)).toEqual(labels);
-    if (partsLabels) expect(partsLabels[0]!.style).toEqual({ color: '#57A4F7', font: 'normal 32px Arial' });
+    if (partsLabels) expect(partsLabels[0]!.style).toEqual({ color: '#0A3A8A', font: 'normal 32px Arial' });
     expect(host.children).toEqual([drawing]);
   });
 
@@ -80,7 +80,7 @@ describe('the other fraction-shape scripts', () => {
       expect(third!.options.envelope!.x).toBe(region.left + region.width);
       const [graphic, label1, label2] = first!.options.graphics as Record<string, unknown>[];
       expect(graphic).toMatchObject({ w: 200, h: 40 * 2 });
-      expect(label1).toMatchObject({ text: '4 parts', x: -100, y: 100, width: 300, height: 30, style: { font: 'normal 20px Arial', color: '#797979' } });
+      expect(label1).toMatchObject({ text: '4 parts', x: -100, y: 100, width: 300, height: 30, style: { font: 'normal 20px Arial', color: '#666666' } });
       expect(label2).toMatchObject({ text: 'four parts', y: 130 });
       expect((third!.options.graphics as Record<string, unknown>[])[1]).toMatchObject({ x: -100, y: 70 });
     }

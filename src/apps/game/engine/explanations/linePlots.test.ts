@@ -120,7 +120,7 @@ describe('line plot explanations', () => {
     await host.runStep(TB153, { step: 1, elements: textElements(['a']) });
     expect(host.calls.some((call) => call.name === 'createTable')).toBe(false);
     const [display] = createdComponents<FakeLaTeXContainer>('LaTeXContainer');
-    expect(display!.options).toMatchObject({ x: 0, y: 30, text: '\\text{Pick}', css: { fontSize: '16px', color: '#797979' } });
+    expect(display!.options).toMatchObject({ x: 0, y: 30, text: '\\text{Pick}', css: { fontSize: '16px', color: '#666666' } });
     expect(host.children).toContain(display);
   });
 });

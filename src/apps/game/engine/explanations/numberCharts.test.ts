@@ -90,7 +90,7 @@ describe('number charts', () => {
     expect(texts(table)[2]).toEqual(row);
     expect(frameColumn(table)).toBe(column);
     const colours = rowsOf(table).map((tr) => cssOf(cellsOf(tr)[0]!.children[0] as FakeTableNode).color);
-    expect(colours.flatMap((colour, i) => (colour === '#57A4F7' ? [i] : []))).toEqual(coloured);
+    expect(colours.flatMap((colour, i) => (colour === '#0A3A8A' ? [i] : []))).toEqual(coloured);
     // The row's index is never shown, and stays in the step for the next time.
     expect(host.renderTextsCalls[0]!.elements.map((e) => e.text)).toEqual(['a']);
   });
@@ -111,7 +111,7 @@ describe('number charts', () => {
   it.each([{ answer: 14, marked: [6] }, { answer: 15, marked: [] }])('TB67 with the answer $answer marks rows $marked', async ({ answer, marked }) => {
     await run(TB67, { answer: [{ value: answer }] });
     const colours = rowsOf(tables()[0]!).map((tr) => cssOf(cellsOf(tr)[0]!.children[0] as FakeTableNode).color);
-    expect(colours.flatMap((colour, i) => (colour === '#5EA6D6' ? [i] : []))).toEqual(marked);
+    expect(colours.flatMap((colour, i) => (colour === '#0A4F8F' ? [i] : []))).toEqual(marked);
   });
 
   describe('TB317a', () => {

@@ -85,7 +85,7 @@ describe('the other number-line scripts', () => {
     await host.runStep(TB135, { step: 0, elements: textElements(['top', 'bottom']) });
     const [line] = items() as { numbers: { set: unknown[]; styles: unknown[] } }[];
     expect(line!.numbers.set).toEqual(['5', '7', '.5', '7', '9']);
-    expect(line!.numbers.styles[1]).toEqual({ color: '#68AED9', font: 'bold 17px Arial' });
+    expect(line!.numbers.styles[1]).toEqual({ color: '#0A4F8F', font: 'bold 17px Arial' });
     expect(line!.numbers.styles[0]).toBeUndefined();
     expect(createdComponents<FakeShapeContainer>('shapeContainer')[0]!.options.envelope).toEqual({ x: 75, y: 20, width: 350, height: 400 - 20 - 20 - 30 });
     expect(host.textPositions()[1]).toEqual({ x: 0, y: 350 });

@@ -219,7 +219,7 @@ describe('transformations and segments', () => {
     const question = { answer: [{ value: '3.16227766' }], canvas: { grid: GRID, shapes: [{ graphics: [{ type: 'line', x1: 0, y1: 0, x2: 1, y2: 3 }] }] } };
     await run(TB442, question as never, 0, ['a']);
     const carrier = planes()[0]!.object.shapes![0]!.graphics!.at(-1) as { segments: { sideLabels?: { text: string }[] }[] };
-    expect(carrier.segments[1]!.sideLabels![0]!.text).toBe('\\(\\color{#57A4F7}{3.16227766}\\)');
+    expect(carrier.segments[1]!.sideLabels![0]!.text).toBe('\\(\\color{#0A3A8A}{3.16227766}\\)');
   });
 });
 

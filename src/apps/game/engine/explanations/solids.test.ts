@@ -60,7 +60,7 @@ describe('solid figures', () => {
     await run(TB100, solid(key, display));
     const graphics = graphicsOf(drawings()[0]);
     expect(graphics.filter((g) => g.type === 'drawEllipse').map((g) => [g.startAngle, g.endAngle, g.lineStyle])).toEqual(halves);
-    const drawnArrow = graphics.find((g) => g.strokeColor === '#57A4F7');
+    const drawnArrow = graphics.find((g) => g.strokeColor === '#0A3A8A');
     expect(drawnArrow ? [(drawnArrow.segments as { x: number }[])[0]!.x, (drawnArrow.segments as { y: number }[])[0]!.y] : null).toEqual(arrow);
   });
 
@@ -86,7 +86,7 @@ describe('solid figures', () => {
     const colorsSet = ['#111', '#222', '#333'];
     const named: Record<string, NamedChild> = { shape1: { getElementsByType: () => [{ getColorsSet: () => colorsSet, getColors: () => colorsSet }] } };
     await run(TB373, prism(w, d, l), 0, ['a', 'b'], { named });
-    expect(marked()).toEqual(marks.map((m) => `\\(\\large{\\color{#68AED9}{${m}}}\\)`));
+    expect(marked()).toEqual(marks.map((m) => `\\(\\large{\\color{#000}{${m}}}\\)`));
     expect(drawings()[0]!.options.colorsSet).toBe(colorsSet);
   });
 });
@@ -125,7 +125,7 @@ describe('clocks', () => {
     const question = { answer: [], questionObjects: [[clock('1:00')]], questionChoices: [{ questionObjects: [[{ object_key: 'face2', subtitle: 'B' }]] }], customObjects: [{ time: '7:15' }] };
     await run(TB92, question as never, 0, ['a', 'b', 'c', 'd'], { key: 'TB92' });
     expect(clocks().map((c) => [c.options.obj.object_key, c.options.time, c.options.hourStrokeFillColor, c.options.minuteStrokeFillColor])).toEqual([
-      ['face2', '7:15', '#57A4F7', 'transparent'], ['face2', '7:15', '#1f1f1f', '#57A4F7'],
+      ['face2', '7:15', '#0A3A8A', 'transparent'], ['face2', '7:15', '#1f1f1f', '#0A3A8A'],
     ]);
     await run(TB92, question as never, 0, ['a', 'b', 'c', 'd'], { key: 'TB93' });
     expect(clocks().slice(2).map((c) => [c.options.obj.object_key, c.options.time])).toEqual([['face2', '1:00'], ['face2', '1:00']]);
@@ -134,7 +134,7 @@ describe('clocks', () => {
   it('TB94 centres a row of three 200 px clocks, starting left of a narrower region, each time under its clock', async () => {
     await run(TB94, { answer: [], questionObjects: [[clock('1:00')], [clock('2:00')], [clock('3:00')]] }, 0, ['a'], { region: { left: 10, top: 0, width: 500, height: 400 } });
     expect(clocks().map((c) => c.options.x)).toEqual([-40, 160, 360]);
-    expect(graphicsOf(drawings()[0])[0]!.text).toBe('\\(\\color{#57A4F7}{ \\text{1:00} }\\)');
+    expect(graphicsOf(drawings()[0])[0]!.text).toBe('\\(\\color{#0A3A8A}{ \\text{1:00} }\\)');
   });
 });
 
@@ -183,9 +183,9 @@ describe('polygon features', () => {
   const marks = () => graphicsOf(drawings()[0]).map((g) => ((g.segments as { angleMarksStyle?: { color?: string } }[])[1]?.angleMarksStyle?.color ?? null));
 
   it.each([
-    { step: 10, colors: ['#68AED9', null, null] },
-    { step: 3, colors: ['#68AED9', null, 'red'] },
-    { step: 12, colors: ['#68AED9', 'red', 'red'] },
+    { step: 10, colors: ['#0A4F8F', null, null] },
+    { step: 3, colors: ['#0A4F8F', null, 'red'] },
+    { step: 12, colors: ['#0A4F8F', 'red', 'red'] },
   ])('TB594 step $step', async ({ step, colors }) => {
     await run(TB594, angles(), step);
     expect(marks()).toEqual(colors);

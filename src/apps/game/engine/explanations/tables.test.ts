@@ -36,9 +36,9 @@ async function run(script: ExplanationScript, question: ExplanationQuestion, ste
 
 describe('rule tables', () => {
   it.each([
-    { name: 'k1, operator and k2', record: { k1: 2, operator: '+', k2: 3 }, formula: '{2\\times2}+{\\color{#57A4F7}{3} }={\\color{#57A4F7}{ 7} }' },
-    { name: 'no k2', record: { k1: 2, operator: '+' }, formula: '{2\\times2}{\\color{#57A4F7}{ 7} }' },
-    { name: 'no k1', record: { operator: '+', k2: 3 }, formula: '{2}+{\\color{#57A4F7}{3} }={\\color{#57A4F7}{ 7} }' },
+    { name: 'k1, operator and k2', record: { k1: 2, operator: '+', k2: 3 }, formula: '{2\\times2}+{\\color{#0A3A8A}{3} }={\\color{#0A3A8A}{ 7} }' },
+    { name: 'no k2', record: { k1: 2, operator: '+' }, formula: '{2\\times2}{\\color{#0A3A8A}{ 7} }' },
+    { name: 'no k1', record: { operator: '+', k2: 3 }, formula: '{2}+{\\color{#0A3A8A}{3} }={\\color{#0A3A8A}{ 7} }' },
   ])('TB248 with $name writes the row rule "$formula"', async ({ record, formula }) => {
     await run(TB248, ruleQuestion(record));
     const rows = cellTexts(tables()[0]!);
@@ -79,15 +79,15 @@ describe('rule tables', () => {
     expect(tables()).toHaveLength(0);
     await run(TB248, ruleQuestion({ k1: 2 }, [7, 9]), 2);
     expect(cellTexts(tables()[0]!).map((row) => row[1])).toEqual([
-      '\\(\\text{Out}\\)', '\\(\\text{5}\\)', '\\(\\color{#57A4F7}{ \\text{7} }\\)', '\\(\\color{#57A4F7}{ \\text{9} }\\)',
+      '\\(\\text{Out}\\)', '\\(\\text{5}\\)', '\\(\\color{#0A3A8A}{ \\text{7} }\\)', '\\(\\color{#0A3A8A}{ \\text{9} }\\)',
     ]);
   });
 
   it.each([
-    { record: { add: 3 }, shown: '+ {\\color{#57A4F7}{3} }' },
-    { record: { add: -3 }, shown: '- {\\color{#57A4F7}{3} }' },
-    { record: { subtract: 2 }, shown: '- {\\color{#57A4F7}{2} }' },
-    { record: { subtract: -2 }, shown: '+ {\\color{#57A4F7}{2} }' },
+    { record: { add: 3 }, shown: '+ {\\color{#0A3A8A}{3} }' },
+    { record: { add: -3 }, shown: '- {\\color{#0A3A8A}{3} }' },
+    { record: { subtract: 2 }, shown: '- {\\color{#0A3A8A}{2} }' },
+    { record: { subtract: -2 }, shown: '+ {\\color{#0A3A8A}{2} }' },
   ])('TB116 with $record writes the constant with its own sign', async ({ record, shown }) => {
     await run(TB116, ruleQuestion(record), 0);
     const rows = cellTexts(tables()[0]!);
@@ -184,7 +184,7 @@ describe('In/Out tables with a worked column', () => {
   it('TB160a step 2 colours the found value; a row without a whole placeholder has no working', async () => {
     const { inner } = await runWorked(TB160a, 2, { cols });
     const rows = innerTexts(inner);
-    expect(rows[2]![3]).toBe('\\text{1234} \\div \\text{3||x|| }={\\color{#58A6D6}{\\text{411}}}');
+    expect(rows[2]![3]).toBe('\\text{1234} \\div \\text{3||x|| }={\\color{#0A4F8F}{\\text{411}}}');
     expect(rows[1]![3]).toBe('');
   });
 

@@ -66,7 +66,7 @@ describe('placeholders', () => {
 describe('TeX of the step texts', () => {
   it('writes the macros', () => {
     expect(inlineTex(hl(5))).toBe('\\(\\hl{5}\\)');
-    expect(color('#57A4F7', 'x')).toBe('\\color{#57A4F7}{x}');
+    expect(color('#0A3A8A', 'x')).toBe('\\color{#0A3A8A}{x}');
     expect(answerBox('box1')).toBe('\\FormInput[2][textInput][][18]{box1}');
     expect(lcrArray([[], ['a', 'b', 'c']])).toBe('\\begin{array}{lcr} \\\\ a & b & c\\end{array}');
   });

@@ -1,6 +1,6 @@
 // TeX of the step texts: every formula stands between \( and \), the host typesets it. `\hl` marks
 // the value a step is about; no typesetter knows it unless the host gives it `HIGHLIGHT_MACROS`.
-import { HIGHLIGHT } from './palette';
+import { HIGHLIGHT, RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from './palette';
 
 /** The empty formula: a spacer line. */
 export const SPACER = '\\(\\)';
@@ -15,8 +15,12 @@ export function hl(tex: string | number): string {
   return `\\hl{${tex}}`;
 }
 
+/** Colours of marks that are too faint for a text on white, and the shade a text takes instead. */
+const TEXT_SHADES: Readonly<Record<string, string>> = { [RIGHT_ANSWER]: RIGHT_ANSWER_TEXT };
+
+/** A coloured formula; the right answer's red is written in the red that reads on white. */
 export function color(colour: string, tex: string | number): string {
-  return `\\color{${colour}}{${tex}}`;
+  return `\\color{${TEXT_SHADES[colour] ?? colour}}{${tex}}`;
 }
 
 /** An answer box named `name` inside a formula. */

@@ -26,7 +26,7 @@ export function pictureRecord(key: string, x: number, y: number, width: number, 
 }
 
 /** An arrow of three strokes from its tip: the head's two strokes and the shaft of length L, turned by θ degrees about the tip. */
-export function arrowAt(tip: Point, angle: number, length = 50, color = '#57A4F7'): GraphicItem {
+export function arrowAt(tip: Point, angle: number, length = 50, color = '#0A3A8A'): GraphicItem {
   const Shapes = component('shapeContainer');
   const turn = (p: Point) => Shapes.rotatePoint((angle * Math.PI) / 180, p, tip);
   const ends = [{ x: tip.x + 6, y: tip.y - 6 }, { x: tip.x + length, y: tip.y }, { x: tip.x + 6, y: tip.y + 6 }].map(turn);

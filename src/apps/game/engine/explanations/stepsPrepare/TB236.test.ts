@@ -36,7 +36,7 @@ describe('guess-and-check steps', () => {
       [checkFormula(15, 27, 3, true), 'Yes 15'],
     ]);
     // 12 is not the larger number: the sum's other number, 15, is more than it.
-    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + {\\color{red}{15}} = 27 & \\kern4em & {\\color{red}{15}} > \\hl{12}');
+    expect(checkFormula(12, 27, 3, false)).toContain('\\hl{12} + {\\color{#C62828}{15}} = 27 & \\kern4em & {\\color{#C62828}{15}} > \\hl{12}');
     expect(checkFormula(15, 27, 3, true)).toContain('\\hl{15} + \\hl{12} = 27 & \\kern4em & \\hl{15} - \\hl{12} = 3');
   });
 
@@ -54,9 +54,9 @@ describe('guess-and-check steps', () => {
     expect(checkFormula(7, 12, 2, true)).toBe(
       '\\(\\begin{array}{lcr} \\\\  \\\\ \\hl{7} + \\hl{5} = 12 & \\kern4em & \\hl{7} - \\hl{5} = 2 \\\\  \\\\ \\end{array}\\)',
     );
-    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + {\\color{red}{9}} = 12 & \\kern4em & {\\color{red}{9}} > \\hl{3}');
+    expect(checkFormula(3, 12, 2, false)).toContain('\\hl{3} + {\\color{#C62828}{9}} = 12 & \\kern4em & {\\color{#C62828}{9}} > \\hl{3}');
     // Larger than its partner, but their difference is not the question's.
-    expect(checkFormula(8, 12, 2, false)).toContain('\\hl{8} + {\\color{red}{4}} = 12 & \\kern4em & \\hl{8} - {\\color{red}{4}} = 4 \\ne 2');
+    expect(checkFormula(8, 12, 2, false)).toContain('\\hl{8} + {\\color{#C62828}{4}} = 12 & \\kern4em & \\hl{8} - {\\color{#C62828}{4}} = 4 \\ne 2');
   });
 
   it('leaves the given steps and question as they were', () => {
