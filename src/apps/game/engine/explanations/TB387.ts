@@ -62,8 +62,9 @@ const explain: ExplanationScript = function (step) {
         shapesOnPoints(this, plane, objects);
         const frame = overlayFrame(plane, 2);
         const font = `normal ${0.7 * plane.getGridStep()}px Arial`;
+        // Each point's coordinates stand just above it, off the shape that stands on the point.
         const labels = (custom.points ?? []).map((p) => {
-          const y = frame.mirror(Number(p.y));
+          const y = frame.mirror(Number(p.y) + 0.9);
           return labelCarrier({ x: Number(p.x) - 1, y }, { x: Number(p.x) + 1, y }, `\\(\\color{${HIGHLIGHT}}{(${String(p.x)},${String(p.y)})}\\)`, font);
         });
         return drawOverlay(this, plane, frame, [...quadrantLabels(frame, font), ...labels]);
