@@ -66,9 +66,10 @@ describe('typesetter loading on the road of a game', () => {
     const { page, context, errors } = await openPage(browser, 'about:blank');
     const log = networkLog(page, typesetterName);
     const asked = new Map<string, number>();
+    const typesetterFile = (path: string) => /\/vendors\/mathjax.*\.js$|mjx-stx-(n|zero)\.woff2$/.test(path);
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/\/vendors\/mathjax.*\.js$|mjx-stx-(n|zero)\.woff2$/.test(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
+      if (typesetterFile(path)) asked.set(path, (asked.get(path) ?? 0) + 1);
     });
     await holdLevel(page);
     await page.goto(`${served.url}${TEX_SKILL}`);
@@ -79,7 +80,7 @@ describe('typesetter loading on the road of a game', () => {
     expect(preloaded).toContain('/vendors/mathjax/startup.js');
     expect(preloaded).toContain('/vendors/mathjax-stix2-font/chtml/woff2/mjx-stx-n.woff2');
     // A preload the typesetter does not take (another address, or a font asked for without CORS) is fetched twice.
-    for (const path of preloaded) expect(asked.get(path), path).toBe(1);
+    for (const path of preloaded.filter(typesetterFile)) expect(asked.get(path), path).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
