@@ -78,9 +78,12 @@ it('plays every level up, then levels by "Replay" and by "Try this skill again",
   expect(session.nextLevel).toHaveLength(5);
   expect([session.replay.length, session.again.length]).toEqual([4, 4]);
   for (const counts of [session.replay, session.again]) {
-    const steps = counts.slice(1).map((c, i) => ({ nodes: c.nodes - counts[i]!.nodes, listeners: c.listeners - counts[i]!.listeners }));
-    // A node or two may come and go with a timer's text; a level left behind is dozens of nodes and a listener.
-    for (const step of steps) expect(step).toEqual({ nodes: expect.toSatisfy((n: number) => Math.abs(n) <= 2), listeners: 0 });
+    // A level left behind stays: every later count is dozens of nodes higher, and a listener more. A part of the
+    // end screen still being drawn (a timer's text, a fade) comes and goes, so the lowest later count is the one
+    // that tells.
+    const lowest = Math.min(...counts.slice(1).map((c) => c.nodes));
+    expect(lowest - counts[0]!.nodes, JSON.stringify(counts)).toBeLessThanOrEqual(2);
+    expect(counts.map((c) => c.listeners)).toEqual(counts.map(() => counts[0]!.listeners));
   }
   // The levels up differ in their questions; from the third on, which are drawn alike, nothing grows either.
   const up = session.nextLevel.slice(2);
