@@ -39,7 +39,7 @@ const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](vie
 const START_HELPERS = new RegExp(`[\\\\/]src[\\\\/](${[
   'libs/(keyedLoads|overscrollBlocker|tapDelay|dom|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
   'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|analytics)',
-  'collections/(uid|mapping)', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
+  'collections/mapping', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).

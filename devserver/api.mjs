@@ -67,7 +67,7 @@ function readBody(req) {
       if (!text) return resolve({});
       try {
         if (type.includes('application/json')) return resolve(JSON.parse(text));
-        return resolve(decodeFormBody(text, { maxBytes: MAX_BODY, maxFields: MAX_FORM_FIELDS, refuseDeep: true }));
+        return resolve(decodeFormBody(text, { maxBytes: MAX_BODY, maxFields: MAX_FORM_FIELDS }));
       } catch (error) {
         const status = /** @type {{ status?: number }} */ (error).status;
         reject(refusal(status ?? 400, status ? /** @type {Error} */ (error).message : 'Malformed request body'));

@@ -1,5 +1,6 @@
 // Forms past what a server reads: the page servers answer their own page with 413 instead of resetting the
-// connection, and the API refuses a form of too many fields or too deep names before reading it.
+// connection, and the API refuses a form of too many fields before reading it; a name nested past six brackets
+// keeps the rest as one plain field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderPage, renderText, skillPath } from '@/server/render';
 import { startServer } from './server.mjs';
@@ -52,11 +53,12 @@ describe('the API under a form of many or deep names', () => {
   });
 
   it.each([
-    ['seven brackets deep', `entity=abcdefabcdefabcdefabcdef&a${'[b]'.repeat(7)}=1`],
-    ['fifty brackets deep, escaped', `a${'%5Bb%5D'.repeat(50)}=1`],
-  ])('refuses a name %s with 400', async (_label, body) => {
+    ['an answer of points seven brackets deep', `entity=abcdefabcdefabcdefabcdef&events[0][question]=nope&events[0][answer][value][0][points][0][x]=1`],
+    ['fifty brackets deep, escaped', `entity=abcdefabcdefabcdefabcdef&events[0][question]=nope&a${'%5Bb%5D'.repeat(50)}=1`],
+  ])('reads a report with a name %s: past six brackets the rest of a name stays one plain field', async (_label, body) => {
     const answer = await post(body);
-    expect([answer.status, answer.body]).toEqual([400, { status: 400, message: 'A field name nests deeper than 6 brackets' }]);
+    // Read and checked like any other report: the question is unknown, which only a read report can tell.
+    expect(answer.body).toEqual({ status: 400, message: 'events name no known question' });
   });
 
   it('still reads a report of a hundred answers', async () => {
