@@ -194,7 +194,11 @@ describe('progress charts', () => {
     const x = await page.evaluate((n) => (window as unknown as ChartsWindow).chartsView.chartData.get('x')![n - 1]!, periods);
     // Chart clicks are handled on the next frame.
     await clickBar(page, periods - 1);
-    await expect.poll(() => chartQueries(opened).length).toBe(3);
+    // Both fields change as if typed and the second request wins; the first may be given up before it is sent.
+    await expect.poll(() => chartQueries(opened).at(-1)?.unit).toBe('week');
+    expect(chartQueries(opened).length).toBeGreaterThanOrEqual(2);
+    expect(chartQueries(opened).length).toBeLessThanOrEqual(3);
+    await expect.poll(async () => (await drawn(page)).selected).toEqual(['Month']);
     const month = await drawn(page);
     const expected = await page.evaluate((t) => {
       const d = new Date(t);
