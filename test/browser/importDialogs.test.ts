@@ -192,8 +192,9 @@ describe('CSV import', () => {
     const press = () => confirm.evaluate((button) => (button as HTMLElement).click());
     await press();
     await expect.poll(() => confirm.textContent()).toBe('Importing students...');
-    // A second press while the import runs.
-    await press();
+    // A second press while the import runs, on the button if the frame still shows it: a press that waited for the
+    // button would wait for good once the frame has moved on.
+    await confirm.evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
     // The confirm request is held until it has reached the route, however late the frame sends it.
     await expect.poll(() => release !== undefined).toBe(true);
     sent.length = 0;
