@@ -277,11 +277,15 @@ describe('progress charts', () => {
     // The page's clock stands still from here: the two resizes are as close together as the test makes them,
     // however busy the machine is, and the 200 ms pass only as the test runs the clock.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    // A new viewport reaches the page a moment later: the clock runs only once the page has its width.
+    const widthIs = (width: number) => expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
     await page.setViewportSize({ width: 1200, height: 800 });
+    await widthIs(1200);
     await page.evaluate(() => window.dispatchEvent(new Event('resize')));
     await page.clock.runFor(500);
     expect(await mark()).toBe(true);
     await page.setViewportSize({ width: 1100, height: 800 });
+    await widthIs(1100);
     await page.clock.runFor(500);
     await expect.poll(mark).toBe(false);
     expect(chartQueries(opened)).toHaveLength(sent);
