@@ -191,7 +191,8 @@ describe('CSV import', () => {
     // confirmation to commit, which only the release below lets happen.
     const press = () => confirm.evaluate((button) => (button as HTMLElement).click());
     await press();
-    await expect.poll(() => confirm.textContent()).toBe('Importing students...');
+    // The import has begun: the button says so, or the frame has already sent the held confirmation.
+    await expect.poll(async () => release !== undefined || await confirm.textContent({ timeout: 1000 }).catch(() => null) === 'Importing students...').toBe(true);
     // A second press while the import runs, on the button if the frame still shows it: a press that waited for the
     // button would wait for good once the frame has moved on.
     await confirm.evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
