@@ -185,9 +185,8 @@ describe('the first requests in a skill page\'s head', () => {
     const { html } = drawn(url);
     expect(early(html)).toEqual(expected);
     if (!expected) return;
-    // The result overlay's pictures, which the first question waits for, come after the page's scripts.
-    const pictures = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)" fetchpriority="low">/g)].map(([, href]) => href);
-    expect(pictures).toEqual(['/images/character-sprite.png', '/images/result-positive.png', '/images/result-negative.png']);
+    // The result overlay's pictures are not asked for in the head: the first question does not wait for them.
+    expect(html).not.toMatch(/rel="preload" as="image"/);
     // It runs before the page's style and scripts, so its requests go out first.
     expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('<style'));
     expect(html.indexOf('data-early-requests')).toBeLessThan(html.indexOf('rel="modulepreload"') === -1 ? Infinity : html.indexOf('rel="modulepreload"'));

@@ -7,3 +7,15 @@ export function nextTask(): Promise<void> {
     setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Runs `work` once the browser has painted what the page shows now: after the next frame, in a task of its own.
+ * A hidden page paints nothing, so there it runs at once.
+ */
+export function afterPaint(work: () => void): void {
+  if (document.hidden || typeof requestAnimationFrame !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  requestAnimationFrame(() => { setTimeout(work, 0); });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mathJaxConfig } from './typesetter';
+import { mathJaxConfig, warmFormulaFaces } from './typesetter';
 
 describe('mathJaxConfig', () => {
   it('keeps the page\'s own settings and lays the ones the app relies on over them', () => {
@@ -31,5 +31,22 @@ describe('our own macros', () => {
     expect(config.tex.packages).toContain('configmacros');
     expect(config.tex.packages).not.toContain('html');
     expect(config.loader.load).not.toContain('[tex]/html');
+  });
+});
+
+describe('warmFormulaFaces', () => {
+  const faces = () => [...document.querySelectorAll('.font-preload > span')].map((el) => el.className);
+
+  it('gives the hidden font element the faces it lacks, once', () => {
+    document.body.innerHTML = '<span class="font-preload"><span class="STX-N">Numbrook</span></span>';
+    warmFormulaFaces();
+    warmFormulaFaces();
+    expect(faces()).toEqual(['STX-N', 'STX-SS', 'STX-B', 'STX-SO', 'STX-LO']);
+  });
+
+  it('leaves a page without the element (its head declares no faces) alone', () => {
+    document.body.innerHTML = '<p>No formulas</p>';
+    warmFormulaFaces();
+    expect(document.body.innerHTML).toBe('<p>No formulas</p>');
   });
 });

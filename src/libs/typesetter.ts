@@ -247,6 +247,26 @@ export function warmTypesetter(): Promise<MathJaxApi> {
   return started;
 }
 
+// The faces a formula may use besides the regular one (sans-serif, bold, small and large operators), by the
+// classes the page's font faces give them.
+const LATER_FACE_CLASSES = ['STX-SS', 'STX-B', 'STX-SO', 'STX-LO'];
+
+/**
+ * Has the browser fetch the typesetter's other faces now, on a page whose head declares them: the page's hidden
+ * font element gets a text in each face it lacks. Later formulas then draw in them at once.
+ */
+export function warmFormulaFaces(): void {
+  const holder = document.querySelector('.font-preload');
+  if (!holder) return;
+  for (const name of LATER_FACE_CLASSES) {
+    if (holder.querySelector(`.${name}`)) continue;
+    const face = document.createElement('span');
+    face.className = name;
+    face.textContent = 'Numbrook';
+    holder.appendChild(face);
+  }
+}
+
 /** Whether the typesetter has been asked for on this page (it may still be loading). */
 export function typesetterRequested(): boolean {
   return loading !== null;

@@ -16,7 +16,6 @@ import { firstFormulaFiles } from '@/libs/typesetter';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/skillRoutes';
 import { GAME_TIMEOUT, routeParams } from '@/apps/game/engine/gameRecord';
 import { PHONE_QUERY } from '@/shared/screenQueries';
-import { overlayPictureFiles } from '@/apps/game/engine/overlayPictures';
 import { checkEmailContext, registerEmailHelpers, type ServerTemplateSettings } from './email';
 export { emailAttachments, emailPictureFile } from './email';
 import { registerUniversalHelpers } from './universal';
@@ -190,7 +189,7 @@ export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAn
   const early = found && facts.questionType ? { ...found, questionType: facts.questionType } : found;
   const head = {
     ...(facts.typesets ? { typesetterPreloads: typesetterPreloadLinks(), typesetterFonts: true } : {}),
-    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType), startPictures: overlayPictureFiles() } : {}),
+    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType) } : {}),
   };
   if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api, ...head });
   const { template, context } = siteBody(originalUrl, answer);

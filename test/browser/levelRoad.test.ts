@@ -1,5 +1,6 @@
 // What the first question of a game waits for besides the level is asked for beside the level request: the
-// general question type (which every type extends, with its shared base) and the result overlay's pictures.
+// general question type (which every type extends, with its shared base). The result overlay's pictures wait for
+// the first question's paint, so they take no bytes from it on a slow link.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
@@ -9,14 +10,14 @@ let served: Served;
 
 useBrowser(() => serveApp(), (b, s) => { browser = b; served = s; });
 
-it('a game asks for the general question type, the shared base and the overlay\'s pictures before the level\'s answer arrives', async () => {
+it('a game asks for the general question type before the level\'s answer, and for the overlay\'s pictures only after the first question', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (path.endsWith('/question/getGame')) return 'level';
     // The general type and the shared base come with the play page's own chunk.
     if (/\/js\/chunks\/gamePage-/.test(path)) return 'general type and base';
-    if (path.endsWith('/images/character-sprite.png')) return 'sprite';
+    if (/\/images\/(character-sprite|result-positive|result-negative)\.png$/.test(path)) return 'overlay picture';
     return 'other';
   };
   const log = networkLog(page, name);
@@ -29,10 +30,33 @@ it('a game asks for the general question type, the shared base and the overlay\'
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
   const answered = log.indexOf('answer level');
   expect(answered).toBeGreaterThan(-1);
-  for (const part of ['general type and base', 'sprite']) {
-    expect(log.indexOf(`request ${part}`), part).toBeGreaterThan(-1);
-    expect(log.indexOf(`request ${part}`), part).toBeLessThan(answered);
-  }
+  expect(log.indexOf('request general type and base')).toBeGreaterThan(-1);
+  expect(log.indexOf('request general type and base')).toBeLessThan(answered);
+  // The pictures come once the question is on screen, not before it.
+  await expect.poll(() => log.filter((entry) => entry === 'request overlay picture').length).toBe(3);
+  expect(log.indexOf('request overlay picture')).toBeGreaterThan(answered);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('an answer given before the overlay\'s pictures are in shows its icon once they arrive', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => { release = done; });
+  await page.route(/\/images\/result-(positive|negative)\.png$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${served.url}skill/3.6-compare-fractions`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  await page.locator('#gameWrapper [data-choice="0"], #gameWrapper #game-choice-0').first().click();
+  const icon = page.locator('#gameWrapper .game-result .result-icon img');
+  await icon.waitFor({ state: 'attached' });
+  // The message is there while the icon is on its way.
+  expect(await page.locator('#gameWrapper .game-result .result-message').textContent()).not.toBe('');
+  release();
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => !img.hidden && img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await icon.getAttribute('src')).toMatch(/\/images\/result-(positive|negative)\.png$/);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -77,6 +101,8 @@ it('the first question of a TeX level shows only once it is typeset and fitted, 
   const frames = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
   expect(frames.filter((kind) => kind === 'source')).toEqual([]);
   expect(await page.locator('#gameWrapper').evaluate((el) => el.style.visibility)).toBe('');
+  // The formulas' further faces are asked for once the question is painted.
+  await expect.poll(() => page.locator('.font-preload .STX-B').count()).toBe(1);
   expect(errors).toEqual([]);
   await context.close();
 });

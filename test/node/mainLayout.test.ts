@@ -116,13 +116,15 @@ describe('main layout variants', () => {
   });
 
   it.each([
-    ['the phone package', phone, true],
-    ['a page whose first screen typesets', () => web({ typesetterFonts: true }), true],
-    ['any other page', () => web(), false],
-  ])('%s: the typesetter\'s fonts declared and asked for in the head: %s', (_name, render, fonts) => {
+    // On the web only the first formula's regular face is asked for at load; the app asks for the others later.
+    ['the phone package', phone, true, true],
+    ['a page whose first screen typesets', () => web({ typesetterFonts: true }), true, false],
+    ['any other page', () => web(), false, false],
+  ])('%s: the typesetter\'s fonts declared in the head: %s, all faces asked for at load: %s', (_name, render, fonts, allFaces) => {
     const document = parse(render());
     const style = [...document.querySelectorAll('head style')].map((el) => el.textContent ?? '').join('');
-    expect([style.includes('font-family:MJX-STX-SS'), document.querySelector('.font-preload .STX-B') !== null]).toEqual([fonts, fonts]);
+    expect([style.includes('font-family:MJX-STX-SS'), document.querySelector('.font-preload .STX-N') !== null]).toEqual([fonts, fonts]);
+    expect(document.querySelector('.font-preload .STX-B') !== null).toBe(allFaces);
   });
 
   it.each([['phone', phone], ['web', () => web()]])('%s: every link into a new window carries noopener and noreferrer', (_name, render) => {

@@ -39,10 +39,8 @@ export function openSkillLink(captured: (string | null)[], fragment: string): Pr
   // The play page's chunk is asked for next: its sheets go on the page before the question types' own, which
   // must win where both style the same element.
   const play = loadPlay();
-  // The general question type that every type extends and the result overlay's pictures come while the play
-  // page's code loads.
+  // The general question type that every type extends comes while the play page's code loads.
   fetchGeneralQuestionType();
-  import('./engine/gameAssets').then((assets) => assets.loadGameAssets()).catch(() => undefined);
   // The play page draws in a task after the one that ran its code, so the two make no single long task.
   return play.then(async ({ showGame }) => {
     await nextTask();

@@ -1,6 +1,6 @@
 // The result overlay's pictures: the character sprite and the two result icons, preloaded once for the life of
-// the app. A skill link's head asks for them after its scripts, a skill link starts them beside the level request;
-// the game model's first load waits for the same promise.
+// the app. A game starts them once its first question is painted; the overlay takes its icon from the same promise
+// when it is shown before they are in.
 import preload from './preload';
 import { mapAssetsObject } from './gameRecord';
 import { characterSprite, resultIcons } from './overlayPictures';

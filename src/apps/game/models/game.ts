@@ -17,7 +17,8 @@ import { sharedTools } from '@/apps/game/views/sharedTools';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
-import { warmTypesetter } from '@/libs/typesetter';
+import { warmFormulaFaces, warmTypesetter } from '@/libs/typesetter';
+import { afterPaint } from '@/libs/nextTask';
 import { figureKeysIn, questionsHoldFigures } from '@/apps/game/engine/figureHint';
 import { loadFigureClasses } from '@/apps/game/views/shapeViewClass';
 import { questionNeeds } from '@/apps/game/tb/questionNeeds';
@@ -179,9 +180,8 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     const skill = skillKey(params);
     if (rememberedTeX(skill)) warmTypesetter();
     // What the first question waits for besides the level: the general type, which every question type
-    // extends, and the result overlay's pictures start beside the level request, not after its answer.
+    // extends, starts beside the level request, not after its answer.
     loadQuestionType(DEFAULT_QUESTION_TYPE).catch(() => undefined);
-    this.loadGameAssets().catch(() => undefined);
     let entity: string;
     try {
       entity = await uid.fetchEntity();
@@ -224,7 +224,8 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     questionNeeds(record.questions)?.catch(() => undefined);
     trackEvent('web-game-metrics', 'web-recieve-questions');
     try {
-      await Promise.all([this.assets.fetch(), this.loadCore(), this.loadGameAssets()]);
+      // The result overlay's pictures are not among them: they come once the first question is painted (see render).
+      await Promise.all([this.assets.fetch(), this.loadCore()]);
     } catch (error) {
       // A question type that cannot be loaded (an old cached page after an update) must not leave the page loading.
       console.error('The game could not be prepared', error);
@@ -310,8 +311,15 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     view.setQuestion(question);
     // Drawing time, and the overlay before it, is neither play time nor lap time.
     return Promise.resolve(view._render()).then(() => {
-      if (first) timer.reset();
-      else {
+      if (first) {
+        timer.reset();
+        // The overlay's pictures and the formulas' further faces would only slow the first question on a slow
+        // link; they come after its paint, long before a child has answered it.
+        afterPaint(() => {
+          this.loadGameAssets().catch(() => undefined);
+          warmFormulaFaces();
+        });
+      } else {
         timer.resume();
         timer.resetLap();
       }

@@ -20,6 +20,8 @@ export interface ResultOptions {
   explain?: () => void;
 }
 
+import { loadGameAssets } from '@/apps/game/engine/gameAssets';
+
 export { characterSprite, resultIcons } from '@/apps/game/engine/gameAssets';
 
 export const positiveMessages = ['Correct!', 'Great job!', 'Nice work!', 'Super!', 'Awesome!', "That's right!"];
@@ -119,7 +121,22 @@ export class ResultView extends Backbone.View {
       animation: randomArrayElement(table, this.random),
       showExplanation,
     });
+    // An answer given before the overlay's pictures are in: the icon stays out of the layout until its picture is.
+    if (!picture) this.fillIconWhenLoaded(iconId);
     return this;
+  }
+
+  private fillIconWhenLoaded(iconId: string): void {
+    const img = this.el.querySelector<HTMLImageElement>('.result-icon img');
+    if (!img) return;
+    img.removeAttribute('src');
+    img.hidden = true;
+    loadGameAssets().then(() => {
+      const picture = preload.get(iconId);
+      if (!picture || !img.isConnected) return;
+      img.src = picture.src;
+      img.hidden = false;
+    }, () => undefined);
   }
 
   renderNext(): void {
