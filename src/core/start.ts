@@ -8,6 +8,7 @@ import { createErrorReporter, type ErrorReporter, type ErrorReporterSettings } f
 import { createOverscrollBlocker } from '@/libs/overscrollBlocker';
 import { attachTapDelayRemover } from '@/libs/tapDelay';
 import { flashMajorVersion } from '@/libs/flashDetect';
+import { nextTask } from '@/libs/nextTask';
 import client from '@/core/client';
 import UserController from '@/core/UserController';
 import MobileController from '@/core/MobileController';
@@ -120,7 +121,7 @@ export function handleResize(app: AppSettings, deviceType: string, win: Window =
   }
 }
 
-export function start(): void {
+export function start(): Promise<void> {
   const app = App;
   const win = window;
 
@@ -169,13 +170,6 @@ export function start(): void {
   // Internal links.
   client.setup(win, app);
 
-  // Routing builds the first page now, before what follows has run.
-  if (queryParam('routing') !== 'false' && !Backbone.History.started) {
-    Backbone.history.start({ pushState: !app.useHash });
-  }
-
-  // The visitor's id; whoever needs it reports its failure.
-  uid.fetchEntity().catch(() => undefined);
 
   // Taps click at once, without the browser's wait for a double tap.
   attachTapDelayRemover(document.body);
@@ -216,6 +210,15 @@ export function start(): void {
   // Pictures load from the page's own server, or in the phone package from its own www folder.
   app.ASSET_ROOT = assetRootFor(win.location.href, app.isLocal);
 
-  // Whoever waits for start-up to finish (browser tests among them) watches for this class.
-  document.body.classList.add('started');
+  // Routing builds the first page in a task of its own: with what came before it, it would make one long task on
+  // a slow phone.
+  return nextTask().then(() => {
+    if (queryParam('routing') !== 'false' && !Backbone.History.started) {
+      Backbone.history.start({ pushState: !app.useHash });
+    }
+    // The visitor's id; whoever needs it reports its failure.
+    uid.fetchEntity().catch(() => undefined);
+    // Whoever waits for start-up to finish (browser tests among them) watches for this class.
+    document.body.classList.add('started');
+  });
 }

@@ -47,7 +47,10 @@ function needsRole(): boolean {
 }
 
 function scrollToTop(): void {
-  $('html, body').stop(true).animate({ scrollTop: 0 }, SCROLL_MS);
+  const scrolling = $('html, body').stop(true);
+  // A page already at its top has nothing to scroll: an animation would only lay the new page out in a frame of its own.
+  if (window.scrollY === 0 && document.documentElement.scrollTop === 0 && document.body.scrollTop === 0) return;
+  scrolling.animate({ scrollTop: 0 }, SCROLL_MS);
 }
 
 /**

@@ -144,11 +144,54 @@ function onStartupReady(): void {
     fail(error);
     return;
   }
-  // The loader has just run the last file's code in this task: the typesetter is built in a task of its own.
-  nextTask().then(() => {
-    mj.startup.defaultReady();
-    addUprightFilter(mj);
-  }).catch(fail);
+  // The loader has just run the last file's code in this task: the typesetter is built in tasks of its own.
+  buildInSteps(mj).then(() => addUprightFilter(mj)).catch(fail);
+}
+
+/** The start-up's own steps, which its `defaultReady` takes in one go. */
+interface StartupSteps {
+  visitor: unknown;
+  mathjax: { handlers: { register(handler: unknown): void; unregister(handler: unknown): void } };
+  input: unknown[];
+  output: unknown;
+  adaptor: unknown;
+  handler: unknown;
+  document: unknown;
+  pagePromise: Promise<void>;
+  getInputJax(): unknown[];
+  getOutputJax(): unknown;
+  getAdaptor(): unknown;
+  getHandler(): unknown;
+  getDocument(): unknown;
+  makeMethods(): void;
+  promiseResolve(): void;
+  promiseReject(error: unknown): void;
+}
+
+/**
+ * Builds the typesetter as its start-up's `defaultReady` does, a task for the input, one for the output (its font's
+ * tables are the longest piece) and one for the document, so that a slow phone still paints and answers between.
+ */
+async function buildInSteps(mj: MathJaxApi): Promise<void> {
+  const startup = mj.startup as unknown as StartupSteps;
+  const parts = mj._ as { core: { MmlTree: { SerializedMmlVisitor: { SerializedMmlVisitor: new () => unknown } } }; mathjax: { mathjax: StartupSteps['mathjax'] } };
+  await nextTask();
+  startup.visitor = new parts.core.MmlTree.SerializedMmlVisitor.SerializedMmlVisitor();
+  startup.mathjax = parts.mathjax.mathjax;
+  startup.input = startup.getInputJax();
+  await nextTask();
+  startup.output = startup.getOutputJax();
+  await nextTask();
+  startup.adaptor = startup.getAdaptor();
+  if (startup.handler) startup.mathjax.handlers.unregister(startup.handler);
+  startup.handler = startup.getHandler();
+  if (startup.handler) {
+    startup.mathjax.handlers.register(startup.handler);
+    startup.document = startup.getDocument();
+  }
+  startup.makeMethods();
+  const config = (window.MathJax as { config: { startup: { pageReady(): Promise<void> } } }).config.startup;
+  startup.pagePromise.then(() => config.pageReady()).then(() => startup.promiseResolve()).catch((error) => startup.promiseReject(error));
 }
 
 let loading: Promise<MathJaxApi> | null = null;

@@ -159,15 +159,16 @@ describe('typesetting a question area', () => {
 
 it('a typesetter that loads but cannot start fails the typesetting, and the texts stay as written', async () => {
   const { page: broken, context, errors } = await openPage(browser, served.url, { width: 360, height: 640 });
-  // A start-up file whose own start throws (after the answer-box macro is registered) and whose start-up promise
+  // A start-up file whose output cannot be built (after the answer-box macro is registered) and whose start-up promise
   // would never settle.
   await broken.route('**/vendors/mathjax/startup.js', (route) => route.fulfill({
     contentType: 'text/javascript',
     body: `(() => {
       const config = window.MathJax;
       const tex = { Configuration: { Configuration: { create() {} } }, TokenMap: { CommandMap: class {} } };
-      window.MathJax = { version: 'broken', _: { input: { tex } },
-        startup: { promise: new Promise(() => {}), defaultReady() { throw new Error('no font data'); } } };
+      const core = { MmlTree: { SerializedMmlVisitor: { SerializedMmlVisitor: class {} } } };
+      window.MathJax = { version: 'broken', _: { input: { tex }, core, mathjax: { mathjax: { handlers: {} } } },
+        startup: { promise: new Promise(() => {}), getInputJax() { return []; }, getOutputJax() { throw new Error('no font data'); } } };
       config.startup.ready();
     })();`,
   }));

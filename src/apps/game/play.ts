@@ -1,7 +1,8 @@
 // The play page and everything it draws with, loaded when the first skill link is followed, so the
 // site's own pages start without the game.
 import './templates';
-import { renderView } from '@/core/viewManager';
+import { currentView, renderView } from '@/core/viewManager';
+import { nextTask } from '@/libs/nextTask';
 import { GameModel } from './models/game';
 import { GamePage, gamePopups, setErrorPageHandler } from './views/gamePage';
 import { gamePopups as toolPopups } from './views/pageTools';
@@ -35,5 +36,10 @@ export function showGame(params: RouteParams): void {
   page.error = false;
   page.renderPage(params);
   App.lib ??= {};
-  void page.startGame(params);
+  // The game starts in a task after the one that drew the page's frame: together they would make one long task
+  // on a slow phone. A route taken meanwhile owns the page.
+  void nextTask().then(() => {
+    if (currentView() === page) return page.startGame(params);
+    return undefined;
+  });
 }

@@ -18,7 +18,7 @@ import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
 import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
 import { warmFormulaFaces, warmTypesetter } from '@/libs/typesetter';
-import { afterPaint } from '@/libs/nextTask';
+import { afterPaint, nextTask } from '@/libs/nextTask';
 import { figureKeysIn, questionsHoldFigures } from '@/apps/game/engine/figureHint';
 import { loadFigureClasses } from '@/apps/game/views/shapeViewClass';
 import { questionNeeds } from '@/apps/game/tb/questionNeeds';
@@ -201,6 +201,9 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     try {
       if (early) {
         const body = (await early) as GameRecord;
+        if (left()) return never();
+        // The answer is read in a task of its own, not in the one that came before its arrival.
+        await nextTask();
         if (left()) return never();
         // As after the model's own request: its options hold the request's, its attributes the parsed answer.
         this.refreshOptions();

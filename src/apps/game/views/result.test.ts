@@ -53,7 +53,9 @@ describe('ResultView', () => {
     view.random = () => 0;
     view.render({ correct: false, current: 1, hasExplanation: false });
     expect(view.el.className).toBe('game-result result-negative no-explanation');
-    expect(view.$('.result-icon img').attr('src')).toBe('');
+    // No address, and no empty picture in the layout, until the registry has one.
+    expect(view.$('.result-icon img').attr('src')).toBeUndefined();
+    expect(view.$('.result-icon img').prop('hidden')).toBe(true);
     expect(view.$('.result-wrapper > :last-child').hasClass(animationsNegative[0]!.icon.split(' ')[0]!)).toBe(true);
     const explain = vi.fn();
     view.render({ correct: false, current: 2, hasExplanation: true, explain });
