@@ -49,7 +49,6 @@ const scriptOf = (skill: Skill) => skill.explanation_core || skill.tb_key || '';
 const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   // Still open here: texts set larger on a phone that now touch a neighbour, texts of their own
   // faint colours, and steps drawn at one size only.
-  ...['3.904', '3.941', '3.969', '3.973'].map((skill) => ({ skill, fault: /^question step 1: labels overlap/ })),
   { skill: '3.999', fault: /^question step 2: text drawn at/ },
   { skill: '3.961', fault: /^(second )?question step 1: text at/ },
   { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
@@ -74,7 +73,10 @@ const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill
  */
 export function share(part: number, parts: number): Skill[] {
   const scripts = [...new Set(SWEPT.map(scriptOf))];
-  return SWEPT.filter((skill) => scripts.indexOf(scriptOf(skill)) % parts === part);
+  // SWEEP_ONLY=3.904,3.941 sweeps those skills alone, for a quick look at a few.
+  const only = process.env.SWEEP_ONLY?.split(',').map((key) => key.trim()).filter(Boolean);
+  return SWEPT.filter((skill) => scripts.indexOf(scriptOf(skill)) % parts === part
+    && (!only || only.includes(`${skill.grade_key}.${skill.mapping_key}`)));
 }
 
 type GameWindow = Window & {
