@@ -49,10 +49,7 @@ const scriptOf = (skill: Skill) => skill.explanation_core || skill.tb_key || '';
 const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   // Still open here: texts set larger on a phone that now touch a neighbour, texts of their own
   // faint colours, and steps drawn at one size only.
-  { skill: '3.999', fault: /^question step 2: text drawn at/ },
-  { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
   { skill: '3.939', fault: /^(second )?question step [12]: text at [0-9.]+:1 \(rgb\(183, 28, 28\) on rgb\(0, 0, 0\)\)/ },
-  { skill: '3.1152', fault: /^question step 1: text (at|drawn at)/ },
   // A chart's value marks in plain red.
   ...['3.1162', '3.1169'].map((skill) => ({ skill, fault: /^(second )?question step [12]: text at 4\.00:1 \(rgb\(255, 0, 0\)/ })),
   { skill: '3.1142', fault: /^Explanation TB63 step 0 drew nothing/ },
