@@ -164,3 +164,26 @@ describe('the other components\' own rules', () => {
     expect(drawing.naturalSize()).toEqual({ width: 40, height: 30 });
   });
 });
+
+describe('a figure of the question types in a drawing', () => {
+  it('draws a polyomino of unit cells in the colours the script gives, its lines at their width in pixels', async () => {
+    const drawing = new ShapeContainer({
+      graphics: [{ type: 'polyomino', config: '1,2,3,4', w: 2, x: 0, y: 0, fillColor: '#92C6FF', strokeColor: '#7AA8DE' }],
+      envelope: { x: 0, y: 0, width: 200, height: 200 },
+    });
+    await drawing.render();
+    const shapes = [...drawing.el.querySelectorAll('path')];
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const shape of shapes) {
+      expect([shape.getAttribute('fill'), shape.getAttribute('stroke'), shape.getAttribute('vector-effect')]).toEqual(['#92C6FF', '#7AA8DE', 'non-scaling-stroke']);
+    }
+  });
+
+  it('keeps a figure in units smaller than a pixel from drawing lines a unit wide, and leaves a see-through fill to the figure', async () => {
+    const drawing = new ShapeContainer({ graphics: [{ type: 'polygon', sides: '6', r: '1', x: '1', y: '1', fillColor: 'transparent' }], size: 220 });
+    await drawing.render();
+    const outline = drawing.el.querySelector('path')!;
+    expect(outline.getAttribute('vector-effect')).toBe('non-scaling-stroke');
+    expect(outline.getAttribute('fill')).not.toBe('#ffffff');
+  });
+});

@@ -171,8 +171,20 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       return result;
     };
     // The question types' figures first: their drawn boxes count in the fit.
-    items.forEach((item, i) => { if (!OWN_TYPES.has(String(item.type))) into(i, () => this.drawFigure(paper, item)); });
+    items.forEach((item, i) => {
+      if (OWN_TYPES.has(String(item.type))) return;
+      into(i, () => this.drawFigure(paper, item));
+      this.paintFigure(groups[i]!, item);
+    });
     this.unit = this.fit().scale || 1;
+    // A figure drawn in units smaller than a pixel keeps its lines at their width in pixels, as the
+    // drawing's own outlines do: scaled up with it, a line one unit wide would cover the figure.
+    if (this.unit > 1) {
+      items.forEach((item, i) => {
+        if (OWN_TYPES.has(String(item.type))) return;
+        for (const el of groups[i]!.querySelectorAll(FIGURE_LINES)) el.setAttribute('vector-effect', 'non-scaling-stroke');
+      });
+    }
     const waits: (Promise<unknown> | undefined)[] = [];
     items.forEach((item, i) => { if (OWN_TYPES.has(String(item.type))) waits.push(into(i, () => this.drawItem(paper, item)) as Promise<unknown> | undefined); });
     this.layOut();
@@ -546,6 +558,27 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     });
   }
 
+  /**
+   * A figure the script gives its own colours: its filled shapes in the fill, its outlines in the
+   * stroke, kept at their width in screen pixels as every outline of the drawing is (a figure drawn
+   * in units of a cell would otherwise take a cell's width for its lines).
+   */
+  private paintFigure(group: SVGGElement, item: Item): void {
+    // "transparent" leaves the figure's own paint: a figure sees through by its own settings.
+    const given = (value: unknown) => (value === 'transparent' ? undefined : shadeOf(value));
+    const fill = given(item.fillColor);
+    const stroke = given(item.strokeColor);
+    if (!fill && !stroke) return;
+    for (const el of group.querySelectorAll<SVGGeometryElement>(FIGURE_LINES)) {
+      if (fill && el.getAttribute('fill') !== 'none') el.setAttribute('fill', fill);
+      if (stroke) {
+        el.setAttribute('stroke', stroke);
+        el.setAttribute('stroke-width', String(strokeWidthOf(item, 1)));
+        el.setAttribute('vector-effect', 'non-scaling-stroke');
+      }
+    }
+  }
+
   /** Any other item is one of the question types' figures, drawn by its figure class. */
   private drawFigure(paper: Paper, item: Item): void {
     const key = String(item.type ?? '');
@@ -604,6 +637,9 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
     return [{ getPoints: () => points.map((p) => ({ ...p })) }];
   }
 }
+
+/** The elements of a figure that draw its areas and lines. */
+const FIGURE_LINES = 'path, rect, polygon, polyline, line, circle, ellipse';
 
 /** Items this drawing draws itself; any other type is a figure of the question types. */
 const OWN_TYPES = new Set(['path', 'line', 'circle', 'rectangle', 'latex', 'label', 'object', 'marker', 'drawEllipse', 'phantom', 'numberLine']);

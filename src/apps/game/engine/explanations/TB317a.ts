@@ -8,18 +8,25 @@ import { shrinkToFit, topStack } from './_lib/placement';
 export const PLACES = ['thousands', 'hundreds', 'tens', 'ones', 'tenths', 'hundredths', 'thousandths'] as const;
 const VALUES = ['1000', '100', '10', '1', '0.1', '0.01', '0.001'];
 const ROWS = 9;
+/** A step narrower than this draws the narrow chart: upright headings, closer columns. */
+export const NARROW_CHART = 520;
 export const CHART_ID = 'placeValuesExplanation';
 export const STYLE_ID = 'placeValuesExplanationStyle';
 
-const COUNTER_COLOURS: Record<(typeof PLACES)[number], string> = {
+export const COUNTER_COLOURS: Record<(typeof PLACES)[number], string> = {
   thousands: '#96daff', hundreds: '#fbb03b', tens: '#b3d43f', ones: '#edbcfe', tenths: '#f4846e', hundredths: '#ffe64e', thousandths: '#d6ba8b',
 };
 
+// An empty place is a blank slot; a counter is its colour, framed, with its value in black, which
+// reads on every counter colour. A narrow chart sets its headings upright, so its columns take the
+// width of their values, not of their names.
 const STYLE = [
-  `#${CHART_ID} td { padding: 2px; width: 40px; background: #f7f7f7; border: 1px solid #d5d5d5; text-align: center; vertical-align: middle; color: #d5d5d5; font-weight: bold; }`,
+  `#${CHART_ID} td { padding: 2px; width: 40px; height: 1.25em; background: #f7f7f7; border: 1px solid #d5d5d5; text-align: center; vertical-align: middle; color: #000000; font-weight: bold; }`,
   `#${CHART_ID} td span { display: block; }`,
-  `#${CHART_ID} td.header { padding: 2px; color: #000000; font-weight: normal; vertical-align: middle; border: none; text-align: center; }`,
-  `#${CHART_ID} td.checked { border: 1px solid #000000; color: #ffffff; }`,
+  `#${CHART_ID} td.header { padding: 2px; height: auto; background: none; color: #000000; font-weight: normal; vertical-align: middle; border: none; text-align: center; }`,
+  `#${CHART_ID} td.checked { border: 1px solid #000000; }`,
+  `#${CHART_ID}[data-narrow] td { width: 34px; padding: 2px 1px; font-size: 13px; }`,
+  `#${CHART_ID}[data-narrow] td.header { writing-mode: vertical-rl; transform: rotate(180deg); text-align: left; vertical-align: bottom; }`,
   ...PLACES.map((place) => `#${CHART_ID} td.${place}.checked { background: ${COUNTER_COLOURS[place]}; }`),
 ].join('\n');
 
@@ -47,16 +54,20 @@ const explain: ExplanationScript = function (step) {
   return step.renderTexts(step).then((texts) => {
     topStack(region, texts);
     const rows = counterRows(counts);
+    const narrow = region.width < NARROW_CHART;
     const table = ComponentTable({
       container: this,
-      css: { width: region.width / 2, borderCollapse: 'separate', borderSpacing: '7px 3px', userSelect: 'none', zIndex: 100 },
-      attr: { id: CHART_ID, unselectable: 'on' },
+      css: { width: narrow ? 'auto' : region.width / 2, borderCollapse: 'separate', borderSpacing: narrow ? '3px' : '7px 3px', userSelect: 'none', zIndex: 100 },
+      attr: { id: CHART_ID, unselectable: 'on', ...(narrow ? { 'data-narrow': 'true' } : {}) },
     });
     table.hide();
     table.append(ComponentTable.Tr().append(...PLACES.map((place) => ComponentTable.Td({ attr: { class: 'header' } }).append(ComponentTable.Text(place)))));
     for (let r = 0; r < ROWS; r += 1) {
-      table.append(ComponentTable.Tr().append(...PLACES.map((place, i) => ComponentTable.Td({ attr: { class: `${place} ${rows[place]!.has(r) ? 'checked' : 'unchecked'}` } })
-        .append(ComponentTable.Text(VALUES[i]!)))));
+      table.append(ComponentTable.Tr().append(...PLACES.map((place, i) => {
+        const counter = rows[place]!.has(r);
+        const cell = ComponentTable.Td({ attr: { class: `${place} ${counter ? 'checked' : 'unchecked'}` } });
+        return counter ? cell.append(ComponentTable.Text(VALUES[i]!)) : cell;
+      })));
     }
     ensureChartStyle();
     this.addChild(table);

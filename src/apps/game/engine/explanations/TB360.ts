@@ -23,6 +23,11 @@ export function variant(step: number, data: { a: number; b: number; G: string; H
   }
 }
 
+/** The least width of a step that has the note beside the figure. */
+export const NOTE_BESIDE_WIDTH = 560;
+/** The room of a note above the figure: two lines of its 20 px text. */
+const NOTE_LINES_HEIGHT = 48;
+
 const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
   const [prefix, dimensions, G, H, N2, N1] = step.elements.slice(0, 6).map((element) => element?.text ?? '');
@@ -40,18 +45,28 @@ const explain: ExplanationScript = function (step) {
     region.height -= 20;
     region.top += 10;
     const ShapeContainer = component('shapeContainer');
+    // A wide step has the note beside the figure; a narrow one has no room there for the note and
+    // the figure's right label both, and puts the note above the figure, across the step.
+    const beside = region.width >= NOTE_BESIDE_WIDTH;
+    const above = chosen.note !== null && !beside ? NOTE_LINES_HEIGHT + 10 : 0;
     const graphics: GraphicItem[] = [
       { type: 'line', x1: 0, y1: 0, x2: chosen.width, y2: chosen.height, color: 'transparent' },
       { type: 'rectangle', x: 0, y: 0, w: chosen.width, h: chosen.height, fillColor: '#FFF', strokeColor: '#000', sideLabels: chosen.labels },
     ];
-    const figure = new ShapeContainer({ graphics, envelope: { x: region.left + 0.25 * region.width, y: region.top, width: 0.5 * region.width, height: region.height } });
+    const envelope = beside
+      ? { x: region.left + 0.25 * region.width, y: region.top, width: 0.5 * region.width, height: region.height }
+      : { x: region.left, y: region.top + above, width: region.width, height: region.height - above };
+    const figure = new ShapeContainer({ graphics, envelope });
     this.addChild(figure);
     const renders = [figure.render()];
     if (chosen.note !== null) {
-      const width = 0.3 * region.width;
+      const width = beside ? 0.3 * region.width : region.width;
+      const height = beside ? region.height : NOTE_LINES_HEIGHT;
       const note = new ShapeContainer({
-        graphics: [{ type: 'latex', x: 0, y: 0, width, height: region.height, text: chosen.note, style: { font: 'normal 20px Arial' }, align: 'left', valign: 'top' }],
-        envelope: { x: region.left + 0.7 * region.width, y: region.top + 30, width, height: region.height - 30 },
+        graphics: [{ type: 'latex', x: 0, y: 0, width, height, text: chosen.note, style: { font: 'normal 20px Arial' }, align: 'left', valign: 'top' }],
+        envelope: beside
+          ? { x: region.left + 0.7 * region.width, y: region.top + 30, width, height: region.height - 30 }
+          : { x: region.left, y: region.top, width, height },
       });
       this.addChild(note);
       renders.push(note.render());

@@ -7,7 +7,18 @@ import { bottomStack, showCentred } from './_lib/placement';
 import { escapeHtml } from './_lib/placeholders';
 import { countingTable } from './counting/pictures';
 
+/** The side of a cell where the step has room for it. */
 export const S = 230;
+/** The table's spacing around and between its cells. */
+const SPACING = 10;
+
+/**
+ * The side of a cell: S, or less on a narrow step, so the three cells and their spacing fit its width
+ * as they are and their names are never scaled down with the table.
+ */
+export function cellSide(width: number): number {
+  return Math.max(0, Math.min(S, (width - 4 * SPACING) / 3));
+}
 const SLOTS = ['left', 'center', 'right'] as const;
 type Slot = (typeof SLOTS)[number];
 
@@ -24,6 +35,7 @@ export function slotObjects(rows: readonly QuestionObjectEntry[][]): Partial<Rec
 
 const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
+  const side = cellSide(region.width);
   const slots = slotObjects(this.currentQuestion.questionObjects ?? []);
   const positions = (this.currentQuestion.customObjects?.[0]?.positions ?? {}) as { inside?: unknown; outside?: unknown };
   const ComponentTable = component('ComponentTable');
@@ -32,12 +44,12 @@ const explain: ExplanationScript = function (step) {
   });
   const block = (centre: boolean, name: unknown, word: unknown): TableNode => {
     const box = ComponentTable.Text('', {
-      css: { position: 'relative', display: 'block', width: S, height: S, fontSize: `${S / 6}px`, borderRadius: '10px', border: centre ? '1px solid black' : 'none' },
+      css: { position: 'relative', display: 'block', width: side, height: side, fontSize: `${Math.max(16, side / 6)}px`, borderRadius: '10px', border: centre ? '1px solid black' : 'none' },
     });
     if (name !== undefined) box.append(line(name, 'top'));
     return box.append(line(word, 'bottom'));
   };
-  const table = countingTable(this, { borderCollapse: 'separate', borderSpacing: '10px', zIndex: 5 });
+  const table = countingTable(this, { borderCollapse: 'separate', borderSpacing: `${SPACING}px`, zIndex: 5 });
   const tr = ComponentTable.Tr();
   for (const slot of SLOTS) {
     const object = slots[slot];
@@ -47,9 +59,9 @@ const explain: ExplanationScript = function (step) {
       if (centre) tr.append(ComponentTable.Td({ css: { padding: 0 } }).append(block(true, undefined, word)));
       continue;
     }
-    const m = 0.15 * S;
+    const m = 0.15 * side;
     tr.append(ComponentTable.Td({ css: { padding: 0, position: 'relative' } }).append(
-      ComponentTable.mObject(object, { width: 0.7 * S, height: 0.7 * S, margin: [m, m, m, m], css: { position: 'absolute' }, engine: this.engine }),
+      ComponentTable.mObject(object, { width: 0.7 * side, height: 0.7 * side, margin: [m, m, m, m], css: { position: 'absolute' }, engine: this.engine }),
       block(centre, object.name ?? '', word),
     ));
   }

@@ -12,6 +12,9 @@ export function titleCase(name: unknown): string {
   return String(name ?? '').split(' ').map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
 }
 
+/** The line of a choice's name under its picture, in step pixels: its 20 px text and a little room. */
+export const NAME_HEIGHT = 28;
+
 const picture = (object: QuestionObjectEntry | undefined, x: number, y: number, width: number, height: number): GraphicItem => ({
   ...(object ?? {}), type: 'object', object_key: String(object?.object_key ?? ''), x, y, width, height,
 } as GraphicItem);
@@ -29,10 +32,11 @@ const explain: ExplanationScript = function (step) {
     if (step.step === 2) {
       topStack(region, texts);
       const choices = (question.questionChoices ?? []).filter((c): c is ChoiceItem => typeof c === 'object' && c !== null);
-      const g = Math.min(region.height, region.width / 3);
+      // A name has a line of its own size under its picture, however small a narrow step draws the pictures.
+      const g = Math.max(0, Math.min(region.height - NAME_HEIGHT, region.width / 3));
       graphics = choices.flatMap((choice, n): GraphicItem[] => [
         picture(choice.questionObjects?.[0]?.[0], g * n, 0, g, g),
-        { type: 'latex', text: `\\(${texText(titleCase(names[String(choice.value)]))}\\)`, x: g * n, y: g, width: g, height: 0.1 * g, style: { font: 'normal 20px Arial', color: GREY_LABEL } },
+        { type: 'latex', text: `\\(${texText(titleCase(names[String(choice.value)]))}\\)`, x: g * n, y: g, width: g, height: NAME_HEIGHT, style: { font: 'normal 20px Arial', color: GREY_LABEL } },
       ]);
     } else {
       bottomStack(region, texts);

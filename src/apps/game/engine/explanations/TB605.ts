@@ -7,10 +7,13 @@ import { component } from './_lib/components';
 import { fitAndCentre } from './_lib/fit';
 import { escapeHtml } from './_lib/placeholders';
 import { topStackLastAtBottom } from './_lib/placement';
+import { TITLE } from './_lib/palette';
 
 const TEXT_COLOUR = '#666666';
 const LINE_COLOUR = '#59AEDE';
-const LABEL_COLOUR = '#77b5dc';
+/** The table's headings: the titles' blue, which reads on white; the cells keep the light blue as their frame. */
+export const LABEL_COLOUR = TITLE;
+const FRAME_COLOUR = '#77b5dc';
 
 let measure: HTMLElement | null = null;
 
@@ -97,7 +100,7 @@ function drawTable(host: ExplanationHost, region: FreeRegion, firsts: string[], 
   const ComponentTable = component('ComponentTable');
   const label = { color: LABEL_COLOUR, fontSize: '150%', textAlign: 'center', padding: '0px 10px' };
   const number = { color: TEXT_COLOUR, textAlign: 'center', padding: 5 };
-  const outcome = { ...number, border: `2px solid ${LABEL_COLOUR}` };
+  const outcome = { ...number, border: `2px solid ${FRAME_COLOUR}` };
   const text = (value: string) => ComponentTable.Text(escapeHtml(value));
   const table = ComponentTable({ container: host, css: { borderCollapse: 'collapse', zIndex: 100 } });
   table.hide();

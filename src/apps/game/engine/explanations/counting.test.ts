@@ -13,7 +13,7 @@ import TB17 from './TB17';
 import TB97 from './TB97';
 import TB112 from './TB112';
 import TB24 from './TB24';
-import TB38 from './TB38';
+import TB38, { cellSide } from './TB38';
 import TB96 from './TB96';
 
 const REGION = { left: 10, top: 0, width: 600, height: 400 };
@@ -215,6 +215,16 @@ describe('TB24, TB38 and TB96', () => {
     const framed = table.$domElement.find('td > div').toArray().filter((el) => (el as HTMLElement).style.border === '1px solid black');
     expect(framed.map((el) => el.textContent)).toEqual([names.includes('C') ? 'Cin' : 'in']);
     expect(table.shown).toBe(true);
+  });
+
+  it.each([
+    { width: 1000, side: 230 },
+    { width: 730, side: 230 },
+    // A phone's step: the three cells and their four gaps of 10 px take its whole width, not more.
+    { width: 340, side: 100 },
+    { width: 30, side: 0 },
+  ])('TB38 on a step $width px wide draws cells of $side px', ({ width, side }) => {
+    expect(cellSide(width)).toBe(side);
   });
 
   it('TB96 copies the scattered pictures, centres them and numbers the step kind from left to right', async () => {

@@ -11,7 +11,7 @@ import TB299 from './TB299';
 import TB221, { equalAreaPairs } from './TB221';
 import TB298 from './TB298';
 import TB217 from './TB217';
-import TB360 from './TB360';
+import TB360, { NOTE_BESIDE_WIDTH } from './TB360';
 import TB416 from './TB416';
 import TB101 from './TB101';
 import TB381 from './TB381';
@@ -161,6 +161,20 @@ describe('side-label and perimeter explanations', () => {
     expect(host.textPositions()[0]).toEqual({ x: 0, y: 0 });
   });
 
+  it.each([
+    { width: 600, figure: { x: 150, width: 300 }, note: { x: 420, y: 60, width: 180 } },
+    // A phone's step: the note above the figure, across the step, and the figure under it at the full width.
+    { width: 340, figure: { x: 0, width: 340 }, note: { x: 0, y: 30, width: 340, height: 48 } },
+  ])('TB360 on a step $width px wide puts its note clear of the figure', async ({ width, figure, note }) => {
+    const host = new FakeHost({ question: { answer: [] }, key: '', region: { ...REGION, width }, textHeights: () => 20 });
+    await host.runStep(TB360, { step: 20, elements: textElements(['Look: ', '4x6', 'G', 'H', 'N2', 'N1', 'first text', 'last text']) });
+    const [shape, written] = drawings();
+    expect(shape!.options.envelope).toMatchObject(figure);
+    expect(written!.options.envelope).toMatchObject(note);
+    // On a narrow step the note's box ends above the figure's, whose right label then has the step's edge to itself.
+    if (width < NOTE_BESIDE_WIDTH) expect(written!.options.envelope!.y + 48 + 10).toBe(shape!.options.envelope!.y);
+  });
+
   const legs = () => [
     { angle: 0, color: 'blue', label: '2' }, { angle: 90, color: 'green' }, { color: 'green' }, { angle: 90, color: 'blue' }, { color: 'blue', label: '?', length: 4, unit: 'm' },
   ];
@@ -221,6 +235,24 @@ describe('figure identification explanations', () => {
     const labels = graphicsOf(drawings()[0]).filter((g) => g.type === 'label');
     expect([labels[4]!.x1, labels[4]!.x2]).toEqual([490, 590]);
     expect(graphicsOf(drawings()[0]).at(-1)).toMatchObject({ type: 'rectangle', x: 490, y: 20, w: 100, h: 60 });
+  });
+
+  it('TB222 on a phone\'s step breaks the row into rows of two, each figure under its name, the triangle drawn where it is named', async () => {
+    const shapes = ['square', 'polygon3', 'rhombus', 'trapezoid'].map((type, i) => ({ Name: `F${i}`, type }));
+    const host = new FakeHost({ question: { answer: [], customObjects: [{ name: 'shapes', shapes }] }, key: '', region: { ...REGION, width: 336 }, textHeights: () => 20 });
+    await host.runStep(TB222, { step: 0, elements: textElements(['first']) });
+    const graphics = graphicsOf(drawings()[0]);
+    const labels = graphics.filter((g) => g.type === 'label');
+    expect(labels.map((label) => [label.x1, label.y1])).toEqual([[10, 0], [130, 0], [10, 150], [130, 150]]);
+    // The triangle: three corners within its name's width, below its name.
+    const triangle = graphics[3]!.segments as { x: number; y: number }[];
+    expect(triangle).toHaveLength(4);
+    for (const corner of triangle) {
+      expect(corner.x).toBeGreaterThanOrEqual(130);
+      expect(corner.x).toBeLessThanOrEqual(230);
+      expect(corner.y).toBeGreaterThanOrEqual(0);
+    }
+    expect(drawings()[0]!.options.envelope).toMatchObject({ x: 0, width: 336 });
   });
 
   it('TB42 step 2 writes each position word and puts the host\'s choice container back', async () => {

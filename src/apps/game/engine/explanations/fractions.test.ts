@@ -68,21 +68,25 @@ describe('TB104', () => {
 });
 
 describe('the other fraction-shape scripts', () => {
-  it('TB103 puts each choice in a column of half the width, the third at the right edge, and doubles a bar on the step\'s copy only', async () => {
+  it('TB103 puts each choice in a column of half the width, the third at the right edge, its labels in one row under the shapes at their own size, and doubles a bar on the step\'s copy only', async () => {
     const bar = (name: string) => ({ canvas: { name, shapes: [{ graphics: [{ type: 'rectangle', w: 100, h: 40, numParts: 4, numPartsText: 'four' }] }] } });
     const question: ExplanationQuestion = { answer: [], questionChoices: [bar('a'), bar('b'), fractionChoice('c', 3)] };
     const host = new FakeHost({ question, key: 'TB103', region, textHeights: [30] });
     for (const run of [1, 2]) {
       await host.runStep(TB103, { step: run, elements: textElements(['Compare.', '%num% parts', '%numText% parts']) });
-      const [first, , third] = drawings().slice(-3);
+      const [first, , third, firstLabels, , thirdLabels] = drawings().slice(-6);
       expect(host.renderTextsCalls[0]!.elements.map((e) => e.text)).toEqual(['Compare.']);
-      expect(first!.options.envelope).toEqual({ x: 10, y: 60, width: 300, height: 360 });
-      expect(third!.options.envelope!.x).toBe(region.left + region.width);
-      const [graphic, label1, label2] = first!.options.graphics as Record<string, unknown>[];
-      expect(graphic).toMatchObject({ w: 200, h: 40 * 2 });
-      expect(label1).toMatchObject({ text: '4 parts', x: -100, y: 100, width: 300, height: 30, style: { font: 'normal 20px Arial', color: '#666666' } });
-      expect(label2).toMatchObject({ text: 'four parts', y: 130 });
-      expect((third!.options.graphics as Record<string, unknown>[])[1]).toMatchObject({ x: -100, y: 70 });
+      // The shape gives up the labels' room (a gap and two lines) below it, and a margin on each side.
+      expect(first!.options.envelope).toEqual({ x: 10 + 8, y: 60, width: 300 - 16, height: 360 - 70 });
+      expect(third!.options.envelope!.x).toBe(region.left + region.width + 8);
+      expect(first!.options.graphics).toEqual([expect.objectContaining({ w: 200, h: 40 * 2 })]);
+      // The labels' drawing is exactly as large as its two lines, so it is drawn at scale 1: 20 px on any screen.
+      expect(firstLabels!.options.envelope).toEqual({ x: 10, y: 60 + 290 + 10, width: 300, height: 60 });
+      const [label1, label2] = firstLabels!.options.graphics as Record<string, unknown>[];
+      expect(label1).toMatchObject({ text: '4 parts', x: 0, y: 0, width: 300, height: 30, style: { font: 'normal 20px Arial', color: '#666666' } });
+      expect(label2).toMatchObject({ text: 'four parts', y: 30, width: 300, height: 30 });
+      expect(thirdLabels!.options.envelope).toMatchObject({ x: 610, y: 360 });
+      expect((thirdLabels!.options.graphics as Record<string, unknown>[])[0]).toMatchObject({ text: '3 parts' });
     }
     expect(host.startY).toBe(50);
     expect(host.splitRatio.questionObject).toBe(1);

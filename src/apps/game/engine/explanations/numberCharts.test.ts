@@ -11,10 +11,20 @@ import TB7a from './TB7a';
 import TB65 from './TB65';
 import TB79 from './TB79';
 import TB67 from './TB67';
-import TB317a, { STYLE_ID } from './TB317a';
-import TB605, { outcomeTree } from './TB605';
+import TB317a, { COUNTER_COLOURS, NARROW_CHART, STYLE_ID } from './TB317a';
+import TB605, { LABEL_COLOUR, outcomeTree } from './TB605';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
+
+/** The contrast of two colours written #RRGGBB, as text contrast is reckoned. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
 const tables = () => createdComponents<FakeTable>('ComponentTable');
 const rowsOf = (table: FakeTable) => table.children as FakeTableNode[];
 const cellsOf = (row: FakeTableNode) => row.children as FakeTableNode[];
@@ -131,6 +141,22 @@ describe('number charts', () => {
       expect(first.filter((c) => !/tens|ones/.test(c))).toEqual([]);
     });
 
+    it('writes a value on its counters only, in black, which reads on every counter colour', async () => {
+      await run(TB317a, question);
+      const chart = tables().at(-1)!.$domElement;
+      expect(chart.find('td.unchecked').toArray().map((td) => td.textContent)).toEqual(Array(7 * 9 - 12).fill(''));
+      expect(chart.find('td.checked').toArray().map((td) => td.textContent)).toEqual(expect.arrayContaining(['10', '1']));
+      const sheet = document.getElementById(STYLE_ID)!.textContent!;
+      expect(sheet).toMatch(/td \{[^}]*color: #000000/);
+      for (const colour of Object.values(COUNTER_COLOURS)) expect(contrast('#000000', colour)).toBeGreaterThanOrEqual(4.5);
+    });
+
+    it.each([{ width: 600, narrow: false }, { width: NARROW_CHART - 1, narrow: true }])('on a step $width px wide draws the narrow chart: $narrow', async ({ width, narrow }) => {
+      const host = new FakeHost({ question, region: { ...region, width } });
+      await host.runStep(TB317a, { step: 0, elements: textElements(['a']) });
+      expect((tables().at(-1)!.options as { attr?: Record<string, unknown> }).attr?.['data-narrow'] === 'true').toBe(narrow);
+    });
+
     it('adds its style sheet once however often it draws', async () => {
       for (let i = 0; i < 3; i += 1) await run(TB317a, question);
       expect(document.querySelectorAll(`#${STYLE_ID}`)).toHaveLength(1);
@@ -141,6 +167,10 @@ describe('number charts', () => {
 describe('outcome tree and table', () => {
   afterEach(() => vi.restoreAllMocks());
   const outcomes = (values: string[][]): ExplanationQuestion => ({ answer: [], customObjects: [{ name: 'explanation', values, labels: ['Shirt', 'Pants'] }] });
+
+  it('writes the table\'s headings in a colour that reads on white', () => {
+    expect(contrast(LABEL_COLOUR, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
 
   it('two first options and three second ones: 2 + 6 + 6 nodes, the first column as tall as the six second options', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);

@@ -17,7 +17,7 @@ import TB49a from './TB49a';
 import TB594 from './TB594';
 import TB598 from './TB598';
 import TB684 from './TB684';
-import TB590, { titleCase } from './TB590';
+import TB590, { NAME_HEIGHT, titleCase } from './TB590';
 import TB471 from './TB471';
 import TB589 from './TB589';
 import TB92 from './TB92';
@@ -235,6 +235,16 @@ describe('prisms and object pictures', () => {
     expect(graphics.map((g) => [g.type, g.x, g.object_key ?? g.text])).toEqual([
       ['object', 0, 'apple'], ['latex', 0, '\\(\\text{Red Apple}\\)'], ['object', 200, 'pear'], ['latex', 200, '\\(\\text{Pear}\\)'],
     ]);
+  });
+
+  it('TB590 step 2 on a phone\'s step gives each name a line of its own size under a smaller picture', async () => {
+    const question = { answer: [], customObjects: [{ names: { a: 'red apple', b: 'pear', c: 'gold star' } }], questionChoices: ['apple', 'pear', 'star'].map((object_key, i) => ({ value: 'abc'[i], questionObjects: [[{ object_key }]] })) };
+    await run(TB590, question as never, 2, ['t'], { region: { left: 0, top: 0, width: 336, height: 140 } });
+    const graphics = graphicsOf(drawings()[0]);
+    const names = graphics.filter((g) => g.type === 'latex');
+    // 140 less the text's 20 leaves 120 a column: the pictures take 120 − 28, the names 28.
+    expect(names.map((g) => [g.y, g.height])).toEqual([[92, NAME_HEIGHT], [92, NAME_HEIGHT], [92, NAME_HEIGHT]]);
+    expect(graphics.filter((g) => g.type === 'object').map((g) => g.width)).toEqual([92, 92, 92]);
   });
 
   it('TB471 step 11 draws the two pairs other than the right one, in their order', async () => {
