@@ -194,12 +194,18 @@ export class PathShape extends ShapePrototype {
 
   renderLabels(): void {
     this.generateLabels();
+    const placed: [LabelRecord, HTMLElement][] = [];
     this._labels.forEach((record, i) => {
       if (!record) return;
       this.prepareLabel(record);
       if (!this._labelElements[i]) this._labelElements[i] = this.renderLabel(record);
-      this.positionLabel(record, this._labelElements[i]);
+      placed.push([record, this._labelElements[i]]);
     });
+    // All labels are put in, then measured together, then placed: the page is laid out once, not once a label.
+    for (const [record, span] of placed) this.unplaceLabel(record, span);
+    const room = placed.some(([record]) => record.anchor === 'end') ? this.getEl().getBoundingClientRect().width : 0;
+    const widths = placed.map(([record, span]) => (record.anchor === 'middle' ? span.offsetWidth : 0));
+    placed.forEach(([record, span], j) => this.placeLabel(record, span, room, widths[j]!));
     this.thinHashLabels();
   }
 
@@ -242,20 +248,28 @@ export class PathShape extends ShapePrototype {
   }
 
   positionLabel(record: LabelRecord, span: HTMLElement): void {
-    const x = Math.trunc(record.x);
-    const y = Math.trunc(record.y);
-    span.style.top = `${y}px`;
+    this.unplaceLabel(record, span);
+    const room = record.anchor === 'end' ? this.getEl().getBoundingClientRect().width : 0;
+    this.placeLabel(record, span, room, record.anchor === 'middle' ? span.offsetWidth : 0);
+  }
+
+  /** A label at its height and at no side yet, as it is measured. */
+  private unplaceLabel(record: LabelRecord, span: HTMLElement): void {
+    span.style.top = `${Math.trunc(record.y)}px`;
     span.style.left = '';
     span.style.right = '';
+  }
+
+  /** A label at its place by its anchor: `room` is the labels' box's width, `width` the label's own (centred labels). */
+  private placeLabel(record: LabelRecord, span: HTMLElement, room: number, width: number): void {
+    const x = Math.trunc(record.x);
     if (record.anchor === 'end') {
-      const width = this.getEl().getBoundingClientRect().width;
-      span.style.right = `${width - x}px`;
+      span.style.right = `${room - x}px`;
       span.style.textAlign = 'right';
     } else if (record.anchor === 'middle') {
-      const w = span.offsetWidth;
-      span.style.left = `${x - w / 2}px`;
+      span.style.left = `${x - width / 2}px`;
       span.style.textAlign = 'center';
-      span.style.width = `${w}px`;
+      span.style.width = `${width}px`;
     } else {
       span.style.left = `${x}px`;
     }
@@ -467,7 +481,6 @@ export class PathShape extends ShapePrototype {
     // A tick is a bare segment: with no stroke it would not show.
     el.attr(kind === 'tick' ? { stroke: color, 'stroke-width': 2 } : { stroke: 'none', fill: color });
     this._helpers!.push(el);
-    el.bbox = el.getBBox();
     if (className) {
       el.type = className;
       el.attr('class', className);
