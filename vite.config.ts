@@ -37,7 +37,7 @@ const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](vie
 // manager, the page tables): one file, however many chunks import each of them, rather than a score of files that
 // each wait for a connection. The shell's controllers, which the quiz does without, stay apart.
 const START_HELPERS = new RegExp(`[\\\\/]src[\\\\/](${[
-  'libs/(keyedLoads|overscrollBlocker|tapDelay|dom|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
+  'libs/(keyedLoads|overscrollBlocker|tapDelay|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
   'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|analytics)',
   'collections/mapping', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
@@ -119,6 +119,8 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // Vite's preload helper gets a chunk of its own, so no chunk imports the entry for it.
             groups: [{ name: 'vendors', test: VENDOR_LIBS }, { name: 'loader', test: /vite\/preload-helper/ },
+              // The page kit on its own, so that the start can run its set-up in a task before the other libraries'.
+              { name: 'dom', test: /[\\/]src[\\/]libs[\\/]dom\.ts$/, includeDependenciesRecursively: false },
               { name: 'startHelpers', test: START_HELPERS, includeDependenciesRecursively: false },
               { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false },
               { name: 'playPopups', test: PLAY_PAGE_POPUPS, includeDependenciesRecursively: false }],

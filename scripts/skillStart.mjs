@@ -2,16 +2,17 @@
 // that the page server can name them in the page's head: the browser then asks for them as soon as it reads the
 // head, not one import level after another. `start` holds the entry's scripts (the entry marked `versioned`: the
 // page names it with its version query) and those of what the entry loads at once on a skill link, each after its
-// imports; `types` holds, per question type, the scripts its chunk adds. Sheets are left to the scripts that link
+// imports; `types` holds, per question type, the scripts its chunk adds; `app` holds what any other page of the app
+// starts with, so that its head names those too and the start's steps wait for no file. Sheets are left to the scripts that link
 // them: a sheet preloaded and then linked is asked for twice.
 
 export const SKILL_START_FILE = 'js/skillStart.json';
 
 /**
  * @typedef {{ type: 'chunk', fileName: string, name: string, isEntry: boolean, imports: string[],
- *   dynamicImports?: string[], facadeModuleId?: string | null }} StartChunk
+ *   dynamicImports?: string[], facadeModuleId?: string | null, moduleIds?: string[] }} StartChunk
  * @typedef {{ href: string, as: 'script', versioned?: true }} StartFile
- * @typedef {{ start: StartFile[], types: Record<string, StartFile[]> }} SkillStart
+ * @typedef {{ start: StartFile[], types: Record<string, StartFile[]>, app: StartFile[] }} SkillStart
  */
 
 /**
@@ -45,6 +46,10 @@ export function skillStartFiles(bundle, entryName) {
   if (!entry) throw new Error(`No entry chunk named ${entryName}`);
   const known = new Set();
   const first = closure(bundle, [entry.fileName, ...(entry.dynamicImports ?? [])], known);
+  // What any page starts with: the entry and the app's start (src/app.ts) with all it imports; the game's files
+  // are loaded at once only on a skill link.
+  const appStart = chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => /[\\/]src[\\/]app\.ts$/.test(id)));
+  const app = closure(bundle, [entry.fileName, ...(appStart ? [appStart.fileName] : [])], new Set());
   /** @returns {StartFile[]} */
   const list = (/** @type {string[]} */ scripts) => scripts.map((file) => (file === entry.fileName
     ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
@@ -55,7 +60,7 @@ export function skillStartFiles(bundle, entryName) {
     const type = /[\\/]src[\\/]apps[\\/]game[\\/]tb[\\/](TB\w+)\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1];
     if (type) types[type] = list(closure(bundle, [chunk.fileName], new Set(known)));
   }
-  return { start: list(first), types };
+  return { start: list(first), types, app: list(app) };
 }
 
 /**

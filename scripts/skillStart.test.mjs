@@ -34,6 +34,11 @@ describe('the files of a skill link\'s first question', () => {
     expect([...start, ...types.TBEquation].map((file) => file.href)).not.toContain('/js/chunks/dashboard.js');
   });
 
+  it('names for every other page the entry\'s start without the game\'s files', () => {
+    const named = { ...bundle, 'js/chunks/app.js': { ...bundle['js/chunks/app.js'], moduleIds: ['/app/src/app.ts', '/app/src/core/router.ts'] } };
+    expect(skillStartFiles(/** @type {never} */ (named), 'main').app.map((file) => file.href)).toEqual(['/js/vendors.js', '/js/main.js', '/js/chunks/start.js', '/js/chunks/app.js']);
+  });
+
   it('fails the build without its entry', () => {
     expect(() => skillStartFiles(/** @type {never} */ (bundle), 'other')).toThrow('No entry chunk named other');
   });

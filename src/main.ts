@@ -5,9 +5,12 @@
 const nextTask = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
 
 const onSkillLink = /^[#/]*skill\//.test(App.useHash ? window.location.hash : window.location.pathname);
-// The libraries run in a task of their own, then the app's own modules: together they would keep a slow phone from
-// painting or answering a tap for a tenth of a second.
-void import('./libs/framework').then(nextTask).then(() => {
+// The page kit, the other libraries, the page templates and the app's own modules run in tasks of their own:
+// together they would keep a slow phone from painting or answering a tap for a fifth of a second.
+void import('./libs/dom').then(nextTask)
+  .then(() => import('./libs/framework')).then(nextTask)
+  .then(() => import('./shared/pageTemplates')).then(nextTask)
+  .then(() => {
   const app = import('./app');
   // A page that opens at a skill link runs what the skill link does, its play page and the general question type
   // (which every type extends) after the app's start, each in a task of its own; the game's route then takes them

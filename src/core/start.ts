@@ -155,6 +155,13 @@ export function start(): Promise<void> {
   if (flashMajorVersion() !== 0) body.classList.add('has-flash');
   if (app.isChromium) document.documentElement.classList.add('chrome');
 
+  // The rest of the start comes in a task of its own: with the measures above it would make one long task on a slow
+  // phone.
+  return nextTask().then(() => startControllers(app, win, agent));
+}
+
+/** The start's second part: the page's controllers and listeners, then routing in a task of its own. */
+function startControllers(app: AppSettings, win: Window, agent: ReturnType<typeof parseUserAgent>): Promise<void> {
   // The phone header menu.
   if (app.isMobile) {
     $('.main-menu-toggle').removeClass('hide');

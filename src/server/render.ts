@@ -138,12 +138,17 @@ export function typesetterPreloadLinks(): { href: string; as: 'script' | 'font' 
 export interface StartFile { href: string; as: 'script'; versioned?: true }
 
 /** The build's list of those files: the app's start on a skill link, and per question type what its chunk adds. */
-export interface SkillStart { start: StartFile[]; types: Record<string, StartFile[]> }
+export interface SkillStart { start: StartFile[]; types: Record<string, StartFile[]>; app?: StartFile[] }
 
 declare const __SKILL_START__: SkillStart | null | undefined;
 
 /** The list the build wrote (none where this module runs from its sources). */
 const builtSkillStart = (): SkillStart | null => (typeof __SKILL_START__ === 'undefined' ? null : __SKILL_START__);
+
+/** The files the head of any other page preloads: the app's own start. */
+export function appStartFiles(files: SkillStart | null = builtSkillStart()): StartFile[] {
+  return files?.app ?? [];
+}
 
 /** The files a skill link's head preloads: the app's start and, when known, what its question type adds. */
 export function skillStartFiles(questionType?: string, files: SkillStart | null = builtSkillStart()): StartFile[] {
@@ -181,7 +186,7 @@ export function earlyRequestsOf(originalUrl: string, apiUrl = ''): EarlyRequests
  * fill it. `apiUrl` is the JSON API's base when it is not the site root. A page whose first screen typesets
  * (`facts.typesets`) has the typesetter's files and fonts asked for in its head, beside the app's own files; no
  * other page asks for the typesetter's fonts. A skill link's head asks for its level and the sign-in state at once,
- * then names the scripts of its first question and the result overlay's pictures, which that question waits for.
+ * then names the scripts of its first question; any other page names the scripts of the app's start.
  */
 export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAnswer, facts: PageFacts = {}): string {
   const api = apiUrl ? { api_url: apiUrl } : {};
@@ -189,7 +194,7 @@ export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAn
   const early = found && facts.questionType ? { ...found, questionType: facts.questionType } : found;
   const head = {
     ...(facts.typesets ? { typesetterPreloads: typesetterPreloadLinks(), typesetterFonts: true } : {}),
-    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType) } : {}),
+    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType) } : { startFiles: appStartFiles() }),
   };
   if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api, ...head });
   const { template, context } = siteBody(originalUrl, answer);

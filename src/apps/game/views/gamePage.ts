@@ -166,10 +166,20 @@ export class GamePage extends Backbone.View {
 
   /** The level's own parts of the page: title, top bar, related games, answer graphs, stars and progress. */
   renderLevelParts(): void {
+    this.renderLevelHeading();
+    this.renderLevelGraphs();
+  }
+
+  /** The level's title, top bar and related games. */
+  renderLevelHeading(): void {
     App.overscrollBlocker?.enable();
     this.renderPageTitle();
     this.renderTopBar();
     this.sections.renderRelatedGames();
+  }
+
+  /** The level's answer graphs, stars and progress. */
+  renderLevelGraphs(): void {
     this.renderStats();
     this.renderStars();
     this.renderProgress();
@@ -282,15 +292,18 @@ export class GamePage extends Backbone.View {
       this.stopListening(game);
       this.delegateObjEvents(game.questions, 'question');
       this.delegateObjEvents(game, 'game');
-      // The page fills in two tasks and the question draws in a third: in one they would make a long task on a
-      // slow phone.
-      this.renderLevelParts();
+      // The page fills in three tasks and the question draws in a fourth: in one they would make a long task on a
+      // slow phone. A level chosen meanwhile fills the page and draws its own first question.
       const level = game.questions;
+      this.renderLevelHeading();
       return nextTask().then(() => {
-        // A level chosen meanwhile fills the page and draws its own first question.
         if (game.questions !== level) return false;
-        this.renderPageTools();
-        return nextTask().then(() => game.questions === level);
+        this.renderLevelGraphs();
+        return nextTask().then(() => {
+          if (game.questions !== level) return false;
+          this.renderPageTools();
+          return nextTask().then(() => game.questions === level);
+        });
       }).then((current) => {
         if (!current) return undefined;
         const drawn = game.render();
