@@ -53,18 +53,12 @@ const KNOWN: readonly { skill: string; fault: RegExp }[] = [
   { skill: '3.999', fault: /^question step 2: text drawn at/ },
   { skill: '3.961', fault: /^(second )?question step 1: text at/ },
   { skill: '3.1154', fault: /^(second )?question step 1: text at/ },
-  { skill: '3.939', fault: /^(second )?question step [12]: text at [0-9.]+:1 \(rgb\(183, 28, 28\) on rgb\(0, 0, 0\)\)/ },
   { skill: '3.1152', fault: /^question step 1: text (at|drawn at)/ },
-  // A chart's value marks in plain red.
-  ...['3.1162', '3.1169'].map((skill) => ({ skill, fault: /^(second )?question step [12]: text at 4\.00:1 \(rgb\(255, 0, 0\)/ })),
   { skill: '3.974', fault: /^second question step 1: text at/ },
-  { skill: '3.1142', fault: /^Explanation TB63 step 0 drew nothing/ },
-  { skill: '3.925', fault: /^Explanation TB2 step 0 drew nothing/ },
-  { skill: '3.984', fault: /^(second )?question step 1: text at [0-9.]+:1 \(rgb\(0, 0, 0\) on/ },
 ];
 
 /** Script steps that draw for some questions only, by script and step, not mended yet (as above). */
-const KNOWN_EMPTY = new Set(['TB63 step 0', 'TB160a step 1', 'TB272 step 1', 'TB2 step 0']);
+const KNOWN_EMPTY = new Set<string>([]);
 
 const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill === `${skill.grade_key}.${skill.mapping_key}` && entry.fault.test(fault));
 
@@ -74,7 +68,10 @@ const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill
  */
 export function share(part: number, parts: number): Skill[] {
   const scripts = [...new Set(SWEPT.map(scriptOf))];
-  return SWEPT.filter((skill) => scripts.indexOf(scriptOf(skill)) % parts === part);
+  // SWEEP_ONLY=3.925,3.1142 sweeps only those skills, in whichever files hold them.
+  const only = process.env.SWEEP_ONLY?.split(',').map((key) => key.trim()).filter(Boolean);
+  return SWEPT.filter((skill) => scripts.indexOf(scriptOf(skill)) % parts === part
+    && (!only?.length || only.includes(`${skill.grade_key}.${skill.mapping_key}`)));
 }
 
 type GameWindow = Window & {
