@@ -15,6 +15,9 @@ import TB160a from './TB160a';
 import TB63 from './TB63';
 import TB67 from './TB67';
 import TBSingleTextBox from './TBSingleTextBox';
+import TB112 from './TB112';
+import TBPositions from './TBPositions';
+import TB7a from './TB7a';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
 const BOX = '\\FormInput[2][textInput][][18]{disabled}';
@@ -228,6 +231,9 @@ describe('a step whose table waits on its layout', () => {
     { key: 'TB2', script: TBSingleTextBox, step: 0, data: { cols: [] }, question: { answer: [{ value: '8' }], questionObjects: [apples(5), apples(3)] } },
     { key: 'TBSingleTextBox', script: TBSingleTextBox, step: 0, data: { cols: [] }, question: { answer: [{ value: '3' }], questionObjects: [apples(3)] } },
     { key: 'TB67', script: TB67, step: 0, data: { cols: [] }, question: { answer: [{ value: 14 }] } },
+    { key: 'TB112', script: TB112, step: 1, data: { cols: [] }, question: { answer: [{ value: '1' }], questionObjects: [[...apples(1), { object_key: 'apple', paramsSize: 40, overlayX: true }]] } },
+    { key: 'TBPositions', script: TBPositions, step: 0, data: { cols: [] }, question: { answer: [{ value: 'top left' }], questionObjects: [[{ object_key: 'apple', position: 'top left', name: 'Apple', paramsSize: 60 }]] } },
+    { key: 'TB7a', script: TB7a, step: 0, data: { cols: [] }, question: { answer: [], customObjects: [{ data: [['Fruit', 'Children'], ['Apples', 7]] }] } },
   ])('$key is drawn only once its table shows', async ({ key, script, step, data, question }) => {
     fakeLayout.pictures = { apple: { src: 'apple.png' } };
     let layOut = () => {};
