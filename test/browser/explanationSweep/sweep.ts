@@ -42,36 +42,15 @@ const SECOND_QUESTION = new Set((EXPLANATION_LEVELS as { grade_key: string; mapp
 const scriptOf = (skill: Skill) => skill.explanation_core || skill.tb_key || '';
 
 /**
- * Faults the sweep finds that are not mended yet, by skill: left out of its verdict and taken out of
- * these lists as they are mended. Each names the skill and the one kind of fault, so that any other
- * fault of that skill still fails.
- */
-const KNOWN: readonly { skill: string; fault: RegExp }[] = [
-  // Still open here: texts set larger on a phone that now touch a neighbour, texts of their own
-  // faint colours, and steps drawn at one size only.
-  { skill: '3.939', fault: /^(second )?question step [12]: text at [0-9.]+:1 \(rgb\(183, 28, 28\) on rgb\(0, 0, 0\)\)/ },
-  // A chart's value marks in plain red.
-  ...['3.1162', '3.1169'].map((skill) => ({ skill, fault: /^(second )?question step [12]: text at 4\.00:1 \(rgb\(255, 0, 0\)/ })),
-  { skill: '3.1142', fault: /^Explanation TB63 step 0 drew nothing/ },
-  { skill: '3.925', fault: /^Explanation TB2 step 0 drew nothing/ },
-  { skill: '3.984', fault: /^(second )?question step 1: text at [0-9.]+:1 \(rgb\(0, 0, 0\) on/ },
-];
-
-/** Script steps that draw for some questions only, by script and step, not mended yet (as above). */
-const KNOWN_EMPTY = new Set(['TB63 step 0', 'TB160a step 1', 'TB272 step 1', 'TB2 step 0']);
-
-const known = (skill: Skill, fault: string) => KNOWN.some((entry) => entry.skill === `${skill.grade_key}.${skill.mapping_key}` && entry.fault.test(fault));
-
-/**
  * The skills of one of `parts` files: the scripts taken in turn, so that every file gets a mix of
  * kinds and all the skills of one script are swept in one file, where their steps are compared.
  */
 export function share(part: number, parts: number): Skill[] {
   const scripts = [...new Set(SWEPT.map(scriptOf))];
-  // SWEEP_ONLY=3.904,3.941 sweeps those skills alone, for a quick look at a few.
+  // SWEEP_ONLY=3.925,3.1142 sweeps only those skills, in whichever files hold them.
   const only = process.env.SWEEP_ONLY?.split(',').map((key) => key.trim()).filter(Boolean);
   return SWEPT.filter((skill) => scripts.indexOf(scriptOf(skill)) % parts === part
-    && (!only || only.includes(`${skill.grade_key}.${skill.mapping_key}`)));
+    && (!only?.length || only.includes(`${skill.grade_key}.${skill.mapping_key}`)));
 }
 
 type GameWindow = Window & {
@@ -390,8 +369,8 @@ export function sweep(skills: readonly Skill[]): void {
         await ready(page);
         await sweepQuestion(page, size, `${tag}-q2`, 'second question', faults, record('question 2'));
       }
-      expect(faults.filter((fault) => !known(skill, fault))).toEqual([]);
-      expect(skipped.filter((message) => !known(skill, message))).toEqual([]);
+      expect(faults).toEqual([]);
+      expect(skipped).toEqual([]);
       expect(failures).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
@@ -401,7 +380,7 @@ export function sweep(skills: readonly Skill[]): void {
   // After every skill of this file is swept: its scripts' skills all are, for they share one file.
   describe('the steps of one script, over all its questions and both sizes', () => {
     it('a step that draws for one question draws for every other', () => {
-      const empty = [...drawings].filter(([key, seen]) => seen.drew.length > 0 && seen.empty.length > 0 && !KNOWN_EMPTY.has(key))
+      const empty = [...drawings].filter(([, seen]) => seen.drew.length > 0 && seen.empty.length > 0)
         .map(([key, seen]) => `${key} draws nothing for ${seen.empty.join(', ')}, where it draws for ${seen.drew[0]}`);
       expect(empty).toEqual([]);
     });

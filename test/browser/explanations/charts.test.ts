@@ -2,14 +2,18 @@
 // a bar graph's values and difference marked, columns read off the value axis, and the data as a
 // pie, each step screenshotted; the page outside the panel stays as it was.
 import { describe, expect, it } from 'vitest';
+import { RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from '../../../src/apps/game/engine/explanations/_lib/palette';
 import { SHOTS, until, useExplanationApp, walkExplanation } from './harness';
 
 const openSkill = useExplanationApp();
 
-/** The red marks on the step's chart layer, in the layer's pixels. */
-const redMarks = (page: import('playwright-core').Page) => page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-chart-layer > *')]
-  .filter((el) => el.getAttribute('stroke') === 'red' || el.getAttribute('fill') === 'red')
-  .map((el) => ({ tag: el.tagName, d: el.getAttribute('d'), text: el.textContent })));
+/**
+ * The answer's marks on the step's chart layer, in the layer's pixels: its lines and frames in red, its
+ * values in the darker red that reads on the chart's white (a value in plain red is not one of them).
+ */
+const redMarks = (page: import('playwright-core').Page) => page.evaluate(([line, text]) => [...document.querySelectorAll('.current-step .explanation-chart-layer > *')]
+  .filter((el) => (el.tagName === 'text' ? el.getAttribute('fill') === text : el.getAttribute('stroke') === line || el.getAttribute('fill') === line))
+  .map((el) => ({ tag: el.tagName, d: el.getAttribute('d'), text: el.textContent })), [RIGHT_ANSWER, RIGHT_ANSWER_TEXT]);
 
 describe('chart explanations', () => {
   it('TBBarGraph: every bar\'s value, then the shorter bar\'s shortfall; the pointer line ends on the bar\'s top', async () => {
@@ -102,12 +106,12 @@ describe('chart explanations', () => {
 
   it('TBChooseGraph: the choices drawn as charts under the texts, the right one\'s first three bars pointed at the value axis', async () => {
     const { page, context, errors, failed } = await walkExplanation(openSkill, 'skill/3.1191-choose-the-graph-explained', 'TBChooseGraph', 1);
-    const choices = await page.evaluate(() => [...document.querySelectorAll('.current-step .explanation-choice')].map((choice) => ({
+    const choices = await page.evaluate(([line, text]) => [...document.querySelectorAll('.current-step .explanation-choice')].map((choice) => ({
       right: choice.classList.contains('explanation-choice-correct-right'),
       charts: choice.querySelectorAll('.explanation-graph canvas').length,
-      values: [...choice.querySelectorAll('.explanation-chart-layer text[fill="red"]')].map((text) => text.textContent),
-      lines: choice.querySelectorAll('.explanation-chart-layer path[stroke="red"]').length,
-    })));
+      values: [...choice.querySelectorAll(`.explanation-chart-layer text[fill="${text}"]`)].map((value) => value.textContent),
+      lines: choice.querySelectorAll(`.explanation-chart-layer path[stroke="${line}"]`).length,
+    })), [RIGHT_ANSWER, RIGHT_ANSWER_TEXT]);
     expect(choices).toEqual([
       { right: false, charts: 1, values: [], lines: 0 },
       { right: true, charts: 1, values: ['5', '8', '2'], lines: 3 },

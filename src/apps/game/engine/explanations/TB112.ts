@@ -1,9 +1,10 @@
 // Taking away: all pictures in one row, those taken away crossed out; step 1 numbers every picture,
-// step 2 the crossed ones, step 3 the others; step 4 is texts only.
+// step 2 the crossed ones, step 3 the others; step 4 is texts only. A crossed picture's number lies
+// over its cross.
 import type { ExplanationScript, QuestionObjectEntry } from './_lib/contract';
 import { component } from './_lib/components';
 import { topStack } from './_lib/placement';
-import { countingTable, countOverlay, crossMarks, sideOf } from './counting/pictures';
+import { countingTable, countOverlay, crossedCountOverlay, crossMarks, sideOf } from './counting/pictures';
 import { picturesStep } from './TB9';
 
 /** Whether the object is taken away. */
@@ -38,7 +39,8 @@ const explain: ExplanationScript = function (step) {
     if (crossed) td.append(cross(side));
     if (counted(crossed)) {
       n += 1;
-      td.append(countOverlay(ComponentTable, n, side, { position: 'absolute', top: 0, left: 0, zIndex: 1 }));
+      const at = { position: 'absolute', top: 0, left: 0, zIndex: 1 };
+      td.append(crossed ? crossedCountOverlay(ComponentTable, n, side, at) : countOverlay(ComponentTable, n, side, at));
     }
     tr.append(td);
   }

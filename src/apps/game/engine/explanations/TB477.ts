@@ -12,7 +12,7 @@ interface GraphRecord {
 const CHART_TYPES: Record<string, 'line' | 'bar' | 'column'> = { line: 'line', bar: 'bar', table: 'column' };
 const TALLY_BORDER = '1px solid #359723';
 
-function drawChart(host: ExplanationHost, record: GraphRecord, type: 'line' | 'bar' | 'column', region: FreeRegion): void {
+function drawChart(host: ExplanationHost, record: GraphRecord, type: 'line' | 'bar' | 'column', region: FreeRegion): Promise<unknown> {
   const headers = record.data?.headers ?? [];
   const GraphContainer = component('graphContainer');
   const chart = new GraphContainer({
@@ -28,7 +28,7 @@ function drawChart(host: ExplanationHost, record: GraphRecord, type: 'line' | 'b
   host.containers.chart = chart;
   host.addChild(chart);
   host.startY += region.height;
-  void chart.render();
+  return chart.render();
 }
 
 function drawLinePlot(host: ExplanationHost, record: GraphRecord, region: FreeRegion): void {
@@ -54,7 +54,7 @@ function drawLinePlot(host: ExplanationHost, record: GraphRecord, region: FreeRe
   wrapper.align({ width: host.viewWidth, height: host.getHeight('plotLine') }, { horizontal: 'center', vertical: 'top' });
 }
 
-function drawTally(host: ExplanationHost, record: GraphRecord): void {
+function drawTally(host: ExplanationHost, record: GraphRecord): Promise<unknown> {
   const ComponentTable = component('ComponentTable');
   const Shape = component('shape');
   const [labels = [], values = []] = record.data?.cols ?? [];
@@ -79,7 +79,7 @@ function drawTally(host: ExplanationHost, record: GraphRecord): void {
     ));
   });
   host.addChild(table);
-  void table.doRePosition().then(() => {
+  return table.doRePosition().then(() => {
     const { width: drawn, height } = table.getCalculatedBounds();
     table.x = (host.viewWidth - drawn) / 2;
     table.y = host.getStartY() + 20;
@@ -97,9 +97,11 @@ const explain: ExplanationScript = function (step) {
     this.gameHeight = region.height;
     this.splitRatio.questionObject = 1;
     const type = String(record.xGraphType ?? '');
-    if (CHART_TYPES[type]) drawChart(this, record, CHART_TYPES[type], region);
-    else if (type === 'linePlot') drawLinePlot(this, record, region);
-    else if (type === 'tally1') drawTally(this, record);
+    // The step is drawn once its chart or table is.
+    if (CHART_TYPES[type]) return drawChart(this, record, CHART_TYPES[type], region);
+    if (type === 'linePlot') drawLinePlot(this, record, region);
+    else if (type === 'tally1') return drawTally(this, record);
+    return undefined;
   });
 };
 

@@ -5,7 +5,7 @@ import { topStack } from './_lib/placement';
 const explain: ExplanationScript = function (step) {
   const region = step.container.getRegion();
   return step.renderTexts(step).then((texts) => {
-    void this.createTable().then((table) => {
+    return this.createTable().then((table) => {
       const size = table.getCalculatedBounds();
       table.y = region.top + 10;
       table.x = region.left + (region.width - size.width) / 2;

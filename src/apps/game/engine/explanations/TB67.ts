@@ -26,14 +26,13 @@ const explain: ExplanationScript = function (step) {
     topStack(region, [...texts].reverse(), { x: 0 });
     this.startY = region.top;
   });
-  void Promise.all([laidOut, placed]).then(() => {
+  return Promise.all([laidOut, placed]).then(() => {
     // A list taller than the room under the texts is scaled down to fit it rather than cut off.
     const size = shrinkToFit(table, { ...region, top: this.startY + 20, height: region.height - 20 });
     table.x = region.left + (region.width - size.width) / 2;
     table.y = this.startY + 20;
     table.show();
   });
-  return placed;
 };
 
 export default explain;

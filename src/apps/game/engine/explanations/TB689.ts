@@ -2,7 +2,7 @@
 // and the column or point asked about is read off the value axis with dashed lines.
 import type { ExplanationScript, CustomObjectRecord } from './_lib/contract';
 import { linePath } from './_lib/chartHandle';
-import { RIGHT_ANSWER } from './_lib/palette';
+import { RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from './_lib/palette';
 import { topStack } from './_lib/placement';
 import { columnBox, frame, plotBottom, pointAt } from './charts/marks';
 
@@ -34,7 +34,7 @@ const explain: ExplanationScript = function (step) {
           layer.path(linePath(plot.left - 45, y, column.left, y), dashed);
           frame(drawn, column.left - 5, column.top - 5, column.left + column.width + 5, plotBottom(drawn) + 15 + 5);
         }
-        layer.text(String(explained.value ?? ''), plot.left - 50, y - 3, { fill: RIGHT_ANSWER, font: '12px sans-serif', zIndex: 22, align: 'left' });
+        layer.text(String(explained.value ?? ''), plot.left - 50, y - 3, { fill: RIGHT_ANSWER_TEXT, font: '12px sans-serif', zIndex: 22, align: 'left' });
       });
     return Promise.all([table, chart]);
   });

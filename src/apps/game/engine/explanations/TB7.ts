@@ -75,7 +75,7 @@ const explain: ExplanationScript = function (step) {
       first.setPosition({ x: 0, y: region.top });
       region.top += first.getBounds().height;
     }
-    void laidOut.then(() => {
+    return laidOut.then(() => {
       const { width, height } = table.getBounds();
       const f = Math.min(region.width / width, region.height / height);
       if (f < 1) applyScaleStyle($table[0]!, f);

@@ -19,7 +19,7 @@ const explain: ExplanationScript = function (step) {
       table.append(ComponentTable.Tr().append(...(Array.isArray(row) ? row : [row]).map((value) => ComponentTable.Td({ css }).append(ComponentTable.Text(String(value ?? ''))))));
     });
     this.addChild(table);
-    void table.doRePosition().then(() => {
+    return table.doRePosition().then(() => {
       const size = table.getBounds();
       table.x = region.left + (region.width - size.width) / 2;
       table.y = region.top + (first?.getBounds().height ?? 0) + GAP;

@@ -38,8 +38,8 @@ export interface PicturesStepOptions {
 }
 
 /**
- * The table of numbered pictures between the first text and the others. Resolves when the texts are
- * placed; the table is fitted once its layout is done too.
+ * The table of numbered pictures between the first text and the others, fitted once the texts are
+ * placed and its layout is done. Resolves when the table is shown.
  */
 export function picturesStep(host: ExplanationHost, step: ExplanationStep, table: ComponentTableInstance, options: PicturesStepOptions, fitted?: (fit: Fit) => void): Promise<unknown> {
   const region = step.container.getRegion();
@@ -47,7 +47,7 @@ export function picturesStep(host: ExplanationHost, step: ExplanationStep, table
   const laidOut = table.doRePosition();
   return step.renderTexts(step).then((texts) => {
     placeFirstApart(region, texts, options);
-    void laidOut.then(() => {
+    return laidOut.then(() => {
       const fit = fitTable(table, region, options.shrink);
       fitted?.(fit);
     });

@@ -3,7 +3,7 @@
 import type { ExplanationHost, ExplanationScript, ExplanationStep } from './_lib/contract';
 import type { DrawnChart } from './_lib/chartHandle';
 import { linePath } from './_lib/chartHandle';
-import { RIGHT_ANSWER } from './_lib/palette';
+import { RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from './_lib/palette';
 import { bottomStack, topStack } from './_lib/placement';
 import { barTop, INSIDE_LABEL, pointerMark, wholeNumber } from './charts/marks';
 import { drawQuestionChart } from './charts/questionChart';
@@ -20,7 +20,7 @@ export function markDifference(chart: DrawnChart, answer: number): void {
     pointerMark(chart, bar);
     const centre = barTop(chart, bar).x;
     layer.path(linePath(centre, plot.top + top, plot.left, plot.top + top), { stroke: RIGHT_ANSWER, strokeWidth: 1, zIndex: 101 });
-    layer.text(String(tallest), plot.left + INSIDE_LABEL.dx, plot.top + top + INSIDE_LABEL.dy, { fill: RIGHT_ANSWER, font: '11px sans-serif', zIndex: 101, align: 'left' });
+    layer.text(String(tallest), plot.left + INSIDE_LABEL.dx, plot.top + top + INSIDE_LABEL.dy, { fill: RIGHT_ANSWER_TEXT, font: '11px sans-serif', zIndex: 101, align: 'left' });
     const width = bar.barWidth ?? 0;
     const left = plot.left + (bar.barLeft ?? bar.x - width / 2) + 1;
     layer.rect(left, plot.top + top, width, bar.y - top, { fill: '#FF3333', stroke: 'none', zIndex: 100 });

@@ -128,7 +128,7 @@ const explain: ExplanationScript = function (step) {
   return step.renderTexts(step).then((texts) => {
     bottomStack(region, texts, { x: 0 });
     const inset = insetRegion(region, M / 2);
-    void laidOut.then(() => fitTable(table, inset, 'scale'));
+    return laidOut.then(() => fitTable(table, inset, 'scale'));
   });
 };
 

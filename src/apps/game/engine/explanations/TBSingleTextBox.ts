@@ -67,7 +67,8 @@ const explain: ExplanationScript = function (step) {
     region.top += height;
     region.height -= height;
   });
-  void Promise.all([freeShown, texts]).then(([, placed]) => {
+  // The step is drawn once its pictures are: the promise is the whole chain, the table shown last.
+  return Promise.all([freeShown, texts]).then(([, placed]) => {
     bottomStack(region, placed, { x: 0 });
     return laidOut;
   }).then(() => {
@@ -79,7 +80,6 @@ const explain: ExplanationScript = function (step) {
     table.y = fit.y;
     table.show();
   });
-  return freeShown;
 };
 
 export default explain;

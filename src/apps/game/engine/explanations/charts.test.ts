@@ -17,6 +17,7 @@ import TB494 from './TB494';
 import TB488 from './TB488';
 import TBChooseGraph from './TBChooseGraph';
 import TB493 from './TB493';
+import { RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from './_lib/palette';
 import { FakeShape, type FakeTable } from './_testing/fakeComponents';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
@@ -123,6 +124,21 @@ describe('chart value-reading explanations', () => {
     expect(texts(marks)).toEqual([['4', 5, 187], ['7', 5, 97]]);
     const [chart] = createdComponents<FakeGraphContainer>('graphContainer');
     expect(chart!.options.chart).toMatchObject({ type: 'column', marginLeft: 50, legend: false });
+  });
+
+  it.each([
+    { name: 'TBBarGraph step 1', script: TBBarGraph, question: { answer: [{ value: '3 more' }] }, step: 1, geometry: columns(5, 8, 2) },
+    { name: 'TBBarGraph step 2', script: TBBarGraph, question: { answer: [{ value: '3 more' }] }, step: 2, geometry: columns(5, 8) },
+    { name: 'TB485 step 2', script: TB485, question: record({ column: [0, 2], value: ['4', '7'] }), step: 2, geometry: columns(4, 6, 7) },
+    { name: 'TB487 step 11', script: TB487, question: record({ column: 0, series: 0, value: '3', values: ['3'] }), step: 11, geometry: columns(3, 4) },
+  ])('$name sets its values in the red that reads on white, its lines in red', async ({ script, question, step, geometry }) => {
+    const { marks } = await run(script, question as ExplanationQuestion, step, geometry);
+    const values = marks.filter((mark) => mark.kind === 'text');
+    expect(values.length).toBeGreaterThan(0);
+    expect(values.map((mark) => mark.style.fill)).toEqual(values.map(() => RIGHT_ANSWER_TEXT));
+    const lines = marks.filter((mark) => mark.kind === 'path');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.map((mark) => mark.style.stroke)).toEqual(lines.map(() => RIGHT_ANSWER));
   });
 
   it('TB487 step 11 reads one series\' column with a solid line, step 21 every series', async () => {
@@ -235,6 +251,7 @@ describe('charts the host draws', () => {
     expect(marks.filter((mark) => mark.kind === 'path')).toHaveLength(paths);
     expect(marks.filter((mark) => mark.kind === 'rect')).toHaveLength(rects);
     expect(texts(marks)).toEqual([['5', 40 - 50, expect.any(Number)]]);
+    expect(marks.filter((mark) => mark.kind === 'text').map((mark) => mark.style.fill)).toEqual([RIGHT_ANSWER_TEXT]);
   });
 });
 

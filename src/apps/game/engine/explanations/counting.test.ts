@@ -5,7 +5,8 @@ import { createdComponents, fakeLayout, FakeCanvasShape2D, FakeTableNode, type F
 import { textElements, type ExplanationQuestion, type ExplanationScript, type QuestionObjectEntry, type RandomObject } from './_lib/contract';
 import type { ObjectCellOptions } from '../../components/ports';
 import $ from '@/libs/dom';
-import { COUNT_CLASS } from './counting/pictures';
+import { BADGE_CLASS, COUNT_CLASS } from './counting/pictures';
+import { BACKGROUND } from './_lib/palette';
 import TB9 from './TB9';
 import TB13a from './TB13a';
 import TB15 from './TB15';
@@ -182,6 +183,19 @@ describe('TB112: pictures taken away', () => {
       ]);
       expect(shape).toMatchObject({ x: 15, y: 15 });
     }
+  });
+
+  it('a crossed picture\'s number lies over its cross on a white disc, a kept one\'s straight on its picture', async () => {
+    const objects = [false, true].map((overlayX) => ({ object_key: 'apple', paramsSize: 50, overlayX }));
+    const { tables } = await run(TB112, { answer: [], questionObjects: [objects] }, 1);
+    const [kept, crossed] = tables[0]!.$domElement.find('td').toArray().map((td) => {
+      const number = $(td).find(`.${COUNT_CLASS}`)[0] as HTMLElement;
+      const cross = $(td).find('.cross-mark')[0] as HTMLElement | undefined;
+      const badge = $(number).find(`.${BADGE_CLASS}`)[0] as HTMLElement | undefined;
+      return { text: number.textContent, over: cross ? Number(number.style.zIndex) > Number(cross.style.zIndex) : null, disc: badge?.style.background ?? null, colour: number.style.color };
+    });
+    expect(kept).toEqual({ text: '1', over: null, disc: null, colour: expect.any(String) });
+    expect(crossed).toEqual({ text: '2', over: true, disc: BACKGROUND, colour: kept!.colour });
   });
 
   it('step 4 stacks the texts 15 px apart and draws nothing', async () => {

@@ -89,6 +89,33 @@ describe('solid figures', () => {
     expect(marked()).toEqual(marks.map((m) => `\\(\\large{\\color{#000}{${m}}}\\)`));
     expect(drawings()[0]!.options.colorsSet).toBe(colorsSet);
   });
+
+  it('TB373 sets every value off the prism\'s outline, where no face lies under it', async () => {
+    // A 4 by 2 front, its back a unit up and right: the outline runs 0, 4, 5, 6, 2, 3.
+    const corners = [[0, 0], [4, 0], [4, 2], [0, 2], [1, -1], [5, -1], [5, 1], [1, 1]].map(([x, y]) => ({ x, y }));
+    const outline = [0, 4, 5, 6, 2, 3].map((i) => corners[i]!);
+    const inside = (at: { x: number; y: number }) => outline.every((a, i) => {
+      const b = outline[(i + 1) % outline.length]!;
+      return (b.x - a.x) * (at.y - a.y) - (b.y - a.y) * (at.x - a.x) >= 0;
+    }) || outline.every((a, i) => {
+      const b = outline[(i + 1) % outline.length]!;
+      return (b.x - a.x) * (at.y - a.y) - (b.y - a.y) * (at.x - a.x) <= 0;
+    });
+    const question: ExplanationQuestion = { answer: [], canvas: { shapes: [{ graphics: [{ type: 'rectangular_prism', x: 0, y: 0, w: 4, d: 3, l: 2, segments: corners } as never] }] } };
+    await run(TB373, question);
+    const labels = graphicsOf(drawings()[0]).filter((g) => g.type === 'label');
+    expect(labels).toHaveLength(3);
+    for (const label of labels) {
+      const at = { x: (Number(label.x1) + Number(label.x2)) / 2, y: (Number(label.y1) + Number(label.y2)) / 2 };
+      expect(inside(at), `${String((label.sideLabels as string[])[0])} at ${at.x}, ${at.y}`).toBe(false);
+      // The drawing pushes a side's label away from its points' centre: that centre lies towards the prism.
+      const own = { x: (Number(label.x1) + Number(label.x2) + Number(label.x3)) / 3, y: (Number(label.y1) + Number(label.y2) + Number(label.y3)) / 3 };
+      expect((at.x - own.x) * (at.x - 2.5) + (at.y - own.y) * (at.y - 0.5)).toBeGreaterThan(0);
+    }
+    // The mark lines run a quarter unit off their edges, on the outer side too.
+    const lines = graphicsOf(drawings()[0]).filter((g) => g.type === 'line');
+    for (const line of lines) expect(inside({ x: (Number(line.x1) + Number(line.x2)) / 2, y: (Number(line.y1) + Number(line.y2)) / 2 })).toBe(false);
+  });
 });
 
 describe('clocks', () => {

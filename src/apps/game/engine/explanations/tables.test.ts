@@ -13,6 +13,11 @@ import TB129a from './TB129a';
 import TB164 from './TB164';
 import TB160a from './TB160a';
 import TB63 from './TB63';
+import TB67 from './TB67';
+import TBSingleTextBox from './TBSingleTextBox';
+import TB112 from './TB112';
+import TBPositions from './TBPositions';
+import TB7a from './TB7a';
 
 const region = { left: 0, top: 0, width: 600, height: 400 };
 const BOX = '\\FormInput[2][textInput][][18]{disabled}';
@@ -213,5 +218,35 @@ describe('In/Out tables with a worked column', () => {
     expect(lastOut.args[0]).toMatchObject({ css: { border: '2px solid red' } });
     expect(((inner.children[2] as FakeTableNode).children[1] as FakeTableNode).args[0]).toMatchObject({ css: { border: '2px solid #D6D6D6' } });
     expect(host.getData().cols[1]![1]).toBe('||y||');
+  });
+});
+
+describe('a step whose table waits on its layout', () => {
+  const apples = (n: number) => Array.from({ length: n }, () => ({ object_key: 'apple', paramsSize: 40 }));
+  // Each script's step, with the question it reads.
+  it.each([
+    { key: 'TB63', script: TB63, step: 0, data: { cols: [[1, 3], [2, '||y||']] }, question: { answer: [{ value: 6 }] } },
+    { key: 'TB160a', script: TB160a, step: 1, data: { cols: [['12', '3', '||a||']] }, question: { answer: [{ variable: 'a', value: 4 }] } },
+    { key: 'TB272', script: TB160a, step: 1, data: { cols: [['20', '||a||', '5']] }, question: { answer: [{ variable: 'a', value: 4 }] } },
+    { key: 'TB2', script: TBSingleTextBox, step: 0, data: { cols: [] }, question: { answer: [{ value: '8' }], questionObjects: [apples(5), apples(3)] } },
+    { key: 'TBSingleTextBox', script: TBSingleTextBox, step: 0, data: { cols: [] }, question: { answer: [{ value: '3' }], questionObjects: [apples(3)] } },
+    { key: 'TB67', script: TB67, step: 0, data: { cols: [] }, question: { answer: [{ value: 14 }] } },
+    { key: 'TB112', script: TB112, step: 1, data: { cols: [] }, question: { answer: [{ value: '1' }], questionObjects: [[...apples(1), { object_key: 'apple', paramsSize: 40, overlayX: true }]] } },
+    { key: 'TBPositions', script: TBPositions, step: 0, data: { cols: [] }, question: { answer: [{ value: 'top left' }], questionObjects: [[{ object_key: 'apple', position: 'top left', name: 'Apple', paramsSize: 60 }]] } },
+    { key: 'TB7a', script: TB7a, step: 0, data: { cols: [] }, question: { answer: [], customObjects: [{ data: [['Fruit', 'Children'], ['Apples', 7]] }] } },
+  ])('$key is drawn only once its table shows', async ({ key, script, step, data, question }) => {
+    fakeLayout.pictures = { apple: { src: 'apple.png' } };
+    let layOut = () => {};
+    fakeLayout.tableLaidOut = new Promise<void>((done) => { layOut = done; });
+    const host = new FakeHost({ question: question as ExplanationQuestion, region, data, key, areaSize: { width: 800, height: 400 } });
+    let drawn = false;
+    const run = host.runStep(script, { step, elements: textElements(['first', 'second']) }).then(() => { drawn = true; });
+    // The texts are placed while the table's formulas and pictures are still on their way.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(drawn).toBe(false);
+    expect(tables()[0]!.shown).toBe(false);
+    layOut();
+    await run;
+    expect(tables()[0]!.shown).toBe(true);
   });
 });

@@ -21,6 +21,8 @@
 //   so tests can swap them. Texts: ./placement; drawings of late-known size: ./fit; steps the host
 //   draws: ./hostDrawn; TeX and placeholders: ./tex, ./placeholders; colours: ./palette; randomness:
 //   ./random only.
+// - The promise resolves once the step is drawn: a table or chart shown at the end of a chain the
+//   script does not return is missing when the host takes the step as drawn.
 // - A step number without a branch draws nothing and returns undefined. Scripts validate and catch
 //   nothing: a missing field or component ends the step with the exception.
 // - Fresh copies: every call works on fresh copies of the question (`currentQuestion`), of the

@@ -35,6 +35,8 @@ export interface FakeLayout {
   pictures: Record<string, Partial<PictureEntry>>;
   /** Keys for which `getBitMap` gives a bitmap; all others give false. */
   bitmaps: string[];
+  /** What a table's layout waits on (its formulas typeset, its pictures loaded): none, unless set. */
+  tableLaidOut: Promise<unknown> | null;
 }
 
 function defaultLayout(): FakeLayout {
@@ -46,6 +48,7 @@ function defaultLayout(): FakeLayout {
     chart: {},
     pictures: {},
     bitmaps: [],
+    tableLaidOut: null,
   };
 }
 
@@ -241,7 +244,7 @@ export class FakeTable extends FakeDrawing {
 
   doRePosition(): Promise<this> {
     this.call('doRePosition', []);
-    return Promise.resolve(this);
+    return Promise.resolve(fakeLayout.tableLaidOut).then(() => this);
   }
 }
 

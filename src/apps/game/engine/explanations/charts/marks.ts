@@ -1,9 +1,10 @@
 // Marks the chart explanations draw on a drawn chart's layer: red pointer lines from a bar's top to
-// the value axis with the value beside them, frames around columns, dashed reading lines.
+// the value axis with the value beside them, frames around columns, dashed reading lines. The values
+// are set in the answer's text red, which reads on the chart's white.
 import { linePath, type ChartPointHandle, type DrawnChart } from '../_lib/chartHandle';
 import type { ExplanationHost } from '../_lib/contract';
 import { component } from '../_lib/components';
-import { RIGHT_ANSWER } from '../_lib/palette';
+import { RIGHT_ANSWER, RIGHT_ANSWER_TEXT } from '../_lib/palette';
 
 /** A bar's top centre in chart pixels. */
 export function barTop(chart: DrawnChart, point: ChartPointHandle): { x: number; y: number } {
@@ -23,7 +24,7 @@ export const AXIS_LABEL: PointerText = { size: '10px', dx: -9, dy: 5, align: 'ri
 export function pointerMark(chart: DrawnChart, point: ChartPointHandle, label: PointerText = INSIDE_LABEL): void {
   const top = barTop(chart, point);
   chart.layer.path(linePath(top.x, top.y, chart.plot.left, top.y), { stroke: RIGHT_ANSWER, strokeWidth: 1, zIndex: 101 });
-  chart.layer.text(String(point.value), chart.plot.left + label.dx, top.y + label.dy, { fill: RIGHT_ANSWER, font: `${label.size} sans-serif`, zIndex: 101, align: label.align });
+  chart.layer.text(String(point.value), chart.plot.left + label.dx, top.y + label.dy, { fill: RIGHT_ANSWER_TEXT, font: `${label.size} sans-serif`, zIndex: 101, align: label.align });
 }
 
 /** The first number of a text (its first run of digits), or the number itself. */
@@ -57,7 +58,7 @@ export function frame(chart: DrawnChart, left: number, top: number, right: numbe
 /** A red reading line at a height, with its text 3 above it. */
 export function readingLine(chart: DrawnChart, from: number, to: number, y: number, text: string, textX: number, dashed: boolean): void {
   chart.layer.path(linePath(from, y, to, y), { stroke: RIGHT_ANSWER, strokeWidth: 1, zIndex: 22, ...(dashed ? { dash: [5, 5] } : {}) });
-  chart.layer.text(text, textX, y - 3, { fill: RIGHT_ANSWER, font: '12px sans-serif', zIndex: 22, align: 'left' });
+  chart.layer.text(text, textX, y - 3, { fill: RIGHT_ANSWER_TEXT, font: '12px sans-serif', zIndex: 22, align: 'left' });
 }
 
 /** A value given as one item or a list, as a list. */

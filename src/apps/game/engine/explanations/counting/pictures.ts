@@ -5,7 +5,7 @@ import type { ExplanationHost, FreeRegion } from '../_lib/contract';
 import { component } from '../_lib/components';
 import { applyScaleStyle, fitAndCentre, type Fit } from '../_lib/fit';
 import { outlineShadow } from '../_lib/overlay';
-import { OBJECT_NUMBER } from '../_lib/palette';
+import { BACKGROUND, OBJECT_NUMBER } from '../_lib/palette';
 
 /** The picture of an object key from the preload registry, or no address for a key it lacks. */
 export function pictureSource(key: unknown): string {
@@ -39,6 +39,32 @@ export function countOverlay(table: ComponentTableModule, n: number, side: numbe
   });
 }
 
+export const BADGE_CLASS = 'count-badge';
+
+/** Where a cross mark lies over its picture. */
+export const CROSS_Z = 2;
+
+/** How far above the cross of its picture the number of a picture taken away lies. */
+export const CROSSED_NUMBER_Z = CROSS_Z + 1;
+
+/**
+ * The number over a picture taken away: above its cross (whose lines meet where the number stands),
+ * on a white disc, so that it reads in its own red rather than on the cross's black.
+ */
+export function crossedCountOverlay(table: ComponentTableModule, n: number, side: number, css: CssRecord = {}): TableNode {
+  const badge = table.Text('', {
+    attr: { class: BADGE_CLASS },
+    css: { display: 'inline-block', background: BACKGROUND, borderRadius: '0.55em', minWidth: '1.1em', lineHeight: '1.1em' },
+  }).append(table.Text(String(n), { css: { display: 'inline' } }));
+  return table.Text('', {
+    attr: { class: COUNT_CLASS },
+    css: {
+      display: 'flex', alignItems: 'center', justifyContent: 'center', color: OBJECT_NUMBER, textShadow: outlineShadow(1),
+      width: side, height: side, fontSize: `${side / 2}px`, ...css, zIndex: CROSSED_NUMBER_Z,
+    },
+  }).append(badge);
+}
+
 /**
  * Cross marks of one step: the first is drawn for its picture's side, every later one is a copy of
  * it. Each stands in a holder laid over the top-left corner of its cell.
@@ -52,7 +78,7 @@ export function crossMarks(table: ComponentTableModule): (side: number) => Table
     mark.stroke('#000000', 8).moveTo(0, 0).lineTo(0.7 * s, 0.7 * s).moveTo(0.7 * s, 0).lineTo(0, 0.7 * s);
     mark.x = 0.15 * s;
     mark.y = 0.15 * s;
-    return table.Text('', { attr: { class: 'cross-mark' }, css: { position: 'absolute', left: 0, top: 0, width: 0.7 * s, height: 0.7 * s, zIndex: 2 } }).append(mark);
+    return table.Text('', { attr: { class: 'cross-mark' }, css: { position: 'absolute', left: 0, top: 0, width: 0.7 * s, height: 0.7 * s, zIndex: CROSS_Z } }).append(mark);
   };
 }
 

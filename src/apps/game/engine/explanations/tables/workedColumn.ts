@@ -44,7 +44,7 @@ export function workedTables(host: ExplanationHost, step: ExplanationStep, half:
 /**
  * Texts stacked up from the region's bottom at x = 0 in their order, then the first moved to the
  * region's top; the host's `startY` under it. The table, once laid out, fills the room between them,
- * its rows centred there. Resolves when the texts are placed.
+ * its rows centred there. Resolves when the table is shown: a step is drawn only with its table.
  */
 export function placeWorkedTable(host: ExplanationHost, step: ExplanationStep, outer: ComponentTableInstance): Promise<unknown> {
   const region = step.container.getRegion();
@@ -56,7 +56,7 @@ export function placeWorkedTable(host: ExplanationHost, step: ExplanationStep, o
     first?.setPosition({ x: region.left, y: region.top });
     host.startY = region.top + (first?.getBounds().height ?? 0);
   });
-  void Promise.all([laidOut, placed]).then(() => {
+  return Promise.all([laidOut, placed]).then(() => {
     // The table takes the room between the texts, not the whole area over them: made as large as
     // that room, scaled down where its rows need more, and centred in it.
     // (All the texts' heights are off the region's height: what it has left is that room.)
@@ -67,5 +67,4 @@ export function placeWorkedTable(host: ExplanationHost, step: ExplanationStep, o
     outer.y = free.top + (free.height - height) / 2;
     outer.show();
   });
-  return placed;
 }
