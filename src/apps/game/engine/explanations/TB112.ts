@@ -4,7 +4,7 @@
 import type { ExplanationScript, QuestionObjectEntry } from './_lib/contract';
 import { component } from './_lib/components';
 import { topStack } from './_lib/placement';
-import { countingTable, countOverlay, crossedCountOverlay, crossMarks, sideOf } from './counting/pictures';
+import { countingTable, discCountOverlay, crossMarks, sideOf } from './counting/pictures';
 import { picturesStep } from './TB9';
 
 /** Whether the object is taken away. */
@@ -40,7 +40,8 @@ const explain: ExplanationScript = function (step) {
     if (counted(crossed)) {
       n += 1;
       const at = { position: 'absolute', top: 0, left: 0, zIndex: 1 };
-      td.append(crossed ? crossedCountOverlay(ComponentTable, n, side, at) : countOverlay(ComponentTable, n, side, at));
+      // The pictures are drawn at full colour here: every number sits on a white disc, which it reads on.
+      td.append(discCountOverlay(ComponentTable, n, side, at));
     }
     tr.append(td);
   }

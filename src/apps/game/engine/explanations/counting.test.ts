@@ -185,7 +185,7 @@ describe('TB112: pictures taken away', () => {
     }
   });
 
-  it('a crossed picture\'s number lies over its cross on a white disc, a kept one\'s straight on its picture', async () => {
+  it('every number lies on a white disc, over its picture and over the cross of a picture taken away', async () => {
     const objects = [false, true].map((overlayX) => ({ object_key: 'apple', paramsSize: 50, overlayX }));
     const { tables } = await run(TB112, { answer: [], questionObjects: [objects] }, 1);
     const [kept, crossed] = tables[0]!.$domElement.find('td').toArray().map((td) => {
@@ -194,7 +194,7 @@ describe('TB112: pictures taken away', () => {
       const badge = $(number).find(`.${BADGE_CLASS}`)[0] as HTMLElement | undefined;
       return { text: number.textContent, over: cross ? Number(number.style.zIndex) > Number(cross.style.zIndex) : null, disc: badge?.style.background ?? null, colour: number.style.color };
     });
-    expect(kept).toEqual({ text: '1', over: null, disc: null, colour: expect.any(String) });
+    expect(kept).toEqual({ text: '1', over: null, disc: BACKGROUND, colour: expect.any(String) });
     expect(crossed).toEqual({ text: '2', over: true, disc: BACKGROUND, colour: kept!.colour });
   });
 

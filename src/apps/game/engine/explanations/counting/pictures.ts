@@ -48,10 +48,10 @@ export const CROSS_Z = 2;
 export const CROSSED_NUMBER_Z = CROSS_Z + 1;
 
 /**
- * The number over a picture taken away: above its cross (whose lines meet where the number stands),
- * on a white disc, so that it reads in its own red rather than on the cross's black.
+ * The number over a picture drawn at full colour: on a white disc, so that it reads in its own red rather than on
+ * the picture's colours, and above the cross of a picture taken away (whose lines meet where the number stands).
  */
-export function crossedCountOverlay(table: ComponentTableModule, n: number, side: number, css: CssRecord = {}): TableNode {
+export function discCountOverlay(table: ComponentTableModule, n: number, side: number, css: CssRecord = {}): TableNode {
   const badge = table.Text('', {
     attr: { class: BADGE_CLASS },
     css: { display: 'inline-block', background: BACKGROUND, borderRadius: '0.55em', minWidth: '1.1em', lineHeight: '1.1em' },
