@@ -2,26 +2,34 @@
 // that the page server can name them in the page's head: the browser then asks for them as soon as it reads the
 // head, not one import level after another. `start` holds the entry's scripts (the entry marked `versioned`: the
 // page names it with its version query) and those of what the entry loads at once on a skill link, each after its
-// imports; `types` holds, per question type, the scripts its chunk adds; `app` holds what any other page of the app
-// starts with, so that its head names those too and the start's steps wait for no file. Sheets are left to the scripts that link
-// them: a sheet preloaded and then linked is asked for twice.
+// imports, and before them the sheets those scripts link; `types` holds, per question type, the files its chunk
+// adds; `app` holds what any other page of the app starts with, so that its head names those too and the start's
+// steps wait for no file. The scripts still link their own sheets: the head preloads each in the mode the script
+// links it in (anonymous), so the link takes the preloaded answer and the sheet is asked for once.
 
 export const SKILL_START_FILE = 'js/skillStart.json';
 
 /**
  * @typedef {{ type: 'chunk', fileName: string, name: string, isEntry: boolean, imports: string[],
- *   dynamicImports?: string[], facadeModuleId?: string | null, moduleIds?: string[] }} StartChunk
- * @typedef {{ href: string, as: 'script', versioned?: true }} StartFile
+ *   dynamicImports?: string[], facadeModuleId?: string | null, moduleIds?: string[],
+ *   viteMetadata?: { importedCss: Set<string> } }} StartChunk
+ * @typedef {{ href: string, as: 'script' | 'style', versioned?: true }} StartFile
  * @typedef {{ start: StartFile[], types: Record<string, StartFile[]>, app: StartFile[] }} SkillStart
  */
 
+/** The sheets the page's layout links itself: the start's own and the libraries'. */
+const LINKED_SHEETS = new Set(['css/main.css', 'css/vendors.css']);
+
 /**
- * The scripts of `roots` and their static imports, each after its imports and once, leaving out `known`.
+ * The scripts of `roots` and their static imports, each after its imports and once, leaving out `known`, and the
+ * sheets those scripts link (which their import waits for) that the layout does not link.
  * @param {Record<string, StartChunk | { type: string }>} bundle @param {string[]} roots @param {Set<string>} known
  */
 function closure(bundle, roots, known) {
   /** @type {string[]} */
   const scripts = [];
+  /** @type {string[]} */
+  const sheets = [];
   /** @param {string} fileName */
   const visit = (fileName) => {
     if (known.has(fileName)) return;
@@ -30,9 +38,14 @@ function closure(bundle, roots, known) {
     if (!chunk || chunk.type !== 'chunk') return;
     for (const imported of chunk.imports) visit(imported);
     scripts.push(fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) {
+      if (LINKED_SHEETS.has(sheet) || known.has(sheet)) continue;
+      known.add(sheet);
+      sheets.push(sheet);
+    }
   };
   for (const root of roots) visit(root);
-  return scripts;
+  return { scripts, sheets };
 }
 
 /**
@@ -50,10 +63,13 @@ export function skillStartFiles(bundle, entryName) {
   // are loaded at once only on a skill link.
   const appStart = chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => /[\\/]src[\\/]app\.ts$/.test(id)));
   const app = closure(bundle, [entry.fileName, ...(appStart ? [appStart.fileName] : [])], new Set());
-  /** @returns {StartFile[]} */
-  const list = (/** @type {string[]} */ scripts) => scripts.map((file) => (file === entry.fileName
-    ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
-    : { href: `/${file}`, as: /** @type {const} */ ('script') }));
+  /** The sheets first: they are small, and the imports that link them wait for them. @returns {StartFile[]} */
+  const list = (/** @type {{ scripts: string[], sheets: string[] }} */ { scripts, sheets }) => [
+    ...sheets.map((file) => ({ href: `/${file}`, as: /** @type {const} */ ('style') })),
+    ...scripts.map((file) => (file === entry.fileName
+      ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
+      : { href: `/${file}`, as: /** @type {const} */ ('script') })),
+  ];
   /** @type {SkillStart['types']} */
   const types = {};
   for (const chunk of chunks) {

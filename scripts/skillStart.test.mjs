@@ -39,6 +39,21 @@ describe('the files of a skill link\'s first question', () => {
     expect(skillStartFiles(/** @type {never} */ (named), 'main').app.map((file) => file.href)).toEqual(['/js/vendors.js', '/js/main.js', '/js/chunks/start.js', '/js/chunks/app.js']);
   });
 
+  it('names the sheets the start\'s scripts link before the scripts, once, and not the sheets the layout links', () => {
+    const css = (/** @type {string[]} */ ...files) => ({ viteMetadata: { importedCss: new Set(files) } });
+    const styled = {
+      ...bundle,
+      'js/chunks/app.js': { ...bundle['js/chunks/app.js'], ...css('css/main.css', 'css/popup.css') },
+      'js/chunks/gamePage.js': { ...bundle['js/chunks/gamePage.js'], ...css('css/game.css', 'css/popup.css') },
+      'js/chunks/TBEquation.js': { ...bundle['js/chunks/TBEquation.js'], ...css('css/interactive.css', 'css/game.css') },
+    };
+    const { start, types } = skillStartFiles(/** @type {never} */ (styled), 'main');
+    expect(start.filter((file) => file.as === 'style').map((file) => file.href)).toEqual(['/css/popup.css', '/css/game.css']);
+    expect(start.findIndex((file) => file.as === 'script')).toBe(2);
+    expect(types.TBEquation?.[0]).toEqual({ href: '/css/interactive.css', as: 'style' });
+    expect(types.TBEquation?.filter((file) => file.as === 'style')).toHaveLength(1);
+  });
+
   it('fails the build without its entry', () => {
     expect(() => skillStartFiles(/** @type {never} */ (bundle), 'other')).toThrow('No entry chunk named other');
   });

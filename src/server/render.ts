@@ -135,7 +135,7 @@ export function typesetterPreloadLinks(): { href: string; as: 'script' | 'font' 
 }
 
 /** A file of a skill link's first question that the head names (`versioned`: named with the version query). */
-export interface StartFile { href: string; as: 'script'; versioned?: true }
+export interface StartFile { href: string; as: 'script' | 'style'; versioned?: true }
 
 /** The build's list of those files: the app's start on a skill link, and per question type what its chunk adds. */
 export interface SkillStart { start: StartFile[]; types: Record<string, StartFile[]>; app?: StartFile[] }

@@ -106,3 +106,22 @@ it('the first question of a TeX level shows only once it is typeset and fitted, 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('a skill link asks for each sheet of its first question once, the play page\'s ones from its head', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank', { width: 360, height: 640 });
+  const sheets: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.css')) sheets.push(path);
+  });
+  await page.goto(`${served.url}skill/5.8-graph-points-on-the-coordinate-plane`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
+  const counts = sheets.reduce<Record<string, number>>((all, path) => ({ ...all, [path]: (all[path] ?? 0) + 1 }), {});
+  expect(Object.values(counts).every((n) => n === 1), JSON.stringify(counts)).toBe(true);
+  for (const sheet of ['/css/popup.css', '/css/game.css', '/css/interactive.css']) expect(counts[sheet], sheet).toBe(1);
+  // The head names them, and the page's own links took the preloaded answers.
+  const preloaded = await page.$$eval('head link[rel="preload"][as="style"]', (links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(preloaded).toEqual(expect.arrayContaining(['/css/popup.css', '/css/game.css', '/css/interactive.css']));
+  expect(errors).toEqual([]);
+  await context.close();
+});

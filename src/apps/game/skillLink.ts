@@ -6,6 +6,7 @@ import { nextTask } from '@/libs/nextTask';
 import { renderView } from '@/core/viewManager';
 import { routeParams } from './engine/gameRecord';
 import { requestLevelEarly } from './engine/earlyLevel';
+import { startLevelNeeds } from './engine/levelNeeds';
 import { pageQuestionType } from '@/core/earlyRequests';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from './tb/index';
 import { ERROR_PAGE, GAME_FAILED } from './pages';
@@ -35,7 +36,11 @@ export function openSkillLink(captured: (string | null)[], fragment: string): Pr
   // The last value is the query, which the route parameters do not hold.
   const params = routeParams(captured.slice(0, -1));
   // The level is asked for before any code: its requests then wait behind no file for a free connection.
-  requestLevelEarly(params);
+  const level = requestLevelEarly(params);
+  // What the level's questions need (formulas, figures) is asked for as its answer comes in.
+  level.then((record) => {
+    if (record && typeof record === 'object') startLevelNeeds((record as { questions?: unknown }).questions);
+  }, () => undefined);
   // The play page's chunk is asked for next: its sheets go on the page before the question types' own, which
   // must win where both style the same element.
   const play = loadPlay();

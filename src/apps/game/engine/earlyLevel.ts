@@ -32,8 +32,9 @@ const levelKey = (params: RouteParams) =>
 /**
  * Asks for the level of `params` now, once the visitor id is known; a later call replaces an answer not taken. The
  * page's head may have asked for this level already (for the same visitor): its answer is then this request's.
+ * Gives the answer, for a look at what the level needs; the game model takes it with `takeEarlyLevel`.
  */
-export function requestLevelEarly(params: RouteParams): void {
+export function requestLevelEarly(params: RouteParams): Promise<unknown> {
   const asked: EarlyLevel = { key: levelKey(params), answer: Promise.resolve() };
   const fromPage = params.progressionOverride === undefined || params.progressionOverride === false ? takePageLevel(params) : null;
   asked.answer = uid.fetchEntity().then((entity) => {
@@ -48,6 +49,7 @@ export function requestLevelEarly(params: RouteParams): void {
   // Whoever takes the answer reads its failure; an answer nobody takes fails quietly.
   asked.answer.catch(() => undefined);
   early = asked;
+  return asked.answer;
 }
 
 /**

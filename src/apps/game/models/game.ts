@@ -16,12 +16,10 @@ import { EndGameView } from '@/apps/game/views/endGame';
 import { sharedTools } from '@/apps/game/views/sharedTools';
 import { DEFAULT_QUESTION_TYPE, loadQuestionType } from '@/apps/game/tb/index';
 import { explanationsEnabled } from '@/apps/game/explanation/setting';
-import { questionsHoldTeX, rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
+import { rememberTeX, rememberedTeX, skillKey } from '@/apps/game/engine/texHint';
+import { startLevelNeeds } from '@/apps/game/engine/levelNeeds';
 import { warmFormulaFaces, warmTypesetter } from '@/libs/typesetter';
 import { afterPaint, nextTask } from '@/libs/nextTask';
-import { figureKeysIn, questionsHoldFigures } from '@/apps/game/engine/figureHint';
-import { loadFigureClasses } from '@/apps/game/views/shapeViewClass';
-import { questionNeeds } from '@/apps/game/tb/questionNeeds';
 import { GAME_TIMEOUT, takeEarlyLevel } from '@/apps/game/engine/earlyLevel';
 import {
   REPORT_TIMEOUT, endGameContext, failureMessage, gameIdOf, gameRequestUrl, isEndGameResult, mapAssetsObject, newReportId, nextMessage,
@@ -217,14 +215,10 @@ export class GameModel extends Backbone.Model<GameAttributes> {
     if (left()) return never();
     if (!record || record.error) throw { ...record, message: failureMessage(record) };
     if (this.questions.length === 0) throw { message: EMPTY_LEVEL_MESSAGE };
-    const holdsTeX = questionsHoldTeX(record.questions);
-    rememberTeX(skill, holdsTeX);
-    if (holdsTeX) warmTypesetter();
-    // The drawing code and the figure classes the records name come beside the question type; the first figure then
-    // waits for neither.
-    if (questionsHoldFigures(record.questions)) loadFigureClasses(figureKeysIn(record.questions)).catch(() => undefined);
-    // So does what the questions need besides (the sanitiser of texts with tags, the custom objects' templates).
-    questionNeeds(record.questions)?.catch(() => undefined);
+    // The typesetter, the drawing code and the figure classes the records name, and what the questions need besides
+    // (the sanitiser of texts with tags, the custom objects' templates) come beside the question type; a skill link
+    // asked for them as the level's answer came in.
+    rememberTeX(skill, startLevelNeeds(record.questions));
     trackEvent('web-game-metrics', 'web-recieve-questions');
     try {
       // The result overlay's pictures are not among them: they come once the first question is painted (see render).
