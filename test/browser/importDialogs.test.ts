@@ -2,9 +2,9 @@
 // wrappers, against a stand-in of this file's own: the Google Classroom authorization in its own
 // window, the CSV page in the dialog's frame, and an Edmodo-linked teacher's groups.
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFailed } from 'vitest';
 import type { Page, Request, Route } from 'playwright-core';
-import { importInPage } from './helpers';
+import { STEP_LIMIT_MS, importInPage } from './helpers';
 import { openSignedIn, useDashboardHarness, type DashboardPage } from './dashboardHarness';
 import { scaled } from '../timeScale.mjs';
 
@@ -42,7 +42,7 @@ async function openDialogs(options: { user?: string; password?: string; tab?: st
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/v2/')) { await route.fallback(); return; }
     try {
-      await route.fulfill({ response: await route.fetch({ url: `${site.replace(/\/$/, '')}${url.pathname}${url.search}` }) });
+      await route.fulfill({ response: await route.fetch({ url: `${site.replace(/\/$/, '')}${url.pathname}${url.search}`, timeout: STEP_LIMIT_MS }) });
     } catch (error) {
       if (!page.isClosed() && !/disposed|has been closed/.test(String(error))) throw error;
     }
@@ -165,41 +165,60 @@ describe('Google Classroom import', () => {
 
 describe('CSV import', () => {
   it('"Upload" needs a file; a two-line file is previewed; "Confirm" runs once; done refetches in order and loads the students tab', async () => {
-    let release: (() => void) | undefined;
-    const { page, context, sent, loads, requests } = await openDialogs({
+    // Every confirmation that reaches the route is held until the release, which lets all of them go: one the
+    // browser gave up (a second press that the page let through) must not keep its handler, or the context, waiting.
+    const held: (() => void)[] = [];
+    let reached = 0;
+    // Where the test was when it failed: a wait that never ends otherwise shows only as the test's time-out.
+    let step = 'opening the dialogs';
+    onTestFailed(() => { console.error(`CSV import test stopped while ${step}; requests: ${requests.slice(-12).join(', ')}`); });
+    const release = () => { for (const done of held.splice(0)) done(); };
+    let requests: string[] = [];
+    const { page, context, sent, loads, requests: seen } = await openDialogs({
       tab: '/user/profile/students',
       setUp: (p) => p.route('**/user/import/students/csv/confirm**', async (route: Route) => {
-        await new Promise<void>((done) => { release = done; });
-        await route.fallback();
+        reached += 1;
+        await new Promise<void>((done) => { held.push(done); });
+        await route.fallback().catch(() => undefined);
       }),
     });
+    requests = seen;
+    step = 'opening the CSV page';
     await page.evaluate(() => window.importDialogs.importer.showDialog());
     await page.locator(`${IMPORT} .import-from-csv`).click();
     expect(await shown(page, `${IMPORT} .option.google`)).toBe(false);
     expect(await shown(page, `${IMPORT} .submit-import-class`)).toBe(false);
     const frame = page.frameLocator(`${IMPORT} .import-csv-iframe`);
+    step = 'pressing "Upload" without a file';
     await frame.locator('#upload-button').click();
     await page.waitForTimeout(300);
     expect(requests.filter((r) => r === 'POST /user/import/students/csv')).toEqual([]);
 
+    step = 'choosing the file';
     await frame.locator('#csvfile').setInputFiles({ name: 'students.csv', mimeType: 'text/csv', buffer: Buffer.from('Rivera,Ana,ana@example.org,000123456\nStone,Bo,,\n') });
-    await frame.locator('#upload-button').click();
+    // Pressed in the page: the upload is a navigation of the frame, which the preview below is waited for as.
+    step = 'uploading the file';
+    await frame.locator('#upload-button').evaluate((button) => (button as HTMLElement).click());
     await expect.poll(() => frame.locator('table.preview tbody tr').count()).toBe(2);
+    step = 'reading the preview';
     expect(await frame.locator('.info').textContent()).toBe('Does this preview information look correct?');
     const confirm = frame.locator('#confirmImport');
     // Pressed in the page itself: a driver's click would wait for the frame's navigation to the held
     // confirmation to commit, which only the release below lets happen.
     const press = () => confirm.evaluate((button) => (button as HTMLElement).click());
+    step = 'pressing "Confirm"';
     await press();
     // The import has begun: the button says so, or the frame has already sent the held confirmation.
-    await expect.poll(async () => release !== undefined || await confirm.textContent({ timeout: 1000 }).catch(() => null) === 'Importing students...').toBe(true);
+    await expect.poll(async () => reached > 0 || await confirm.textContent({ timeout: 1000 }).catch(() => null) === 'Importing students...').toBe(true);
     // A second press while the import runs, on the button if the frame still shows it: a press that waited for the
     // button would wait for good once the frame has moved on.
     await confirm.evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
     // The confirm request is held until it has reached the route, however late the frame sends it.
-    await expect.poll(() => release !== undefined).toBe(true);
+    step = 'waiting for the held confirmation';
+    await expect.poll(() => reached).toBeGreaterThan(0);
     sent.length = 0;
-    release!();
+    release();
+    step = 'waiting for the students tab to load';
     await expect.poll(() => loads).toEqual(['/user/profile/students']);
     expect(requests.filter((r) => r === 'GET /user/import/students/csv/confirm')).toHaveLength(1);
     const order = sent.map(({ call }) => call.replace(/\?.*/, ''));
@@ -207,6 +226,9 @@ describe('CSV import', () => {
     expect(at('GET /mentor/getStudents')).toBeGreaterThanOrEqual(0);
     expect(at('GET /user/getGroups')).toBeGreaterThan(at('GET /mentor/getStudents'));
     expect(at('GET /progression/getGroupLevels')).toBeGreaterThan(at('GET /mentor/getStudents'));
+    release();
+    step = 'closing';
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 });

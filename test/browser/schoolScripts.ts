@@ -10,7 +10,12 @@ export async function routeSchoolScripts(context: BrowserContext, standIn: strin
   await context.route(OUTSIDE_PATHS, async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === origin) return route.fallback();
-    const response = await route.fetch({ url: `${origin}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: `${origin}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    } catch (error) {
+      // A page closed while its request was on its way has no one to answer.
+      if (!/disposed|has been closed/.test(String(error))) throw error;
+    }
   });
 }

@@ -205,6 +205,8 @@ describe('the student dashboard', () => {
 
   it('a tab the student lacks shows "Page not found" and asks for nothing', async () => {
     const { page, context, requests } = await openStudent('/user/profile/starboard');
+    // What the star board still asks for once drawn is its own: the count starts when the page is quiet.
+    await page.waitForLoadState('networkidle');
     requests.length = 0;
     await goTo(page, '/user/profile/classes');
     await expect.poll(() => page.locator('#profile-content-wrapper .page-not-found').textContent()).toBe('Page not found');
