@@ -171,19 +171,16 @@ export class ShapeContainer extends HtmlDrawing implements ShapeContainerInstanc
       return result;
     };
     // The question types' figures first: their drawn boxes count in the fit.
-    items.forEach((item, i) => {
-      if (OWN_TYPES.has(String(item.type))) return;
-      into(i, () => this.drawFigure(paper, item));
-      this.paintFigure(groups[i]!, item);
-    });
+    const figures = items.flatMap((item, i) => (OWN_TYPES.has(String(item.type)) ? [] : [i]));
+    for (const i of figures) {
+      into(i, () => this.drawFigure(paper, items[i]!));
+      this.paintFigure(groups[i]!, items[i]!);
+    }
     this.unit = this.fit().scale || 1;
     // A figure drawn in units smaller than a pixel keeps its lines at their width in pixels, as the
     // drawing's own outlines do: scaled up with it, a line one unit wide would cover the figure.
     if (this.unit > 1) {
-      items.forEach((item, i) => {
-        if (OWN_TYPES.has(String(item.type))) return;
-        for (const el of groups[i]!.querySelectorAll(FIGURE_LINES)) el.setAttribute('vector-effect', 'non-scaling-stroke');
-      });
+      for (const i of figures) for (const el of groups[i]!.querySelectorAll(FIGURE_LINES)) el.setAttribute('vector-effect', 'non-scaling-stroke');
     }
     const waits: (Promise<unknown> | undefined)[] = [];
     items.forEach((item, i) => { if (OWN_TYPES.has(String(item.type))) waits.push(into(i, () => this.drawItem(paper, item)) as Promise<unknown> | undefined); });
