@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { DOMAINS, GRADES, MAPPINGS } from './data/curriculum.mjs';
 import { FLASH_GAMES } from './data/flashGames.mjs';
 import * as clock from './clock.mjs';
-import { firstLevelShowsFormulas } from './routes/game.mjs';
+import { firstLevelFigures, firstLevelShowsFormulas } from './routes/game.mjs';
 
 const CATEGORY_WORDS = new Set(JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8'))
   .map((/** @type {{ key: string }} */ c) => c.key.toLowerCase()));
@@ -48,15 +48,17 @@ function skillOfPath(words) {
 }
 
 /**
- * What the page server knows of a site path's first screen: whether it typesets, and a skill's question type.
+ * What the page server knows of a site path's first screen: whether it typesets, and a skill's question type and
+ * the figure types its first level draws.
  * @param {string} originalUrl
- * @returns {{ typesets: boolean, questionType?: string }}
+ * @returns {{ typesets: boolean, questionType?: string, figures?: string[] }}
  */
 export function pageFacts(originalUrl) {
   const skill = skillOfPath(siteWords(originalUrl) ?? []);
   const typesets = skill !== null && firstLevelShowsFormulas(skill.curriculum, skill.grade, skill.key);
   const mapping = skill && MAPPINGS.find((m) => m.curriculum_key === skill.curriculum && m.grade_key === skill.grade && String(m.mapping_key) === skill.key);
-  return mapping?.core ? { typesets, questionType: String(mapping.core) } : { typesets };
+  const figures = skill ? firstLevelFigures(skill.curriculum, skill.grade, skill.key) : null;
+  return { typesets, ...(mapping?.core ? { questionType: String(mapping.core) } : {}), ...(figures ? { figures } : {}) };
 }
 
 /** @param {string[]} words */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import * as render from '@/server/render';
 import { createApi } from './api.mjs';
-import { isSitePath, siteAnswer, sitePageResponse } from './sitePages.mjs';
+import { isSitePath, pageFacts, siteAnswer, sitePageResponse } from './sitePages.mjs';
 import { scaled } from '../test/timeScale.mjs';
 
 /** @param {string} html @param {RegExp} pattern */
@@ -264,4 +264,15 @@ describe('the sitemap on the stand-in', () => {
       await served.close();
     }
   }, scaled(30_000));
+});
+
+describe('the figures the page server knows a skill\'s first level draws', () => {
+  it.each([
+    ['a coordinate grid, which names no type of its own', '/skill/5.8-graph-points-on-the-coordinate-plane', ['grid']],
+    ['a skill of plain questions', '/skill/3.6-compare-fractions', undefined],
+    ['a skill of formulas', '/skill/K.1-count-to-20', undefined],
+    ['a page that is no skill', '/grade3', undefined],
+  ])('%s: %s', (_label, url, figures) => {
+    expect(pageFacts(url).figures).toEqual(figures);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { skillStartFiles } from './skillStart.mjs';
+import { rendererModules, skillStartFiles } from './skillStart.mjs';
 
 /** @param {string} fileName @param {Partial<import('./skillStart.mjs').StartChunk>} [more] */
 const chunk = (fileName, more = {}) => ({ type: 'chunk', fileName, name: fileName.replace(/^.*\//, '').replace(/\.js$/, ''), isEntry: false, imports: [], ...more });
@@ -52,6 +52,34 @@ describe('the files of a skill link\'s first question', () => {
     expect(start.findIndex((file) => file.as === 'script')).toBe(2);
     expect(types.TBEquation?.[0]).toEqual({ href: '/css/interactive.css', as: 'style' });
     expect(types.TBEquation?.filter((file) => file.as === 'style')).toHaveLength(1);
+  });
+
+  it('names what drawing figures adds: the shape view beyond the start, and per type key its class beyond the view', () => {
+    const drawing = {
+      ...bundle,
+      'js/chunks/shape.js': chunk('js/chunks/shape.js', { imports: ['js/chunks/start.js', 'js/chunks/paper.js'], moduleIds: ['/app/src/apps/game/views/shape.ts'], viteMetadata: { importedCss: new Set(['css/shape.css']) } }),
+      'js/chunks/paper.js': chunk('js/chunks/paper.js'),
+      'js/chunks/grid.js': chunk('js/chunks/grid.js', { imports: ['js/chunks/paper.js', 'js/chunks/numbers.js'], moduleIds: ['/app/src/apps/game/views/shapes/grid.ts'] }),
+      'js/chunks/clip.js': chunk('js/chunks/clip.js', { imports: ['js/chunks/shape.js'], facadeModuleId: '/app/src/apps/game/views/clip.ts' }),
+    };
+    const { figures } = skillStartFiles(/** @type {never} */ (drawing), 'main', { 'shapes/grid': ['grid'], clip: ['createJS'], 'shapes/cone': ['cone'] });
+    expect(figures.view).toEqual([{ href: '/css/shape.css', as: 'style' }, { href: '/js/chunks/paper.js', as: 'script' }, { href: '/js/chunks/shape.js', as: 'script' }]);
+    expect(figures.kinds).toEqual({
+      grid: [{ href: '/js/chunks/numbers.js', as: 'script' }, { href: '/js/chunks/grid.js', as: 'script' }],
+      createJS: [{ href: '/js/chunks/clip.js', as: 'script' }],
+    });
+    // A bundle without the shape view draws nothing.
+    expect(skillStartFiles(/** @type {never} */ (bundle), 'main', { 'shapes/grid': ['grid'] }).figures).toEqual({ view: [], kinds: {} });
+  });
+
+  it('reads the figure classes\' modules and their keys from the loader\'s table', () => {
+    const modules = rendererModules();
+    expect(modules['shapes/grid']).toEqual(['grid']);
+    expect(modules['shapes/rect']).toEqual(['rectangle', 'rectangle_wide', 'rectangle_tall']);
+    expect(modules.clip).toEqual(['createJS']);
+    // The outlines' class comes with the view: no module of its own.
+    expect(Object.values(modules).flat()).not.toContain('path');
+    expect(Object.keys(modules).length).toBeGreaterThan(30);
   });
 
   it('fails the build without its entry', () => {

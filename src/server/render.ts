@@ -127,6 +127,8 @@ export interface PageFacts {
   typesets?: boolean;
   /** The question type of the page's skill, for a skill link. */
   questionType?: string;
+  /** The figure type keys the first level of a skill link may draw; absent when it draws no figure. */
+  figures?: string[];
 }
 
 /** The typesetter's files of the first formula, from the site's root, as the head's preloads. */
@@ -137,8 +139,16 @@ export function typesetterPreloadLinks(): { href: string; as: 'script' | 'font' 
 /** A file of a skill link's first question that the head names (`versioned`: named with the version query). */
 export interface StartFile { href: string; as: 'script' | 'style'; versioned?: true }
 
-/** The build's list of those files: the app's start on a skill link, and per question type what its chunk adds. */
-export interface SkillStart { start: StartFile[]; types: Record<string, StartFile[]>; app?: StartFile[] }
+/**
+ * The build's list of those files: the app's start on a skill link, per question type what its chunk adds, and what
+ * drawing figures adds (the shape view's files, and per figure type key its class's).
+ */
+export interface SkillStart {
+  start: StartFile[];
+  types: Record<string, StartFile[]>;
+  app?: StartFile[];
+  figures?: { view: StartFile[]; kinds: Record<string, StartFile[]> };
+}
 
 declare const __SKILL_START__: SkillStart | null | undefined;
 
@@ -150,11 +160,19 @@ export function appStartFiles(files: SkillStart | null = builtSkillStart()): Sta
   return files?.app ?? [];
 }
 
-/** The files a skill link's head preloads: the app's start and, when known, what its question type adds. */
-export function skillStartFiles(questionType?: string, files: SkillStart | null = builtSkillStart()): StartFile[] {
+const own = <T>(table: Record<string, T>, key: string): T | undefined => (Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined);
+
+/**
+ * The files a skill link's head preloads: the app's start and, when known, what its question type adds and what
+ * drawing the first level's figures adds; each file once.
+ */
+export function skillStartFiles(questionType?: string, files: SkillStart | null = builtSkillStart(), figures?: readonly string[]): StartFile[] {
   if (!files) return [];
-  const own = questionType && Object.prototype.hasOwnProperty.call(files.types, questionType) ? files.types[questionType] ?? [] : [];
-  return [...files.start, ...own];
+  const drawing = files.figures && figures
+    ? [...files.figures.view, ...figures.flatMap((key) => own(files.figures!.kinds, key) ?? [])]
+    : [];
+  const named = [...files.start, ...(questionType ? own(files.types, questionType) ?? [] : []), ...drawing];
+  return named.filter((file, i) => named.findIndex((other) => other.href === file.href) === i);
 }
 
 /** What the head of a skill link asks for before the app's scripts arrive (templates/_earlyRequests.hbs). */
@@ -194,7 +212,7 @@ export function renderSitePage(originalUrl: string, apiUrl = '', answer?: SiteAn
   const early = found && facts.questionType ? { ...found, questionType: facts.questionType } : found;
   const head = {
     ...(facts.typesets ? { typesetterPreloads: typesetterPreloadLinks(), typesetterFonts: true } : {}),
-    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType) } : { startFiles: appStartFiles() }),
+    ...(early ? { earlyRequests: early, startFiles: skillStartFiles(facts.questionType, undefined, facts.figures) } : { startFiles: appStartFiles() }),
   };
   if (!answer) return renderPage('layouts/index', { html: '' }, { ...sitePageContext(originalUrl), ...api, ...head });
   const { template, context } = siteBody(originalUrl, answer);

@@ -1,7 +1,7 @@
 // The main layout in both variants, its meta tags, and the site pages the stand-in renders with it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { renderPage, renderPartial, renderPhonePage, renderSitePage } from '@/server/render';
+import { renderPage, renderPartial, renderPhonePage, renderSitePage, skillStartFiles, type SkillStart } from '@/server/render';
 import { sitePageContext } from '@/server/sitePages';
 import { startServer } from '../../devserver/server.mjs';
 import { scaled } from '../timeScale.mjs';
@@ -292,4 +292,34 @@ describe('site pages', () => {
       await server.close();
     }
   }, scaled(60_000)); // starting the stand-in makes every skill's levels
+});
+
+describe('the files a skill link\'s head names', () => {
+  const file = (href: string, as: 'script' | 'style' = 'script') => ({ href, as });
+  const built: SkillStart = {
+    start: [file('/js/vendors.js'), file('/js/chunks/gamePage.js')],
+    types: { TBCoords: [file('/js/chunks/numbers.js'), file('/js/chunks/TBCoords.js')] },
+    figures: {
+      view: [file('/css/shape.css', 'style'), file('/js/chunks/paper.js'), file('/js/chunks/shape.js')],
+      kinds: { grid: [file('/js/chunks/numbers.js'), file('/js/chunks/grid.js')], point: [file('/js/chunks/point.js')] },
+    },
+  };
+  const hrefs = (files: { href: string }[]) => files.map((f) => f.href);
+
+  it.each([
+    ['a level without figures', 'TBGeneral', undefined, ['/js/vendors.js', '/js/chunks/gamePage.js']],
+    ['figures of no class of their own: the view only', 'TBGeneral', [], ['/js/vendors.js', '/js/chunks/gamePage.js', '/css/shape.css', '/js/chunks/paper.js', '/js/chunks/shape.js']],
+    ['a grid, whose helper the question type also brings, named once', 'TBCoords', ['grid', 'unknownKind'], [
+      '/js/vendors.js', '/js/chunks/gamePage.js', '/js/chunks/numbers.js', '/js/chunks/TBCoords.js',
+      '/css/shape.css', '/js/chunks/paper.js', '/js/chunks/shape.js', '/js/chunks/grid.js',
+    ]],
+    ['a key named like a table property names nothing', 'TBGeneral', ['constructor'], ['/js/vendors.js', '/js/chunks/gamePage.js', '/css/shape.css', '/js/chunks/paper.js', '/js/chunks/shape.js']],
+  ])('%s', (_name, type, figures, expected) => {
+    expect(hrefs(skillStartFiles(type, built, figures))).toEqual(expected);
+  });
+
+  it('a build without figure lists names the start and the type only', () => {
+    const { figures: _figures, ...older } = built;
+    expect(hrefs(skillStartFiles('TBCoords', older, ['grid']))).toEqual(['/js/vendors.js', '/js/chunks/gamePage.js', '/js/chunks/numbers.js', '/js/chunks/TBCoords.js']);
+  });
 });

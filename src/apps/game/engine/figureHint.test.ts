@@ -19,6 +19,7 @@ describe('questionsHoldFigures', () => {
 describe('figureKeysIn', () => {
   it.each([
     ['a grid with its points', [{ canvas: { shapes: [{ graphics: [{ type: 'grid' }, { type: 'point' }, { type: 'point' }] }] } }], ['grid', 'point']],
+    ['a drawing area\'s grid, which names no type', [{ canvas: { grid: { x: { min: 0, max: 10 }, editable: ['point'] }, shapes: [{ dataId: 'coords' }] } }], ['grid']],
     ['a generic object by its shape', [{ questionObjects: [[{ object_key: 'generic', shape: 'triangle' }]] }], ['triangle']],
     ['a clock by its time, digital or not', [{ canvas: { shapes: [{ time: '3:00' }, { time: '4:30', digital: true }] } }], ['clock', 'digitalClock']],
     ['a picture named by its key alone', [{ choices: [{ questionObjects: { shape: [{ object_key: 'apple' }] } }] }], ['object']],

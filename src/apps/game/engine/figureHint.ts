@@ -22,7 +22,8 @@ export function questionsHoldFigures(questions: unknown): boolean {
 }
 
 /**
- * The figure type keys a level's records may name (any type, and the shape of a generic object), the clocks for
+ * The figure type keys a level's records may name (any type, and the shape of a generic object), a drawing area's
+ * grid, the clocks for
  * a record with a time and the pictures for an object named by its key alone. A guess to load early, of which
  * the figure classes' loader skips what is no figure: the question draws with what its figures name in the end.
  */
@@ -33,6 +34,8 @@ export function figureKeysIn(questions: unknown): string[] {
       const key = record[field];
       if (typeof key === 'string' && key) keys.add(key);
     }
+    // A drawing area's grid is drawn as the first of its figures.
+    if (record.grid && typeof record.grid === 'object') keys.add('grid');
     if (record.time) keys.add(record.digital ? 'digitalClock' : 'clock');
     // A picture: an object named by its key alone.
     if (typeof record.object_key === 'string' && record.object_key && !record.type && !record.shape) keys.add('object');
