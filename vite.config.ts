@@ -26,21 +26,29 @@ const PLAY_PAGE = new RegExp(`[\\\\/]src[\\\\/](${[
   'apps/game/views/(answerGraphs|attemptedGraph|clipTable|correctGraph|endGame|gamePage|gamePopups|gameSections|graphSurface|inputTip|levelSelect|phoneMenu|result|sharedTools|sketchpad|voiceplayer)',
   'apps/game/skillLink', 'apps/game/models/game', 'apps/game/components/timer',
   'apps/game/engine/(preload|questionObjects|questionRecords|texHint|figureHint|gameAssets|overlayPictures|earlyLevel|gameRecord|explanations/_lib/placement)',
-  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting|install|TBGeneral|screenContext|typedAnswer)',
+  'apps/game/engine/explanations/TBGeneral', 'apps/game/tb/(base|enteredAnswer|fitting|questionNeeds|sharedViews|typesetting|install|TBGeneral|screenContext|typedAnswer|index)',
+  // The level's needs, the game's templates and the sanitiser: every page that plays (the live quiz and the worksheet
+  // renderer too) loads them with the play page.
+  'apps/game/engine/(levelNeeds|answerKey)', 'apps/game/templates', 'apps/game/explanation/setting', 'apps/game/views/shapeViewClass',
   'shared/spokenText',
-  'collections/(asset|question)', 'libs/(speech|ringPath|flexbox)',
+  'collections/(asset|question)', 'libs/(speech|ringPath|flexbox|formInput|typesetter|safeMarkup)',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
 // The play page's pop-ups come in a chunk of their own beside it: the live quiz plays on the same page view and
 // opens none of them.
-const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup)|models[\\\\/]bugReport)\\.ts$`);
+// So do the play route's module and the leaderboard, which only the play page opens at start.
+const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](views[\\\\/](autopause|bugReport|changeLevelConfirm|pageTools|quitGame|sharePopup|leaderboard)|models[\\\\/]bugReport|play)\\.ts$`);
 // The small modules that every page's start runs, the live quiz's included (helpers, the request layer, the view
 // manager, the page tables): one file, however many chunks import each of them, rather than a score of files that
 // each wait for a connection. The shell's controllers, which the quiz does without, stay apart.
 const START_HELPERS = new RegExp(`[\\\\/]src[\\\\/](${[
-  'libs/(keyedLoads|overscrollBlocker|tapDelay|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
+  'libs/(keyedLoads|overscrollBlocker|tapDelay|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)', 'collections/uid',
   'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|analytics)',
   'collections/mapping', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);
+// The pop-up with its focus keeper, which the play page and the dashboards open: one file rather than two.
+const POPUP = /[\\/]src[\\/](apps[\\/]site[\\/]views[\\/]popup|libs[\\/]modalFocus)\.ts$|^\0virtual:templates\/popups$/;
+// The game's own templates, a module the templates plug-in makes, come with the play page.
+const GAME_TEMPLATES = /^\0virtual:templates\/game$/;
 const VENDORS_SHEET = 'vendorsSheet';
 // Pages whose layout links one sheet for everything their entry loads at start (css/<entry>.css).
 const ONE_SHEET_ENTRIES = ['tallyhop', 'render', 'translation'];
@@ -122,8 +130,9 @@ export default defineConfig(({ mode }) => {
               // The page kit on its own, so that the start can run its set-up in a task before the other libraries'.
               { name: 'dom', test: /[\\/]src[\\/]libs[\\/]dom\.ts$/, includeDependenciesRecursively: false },
               { name: 'startHelpers', test: START_HELPERS, includeDependenciesRecursively: false },
-              { name: 'gamePage', test: PLAY_PAGE, includeDependenciesRecursively: false },
-              { name: 'playPopups', test: PLAY_PAGE_POPUPS, includeDependenciesRecursively: false }],
+              { name: 'gamePage', test: (id: string) => PLAY_PAGE.test(id) || GAME_TEMPLATES.test(id), includeDependenciesRecursively: false },
+              { name: 'playPopups', test: PLAY_PAGE_POPUPS, includeDependenciesRecursively: false },
+              { name: 'popup', test: POPUP, includeDependenciesRecursively: false }],
           },
         },
       },
