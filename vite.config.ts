@@ -41,7 +41,7 @@ const PLAY_PAGE_POPUPS = new RegExp(`[\\\\/]src[\\\\/]apps[\\\\/]game[\\\\/](vie
 // manager, the page tables): one file, however many chunks import each of them, rather than a score of files that
 // each wait for a connection. The shell's controllers, which the quiz does without, stay apart.
 const START_HELPERS = new RegExp(`[\\\\/]src[\\\\/](${[
-  'libs/(keyedLoads|overscrollBlocker|tapDelay|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)', 'collections/uid',
+  'libs/(keyedLoads|overscrollBlocker|tapDelay|date|util|templates|framework|nextTask)', 'shared/helpers/(translate|format)',
   'core/(client|pageViews|practiceRecorded|viewManager|signInCookies|offlineEntity|earlyRequests|analytics)',
   'collections/mapping', 'apps/site/utils', 'shared/(curriculum|pages\\.default)', 'apps/game/pages', 'models/skillMapping',
 ].join('|').replaceAll('/', '[\\\\/]')})\\.ts$`);

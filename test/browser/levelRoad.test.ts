@@ -1,6 +1,6 @@
 // What the first question of a game waits for besides the level is asked for beside the level request: the
 // general question type (which every type extends, with its shared base). The result overlay's pictures wait for
-// the first question's paint, so they take no bytes from it on a slow link.
+// the first question's paint, and so do the play page's tool pictures: they take no bytes from it on a slow link.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
@@ -10,7 +10,7 @@ let served: Served;
 
 useBrowser(() => serveApp(), (b, s) => { browser = b; served = s; });
 
-it('a game asks for the general question type before the level\'s answer, and for the overlay\'s pictures only after the first question', async () => {
+it('a game asks for the general question type before the level\'s answer, and for the overlay\'s and tools\' pictures only after the first question', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank');
   const name = (url: string) => {
     const path = new URL(url).pathname;
@@ -18,9 +18,20 @@ it('a game asks for the general question type before the level\'s answer, and fo
     // The general type and the shared base come with the play page's own chunk.
     if (/\/js\/chunks\/gamePage-/.test(path)) return 'general type and base';
     if (/\/images\/(character-sprite|result-positive|result-negative)\.png$/.test(path)) return 'overlay picture';
+    if (/\/images\/icons\/\w+\.png$/.test(path)) return 'tool picture';
     return 'other';
   };
   const log = networkLog(page, name);
+  // The moment the question is first seen, in the same log.
+  await page.exposeFunction('questionShown', () => { log.push('question shown'); });
+  await page.addInitScript(() => {
+    const frame = () => {
+      const form = document.querySelector<HTMLElement>('article.game-page:not(.loading) #gameWrapper .js-game-form');
+      if (form?.checkVisibility({ visibilityProperty: true })) void (window as unknown as { questionShown: () => Promise<void> }).questionShown();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   // The level's answer is held back a while: nothing else the first question needs may wait for it.
   await page.route('**/question/getGame*', async (route) => {
     await new Promise((done) => setTimeout(done, 700));
@@ -35,6 +46,9 @@ it('a game asks for the general question type before the level\'s answer, and fo
   // The pictures come once the question is on screen, not before it.
   await expect.poll(() => log.filter((entry) => entry === 'request overlay picture').length).toBe(3);
   expect(log.indexOf('request overlay picture')).toBeGreaterThan(answered);
+  await expect.poll(() => log.filter((entry) => entry === 'request tool picture').length).toBeGreaterThan(0);
+  expect(log.indexOf('question shown')).toBeGreaterThan(-1);
+  expect(log.indexOf('request tool picture')).toBeGreaterThan(log.indexOf('question shown'));
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -6,7 +6,7 @@ import '@/apps/game/templates';
 import Backbone, { type EventsMap } from '@/libs/framework';
 import $ from '@/libs/dom';
 import templates, { pageTitleText, type RenderFunction } from '@/libs/templates';
-import { nextTask } from '@/libs/nextTask';
+import { afterPaint, nextTask } from '@/libs/nextTask';
 import timer from '@/apps/game/components/timer';
 import { trackEvent } from '@/core/analytics';
 import { registerPageView } from '@/core/pageViews';
@@ -307,8 +307,8 @@ export class GamePage extends Backbone.View {
       }).then((current) => {
         if (!current) return undefined;
         const drawn = game.render();
-        if (drawn) return drawn.then(() => this.hideLoading());
-        this.hideLoading();
+        if (drawn) return drawn.then(() => this.shown());
+        this.shown();
         return undefined;
       });
     }, (failure: { message?: string }) => {
@@ -401,6 +401,12 @@ export class GamePage extends Backbone.View {
 
   showLoading(): void {
     this.$el.children('article').addClass('loading');
+  }
+
+  /** The level is on screen: the loading mark goes, and the tools' pictures are asked for once it is painted. */
+  private shown(): void {
+    this.hideLoading();
+    afterPaint(() => this.el.classList.add('pictures-shown'));
   }
 
   hideLoading(): void {

@@ -22,10 +22,13 @@ export function createGraphSurface(host: HTMLElement, box: ViewBox): SVGSVGEleme
     width: '100%', height: '100%', viewBox: `${box.x} ${box.y} ${box.width} ${box.height}`, preserveAspectRatio: 'xMidYMid meet',
   });
   host.appendChild(svg);
-  if (!svg.clientWidth && host.clientWidth > 24) {
+  // Sizes are read when the page lays itself out for the next frame: read now, they would lay out the page that is
+  // being built, once more before it is done.
+  requestAnimationFrame(() => {
+    if (!svg.isConnected || svg.clientWidth || host.clientWidth <= 24) return;
     svg.setAttribute('width', String(host.clientWidth - 24));
     svg.setAttribute('height', String(Math.max(0, host.clientHeight - 24)));
-  }
+  });
   return svg;
 }
 
