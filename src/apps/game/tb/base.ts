@@ -279,7 +279,8 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
    * its formulas (`typeset`: the play page typesets them and fits the form to the room; the worksheet
    * marks them for its one typesetting pass over the page), the layout script where the browser needs it,
    * the type's own finishing, the figures, then each part fitted to its box and the choices made one size.
-   * `pause` runs between the figures and the fitting, where the page's first question lets the browser paint.
+   * `pause` runs before the figures (when there are any) and between them and the fitting, where the page's first
+   * question lets the browser paint: the room's layout, the figures' own and the fitting's are read in tasks apart.
    */
   async layOutQuestion(typeset: () => Promise<void> | void, pause?: () => Promise<void>): Promise<void> {
     await typeset();
@@ -287,6 +288,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     if (polyfill) this._positionLayout();
     await this.postProcessLaTeX();
     if (polyfill) this._positionGameObjects();
+    if (pause && this.el.querySelector(FIGURE_PLACEHOLDERS)) await pause();
     await this._drawObjects();
     await pause?.();
     this._scaleGameQuestion();

@@ -192,7 +192,9 @@ export class GamePage extends Backbone.View {
     this.sections.renderClassroomShare();
     this.sections.renderPDFLink();
     this.levelSelect.render();
-    this.$('.sketch-pad-button').show();
+    // Shown by clearing what hid it: no sheet hides the button, and jQuery's show would read the styles of the page
+    // being built, a recalculation of them all on a slow phone.
+    for (const button of this.$('.sketch-pad-button')) button.style.removeProperty('display');
     if (App.isMobile) {
       this.$('.google-share.mobile-only, .show-leaderboard.mobile-only').show();
       this.$('.show-leaderboard.desktop-only').hide();
