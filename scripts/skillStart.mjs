@@ -41,6 +41,9 @@ export function rendererModules(source = readFileSync(RENDERER_LOADERS, 'utf8'))
  * @typedef {{ start: StartFile[], types: Record<string, StartFile[]>, app: StartFile[], figures: FigureStart }} SkillStart
  */
 
+/** The chunk of the libraries every page starts with (js/vendors.js). */
+const LIBRARIES = 'vendors';
+
 /** The sheets the page's layout links itself: the start's own and the libraries'. */
 const LINKED_SHEETS = new Set(['css/main.css', 'css/vendors.css']);
 
@@ -89,9 +92,12 @@ export function skillStartFiles(bundle, entryName, figureModules = rendererModul
   const appStart = chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => /[\\/]src[\\/]app\.ts$/.test(id)));
   const app = closure(bundle, [entry.fileName, ...(appStart ? [appStart.fileName] : [])], new Set());
   /** The sheets first: they are small, and the imports that link them wait for them. @returns {StartFile[]} */
+  // The libraries first of the scripts: the largest file of the start, which every step of it waits for. The browser
+  // asks for a head's low-priority files a few at a time, so the first named start first.
+  const libraries = (/** @type {string} */ file) => (/** @type {{ name?: string }} */ (bundle[file] ?? {}).name === LIBRARIES ? 0 : 1);
   const list = (/** @type {{ scripts: string[], sheets: string[] }} */ { scripts, sheets }) => [
     ...sheets.map((file) => ({ href: `/${file}`, as: /** @type {const} */ ('style') })),
-    ...scripts.map((file) => (file === entry.fileName
+    ...[...scripts].sort((a, b) => libraries(a) - libraries(b)).map((file) => (file === entry.fileName
       ? { href: `/${file}`, as: /** @type {const} */ ('script'), versioned: /** @type {const} */ (true) }
       : { href: `/${file}`, as: /** @type {const} */ ('script') })),
   ];

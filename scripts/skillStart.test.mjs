@@ -28,6 +28,18 @@ describe('the files of a skill link\'s first question', () => {
     ]);
   });
 
+  it('names the libraries before the other scripts, however the entry imports them', () => {
+    const later = {
+      ...bundle,
+      'js/main.js': { ...bundle['js/main.js'], imports: ['js/loader.js', 'js/vendors.js'] },
+      'js/loader.js': chunk('js/loader.js'),
+      'js/chunks/app.js': { ...bundle['js/chunks/app.js'], moduleIds: ['/app/src/app.ts'] },
+    };
+    const { start, app } = skillStartFiles(/** @type {never} */ (later), 'main');
+    expect(start.map((file) => file.href)).toEqual(['/js/vendors.js', '/js/loader.js', '/js/main.js', '/js/chunks/start.js', '/js/chunks/app.js', '/js/chunks/gamePage.js']);
+    expect(app.map((file) => file.href)).toEqual(['/js/vendors.js', '/js/loader.js', '/js/main.js', '/js/chunks/start.js', '/js/chunks/app.js']);
+  });
+
   it('gives each question type what its chunk adds to the start, and leaves out what loads later', () => {
     const { start, types } = skillStartFiles(/** @type {never} */ (bundle), 'main');
     expect(types).toEqual({ TBEquation: [{ href: '/js/chunks/numbers.js', as: 'script' }, { href: '/js/chunks/TBEquation.js', as: 'script' }] });
