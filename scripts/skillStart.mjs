@@ -91,10 +91,10 @@ export function skillStartFiles(bundle, entryName, figureModules = rendererModul
   // are loaded at once only on a skill link.
   const appStart = chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => /[\\/]src[\\/]app\.ts$/.test(id)));
   const app = closure(bundle, [entry.fileName, ...(appStart ? [appStart.fileName] : [])], new Set());
-  /** The sheets first: they are small, and the imports that link them wait for them. @returns {StartFile[]} */
   // The libraries first of the scripts: the largest file of the start, which every step of it waits for. The browser
   // asks for a head's low-priority files a few at a time, so the first named start first.
   const libraries = (/** @type {string} */ file) => (/** @type {{ name?: string }} */ (bundle[file] ?? {}).name === LIBRARIES ? 0 : 1);
+  /** The sheets first: they are small, and the imports that link them wait for them. @returns {StartFile[]} */
   const list = (/** @type {{ scripts: string[], sheets: string[] }} */ { scripts, sheets }) => [
     ...sheets.map((file) => ({ href: `/${file}`, as: /** @type {const} */ ('style') })),
     ...[...scripts].sort((a, b) => libraries(a) - libraries(b)).map((file) => (file === entry.fileName

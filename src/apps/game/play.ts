@@ -34,12 +34,12 @@ export function showGame(params: RouteParams): void {
   if (!(page instanceof GamePage)) return;
   if (page.error && first) return;
   page.error = false;
-  page.renderPage(params);
   App.lib ??= {};
-  // The game starts in a task after the one that drew the page's frame: together they would make one long task
-  // on a slow phone. A route taken meanwhile owns the page.
+  // The page's view is built in one task, its frame drawn in the next and the game started in a third: together
+  // they would make one long task on a slow phone. A route taken meanwhile owns the page.
   void nextTask().then(() => {
-    if (currentView() === page) return page.startGame(params);
-    return undefined;
+    if (currentView() !== page) return undefined;
+    page.renderPage(params);
+    return nextTask().then(() => (currentView() === page ? page.startGame(params) : undefined));
   });
 }
