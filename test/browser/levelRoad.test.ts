@@ -139,3 +139,30 @@ it('a skill link asks for each sheet of its first question once, the play page\'
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('a figure skill asks for the drawing code and the figure classes of its first level from its head, before the level\'s answer', async () => {
+  const { page, context, errors } = await openPage(browser, 'about:blank', { width: 360, height: 640 });
+  const name = (url: string) => {
+    const path = new URL(url).pathname;
+    if (path.endsWith('/question/getGame')) return 'level';
+    const chunk = /\/js\/chunks\/(shape|paper|grid)-/.exec(path)?.[1];
+    return chunk ? `drawing ${chunk}` : 'other';
+  };
+  const log = networkLog(page, name);
+  await page.route('**/question/getGame*', async (route) => {
+    await new Promise((done) => setTimeout(done, 700));
+    await route.continue();
+  });
+  await page.goto(`${served.url}skill/5.8-graph-points-on-the-coordinate-plane`);
+  await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-canvas-shape svg');
+  const answered = log.indexOf('answer level');
+  expect(answered).toBeGreaterThan(-1);
+  for (const chunk of ['shape', 'paper', 'grid']) {
+    expect(log.indexOf(`request drawing ${chunk}`), chunk).toBeGreaterThan(-1);
+    expect(log.indexOf(`request drawing ${chunk}`), chunk).toBeLessThan(answered);
+    // Each once: the module the view imports is the file the head asked for.
+    expect(log.filter((entry) => entry === `request drawing ${chunk}`), chunk).toHaveLength(1);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});

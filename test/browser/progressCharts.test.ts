@@ -266,6 +266,10 @@ describe('progress charts', () => {
     const { page, context } = opened;
     await page.click('[name="time-range-button-week"]');
     await drawn(page);
+    // The range the page chose itself may still be on its way, and draw once more when it comes: the marked canvas
+    // is the one drawn from the last answer.
+    await page.waitForLoadState('networkidle');
+    await drawn(page);
     const mark = () => page.evaluate(() => {
       const canvas = document.querySelector('#question-performance-chart canvas') as HTMLCanvasElement & { mark?: boolean };
       const was = canvas.mark === true;
@@ -277,15 +281,21 @@ describe('progress charts', () => {
     // The page's clock stands still from here: the two resizes are as close together as the test makes them,
     // however busy the machine is, and the 200 ms pass only as the test runs the clock.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    // A new viewport reaches the page a moment later: the clock runs only once the page has its width.
-    const widthIs = (width: number) => expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width);
+    // A new viewport reaches the page a moment later, and its resize event with the next frame: the clock runs only
+    // once the page has had the browser's own resize at that width.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { resizedTo: number[] }).resizedTo = seen;
+      window.addEventListener('resize', (event) => { if (event.isTrusted) seen.push(window.innerWidth); });
+    });
+    const resizedTo = (width: number) => expect.poll(() => page.evaluate((w) => (window as unknown as { resizedTo: number[] }).resizedTo.includes(w), width)).toBe(true);
     await page.setViewportSize({ width: 1200, height: 800 });
-    await widthIs(1200);
+    await resizedTo(1200);
     await page.evaluate(() => window.dispatchEvent(new Event('resize')));
     await page.clock.runFor(500);
     expect(await mark()).toBe(true);
     await page.setViewportSize({ width: 1100, height: 800 });
-    await widthIs(1100);
+    await resizedTo(1100);
     await page.clock.runFor(500);
     await expect.poll(mark).toBe(false);
     expect(chartQueries(opened)).toHaveLength(sent);
