@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { DOMAINS, GRADES, MAPPINGS } from './data/curriculum.mjs';
 import { FLASH_GAMES } from './data/flashGames.mjs';
 import * as clock from './clock.mjs';
-import { firstLevelFigures, firstLevelShowsFormulas } from './routes/game.mjs';
+import { firstLevel, firstLevelShowsFormulas } from './routes/game.mjs';
 
 const CATEGORY_WORDS = new Set(JSON.parse(readFileSync(new URL('../data/skill-mapping.json', import.meta.url), 'utf8'))
   .map((/** @type {{ key: string }} */ c) => c.key.toLowerCase()));
@@ -48,16 +48,17 @@ function skillOfPath(words) {
 }
 
 /**
- * What the page server knows of a site path's first screen: whether it typesets, and a skill's question type and
- * the figure types its first level draws.
+ * What the page server knows of a site path's first screen: whether it typesets, and a skill's question type and,
+ * given the render module's rule for it (`figuresToLoad`), the figure types its first level draws.
  * @param {string} originalUrl
+ * @param {(questions: unknown) => string[] | null} [figuresToLoad]
  * @returns {{ typesets: boolean, questionType?: string, figures?: string[] }}
  */
-export function pageFacts(originalUrl) {
+export function pageFacts(originalUrl, figuresToLoad) {
   const skill = skillOfPath(siteWords(originalUrl) ?? []);
   const typesets = skill !== null && firstLevelShowsFormulas(skill.curriculum, skill.grade, skill.key);
   const mapping = skill && MAPPINGS.find((m) => m.curriculum_key === skill.curriculum && m.grade_key === skill.grade && String(m.mapping_key) === skill.key);
-  const figures = skill ? firstLevelFigures(skill.curriculum, skill.grade, skill.key) : null;
+  const figures = skill && figuresToLoad ? figuresToLoad(firstLevel(skill.curriculum, skill.grade, skill.key)) : null;
   return { typesets, ...(mapping?.core ? { questionType: String(mapping.core) } : {}), ...(figures ? { figures } : {}) };
 }
 
@@ -113,7 +114,7 @@ export function siteAnswer(router) {
 /**
  * The stand-in's answer for a site path: status and page. With `answer` the page comes drawn from the API's
  * answers. A failure of the render gives the 500 page, which shows a generic text only.
- * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer, facts?: { typesets?: boolean, questionType?: string }) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string }} module
+ * @param {{ renderSitePage: (url: string, api: string, answer?: SiteAnswer, facts?: { typesets?: boolean, questionType?: string, figures?: string[] }) => string, renderSiteError: (status: 404 | 500, url: string, api: string) => string, figuresToLoad?: (questions: unknown) => string[] | null }} module
  * @param {string} originalUrl
  * @param {string} apiUrl
  * @param {SiteAnswer} [answer]
@@ -121,7 +122,7 @@ export function siteAnswer(router) {
 export function sitePageResponse(module, originalUrl, apiUrl, answer) {
   try {
     if (!isSitePath(originalUrl)) return { status: 404, html: module.renderSiteError(404, originalUrl, apiUrl) };
-    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl, answer, pageFacts(originalUrl)) };
+    return { status: 200, html: module.renderSitePage(originalUrl, apiUrl, answer, pageFacts(originalUrl, module.figuresToLoad)) };
   } catch (error) {
     console.error(error);
     return { status: 500, html: module.renderSiteError(500, originalUrl, apiUrl) };

@@ -273,6 +273,6 @@ describe('the figures the page server knows a skill\'s first level draws', () =>
     ['a skill of formulas', '/skill/K.1-count-to-20', undefined],
     ['a page that is no skill', '/grade3', undefined],
   ])('%s: %s', (_label, url, figures) => {
-    expect(pageFacts(url).figures).toEqual(figures);
+    expect(pageFacts(url, render.figuresToLoad).figures).toEqual(figures);
   });
 });

@@ -89,7 +89,9 @@ export function skillStartFiles(bundle, entryName, figureModules = rendererModul
   const first = closure(bundle, [entry.fileName, ...(entry.dynamicImports ?? [])], known);
   // What any page starts with: the entry and the app's start (src/app.ts) with all it imports; the game's files
   // are loaded at once only on a skill link.
-  const appStart = chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => /[\\/]src[\\/]app\.ts$/.test(id)));
+  // The chunk that holds a module (a chunk of grouped modules has no facade of its own).
+  const holding = (/** @type {RegExp} */ path) => chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => path.test(id)));
+  const appStart = holding(/[\\/]src[\\/]app\.ts$/);
   const app = closure(bundle, [entry.fileName, ...(appStart ? [appStart.fileName] : [])], new Set());
   // The libraries first of the scripts: the largest file of the start, which every step of it waits for. The browser
   // asks for a head's low-priority files a few at a time, so the first named start first.
@@ -109,8 +111,6 @@ export function skillStartFiles(bundle, entryName, figureModules = rendererModul
   }
   // The shape view, then each figure class's module beyond it; a key the bundle draws with no module of its own
   // (the outlines' class comes with the view) gets nothing.
-  // The chunk that holds a module (a chunk of grouped modules has no facade of its own).
-  const holding = (/** @type {RegExp} */ path) => chunks.find((chunk) => [chunk.facadeModuleId ?? '', ...(chunk.moduleIds ?? [])].some((id) => path.test(id)));
   const viewChunk = holding(/[\\/]src[\\/]apps[\\/]game[\\/]views[\\/]shape\.ts$/);
   /** @type {FigureStart} */
   const figures = { view: [], kinds: {} };

@@ -73,63 +73,23 @@ export function levelObjects(mapping) {
 const FORMULA = /\\\(|\\\[|\$\$|\\begin\{|\|\|[^|;]+\|\|/;
 
 /**
- * Whether a skill's first level, the one a new visitor is given, shows formulas: the page server's own knowledge
- * of the skill, so that a skill link's page can ask for the typesetter at once.
+ * A skill's first level, the one a new visitor is given, as the stand-in keeps it (not to be changed), or undefined.
+ * @param {string} curriculum @param {string} grade @param {string} key
+ */
+export function firstLevel(curriculum, grade, key) {
+  const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
+  return mapping ? LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels[0] : undefined;
+}
+
+/**
+ * Whether a skill's first level shows formulas: the page server's own knowledge of the skill, so that a skill
+ * link's page can ask for the typesetter at once.
  * @param {string} curriculum @param {string} grade @param {string} key
  */
 export function firstLevelShowsFormulas(curriculum, grade, key) {
-  const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
-  const first = mapping ? LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels[0] : undefined;
+  const first = firstLevel(curriculum, grade, key);
   // The worked answers are typeset only when a panel opens them, which asks for the typesetter itself.
   return first !== undefined && FORMULA.test(JSON.stringify(first.map(({ questionExplanation: _steps, ...shown }) => shown)));
-}
-
-// Fields of a question record (or of a choice) that the question templates draw as figures.
-const FIGURE_FIELDS = ['canvas', 'customObjects', 'questionObjects', 'object_key'];
-
-/**
- * The records (plain objects) inside `value`, each before those it holds, leaving out the worked answers, which
- * draw only when their panel opens. @param {unknown} value @returns {Generator<Record<string, unknown>>}
- */
-function* shownRecords(value) {
-  const stack = [value];
-  while (stack.length) {
-    const next = stack.pop();
-    if (Array.isArray(next)) stack.push(...next);
-    else if (next && typeof next === 'object') {
-      const record = /** @type {Record<string, unknown>} */ (next);
-      yield record;
-      for (const [field, inner] of Object.entries(record)) if (field !== 'questionExplanation') stack.push(inner);
-    }
-  }
-}
-
-/** @param {string} field @param {unknown} value */
-const drawsField = (field, value) => value !== undefined && value !== null && value !== '' && value !== false
-  && !(Array.isArray(value) && value.length === 0)
-  && (field !== 'customObjects' || (Array.isArray(value) && value.some((object) => typeof object?.type === 'string' && object.type !== '')));
-
-/**
- * The figure type keys a skill's first level may draw (its records' types and shapes, a drawing area's grid, the
- * clocks of a record with a time, the pictures of an object named by its key alone), or null when it draws no
- * figure: the page server's knowledge of the skill, so that a skill link's page can ask for the drawing code at once.
- * @param {string} curriculum @param {string} grade @param {string} key
- * @returns {string[] | null}
- */
-export function firstLevelFigures(curriculum, grade, key) {
-  const mapping = MAPPINGS.find((m) => m.curriculum_key === curriculum && m.grade_key === grade && String(m.mapping_key) === key);
-  const first = mapping ? LEVEL_SETS.get(`${mapping.grade_key}.${mapping.mapping_key}`)?.levels[0] : undefined;
-  if (!first) return null;
-  const records = [...shownRecords(first)];
-  if (!records.some((record) => FIGURE_FIELDS.some((field) => drawsField(field, record[field])))) return null;
-  const keys = new Set();
-  for (const record of records) {
-    for (const field of ['type', 'shape']) if (typeof record[field] === 'string' && record[field]) keys.add(record[field]);
-    if (record.grid && typeof record.grid === 'object') keys.add('grid');
-    if (record.time) keys.add(record.digital ? 'digitalClock' : 'clock');
-    if (typeof record.object_key === 'string' && record.object_key && !record.type && !record.shape) keys.add('object');
-  }
-  return /** @type {string[]} */ ([...keys]);
 }
 
 /** @param {string} message */

@@ -13,6 +13,8 @@ import { analyticsSettings, DEFAULT_SITE_ORIGIN, pageServiceSettings } from '../
 import { mappingUrl } from '@/shared/helpers/format';
 import { siteBody, sitePageContext, type SiteAnswer } from './sitePages';
 import { firstFormulaFiles } from '@/libs/typesetter';
+// The page server works out the figures fact (PageFacts.figures) from a skill's first level with the app's own rule.
+export { figuresToLoad } from '@/apps/game/engine/figureHint';
 import { CURRICULUM_SKILL_ROUTE, SKILL_ROUTE } from '@/apps/game/engine/skillRoutes';
 import { GAME_TIMEOUT, routeParams } from '@/apps/game/engine/gameRecord';
 import { PHONE_QUERY } from '@/shared/screenQueries';

@@ -42,3 +42,11 @@ export function figureKeysIn(questions: unknown): string[] {
   }
   return [...keys];
 }
+
+/**
+ * The figure type keys to load the drawing code of, for a level whose questions draw figures (figureKeysIn), or
+ * null when they draw none: the game asks for them as the level comes, the page server names them in the head.
+ */
+export function figuresToLoad(questions: unknown): string[] | null {
+  return questionsHoldFigures(questions) ? figureKeysIn(questions) : null;
+}

@@ -3,7 +3,7 @@
 // in, so that the first question waits for none of it after the play page has read the level.
 import { warmTypesetter } from '@/libs/typesetter';
 import { questionsHoldTeX } from './texHint';
-import { figureKeysIn, questionsHoldFigures } from './figureHint';
+import { figuresToLoad } from './figureHint';
 import { loadFigureClasses } from '@/apps/game/views/shapeViewClass';
 import { questionNeeds } from '@/apps/game/tb/questionNeeds';
 
@@ -11,7 +11,8 @@ import { questionNeeds } from '@/apps/game/tb/questionNeeds';
 export function startLevelNeeds(questions: unknown): boolean {
   const holdsTeX = questionsHoldTeX(questions);
   if (holdsTeX) warmTypesetter();
-  if (questionsHoldFigures(questions)) loadFigureClasses(figureKeysIn(questions)).catch(() => undefined);
+  const figures = figuresToLoad(questions);
+  if (figures) loadFigureClasses(figures).catch(() => undefined);
   questionNeeds(questions)?.catch(() => undefined);
   return holdsTeX;
 }
