@@ -225,6 +225,14 @@ export async function axeViolations(page: Page, scope: string): Promise<string[]
   }, scope);
 }
 
+/** Holds the level's answer back a while: what is asked for beside it shows before it in a network log. */
+export async function holdLevel(page: Page): Promise<void> {
+  await page.route('**/question/getGame*', async (route) => {
+    await new Promise((done) => setTimeout(done, 700));
+    await route.continue();
+  });
+}
+
 /**
  * The network log of the page from now on: "request <name>" as each request goes out and "answer <name>" as it
  * arrives, in order, each address named by `name`.

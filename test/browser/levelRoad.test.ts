@@ -3,7 +3,7 @@
 // the first question's paint, and so do the play page's tool pictures: they take no bytes from it on a slow link.
 import { expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
+import { holdLevel, networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -33,10 +33,7 @@ it('a game asks for the general question type before the level\'s answer, and fo
     requestAnimationFrame(frame);
   });
   // The level's answer is held back a while: nothing else the first question needs may wait for it.
-  await page.route('**/question/getGame*', async (route) => {
-    await new Promise((done) => setTimeout(done, 700));
-    await route.continue();
-  });
+  await holdLevel(page);
   await page.goto(`${served.url}skill/3.6-compare-fractions`);
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-game-form');
   const answered = log.indexOf('answer level');
@@ -149,10 +146,7 @@ it('a figure skill asks for the drawing code and the figure classes of its first
     return chunk ? `drawing ${chunk}` : 'other';
   };
   const log = networkLog(page, name);
-  await page.route('**/question/getGame*', async (route) => {
-    await new Promise((done) => setTimeout(done, 700));
-    await route.continue();
-  });
+  await holdLevel(page);
   await page.goto(`${served.url}skill/5.8-graph-points-on-the-coordinate-plane`);
   await page.waitForSelector('article.game-page:not(.loading) #gameWrapper .js-canvas-shape svg');
   const answered = log.indexOf('answer level');

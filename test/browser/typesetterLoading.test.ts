@@ -3,7 +3,7 @@
 // level's answer holds them, never for a level without any.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
+import { holdLevel, networkLog, openPage, serveApp, type Served, useBrowser } from './helpers';
 
 let browser: Browser;
 let served: Served;
@@ -20,11 +20,6 @@ const follow = (page: Page, path: string) => page.evaluate((to) => {
   document.body.append(link);
   link.click();
 }, path);
-/** Holds the level's answer back a while: what is asked for beside it shows before it. */
-const holdLevel = (page: Page) => page.route('**/question/getGame*', async (route) => {
-  await new Promise((done) => setTimeout(done, 700));
-  await route.continue();
-});
 
 /** The level, the typesetter's start-up file and its other scripts, by name. */
 function typesetterName(url: string): string {
