@@ -180,6 +180,7 @@ async function buildInSteps(mj: MathJaxApi): Promise<void> {
   startup.mathjax = parts.mathjax.mathjax;
   startup.input = startup.getInputJax();
   await nextTask();
+  await fontInSteps(mj);
   startup.output = startup.getOutputJax();
   await nextTask();
   startup.adaptor = startup.getAdaptor();
@@ -192,6 +193,95 @@ async function buildInSteps(mj: MathJaxApi): Promise<void> {
   startup.makeMethods();
   const config = (window.MathJax as { config: { startup: { pageReady(): Promise<void> } } }).config.startup;
   startup.pagePromise.then(() => config.pageReady()).then(() => startup.promiseResolve()).catch((error) => startup.promiseReject(error));
+}
+
+/** A font class of the typesetter's output, with the tables its constructor reads. */
+export interface FontClass {
+  new (options?: ConfigRecord): FontBuild;
+  OPTIONS: ConfigRecord;
+  defaultChars: Record<string, Record<string, unknown>>;
+  dynamicFiles: Record<string, unknown>;
+  dynamicExtensions: { forEach(each: (data: { files: Record<string, unknown> }) => void): void };
+}
+
+interface FontBuild {
+  defineChars(variant: string, chars: Record<string, unknown>): void;
+  defineDynamicCharacters(files: Record<string, unknown>): void;
+}
+
+// How long one task of the font's build may run before it lets the browser in.
+const FONT_STEP_MS = 8;
+const FONT_TABLES = ['defaultChars', 'dynamicFiles', 'dynamicExtensions'] as const;
+
+/**
+ * The font as its constructor builds it, but its character tables filled in tasks of their own: the constructor
+ * runs with the tables empty, then the characters go in, variant by variant and in pieces, in the constructor's
+ * own order. On a slow phone the whole build is a tenth of a second.
+ */
+export async function buildFontInSteps(Font: FontClass, options: ConfigRecord, step = FONT_STEP_MS): Promise<FontBuild> {
+  const { defaultChars: chars, dynamicFiles, dynamicExtensions } = Font;
+  const own = FONT_TABLES.map((name) => Object.getOwnPropertyDescriptor(Font, name));
+  let font: FontBuild;
+  try {
+    Object.defineProperty(Font, 'defaultChars', { value: {}, configurable: true, writable: true });
+    Object.defineProperty(Font, 'dynamicFiles', { value: {}, configurable: true, writable: true });
+    Object.defineProperty(Font, 'dynamicExtensions', { value: new Map(), configurable: true, writable: true });
+    font = new Font(options);
+  } finally {
+    FONT_TABLES.forEach((name, at) => {
+      const descriptor = own[at];
+      if (descriptor) Object.defineProperty(Font, name, descriptor);
+      else delete (Font as unknown as Record<string, unknown>)[name];
+    });
+  }
+  let until = performance.now() + step;
+  const pause = async () => {
+    if (performance.now() < until) return;
+    await nextTask();
+    until = performance.now() + step;
+  };
+  const PIECE = 200;
+  for (const [variant, table] of Object.entries(chars)) {
+    const codes = Object.keys(table);
+    for (let at = 0; at < codes.length || at === 0; at += PIECE) {
+      const piece: Record<string, unknown> = {};
+      for (const code of codes.slice(at, at + PIECE)) piece[code] = table[code];
+      font.defineChars(variant, piece);
+      await pause();
+    }
+  }
+  for (const [name, file] of Object.entries(dynamicFiles)) {
+    font.defineDynamicCharacters({ [name]: file });
+    await pause();
+  }
+  const extensions: Record<string, unknown>[] = [];
+  dynamicExtensions.forEach((data) => extensions.push(data.files));
+  for (const files of extensions) {
+    font.defineDynamicCharacters(files);
+    await pause();
+  }
+  return font;
+}
+
+/**
+ * Builds the output's font in steps and hands it to the output's settings, which take a built font as it is.
+ * Nothing changes when the settings name no font class, the typesetter lacks the means to split its options or the
+ * build fails.
+ */
+async function fontInSteps(mj: MathJaxApi): Promise<void> {
+  const config = (window.MathJax as { config?: Record<string, ConfigRecord | undefined> }).config;
+  const output = config?.startup?.output;
+  const settings = typeof output === 'string' ? config?.[output] : undefined;
+  const Font = settings?.fontData as FontClass | undefined;
+  const separate = (mj._?.util?.Options as { separateOptions?: (options: ConfigRecord, ...sets: ConfigRecord[]) => ConfigRecord[] } | undefined)?.separateOptions;
+  if (!settings || typeof Font !== 'function' || !Font.OPTIONS || !Font.defaultChars || !Font.dynamicFiles || !Font.dynamicExtensions || !separate) return;
+  try {
+    const [, fontOptions] = separate(settings, Font.OPTIONS);
+    settings.fontData = await buildFontInSteps(Font, fontOptions ?? {});
+  } catch (error) {
+    // The output then builds its font itself, in one go.
+    console.warn('The formula font could not be built in steps:', error);
+  }
 }
 
 let loading: Promise<MathJaxApi> | null = null;

@@ -155,6 +155,41 @@ describe('typesetting a question area', () => {
     expect(result.same).toBe(true);
     expect(result.typeset).toBeGreaterThan(5);
   });
+
+  it('the formula font built in several tasks holds what its constructor builds in one, and its class keeps its tables', async () => {
+    await importInPage(page, '/src/libs/typesetter.ts', 'typesetterLib');
+    const result = await page.evaluate(async () => {
+      Object.defineProperty(window, 'scheduler', { value: undefined, configurable: true });
+      type Font = { variant: Record<string, { chars: Record<string, unknown>; linked: Record<string, unknown>[] }>; delimiters: object; remapChars: object };
+      const mj = window.MathJax as { startup: { document: { outputJax: { font: Font } } }; config: { chtml: Record<string, unknown> } };
+      const Class = mj.startup.document.outputJax.font.constructor as unknown as FontClass;
+      const lib = (window as unknown as { typesetterLib: typeof import('../../src/libs/typesetter') }).typesetterLib;
+      type FontClass = import('../../src/libs/typesetter').FontClass;
+      const tables = () => [Class.defaultChars, Class.dynamicFiles, Class.dynamicExtensions, Object.hasOwn(Class, 'dynamicExtensions')];
+      const before = tables();
+      const options = { fontURL: mj.config.chtml.fontURL, dynamicPrefix: mj.config.chtml.dynamicPrefix };
+      // A loaded part of the font stands for itself by its file name: the two builds share them.
+      const text = (value: unknown) => JSON.stringify(value, (_key, part) => (part && typeof part === 'object' && 'file' in part && 'variants' in part ? `file:${String(part.file)}` : part));
+      const describe = (font: Font) => text({
+        variants: Object.entries(font.variant).map(([name, { chars, linked }]) => [name, Object.entries(chars), Object.keys(Object.getPrototypeOf(chars) ?? {}).length, linked.map((link) => Object.keys(link).length)]),
+        delimiters: font.delimiters, remap: font.remapChars,
+      });
+      const atOnce = describe(new (Class as unknown as new (o: object) => Font)(options));
+      let ticks = 0;
+      let on = true;
+      const tick = () => { if (on) { ticks += 1; setTimeout(tick, 0); } };
+      setTimeout(tick, 0);
+      const stepped = describe(await lib.buildFontInSteps(Class, options, 0) as unknown as Font);
+      on = false;
+      const after = tables();
+      return { same: atOnce === stepped, size: atOnce.length, ticks, kept: before.every((table, at) => table === after[at]), ownExtensions: after[3] };
+    });
+    expect(result.same).toBe(true);
+    expect(result.size).toBeGreaterThan(10_000);
+    expect(result.ticks).toBeGreaterThanOrEqual(10);
+    expect(result.kept).toBe(true);
+    expect(result.ownExtensions).toBe(false);
+  });
 });
 
 it('a typesetter that loads but cannot start fails the typesetting, and the texts stay as written', async () => {
