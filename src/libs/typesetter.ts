@@ -420,7 +420,48 @@ export function hasMath(el: Element): boolean {
 
 /** One of the steps the typesetter's document renders in (find, compile, measure, typeset, insert, …). */
 interface RenderStep {
-  item?: { renderDoc?(doc: unknown): boolean };
+  item?: { id?: string; renderDoc?(doc: unknown): boolean };
+}
+
+/** A formula of the typesetter's list, as the steps below take it on alone. */
+interface FormulaItem {
+  compile?(doc: unknown): void;
+  typeset?(doc: unknown): void;
+}
+
+// The steps that work formula by formula: read from TeX, and drawn.
+const FORMULA_STEPS: Record<string, 'compile' | 'typeset'> = { compile: 'compile', typeset: 'typeset' };
+// How long one task of a step may run on its formulas before it lets the browser in.
+const FORMULA_STEP_MS = 8;
+
+/**
+ * Takes a step's work on the document's formulas one formula at a time, in as many tasks as it needs: the step itself
+ * then finds them done and only finishes. A formula that fails is left to the step, which shows the error as it would;
+ * one that waits for more of the font waits, then goes on.
+ */
+async function formulaByFormula(doc: Partial<SteppedDocument>, step: 'compile' | 'typeset', retries: RetryHandler): Promise<void> {
+  const list = (doc as { math?: Iterable<FormulaItem> }).math;
+  if (!list || typeof list[Symbol.iterator] !== 'function') return;
+  let until = performance.now() + FORMULA_STEP_MS;
+  for (const formula of [...list]) {
+    const work = formula[step];
+    if (typeof work !== 'function') return;
+    let failed = false;
+    await retries(() => {
+      try {
+        work.call(formula, doc);
+      } catch (error) {
+        if ((error as { retry?: unknown; restart?: unknown }).retry || (error as { restart?: unknown }).restart) throw error;
+        failed = true;
+      }
+      return false;
+    });
+    if (failed) return;
+    if (performance.now() >= until) {
+      await nextTask();
+      until = performance.now() + FORMULA_STEP_MS;
+    }
+  }
 }
 
 /** The typesetter's document as a rendering in steps uses it. */
@@ -460,6 +501,8 @@ async function typesetInSteps(mj: MathJaxApi, elements: Element[]): Promise<void
     stepped.options.elements = elements;
     stepped.reset();
     for (const step of steps) {
+      const byFormula = step!.id !== undefined && Object.hasOwn(FORMULA_STEPS, step!.id) ? FORMULA_STEPS[step!.id] : undefined;
+      if (byFormula) await formulaByFormula(stepped, byFormula, retries);
       // A step that needs more of the font waits for it and runs again; a step that answers true ends the render.
       if (await retries(() => step!.renderDoc!(stepped))) break;
       await nextTask();
