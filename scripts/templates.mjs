@@ -5,6 +5,40 @@ import path from 'node:path';
 import Handlebars from 'handlebars';
 
 export const VIRTUAL_ID = 'virtual:templates';
+
+/**
+ * The precompiler, but without each helper call's place in its template: the stock one writes it into every call's
+ * options, where no helper of ours reads it, and across the templates it is kilobytes of every page's scripts.
+ * A helper that is missing still names itself in its error.
+ */
+const precompiler = /** @type {typeof Handlebars & { JavaScriptCompiler: new () => object }} */ (Handlebars.create());
+const StockCompiler = precompiler.JavaScriptCompiler;
+/** @this {any} @param {string} helper @param {number} paramSize @param {unknown[]} params @param {boolean} useRegister */
+function setupHelperArgs(helper, paramSize, params, useRegister) {
+  const options = this.objectLiteral(this.setupParams(helper, paramSize, params));
+  if (useRegister) {
+    this.useRegister('options');
+    params.push('options');
+    return ['options=', options];
+  }
+  if (params) {
+    params.push(options);
+    return '';
+  }
+  return options;
+}
+class PlacelessCompiler extends StockCompiler {}
+Object.assign(PlacelessCompiler.prototype, { setupHelperArgs, compiler: PlacelessCompiler });
+precompiler.JavaScriptCompiler = PlacelessCompiler;
+
+/**
+ * A template's source as the page's engine takes it, precompiled.
+ * @param {string} source
+ * @returns {string}
+ */
+export function precompileTemplate(source) {
+  return /** @type {string} */ (/** @type {unknown} */ (precompiler.precompile(source)));
+}
 const RESOLVED_ID = `\0${VIRTUAL_ID}`;
 
 /**
@@ -121,7 +155,7 @@ export function templatesModule(dir, keep = (/** @type {string} */ _key) => true
     if (!keep(key)) continue;
     let spec;
     try {
-      spec = Handlebars.precompile(readFileSync(file, 'utf8'));
+      spec = precompileTemplate(readFileSync(file, 'utf8'));
     } catch (error) {
       throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }

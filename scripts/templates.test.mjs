@@ -45,6 +45,28 @@ describe('template precompile step', () => {
     expect(engine.template(sources.templates['site/page'])({ name: '<Ann>' })).toBe('<p>Hi &lt;Ann&gt;</p>');
   });
 
+  it('leaves out where each helper call stands in its template, in nested blocks too, and renders as the stock precompiler does', async () => {
+    const source = '{{#each rows}}<li>{{upper name}}{{#if note}} ({{upper (lower note)}}){{/if}}</li>{{/each}}{{upper title}}';
+    const dir = fixture({ 'list.hbs': source });
+    const { code } = templatesModule(dir);
+    const file = path.join(dir, 'module.mjs');
+    writeFileSync(file, code);
+    const ours = (await import(file)).default.templates.list;
+    const stock = new Function(`return (${Handlebars.precompile(source)});`)();
+    expect(Handlebars.precompile(source)).toContain('"loc"');
+    expect(code).not.toMatch(/loc"?:/);
+    const engine = Handlebars.create();
+    engine.registerHelper({ upper: (v) => String(v).toUpperCase(), lower: (v) => String(v).toLowerCase() });
+    const data = { title: 'Ends', rows: [{ name: 'ann', note: 'Two' }, { name: 'bo' }] };
+    expect(engine.template(ours)(data)).toBe('<li>ANN (TWO)</li><li>BO</li>ENDS');
+    expect(engine.template(ours)(data)).toBe(engine.template(stock)(data));
+    const missing = fixture({ 'm.hbs': '{{nosuch 1}}' });
+    const module = path.join(missing, 'module.mjs');
+    writeFileSync(module, templatesModule(missing).code);
+    const spec = (await import(module)).default.templates.m;
+    expect(() => Handlebars.create().template(spec)({})).toThrow('Missing helper: "nosuch"');
+  });
+
   it.each([
     ['a key used by a template and a partial', { 'a/_x.hbs': '', 'a/x.hbs': '' }, /Template key "a\/x" is used by both/],
     ['a template that does not compile names its file', { 'a/broken.hbs': '{{#if}}' }, /a[\\/]broken\.hbs/],
