@@ -279,8 +279,9 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
    * its formulas (`typeset`: the play page typesets them and fits the form to the room; the worksheet
    * marks them for its one typesetting pass over the page), the layout script where the browser needs it,
    * the type's own finishing, the figures, then each part fitted to its box and the choices made one size.
-   * `pause` runs before the figures (when there are any) and between them and the fitting, where the page's first
-   * question lets the browser paint: the room's layout, the figures' own and the fitting's are read in tasks apart.
+   * `pause` runs before the figures (when there are any), between their phases, between them and the fitting and
+   * before their own fit, where the page's first question lets the browser paint: the room's layout, the figures'
+   * own and the fitting's are read in tasks apart.
    */
   async layOutQuestion(typeset: () => Promise<void> | void, pause?: () => Promise<void>): Promise<void> {
     await typeset();
@@ -289,12 +290,14 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     await this.postProcessLaTeX();
     if (polyfill) this._positionGameObjects();
     if (pause && this.el.querySelector(FIGURE_PLACEHOLDERS)) await pause();
-    await this._drawObjects();
+    await this._drawObjects(pause);
     await pause?.();
     this._scaleGameQuestion();
     this._scaleTables();
     this._scaleCustomObjects();
     this._scaleChoicesDisplay();
+    // A figure scaled down again draws its labels again: on the page's first question, in a task of its own.
+    if (pause && this.objects.length) await pause();
     this._scaleObjects();
     this.unifyChoicesSize();
   }
@@ -363,11 +366,16 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   /** Draws the figures as `_renderObjects` does, once the shape view and the figure classes they name have loaded. */
-  async _drawObjects(): Promise<ShapeView[]> {
+  /** Draws the question's figures once their classes are in; with `pause`, in several tasks (see renderAllInSteps). */
+  async _drawObjects(pause?: () => Promise<void>): Promise<ShapeView[]> {
     if (!this.el.querySelector(FIGURE_PLACEHOLDERS)) return this._renderObjects();
     const Shape = await loadShapeView();
     const views = this._figureViews();
     await Shape.loadRenderers(views.flatMap((view) => view.rendererKeys()));
+    if (pause && views.length) {
+      await Shape.renderAllInSteps(views, pause);
+      return views;
+    }
     return this._paintFigures(views);
   }
 

@@ -83,14 +83,48 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   }
 
   static renderAll(views: readonly ShapeView[]): void {
+    ShapeView.putSurfaces(views);
+    const drawing = ShapeView.drawFigures(views);
+    ShapeView.fitFigures(views, drawing);
+  }
+
+  /**
+   * As renderAll, with `pause` between its phases (the surfaces and their sizes, the figures, their fits, each
+   * figure's labels), for figures kept hidden until they are whole: a slow phone paints and answers between them.
+   */
+  static async renderAllInSteps(views: readonly ShapeView[], pause: () => Promise<void>): Promise<void> {
+    ShapeView.putSurfaces(views);
+    await pause();
+    const drawing = ShapeView.drawFigures(views);
+    await pause();
+    await ShapeView.fitFiguresInSteps(views, drawing, pause);
+  }
+
+  /** Every new surface goes in, then every size is read, then every surface is sized. */
+  private static putSurfaces(views: readonly ShapeView[]): void {
     const fresh = views.filter((view) => !view.paper);
     const papers = fresh.map((view) => view.createPaper());
     const sizes = fresh.map((view) => view.paperSize());
     fresh.forEach((view, i) => view.sizePaper(papers[i]!, sizes[i]!));
+  }
+
+  /** Draws the figures of the views that have any; returns those views. */
+  private static drawFigures(views: readonly ShapeView[]): ShapeView[] {
     const drawing = views.filter((view) => Boolean(view.options.shape));
     for (const view of drawing) view.drawShapes();
+    return drawing;
+  }
+
+  /** Every fit is measured, then applied (with `pause`, in steps: see applyFitInSteps); then the symmetry lines. */
+  private static fitFigures(views: readonly ShapeView[], drawing: readonly ShapeView[]): void {
     const fits = drawing.map((view) => view.measureFit());
     drawing.forEach((view, i) => view.applyFit(fits[i]!));
+    for (const view of views) view.renderSymmetry();
+  }
+
+  private static async fitFiguresInSteps(views: readonly ShapeView[], drawing: readonly ShapeView[], pause: () => Promise<void>): Promise<void> {
+    const fits = drawing.map((view) => view.measureFit());
+    for (const [i, view] of drawing.entries()) await view.applyFitInSteps(fits[i]!, pause);
     for (const view of views) view.renderSymmetry();
   }
 
@@ -222,7 +256,24 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
     return { box: this.getBBox() as Partial<UnionBox>, width: this.el.clientWidth, height: this.el.clientHeight };
   }
 
-  applyFit({ box, width: W, height: H }: FitMeasure): void {
+  applyFit(fit: FitMeasure): void {
+    this.setTransform(this.fitTransform(fit));
+    this.finishFit();
+  }
+
+  /** As applyFit, with `pause` after each figure is moved and before its labels are drawn. */
+  async applyFitInSteps(fit: FitMeasure, pause: () => Promise<void>): Promise<void> {
+    const transform = this.fitTransform(fit);
+    for (const renderer of this.shapes) {
+      renderer.setTransform(transform, false, this.invertedXAxis, this.invertedYAxis);
+      await pause();
+      this.finishTransform(renderer);
+    }
+    this.finishFit();
+  }
+
+  /** The transform that scales the drawing into the element about its centre and moves the centre to the middle. */
+  private fitTransform({ box, width: W, height: H }: FitMeasure): TransformRecord {
     const bx = box.x ?? 0;
     const by = box.y ?? 0;
     const bw = box.width ?? 0;
@@ -236,7 +287,7 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
       factor = 0.8;
     }
     const scale = fitScale(W, H, w, h, factor);
-    const transform: TransformRecord = {
+    return {
       scaleX: this.invertedXAxis ? -scale : scale,
       scaleY: this.invertedYAxis ? -scale : scale,
       tx: (W - bw) / 2 - bx,
@@ -246,7 +297,9 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
       rotation,
       grid: this.grid,
     };
-    this.setTransform(transform);
+  }
+
+  private finishFit(): void {
     for (const renderer of this.shapes) renderer.postRender?.();
     // Only a layout's own hook: a page view's life-cycle postRender is no business of a figure.
     if (Object.prototype.hasOwnProperty.call(this, 'postRender')) this.postRender();
@@ -255,9 +308,14 @@ export class ShapeView extends Backbone.View<Backbone.Model, HTMLElement> {
   setTransform(transform: TransformRecord): void {
     for (const renderer of this.shapes) {
       renderer.setTransform(transform, false, this.invertedXAxis, this.invertedYAxis);
-      renderer.renderLabels?.();
-      renderer.setStyles();
+      this.finishTransform(renderer);
     }
+  }
+
+  /** A moved figure's labels and styles. */
+  private finishTransform(renderer: Renderer): void {
+    renderer.renderLabels?.();
+    renderer.setStyles();
   }
 
   getBBox(list: Renderer[] = this.shapes): UnionBox | Record<string, never> {
