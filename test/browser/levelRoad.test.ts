@@ -118,7 +118,7 @@ it('the first question of a TeX level shows only once it is typeset and fitted, 
   await context.close();
 });
 
-it('a skill link asks for each sheet of its first question once, the play page\'s ones from its head', async () => {
+it('a skill link asks for each sheet of its first question once, the play page\'s ones linked from its head after the site\'s', async () => {
   const { page, context, errors } = await openPage(browser, 'about:blank', { width: 360, height: 640 });
   const sheets: string[] = [];
   page.on('request', (request) => {
@@ -130,9 +130,12 @@ it('a skill link asks for each sheet of its first question once, the play page\'
   const counts = sheets.reduce<Record<string, number>>((all, path) => ({ ...all, [path]: (all[path] ?? 0) + 1 }), {});
   expect(Object.values(counts).every((n) => n === 1), JSON.stringify(counts)).toBe(true);
   for (const sheet of ['/css/popup.css', '/css/game.css', '/css/interactive.css']) expect(counts[sheet], sheet).toBe(1);
-  // The head names them, and the page's own links took the preloaded answers.
-  const preloaded = await page.$$eval('head link[rel="preload"][as="style"]', (links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-  expect(preloaded).toEqual(expect.arrayContaining(['/css/popup.css', '/css/game.css', '/css/interactive.css']));
+  // The head's loader links them after the site's two sheets, as the app's own loading would, and the app links
+  // none of them again.
+  const linked = await page.$$eval('head link[rel="stylesheet"]', (links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+  expect(linked.slice(0, 2)).toEqual(['/css/vendors.css', '/css/main.css']);
+  for (const sheet of ['/css/popup.css', '/css/game.css', '/css/interactive.css']) expect(linked.filter((path) => path === sheet), sheet).toHaveLength(1);
+  expect(await page.$$eval('head link[rel="preload"][as="style"]', (links) => links.length)).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -52,6 +52,14 @@ describe('main layout variants', () => {
       main: '/js/main.js?v=7.2.0', preload: ['/js/vendors.js', '/js/loader.js'], links: [],
       loaderSheets: ['/css/vendors.css?v=7.2.0', '/css/main.css?v=7.2.0'], icon: '/images/favicon.ico',
     }],
+    ['web with the app\'s start files', () => web({ startFiles: [
+      { href: '/js/vendors.js', as: 'script' }, { href: '/css/popup.css', as: 'style' }, { href: '/js/chunks/gamePage.js', as: 'script' },
+      { href: '/css/game.css', as: 'style' },
+    ] }), {
+      main: '/js/main.js?v=7.2.0', preload: ['/js/vendors.js', '/js/loader.js'], links: [],
+      // The start's sheets come after the site's, in their order: the cascade the app's own loading gives them.
+      loaderSheets: ['/css/vendors.css?v=7.2.0', '/css/main.css?v=7.2.0', '/css/popup.css', '/css/game.css'], icon: '/images/favicon.ico',
+    }],
   ])('%s: the files it names', (_name, render, expected) => {
     const document = parse(render());
     const loader = document.querySelector('script[data-main]')!;
@@ -62,6 +70,9 @@ describe('main layout variants', () => {
       loaderSheets: (loader.getAttribute('data-sheets') ?? '').split(' ').filter(Boolean),
       icon: document.querySelector('link[rel="shortcut icon"]')?.getAttribute('href'),
     }).toEqual(expected);
+    // Scripts are preloaded; sheets only linked.
+    const preloads = [...document.querySelectorAll('head link[rel="modulepreload"], head link[rel="preload"]')].map((link) => link.getAttribute('href'));
+    expect(preloads.every((href) => !href?.endsWith('.css'))).toBe(true);
   });
 
   it.each([
