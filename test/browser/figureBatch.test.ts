@@ -69,13 +69,16 @@ it('drawn in steps, the pictures come out as drawn at once: the surfaces in one 
   await importInPage(page, '/src/apps/game/views/shapes/renderers.ts', 'figureClasses');
   const result = await page.evaluate(async (fixtures) => {
     const { ShapeView } = window.shapeModule;
+    const own = Math.random;
     const drawArea = () => {
       const area = document.createElement('div');
       area.style.cssText = 'display: flex; flex-wrap: wrap; gap: 4px; width: 1200px';
       document.body.append(area);
-      // The same colours and places in both areas: each draws from its own copy of one seeded source.
+      // The same colours and places in both areas: each draws from its own copy of one seeded source, the figures'
+      // own colour picks among them.
       let seed = 7;
       const random = () => { seed = (seed * 16807) % 2147483647; return (seed - 1) / 2147483646; };
+      Math.random = random;
       const views = fixtures.map(({ width, height, options }) => {
         const el = document.createElement('div');
         el.style.cssText = `position: relative; width: ${width}px; height: ${height}px`;
@@ -84,6 +87,11 @@ it('drawn in steps, the pictures come out as drawn at once: the surfaces in one 
       });
       return { area, views };
     };
+    // Labels are measured: both drawings measure them in the same fonts, loaded before either.
+    const probe = drawArea();
+    ShapeView.renderAll(probe.views);
+    await document.fonts.ready;
+    probe.area.remove();
     const once = drawArea();
     ShapeView.renderAll(once.views);
     const stepped = drawArea();
@@ -95,6 +103,7 @@ it('drawn in steps, the pictures come out as drawn at once: the surfaces in one 
       await new Promise((resolve) => { setTimeout(resolve, 0); });
     });
     const markup = (area: HTMLElement) => area.innerHTML.replace(/ id="[^"]*"/g, '');
+    Math.random = own;
     const result = { seen, same: markup(once.area) === markup(stepped.area), drawn: stepped.area.querySelectorAll('path').length, labels: stepped.area.querySelectorAll('.shape-html-label').length,
       figures };
     once.area.remove();

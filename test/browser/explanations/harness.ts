@@ -122,6 +122,9 @@ async function settle(page: Page, index: number): Promise<void> {
     && [...document.querySelectorAll('.current-step .explanation-text, .current-step .explanation-layer > .explanation-table')]
       .some((el) => getComputedStyle(el).visibility === 'visible'), index + 1);
   await page.evaluate(() => (window as unknown as { MathJax?: { startup?: { promise?: Promise<unknown> } } }).MathJax?.startup?.promise);
+  // Every formula of the step typeset: its source is no longer text of the step.
+  await until(page, () => [...document.querySelectorAll('.current-step .explanation-latex')]
+    .every((el) => el.querySelector('mjx-container') !== null || !/\\\(|\\\[/.test(el.textContent ?? '')));
   await page.waitForTimeout(150);
 }
 
