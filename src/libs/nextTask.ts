@@ -9,6 +9,19 @@ export function nextTask(): Promise<void> {
 }
 
 /**
+ * A pause for a long piece of work done in pieces: called after each piece, it ends the task once `ms` have passed
+ * since the task began (see nextTask), and does nothing before.
+ */
+export function taskBudget(ms: number): () => Promise<void> {
+  let until = performance.now() + ms;
+  return async () => {
+    if (performance.now() < until) return;
+    await nextTask();
+    until = performance.now() + ms;
+  };
+}
+
+/**
  * Runs `work` once the browser has painted what the page shows now: after the next frame, in a task of its own.
  * A hidden page paints nothing, so there it runs at once.
  */

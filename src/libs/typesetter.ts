@@ -2,7 +2,7 @@
 // Loading it registers the \FormInput answer-box macro and the upright-letters prefilter, so every
 // page that typesets gets both.
 import { FORM_INPUT_PACKAGE, registerFormInput } from './formInput';
-import { nextTask } from './nextTask';
+import { nextTask, taskBudget } from './nextTask';
 
 declare global {
   interface Window {
@@ -234,12 +234,7 @@ export async function buildFontInSteps(Font: FontClass, options: ConfigRecord, s
       else delete (Font as unknown as Record<string, unknown>)[name];
     });
   }
-  let until = performance.now() + step;
-  const pause = async () => {
-    if (performance.now() < until) return;
-    await nextTask();
-    until = performance.now() + step;
-  };
+  const pause = taskBudget(step);
   const PIECE = 200;
   for (const [variant, table] of Object.entries(chars)) {
     const codes = Object.keys(table);
@@ -429,8 +424,9 @@ interface FormulaItem {
   typeset?(doc: unknown): void;
 }
 
+type FormulaStep = 'compile' | 'typeset';
 // The steps that work formula by formula: read from TeX, and drawn.
-const FORMULA_STEPS: Record<string, 'compile' | 'typeset'> = { compile: 'compile', typeset: 'typeset' };
+const FORMULA_STEPS: ReadonlySet<string> = new Set<FormulaStep>(['compile', 'typeset']);
 // How long one task of a step may run on its formulas before it lets the browser in.
 const FORMULA_STEP_MS = 8;
 
@@ -439,10 +435,10 @@ const FORMULA_STEP_MS = 8;
  * then finds them done and only finishes. A formula that fails is left to the step, which shows the error as it would;
  * one that waits for more of the font waits, then goes on.
  */
-async function formulaByFormula(doc: Partial<SteppedDocument>, step: 'compile' | 'typeset', retries: RetryHandler): Promise<void> {
+async function formulaByFormula(doc: Partial<SteppedDocument>, step: FormulaStep, retries: RetryHandler): Promise<void> {
   const list = (doc as { math?: Iterable<FormulaItem> }).math;
   if (!list || typeof list[Symbol.iterator] !== 'function') return;
-  let until = performance.now() + FORMULA_STEP_MS;
+  const pause = taskBudget(FORMULA_STEP_MS);
   for (const formula of [...list]) {
     const work = formula[step];
     if (typeof work !== 'function') return;
@@ -457,10 +453,7 @@ async function formulaByFormula(doc: Partial<SteppedDocument>, step: 'compile' |
       return false;
     });
     if (failed) return;
-    if (performance.now() >= until) {
-      await nextTask();
-      until = performance.now() + FORMULA_STEP_MS;
-    }
+    await pause();
   }
 }
 
@@ -501,8 +494,7 @@ async function typesetInSteps(mj: MathJaxApi, elements: Element[]): Promise<void
     stepped.options.elements = elements;
     stepped.reset();
     for (const step of steps) {
-      const byFormula = step!.id !== undefined && Object.hasOwn(FORMULA_STEPS, step!.id) ? FORMULA_STEPS[step!.id] : undefined;
-      if (byFormula) await formulaByFormula(stepped, byFormula, retries);
+      if (step!.id !== undefined && FORMULA_STEPS.has(step!.id)) await formulaByFormula(stepped, step!.id as FormulaStep, retries);
       // A step that needs more of the font waits for it and runs again; a step that answers true ends the render.
       if (await retries(() => step!.renderDoc!(stepped))) break;
       await nextTask();

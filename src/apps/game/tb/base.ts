@@ -365,8 +365,10 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     return { type: el.getAttribute('data-object-type') ?? undefined };
   }
 
-  /** Draws the figures as `_renderObjects` does, once the shape view and the figure classes they name have loaded. */
-  /** Draws the question's figures once their classes are in; with `pause`, in several tasks (see renderAllInSteps). */
+  /**
+   * Draws the figures as `_renderObjects` does, once the shape view and the figure classes they name have loaded;
+   * with `pause`, in several tasks (see renderAllInSteps).
+   */
   async _drawObjects(pause?: () => Promise<void>): Promise<ShapeView[]> {
     if (!this.el.querySelector(FIGURE_PLACEHOLDERS)) return this._renderObjects();
     const Shape = await loadShapeView();
