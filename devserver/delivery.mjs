@@ -1,6 +1,7 @@
-// How the stand-in sends a body: compressed when the client accepts it, with cache headers that let a
-// phone keep what does not change. Files whose names carry a content hash never change under that name;
-// fixed-name entries and pages are revalidated by their ETag; API answers are never stored.
+// How the stand-in sends a body: compressed when the client accepts it (a file in brotli by the build's copy beside
+// it, when there is one), with cache headers that let a phone keep what does not change. Files whose names carry a
+// content hash never change under that name; fixed-name entries and pages are revalidated by their ETag; API
+// answers are never stored.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -54,6 +55,19 @@ const contentTag = (body) => createHash('sha1').update(body).digest('base64url')
 /** @type {Map<string, { stamp: string, body: Buffer, tag: string, encoded: Map<string, Buffer> }>} */
 const fileCache = new Map();
 
+/**
+ * The build's brotli copy of a file ("<file>.br"), when it was written after the file; an older one belongs to a
+ * former build.
+ * @param {string} file @param {number} mtimeMs
+ */
+function builtCopy(file, mtimeMs) {
+  try {
+    return statSync(`${file}.br`).mtimeMs >= mtimeMs ? readFileSync(`${file}.br`) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** @param {string} file */
 function cachedFile(file) {
   const stat = statSync(file);
@@ -62,6 +76,8 @@ function cachedFile(file) {
   if (!entry || entry.stamp !== stamp) {
     const body = readFileSync(file);
     entry = { stamp, body, tag: contentTag(body), encoded: new Map() };
+    const copy = builtCopy(file, stat.mtimeMs);
+    if (copy) entry.encoded.set('br', copy);
     fileCache.set(file, entry);
   }
   return entry;

@@ -1,14 +1,16 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlibConstants, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { chooseEncoding, isHashedPath } from './delivery.mjs';
 import { useStandIn } from './testing.mjs';
 
 // A body long enough to be worth compressing, and easy to recognise once decoded.
 const SCRIPT = `export const answer = ${JSON.stringify('forty-two '.repeat(200))};\n`;
+// The build's copy: the stand-in's own compression would come out different.
+const PACKED = brotliCompressSync(Buffer.from(SCRIPT), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 2 } });
 
 function fixtureRoot() {
   const root = mkdtempSync(join(tmpdir(), 'numbrook-delivery-'));
@@ -16,6 +18,13 @@ function fixtureRoot() {
   writeFileSync(join(root, 'index.html'), '<!DOCTYPE html><html><head><title>Numbrook</title></head><body></body></html>');
   writeFileSync(join(root, 'js/main.js'), SCRIPT);
   writeFileSync(join(root, 'js/chunks/gamePage-Ab_c-D12.js'), SCRIPT);
+  // A build's brotli copy beside its file, and one left by an older build (written before its file).
+  writeFileSync(join(root, 'js/packed.js'), SCRIPT);
+  writeFileSync(join(root, 'js/packed.js.br'), PACKED);
+  writeFileSync(join(root, 'js/stale.js'), SCRIPT);
+  writeFileSync(join(root, 'js/stale.js.br'), brotliCompressSync(Buffer.from('export const answer = "older";\n')));
+  const past = new Date(Date.UTC(2020, 0, 1));
+  utimesSync(join(root, 'js/stale.js.br'), past, past);
   return { root };
 }
 
@@ -64,6 +73,17 @@ describe('how the stand-in sends files, pages and answers', () => {
     const entry = await rawGet(`${served.url}js/main.js`);
     expect(entry.headers['cache-control']).toBe('no-cache');
     expect(entry.headers.etag).toMatch(/^"[\w-]+"$/);
+  });
+
+  it("a file's brotli copy from the build is sent as it is, unless an older build left it", async () => {
+    const packed = await rawGet(`${served.url}js/packed.js`, { 'Accept-Encoding': 'gzip, br' });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.body.equals(PACKED)).toBe(true);
+    const stale = await rawGet(`${served.url}js/stale.js`, { 'Accept-Encoding': 'br' });
+    expect(brotliDecompressSync(stale.body).toString('utf8')).toBe(SCRIPT);
+    // A client without brotli still gets the file itself.
+    const plain = await rawGet(`${served.url}js/packed.js`, { 'Accept-Encoding': 'gzip' });
+    expect(gunzipSync(plain.body).toString('utf8')).toBe(SCRIPT);
   });
 
   it('a repeated request for js/main.js with its ETag is answered 304, in every encoding', async () => {

@@ -8,6 +8,7 @@ import { translationTablePlugin } from './translationTable.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { writePhonePage } from './phonePage.mjs';
 import { SKILL_START_FILE } from './skillStart.mjs';
+import { precompress } from './precompress.mjs';
 
 const phone = process.argv.includes('--phone');
 if (phone) process.env.NUMBROOK_PHONE = '1';
@@ -61,3 +62,7 @@ if (phone) {
   const { renderPhonePage } = await import(pathToFileURL(`${serverDir}/render.js`).href);
   writePhonePage(fileURLToPath(new URL('../www', import.meta.url)), renderPhonePage);
 }
+
+// The site's text files also in brotli at the highest quality, for the server to send as they are. The phone
+// package is read from the device, uncompressed.
+if (!phone) await precompress(outDir);
