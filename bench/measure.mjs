@@ -1,6 +1,7 @@
 // What the bench reads from a page: the in-page watchers it installs before the page's own scripts run, the
 // JavaScript a page loads and the figures' spread over several runs.
 import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 
 // A phone on a slow mobile link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, processor 4× slower.
@@ -29,21 +30,60 @@ export function cpuCalibration() {
   return sum < 0 ? -1 : Math.round(spread(times).median);
 }
 
-/** @typedef {{ loadAverage: number[], cores: number, calibrationMs: number }} MachineLoad */
+/**
+ * The processor time the machine has run since it started, in clock ticks of all its cores, from the first line of
+ * a Linux "/proc/stat" text: `busy` (user, nice, system, interrupts) and `stolen`, the time a virtual machine's host
+ * gave to other guests while this one had work to do. Null where there is no such text.
+ * @param {string | null} stat
+ * @returns {{ busy: number, stolen: number } | null}
+ */
+export function processorTime(stat) {
+  const line = stat?.split('\n').find((l) => /^cpu\s/.test(l));
+  if (!line) return null;
+  const [user = 0, nice = 0, system = 0, , , irq = 0, softirq = 0, steal = 0] = line.trim().split(/\s+/).slice(1).map(Number);
+  return { busy: user + nice + system + irq + softirq, stolen: steal };
+}
 
-/** How busy the machine is now: the load averages over 1, 5 and 15 minutes, its cores and the calibration. @returns {MachineLoad} */
+const procStat = () => { try { return readFileSync('/proc/stat', 'utf8'); } catch { return null; } };
+
+/** @typedef {{ loadAverage: number[], cores: number, calibrationMs: number, processor?: { busy: number, stolen: number } | null }} MachineLoad */
+
+/**
+ * How busy the machine is now: the load averages over 1, 5 and 15 minutes, its cores, the calibration and the
+ * processor time counted so far. @returns {MachineLoad}
+ */
 export function machineLoad() {
-  return { loadAverage: loadavg().map((n) => Math.round(n * 100) / 100), cores: availableParallelism(), calibrationMs: cpuCalibration() };
+  return {
+    loadAverage: loadavg().map((n) => Math.round(n * 100) / 100),
+    cores: availableParallelism(),
+    calibrationMs: cpuCalibration(),
+    processor: processorTime(procStat()),
+  };
 }
 
 /** Load per core above which the other programs on the machine take time from the pages timed. */
 export const BUSY_LOAD_PER_CORE = 0.5;
 /** How much slower the calibration may run at the end than at the start before the run counts as disturbed. */
 export const CALIBRATION_DRIFT = 1.25;
+/** Share of the processor time the host may take from a virtual machine during a run before it counts as disturbed. */
+export const STOLEN_SHARE = 0.05;
+
+/**
+ * The share of the processor time the host took from the machine between two counts: of the time the machine
+ * had work for, how much it waited. Null without counts.
+ * @param {MachineLoad} before @param {MachineLoad} after
+ */
+export function stolenShare(before, after) {
+  if (!before.processor || !after.processor) return null;
+  const stolen = after.processor.stolen - before.processor.stolen;
+  const wanted = after.processor.busy - before.processor.busy + stolen;
+  return wanted > 0 ? stolen / wanted : 0;
+}
 
 /**
  * Whether a run's timed figures can be compared with those of a quiet machine: the load per core stayed low at its
- * start and end, and the calibration ran as fast at the end as at the start. Byte and request figures always can.
+ * start and end, the calibration ran as fast at the end as at the start, and on a virtual machine its host took
+ * little of the processor time in between. Byte and request figures always can.
  * @param {MachineLoad} before @param {MachineLoad} after
  */
 export function comparable(before, after) {
@@ -54,6 +94,8 @@ export function comparable(before, after) {
   }
   const drift = after.calibrationMs / Math.max(1, before.calibrationMs);
   if (drift > CALIBRATION_DRIFT || drift < 1 / CALIBRATION_DRIFT) reasons.push(`calibration ${before.calibrationMs} ms at the start, ${after.calibrationMs} ms at the end`);
+  const stolen = stolenShare(before, after);
+  if (stolen !== null && stolen > STOLEN_SHARE) reasons.push(`the host took ${Math.round(stolen * 100)} % of the processor time`);
   return { comparable: reasons.length === 0, reasons };
 }
 

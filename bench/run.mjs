@@ -20,7 +20,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../devserver/server.mjs';
 import { startQuizServer } from '../devserver/quiz.mjs';
-import { DESKTOP_VIEWPORT, PHONE_LINK, PHONE_VIEWPORT, comparable, fileList, machineLoad, spread, watchGame } from './measure.mjs';
+import { DESKTOP_VIEWPORT, PHONE_LINK, PHONE_VIEWPORT, comparable, fileList, machineLoad, spread, stolenShare, watchGame } from './measure.mjs';
 import { pageFacts } from '../devserver/sitePages.mjs';
 import { LEVEL_EXITS, playLevels, visit } from './game.mjs';
 import { dashboardSettling, pageScripts } from './pages.mjs';
@@ -198,7 +198,9 @@ async function main() {
     console.table(rows);
     for (const line of lines) console.log(line);
     const describe = (/** @type {import('./measure.mjs').MachineLoad} */ load) => `load ${load.loadAverage.join(' / ')} on ${load.cores} cores, calibration ${load.calibrationMs} ms`;
-    console.log(`machine: at the start ${describe(loadBefore)}; at the end ${describe(loadAfter)}`);
+    const stolen = stolenShare(loadBefore, loadAfter);
+    const stolenNote = stolen === null ? '' : `; the host took ${Math.round(stolen * 1000) / 10} % of the processor time in between`;
+    console.log(`machine: at the start ${describe(loadBefore)}; at the end ${describe(loadAfter)}${stolenNote}`);
     if (!machine.comparable) {
       console.log(`     the machine was busy (${machine.reasons.join('; ')}): the times are not comparable with a quiet run's; bytes and requests are`);
     }
