@@ -126,15 +126,16 @@ export function watchGame() {
     const form = area?.querySelector('.js-game-form');
     if (!article || article.classList.contains('loading') || !area || !form) return false;
     if (area.querySelector('.game-result')) return false;
-    // A question drawn hidden is not seen yet.
-    if (typeof form.checkVisibility === 'function' && !form.checkVisibility({ visibilityProperty: true })) return false;
     // What the child reads: typeset formulas hold their source in hidden assistive markup, not as text.
     const text = [...area.querySelectorAll('.js-latex, .game-question, .game-display, .game-choices')]
       .map((el) => (el.closest('mjx-container') ? '' : el.textContent ?? '')).join(' ');
     if (RAW_TEX.test(text)) return false;
     // A figure question is seen once its figures are drawn.
     if ([...area.querySelectorAll('.js-canvas-shape')].some((el) => !el.querySelector('svg'))) return false;
-    return area.querySelector('input:not([type="hidden"]), button, label[for^="game-choice"], [data-choice]') !== null;
+    if (area.querySelector('input:not([type="hidden"]), button, label[for^="game-choice"], [data-choice]') === null) return false;
+    // A question drawn hidden is not seen yet. Asked last: it brings the page's style up to date, and a watcher that
+    // did so on every frame of the start would slow the page it times.
+    return typeof form.checkVisibility !== 'function' || form.checkVisibility({ visibilityProperty: true });
   };
   /** @param {number} stamp */
   const frame = (stamp) => {

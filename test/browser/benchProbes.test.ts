@@ -1,11 +1,12 @@
 // The bench's dashboard probe on small pages of known behaviour: the moment a page is drawn and usable (its
 // article loaded, no loader shown, nothing fading) counts from the arrival of its last API answer, and a block
-// pushed down by late content counts as layout shift.
+// pushed down by late content counts as layout shift. The skill link's watcher sees a first question only once a
+// child could: loaded, shown, typeset, drawn and answerable.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { settling } from '../../bench/pages.mjs';
 import { playLevels } from '../../bench/game.mjs';
-import { DESKTOP_VIEWPORT } from '../../bench/measure.mjs';
+import { DESKTOP_VIEWPORT, watchGame } from '../../bench/measure.mjs';
 import { launchBrowser, serveApp, type Served } from './helpers';
 import { scaled } from '../timeScale.mjs';
 
@@ -89,3 +90,47 @@ it('plays every level up, then levels by "Replay" and by "Try this skill again",
   const up = session.nextLevel.slice(2);
   expect(up.map((c) => c.listeners)).toEqual(up.map(() => up[0]!.listeners));
 }, scaled(240_000));
+
+// A play page in the parts the watcher reads; each state below lacks one thing a child needs to see the question.
+const QUESTION_PAGE = `<!DOCTYPE html><html><body><article class="game-page"><div id="gameWrapper">
+  <form class="js-game-form"><div class="game-question"><p>Which is larger?</p></div>
+  <div class="game-choices"><label for="game-choice-1">\\(\\frac{1}{2}\\)</label></div>
+  <div class="js-canvas-shape"></div></form></div></article></body></html>`;
+const READY = {
+  loading: false, hidden: false,
+  typeset: () => { const label = document.querySelector('label')!; label.innerHTML = '<mjx-container><mjx-assistive-mml>\\frac{1}{2}</mjx-assistive-mml></mjx-container>'; },
+  drawn: () => { document.querySelector('.js-canvas-shape')!.innerHTML = '<svg width="10" height="10"></svg>'; },
+};
+
+it.each([
+  ['the article still loading', { loading: true }],
+  ['the question drawn hidden', { hidden: true }],
+  ['a formula not typeset yet', { typeset: null }],
+  ['a figure not drawn yet', { drawn: null }],
+])('the skill watcher does not count %s as the first question seen, and counts it once that is mended', async (_label, lacking) => {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await context.addInitScript(watchGame);
+  await context.route(`${ORIGIN}/**`, (request) => request.fulfill({ body: QUESTION_PAGE, contentType: 'text/html' }));
+  try {
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/skill`);
+    const state = { ...READY, ...lacking };
+    await page.evaluate(({ loading, hidden }) => {
+      document.querySelector('article')!.classList.toggle('loading', loading);
+      document.querySelector('form')!.style.visibility = hidden ? 'hidden' : '';
+    }, { loading: state.loading, hidden: state.hidden });
+    if (state.typeset) await page.evaluate(state.typeset);
+    if (state.drawn) await page.evaluate(state.drawn);
+    // Several frames painted with the question in that state: none counts.
+    await page.evaluate(() => new Promise((done) => { let left = 5; const next = () => (--left ? requestAnimationFrame(next) : done(null)); requestAnimationFrame(next); }));
+    expect(await page.evaluate(() => (window as unknown as { __bench: { firstSeen?: number } }).__bench.firstSeen)).toBeUndefined();
+    const mended = await page.evaluate(() => performance.now());
+    await page.evaluate(() => { document.querySelector('article')!.classList.remove('loading'); document.querySelector('form')!.style.visibility = ''; });
+    await page.evaluate(READY.typeset);
+    await page.evaluate(READY.drawn);
+    const seen = await page.waitForFunction(() => (window as unknown as { __bench: { firstQuestion?: number } }).__bench.firstQuestion);
+    expect(await seen.jsonValue()).toBeGreaterThan(mended);
+  } finally {
+    await context.close();
+  }
+});
