@@ -1,7 +1,7 @@
 // The bench's walks through a game: one visit of a skill link to its first question and a tapped answer, and
 // whole levels played to their end screens one after another.
 import { typedText } from '../devserver/data/levelKit.mjs';
-import { PHONE_CPU, PHONE_LINK, PHONE_VIEWPORT, countScripts, kib, linkFloorMs } from './measure.mjs';
+import { PHONE_CPU, PHONE_LINK, PHONE_VIEWPORT, countScripts, kib, linkFloorMs, untilSignal } from './measure.mjs';
 
 /**
  * Answers the question on screen as a child does: taps the right choice, or types the right answer and taps the
@@ -48,8 +48,10 @@ export async function visit(context, url, how) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
   }
   const scripts = how.count ? countScripts(page) : null;
+  const seenFirst = untilSignal(page, 'first-question', 60_000);
+  seenFirst.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => /** @type {any} */ (window).__bench?.firstQuestion, null, { timeout: 60_000, polling: 200 });
+  await seenFirst;
   const seen = await page.evaluate(() => {
     const marks = /** @type {any} */ (window).__bench;
     // What crossed the link before the first question: the page and every file and answer it had by then.
@@ -60,8 +62,10 @@ export async function visit(context, url, how) {
   });
   const before = seen.longTasks.filter((/** @type {{ start: number }} */ t) => t.start <= seen.firstQuestion);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+  const seenOverlay = untilSignal(page, 'overlay', 20_000);
+  seenOverlay.catch(() => undefined);
   await answer(page);
-  await page.waitForFunction(() => /** @type {any} */ (window).__bench?.overlay, null, { timeout: 20_000, polling: 100 });
+  await seenOverlay;
   const { tap, overlay } = await page.evaluate(() => /** @type {any} */ (window).__bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const counted = scripts ? await scripts() : null;

@@ -120,6 +120,8 @@ export function watchGame() {
     }).observe({ type: 'layout-shift', buffered: true });
   } catch { /* a browser without these entries leaves them empty */ }
   const RAW_TEX = /\\\(|\\\[|\$\$|\\begin\{/;
+  // Tells the bench a moment has come, as a console message (see untilSignal).
+  const signal = (/** @type {string} */ name) => console.debug(`numbrook-bench:${name}`);
   const ready = () => {
     const article = document.querySelector('article.game-page');
     const area = document.querySelector('#gameWrapper');
@@ -140,13 +142,23 @@ export function watchGame() {
   /** @param {number} stamp */
   const frame = (stamp) => {
     if (!marks.firstSeen && ready()) marks.firstSeen = stamp;
-    else if (marks.firstSeen && !marks.firstQuestion) marks.firstQuestion = performance.now();
+    else if (marks.firstSeen && !marks.firstQuestion) { marks.firstQuestion = performance.now(); signal('first-question'); }
     if (marks.tap && !marks.overlaySeen && document.querySelector('#gameWrapper .game-result')) marks.overlaySeen = stamp;
-    else if (marks.overlaySeen && !marks.overlay) marks.overlay = performance.now();
+    else if (marks.overlaySeen && !marks.overlay) { marks.overlay = performance.now(); signal('overlay'); }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   document.addEventListener('pointerdown', () => { if (!marks.tap) marks.tap = performance.now(); }, true);
+}
+
+/**
+ * Waits for the skill watcher's signal that a moment has come ("first-question", "overlay"). The bench waits by the
+ * page's console rather than by a function polled in the page: that would have the test driver load its own
+ * script into the page first, a task of about 70 ms with the processor 4× slower, early in the start it times.
+ * @param {import('playwright-core').Page} page @param {'first-question' | 'overlay'} name @param {number} timeout
+ */
+export function untilSignal(page, name, timeout) {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === `numbrook-bench:${name}`, timeout });
 }
 
 /**

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { settling } from '../../bench/pages.mjs';
 import { playLevels } from '../../bench/game.mjs';
-import { DESKTOP_VIEWPORT, watchGame } from '../../bench/measure.mjs';
+import { DESKTOP_VIEWPORT, untilSignal, watchGame } from '../../bench/measure.mjs';
 import { launchBrowser, serveApp, type Served } from './helpers';
 import { scaled } from '../timeScale.mjs';
 
@@ -125,11 +125,13 @@ it.each([
     await page.evaluate(() => new Promise((done) => { let left = 5; const next = () => (--left ? requestAnimationFrame(next) : done(null)); requestAnimationFrame(next); }));
     expect(await page.evaluate(() => (window as unknown as { __bench: { firstSeen?: number } }).__bench.firstSeen)).toBeUndefined();
     const mended = await page.evaluate(() => performance.now());
+    const signalled = untilSignal(page, 'first-question', scaled(10_000));
     await page.evaluate(() => { document.querySelector('article')!.classList.remove('loading'); document.querySelector('form')!.style.visibility = ''; });
     await page.evaluate(READY.typeset);
     await page.evaluate(READY.drawn);
-    const seen = await page.waitForFunction(() => (window as unknown as { __bench: { firstQuestion?: number } }).__bench.firstQuestion);
-    expect(await seen.jsonValue()).toBeGreaterThan(mended);
+    await signalled;
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { firstQuestion?: number } }).__bench.firstQuestion);
+    expect(seen).toBeGreaterThan(mended);
   } finally {
     await context.close();
   }
