@@ -25,8 +25,10 @@ function fakeFetch(url: string): Promise<{ ok: boolean; json: () => Promise<unkn
   return Promise.resolve({ ok: status < 400, json: async () => reply.body });
 }
 
+type HeadElement = HTMLScriptElement & { requests?: Record<string, Promise<unknown>> };
+
 /** Renders the head's script for `url` and runs it as the page would, on its own element. */
-function runHead(url: string): HTMLScriptElement & { requests?: Record<string, Promise<unknown>> } {
+function startHead(url: string): HeadElement {
   const early = earlyRequestsOf(url, '/v2');
   const holder = document.createElement('div');
   holder.innerHTML = renderPartial('earlyRequests', { ...early, questionType: 'TBGeneral' });
@@ -35,7 +37,14 @@ function runHead(url: string): HTMLScriptElement & { requests?: Record<string, P
   for (const { name, value } of [...script.attributes]) element.setAttribute(name, value);
   document.head.append(element);
   new Function('__element', (script.textContent ?? '').replace('document.currentScript', '__element'))(element);
-  return element as HTMLScriptElement & { requests?: Record<string, Promise<unknown>> };
+  return element as HeadElement;
+}
+
+/** The head's script run, and the task it sends its requests in. */
+async function runHead(url: string): Promise<HeadElement> {
+  const element = startHead(url);
+  await new Promise((done) => setTimeout(done, 0));
+  return element;
 }
 
 const clearCookies = () => {
@@ -81,7 +90,7 @@ describe('the head of a skill link', () => {
     if (cookie) document.cookie = `${cookie}; path=/`;
     if (entityAnswer) replies['/v2/entity/getEntity'] = { body: entityAnswer };
     replies['/v2/question/getGame'] = { body: { questions: [1] } };
-    const head = runHead('/skill/3.6-compare-fractions?language_key=ES&progressionOverride=2');
+    const head = await runHead('/skill/3.6-compare-fractions?language_key=ES&progressionOverride=2');
     await Promise.all(Object.values(head.requests ?? {}));
     expect(paths()).toEqual(expected);
     // Every request has caching off, as the app's own.
@@ -98,6 +107,16 @@ describe('the head of a skill link', () => {
     expect(await head.requests!.level).toEqual({ entity, body: { questions: [1] } });
   });
 
+  it('sends its requests in a task of its own, after the part of the page read with it', async () => {
+    replies['/v2/entity/getEntity'] = { body: { _id: NEW_ENTITY } };
+    const head = startHead('/skill/3.6-compare-fractions');
+    expect(asked).toEqual([]);
+    expect(head.requests).toBeUndefined();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(paths()).toEqual(['/v2/state', '/v2/entity/getEntity', '/v2/question/getGame']);
+    expect(Object.keys(head.requests ?? {})).toEqual(['state', 'entity', 'level']);
+  });
+
   it.each([
     ['the level failing', { '/v2/question/getGame': { status: 500, body: {} } }, 'level'],
     ['the level answering 409', { '/v2/question/getGame': { body: { status: 409, message: 'Busy' } } }, 'level'],
@@ -106,7 +125,7 @@ describe('the head of a skill link', () => {
     ['an id answer without an id: no level is asked for', { '/v2/entity/getEntity': { body: {} } }, 'level'],
   ] as [string, Record<string, Reply>, string][])('%s leaves null for the app to ask again', async (_label, failing, name) => {
     replies = { '/v2/entity/getEntity': { body: { _id: NEW_ENTITY } }, ...failing };
-    const head = runHead('/skill/3.6-compare-fractions');
+    const head = await runHead('/skill/3.6-compare-fractions');
     expect(await head.requests![name]).toBeNull();
     if (_label.startsWith('an id answer')) expect(paths()).not.toContain('/v2/question/getGame');
   });
@@ -116,7 +135,7 @@ describe('taking the head\'s answers', () => {
   it('hands the level out once, and only for the keys it was asked for', async () => {
     document.cookie = `entity=${ENTITY}; path=/`;
     replies['/v2/question/getGame'] = { body: { questions: [] } };
-    runHead('/skill/3.6-compare-fractions');
+    await runHead('/skill/3.6-compare-fractions');
     expect(takePageLevel({ mapping_key: '7', grade_key: '3', curriculum_key: 'CC' })).toBeNull();
     expect(takePageLevel({ mapping_key: '6', grade_key: '3', curriculum_key: 'AB-CD' })).toBeNull();
     const taken = takePageLevel({ mapping_key: '6', grade_key: '3', curriculum_key: 'CC' });
@@ -132,7 +151,7 @@ describe('taking the head\'s answers', () => {
   ] as [string, Reply, number][])('the visitor id comes from %s and is kept in the cookie', async (_label, reply, own) => {
     replies['/v2/entity/getEntity'] = reply;
     const ajax = vi.spyOn($, 'ajax').mockImplementation(() => $.Deferred().resolve({ _id: NEW_ENTITY }).promise() as never);
-    runHead('/skill/3.6-compare-fractions');
+    await runHead('/skill/3.6-compare-fractions');
     await expect(uid.fetchEntity()).resolves.toBe(NEW_ENTITY);
     expect(ajax).toHaveBeenCalledTimes(own);
     expect(document.cookie).toContain(`entity=${NEW_ENTITY}`);
