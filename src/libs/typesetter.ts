@@ -191,8 +191,32 @@ async function buildInSteps(mj: MathJaxApi): Promise<void> {
     startup.document = startup.getDocument();
   }
   startup.makeMethods();
+  await warmUp(mj);
   const config = (window.MathJax as { config: { startup: { pageReady(): Promise<void> } } }).config.startup;
   startup.pagePromise.then(() => config.pageReady()).then(() => startup.promiseResolve()).catch((error) => startup.promiseReject(error));
+}
+
+// A small formula of the kinds the questions hold: digits, an operator, a relation, a letter.
+const WARM_UP_TEX = '1+2=x';
+
+/**
+ * Reads a small formula, then draws it, each in a task of its own and off the page. The page's first formula runs
+ * much of the typesetter's code for the first time, and reading or drawing it would then be one long task on a slow
+ * phone; after this, it costs what any formula costs. A formula that fails here is of no concern: the page's own
+ * formulas report their errors.
+ */
+async function warmUp(mj: MathJaxApi): Promise<void> {
+  const methods = mj as unknown as { tex2mml?(tex: string): string; tex2chtml?(tex: string): unknown };
+  for (const method of [methods.tex2mml, methods.tex2chtml]) {
+    if (typeof method !== 'function') continue;
+    await nextTask();
+    try {
+      method.call(mj, WARM_UP_TEX);
+    } catch {
+      // Left to the page's formulas.
+    }
+  }
+  await nextTask();
 }
 
 /** A font class of the typesetter's output, with the tables its constructor reads. */

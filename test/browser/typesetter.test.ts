@@ -66,6 +66,18 @@ describe('typesetting a question area', () => {
     });
   });
 
+  it('leaves no formula of its own on the page or in its list: only the area\'s are there', async () => {
+    const found = await page.evaluate(() => {
+      type Item = { math: string; start: { node: Node | null } };
+      const list = (window as unknown as { MathJax: { startup: { document: { math: Iterable<Item> } } } }).MathJax.startup.document.math;
+      return {
+        outsideList: [...list].filter((item) => !item.start.node?.parentElement?.closest('#gameWrapper')).map((item) => item.math),
+        outsidePage: [...document.querySelectorAll('mjx-container')].filter((el) => !el.closest('#gameWrapper')).length,
+      };
+    });
+    expect(found).toEqual({ outsideList: [], outsidePage: 0 });
+  });
+
   it('a box inside a fraction can be typed into and read back', async () => {
     expect(await page.evaluate(() => !!document.getElementById('num')?.closest('mjx-mfrac'))).toBe(true);
     await page.locator('#num').click();
