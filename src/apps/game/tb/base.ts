@@ -261,7 +261,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
       await this.layOutQuestion(async () => {
         await this._processLaTeX(inSteps ? { inSteps } : {});
         // Before anything is drawn: figures and controls are drawn into the boxes the room leaves them.
-        this._fitToRoom();
+        await this._fitToRoom(inSteps ? nextTask : undefined);
       }, inSteps ? nextTask : undefined);
     } finally {
       if (inSteps) this.el.style.visibility = '';
@@ -306,9 +306,10 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
    * On a phone, the question, its figure and its answer controls share the room between the form's top and the
    * bar fixed over the screen's foot: the form takes that height, and the parts that can give up room shrink
    * step by step until neither the form nor any of them cuts off its content. Where the page has no such bar,
-   * or too little room, the question keeps its own height.
+   * or too little room, the question keeps its own height. `pause` runs between the room's measure and the fitting,
+   * each a layout of the whole question, which the page's first question reads in tasks apart.
    */
-  _fitToRoom(): void {
+  async _fitToRoom(pause?: () => Promise<void>): Promise<void> {
     const form = this.el?.querySelector<HTMLElement>('.js-game-form');
     if (!form) return;
     form.classList.remove(ROOM_FIT_CLASS);
@@ -318,6 +319,7 @@ export class TBBase extends Backbone.View<Backbone.Model, HTMLElement> {
     if (foot === null) return;
     const room = roomHeight(form.getBoundingClientRect().top + window.scrollY, foot);
     if (room === null) return;
+    await pause?.();
     form.classList.add(ROOM_FIT_CLASS);
     form.style.height = `${room}px`;
     const parts = Array.from(form.querySelectorAll<HTMLElement>(ROOM_PARTS));
