@@ -40,7 +40,8 @@ describe('embeddedCSS', () => {
     const css = renderPartial('embeddedCSS', { typesetterFonts: true });
     expect(css).toContain('.STX-B{font-family:MJX-LOCAL-STX-B,MJX-LOCAL-STX-NB,MJX-STX-B}');
     expect(css).toContain('@font-face{font-family:MJX-LOCAL-STX-NB;src:local("mjx-stx-n Regular"),local("mjx-stx-n-Regular");font-weight:bold}');
-    expect(css).toContain('.STX-N{font-family:MJX-STX-ZERO,MJX-STX-N}');
+    // The hidden font element's text waits for the regular face in the page's own sans-serif.
+    expect(css).toContain('.STX-N{font-family:MJX-STX-ZERO,MJX-STX-N,sans-serif}');
   });
 
   it('matches the installed icon font package', async () => {
