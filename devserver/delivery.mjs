@@ -4,17 +4,35 @@
 // answers are never stored.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
+import { extname } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 export const NO_STORE = 'no-store';
 
+/** The content types of the site's files, by their names' endings. */
+export const TYPES = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
+  '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json', '.ico': 'image/x-icon', '.txt': 'text/plain',
+};
+
 // The build names chunks and assets "<name>-<8 hash characters>.<ext>" under these folders.
 const HASHED = /^\/(?:js\/chunks|assets)\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i;
 const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|xml)|image\/svg\+xml)/;
 // Below this a compressed body saves less than its headers cost.
 const MIN_COMPRESS = 512;
+
+/**
+ * Whether a body of this type and size is sent compressed. The build's brotli copies follow the same rule.
+ * @param {string} type @param {number} size
+ */
+export const compressible = (type, size) => COMPRESSIBLE.test(type) && size >= MIN_COMPRESS;
+
+/** The content type of a site file by its name, or null for a kind the site does not serve. @param {string} path */
+export const fileType = (path) => TYPES[/** @type {keyof typeof TYPES} */ (extname(path).toLowerCase())] ?? null;
 
 /** Whether a site path names a file whose name changes with its content. @param {string} urlPath */
 export const isHashedPath = (urlPath) => HASHED.test(urlPath);
@@ -103,12 +121,12 @@ export function matchesTag(header, tag) {
  */
 export function sendBody(req, res, reply) {
   const { body, type, cache, status = 200 } = reply;
-  const compressible = COMPRESSIBLE.test(type) && body.length >= MIN_COMPRESS;
-  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  const packs = compressible(type, body.length);
+  const encoding = packs ? chooseEncoding(req.headers['accept-encoding']) : null;
   const tag = cache === NO_STORE ? null : (reply.tag ?? contentTag(body));
   /** @type {Record<string, string>} */
   const headers = { ...reply.headers, 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' };
-  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (packs) headers.Vary = 'Accept-Encoding';
   if (tag) headers.ETag = `"${tag}${encoding === 'br' ? '-br' : encoding === 'gzip' ? '-gz' : ''}"`;
   if (tag && status === 200 && matchesTag(/** @type {string | undefined} */ (req.headers['if-none-match']), tag)) {
     res.writeHead(304, headers);

@@ -4,20 +4,13 @@ import { readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createApi, decodablePath } from './api.mjs';
-import { NO_STORE, sendBody, sendFile, sendPage } from './delivery.mjs';
+import { NO_STORE, TYPES, fileType, sendBody, sendFile, sendPage } from './delivery.mjs';
 import { renderPagePath } from './routes/render.mjs';
 import { startUniversalServer } from './universal.mjs';
 import { siteAnswer, sitemapResponse, sitePageResponse } from './sitePages.mjs';
 import { pictureHost } from './universalPictures.mjs';
 import { worksheetPdfHost } from './worksheetPdfs.mjs';
 import { requestUrl } from './requestUrl.mjs';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.woff': 'font/woff', '.woff2': 'font/woff2', '.map': 'application/json', '.ico': 'image/x-icon', '.txt': 'text/plain',
-};
 
 /**
  * @param {string} root
@@ -170,7 +163,7 @@ export async function startServer(options = {}) {
         res.end('Not found');
         return;
       }
-      const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream';
+      const type = fileType(file) ?? 'application/octet-stream';
       if (deep || (explanationsMeta && type.startsWith('text/html'))) {
         // A deep link still loads the page's files from the site root.
         const head = `<head>${deep ? `\n  <base href="${mount}/">` : ''}${explanationsMeta}`;

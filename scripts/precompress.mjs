@@ -1,19 +1,15 @@
-// Writes a brotli copy at the highest quality beside each text file of a built site ("main.js" gets
-// "main.js.br"), as a static host sends them: compressing that hard costs about 1.5 s per megabyte, too slow to
-// do per request, and the files come out 5–15 % smaller than what a server compresses on the fly. Source maps
-// are left alone: no visitor asks for them.
+// Writes a brotli copy at the highest quality beside each file of a built site that the server sends compressed
+// ("main.js" gets "main.js.br"), as a static host sends them: compressing that hard costs about 1.5 s per
+// megabyte, too slow to do per request, and the files come out 5–15 % smaller than what a server compresses on the
+// fly. Source maps are left alone: no visitor asks for them.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib } from 'node:zlib';
+import { compressible, fileType } from '../devserver/delivery.mjs';
 
 const compress = promisify(brotliCompress);
-
-// The kinds of file a server compresses at all; pictures and fonts are compressed already.
-export const PRECOMPRESSED = /\.(?:js|mjs|css|html|json|svg|xml|txt)$/i;
-// Below this a compressed body saves less than its headers cost.
-const MIN_SIZE = 512;
 
 /** @param {string} dir @returns {AsyncGenerator<string>} */
 async function* filesUnder(dir) {
@@ -25,7 +21,7 @@ async function* filesUnder(dir) {
 }
 
 /** @param {Buffer} body */
-export function brotliMax(body) {
+function brotliMax(body) {
   return compress(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
 }
 
@@ -38,9 +34,11 @@ export async function precompress(dir) {
   /** @type {string[]} */
   const todo = [];
   for await (const file of filesUnder(dir)) {
-    if (!PRECOMPRESSED.test(file)) continue;
+    const type = fileType(file);
+    if (!type || file.endsWith('.map')) continue;
     const info = await stat(file);
-    if (info.size < MIN_SIZE) continue;
+    // What the server would send uncompressed (pictures, fonts, small files) needs no copy.
+    if (!compressible(type, info.size)) continue;
     const copy = await stat(`${file}.br`).catch(() => null);
     if (copy && copy.mtimeMs >= info.mtimeMs) continue;
     todo.push(file);
