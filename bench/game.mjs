@@ -49,7 +49,6 @@ export async function visit(context, url, how) {
   }
   const scripts = how.count ? countScripts(page) : null;
   const seenFirst = untilSignal(page, 'first-question', 60_000);
-  seenFirst.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
   await seenFirst;
   const seen = await page.evaluate(() => {
@@ -63,7 +62,6 @@ export async function visit(context, url, how) {
   const before = seen.longTasks.filter((/** @type {{ start: number }} */ t) => t.start <= seen.firstQuestion);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
   const seenOverlay = untilSignal(page, 'overlay', 20_000);
-  seenOverlay.catch(() => undefined);
   await answer(page);
   await seenOverlay;
   const { tap, overlay } = await page.evaluate(() => /** @type {any} */ (window).__bench);

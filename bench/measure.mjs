@@ -155,10 +155,14 @@ export function watchGame() {
  * Waits for the skill watcher's signal that a moment has come ("first-question", "overlay"). The bench waits by the
  * page's console rather than by a function polled in the page: that would have the test driver load its own
  * script into the page first, a task of about 70 ms with the processor 4× slower, early in the start it times.
+ * Start waiting before the step that brings the moment on.
  * @param {import('playwright-core').Page} page @param {'first-question' | 'overlay'} name @param {number} timeout
  */
 export function untilSignal(page, name, timeout) {
-  return page.waitForEvent('console', { predicate: (message) => message.text() === `numbrook-bench:${name}`, timeout });
+  const waiting = page.waitForEvent('console', { predicate: (message) => message.text() === `numbrook-bench:${name}`, timeout });
+  // Waited for after other steps: one of those failing first leaves this one to time out unheard.
+  waiting.catch(() => undefined);
+  return waiting;
 }
 
 /**
